@@ -1,0 +1,42 @@
+import { defineConfig } from "vitest/config";
+
+// One runner for the whole repository; each package is a project so a
+// workspace can run its own tests with `--project`.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "backend_client",
+          root: "backend_client",
+          include: ["src/**/*.test.ts", "bench/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
+          name: "server",
+          root: "server",
+          include: ["src/**/*.test.ts", "bench/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
+          name: "app",
+          root: "app",
+          include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
+          name: "tools",
+          root: "tools",
+          include: ["**/*.test.ts"],
+          environment: "node",
+        },
+      },
+    ],
+  },
+});
