@@ -20,3 +20,10 @@ if (stale()) {
   const result = spawnSync(npm, args, { cwd: root, stdio: "inherit" });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+// Pictures and sounds are generated, not committed; the generator skips what is already up to date.
+const assets = join(root, "tools", "assets", "build.ts");
+if (existsSync(assets)) {
+  const result = spawnSync(process.execPath, ["--import", "tsx", assets], { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

@@ -1,0 +1,1 @@
+export { flushPromises, ManualClock } from "./manual_clock.ts";
