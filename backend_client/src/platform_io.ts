@@ -55,3 +55,8 @@ export async function sha256(data: Uint8Array | string): Promise<Uint8Array> {
 export async function sha256Hex(data: Uint8Array | string): Promise<string> {
   return toHex(await sha256(data));
 }
+
+/** Secure random bytes as lowercase hexadecimal: the ids of commands, actions and tickets. */
+export function randomId(bytes = 16): string {
+  return toHex(secureRandomBytes(bytes));
+}
