@@ -1,0 +1,163 @@
+import { VornException, VornFormatError } from "../errors.ts";
+import { sha256Hex, utf8 } from "../platform_io.ts";
+import { isJsonObject, type JournalEntry } from "./json.ts";
+
+export type SlotName = "a" | "b";
+
+/** Reads one slot of the platform store: its text, or nothing when it was never written. */
+export type SlotRead = (slot: SlotName) => Promise<string | undefined | null>;
+export type SlotWrite = (slot: SlotName, text: string) => Promise<void>;
+
+/** The document kept in the two slots: the credentials and the journal, committed together. */
+export interface VaultPayload {
+  slots: Record<string, unknown>;
+  proofs: Record<string, unknown>;
+  journal: JournalEntry;
+  retired: string[];
+}
+
+/** What one load yields. */
+export interface StoredRecord {
+  /** 0 only for a store that was never written. */
+  sequence: bigint;
+  payload: VaultPayload;
+  /** The exact slot text the record was decoded from; absent for a never-written store. */
+  text?: string;
+}
+
+export const SLOT_VERSION = 2;
+export const MAX_SLOT_BYTES = 1_048_576;
+const MAX_SEQUENCE_CHARS = 40;
+const SEQUENCE_PATTERN = /^[+-]?[0-9]+$/;
+
+export function emptyPayload(): VaultPayload {
+  return { slots: {}, proofs: {}, journal: {}, retired: [] };
+}
+
+function invalid(): VornFormatError {
+  return new VornFormatError("invalid_vault");
+}
+
+/** The digest that seals a slot: SHA-256 over the compact JSON array [2, sequence, payload text]. */
+export function slotChecksum(sequence: bigint, payloadText: string): Promise<string> {
+  return sha256Hex(JSON.stringify([SLOT_VERSION, sequence.toString(), payloadText]));
+}
+
+/** The slot text of `payload` at `sequence`, exactly as it is stored. */
+export async function encodeSlot(sequence: bigint, payload: VaultPayload): Promise<string> {
+  const payloadText = JSON.stringify(payload);
+  const checksum = await slotChecksum(sequence, payloadText);
+  return JSON.stringify({
+    version: SLOT_VERSION,
+    sequence: sequence.toString(),
+    payload: payloadText,
+    checksum,
+  });
+}
+
+/** Decodes a slot text; every fault is the format error "invalid_vault". */
+export async function decodeSlot(text: string): Promise<StoredRecord> {
+  if (typeof text !== "string" || utf8.encode(text).length > MAX_SLOT_BYTES) throw invalid();
+  let slot: unknown;
+  try {
+    slot = JSON.parse(text);
+  } catch {
+    throw invalid();
+  }
+  if (!isJsonObject(slot)) throw invalid();
+  const { version, sequence: sequenceText, payload: payloadText, checksum } = slot;
+  if (
+    version !== SLOT_VERSION ||
+    typeof sequenceText !== "string" ||
+    sequenceText.length > MAX_SEQUENCE_CHARS ||
+    typeof payloadText !== "string" ||
+    typeof checksum !== "string"
+  ) {
+    throw invalid();
+  }
+  if (!SEQUENCE_PATTERN.test(sequenceText)) throw invalid();
+  const sequence = BigInt(sequenceText);
+  if (sequence <= 0n) throw invalid();
+  if ((await slotChecksum(sequence, payloadText)) !== checksum) throw invalid();
+  let payload: unknown;
+  try {
+    payload = JSON.parse(payloadText);
+  } catch {
+    throw invalid();
+  }
+  if (
+    !isJsonObject(payload) ||
+    !isJsonObject(payload.slots) ||
+    !isJsonObject(payload.proofs) ||
+    !isJsonObject(payload.journal) ||
+    !Array.isArray(payload.retired) ||
+    !payload.retired.every((id) => typeof id === "string")
+  ) {
+    throw invalid();
+  }
+  return { sequence, payload: payload as unknown as VaultPayload, text };
+}
+
+/**
+ * One JSON document kept twice, in slots "a" and "b" of a platform key-value store, so that a crash in the
+ * middle of a save always leaves one sound copy. Transactions run one at a time in arrival order; each one
+ * loads both slots afresh, nothing is cached in between.
+ */
+export class VerifiedRecords {
+  readonly #read: SlotRead;
+  readonly #write: SlotWrite;
+  #tail: Promise<void> = Promise.resolve();
+
+  constructor(read: SlotRead, write: SlotWrite) {
+    this.#read = read;
+    this.#write = write;
+  }
+
+  /** Runs `body` on the loaded record after every earlier transaction; a failed one does not stop the queue. */
+  transaction<T>(body: (record: StoredRecord) => T | Promise<T>): Promise<T> {
+    const run = this.#tail.then(async () => body(await this.#load()));
+    this.#tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** Writes `payload` as the sequence after `record`'s. Only for use inside a transaction. */
+  async save(record: StoredRecord, payload: VaultPayload): Promise<StoredRecord> {
+    const sequence = record.sequence + 1n;
+    const text = await encodeSlot(sequence, payload);
+    if (utf8.encode(text).length > MAX_SLOT_BYTES) throw new VornException("storage_capacity", 0);
+    // The slot the new sequence owns goes first; until the second write lands the other slot still holds
+    // the previous sequence, which loading can fall back on.
+    const first: SlotName = sequence % 2n === 1n ? "a" : "b";
+    await this.#verifiedWrite(first, text);
+    await this.#verifiedWrite(first === "a" ? "b" : "a", text);
+    return { sequence, payload, text };
+  }
+
+  async #verifiedWrite(slot: SlotName, text: string): Promise<void> {
+    await this.#write(slot, text);
+    if ((await this.#read(slot)) !== text) throw new VornException("storage_verification", 0);
+  }
+
+  async #slot(slot: SlotName): Promise<StoredRecord | undefined> {
+    const text = await this.#read(slot);
+    return text === undefined || text === null ? undefined : decodeSlot(text);
+  }
+
+  async #load(): Promise<StoredRecord> {
+    const a = await this.#slot("a");
+    const b = await this.#slot("b");
+    if (a && b) {
+      if (a.sequence === b.sequence && a.text !== b.text) throw invalid();
+      return b.sequence > a.sequence ? b : a;
+    }
+    const lone = a ?? b;
+    if (!lone) return { sequence: 0n, payload: emptyPayload() };
+    // Only the very first save can leave a single slot behind (it was interrupted before its copy).
+    if (lone.sequence !== 1n) throw invalid();
+    await this.#verifiedWrite(a ? "b" : "a", lone.text as string);
+    return lone;
+  }
+}
