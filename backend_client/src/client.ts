@@ -1,0 +1,554 @@
+import { type VornAccount, VornAccountStatus } from "./account.ts";
+import { VornArgumentError, VornException } from "./errors.ts";
+import {
+  type BootstrapReply,
+  bootstrapBrowser,
+  bootstrapNative,
+  bootstrapPost,
+} from "./identity/bootstrap.ts";
+import { deleteAccount, finishDeletion, resumeDeletions } from "./identity/deletion.ts";
+import {
+  advanceIdentity,
+  analyticsEnabled,
+  publishAccount,
+  readAccount,
+  refreshAccount,
+  withBrowserIdentity,
+  withIdentity,
+} from "./identity/frame.ts";
+import {
+  approvePair,
+  bindings,
+  cancelPair,
+  issuePair,
+  normalizeCode,
+  pairStatus,
+  pendingPairs,
+  requestPair,
+  revokeBinding,
+} from "./identity/pairing.ts";
+import type { VornInitialRecovery } from "./identity/recovery.ts";
+import {
+  changeSelection,
+  hasPreviousAccount,
+  resumeSelection,
+  type SelectionKind,
+} from "./identity/selection.ts";
+import {
+  type BasicSelection,
+  basicProof,
+  basicRejectionBeforeCommit,
+  discardBasicSelection,
+  finishBasicSelection,
+  prepareTransfer,
+  recoverBasicTransfer,
+  redeemBasicTransfer,
+  requireBasicSelection,
+  saveBasicSelection,
+  selectBasicTransfer,
+  verifiedBasicSource,
+} from "./identity/transfer.ts";
+import { type Clock, type HttpHeaders, systemClock, utf8 } from "./platform_io.ts";
+import { arrayData as array, type JsonObject, objectData as object } from "./reply_data.ts";
+import { VornSignal, VornStream } from "./signal.ts";
+import {
+  MemoryVornJournal,
+  type RecordCredentialVault,
+  type VornCredential,
+  type VornJournal,
+} from "./storage/index.ts";
+import type { JournalEntry } from "./storage/json.ts";
+import { type VersionedClient, VornHttpTransport } from "./transport.ts";
+
+export type { JsonObject };
+export type Query = Record<string, string>;
+
+export interface RequestOptions {
+  /** A JSON value sent as the body; a GET never has one. */
+  body?: unknown;
+  query?: Query;
+  /** Completing this (with a value or an error) cancels the request. */
+  cancel?: Promise<unknown>;
+  /** Sent instead of the active credential; no expected-account header goes with it. */
+  authentication?: VornCredential;
+}
+
+export interface VornClientOptions {
+  /** Time and timers; tests pass a `ManualClock`. */
+  clock?: Clock;
+  /**
+   * The durable journal of a browser build (a `RecordJournal` in local storage under the record-store
+   * key of the base address, see `createStorageJournal`). The browser bootstrap makes it the journal.
+   */
+  platformJournal?: VornJournal;
+  /** Runs each browser identity step exclusively, for example across the tabs of one browser. */
+  browserLock?: <T>(body: () => Promise<T>) => Promise<T>;
+}
+
+/** Pairing paths whose "unauthorized" says something about the candidate, not the signed-in device. */
+const PAIRING_PATHS = new Set([
+  "auth/pair/status",
+  "auth/pair/request",
+  "auth/pair/redeem",
+  "auth/pair/activate",
+]);
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost"]);
+
+/**
+ * The one door to the game server: the request layer with its wire envelope, and the identity of the
+ * device (bootstrap, account, selection, deletion, transfer). Identity flows live in `identity/` and
+ * reach the state below through the underscore members; nothing outside the backend client should.
+ */
+export class VornClient {
+  readonly baseUri: URL;
+  readonly transport: VornHttpTransport;
+  readonly clock: Clock;
+  readonly identitySignal = new VornSignal();
+  readonly accountSignal = new VornSignal();
+  /** Operations the client learns of while following the account's log. */
+  readonly operations = new VornStream<any>();
+
+  _generation = 0;
+  _closed = false;
+  _identityBusy = false;
+  _identityChanging = false;
+  _identityPending = false;
+  _transferPreparing = false;
+  _account: VornAccount | undefined;
+  _accountStatus: VornAccountStatus = VornAccountStatus.idle;
+  _accountReads = 0;
+  _activeCredential: VornCredential | undefined;
+  _candidateCredential: VornCredential | undefined;
+  _vault: RecordCredentialVault | undefined;
+  _journal: VornJournal = new MemoryVornJournal();
+  readonly _platformJournal: VornJournal | undefined;
+  readonly _browserLock: (<T>(body: () => Promise<T>) => Promise<T>) | undefined;
+  _refreshInFlight: Promise<VornAccount> | undefined;
+  _preferenceInFlight: Promise<void> | undefined;
+  /** The running `executeAction` / `retryPendingActions` and `recoverOperations`; cleared by identity changes. */
+  _actionTask: Promise<unknown> | undefined;
+  _recoveryTask: Promise<unknown> | undefined;
+
+  constructor(baseUri: string | URL, client: VersionedClient, options: VornClientOptions = {}) {
+    this.baseUri = checkBaseUri(baseUri);
+    this.clock = options.clock ?? systemClock;
+    this.transport = new VornHttpTransport(client, this.clock);
+    this._platformJournal = options.platformJournal;
+    this._browserLock = options.browserLock;
+  }
+
+  /* ---------------------------------------------------------------------------------------------- */
+  /* Read-only state                                                                                  */
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  get account(): VornAccount | undefined {
+    return this._account;
+  }
+
+  get accountStatus(): VornAccountStatus {
+    return this._accountStatus;
+  }
+
+  get journal(): VornJournal {
+    return this._journal;
+  }
+
+  get vault(): RecordCredentialVault | undefined {
+    return this._vault;
+  }
+
+  get identityChanging(): boolean {
+    return this._identityChanging;
+  }
+
+  get identityPending(): boolean {
+    return this._identityPending;
+  }
+
+  /** An analytics preference change is running. */
+  get preferenceChanging(): boolean {
+    return this._preferenceInFlight !== undefined;
+  }
+
+  /* ---------------------------------------------------------------------------------------------- */
+  /* Request layer                                                                                    */
+
+  /** The gated request: refused while the identity is changing or not settled. */
+  request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<any> {
+    const refused = this._gateRefusal();
+    if (refused) return Promise.reject(refused);
+    return this._request(method, path, options);
+  }
+
+  /** Why the gate of `request` is shut right now, or nothing when it is open. */
+  _gateRefusal(): VornException | undefined {
+    if (this._identityChanging) return new VornException("identity_changing", 0);
+    if (this._identityPending || this._accountStatus === VornAccountStatus.deleted) {
+      return new VornException("identity_pending", 0);
+    }
+    return undefined;
+  }
+
+  /** The ungated request, for account reads, actions and the identity flows themselves. */
+  async _request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<any> {
+    if (this._closed) throw new VornException("closed", 0);
+    const g = this._generation;
+    const uri = this._apiUri(path, options.query);
+    const credential = options.authentication ?? this._activeCredential;
+    const headers: HttpHeaders = [
+      ["Content-Type", "application/json"],
+      ["X-Vorn-Version", "1"],
+    ];
+    if (!options.authentication && this._account)
+      headers.push(["X-Vorn-Expected-Account", this._account.accountId]);
+    if (credential) headers.push(["Authorization", `Vorn ${credential.id}:${credential.secret}`]);
+    const body = method !== "GET" && options.body !== undefined ? JSON.stringify(options.body) : undefined;
+
+    let response: Awaited<ReturnType<VornHttpTransport["request"]>>;
+    try {
+      response = await this.transport.request(method, uri, body, options.cancel, headers);
+    } catch (error) {
+      this._guard(g);
+      throw error;
+    }
+    if (this._closed || this._generation !== g) throw new VornException("cancelled", 0);
+
+    const served = response.headers.find(([name]) => name.toLowerCase() === "x-vorn-account")?.[1];
+    if (served !== undefined && this._account && served !== this._account.accountId) {
+      this._identityPending = true;
+      this._advanceIdentity();
+      this._accountStatus = VornAccountStatus.identityPending;
+      this.accountSignal.notify();
+      throw new VornException("selection_changed", 0);
+    }
+
+    const reply: unknown = JSON.parse(utf8.decode(response.body));
+    if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
+      throw new TypeError("reply is not a JSON object");
+    }
+    const envelope = reply as JsonObject;
+    if (envelope.wire_version !== 1) throw new VornException("unsupported_version", 0);
+    const hasError = Object.hasOwn(envelope, "error");
+    if (response.status === 200 && !hasError) return Object.hasOwn(envelope, "data") ? envelope.data : null;
+
+    const error = envelope.error;
+    if (error !== undefined && error !== null && typeof error !== "string") {
+      throw new TypeError("reply error is not a string");
+    }
+    if (error === "unauthorized" && !options.authentication && !PAIRING_PATHS.has(path) && this._account) {
+      this._identityPending = false;
+      this._advanceIdentity();
+      this._accountStatus = VornAccountStatus.unauthorized;
+      this.accountSignal.notify();
+    }
+    throw new VornException(typeof error === "string" ? error : "unavailable", response.status);
+  }
+
+  /** The full URL of an API path, which must stay under the configured prefix. */
+  _apiUri(path: string, query?: Query): string {
+    checkApiPath(path);
+    let prefix = this.baseUri.pathname;
+    if (prefix === "" || prefix === "/") prefix = "/vorn/v1/";
+    if (!prefix.endsWith("/")) prefix += "/";
+    const base = new URL(this.baseUri.href);
+    base.pathname = prefix;
+    const url = new URL(path, base);
+    url.search = "";
+    if (query) for (const [name, value] of Object.entries(query)) url.searchParams.append(name, value);
+    return url.href;
+  }
+
+  /** Throws "cancelled" once the client is closed or the identity generation moved past `g`. */
+  _guard(g: number): void {
+    if (this._closed || this._generation !== g) throw new VornException("cancelled", 0);
+  }
+
+  /** Runs a journal or vault step under the generation `g`; storage faults become "storage_error". */
+  async _stored<T>(step: () => Promise<T>, g: number): Promise<T> {
+    this._guard(g);
+    let result: T;
+    try {
+      result = await step();
+    } catch (error) {
+      this._guard(g);
+      if (error instanceof VornException) throw error;
+      throw new VornException("storage_error", 0);
+    }
+    this._guard(g);
+    return result;
+  }
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._advanceIdentity();
+    this.identitySignal.close();
+    this.accountSignal.close();
+    this.operations.close();
+    this.transport.close();
+  }
+
+  /* ---------------------------------------------------------------------------------------------- */
+  /* Service calls                                                                                    */
+
+  async match(ticketId: string): Promise<JsonObject> {
+    return object(await this.request("POST", "match", { body: { mode: "quick", ticket_id: ticketId } }));
+  }
+
+  async cancelMatch(ticketId: string): Promise<JsonObject> {
+    return object(
+      await this.request("POST", "match/cancel", { body: { mode: "quick", ticket_id: ticketId } }),
+    );
+  }
+
+  async createRoom(mode: string): Promise<JsonObject> {
+    const body = { mode, capacity: 2, public: false, late_join: true };
+    return object(await this.request("POST", "sessions", { body }));
+  }
+
+  async joinPublic(sessionId: string): Promise<JsonObject> {
+    return object(await this.request("POST", "join", { body: { session_id: sessionId } }));
+  }
+
+  async joinCode(code: string): Promise<JsonObject> {
+    const normalized = normalizeCode(code);
+    return object(await this.request("POST", "join", { body: { code: normalized } }));
+  }
+
+  async lobbies(): Promise<unknown[]> {
+    return array(await this.request("GET", "sessions", { query: { mode: "public" } }));
+  }
+
+  async ratings(metric: string): Promise<unknown[]> {
+    return array(await this.request("GET", "ratings/duel", { query: { metric, hours: "48" } }));
+  }
+
+  /** Sends a session command; `command` is a `VornCommand` (its JSON form is the body). */
+  async command(
+    sessionId: string,
+    command: { toJson(): unknown } | { toJSON(): unknown },
+  ): Promise<JsonObject> {
+    const body = "toJson" in command ? command.toJson() : command.toJSON();
+    return object(await this.request("POST", `sessions/${pathSegment(sessionId)}/commands`, { body }));
+  }
+
+  /* ---------------------------------------------------------------------------------------------- */
+  /* Identity frame and account (delegating to identity/)                                            */
+
+  _advanceIdentity(): void {
+    advanceIdentity(this);
+  }
+
+  _withIdentity<T>(
+    body: (g: number) => Promise<T>,
+    beforeTransition?: (g: number) => Promise<void>,
+  ): Promise<T> {
+    return withIdentity(this, body, beforeTransition);
+  }
+
+  _withBrowserIdentity<T>(body: () => Promise<T>): Promise<T> {
+    return withBrowserIdentity(this, body);
+  }
+
+  _publishAccount(account: VornAccount, g: number): void {
+    publishAccount(this, account, g);
+  }
+
+  _readAccount(g: number, authentication?: VornCredential): Promise<VornAccount> {
+    return readAccount(this, g, authentication);
+  }
+
+  refreshAccount(): Promise<VornAccount> {
+    return refreshAccount(this);
+  }
+
+  analyticsEnabled(enabled: boolean): Promise<void> {
+    return analyticsEnabled(this, enabled);
+  }
+
+  _bootstrapNative(
+    vault: RecordCredentialVault,
+    newGuest: boolean,
+    recovery: VornInitialRecovery,
+  ): Promise<BootstrapReply> {
+    return bootstrapNative(this, vault, newGuest, recovery);
+  }
+
+  _bootstrapBrowser(newGuest: boolean, recovery: VornInitialRecovery): Promise<BootstrapReply> {
+    return bootstrapBrowser(this, newGuest, recovery);
+  }
+
+  _bootstrapPost(g: number, recovery: VornInitialRecovery): Promise<JsonObject> {
+    return bootstrapPost(this, g, recovery);
+  }
+
+  /* Selection and deletion */
+
+  switchPrevious(vault?: RecordCredentialVault): Promise<{ account_id: string }> {
+    return changeSelection(this, "switch", vault);
+  }
+
+  activateTransfer(vault?: RecordCredentialVault): Promise<{ account_id: string }> {
+    return changeSelection(this, "activate", vault);
+  }
+
+  _changeSelection(kind: SelectionKind, vault?: RecordCredentialVault): Promise<{ account_id: string }> {
+    return changeSelection(this, kind, vault);
+  }
+
+  _resumeSelection(g: number): Promise<VornAccount | undefined> {
+    return resumeSelection(this, g);
+  }
+
+  hasPreviousAccount(): Promise<boolean> {
+    return hasPreviousAccount(this);
+  }
+
+  deleteAccount(): Promise<void> {
+    return deleteAccount(this);
+  }
+
+  _finishDeletion(entry: JournalEntry, g: number, options: { recovering?: boolean } = {}): Promise<boolean> {
+    return finishDeletion(this, entry, g, options.recovering ?? false);
+  }
+
+  _resumeDeletions(g: number): Promise<void> {
+    return resumeDeletions(this, g);
+  }
+
+  /* Candidate preparation and basic transfer */
+
+  prepareTransfer(vault?: RecordCredentialVault, options: { newAttempt?: boolean } = {}): Promise<void> {
+    return prepareTransfer(this, vault, options.newAttempt ?? false);
+  }
+
+  redeemBasicTransfer(code: string): Promise<JsonObject> {
+    return redeemBasicTransfer(this, code);
+  }
+
+  recoverBasicTransfer(): Promise<JsonObject> {
+    return recoverBasicTransfer(this);
+  }
+
+  _selectBasicTransfer(code: string | undefined): Promise<JsonObject> {
+    return selectBasicTransfer(this, code);
+  }
+
+  _saveBasicSelection(g: number): Promise<BasicSelection> {
+    return saveBasicSelection(this, g);
+  }
+
+  _finishBasicSelection(
+    selection: BasicSelection,
+    g: number,
+    status?: JsonObject,
+  ): Promise<{ account: VornAccount; status: JsonObject }> {
+    return finishBasicSelection(this, selection, g, status);
+  }
+
+  _verifiedBasicSource(selection: BasicSelection, g: number): Promise<VornAccount | undefined> {
+    return verifiedBasicSource(this, selection, g);
+  }
+
+  _discardBasicSelection(selection: BasicSelection, g: number): Promise<void> {
+    return discardBasicSelection(this, selection, g);
+  }
+
+  _basicProof(selection: BasicSelection, g: number): Promise<VornCredential | undefined> {
+    return basicProof(this, selection, g);
+  }
+
+  _basicRejectionBeforeCommit(error: unknown): boolean {
+    return basicRejectionBeforeCommit(error);
+  }
+
+  _requireBasicSelection(g: number): Promise<void> {
+    return requireBasicSelection(this, g);
+  }
+
+  /* Device linking calls */
+
+  issuePair(): Promise<JsonObject> {
+    return issuePair(this);
+  }
+
+  requestPair(code: string): Promise<JsonObject> {
+    return requestPair(this, code);
+  }
+
+  pairStatus(): Promise<JsonObject> {
+    return pairStatus(this);
+  }
+
+  pendingPairs(): Promise<JsonObject[]> {
+    return pendingPairs(this);
+  }
+
+  approvePair(id: string): Promise<JsonObject> {
+    return approvePair(this, id);
+  }
+
+  cancelPair(id: string): Promise<void> {
+    return cancelPair(this, id);
+  }
+
+  bindings(): Promise<JsonObject[]> {
+    return bindings(this);
+  }
+
+  revokeBinding(id: string): Promise<void> {
+    return revokeBinding(this, id);
+  }
+}
+
+/* ------------------------------------------------------------------------------------------------ */
+
+function checkBaseUri(input: string | URL): URL {
+  const text = String(input);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new VornArgumentError("invalid base URL");
+  }
+  const loopbackHttp = url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== "https:" && !loopbackHttp) {
+    throw new VornArgumentError("Vorn requires HTTPS outside loopback tests");
+  }
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(text)?.[1] ?? "";
+  if (text.includes("?") || text.includes("#") || authority.includes("@") || url.username || url.password) {
+    throw new VornArgumentError("invalid base URL");
+  }
+  return url;
+}
+
+const PATH_ESCAPE = "Vorn API paths must remain relative to their configured prefix";
+
+/** An API path is a relative reference below the prefix: no scheme, authority, query, fragment or dot segment. */
+function checkApiPath(path: string): void {
+  if (typeof path !== "string") throw new VornArgumentError(PATH_ESCAPE);
+  const rejected =
+    /^[a-z][a-z0-9+.-]*:/i.test(path) ||
+    path.startsWith("/") ||
+    path.startsWith("\\") ||
+    path.includes("?") ||
+    path.includes("#") ||
+    path.split(/[/\\]/).some((segment) => {
+      const plain = segment.replace(/%2e/gi, ".");
+      return plain === "." || plain === "..";
+    });
+  if (rejected) throw new VornArgumentError(PATH_ESCAPE);
+}
+
+/** An id placed into a path as exactly one segment. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(id);
+}

@@ -1,0 +1,150 @@
+import { VornAccountStatus } from "../account.ts";
+import type { VornClient } from "../client.ts";
+import { VornException } from "../errors.ts";
+import { randomId } from "../platform_io.ts";
+import { type JsonObject, objectData } from "../reply_data.ts";
+import type { JournalEntry } from "../storage/json.ts";
+import { dropSelection, loadSelection } from "./selection.ts";
+
+const DELETION_SUFFIX = ":deletion";
+
+export function deletionKey(accountId: string): string {
+  return `account:${accountId}${DELETION_SUFFIX}`;
+}
+
+function removedBindings(reply: JsonObject): string[] {
+  const removed = reply.removed_bindings ?? [];
+  if (!Array.isArray(removed) || removed.some((id) => typeof id !== "string")) {
+    throw new TypeError("removed_bindings must be a list of binding ids");
+  }
+  return removed as string[];
+}
+
+/**
+ * Deletes the loaded account. The deletion and its proof are journalled first, so a lost reply is
+ * repeated with the same proof (the server applies it once) until the server confirms it.
+ */
+export async function deleteAccount(client: VornClient): Promise<void> {
+  const account = client._account;
+  if (!account) throw new VornException("account_required", 0);
+  const accountId = account.accountId;
+  await client._withIdentity(async (g) => {
+    const journal = client._journal;
+    if (!journal.durable) throw new VornException("durable_storage_required", 0);
+    const selection = await loadSelection(client, g);
+    const entry = await client._stored(
+      () =>
+        journal.updateEntry(deletionKey(accountId), (current) => {
+          if (current && current.status_only !== true) return current;
+          const next: JournalEntry = {
+            account_id: accountId,
+            proof: typeof current?.proof === "string" ? current.proof : randomId(32),
+          };
+          if (selection?.kind === "basic") next.abandon_candidate_id = selection.to;
+          return next;
+        }),
+      g,
+    );
+    if (!entry) throw new VornException("storage_error", 0);
+    const confirmed = await client._finishDeletion(entry, g);
+    if (!confirmed) throw new VornException("deletion_pending", 0);
+    client._identityPending = false;
+    client._accountStatus = VornAccountStatus.deleted;
+    client.accountSignal.notify();
+    client._guard(g);
+  });
+}
+
+/**
+ * Carries a journalled deletion as far as the server lets it; true once the server confirmed it and the
+ * device forgot the account. False when the deletion may only be queried and the server does not know
+ * it yet (nothing more can be done now).
+ */
+export async function finishDeletion(
+  client: VornClient,
+  entry: JournalEntry,
+  g: number,
+  recovering: boolean,
+): Promise<boolean> {
+  const accountId = entry.account_id;
+  if (typeof accountId !== "string" || typeof entry.proof !== "string") {
+    throw new VornException("storage_error", 0);
+  }
+  const journal = client._journal;
+  const key = deletionKey(accountId);
+  let status = objectData(
+    await client._request("POST", "auth/delete/status", { body: entry }),
+    "deletion status",
+  );
+  client._guard(g);
+
+  const abandon = typeof entry.abandon_candidate_id === "string" ? entry.abandon_candidate_id : undefined;
+  if (status.status === "unknown") {
+    if (entry.status_only === true) return false;
+    const body: JournalEntry = { ...entry, confirmed: true };
+    const vault = client._vault;
+    if (abandon && vault) {
+      const candidate = await client._stored(() => vault.read(`binding:${abandon}`), g);
+      if (!candidate) throw new VornException("missing_candidate", 0);
+      body.abandon_candidate_secret = candidate.secret;
+    }
+    try {
+      status = objectData(
+        await client._request("POST", abandon ? "auth/delete/with-transfer" : "auth/delete", { body }),
+        "deletion reply",
+      );
+    } catch (error) {
+      if (!abandon) throw error;
+      const completed = error instanceof VornException && error.error === "transfer_completed";
+      const refused =
+        error instanceof VornException && error.status === 401 && error.error === "unauthorized";
+      if (!completed && !refused) throw error;
+      // The transfer went through, or the server no longer takes the candidate's proof: this deletion
+      // can only be asked about from now on.
+      await client._stored(
+        () =>
+          journal.updateEntry(key, (current) => {
+            if (current?.proof !== entry.proof) return current;
+            return completed ? undefined : { ...current, status_only: true };
+          }),
+        g,
+      );
+      if (!(refused && recovering)) throw error;
+      status = objectData(
+        await client._request("POST", "auth/delete/status", { body: entry }),
+        "deletion status",
+      );
+      if (status.status === "unknown") return false;
+    }
+  }
+
+  client._guard(g);
+  if (status.status !== "deleted") throw new VornException("deletion_pending", 0);
+  const removed = removedBindings(status);
+  if (abandon && removed.includes(abandon)) {
+    const selection = await loadSelection(client, g);
+    if (selection?.kind === "basic" && selection.to === abandon) await dropSelection(client, selection, g);
+  }
+  await client._stored(() => journal.completeDeletion(accountId, removed), g);
+  if (client._activeCredential && removed.includes(client._activeCredential.id))
+    client._activeCredential = undefined;
+  if (client._candidateCredential && removed.includes(client._candidateCredential.id)) {
+    client._candidateCredential = undefined;
+  }
+  return true;
+}
+
+/** The first step of every bootstrap and basic transfer: finish what earlier deletions left open. */
+export async function resumeDeletions(client: VornClient, g: number): Promise<void> {
+  const journal = client._journal;
+  const entries = await client._stored(() => journal.entries("account:"), g);
+  for (const [key, entry] of entries) {
+    if (!key.endsWith(DELETION_SUFFIX)) continue;
+    try {
+      await client._finishDeletion(entry, g, { recovering: true });
+    } catch (error) {
+      if (error instanceof VornException && error.error === "transfer_completed") continue;
+      throw error;
+    }
+  }
+}

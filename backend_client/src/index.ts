@@ -1,0 +1,45 @@
+// The public names of the backend client. Each module adds its own export lines.
+export { VornAccount, VornAccountStatus } from "./account.ts";
+export {
+  type JsonObject,
+  type Query,
+  type RequestOptions,
+  VornClient,
+  type VornClientOptions,
+} from "./client.ts";
+export { type Deferred, deferred } from "./deferred.ts";
+export { isDefiniteStatus, VornArgumentError, VornException, VornFormatError } from "./errors.ts";
+export type { BootstrapReply } from "./identity/bootstrap.ts";
+export { CODE_ALPHABET, normalizeCode } from "./identity/pairing.ts";
+export { isTransientFailure, VornInitialRecovery } from "./identity/recovery.ts";
+export type { Selection, SelectionKind } from "./identity/selection.ts";
+export type { BasicSelection } from "./identity/transfer.ts";
+export {
+  type Clock,
+  cookieJarClient,
+  fetchHttpClient,
+  type HttpBodyReader,
+  type HttpChunk,
+  type HttpClient,
+  type HttpHeaders,
+  type HttpRequest,
+  type HttpResponseHead,
+  randomId,
+  secureRandomBytes,
+  sha256,
+  sha256Hex,
+  systemClock,
+  type TimerHandle,
+  toHex,
+  utf8,
+} from "./platform_io.ts";
+export { VornSignal, VornStream } from "./signal.ts";
+export {
+  _boundedCleanup,
+  APP_VERSION,
+  makeClient,
+  TRANSFER_FLOW,
+  VersionedClient,
+  type VornHttpResponse,
+  VornHttpTransport,
+} from "./transport.ts";
