@@ -9,8 +9,12 @@ import { SocketEvents, type VornSocketChannel } from "../game/channel.ts";
 /** Frames above this are refused by the socket itself; smaller oversized ones by the stream's own check. */
 const SOCKET_PAYLOAD_LIMIT = 2 * 1_048_576;
 
-export function connectSocket(url: string, headers: Record<string, string>): VornSocketChannel {
-  const socket = new WebSocket(url, { headers, maxPayload: SOCKET_PAYLOAD_LIMIT, perMessageDeflate: false });
+export function connectSocket(url: URL | string, headers: Record<string, string>): VornSocketChannel {
+  const socket = new WebSocket(String(url), {
+    headers,
+    maxPayload: SOCKET_PAYLOAD_LIMIT,
+    perMessageDeflate: false,
+  });
   const events = new SocketEvents();
   let opened = false;
   const ready = new Promise<void>((resolve, reject) => {

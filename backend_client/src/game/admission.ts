@@ -1,0 +1,204 @@
+/**
+ * Entering and leaving rooms. An admission whose reply is lost may still have happened on the server, so
+ * the controller stays "admitting" until the room list says which room, if any, the player is in. Both
+ * admission and leaving may meet a server that still settles the previous result ("pending_result"), which
+ * is waited out every 50 ms for up to 20 seconds while the status reads `saving`.
+ */
+import { isDefiniteStatus, VornException } from "../errors.ts";
+import type { VornGameController } from "./controller.ts";
+import type { JsonObject } from "./host.ts";
+import { VornSnapshot } from "./snapshot.ts";
+import { VornGameStatus } from "./status.ts";
+
+const SETTLE_LIMIT_MS = 20_000;
+const SETTLE_STEP_MS = 50;
+
+function sleep(controller: VornGameController, ms: number): Promise<void> {
+  return new Promise((resolve) => controller.clock.setTimeout(resolve, ms));
+}
+
+function refuseWhenInactive(controller: VornGameController): void {
+  const raw = controller.rawStatus;
+  if (raw === VornGameStatus.closed || raw === VornGameStatus.suspended) {
+    throw new VornException("inactive_session", 0);
+  }
+}
+
+function refuseWhenBusy(controller: VornGameController): void {
+  if (controller._admitting) throw new VornException("pending_admission", 0);
+  if (controller._busy) throw new VornException("session_busy", 0);
+}
+
+function unchanged(controller: VornGameController, g1: number, g2: number): boolean {
+  return controller._generation === g1 && controller.client.generation === g2;
+}
+
+/** Runs `action`, waiting out a server that still settles the previous result. */
+export async function _afterSettlement<T>(
+  controller: VornGameController,
+  action: () => Promise<T>,
+  g1: number,
+  g2: number,
+): Promise<T> {
+  const clock = controller.clock;
+  const started = clock.now();
+  const check = () => controller._guard(g1, g2);
+  try {
+    for (;;) {
+      check();
+      try {
+        const result = await action();
+        if (controller._settling && controller.client.generation === g2) {
+          controller._settling = false;
+          controller.signal.notify();
+        }
+        return result;
+      } catch (error) {
+        if (!(error instanceof VornException)) throw error;
+        check();
+        const spent = clock.now() - started;
+        if (error.status !== 400 || error.error !== "pending_result" || spent >= SETTLE_LIMIT_MS) throw error;
+        controller._settling = true;
+        controller.signal.notify();
+        check();
+        await sleep(controller, Math.min(SETTLE_STEP_MS, SETTLE_LIMIT_MS - spent));
+        check();
+        if (clock.now() - started >= SETTLE_LIMIT_MS) throw error;
+      }
+    }
+  } catch (failure) {
+    if (unchanged(controller, g1, g2) && controller._settling) {
+      controller._settling = false;
+      controller.signal.notify();
+    }
+    throw failure;
+  }
+}
+
+/** Quick matchmaking: asks with the ticket and enters the room once one was found. */
+export async function match(controller: VornGameController, ticketId: string): Promise<JsonObject> {
+  refuseWhenInactive(controller);
+  refuseWhenBusy(controller);
+  controller._busy = true;
+  const g1 = controller._generation;
+  const g2 = controller.client.generation;
+  let result: JsonObject;
+  try {
+    result = await _afterSettlement(controller, () => controller.client.match(ticketId), g1, g2);
+    controller._guard(g1, g2);
+    controller._busy = false;
+  } catch (failure) {
+    if (controller._generation === g1) controller._busy = false;
+    throw failure;
+  }
+  if (result.status === "matched") await _admit(controller, () => Promise.resolve(result), "quick");
+  return result;
+}
+
+export function create(controller: VornGameController, mode: string): Promise<void> {
+  return _admit(controller, () => controller.client.createRoom(mode), mode);
+}
+
+export function joinPublic(controller: VornGameController, sessionId: string): Promise<void> {
+  return _admit(controller, () => controller.client.joinPublic(sessionId), "");
+}
+
+export function joinCode(controller: VornGameController, code: string): Promise<void> {
+  return _admit(controller, () => controller.client.joinCode(code), "");
+}
+
+/** Enters the room that `action` admits the player to. */
+export async function _admit(
+  controller: VornGameController,
+  action: () => Promise<unknown>,
+  defaultMode: string,
+): Promise<void> {
+  refuseWhenInactive(controller);
+  refuseWhenBusy(controller);
+  controller._busy = true;
+  const g1 = controller._generation;
+  const g2 = controller.client.generation;
+  try {
+    if (controller.session.id) throw new VornException("already_joined", 0);
+    controller._admitting = true;
+    const room = await _afterSettlement(controller, action, g1, g2);
+    controller._guard(g1, g2);
+    controller._admitting = false;
+    controller._select(room, defaultMode);
+    await controller._connect();
+    if (unchanged(controller, g1, g2)) controller._busy = false;
+  } catch (failure) {
+    controller._guard(g1, g2);
+    // A definite refusal means the server did not admit the player; anything else leaves it open.
+    if (failure instanceof VornException && isDefiniteStatus(failure.status)) controller._admitting = false;
+    if (controller._admitting) {
+      controller._failed(failure);
+    } else {
+      controller.lastError = failure;
+      const raw = controller.rawStatus;
+      if (raw !== VornGameStatus.lost && raw !== VornGameStatus.unauthorized) {
+        controller._rawStatus = VornGameStatus.offline;
+      }
+      controller.signal.notify();
+    }
+    if (unchanged(controller, g1, g2)) controller._busy = false;
+    throw failure;
+  }
+}
+
+/** Tells the server the player is ready in the selected room and takes the snapshot it answers with. */
+export async function ready(controller: VornGameController): Promise<void> {
+  const raw = controller.rawStatus;
+  const sessionId = controller.session.id;
+  if (raw === VornGameStatus.closed || raw === VornGameStatus.suspended || !sessionId) {
+    throw new VornException("inactive_session", 0);
+  }
+  const g1 = controller._generation;
+  const g2 = controller.client.generation;
+  const data = await controller.client.request("POST", `sessions/${encodeURIComponent(sessionId)}/ready`, {
+    body: {},
+  });
+  controller._guard(g1, g2);
+  controller.session.accept(VornSnapshot.fromJson(data));
+}
+
+/** Leaves the selected room; a room the server already lost or ended counts as left. */
+export async function leave(controller: VornGameController): Promise<void> {
+  refuseWhenInactive(controller);
+  if (controller._sendTask || controller._pendingCommand) throw new VornException("pending_command", 0);
+  const sessionId = controller.session.id;
+  if (!sessionId) return;
+  refuseWhenBusy(controller);
+  controller._busy = true;
+  const client = controller.client;
+  const g1 = controller._generation;
+  const g2 = client.generation;
+  try {
+    try {
+      await _afterSettlement(
+        controller,
+        () => client.request("POST", `sessions/${encodeURIComponent(sessionId)}/leave`, { body: {} }),
+        g1,
+        g2,
+      );
+    } catch (error) {
+      const gone =
+        error instanceof VornException && (error.error === "session_lost" || error.error === "session_ended");
+      if (!gone) throw error;
+    }
+    controller._guard(g1, g2);
+    controller._detach();
+    controller.session.select("");
+    controller.session.id = undefined;
+    controller.code = "";
+    controller.mode = "";
+    controller._replaced = false;
+    controller.lastError = undefined;
+    controller._rawStatus = VornGameStatus.idle;
+    controller.signal.notify();
+  } catch (failure) {
+    if (unchanged(controller, g1, g2)) controller._busy = false;
+    throw failure;
+  }
+  await client.recoverOperations();
+}

@@ -1,0 +1,105 @@
+/**
+ * The web socket as the realtime layer sees it: a channel that reports when it is open, delivers frames
+ * (text as strings, binary as bytes), and closes its sending side. Node and the browser each supply a
+ * connector that opens one.
+ */
+import type { Clock } from "../platform_io.ts";
+
+export interface VornSocketHandlers {
+  onMessage(data: string | Uint8Array): void;
+  onError(error: unknown): void;
+  onDone(): void;
+}
+
+export interface VornSocketSubscription {
+  cancel(): void | Promise<void>;
+}
+
+export interface VornSocketChannel {
+  /** Settles once the socket is open (resolves) or could not open (rejects). */
+  readonly ready: Promise<void>;
+  /** One listener at a time; events that arrive before it are held for it. */
+  listen(handlers: VornSocketHandlers): VornSocketSubscription;
+  /** Closes the sending side; resolves when the socket is closed. */
+  close(): Promise<void>;
+}
+
+export type VornSocketConnector = (
+  url: URL | string,
+  headers: Record<string, string>,
+) => VornSocketChannel | Promise<VornSocketChannel>;
+
+/** The bound on every tear-down step, so a hung socket never holds up a reconnect. */
+export const CLEANUP_BOUND_MS = 3000;
+
+/**
+ * Runs a clean-up step and waits for it at most 3 seconds; whatever it does (throws, fails later, hangs),
+ * this returns normally.
+ */
+export function boundedCleanup(step: () => unknown, clock: Clock): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let timer: unknown;
+    const done = () => {
+      if (timer !== undefined) clock.clearTimeout(timer);
+      resolve();
+    };
+    let result: unknown;
+    try {
+      result = step();
+    } catch {
+      resolve();
+      return;
+    }
+    if (!(result instanceof Promise)) {
+      resolve();
+      return;
+    }
+    timer = clock.setTimeout(() => resolve(), CLEANUP_BOUND_MS);
+    result.then(done, done);
+  });
+}
+
+/**
+ * An event queue between a socket and its one listener, so events raised before `listen` are not lost.
+ * Both connectors use it.
+ */
+export class SocketEvents {
+  private handlers: VornSocketHandlers | undefined;
+  private held: ((handlers: VornSocketHandlers) => void)[] = [];
+  private ended = false;
+
+  message(data: string | Uint8Array): void {
+    this.raise((h) => h.onMessage(data));
+  }
+
+  error(error: unknown): void {
+    this.raise((h) => h.onError(error));
+  }
+
+  done(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.raise((h) => h.onDone());
+  }
+
+  listen(handlers: VornSocketHandlers): VornSocketSubscription {
+    if (this.handlers) throw new Error("socket channel already has a listener");
+    this.handlers = handlers;
+    const held = this.held;
+    this.held = [];
+    for (const event of held) {
+      if (this.handlers !== handlers) break;
+      event(handlers);
+    }
+    return {
+      cancel: () => {
+        if (this.handlers === handlers) this.handlers = { onMessage() {}, onError() {}, onDone() {} };
+      },
+    };
+  }
+
+  private raise(event: (handlers: VornSocketHandlers) => void): void {
+    if (this.handlers) event(this.handlers);
+    else this.held.push(event);
+  }
+}
