@@ -48,6 +48,16 @@ import {
   selectBasicTransfer,
   verifiedBasicSource,
 } from "./identity/transfer.ts";
+import {
+  executeAction,
+  pendingActions,
+  recoverOperations,
+  retryPendingActions,
+  type SubmitOptions,
+  submitAction,
+  type VornAction,
+  type VornOperation,
+} from "./operations.ts";
 import { type Clock, type HttpHeaders, systemClock, utf8 } from "./platform_io.ts";
 import { arrayData as array, type JsonObject, objectData as object } from "./reply_data.ts";
 import { VornSignal, VornStream } from "./signal.ts";
@@ -107,7 +117,7 @@ export class VornClient {
   readonly identitySignal = new VornSignal();
   readonly accountSignal = new VornSignal();
   /** Operations the client learns of while following the account's log. */
-  readonly operations = new VornStream<any>();
+  readonly operations = new VornStream<VornOperation>();
 
   _generation = 0;
   _closed = false;
@@ -506,6 +516,33 @@ export class VornClient {
 
   revokeBinding(id: string): Promise<void> {
     return revokeBinding(this, id);
+  }
+
+  /* Idempotent account actions and the operations log (operations.ts) */
+
+  executeAction(action: VornAction): Promise<VornOperation> {
+    return executeAction(this, action);
+  }
+
+  pendingActions(): Promise<VornAction[]> {
+    return pendingActions(this);
+  }
+
+  retryPendingActions(): Promise<VornOperation[]> {
+    return retryPendingActions(this);
+  }
+
+  recoverOperations(): Promise<void> {
+    return recoverOperations(this);
+  }
+
+  _submitAction(
+    action: VornAction,
+    key: string,
+    g: number,
+    options: SubmitOptions = {},
+  ): Promise<VornOperation> {
+    return submitAction(this, action, key, g, options);
   }
 }
 

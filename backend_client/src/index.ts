@@ -15,6 +15,17 @@ export { isTransientFailure, VornInitialRecovery } from "./identity/recovery.ts"
 export type { Selection, SelectionKind } from "./identity/selection.ts";
 export type { BasicSelection } from "./identity/transfer.ts";
 export {
+  actionKey,
+  MAX_ACTION_BYTES,
+  operationsKey,
+  parseCursor,
+  type SubmitOptions,
+  VornAction,
+  type VornActionInit,
+  type VornActionJson,
+  VornOperation,
+} from "./operations.ts";
+export {
   type Clock,
   cookieJarClient,
   fetchHttpClient,
@@ -34,6 +45,7 @@ export {
   utf8,
 } from "./platform_io.ts";
 export { VornSignal, VornStream } from "./signal.ts";
+export * from "./storage/index.ts";
 export {
   _boundedCleanup,
   APP_VERSION,
