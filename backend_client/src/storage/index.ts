@@ -25,9 +25,11 @@ export {
 } from "./vault.ts";
 export {
   decodeSlot,
+  type Exclusive,
   emptyPayload,
   encodeSlot,
   MAX_SLOT_BYTES,
+  type RecordsOptions,
   type SlotName,
   type SlotRead,
   type SlotWrite,

@@ -9,7 +9,13 @@ import {
   type VornJournal,
 } from "./journal.ts";
 import { isJsonObject, type JournalEntry, jsonCopy, own, setOwn } from "./json.ts";
-import { type SlotRead, type SlotWrite, type VaultPayload, VerifiedRecords } from "./verified_records.ts";
+import {
+  type RecordsOptions,
+  type SlotRead,
+  type SlotWrite,
+  type VaultPayload,
+  VerifiedRecords,
+} from "./verified_records.ts";
 
 export const MAX_JOURNAL_KEY_LENGTH = 256;
 
@@ -42,8 +48,8 @@ export class RecordJournal implements VornJournal {
   readonly durable = true;
   protected readonly records: VerifiedRecords;
 
-  constructor(read: SlotRead, write: SlotWrite) {
-    this.records = new VerifiedRecords(read, write);
+  constructor(read: SlotRead, write: SlotWrite, options: RecordsOptions = {}) {
+    this.records = new VerifiedRecords(read, write, options);
   }
 
   /**

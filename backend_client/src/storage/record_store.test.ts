@@ -55,4 +55,23 @@ describe("browser journal over local storage", () => {
     storage.full = false;
     expect(await journal.readEntry("k")).toEqual({ v: 1 });
   });
+
+  it("keeps two tabs over one storage consistent when their transactions share a lock", async () => {
+    const storage = new MapStorage();
+    let tail: Promise<unknown> = Promise.resolve();
+    const lock = <T>(body: () => Promise<T>): Promise<T> => {
+      const run = tail.then(body);
+      tail = run.catch(() => {});
+      return run;
+    };
+    const base = "https://game.example/";
+    const tabs = [
+      createStorageJournal(storage, base, { exclusive: lock }),
+      createStorageJournal(storage, base, { exclusive: lock }),
+    ];
+    await tabs[0].writeEntry("counter", { n: 0 });
+    const bump = (tab: number) => tabs[tab].updateEntry("counter", (old) => ({ n: (old?.n as number) + 1 }));
+    await Promise.all(Array.from({ length: 20 }, (_, i) => bump(i % 2)));
+    expect(await tabs[1].readEntry("counter")).toEqual({ n: 20 });
+  });
 });

@@ -1,5 +1,6 @@
 import { sha256Hex } from "../platform_io.ts";
 import { RecordJournal } from "./record_journal.ts";
+import type { RecordsOptions } from "./verified_records.ts";
 
 /**
  * The base address in the form its record-store key is made from: an empty path or "/" becomes
@@ -26,9 +27,15 @@ export interface StorageLike {
 
 /**
  * The browser's durable journal: a `RecordJournal` whose two slots live in local storage under the
- * record-store key of the client's base address (key + ":a" and key + ":b").
+ * record-store key of the client's base address (key + ":a" and key + ":b"). Every tab of the game shares
+ * that storage, so the app should pass `exclusive` (for example over `navigator.locks`): two tabs saving
+ * at once could otherwise leave the slots at one sequence with different texts, which no load accepts.
  */
-export function createStorageJournal(storage: StorageLike, base: string | URL): RecordJournal {
+export function createStorageJournal(
+  storage: StorageLike,
+  base: string | URL,
+  options: RecordsOptions = {},
+): RecordJournal {
   const key = recordStoreKey(base);
   // Computing the key fails only for an address the client would have refused; keep it from reporting
   // an unhandled rejection before the first transaction awaits it.
@@ -36,5 +43,6 @@ export function createStorageJournal(storage: StorageLike, base: string | URL): 
   return new RecordJournal(
     async (slot) => storage.getItem(`${await key}:${slot}`),
     async (slot, text) => storage.setItem(`${await key}:${slot}`, text),
+    options,
   );
 }

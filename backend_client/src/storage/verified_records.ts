@@ -8,6 +8,16 @@ export type SlotName = "a" | "b";
 export type SlotRead = (slot: SlotName) => Promise<string | undefined | null>;
 export type SlotWrite = (slot: SlotName, text: string) => Promise<void>;
 
+/**
+ * Runs a whole transaction exclusively with respect to other holders of the same slots, for stores that
+ * more than one instance shares (the tabs of one browser over local storage, via the Web Locks API).
+ */
+export type Exclusive = <T>(body: () => Promise<T>) => Promise<T>;
+
+export interface RecordsOptions {
+  exclusive?: Exclusive;
+}
+
 /** The document kept in the two slots: the credentials and the journal, committed together. */
 export interface VaultPayload {
   slots: Record<string, unknown>;
@@ -106,16 +116,18 @@ export async function decodeSlot(text: string): Promise<StoredRecord> {
 export class VerifiedRecords {
   readonly #read: SlotRead;
   readonly #write: SlotWrite;
+  readonly #exclusive: Exclusive;
   #tail: Promise<void> = Promise.resolve();
 
-  constructor(read: SlotRead, write: SlotWrite) {
+  constructor(read: SlotRead, write: SlotWrite, options: RecordsOptions = {}) {
     this.#read = read;
     this.#write = write;
+    this.#exclusive = options.exclusive ?? ((body) => body());
   }
 
   /** Runs `body` on the loaded record after every earlier transaction; a failed one does not stop the queue. */
   transaction<T>(body: (record: StoredRecord) => T | Promise<T>): Promise<T> {
-    const run = this.#tail.then(async () => body(await this.#load()));
+    const run = this.#tail.then(() => this.#exclusive(async () => body(await this.#load())));
     this.#tail = run.then(
       () => undefined,
       () => undefined,
