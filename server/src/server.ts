@@ -1,29 +1,133 @@
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import fastifyCookie from "@fastify/cookie";
 import Fastify, { type FastifyInstance } from "fastify";
+import { accountRoutes } from "./accounts/routes.ts";
+import { installAuthentication } from "./auth/authenticate.ts";
+import { deletionRoutes } from "./auth/deletion_routes.ts";
+import { deviceRoutes } from "./auth/devices_routes.ts";
+import { identityRoutes } from "./auth/identity_routes.ts";
+import { pairingRoutes } from "./auth/pairing_routes.ts";
+import { loadCatalog } from "./catalog/catalog.ts";
+import { catalogRoutes } from "./catalog/routes.ts";
+import { type ServerClock, systemServerClock } from "./http/clock.ts";
+import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
+import { installErrorHandler } from "./http/errors.ts";
+import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
+import { staticRoutes } from "./static/index.ts";
+import { openStore } from "./store/index.ts";
 
 export const API_PREFIX = "/api/vorn/v1/";
+export type { ServerContext } from "./http/context.ts";
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export interface ServerOptions {
-  /** Database location; ":memory:" for tests. */
+  /** Database location: an SQLite file, ":memory:" for tests, or a postgres:// address. */
   db?: string;
   /** Whether request lines are logged (bodies and credentials never are). */
   logger?: boolean;
+  /** Where log lines go instead of stdout (tests read them back). */
+  logStream?: { write(line: string): void };
+  /** The server's time; tests pass a manual clock. */
+  clock?: ServerClock;
+  /** "confirmed" (default) or "basic" linking. */
+  pairMode?: "confirmed" | "basic";
+  /** Overrides of the rate limits (the bench lifts them). */
+  rateLimits?: Partial<RateRules>;
+  /** The origin the app is served from, when the server sits behind a proxy that rewrites Host. */
+  publicOrigin?: string;
+  /** Trust X-Forwarded-* from a proxy in front (for the client address and https). */
+  trustProxy?: boolean;
+  /** The built app; default app/dist of this repository. null serves the placeholder page. */
+  appDist?: string | null;
+  /** The media store; default "media" next to the database file. */
+  mediaDir?: string | null;
 }
 
-const PLACEHOLDER_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Hexbloom</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body><main><h1>Hexbloom</h1><p>The game server is running. The game app is on its way.</p></main></body></html>`;
+const REDACTED_PATHS = [
+  "req.headers.authorization",
+  "req.headers.cookie",
+  'res.headers["set-cookie"]',
+  "headers.authorization",
+  "headers.cookie",
+];
+
+function loggerOption(options: ServerOptions) {
+  if (!options.logger && !options.logStream) return false;
+  return {
+    level: "info",
+    redact: { paths: REDACTED_PATHS, censor: "[redacted]" },
+    ...(options.logStream ? { stream: options.logStream } : {}),
+  };
+}
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const location = options.db ?? "./data/hexbloom.db";
+  const catalog = loadCatalog();
+  const store = await openStore(location);
+  const clock = options.clock ?? systemServerClock;
+
+  const app = Fastify({
+    logger: loggerOption(options),
+    bodyLimit: 64 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    // Exact shapes: no silent removal of unknown members, no type coercion.
+    ajv: {
+      customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false },
+    },
+  });
+
+  const context: ServerContext = {
+    store,
+    clock,
+    limiter: new RateLimiter(clock, { ...DEFAULT_RATE_RULES, ...options.rateLimits }),
+    pairMode: options.pairMode ?? "confirmed",
+    catalog,
+    publicOrigin: options.publicOrigin ?? null,
+    deletionSteps: [],
+  };
+  app.decorate("hexbloom", context);
+  // Added first so it runs last: every other area closes before the database does.
+  app.addHook("onClose", async () => {
+    await store.close();
+  });
+
+  await app.register(fastifyCookie);
+  installErrorHandler(app);
+  installAuthentication(app);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX)) return sendError(reply, "not_found", 404);
     return reply.code(404).type("text/html").send("<!doctype html><title>Not found</title><p>Not found.</p>");
   });
 
-  app.get("/", (_request, reply) => reply.type("text/html").send(PLACEHOLDER_PAGE));
+  await app.register(
+    async (api) => {
+      await api.register(identityRoutes);
+      await api.register(pairingRoutes);
+      await api.register(deviceRoutes);
+      await api.register(deletionRoutes);
+      await api.register(accountRoutes);
+      await api.register(catalogRoutes);
+      // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const defaultDist = join(REPO_ROOT, "app", "dist");
+  const mediaDir =
+    options.mediaDir !== undefined
+      ? options.mediaDir
+      : location === ":memory:" || location.startsWith("postgres")
+        ? null
+        : join(dirname(resolve(location)), "media");
+  await staticRoutes(app, {
+    appDist: options.appDist !== undefined ? options.appDist : existsSync(defaultDist) ? defaultDist : null,
+    mediaDir,
+  });
 
   return app;
 }

@@ -10,3 +10,21 @@ export function sendData(reply: FastifyReply, data: unknown, status = 200): Fast
 export function sendError(reply: FastifyReply, error: string, status: number): FastifyReply {
   return reply.code(status).send({ wire_version: WIRE_VERSION, error });
 }
+
+/**
+ * A refusal with its wire code and status. Throw it from a handler (also from inside a store
+ * transaction, which then rolls back); the server's error handler turns it into the error envelope.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly code: string,
+    readonly status: number,
+  ) {
+    super(code);
+    this.name = "Refusal";
+  }
+}
+
+export const refuse = (code: string, status: number): never => {
+  throw new Refusal(code, status);
+};

@@ -1,0 +1,66 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Kysely } from "kysely";
+import type { AgentsTable, Database } from "../store/schema.ts";
+import { AGENT_COOKIE } from "./authenticate.ts";
+import { randomHex, sha256Hex } from "./crypto.ts";
+
+/** A browser keeps its agent for 400 days, the longest lifetime browsers honour. */
+const COOKIE_SECONDS = 400 * 24 * 3600;
+
+export async function newBrowserBinding(trx: Kysely<Database>, now: number): Promise<string> {
+  const id = randomHex(16);
+  await trx
+    .insertInto("bindings")
+    .values({
+      id,
+      account_id: null,
+      secret_hash: null,
+      kind: "browser",
+      label: "web",
+      created_at: now,
+      last_seen: now,
+      revoked_at: null,
+      removed_at: null,
+      retired_at: null,
+      linked_mode: null,
+      linked_at: null,
+    })
+    .execute();
+  return id;
+}
+
+/** A new agent with a fresh browser binding as its current one; gives the cookie token (never stored). */
+export async function createAgent(trx: Kysely<Database>, now: number): Promise<string> {
+  const token = randomHex(32);
+  const current = await newBrowserBinding(trx, now);
+  await trx
+    .insertInto("agents")
+    .values({
+      token_hash: sha256Hex(token),
+      current_id: current,
+      previous_id: null,
+      candidate_id: null,
+      created_at: now,
+      last_seen: now,
+    })
+    .execute();
+  return token;
+}
+
+export async function updateAgent(
+  trx: Kysely<Database>,
+  agent: AgentsTable,
+  change: Partial<Pick<AgentsTable, "current_id" | "previous_id" | "candidate_id" | "last_seen">>,
+): Promise<void> {
+  await trx.updateTable("agents").set(change).where("token_hash", "=", agent.token_hash).execute();
+}
+
+export function setAgentCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.setCookie(AGENT_COOKIE, token, {
+    httpOnly: true,
+    sameSite: "strict",
+    secure: request.protocol === "https",
+    path: "/",
+    maxAge: COOKIE_SECONDS,
+  });
+}

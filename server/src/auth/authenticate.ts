@@ -1,0 +1,179 @@
+/**
+ * Who is calling: resolves the caller's account from "Authorization: Vorn <binding id>:<secret>" or the
+ * browser's agent cookie.
+ *
+ * How to use it from another area (rooms, duels, the stream):
+ * - Routes that act for an account: `app.post(path, { preHandler: app.requireAccount }, handler)`; the
+ *   handler then reads `request.caller!` ({ accountId, bindingId, via }). The hook answers 401
+ *   "unauthorized" without a valid credential, 403 "forbidden" for a cookie-authenticated state change
+ *   from another origin, 409 "selection_changed" when a POST names another expected account, and sets
+ *   "x-vorn-account" on the reply (errors included).
+ * - Stream upgrades: `const caller = await authenticateUpgrade(app, request)` in the upgrade's
+ *   preValidation; it applies the origin rule to every upgrade and gives the caller or throws a Refusal.
+ * - `resolveCaller(app, request)` gives the caller or null without replying (for optional identity).
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { ownOrigin, type ServerContext } from "../http/context.ts";
+import { Refusal } from "../http/envelope.ts";
+import { BINDING_ID, matches, SECRET } from "../http/patterns.ts";
+import type { AgentsTable, BindingsTable } from "../store/schema.ts";
+import { digestsEqual, sha256Hex } from "./crypto.ts";
+
+export const AGENT_COOKIE = "hexbloom_agent";
+const AGENT_TOKEN = /^[0-9a-f]{64}$/;
+/** last_seen is refreshed at most this often, so reads do not turn into writes. */
+const SEEN_EVERY_MS = 5 * 60_000;
+
+export interface Caller {
+  accountId: string;
+  bindingId: string;
+  via: "header" | "cookie";
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+  interface FastifyInstance {
+    requireAccount: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+}
+
+export type HeaderCredential = { id: string; secret: string };
+
+/** The Authorization header's credential: none, or a well-formed id and secret; anything else is refused. */
+export function headerCredential(request: FastifyRequest): HeaderCredential | null {
+  const header = request.headers.authorization;
+  if (header === undefined) return null;
+  const match = /^Vorn ([^:\s]+):(\S+)$/.exec(header);
+  if (!match || !matches(BINDING_ID, match[1]) || !matches(SECRET, match[2])) {
+    throw new Refusal("unauthorized", 401);
+  }
+  return { id: match[1], secret: match[2] };
+}
+
+export function agentToken(request: FastifyRequest): string | null {
+  const token = request.cookies?.[AGENT_COOKIE];
+  return typeof token === "string" && AGENT_TOKEN.test(token) ? token : null;
+}
+
+export async function loadAgent(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<AgentsTable | null> {
+  const token = agentToken(request);
+  if (!token) return null;
+  const row = await context.store.db
+    .selectFrom("agents")
+    .selectAll()
+    .where("token_hash", "=", sha256Hex(token))
+    .executeTakeFirst();
+  return row ?? null;
+}
+
+export async function findBinding(context: ServerContext, id: string): Promise<BindingsTable | null> {
+  const row = await context.store.db
+    .selectFrom("bindings")
+    .selectAll()
+    .where("id", "=", id)
+    .executeTakeFirst();
+  return row ?? null;
+}
+
+/** A native binding whose stored hash matches the secret (compared in constant time), or null. */
+export async function verifiedBinding(
+  context: ServerContext,
+  credential: HeaderCredential,
+): Promise<BindingsTable | null> {
+  const binding = await findBinding(context, credential.id);
+  if (!binding?.secret_hash || binding.kind !== "native") return null;
+  return digestsEqual(binding.secret_hash, sha256Hex(credential.secret)) ? binding : null;
+}
+
+/** A binding that signs into its account: linked, not revoked, not removed, not retired. */
+export const usable = (
+  binding: BindingsTable | null | undefined,
+): binding is BindingsTable & { account_id: string } =>
+  !!binding &&
+  binding.account_id !== null &&
+  binding.revoked_at === null &&
+  binding.removed_at === null &&
+  binding.retired_at === null;
+
+/** The origin rule: a present Origin must be ours; a cookie-authenticated call must carry one. */
+export function checkOrigin(context: ServerContext, request: FastifyRequest, viaCookie: boolean): void {
+  const origin = request.headers.origin;
+  if (origin === undefined) {
+    if (viaCookie) throw new Refusal("forbidden", 403);
+    return;
+  }
+  if (origin !== ownOrigin(context, request)) throw new Refusal("forbidden", 403);
+}
+
+async function callerOf(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<{ caller: Caller | null; binding: BindingsTable | null }> {
+  const credential = headerCredential(request);
+  let binding: BindingsTable | null;
+  let via: Caller["via"];
+  if (credential) {
+    binding = await verifiedBinding(context, credential);
+    via = "header";
+  } else {
+    const agent = await loadAgent(context, request);
+    binding = agent?.current_id ? await findBinding(context, agent.current_id) : null;
+    via = "cookie";
+  }
+  if (!usable(binding)) return { caller: null, binding };
+  const account = await context.store.db
+    .selectFrom("accounts")
+    .select(["id", "deleted_at"])
+    .where("id", "=", binding.account_id)
+    .executeTakeFirst();
+  if (!account || account.deleted_at !== null) return { caller: null, binding };
+  return { caller: { accountId: account.id, bindingId: binding.id, via }, binding };
+}
+
+export async function resolveCaller(app: FastifyInstance, request: FastifyRequest): Promise<Caller | null> {
+  return (await callerOf(app.hexbloom, request)).caller;
+}
+
+async function touch(context: ServerContext, binding: BindingsTable): Promise<void> {
+  const now = context.clock.now();
+  if (now - binding.last_seen < SEEN_EVERY_MS) return;
+  await context.store.transaction((trx) =>
+    trx.updateTable("bindings").set({ last_seen: now }).where("id", "=", binding.id).execute(),
+  );
+}
+
+const STATE_CHANGING = (method: string) => method !== "GET" && method !== "HEAD";
+
+export async function authenticateUpgrade(app: FastifyInstance, request: FastifyRequest): Promise<Caller> {
+  const context = app.hexbloom;
+  const viaCookie = request.headers.authorization === undefined;
+  checkOrigin(context, request, viaCookie);
+  const { caller, binding } = await callerOf(context, request);
+  if (!caller || !binding) throw new Refusal("unauthorized", 401);
+  await touch(context, binding);
+  return caller;
+}
+
+export function installAuthentication(app: FastifyInstance): void {
+  app.decorateRequest("caller", null);
+  app.decorate("requireAccount", async (request: FastifyRequest, reply: FastifyReply) => {
+    const context = app.hexbloom;
+    const { caller, binding } = await callerOf(context, request);
+    if (!caller || !binding) throw new Refusal("unauthorized", 401);
+    reply.header("x-vorn-account", caller.accountId);
+    if (caller.via === "cookie" && STATE_CHANGING(request.method)) checkOrigin(context, request, true);
+    const expected = request.headers["x-vorn-expected-account"];
+    if (STATE_CHANGING(request.method) && typeof expected === "string" && expected !== caller.accountId) {
+      // The browser's selection moved (another tab switched accounts): do not apply a change meant for
+      // one account to another; the client sees the header and settles its identity first.
+      throw new Refusal("selection_changed", 409);
+    }
+    request.caller = caller;
+    await touch(context, binding);
+  });
+}

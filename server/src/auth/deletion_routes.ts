@@ -1,0 +1,177 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Kysely } from "kysely";
+import type { ServerContext } from "../http/context.ts";
+import { Refusal, sendData } from "../http/envelope.ts";
+import { SECRET } from "../http/patterns.ts";
+import { accountId, bindingId, objectSchema, proof, string } from "../http/schema.ts";
+import type { Database } from "../store/schema.ts";
+import { checkOrigin, findBinding, loadAgent, resolveCaller } from "./authenticate.ts";
+import { digestsEqual, sha256Hex } from "./crypto.ts";
+
+/**
+ * Steps other areas add to an account's deletion (their rows about the account), run inside the
+ * deletion's transaction: `registerDeletionStep(app, async (trx, accountId) => { ... })`.
+ */
+export type DeletionStep = (trx: Kysely<Database>, accountId: string) => Promise<void>;
+
+export function registerDeletionStep(app: FastifyInstance, step: DeletionStep): void {
+  app.hexbloom.deletionSteps.push(step);
+}
+
+interface DeletionBody {
+  account_id: string;
+  proof: string;
+  abandon_candidate_id?: string;
+  status_only?: boolean;
+  confirmed?: boolean;
+  abandon_candidate_secret?: string;
+}
+
+const entry = {
+  account_id: accountId,
+  proof,
+  abandon_candidate_id: bindingId,
+  status_only: { type: "boolean" },
+};
+const STATUS_BODY = objectSchema(entry, ["account_id", "proof"]);
+const DELETE_BODY = objectSchema({ ...entry, confirmed: { type: "boolean" } }, [
+  "account_id",
+  "proof",
+  "confirmed",
+]);
+const TRANSFER_BODY = objectSchema(
+  { ...entry, confirmed: { type: "boolean" }, abandon_candidate_secret: string(SECRET) },
+  ["account_id", "proof", "confirmed", "abandon_candidate_id"],
+);
+
+async function recorded(context: ServerContext, body: DeletionBody) {
+  const row = await context.store.db
+    .selectFrom("deletions")
+    .select("removed_bindings")
+    .where("account_id", "=", body.account_id)
+    .where("proof_hash", "=", sha256Hex(body.proof))
+    .executeTakeFirst();
+  return row ? { status: "deleted", removed_bindings: JSON.parse(row.removed_bindings) as string[] } : null;
+}
+
+/** Checks the pending transfer's candidate may be given up by this caller; false when it already linked. */
+async function candidateGivenUp(context: ServerContext, request: FastifyRequest, body: DeletionBody) {
+  const id = body.abandon_candidate_id!;
+  const binding = await findBinding(context, id);
+  if (binding?.account_id) throw new Refusal("transfer_completed", 409);
+  const secret = body.abandon_candidate_secret;
+  if (secret !== undefined) {
+    if (binding && !(binding.secret_hash && digestsEqual(binding.secret_hash, sha256Hex(secret)))) {
+      throw new Refusal("unauthorized", 401);
+    }
+    return { id, secretHash: sha256Hex(secret), known: binding !== null };
+  }
+  const agent = await loadAgent(context, request);
+  if (!agent || agent.candidate_id !== id || !binding) throw new Refusal("unauthorized", 401);
+  return { id, secretHash: null, known: true };
+}
+
+/** Deletion by proof: idempotent, answering the bindings it removed; removed bindings never sign in again. */
+export async function deletionRoutes(app: FastifyInstance): Promise<void> {
+  const context = app.hexbloom;
+  const { store, clock } = context;
+
+  app.post<{ Body: DeletionBody }>(
+    "auth/delete/status",
+    { schema: { body: STATUS_BODY } },
+    async (request, reply) =>
+      sendData(reply, (await recorded(context, request.body)) ?? { status: "unknown", removed_bindings: [] }),
+  );
+
+  const remove = (withTransfer: boolean) => async (request: FastifyRequest<{ Body: DeletionBody }>) => {
+    const body = request.body;
+    const done = await recorded(context, body);
+    if (done) return done;
+    const caller = await resolveCaller(app, request);
+    if (!caller) throw new Refusal("unauthorized", 401);
+    if (caller.via === "cookie") checkOrigin(context, request, true);
+    if (caller.accountId !== body.account_id) throw new Refusal("forbidden", 403);
+    if (body.confirmed !== true) throw new Refusal("confirmation_required", 400);
+    if (!withTransfer && body.abandon_candidate_id !== undefined) throw new Refusal("invalid_request", 400);
+    const candidate = withTransfer ? await candidateGivenUp(context, request, body) : null;
+    const now = clock.now();
+    const accountId = body.account_id;
+    const removed = await store.transaction(async (trx) => {
+      const bindings = await trx
+        .selectFrom("bindings")
+        .select("id")
+        .where("account_id", "=", accountId)
+        .where("removed_at", "is", null)
+        .execute();
+      const ids = bindings.map((row) => row.id);
+      await trx
+        .updateTable("bindings")
+        .set({ removed_at: now })
+        .where("account_id", "=", accountId)
+        .execute();
+      if (candidate) {
+        if (candidate.known) {
+          await trx.updateTable("bindings").set({ retired_at: now }).where("id", "=", candidate.id).execute();
+        } else {
+          await trx
+            .insertInto("bindings")
+            .values({
+              id: candidate.id,
+              account_id: null,
+              secret_hash: candidate.secretHash,
+              kind: "native",
+              label: null,
+              created_at: now,
+              last_seen: now,
+              revoked_at: null,
+              removed_at: null,
+              retired_at: now,
+              linked_mode: null,
+              linked_at: null,
+            })
+            .execute();
+        }
+        await trx
+          .updateTable("pair_requests")
+          .set({ status: "cancelled" })
+          .where("candidate_id", "=", candidate.id)
+          .where("status", "=", "waiting")
+          .execute();
+        ids.push(candidate.id);
+      }
+      // What the account held goes with it; the row stays as a tombstone so its id is never reused.
+      await trx
+        .updateTable("accounts")
+        .set({ deleted_at: now, progress: "{}", nickname: null, nickname_key: null })
+        .where("id", "=", accountId)
+        .execute();
+      await trx.deleteFrom("operations").where("account_id", "=", accountId).execute();
+      await trx.deleteFrom("telemetry").where("account_id", "=", accountId).execute();
+      await trx.deleteFrom("pair_requests").where("account_id", "=", accountId).execute();
+      await trx.deleteFrom("pair_codes").where("account_id", "=", accountId).execute();
+      for (const step of context.deletionSteps) await step(trx, accountId);
+      await trx
+        .insertInto("deletions")
+        .values({
+          account_id: accountId,
+          proof_hash: sha256Hex(body.proof),
+          deleted_at: now,
+          removed_bindings: JSON.stringify(ids),
+        })
+        .execute();
+      return ids;
+    });
+    return { status: "deleted", removed_bindings: removed };
+  };
+
+  const removeAccount = remove(false);
+  const removeWithTransfer = remove(true);
+  app.post<{ Body: DeletionBody }>("auth/delete", { schema: { body: DELETE_BODY } }, async (request, reply) =>
+    sendData(reply, await removeAccount(request)),
+  );
+  app.post<{ Body: DeletionBody }>(
+    "auth/delete/with-transfer",
+    { schema: { body: TRANSFER_BODY } },
+    async (request, reply) => sendData(reply, await removeWithTransfer(request)),
+  );
+}

@@ -1,0 +1,59 @@
+import type { ServerClock } from "./clock.ts";
+
+export interface RateRule {
+  /** Requests allowed per window and key. */
+  limit: number;
+  windowMs: number;
+}
+
+/**
+ * The buckets the account side limits. A six-character code from a 23-letter alphabet has 148 million
+ * values; ten redemptions or link requests per address a minute leave an attacker about a hundred
+ * guesses over a code's ten-minute life.
+ */
+export const DEFAULT_RATE_RULES = {
+  bootstrap: { limit: 60, windowMs: 60_000 },
+  account_creation: { limit: 20, windowMs: 60_000 },
+  prepare: { limit: 30, windowMs: 60_000 },
+  pair_issue: { limit: 20, windowMs: 60_000 },
+  pair_request: { limit: 10, windowMs: 60_000 },
+  redeem: { limit: 10, windowMs: 60_000 },
+} satisfies Record<string, RateRule>;
+
+export type RateBucket = keyof typeof DEFAULT_RATE_RULES;
+export type RateRules = Record<RateBucket, RateRule>;
+
+interface Window {
+  start: number;
+  count: number;
+}
+
+/** Fixed windows per (bucket, key), kept in memory: a restart forgives, which is acceptable for limits. */
+export class RateLimiter {
+  private readonly windows = new Map<string, Window>();
+
+  constructor(
+    private readonly clock: ServerClock,
+    private readonly rules: RateRules,
+  ) {}
+
+  /** Counts one request; false when the key is over its limit for the current window. */
+  take(bucket: RateBucket, key: string): boolean {
+    const rule = this.rules[bucket];
+    const now = this.clock.now();
+    const id = `${bucket}\u0000${key}`;
+    let window = this.windows.get(id);
+    if (!window || now - window.start >= rule.windowMs) {
+      if (this.windows.size > 50_000) this.sweep(now);
+      window = { start: now, count: 0 };
+      this.windows.set(id, window);
+    }
+    window.count += 1;
+    return window.count <= rule.limit;
+  }
+
+  private sweep(now: number): void {
+    const longest = Math.max(...Object.values(this.rules).map((rule) => rule.windowMs));
+    for (const [id, window] of this.windows) if (now - window.start >= longest) this.windows.delete(id);
+  }
+}

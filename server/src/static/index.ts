@@ -1,0 +1,52 @@
+import { createReadStream, existsSync } from "node:fs";
+import { stat } from "node:fs/promises";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { DELETE_ACCOUNT_PAGE, PLACEHOLDER_PAGE, PRIVACY_PAGE, TERMS_PAGE } from "./legal.ts";
+
+const MEDIA_FILE = /^([a-f0-9]{64})\.(mp4|mp3|ogg)$/;
+const MEDIA_TYPES: Record<string, string> = { mp4: "audio/mp4", mp3: "audio/mpeg", ogg: "audio/ogg" };
+
+export interface StaticOptions {
+  /** The built app (app/dist); the placeholder page is served while it does not exist. */
+  appDist: string | null;
+  /** Media files named by their SHA-256. */
+  mediaDir: string | null;
+}
+
+/** The built app at "/" and "/play/", the media store and the legal pages. */
+export async function staticRoutes(app: FastifyInstance, options: StaticOptions): Promise<void> {
+  const html = (body: string) => (_request: unknown, reply: import("fastify").FastifyReply) =>
+    reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(body);
+  app.get("/terms", html(TERMS_PAGE));
+  app.get("/privacy", html(PRIVACY_PAGE));
+  app.get("/delete-account", html(DELETE_ACCOUNT_PAGE));
+
+  app.get<{ Params: { file: string } }>("/media/:file", async (request, reply) => {
+    const match = MEDIA_FILE.exec(request.params.file);
+    if (!match || !options.mediaDir) return reply.callNotFound();
+    const path = join(options.mediaDir, request.params.file);
+    const info = await stat(path).catch(() => null);
+    if (!info?.isFile()) return reply.callNotFound();
+    return reply
+      .type(MEDIA_TYPES[match[2]])
+      .header("content-length", info.size)
+      .header("cache-control", "public, max-age=31536000, immutable")
+      .send(createReadStream(path));
+  });
+
+  const dist = options.appDist;
+  if (dist && existsSync(join(dist, "index.html"))) {
+    await app.register(fastifyStatic, { root: dist, prefix: "/", index: ["index.html"], wildcard: true });
+    const shell = (_request: unknown, reply: import("fastify").FastifyReply) =>
+      reply.header("cache-control", "no-cache").sendFile("index.html");
+    app.get("/play", shell);
+    app.get("/play/", shell);
+    app.get("/play/*", shell);
+  } else {
+    app.get("/", html(PLACEHOLDER_PAGE));
+    app.get("/play", html(PLACEHOLDER_PAGE));
+    app.get("/play/", html(PLACEHOLDER_PAGE));
+  }
+}

@@ -1,0 +1,108 @@
+/**
+ * The store: one Kysely query layer over SQLite (better-sqlite3, the embedded default) or PostgreSQL (pg).
+ *
+ * How to use it from another area:
+ * - `store.db` is a `Kysely<Database>` for reads; widen it for your own tables with
+ *   `store.db as unknown as Kysely<Database & YourTables>` (or `store.typed<YourTables>()`).
+ * - Every change runs inside `store.transaction(async (trx) => { ... })`: one transaction per change,
+ *   committed when the callback resolves, rolled back when it throws.
+ * - Tables come from migrations: drop a file `server/src/store/migrations/NNNN_name.ts` exporting
+ *   `up(db: Kysely<any>)` (and optionally `down`). Files run in name order; the account side uses
+ *   0001-0099, rooms/duels/ratings take 0100 and up. Use column types that mean the same on both
+ *   dialects ("text", "integer", "bigint").
+ * - `store.close()` is called by the server on shutdown.
+ */
+import { readdir } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import SqliteDatabase from "better-sqlite3";
+import {
+  Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+} from "kysely";
+import type { Database } from "./schema.ts";
+
+export type { Database } from "./schema.ts";
+
+export interface Store {
+  readonly dialect: "sqlite" | "postgres";
+  readonly db: Kysely<Database>;
+  /** The same connection typed with another area's tables. */
+  typed<Extra>(): Kysely<Database & Extra>;
+  /** Runs one change as one transaction. */
+  transaction<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), "migrations");
+
+/** Every `*.ts`/`*.js` module of the migrations folder, by file name. */
+class FolderMigrations implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const files = (await readdir(MIGRATIONS_DIR))
+      .filter((name) => /^[0-9]{4}_[a-z0-9_]+\.(ts|js)$/.test(name) && !name.includes(".test."))
+      .sort();
+    const migrations: Record<string, Migration> = {};
+    for (const file of files) {
+      const module = (await import(pathToFileURL(join(MIGRATIONS_DIR, file)).href)) as Migration;
+      migrations[file.replace(/\.(ts|js)$/, "")] = module;
+    }
+    return migrations;
+  }
+}
+
+async function migrate(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new FolderMigrations(), allowUnorderedMigrations: true });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === "Error")?.migrationName ?? "unknown";
+    throw new Error(`database migration ${failed} failed: ${(error as Error).message ?? error}`);
+  }
+}
+
+function wrap(dialect: Store["dialect"], db: Kysely<Database>): Store {
+  return {
+    dialect,
+    db,
+    typed: <Extra>() => db as unknown as Kysely<Database & Extra>,
+    transaction: (work) => db.transaction().execute(work),
+    close: () => db.destroy(),
+  };
+}
+
+/** Opens (creating when needed) an SQLite database in WAL mode and brings its schema up to date. */
+export async function openSqliteStore(location: string): Promise<Store> {
+  if (location !== ":memory:") {
+    const { mkdirSync } = await import("node:fs");
+    mkdirSync(dirname(location), { recursive: true });
+  }
+  const sqlite = new SqliteDatabase(location);
+  sqlite.pragma("journal_mode = WAL");
+  sqlite.pragma("synchronous = NORMAL");
+  sqlite.pragma("foreign_keys = ON");
+  sqlite.pragma("busy_timeout = 5000");
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  await migrate(db);
+  return wrap("sqlite", db);
+}
+
+/** The scale-out store: the same queries and migrations over a PostgreSQL pool. */
+export async function openPostgresStore(connectionString: string): Promise<Store> {
+  const { default: pg } = await import("pg");
+  // Keep 64-bit integers (times in ms, cursors) as numbers, as SQLite gives them.
+  pg.types.setTypeParser(20, (value: string) => Number(value));
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString, max: 10 }) }),
+  });
+  await migrate(db);
+  return wrap("postgres", db);
+}
+
+/** "postgres://..." selects PostgreSQL; anything else is an SQLite file (or ":memory:"). */
+export function openStore(location: string): Promise<Store> {
+  return /^postgres(ql)?:\/\//.test(location) ? openPostgresStore(location) : openSqliteStore(location);
+}
