@@ -3,8 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VornCredential } from "../storage/credential.ts";
-import { createCredentialVault, SecureCredentials } from "../storage/secure_credentials.ts";
-import { FileSecureStore } from "./index.ts";
+import { createFileVault, FileSecureStore } from "./index.ts";
 
 let directory: string;
 beforeEach(async () => {
@@ -57,10 +56,8 @@ describe("FileSecureStore", () => {
 
   it("carries the vault: a credential written by one process start is read by the next", async () => {
     const credential = VornCredential.create();
-    await createCredentialVault(new SecureCredentials(new FileSecureStore(directory))).activate(credential, {
-      accountId: "a".repeat(32),
-    });
-    const vault = createCredentialVault(new SecureCredentials(new FileSecureStore(directory)));
+    await createFileVault(directory).activate(credential, { accountId: "a".repeat(32) });
+    const vault = createFileVault(directory);
     expect((await vault.read("active"))?.equals(credential)).toBe(true);
     expect(await readFile(join(directory, "secure-store.json"), "utf8")).not.toContain(credential.secret);
   });
