@@ -4,9 +4,10 @@
  * stays the same on every resend, so the server applies it at most once. A command kept in the journal
  * survives lost replies and restarts and is tried again at every connection and recovery.
  */
+import type { VornClient } from "./client.ts";
 import { isDefiniteStatus, VornException } from "./errors.ts";
 import type { VornGameController } from "./game/controller.ts";
-import { isJsonObject, type JsonObject, type SessionHost } from "./game/host.ts";
+import { isJsonObject, type JsonObject } from "./game/host.ts";
 import { parseDecimal, VornSnapshot } from "./game/snapshot.ts";
 import { VornGameStatus } from "./game/status.ts";
 
@@ -62,13 +63,13 @@ export function storedCommandKey(accountId: string): string {
   return `account:${accountId}:session_command`;
 }
 
-function readStored(client: SessionHost, key: string, generation: number): Promise<JsonObject | undefined> {
+function readStored(client: VornClient, key: string, generation: number): Promise<JsonObject | undefined> {
   return client._stored(() => client.journal.readEntry(key), generation);
 }
 
 /** Removes the stored command only when it is still the one with this id, so a newer one survives. */
 export function removeStoredCommand(
-  client: SessionHost,
+  client: VornClient,
   key: string,
   id: unknown,
   generation: number,

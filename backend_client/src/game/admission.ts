@@ -5,6 +5,7 @@
  * is waited out every 50 ms for up to 20 seconds while the status reads `saving`.
  */
 import { isDefiniteStatus, VornException } from "../errors.ts";
+import { recoverOperations } from "../operations.ts";
 import type { VornGameController } from "./controller.ts";
 import type { JsonObject } from "./host.ts";
 import { VornSnapshot } from "./snapshot.ts";
@@ -200,5 +201,5 @@ export async function leave(controller: VornGameController): Promise<void> {
     if (unchanged(controller, g1, g2)) controller._busy = false;
     throw failure;
   }
-  await client.recoverOperations();
+  await recoverOperations(client);
 }

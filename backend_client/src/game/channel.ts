@@ -3,7 +3,6 @@
  * (text as strings, binary as bytes), and closes its sending side. Node and the browser each supply a
  * connector that opens one.
  */
-import type { Clock } from "../platform_io.ts";
 
 export interface VornSocketHandlers {
   onMessage(data: string | Uint8Array): void;
@@ -28,36 +27,6 @@ export type VornSocketConnector = (
   url: URL | string,
   headers: Record<string, string>,
 ) => VornSocketChannel | Promise<VornSocketChannel>;
-
-/** The bound on every tear-down step, so a hung socket never holds up a reconnect. */
-export const CLEANUP_BOUND_MS = 3000;
-
-/**
- * Runs a clean-up step and waits for it at most 3 seconds; whatever it does (throws, fails later, hangs),
- * this returns normally.
- */
-export function boundedCleanup(step: () => unknown, clock: Clock): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let timer: unknown;
-    const done = () => {
-      if (timer !== undefined) clock.clearTimeout(timer);
-      resolve();
-    };
-    let result: unknown;
-    try {
-      result = step();
-    } catch {
-      resolve();
-      return;
-    }
-    if (!(result instanceof Promise)) {
-      resolve();
-      return;
-    }
-    timer = clock.setTimeout(() => resolve(), CLEANUP_BOUND_MS);
-    result.then(done, done);
-  });
-}
 
 /**
  * An event queue between a socket and its one listener, so events raised before `listen` are not lost.

@@ -7,12 +7,8 @@
 import { type Deferred, deferred } from "../deferred.ts";
 import { VornException } from "../errors.ts";
 import { type Clock, systemClock } from "../platform_io.ts";
-import {
-  boundedCleanup,
-  CLEANUP_BOUND_MS,
-  type VornSocketChannel,
-  type VornSocketSubscription,
-} from "./channel.ts";
+import { _boundedCleanup } from "../transport.ts";
+import type { VornSocketChannel, VornSocketSubscription } from "./channel.ts";
 import { isJsonObject, type JsonObject } from "./host.ts";
 
 /** The socket did not open in time. Deliberately not a `VornException`: callers treat it as transient. */
@@ -44,7 +40,6 @@ export function utf8Length(text: string): number {
 export class VornConnection {
   readonly readyTimeoutMs = 20_000;
   readonly idleTimeoutMs = 12_000;
-  readonly cleanupBoundMs = CLEANUP_BOUND_MS;
   readonly largestMessage = 1_048_576;
   readonly maxPending = 32;
   private _generation = 0;
@@ -212,8 +207,8 @@ export class VornConnection {
     this.channel = undefined;
     this.subscription = undefined;
     const steps: Promise<void>[] = [this.cleanup];
-    if (subscription) steps.push(boundedCleanup(() => subscription.cancel(), this.clock));
-    if (channel) steps.push(boundedCleanup(() => channel.close(), this.clock));
+    if (subscription) steps.push(_boundedCleanup(() => subscription.cancel(), this.clock));
+    if (channel) steps.push(_boundedCleanup(() => channel.close(), this.clock));
     this.cleanup = Promise.all(steps).then(() => {});
     return this.cleanup;
   }

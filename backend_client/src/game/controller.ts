@@ -7,8 +7,13 @@
  * client's identity generation and the session generation. Every asynchronous step captures them and ends
  * with "cancelled" when one moved while it waited.
  */
+
+import { VornAccountStatus } from "../account.ts";
+import type { VornClient } from "../client.ts";
 import { isDefiniteStatus, VornException } from "../errors.ts";
-import { type Clock, systemClock } from "../platform_io.ts";
+import { VornInitialRecovery } from "../identity/recovery.ts";
+import { recoverOperations, retryPendingActions } from "../operations.ts";
+import type { Clock } from "../platform_io.ts";
 import type { VornCommand } from "../session_commands.ts";
 import {
   _confirmedRoomLoss,
@@ -18,10 +23,12 @@ import {
   storedCommandKey,
 } from "../session_commands.ts";
 import { VornSignal } from "../signal.ts";
+import type { RecordCredentialVault } from "../storage/index.ts";
+import { _boundedCleanup } from "../transport.ts";
 import * as admission from "./admission.ts";
 import { connectSocket } from "./browser_socket.ts";
-import { boundedCleanup, type VornSocketConnector } from "./channel.ts";
-import { accountStatusIs, isJsonObject, type JsonObject, type SessionHost } from "./host.ts";
+import type { VornSocketConnector } from "./channel.ts";
+import { isJsonObject, type JsonObject } from "./host.ts";
 import { streamAddress, VornRealtime } from "./realtime.ts";
 import { VornSession } from "./session.ts";
 import { readRoom, VornSessionStatus, VornSnapshot } from "./snapshot.ts";
@@ -37,7 +44,7 @@ const RECOVERY_INTERVAL_MS = 5000;
 const RETRY_BASE_MS = 500;
 
 export class VornGameController {
-  readonly client: SessionHost;
+  readonly client: VornClient;
   readonly session: VornSession;
   readonly connector: VornSocketConnector;
   /** Raised on every visible change. */
@@ -66,9 +73,9 @@ export class VornGameController {
   private readonly _identity: () => void;
   private readonly _snapshots: () => void;
 
-  constructor(client: SessionHost, options: VornGameControllerOptions = {}) {
+  constructor(client: VornClient, options: VornGameControllerOptions = {}) {
     this.client = client;
-    this.clock = options.clock ?? client.clock ?? systemClock;
+    this.clock = options.clock ?? client.clock;
     // Without one, the platform's own WebSocket; Node hosts pass the `ws` connector of the node entry.
     this.connector = options.connector ?? connectSocket;
     this.session = new VornSession(client);
@@ -118,7 +125,7 @@ export class VornGameController {
   }
 
   /** Connects the device: bootstraps the identity, recovers its work, and re-enters its room. */
-  async start(newGuest = false, vault?: unknown): Promise<void> {
+  async start(newGuest = false, vault?: RecordCredentialVault): Promise<void> {
     if (this._rawStatus === VornGameStatus.closed) throw new VornException("closed", 0);
     if (this._rawStatus === VornGameStatus.suspended) throw new VornException("cancelled", 0);
     const client = this.client;
@@ -128,10 +135,10 @@ export class VornGameController {
       if (client.closed || client.generation !== g2) throw new VornException("cancelled", 0);
       this._guard(g1, g2);
     };
-    const recovery = { check };
+    const recovery = new VornInitialRecovery(check, this.clock);
     // The bootstrap begins its identity transition at once, so the generations are taken after it began.
     const bootstrap =
-      vault === undefined || vault === null
+      vault === undefined
         ? client._bootstrapBrowser(newGuest, recovery)
         : client._bootstrapNative(vault, newGuest, recovery);
     bootstrap.catch(() => {});
@@ -147,10 +154,10 @@ export class VornGameController {
         this.signal.notify();
         return;
       }
-      await client.recoverOperations();
+      await recoverOperations(client);
       check();
       if (client.journal.durable) {
-        await client.retryPendingActions();
+        await retryPendingActions(client);
         check();
       }
       await this.recoverRoom();
@@ -158,9 +165,10 @@ export class VornGameController {
       check();
       if (!client.account) {
         this.lastError = failure;
-        this._rawStatus = accountStatusIs(client.accountStatus, "unauthorized")
-          ? VornGameStatus.unauthorized
-          : VornGameStatus.offline;
+        this._rawStatus =
+          client.accountStatus === VornAccountStatus.unauthorized
+            ? VornGameStatus.unauthorized
+            : VornGameStatus.offline;
         this.signal.notify();
       } else {
         this._failed(failure);
@@ -382,7 +390,7 @@ export class VornGameController {
         guard();
       } catch (cancelled) {
         // Nobody will use this socket any more.
-        void boundedCleanup(() => channel.close(), this.clock);
+        void _boundedCleanup(() => channel.close(), this.clock);
         throw cancelled;
       }
       const realtime = new VornRealtime(channel, this.session);
@@ -478,10 +486,10 @@ export class VornGameController {
     // The server may have admitted the player while the reply was lost; the room list will tell.
     this._admitting = true;
     try {
-      await client.recoverOperations();
+      await recoverOperations(client);
       this._guard(g1, g2);
       if (client.journal.durable) {
-        await client.retryPendingActions();
+        await retryPendingActions(client);
         this._guard(g1, g2);
       }
     } catch (failure) {
@@ -498,11 +506,11 @@ export class VornGameController {
     const g1 = this._generation;
     const g2 = client.generation;
     const run = async () => {
-      await client.recoverOperations();
+      await recoverOperations(client);
       this._guard(g1, g2);
       if (client.journal.durable) {
         try {
-          await client.retryPendingActions();
+          await retryPendingActions(client);
         } catch (error) {
           if (!(error instanceof VornException && error.error === "action_busy")) throw error;
         }

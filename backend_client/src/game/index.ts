@@ -7,11 +7,10 @@ export type {
   VornSocketHandlers,
   VornSocketSubscription,
 } from "./channel.ts";
-export { boundedCleanup, SocketEvents } from "./channel.ts";
+export { SocketEvents } from "./channel.ts";
 export { utf8Length, VornConnection, VornSocketTimeoutError } from "./connection.ts";
 export type { VornGameControllerOptions } from "./controller.ts";
 export { VornGameController } from "./controller.ts";
-export type { JsonObject, SessionHost, SessionJournal, VornRequestOptions } from "./host.ts";
 export type { VornGameModelOptions, VornLifecycleSource, VornLifecycleState } from "./model.ts";
 export { VornGameModel, VornInputGate } from "./model.ts";
 export { streamAddress, VornRealtime } from "./realtime.ts";

@@ -2,11 +2,11 @@
  * The object the app holds for its game session: it owns the controller, follows the app between
  * foreground and background, and tells its listeners about every change of the account or the session.
  */
+import type { VornClient } from "../client.ts";
 import type { Clock } from "../platform_io.ts";
 import { VornSignal } from "../signal.ts";
 import type { VornSocketConnector } from "./channel.ts";
 import { VornGameController } from "./controller.ts";
-import type { SessionHost } from "./host.ts";
 
 /** The app's lifecycle states, as the platform reports them. */
 export type VornLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
@@ -43,7 +43,7 @@ export interface VornGameModelOptions {
 }
 
 export class VornGameModel {
-  readonly client: SessionHost;
+  readonly client: VornClient;
   readonly game: VornGameController;
   readonly inputGate = new VornInputGate();
   private readonly changes = new VornSignal();
@@ -51,7 +51,7 @@ export class VornGameModel {
   private disposed = false;
   private disposal: Promise<void> | undefined;
 
-  constructor(client: SessionHost, connector?: VornSocketConnector, options: VornGameModelOptions = {}) {
+  constructor(client: VornClient, connector?: VornSocketConnector, options: VornGameModelOptions = {}) {
     this.client = client;
     this.game = new VornGameController(client, { connector, clock: options.clock });
     this.subscriptions.push(

@@ -3,17 +3,20 @@
  * identity before its snapshot reaches the session. A realtime is used once; a new attempt needs a new
  * realtime and a new socket.
  */
+
+import { VornAccountStatus } from "../account.ts";
+import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { systemClock } from "../platform_io.ts";
-import { boundedCleanup, type VornSocketChannel } from "./channel.ts";
+import { _boundedCleanup } from "../transport.ts";
+import type { VornSocketChannel } from "./channel.ts";
 import { VornConnection } from "./connection.ts";
-import { accountStatusIs, isJsonObject, type JsonObject, type SessionHost } from "./host.ts";
+import { isJsonObject, type JsonObject } from "./host.ts";
 import type { VornSession } from "./session.ts";
 import { VornSessionStatus, VornSnapshot } from "./snapshot.ts";
 
 /** The stream URL and handshake headers for a session. */
 export function streamAddress(
-  client: SessionHost,
+  client: VornClient,
   sessionId: string,
 ): { url: string; headers: Record<string, string> } {
   const query: Record<string, string> = { session_id: sessionId };
@@ -22,7 +25,7 @@ export function streamAddress(
   const uri = new URL(String(client._apiUri("stream", query)));
   uri.protocol = uri.protocol === "https:" ? "wss:" : "ws:";
   const headers: Record<string, string> = {};
-  const credential = client.activeCredential;
+  const credential = client._activeCredential;
   if (credential) headers.Authorization = `Vorn ${credential.id}:${credential.secret}`;
   return { url: uri.toString(), headers };
 }
@@ -41,11 +44,12 @@ export class VornRealtime {
   private onFailure: ((error: unknown) => void) | undefined;
   private connectCalled = false;
   private handedOver = false;
+  private accepting = false;
 
   constructor(channel: VornSocketChannel, session: VornSession) {
     this.channel = channel;
     this.session = session;
-    this.connection = new VornConnection(session.client.clock ?? systemClock);
+    this.connection = new VornConnection(session.client.clock);
   }
 
   get _valid(): boolean {
@@ -75,7 +79,7 @@ export class VornRealtime {
       client.closed ||
       client.identityChanging ||
       client.identityPending ||
-      accountStatusIs(client.accountStatus, "deleted")
+      client.accountStatus === VornAccountStatus.deleted
     ) {
       const code = client.closed
         ? "closed"
@@ -91,7 +95,9 @@ export class VornRealtime {
     this.sessionGeneration = this.session.generation;
     this.clientGeneration = client.generation;
     this.invalidationSubscription = this.session.invalidations.listen(() => {
-      if (!this._valid) this._disconnect(new VornException("stale_connection", 0));
+      // A new epoch invalidates the session from inside `accept`; its "session_lost" is what ends the
+      // stream then, not a stale connection.
+      if (!this.accepting && !this._valid) this._disconnect(new VornException("stale_connection", 0));
     });
 
     let failure: unknown;
@@ -127,7 +133,12 @@ export class VornRealtime {
         if (typeof generation !== "string")
           throw new TypeError('stream member "generation" must be a string');
         this.streamGeneration = generation;
-        this.session.accept(snapshot);
+        this.accepting = true;
+        try {
+          this.session.accept(snapshot);
+        } finally {
+          this.accepting = false;
+        }
         if (this._valid && !readyCalled) {
           readyCalled = true;
           onReady();
@@ -150,10 +161,10 @@ export class VornRealtime {
     if (wasValid && this.session.status === VornSessionStatus.connected) {
       this.session._setStatus(VornSessionStatus.idle);
     }
-    const clock = this.session.client.clock ?? systemClock;
+    const clock = this.session.client.clock;
     this.cleanup = (async () => {
       await this.connection.close();
-      if (!this.handedOver) await boundedCleanup(() => this.channel.close(), clock);
+      if (!this.handedOver) await _boundedCleanup(() => this.channel.close(), clock);
       this.invalidationSubscription?.();
     })();
     const callback = this.onFailure;

@@ -3,14 +3,14 @@
  * epoch, drops anything older, and tells its listeners about each new one. Every invalidation moves the
  * session generation, which ends whatever belonged to the previous selection.
  */
+import type { VornClient } from "../client.ts";
 import { type Deferred, deferred } from "../deferred.ts";
 import { VornException } from "../errors.ts";
 import { VornSignal, VornStream } from "../signal.ts";
-import type { SessionHost } from "./host.ts";
 import { VornSessionStatus, VornSnapshot } from "./snapshot.ts";
 
 export class VornSession {
-  readonly client: SessionHost;
+  readonly client: VornClient;
   /** Every accepted snapshot that is newer than the one held, delivered at once. */
   readonly snapshots = new VornStream<VornSnapshot>();
   /** An empty event per invalidation; the realtime stream listens to it. */
@@ -26,7 +26,7 @@ export class VornSession {
   private pollCancel: Deferred<void> | undefined;
   private readonly _identitySubscription: () => void;
 
-  constructor(client: SessionHost) {
+  constructor(client: VornClient) {
     this.client = client;
     this._identitySubscription = client.identitySignal.listen(() => this.onIdentity());
   }
