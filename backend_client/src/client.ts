@@ -231,7 +231,11 @@ export class VornClient {
     }
     if (this._closed || this._generation !== g) throw new VornException("cancelled", 0);
 
-    const served = response.headers.find(([name]) => name.toLowerCase() === "x-vorn-account")?.[1];
+    // With an explicit credential the reply speaks for that credential's account (a candidate's, say),
+    // not for the one this device is signed into, so it says nothing about the device's selection.
+    const served = options.authentication
+      ? undefined
+      : response.headers.find(([name]) => name.toLowerCase() === "x-vorn-account")?.[1];
     if (served !== undefined && this._account && served !== this._account.accountId) {
       this._identityPending = true;
       this._advanceIdentity();
