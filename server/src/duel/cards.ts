@@ -125,13 +125,10 @@ export function isDeckId(value: unknown): value is string {
 }
 
 /**
- * The deck whose schools join a deck's in its pair card: the listed decks are paired in display order
- * (first with second, third with fourth, ...); any other deck allies with the first listed deck that
- * shares none of its schools.
+ * The deck whose schools join a deck's in its pair card: the first listed deck that shares none of its
+ * schools, so a pair card always names four different schools.
  */
 export function partnerDeck(deckId: string): string {
-  const index = (DECK_IDS as readonly string[]).indexOf(deckId);
-  if (index >= 0) return DECK_IDS[index % 2 === 0 ? index + 1 : index - 1];
   const own = deckSchools(deckId) ?? [];
   return DECK_IDS.find((id) => !id.split("-").some((s) => (own as string[]).includes(s))) ?? DEFAULT_DECK_ID;
 }

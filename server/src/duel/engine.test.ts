@@ -94,6 +94,7 @@ describe("card pool", () => {
     const pairs = deck.filter((c) => c.schools.length === 4);
     expect(pairs).toHaveLength(1);
     expect(pairs[0].schools.slice(0, 2)).toEqual([first, second]);
+    expect(new Set(pairs[0].schools).size).toBe(4);
     expect(PAIR_KEYS).toContain(cardNameKey(pairs[0]));
     for (const type of ["creature", "spell", "cancel", "heal"])
       expect(deck.some((c) => c.type === type)).toBe(true);
