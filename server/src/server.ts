@@ -16,6 +16,7 @@ import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
+import { roomsPlugin } from "./rooms/plugin.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
 
@@ -113,6 +114,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(accountRoutes);
       await api.register(catalogRoutes);
       // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
+      await api.register(roomsPlugin, { clock: options.clock });
     },
     { prefix: API_PREFIX },
   );

@@ -11,7 +11,7 @@ export const MAX_OPERATIONS_PAGE = 100;
 /** The account record, the analytics preference, actions and the operation log. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
-  const auth = { preHandler: app.requireAccount };
+  const auth = { preValidation: app.requireAccount };
 
   app.get("account", auth, async (request, reply) =>
     sendData(reply, await accountRecord(context.store.db, request.caller!.accountId, context.clock.now())),

@@ -3,7 +3,7 @@
  * browser's agent cookie.
  *
  * How to use it from another area (rooms, duels, the stream):
- * - Routes that act for an account: `app.post(path, { preHandler: app.requireAccount }, handler)`; the
+ * - Routes that act for an account: `app.post(path, { preValidation: app.requireAccount }, handler)`; the
  *   handler then reads `request.caller!` ({ accountId, bindingId, via }). The hook answers 401
  *   "unauthorized" without a valid credential, 403 "forbidden" for a cookie-authenticated state change
  *   from another origin, 409 "selection_changed" when a POST names another expected account, and sets

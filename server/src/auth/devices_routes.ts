@@ -5,7 +5,7 @@ import { bindingId, objectSchema } from "../http/schema.ts";
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
   const { store, clock } = app.hexbloom;
-  const auth = { preHandler: app.requireAccount };
+  const auth = { preValidation: app.requireAccount };
 
   app.get("auth/bindings", auth, async (request, reply) => {
     const caller = request.caller!;

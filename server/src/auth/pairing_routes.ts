@@ -172,7 +172,7 @@ async function openCode(context: ServerContext, code: string, mode: "confirmed" 
 export async function pairingRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
   const { store, clock } = context;
-  const auth = { preHandler: app.requireAccount };
+  const auth = { preValidation: app.requireAccount };
 
   app.post(
     "auth/pair",

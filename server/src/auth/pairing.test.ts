@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BrowserDevice, hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import { CODE_LIFETIME_MS, DEVICE_LIMIT } from "./pairing_routes.ts";
+
+let server: TestServer;
+afterEach(() => server.close());
+
+async function issue(owner: NativeDevice | BrowserDevice) {
+  const reply = await owner.call("POST", "auth/pair", { body: { flow: "basic-v1" } });
+  expect(reply.status).toBe(200);
+  return reply.data as { id: string; code: string; expires_in: number; mode: string };
+}
+
+describe("confirmed linking", () => {
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  it("links a candidate after the owner approves the request whose phrase matches", async () => {
+    const owner = new NativeDevice(server);
+    const accountId = await owner.bootstrap();
+    const code = await issue(owner);
+    expect(code).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{32}$/),
+      code: expect.any(String),
+      expires_in: 600,
+      mode: "confirmed",
+    });
+    expect(code.code).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
+
+    const candidate = new NativeDevice(server);
+    expect((await candidate.call("GET", "auth/pair/status")).error).toBe("unauthorized");
+    // The client sends the code normalised; the server applies the same rule to what it gets.
+    const typed = `${code.code.slice(0, 3).toLowerCase()} ${code.code.slice(3)}`;
+    const requested = await candidate.call("POST", "auth/pair/request", { body: { code: typed } });
+    expect(requested.status).toBe(200);
+    expect(requested.headers.get("x-vorn-account")).toBeNull();
+    const phrase = requested.data.phrase as string;
+    expect(phrase).toMatch(/^[a-z]+ [a-z]+ [a-z]+$/);
+    expect(
+      (await candidate.call("POST", "auth/pair/request", { body: { code: code.code } })).data.phrase,
+    ).toBe(phrase);
+
+    const waiting = await candidate.call("GET", "auth/pair/status", { query: { target_id: candidate.id } });
+    expect(waiting.data).toEqual({ status: "waiting", phrase, account_id: null, mode: "confirmed" });
+    const pending = await owner.call("GET", "auth/pair/pending");
+    expect(pending.data).toEqual([{ id: expect.any(String), phrase }]);
+
+    expect((await owner.call("POST", "auth/pair/approve", { body: { id: pending.data[0].id } })).status).toBe(
+      200,
+    );
+    const linked = await candidate.call("GET", "auth/pair/status");
+    expect(linked.data).toEqual({ status: "linked", phrase, account_id: accountId, mode: "confirmed" });
+    expect(await candidate.bootstrap()).toBe(accountId);
+    expect((await owner.call("GET", "auth/pair/pending")).data).toEqual([]);
+    const devices = (await owner.call("GET", "auth/bindings")).data;
+    expect(devices.map((d: any) => [d.id, d.current]).sort()).toEqual(
+      [
+        [owner.id, true],
+        [candidate.id, false],
+      ].sort(),
+    );
+  });
+
+  it("uses a code once, refuses bad codes and lets codes expire", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const code = await issue(owner);
+    const first = new NativeDevice(server);
+    expect((await first.call("POST", "auth/pair/request", { body: { code: code.code } })).status).toBe(200);
+    const cases: [string, NativeDevice, unknown][] = [
+      ["a second device with a used code", new NativeDevice(server), { code: code.code }],
+      ["a letter outside the alphabet", new NativeDevice(server), { code: "ABCDEF" }],
+      ["five characters", new NativeDevice(server), { code: "ACDEF" }],
+      ["a non-Latin letter", new NativeDevice(server), { code: "ACDЕFH" }],
+    ];
+    for (const [name, device, body] of cases) {
+      const reply = await device.call("POST", "auth/pair/request", { body });
+      expect([name, reply.status, reply.error]).toEqual([name, 400, "invalid_code"]);
+    }
+    const later = await issue(owner);
+    server.clock.advance(CODE_LIFETIME_MS);
+    const expired = await new NativeDevice(server).call("POST", "auth/pair/request", {
+      body: { code: later.code },
+    });
+    expect(expired.error).toBe("invalid_code");
+    // The waiting request of the first device has run out too.
+    server.clock.advance(CODE_LIFETIME_MS);
+    expect((await first.call("GET", "auth/pair/status")).data.status).toBe("expired");
+    expect((await owner.call("GET", "auth/pair/pending")).data).toEqual([]);
+  });
+
+  it("cancels a code with its waiting request and refuses another account's ids", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const stranger = new NativeDevice(server);
+    await stranger.bootstrap();
+    const code = await issue(owner);
+    const candidate = new NativeDevice(server);
+    await candidate.call("POST", "auth/pair/request", { body: { code: code.code } });
+    const requestId = (await owner.call("GET", "auth/pair/pending")).data[0].id;
+
+    for (const [path, id] of [
+      ["auth/pair/cancel", code.id],
+      ["auth/pair/approve", requestId],
+      ["auth/pair/cancel", hex(16)],
+    ] as const) {
+      const reply = await stranger.call("POST", path, { body: { id } });
+      expect([path, reply.status, reply.error]).toEqual([path, 404, "not_found"]);
+    }
+    expect((await owner.call("POST", "auth/pair/cancel", { body: { id: code.id } })).data).toEqual({});
+    expect((await candidate.call("GET", "auth/pair/status")).data.status).toBe("cancelled");
+    const late = await owner.call("POST", "auth/pair/approve", { body: { id: requestId } });
+    expect([late.status, late.error]).toEqual([409, "CANDIDATE_UNAVAILABLE"]);
+  });
+
+  it("keeps an account within the device limit", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    for (let i = 1; i < DEVICE_LIMIT; i++) {
+      const code = await issue(owner);
+      const device = new NativeDevice(server);
+      await device.call("POST", "auth/pair/request", { body: { code: code.code } });
+      const [waiting] = (await owner.call("GET", "auth/pair/pending")).data;
+      expect((await owner.call("POST", "auth/pair/approve", { body: { id: waiting.id } })).status).toBe(200);
+    }
+    const full = await owner.call("POST", "auth/pair", { body: { flow: "basic-v1" } });
+    expect([full.status, full.error]).toEqual([409, "DEVICE_LIMIT"]);
+  });
+
+  it("refuses an active binding as a candidate and pairing status for another device", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const other = new NativeDevice(server);
+    await other.bootstrap();
+    const code = await issue(owner);
+    const reply = await other.call("POST", "auth/pair/request", { body: { code: code.code } });
+    expect([reply.status, reply.error]).toEqual([409, "CANDIDATE_UNAVAILABLE"]);
+    const foreign = await other.call("GET", "auth/pair/status", { query: { target_id: owner.id } });
+    expect([foreign.status, foreign.error]).toEqual([403, "forbidden"]);
+    const malformed = await other.call("GET", "auth/pair/status", { query: { target_id: "x/../y" } });
+    expect([malformed.status, malformed.error]).toEqual([400, "invalid_request"]);
+  });
+
+  it("rate-limits link requests so codes cannot be guessed", async () => {
+    await server.close();
+    server = await startTestServer({ rateLimits: { pair_request: { limit: 3, windowMs: 60_000 } } });
+    const guesser = new NativeDevice(server);
+    const codes = ["ACDEFH", "ACDEFJ", "ACDEFK"];
+    for (const code of codes)
+      expect((await guesser.call("POST", "auth/pair/request", { body: { code } })).status).toBe(400);
+    const limited = await guesser.call("POST", "auth/pair/request", { body: { code: "ACDEFM" } });
+    expect([limited.status, limited.error]).toEqual([429, "rate_limited"]);
+  });
+
+  it("links a browser candidate and activates it on the agent", async () => {
+    const owner = new NativeDevice(server);
+    const accountId = await owner.bootstrap();
+    const browser = new BrowserDevice(server);
+    const own = await browser.bootstrap();
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    const before = (await browser.call("GET", "auth/selection")).data;
+    expect(before.candidate_id).toMatch(/^[0-9a-f]{32}$/);
+    // Preparing again keeps the waiting candidate; new=true makes another.
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    expect((await browser.call("GET", "auth/selection")).data.candidate_id).toBe(before.candidate_id);
+
+    const code = await issue(owner);
+    expect((await browser.call("POST", "auth/pair/request", { body: { code: code.code } })).status).toBe(200);
+    const early = await browser.call("POST", "auth/pair/activate", {
+      body: { target_id: before.candidate_id, from: before.current.binding_id },
+    });
+    expect([early.status, early.error]).toEqual([409, "confirmation_required"]);
+    const [waiting] = (await owner.call("GET", "auth/pair/pending")).data;
+    await owner.call("POST", "auth/pair/approve", { body: { id: waiting.id } });
+    expect((await browser.call("GET", "auth/pair/status")).data.status).toBe("linked");
+    const activated = await browser.call("POST", "auth/pair/activate", {
+      body: { target_id: before.candidate_id, from: before.current.binding_id },
+    });
+    expect(activated.data).toEqual({ account_id: accountId });
+    const after = (await browser.call("GET", "auth/selection")).data;
+    expect([after.current.account_id, after.previous.account_id, after.candidate_id]).toEqual([
+      accountId,
+      own,
+      null,
+    ]);
+  });
+});
+
+describe("basic transfer", () => {
+  beforeEach(async () => {
+    server = await startTestServer({ pairMode: "basic" });
+  });
+
+  it("moves a native device to the account at once and answers a retried redeem the same", async () => {
+    const owner = new NativeDevice(server);
+    const accountId = await owner.bootstrap();
+    const code = await issue(owner);
+    expect(code.mode).toBe("basic");
+    expect((await owner.call("GET", "catalog")).data.pair_mode).toBe("basic");
+    const source = new NativeDevice(server);
+    await source.bootstrap();
+    const candidate = new NativeDevice(server);
+    const body = { code: code.code, target_id: candidate.id, from: source.id };
+    const redeemed = await candidate.call("POST", "auth/pair/redeem", { body });
+    expect(redeemed.data).toEqual({ status: "linked", phrase: null, account_id: accountId, mode: "basic" });
+    expect((await candidate.call("POST", "auth/pair/redeem", { body })).data).toEqual(redeemed.data);
+    expect(
+      (await candidate.call("GET", "auth/pair/status", { query: { target_id: candidate.id } })).data,
+    ).toEqual(redeemed.data);
+    expect((await candidate.call("GET", "account")).data.account_id).toBe(accountId);
+    const abandon = await candidate.call("POST", "auth/pair/abandon", { body: { target_id: candidate.id } });
+    expect([abandon.status, abandon.error]).toEqual([409, "transfer_completed"]);
+    const other = new NativeDevice(server);
+    const reused = await other.call("POST", "auth/pair/redeem", { body: { ...body, target_id: other.id } });
+    expect([reused.status, reused.error]).toEqual([400, "invalid_code"]);
+  });
+
+  it("refuses a confirmed request with a basic code and a redeem for another target", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const code = await issue(owner);
+    const candidate = new NativeDevice(server);
+    expect((await candidate.call("POST", "auth/pair/request", { body: { code: code.code } })).error).toBe(
+      "invalid_code",
+    );
+    const foreign = await candidate.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: hex(16), from: null },
+    });
+    expect([foreign.status, foreign.error]).toEqual([403, "forbidden"]);
+  });
+
+  it("abandons a candidate the server never saw, so a late redeem cannot link it", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const code = await issue(owner);
+    const candidate = new NativeDevice(server);
+    const abandoned = await candidate.call("POST", "auth/pair/abandon", {
+      body: { target_id: candidate.id },
+    });
+    expect(abandoned.data).toEqual({ status: "retired" });
+    const late = await candidate.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: candidate.id, from: null },
+    });
+    expect(late.data.status).toBe("retired");
+    expect((await candidate.call("GET", "auth/pair/status")).data.status).toBe("retired");
+    expect((await candidate.call("POST", "auth/bootstrap", { body: {} })).error).toBe("unauthorized");
+  });
+
+  it("moves a browser to the account and lets it switch back to its own", async () => {
+    const owner = new NativeDevice(server);
+    const accountId = await owner.bootstrap();
+    const browser = new BrowserDevice(server);
+    const own = await browser.bootstrap();
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    const before = (await browser.call("GET", "auth/selection")).data;
+    const code = await issue(owner);
+    const stale = await browser.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: before.candidate_id, from: hex(16) },
+    });
+    expect([stale.status, stale.error]).toEqual([400, "selection_changed"]);
+    const redeemed = await browser.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: before.candidate_id, from: before.current.binding_id },
+    });
+    expect(redeemed.data.account_id).toBe(accountId);
+    expect((await browser.call("GET", "account")).data.account_id).toBe(accountId);
+    const after = (await browser.call("GET", "auth/selection")).data;
+    expect(after.previous).toEqual(before.current);
+    const back = await browser.call("POST", "auth/switch", {
+      body: { from: after.current.binding_id, to: after.previous.binding_id },
+    });
+    expect(back.data).toEqual({ account_id: own });
+  });
+
+  it("rate-limits redemption so a code cannot be guessed within its lifetime", async () => {
+    await server.close();
+    server = await startTestServer({ pairMode: "basic" });
+    const guesser = new NativeDevice(server);
+    let limited = 0;
+    for (let i = 0; i < 12; i++) {
+      const reply = await guesser.call("POST", "auth/pair/redeem", {
+        body: { code: "ACDEFH", target_id: guesser.id, from: null },
+      });
+      if (reply.status === 429) limited++;
+      else expect(reply.error).toBe("invalid_code");
+    }
+    expect(limited).toBe(2);
+    server.clock.advance(60_000);
+    const after = await guesser.call("POST", "auth/pair/redeem", {
+      body: { code: "ACDEFH", target_id: guesser.id, from: null },
+    });
+    expect(after.error).toBe("invalid_code");
+  });
+});
