@@ -1,0 +1,90 @@
+/**
+ * The leaderboards of the last hours: per player with a nickname, the wins, losses, draws and battles of
+ * the duels finished in the window, best first on the asked board. Counts travel as decimal texts.
+ */
+import { type Kysely, sql } from "kysely";
+import type { Catalog } from "../catalog/catalog.ts";
+import type { DuelDatabase } from "../rooms/results.ts";
+import type { Store } from "../store/index.ts";
+
+export const METRICS = ["wins", "win_ratio", "battles"] as const;
+export type Metric = (typeof METRICS)[number];
+export const RATINGS_LIMIT = 50;
+export const MAX_HOURS = 24 * 30;
+
+export interface RatingEntry {
+  name: string;
+  wins: string;
+  losses: string;
+  draws: string;
+  battles: string;
+  win_ratio: number;
+  champion_id?: string;
+}
+
+export async function ratings(
+  store: Store,
+  catalog: Catalog,
+  query: { metric: Metric; hours: number; now: number },
+): Promise<RatingEntry[]> {
+  const db = store.db as unknown as Kysely<DuelDatabase>;
+  const since = query.now - query.hours * 3_600_000;
+  const wins = sql<number>`sum(case when r.outcome = 'win' then 1 else 0 end)`;
+  const battles = sql<number>`count(*)`;
+  const order =
+    query.metric === "wins"
+      ? [sql`wins desc`, sql`battles desc`]
+      : query.metric === "battles"
+        ? [sql`battles desc`, sql`wins desc`]
+        : [sql`(1.0 * sum(case when r.outcome = 'win' then 1 else 0 end)) / count(*) desc`, sql`wins desc`];
+  let select = db
+    .selectFrom("duel_results as r")
+    .innerJoin("accounts as a", "a.id", "r.account_id")
+    .select([
+      "r.account_id as account_id",
+      "a.nickname as nickname",
+      wins.as("wins"),
+      sql<number>`sum(case when r.outcome = 'loss' then 1 else 0 end)`.as("losses"),
+      sql<number>`sum(case when r.outcome = 'draw' then 1 else 0 end)`.as("draws"),
+      battles.as("battles"),
+    ])
+    .where("r.finished_at", ">=", since)
+    .where("a.nickname", "is not", null)
+    .where("a.deleted_at", "is", null)
+    .groupBy(["r.account_id", "a.nickname"]);
+  for (const term of order) select = select.orderBy(term);
+  const rows = await select.orderBy("a.nickname").limit(RATINGS_LIMIT).execute();
+  if (rows.length === 0) return [];
+
+  // The champion shown beside a player is the one of the deck they played last in the window.
+  const recent = await db
+    .selectFrom("duel_results")
+    .select(["account_id", "deck_id"])
+    .where(
+      "account_id",
+      "in",
+      rows.map((row) => row.account_id),
+    )
+    .where("finished_at", ">=", since)
+    .orderBy("finished_at", "desc")
+    .execute();
+  const lastDeck = new Map<string, string>();
+  for (const row of recent) if (!lastDeck.has(row.account_id)) lastDeck.set(row.account_id, row.deck_id);
+  const champions = new Map(catalog.deck_characters.map((entry) => [entry.deck_id, entry.character_id]));
+
+  return rows.map((row) => {
+    const battleCount = Number(row.battles);
+    const winCount = Number(row.wins);
+    const entry: RatingEntry = {
+      name: row.nickname ?? "",
+      wins: String(winCount),
+      losses: String(Number(row.losses)),
+      draws: String(Number(row.draws)),
+      battles: String(battleCount),
+      win_ratio: battleCount === 0 ? 0 : winCount / battleCount,
+    };
+    const champion = champions.get(lastDeck.get(row.account_id) ?? "");
+    if (champion) entry.champion_id = champion;
+    return entry;
+  });
+}

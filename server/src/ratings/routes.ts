@@ -1,0 +1,34 @@
+/** "ratings/duel": the leaderboards of the last hours. */
+import type { FastifyInstance } from "fastify";
+import { sendData } from "../http/envelope.ts";
+import { objectSchema } from "../http/schema.ts";
+import { API } from "../rooms/routes.ts";
+import type { RoomService } from "../rooms/service.ts";
+import { MAX_HOURS, METRICS, type Metric, ratings } from "./ratings.ts";
+
+export function ratingsRoutes(app: FastifyInstance, service: RoomService): void {
+  app.get<{ Querystring: { metric?: Metric; hours?: string } }>(
+    `${API}ratings/duel`,
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        querystring: objectSchema(
+          {
+            metric: { type: "string", enum: [...METRICS] },
+            hours: { type: "string", pattern: "^[1-9][0-9]{0,3}$" },
+          },
+          [],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const hours = Math.min(MAX_HOURS, Number(request.query.hours ?? "48"));
+      const entries = await ratings(service.store, service.catalog, {
+        metric: request.query.metric ?? "wins",
+        hours,
+        now: service.clock.now(),
+      });
+      return sendData(reply, entries);
+    },
+  );
+}

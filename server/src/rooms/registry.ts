@@ -1,0 +1,161 @@
+/**
+ * All live rooms of this process, found by session id, by invitation code and by member account.
+ * Admission rules live here: a player is in at most one room that is not settled; a settled room the
+ * player never left is let go on the next admission, so "sessions/mine" always names one room at most.
+ *
+ * Scale-out seam: a placement function (session id → process) and a shared pub/sub would sit in front of
+ * this registry; nothing outside it knows that rooms are in this process's memory.
+ */
+import { randomBytes, randomInt } from "node:crypto";
+import type { BotPolicy } from "../bots/policy.ts";
+import { seedFrom } from "../duel/random.ts";
+import { Refusal } from "../http/envelope.ts";
+import { INVITATION_ALPHABET } from "../http/patterns.ts";
+import type { TimerClock } from "./clock.ts";
+import { BOT_ACCOUNT, Room, type RoomHost, type SeatInfo } from "./room.ts";
+
+export interface Player {
+  accountId: string;
+  deckId: string;
+  characterId: string | null;
+}
+
+export interface NewRoom {
+  mode: string;
+  chapter: number | null;
+  withCode: boolean;
+  players: Player[];
+  bot?: { deckId: string; characterId: string | null; policy: BotPolicy };
+}
+
+/** Public rooms listed at most. */
+export const LOBBY_LIST_LIMIT = 50;
+
+export class RoomRegistry {
+  private readonly rooms = new Map<string, Room>();
+  private readonly codes = new Map<string, Room>();
+  private readonly byAccount = new Map<string, Set<Room>>();
+  private readonly host: RoomHost;
+  private closed = false;
+
+  constructor(
+    readonly clock: TimerClock,
+    saveResult: (room: Room) => Promise<void>,
+  ) {
+    this.host = {
+      clock,
+      saveResult,
+      disposed: (room) => this.forget(room),
+    };
+  }
+
+  get size(): number {
+    return this.rooms.size;
+  }
+
+  get(id: string): Room | null {
+    return this.rooms.get(id) ?? null;
+  }
+
+  byCode(code: string): Room | null {
+    return this.codes.get(code) ?? null;
+  }
+
+  /** Rooms the account is still in (at most one after an admission). */
+  roomsOf(accountId: string): Room[] {
+    return [...(this.byAccount.get(accountId) ?? [])].filter((room) => room.isMember(accountId));
+  }
+
+  /**
+   * Clears the way for a new room: refuses while a result is being saved or a room is still in play, and
+   * lets go of a settled room the player never left.
+   */
+  admit(accountId: string, except?: Room): void {
+    if (this.closed) throw new Refusal("unavailable", 503);
+    for (const room of this.roomsOf(accountId)) {
+      if (room === except) continue;
+      if (room.status === "finished" && room.saving) throw new Refusal("pending_result", 400);
+      if (!room.settled && !(room.status === "finished" && !room.saving))
+        throw new Refusal("already_joined", 409);
+    }
+    for (const room of this.roomsOf(accountId)) {
+      if (room !== except) room.release(accountId);
+    }
+  }
+
+  create(spec: NewRoom): Room {
+    for (const player of spec.players) this.admit(player.accountId);
+    const id = randomBytes(16).toString("hex");
+    const code = spec.withCode ? this.freshCode() : null;
+    const room = new Room(this.host, id, spec.mode, code, spec.chapter, seedFrom(id));
+    this.rooms.set(id, room);
+    if (code) this.codes.set(code, room);
+    for (const player of spec.players) this.seat(room, { ...player, bot: null });
+    if (spec.bot) {
+      room.sit({
+        accountId: BOT_ACCOUNT,
+        deckId: spec.bot.deckId,
+        characterId: spec.bot.characterId,
+        bot: spec.bot.policy,
+      });
+    }
+    return room;
+  }
+
+  /** Takes a free seat in a waiting room that others may join. */
+  join(room: Room, player: Player): Room {
+    if (room.isMember(player.accountId)) return room;
+    if (room.disposedFlag || (room.mode !== "duel" && room.mode !== "public"))
+      throw new Refusal("not_found", 404);
+    if (room.status !== "waiting" || room.seats.length >= room.capacity) throw new Refusal("full", 409);
+    this.admit(player.accountId, room);
+    this.seat(room, { ...player, bot: null });
+    return room;
+  }
+
+  /** Public rooms still waiting for a second player, oldest first. */
+  publicRooms(): Room[] {
+    const list: Room[] = [];
+    for (const room of this.rooms.values()) {
+      if (room.mode === "public" && room.status === "waiting" && room.seats.length < room.capacity)
+        list.push(room);
+      if (list.length >= LOBBY_LIST_LIMIT) break;
+    }
+    return list;
+  }
+
+  /** Ends every room (server shutdown); players see the room as ended. */
+  close(): void {
+    this.closed = true;
+    for (const room of [...this.rooms.values()]) room.dispose("session_ended");
+  }
+
+  private seat(room: Room, seat: SeatInfo): void {
+    let set = this.byAccount.get(seat.accountId);
+    if (!set) {
+      set = new Set();
+      this.byAccount.set(seat.accountId, set);
+    }
+    set.add(room);
+    room.sit(seat);
+  }
+
+  private forget(room: Room): void {
+    this.rooms.delete(room.id);
+    if (room.code && this.codes.get(room.code) === room) this.codes.delete(room.code);
+    for (const seat of room.seats) {
+      const set = this.byAccount.get(seat.accountId);
+      if (!set) continue;
+      set.delete(room);
+      if (set.size === 0) this.byAccount.delete(seat.accountId);
+    }
+  }
+
+  private freshCode(): string {
+    for (;;) {
+      let code = "";
+      for (let i = 0; i < 6; i++) code += INVITATION_ALPHABET[randomInt(INVITATION_ALPHABET.length)];
+      if (!this.codes.has(code)) return code;
+    }
+  }
+}

@@ -1,0 +1,101 @@
+/**
+ * Storing a finished duel: for every player, in one transaction, the result row the ratings sum up, the
+ * progress counters (wins, losses, draws, a won campaign chapter) and an "effect" operation that tells
+ * the player's devices about it. Saving twice stores once.
+ */
+import type { Kysely } from "kysely";
+import { recordOperation } from "../accounts/operations.ts";
+import { applyDuelResult } from "../accounts/progress.ts";
+import type { Seat } from "../duel/engine.ts";
+import type { Database, Store } from "../store/index.ts";
+import type { Room } from "./room.ts";
+
+export interface DuelResultsTable {
+  session_id: string;
+  account_id: string;
+  mode: string;
+  outcome: "win" | "loss" | "draw";
+  reason: string;
+  deck_id: string;
+  chapter: number | null;
+  opponent_id: string | null;
+  rounds: number;
+  finished_at: number;
+}
+
+export interface DuelTables {
+  duel_results: DuelResultsTable;
+}
+
+export type DuelDatabase = Database & DuelTables;
+
+export function outcomeFor(room: Room, seat: Seat): "win" | "loss" | "draw" {
+  const winner = room.duel?.result?.winner ?? null;
+  return winner === null ? "draw" : winner === seat ? "win" : "loss";
+}
+
+export async function saveRoomResult(store: Store, room: Room, now: number): Promise<void> {
+  const duel = room.duel;
+  if (!duel?.result) return;
+  const reason = duel.result.reason;
+  await store.transaction(async (base) => {
+    const trx = base as unknown as Kysely<DuelDatabase>;
+    for (const [index, seat] of room.seats.entries()) {
+      if (seat.bot) continue;
+      const account = await trx
+        .selectFrom("accounts")
+        .select(["id", "deleted_at"])
+        .where("id", "=", seat.accountId)
+        .executeTakeFirst();
+      if (!account || account.deleted_at !== null) continue;
+      const stored = await trx
+        .selectFrom("duel_results")
+        .select("account_id")
+        .where("session_id", "=", room.id)
+        .where("account_id", "=", seat.accountId)
+        .executeTakeFirst();
+      if (stored) continue;
+      const outcome = outcomeFor(room, index as Seat);
+      const opponent = room.seats[index === 0 ? 1 : 0];
+      await trx
+        .insertInto("duel_results")
+        .values({
+          session_id: room.id,
+          account_id: seat.accountId,
+          mode: room.mode,
+          outcome,
+          reason,
+          deck_id: seat.deckId,
+          chapter: room.chapter,
+          opponent_id: opponent?.bot ? null : (opponent?.accountId ?? null),
+          rounds: duel.round,
+          finished_at: room.finishedAt ?? now,
+        })
+        .execute();
+      const progress = await applyDuelResult(base, seat.accountId, { outcome, chapter: room.chapter });
+      const reply: Record<string, unknown> = {
+        session_id: room.id,
+        mode: room.mode,
+        outcome,
+        reason,
+        wins: progress.wins,
+        losses: progress.losses,
+        draws: progress.draws,
+        completed_chapters: progress.completed_chapters,
+      };
+      if (room.chapter !== null) reply.chapter = room.chapter;
+      await recordOperation(base, {
+        accountId: seat.accountId,
+        operationId: `result-${room.id}`,
+        source: "effect",
+        action: "match_result",
+        sessionId: room.id,
+        epoch: room.epoch,
+        terminal: true,
+        reply,
+        now,
+        occurredAt: room.finishedAt ?? now,
+      });
+    }
+  });
+}

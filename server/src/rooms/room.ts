@@ -1,0 +1,310 @@
+/**
+ * One game room, its whole life in one place: created (waiting, or straight into the duel for a bot),
+ * joined, played round by round under a deadline, finished, its result saved, left and disposed.
+ *
+ * The room is the only writer of its duel. Every change bumps the revision and tells the listeners
+ * (streams, long-polls); what a viewer sees is rendered per viewer by snapshot.ts. Time comes from the
+ * injected clock: the round deadline and the bot's thinking delay are timers, and every entry point first
+ * catches up with a deadline that has passed, so a late timer never lets a stale round take a choice.
+ */
+import { randomBytes } from "node:crypto";
+import { type BotPolicy, botChoice, botDelay } from "../bots/policy.ts";
+import { choose, createDuel, type DuelState, expire, forfeit, ROUND_MS, type Seat } from "../duel/engine.ts";
+import type { RandomState } from "../duel/random.ts";
+import type { TimerClock } from "./clock.ts";
+
+export type RoomStatus = "waiting" | "choosing" | "finished";
+
+export const BOT_ACCOUNT = "bot";
+
+export interface SeatInfo {
+  /** The account, or BOT_ACCOUNT for a bot. */
+  accountId: string;
+  deckId: string;
+  characterId: string | null;
+  bot: BotPolicy | null;
+}
+
+export interface RoomCommand {
+  id: string;
+  epoch: string;
+  revision: bigint;
+  action: unknown;
+}
+
+export type CommandOutcome = { ok: true } | { ok: false; code: string; status: number };
+
+/** What the room needs from its owner: the result saver and the disposal hook. */
+export interface RoomHost {
+  clock: TimerClock;
+  /** Saves a finished duel's result; resolves once it is stored. */
+  saveResult(room: Room): Promise<void>;
+  disposed(room: Room): void;
+}
+
+/** How long a finished, saved room stays readable for players who have not left it. */
+export const FINISHED_TTL_MS = 15 * 60_000;
+/** How long a room may wait for its second player. */
+export const WAITING_TTL_MS = 30 * 60_000;
+const SAVE_RETRY_MS = 2_000;
+const SAVE_ATTEMPTS = 5;
+
+export class Room {
+  readonly epoch = randomBytes(8).toString("hex");
+  readonly createdAt: number;
+  revision = 1n;
+  status: RoomStatus = "waiting";
+  duel: DuelState | null = null;
+  seats: SeatInfo[] = [];
+  /** Accounts that are still in the room (a player who left after the end is no longer listed). */
+  readonly members = new Set<string>();
+  /** Revision of the snapshot that opened the current round; commands made before it are stale. */
+  roundStartRevision = 0n;
+  deadline: number | null = null;
+  saved = false;
+  saving = false;
+  effectError: string | null = null;
+  finishedAt: number | null = null;
+  disposedFlag = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly commands = new Map<string, string>();
+  private deadlineTimer: unknown = null;
+  private botTimers: unknown[] = [];
+  private ttlTimer: unknown = null;
+  private botRandom: RandomState;
+  private savePromise: Promise<void> | null = null;
+
+  constructor(
+    private readonly host: RoomHost,
+    readonly id: string,
+    readonly mode: string,
+    readonly code: string | null,
+    readonly chapter: number | null,
+    private readonly seed: RandomState,
+  ) {
+    this.createdAt = host.clock.now();
+    this.botRandom = (seed ^ 0x9e3779b9) >>> 0;
+    this.armTtl(WAITING_TTL_MS);
+  }
+
+  get capacity(): number {
+    return 2;
+  }
+
+  get humans(): SeatInfo[] {
+    return this.seats.filter((seat) => seat.bot === null);
+  }
+
+  seatOf(accountId: string): Seat | null {
+    const index = this.seats.findIndex((seat) => seat.accountId === accountId && seat.bot === null);
+    return index < 0 ? null : (index as Seat);
+  }
+
+  isMember(accountId: string): boolean {
+    return this.members.has(accountId);
+  }
+
+  get settled(): boolean {
+    return this.status === "finished" && this.saved;
+  }
+
+  /** A player takes a seat; the duel starts once both seats are taken. */
+  sit(seat: SeatInfo): void {
+    this.seats.push(seat);
+    if (seat.bot === null) this.members.add(seat.accountId);
+    if (this.seats.length === this.capacity) this.start();
+    else this.bump();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Applies a deadline whose timer has not run yet (the event loop may be late). */
+  catchUp(): void {
+    if (this.status === "choosing" && this.deadline !== null && this.host.clock.now() >= this.deadline) {
+      this.onDeadline();
+    }
+  }
+
+  command(accountId: string, command: RoomCommand): CommandOutcome {
+    this.catchUp();
+    const seat = this.seatOf(accountId);
+    if (seat === null || !this.members.has(accountId)) return { ok: false, code: "forbidden", status: 403 };
+    if (command.epoch !== this.epoch) return { ok: false, code: "session_lost", status: 409 };
+    const key = `${accountId}\u0000${command.id}`;
+    const text = JSON.stringify(command.action);
+    const seen = this.commands.get(key);
+    if (seen !== undefined) {
+      return seen === text ? { ok: true } : { ok: false, code: "conflict", status: 409 };
+    }
+    if (command.revision > this.revision) return { ok: false, code: "invalid_revision", status: 400 };
+    if (this.status !== "choosing" || !this.duel) return { ok: false, code: "invalid_action", status: 422 };
+    if (command.revision < this.roundStartRevision)
+      return { ok: false, code: "revision_conflict", status: 409 };
+    const action = command.action as { type?: unknown; round?: unknown; card_id?: unknown };
+    if (action.type !== "choose" || action.round !== this.duel.round || typeof action.card_id !== "string") {
+      return { ok: false, code: "invalid_action", status: 422 };
+    }
+    const outcome = choose(this.duel, seat, action.card_id);
+    if (!outcome.ok) return { ok: false, code: "invalid_action", status: 422 };
+    this.commands.set(key, text);
+    this.advance(outcome.state);
+    return { ok: true };
+  }
+
+  /** A player leaves: a running duel is forfeited, a waiting room closes, a finished one lets them go. */
+  async leave(accountId: string): Promise<void> {
+    this.catchUp();
+    const seat = this.seatOf(accountId);
+    if (seat === null) return;
+    if (this.status === "waiting") {
+      this.members.delete(accountId);
+      this.dispose("session_ended");
+      return;
+    }
+    this.concede(seat);
+    await this.settlement();
+    this.members.delete(accountId);
+    if (this.members.size === 0) this.dispose("session_ended");
+    else this.bump();
+  }
+
+  /** The seat gives up a running duel (it leaves, or the operator ends the duel for it). */
+  concede(seat: Seat): void {
+    this.catchUp();
+    if (this.status === "choosing" && this.duel) this.advance(forfeit(this.duel, seat));
+  }
+
+  /** Lets a player go from a finished room at once (a new admission replaces it). */
+  release(accountId: string): void {
+    if (this.status !== "finished" || !this.members.delete(accountId)) return;
+    if (this.members.size === 0) this.dispose("session_ended");
+    else this.bump();
+  }
+
+  /** Resolves when the finished duel's result is stored (at once when there is nothing to store). */
+  settlement(): Promise<void> {
+    return this.savePromise ?? Promise.resolve();
+  }
+
+  dispose(reason = "session_ended"): void {
+    if (this.disposedFlag) return;
+    this.disposedFlag = true;
+    this.clearRoundTimers();
+    if (this.ttlTimer !== null) this.host.clock.clearTimeout(this.ttlTimer);
+    this.disposeReason = reason;
+    for (const listener of [...this.listeners]) listener();
+    this.listeners.clear();
+    this.host.disposed(this);
+  }
+
+  disposeReason = "session_ended";
+
+  private start(): void {
+    this.duel = createDuel({
+      seed: this.seed,
+      decks: [this.seats[0].deckId, this.seats[1].deckId],
+    });
+    this.status = "choosing";
+    this.armTtl(null);
+    this.beginRound();
+  }
+
+  private beginRound(): void {
+    this.clearRoundTimers();
+    this.bump();
+    this.roundStartRevision = this.revision;
+    const clock = this.host.clock;
+    this.deadline = clock.now() + ROUND_MS;
+    this.deadlineTimer = clock.setTimeout(() => this.onDeadline(), ROUND_MS);
+    const round = this.duel!.round;
+    this.seats.forEach((seat, index) => {
+      if (!seat.bot) return;
+      let delay: number;
+      [delay, this.botRandom] = botDelay(seat.bot, this.botRandom);
+      this.botTimers.push(clock.setTimeout(() => this.botMove(index as Seat, round), delay));
+    });
+  }
+
+  private botMove(seat: Seat, round: number): void {
+    const duel = this.duel;
+    const policy = this.seats[seat].bot;
+    if (!duel || !policy || this.status !== "choosing" || duel.round !== round) return;
+    if (duel.players[seat].choice !== null) return;
+    let cardId: string;
+    [cardId, this.botRandom] = botChoice(duel, seat, policy, this.botRandom);
+    const outcome = choose(duel, seat, cardId);
+    if (outcome.ok) this.advance(outcome.state);
+  }
+
+  private onDeadline(): void {
+    if (this.status !== "choosing" || !this.duel) return;
+    this.advance(expire(this.duel));
+  }
+
+  /** Takes the engine's next state: a new round, the end, or just a choice made. */
+  private advance(next: DuelState): void {
+    const previous = this.duel!;
+    this.duel = next;
+    if (next.result) {
+      this.finish();
+      return;
+    }
+    if (next.round !== previous.round) this.beginRound();
+    else this.bump();
+  }
+
+  private finish(): void {
+    this.clearRoundTimers();
+    this.status = "finished";
+    this.deadline = null;
+    this.finishedAt = this.host.clock.now();
+    this.saving = true;
+    this.bump();
+    this.savePromise = this.saveWithRetry(SAVE_ATTEMPTS);
+  }
+
+  private async saveWithRetry(attempts: number): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.host.saveResult(this);
+        this.saved = true;
+        this.saving = false;
+        this.effectError = null;
+        this.armTtl(FINISHED_TTL_MS);
+        this.bump();
+        return;
+      } catch {
+        if (this.disposedFlag) return;
+        this.effectError = "result_not_saved";
+        if (attempt >= attempts) {
+          this.saving = false;
+          this.bump();
+          return;
+        }
+        this.bump();
+        await new Promise<void>((resolve) => this.host.clock.setTimeout(resolve, SAVE_RETRY_MS * attempt));
+      }
+    }
+  }
+
+  private armTtl(ms: number | null): void {
+    if (this.ttlTimer !== null) this.host.clock.clearTimeout(this.ttlTimer);
+    this.ttlTimer = ms === null ? null : this.host.clock.setTimeout(() => this.dispose("session_ended"), ms);
+  }
+
+  private clearRoundTimers(): void {
+    const clock = this.host.clock;
+    if (this.deadlineTimer !== null) clock.clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
+    for (const timer of this.botTimers) clock.clearTimeout(timer);
+    this.botTimers = [];
+  }
+
+  private bump(): void {
+    this.revision += 1n;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

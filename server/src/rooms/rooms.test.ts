@@ -1,0 +1,437 @@
+import { randomBytes } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ROUND_MS } from "../duel/engine.ts";
+import { startServer, type TestPlayer, type TestServer } from "./test_fixture.ts";
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startServer();
+});
+afterAll(() => t.close());
+
+const newId = () => randomBytes(16).toString("hex");
+const CREATE = (mode: string) => ({ mode, capacity: 2, public: false, late_join: true });
+
+/** Until the duel ends: the player picks its first card each round, the bots get their thinking time. */
+async function playOut(player: TestPlayer, sessionId: string): Promise<any> {
+  for (let i = 0; i < 40; i++) {
+    const snapshot = await player.snapshot(sessionId);
+    if (snapshot.state.status === "finished") return snapshot;
+    if (!snapshot.state.self.selected) expect((await player.choose(snapshot)).status).toBe(200);
+    await t.clock.advance(5000);
+  }
+  throw new Error("the duel did not end");
+}
+
+async function untilSaved(player: TestPlayer, sessionId: string): Promise<any> {
+  for (let i = 0; i < 100; i++) {
+    const snapshot = await player.snapshot(sessionId);
+    if (snapshot.state.saved) return snapshot;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error("never saved");
+}
+
+/** Two players in a code room with a running duel. */
+async function codeDuel(): Promise<{ a: TestPlayer; b: TestPlayer; id: string }> {
+  const a = await t.player();
+  const b = await t.player();
+  const room = await a.ok("POST", "sessions", CREATE("duel"));
+  await b.ok("POST", "join", { code: room.code.toLowerCase().replace(/^(...)/, "$1-") });
+  return { a, b, id: room.session_id };
+}
+
+describe("a bot duel", () => {
+  it("is played over HTTP and the stream to its saved result", async () => {
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", CREATE("bot"));
+    expect(room).toEqual({ session_id: expect.stringMatching(/^[0-9a-f]{32}$/), mode: "bot" });
+    expect(await player.ok("GET", "sessions/mine")).toEqual([room]);
+    const stream = await player.stream(room.session_id, `&account_id=${player.accountId}&app_version=0.3.0`);
+    const first = await stream.until((m) => m.data);
+    expect(first).toMatchObject({
+      wire_version: 1,
+      account_id: player.accountId,
+      generation: expect.any(String),
+    });
+    const state = first.data.state;
+    expect(state).toMatchObject({
+      status: "choosing",
+      round: 1,
+      saved: false,
+      mode: "bot",
+      match_id: room.session_id,
+    });
+    expect(state.self).toMatchObject({ hp: 20, deck_id: "fire-earth", deck_remaining: 18, discard_count: 0 });
+    expect(state.self.hand).toHaveLength(2);
+    expect(state.opponent.hand).toBeUndefined();
+    expect(Date.parse(state.deadline) - Date.parse(first.data.server_time)).toBe(ROUND_MS);
+
+    const end = await playOut(player, room.session_id);
+    expect(["win", "loss", "draw"]).toContain(end.state.result.outcome);
+    expect(["death", "exhaustion"]).toContain(end.state.result.reason);
+    const saved = await untilSaved(player, room.session_id);
+    expect(saved.saving_backlog).toBe(false);
+    expect(BigInt(saved.receipt_cursor)).toBeGreaterThan(0n);
+    await stream.until((m) => m.data?.state.saved === true);
+
+    const account = await player.ok("GET", "account");
+    const outcome = saved.state.result.outcome;
+    expect(account.progress[`${outcome === "win" ? "wins" : outcome === "loss" ? "losses" : "draws"}`]).toBe(
+      1,
+    );
+    const operations = await player.ok("GET", "operations?limit=64");
+    expect(operations.at(-1)).toMatchObject({
+      source: "effect",
+      action: "match_result",
+      session_id: room.session_id,
+      terminal: true,
+      reply: { outcome },
+    });
+
+    // A settled room lets its player go: leaving says the session has ended.
+    expect(await player.post(`sessions/${room.session_id}/leave`)).toMatchObject({
+      status: 410,
+      body: { error: "session_ended" },
+    });
+    expect(await player.ok("GET", "sessions/mine")).toEqual([]);
+    await stream.until(() => stream.closed);
+  });
+
+  it("ends by timeout when the player lets three deadlines pass", async () => {
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", CREATE("bot"));
+    for (let i = 0; i < 3; i++) await t.clock.advance(ROUND_MS);
+    const snapshot = await player.snapshot(room.session_id);
+    expect(snapshot.state.status).toBe("finished");
+    expect(snapshot.state.result).toEqual({ outcome: "loss", reason: "timeout" });
+    expect(snapshot.state.last_round.self_auto).toBe(true);
+  });
+
+  it("a campaign chapter uses the chapter's decks and records the won chapter", async () => {
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", CREATE("campaign-1"));
+    const snapshot = await player.snapshot(room.session_id);
+    const chapter = t.service.catalog.campaign[0];
+    expect(snapshot.state.self.deck_id).toBe(chapter.player_deck_id);
+    expect(snapshot.state.opponent.deck_id).toBe(chapter.opponent_deck_id);
+    t.service.registry.get(room.session_id)!.concede(1);
+    const saved = await untilSaved(player, room.session_id);
+    expect(saved.state.result).toEqual({ outcome: "win", reason: "forfeit", chapter: 1 });
+    expect((await player.ok("GET", "account")).progress.completed_chapters).toEqual([1]);
+    expect((await player.post("sessions", CREATE("campaign-99"))).body.error).toBe("not_found");
+  });
+});
+
+describe("two players", () => {
+  it("play in a code room: each sees its own side, the other's choice arrives on the stream", async () => {
+    const { a, b, id } = await codeDuel();
+    const streamA = await a.stream(id);
+    const streamB = await b.stream(id);
+    const sa = (await streamA.until((m) => m.data?.state.status === "choosing")).data;
+    const sb = (await streamB.until((m) => m.data?.state.status === "choosing")).data;
+    expect(sa.state.self.account_id).toBe(a.accountId);
+    expect(sa.state.opponent.account_id).toBe(b.accountId);
+    expect(sb.state.self.hand.map((c: any) => c.id)).not.toEqual(sa.state.self.hand.map((c: any) => c.id));
+    expect(JSON.stringify(sb)).not.toContain(sa.state.self.hand[0].id);
+
+    expect((await a.choose(sa)).body.data.state.self.selected).toBe(true);
+    const seen = await streamB.until((m) => m.data?.state.opponent.selected === true);
+    expect(seen.data.state.self.selected).toBe(false);
+    // The other player's choice in the same round does not make B's snapshot stale.
+    const chosenB = await b.choose(sb, sb.state.self.hand[1].id);
+    expect(chosenB.status).toBe(200);
+    const round = chosenB.body.data.state.last_round;
+    expect(chosenB.body.data.state.round).toBe(2);
+    expect(round.self_card.id).toBe(sb.state.self.hand[1].id);
+    expect(round.opponent_card.id).toBe(sa.state.self.hand[0].id);
+    expect(round.self_discard.id).toBe(sb.state.self.hand[0].id);
+    const mirror = (await streamA.until((m) => m.data?.state.round === 2)).data.state;
+    expect(mirror.last_round.self_power).toBe(round.opponent_power);
+    expect(mirror.last_round.self_hp_delta).toBe(round.opponent_hp_delta);
+    expect(mirror.last_round.self_discard.id).toBe(sa.state.self.hand[1].id);
+    expect(mirror.observation).toEqual({ type: round.self_card.type });
+    expect(mirror.self.discard_count).toBe(1);
+    expect(mirror.self.deck_remaining).toBe(16);
+
+    // Leaving a running duel forfeits it; the one who stays wins.
+    expect((await a.post(`sessions/${id}/leave`)).status).toBe(200);
+    const result = await untilSaved(b, id);
+    expect(result.state.result).toEqual({ outcome: "win", reason: "forfeit" });
+    expect((await a.get(`sessions/${id}`)).body.error).toBe("session_ended");
+  });
+
+  it("play in a public room, which is listed while it waits and disappears when its host leaves", async () => {
+    const [a, b, c] = [await t.player(), await t.player(), await t.player()];
+    const room = await a.ok("POST", "sessions", CREATE("public"));
+    const listed = (await c.ok("GET", "sessions?mode=public")).find((r: any) => r.id === room.session_id);
+    expect(listed).toMatchObject({ session_id: room.session_id, mode: "public", players: 1, capacity: 2 });
+    const waiting = await a.snapshot(room.session_id);
+    expect(waiting.state.status).toBe("waiting");
+    expect(waiting.state.opponent).toBeNull();
+    const joined = await b.ok("POST", "join", { session_id: room.session_id });
+    expect(joined.session_id).toBe(room.session_id);
+    expect((await a.snapshot(room.session_id)).state.status).toBe("choosing");
+    expect((await c.ok("GET", "sessions?mode=public")).some((r: any) => r.id === room.session_id)).toBe(
+      false,
+    );
+    expect(await c.post("join", { session_id: room.session_id })).toMatchObject({
+      status: 409,
+      body: { error: "full" },
+    });
+
+    const other = await c.ok("POST", "sessions", CREATE("public"));
+    expect((await a.ok("GET", "sessions?mode=public")).some((r: any) => r.id === other.session_id)).toBe(
+      true,
+    );
+    expect((await c.post(`sessions/${other.session_id}/leave`)).status).toBe(200);
+    expect((await a.ok("GET", "sessions?mode=public")).some((r: any) => r.id === other.session_id)).toBe(
+      false,
+    );
+    expect((await c.get(`sessions/${other.session_id}`)).body.error).toBe("session_lost");
+  });
+
+  it("admission: one unsettled room per player, codes and ids checked", async () => {
+    const { a, id } = await codeDuel();
+    const c = await t.player();
+    expect((await a.post("sessions", CREATE("bot"))).body.error).toBe("already_joined");
+    expect((await a.post("match", { mode: "quick", ticket_id: newId() })).body.error).toBe("already_joined");
+    expect(await c.post("join", { code: "ZZZZZZ" })).toMatchObject({
+      status: 400,
+      body: { error: "invalid_code" },
+    });
+    expect(await c.post("join", { code: "ACDEFH" })).toMatchObject({
+      status: 404,
+      body: { error: "not_found" },
+    });
+    expect((await c.post("join", { session_id: id })).body.error).toBe("not_found");
+    expect((await c.get(`sessions/${id}`)).body.error).toBe("forbidden");
+    expect((await c.post(`sessions/${id}/leave`)).body.error).toBe("session_lost");
+  });
+});
+
+describe("commands", () => {
+  it("a repeated command id answers again without a second effect; a different action under it conflicts", async () => {
+    const { a, id } = await codeDuel();
+    const snapshot = await a.snapshot(id);
+    const commandId = newId();
+    const first = await a.choose(snapshot, snapshot.state.self.hand[0].id, commandId);
+    const again = await a.choose(snapshot, snapshot.state.self.hand[0].id, commandId);
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(again.body.data.revision).toBe(first.body.data.revision);
+    const other = await a.choose(snapshot, snapshot.state.self.hand[1].id, commandId);
+    expect(other).toMatchObject({ status: 409, body: { error: "conflict" } });
+    const second = await a.choose(snapshot, snapshot.state.self.hand[1].id);
+    expect(second).toMatchObject({ status: 422, body: { error: "invalid_action" } });
+  });
+
+  it("refuses a card not in hand, another round, a stale revision and a command after the deadline", async () => {
+    const { a, b, id } = await codeDuel();
+    const s1 = await a.snapshot(id);
+    expect((await a.choose(s1, "z-99")).body.error).toBe("invalid_action");
+    const wrongRound = await a.post(`sessions/${id}/commands`, {
+      id: newId(),
+      epoch: s1.epoch,
+      revision: s1.revision,
+      action: { type: "choose", round: 2, card_id: s1.state.self.hand[0].id },
+    });
+    expect(wrongRound).toMatchObject({ status: 422, body: { error: "invalid_action" } });
+    expect(
+      (
+        await a.post(`sessions/${id}/commands`, {
+          id: newId(),
+          epoch: "other",
+          revision: s1.revision,
+          action: {},
+        })
+      ).body.error,
+    ).toBe("session_lost");
+
+    // The deadline passes with nobody choosing: both get a random card, round 2 begins.
+    await t.clock.advance(ROUND_MS);
+    const late = await a.choose(s1);
+    expect(late).toMatchObject({ status: 409, body: { error: "revision_conflict" } });
+    const s2 = await a.snapshot(id);
+    expect(s2.state.round).toBe(2);
+    expect(s2.state.last_round).toMatchObject({ round: 1, self_auto: true, opponent_auto: true });
+    expect((await b.choose(await b.snapshot(id))).status).toBe(200);
+    expect((await a.choose(s2)).status).toBe(200);
+  });
+});
+
+describe("the stream", () => {
+  it("a second stream of the same account and room replaces the first", async () => {
+    const { a, id } = await codeDuel();
+    const first = await a.stream(id);
+    await first.until((m) => m.data);
+    const second = await a.stream(id);
+    await second.until((m) => m.data);
+    expect(await first.until((m) => m.error)).toEqual({ wire_version: 1, error: "connection_replaced" });
+    await first.until(() => first.closed);
+    expect(second.closed).toBe(false);
+    expect(second.last.generation).not.toBe(first.messages[0].generation);
+  });
+
+  it("repeats the snapshot while a round is quiet, and refuses strangers and unknown rooms", async () => {
+    const { a, id } = await codeDuel();
+    const stream = await a.stream(id);
+    await stream.until((m) => m.data);
+    const count = stream.messages.length;
+    await t.clock.advance(8000);
+    await stream.until(() => stream.messages.length > count);
+    expect(stream.last.data.revision).toBe(stream.messages[count - 1].data.revision);
+
+    const stranger = await t.player();
+    const refused = await stranger.stream(id);
+    expect(await refused.until((m) => m.error)).toEqual({ wire_version: 1, error: "forbidden" });
+    const lost = await stranger.stream(newId());
+    expect((await lost.until((m) => m.error)).error).toBe("session_lost");
+    const wrongAccount = await a.stream(id, `&account_id=${stranger.accountId}`);
+    expect((await wrongAccount.until((m) => m.error)).error).toBe("selection_changed");
+  });
+
+  it("long-polls events for at most ten seconds, and answers at once on a change", async () => {
+    const { a, b, id } = await codeDuel();
+    const s = await a.snapshot(id);
+    const waiting = a.get(`sessions/${id}/events?cursor=${s.revision}&epoch=${s.epoch}`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.clock.advance(10_000);
+    expect((await waiting).body.data.revision).toBe(s.revision);
+    const changed = a.get(`sessions/${id}/events?cursor=${s.revision}`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await b.choose(await b.snapshot(id));
+    expect(BigInt((await changed).body.data.revision)).toBeGreaterThan(BigInt(s.revision));
+    expect((await a.get(`sessions/${id}/events?cursor=0&epoch=other`)).body.error).toBe("session_lost");
+  });
+});
+
+describe("matchmaking", () => {
+  it("matches two tickets into one quick room; a cancel after the match answers matched", async () => {
+    const [a, b] = [await t.player(), await t.player()];
+    const ta = newId();
+    const tb = newId();
+    expect(await a.ok("POST", "match", { mode: "quick", ticket_id: ta })).toEqual({
+      status: "waiting",
+      ticket_id: ta,
+    });
+    const matched = await b.ok("POST", "match", { mode: "quick", ticket_id: tb });
+    expect(matched).toMatchObject({ status: "matched", mode: "quick", session_id: expect.any(String) });
+    const cancel = await a.ok("POST", "match/cancel", { mode: "quick", ticket_id: ta });
+    expect(cancel).toMatchObject({ status: "matched", session_id: matched.session_id });
+    expect((await a.ok("POST", "match", { mode: "quick", ticket_id: ta })).session_id).toBe(
+      matched.session_id,
+    );
+    expect((await a.snapshot(matched.session_id)).state.opponent.account_id).toBe(b.accountId);
+  });
+
+  it("a cancelled or unpolled ticket is never matched", async () => {
+    const [a, b, c] = [await t.player(), await t.player(), await t.player()];
+    const ta = newId();
+    await a.ok("POST", "match", { mode: "quick", ticket_id: ta });
+    expect(await a.ok("POST", "match/cancel", { mode: "quick", ticket_id: ta })).toMatchObject({
+      status: "cancelled",
+    });
+    await b.ok("POST", "match", { mode: "quick", ticket_id: newId() });
+    await t.clock.advance(11_000);
+    expect((await c.ok("POST", "match", { mode: "quick", ticket_id: newId() })).status).toBe("waiting");
+    await c.post("match/cancel", { mode: "quick", ticket_id: "x" });
+  });
+});
+
+describe("ratings", () => {
+  it("lists players with a nickname over the last hours, best first, counts as texts", async () => {
+    const names: string[] = [];
+    for (const [index, wins] of [2, 1].entries()) {
+      const player = await t.player();
+      const name = `Rater${index}${randomBytes(2).toString("hex")}`;
+      names.push(name);
+      await t.server.hexbloom.store.db
+        .updateTable("accounts")
+        .set({ nickname: name })
+        .where("id", "=", player.accountId)
+        .execute();
+      for (let i = 0; i < wins; i++) {
+        const room = await player.ok("POST", "sessions", CREATE("bot"));
+        t.service.registry.get(room.session_id)!.concede(1);
+        await untilSaved(player, room.session_id);
+        await player.post(`sessions/${room.session_id}/leave`);
+      }
+      const lost = await player.ok("POST", "sessions", CREATE("bot"));
+      t.service.registry.get(lost.session_id)!.concede(0);
+      await untilSaved(player, lost.session_id);
+      await player.post(`sessions/${lost.session_id}/leave`);
+    }
+    const viewer = await t.player();
+    const board = await viewer.ok("GET", "ratings/duel?metric=wins&hours=48");
+    const mine = board.filter((entry: any) => names.includes(entry.name));
+    expect(mine).toEqual([
+      {
+        name: names[0],
+        wins: "2",
+        losses: "1",
+        draws: "0",
+        battles: "3",
+        win_ratio: 2 / 3,
+        champion_id: "an-kul",
+      },
+      {
+        name: names[1],
+        wins: "1",
+        losses: "1",
+        draws: "0",
+        battles: "2",
+        win_ratio: 0.5,
+        champion_id: "an-kul",
+      },
+    ]);
+    for (const metric of ["win_ratio", "battles"]) {
+      expect((await viewer.get(`ratings/duel?metric=${metric}&hours=48`)).status).toBe(200);
+    }
+    await t.clock.advance(49 * 3_600_000);
+    expect(
+      (await viewer.ok("GET", "ratings/duel?metric=wins&hours=48")).filter((e: any) =>
+        names.includes(e.name),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe("bad input", () => {
+  it.each([
+    ["POST", "sessions", { mode: "quick" }],
+    ["POST", "sessions", { mode: "bot", capacity: 3 }],
+    ["POST", "sessions", { mode: "bot", extra: 1 }],
+    ["POST", "sessions", {}],
+    ["GET", "sessions?mode=private", undefined],
+    ["GET", "sessions/not-an-id", undefined],
+    ["GET", `sessions/${"a".repeat(32)}/events?cursor=-1`, undefined],
+    ["POST", `sessions/${"a".repeat(32)}/commands`, { id: "x", epoch: "e", revision: "01", action: {} }],
+    ["POST", `sessions/${"a".repeat(32)}/commands`, { id: "a/b", epoch: "e", revision: "1", action: {} }],
+    ["POST", `sessions/${"a".repeat(32)}/commands`, { id: "x", epoch: "e", revision: "1", action: "choose" }],
+    ["POST", `sessions/${"a".repeat(32)}/ready`, { x: 1 }],
+    ["POST", `sessions/${"a".repeat(32)}/leave`, { x: 1 }],
+    ["POST", "join", {}],
+    ["POST", "join", { code: "ACDEFH", session_id: "a".repeat(32) }],
+    ["POST", "join", { session_id: "nope" }],
+    ["POST", "match", { mode: "slow", ticket_id: "abc" }],
+    ["POST", "match", { mode: "quick", ticket_id: "a b" }],
+    ["POST", "match/cancel", { mode: "quick" }],
+    ["GET", "ratings/duel?metric=elo", undefined],
+    ["GET", "ratings/duel?hours=0", undefined],
+    ["GET", "stream?session_id=nope", undefined],
+  ])("%s %s %j is refused with a 400 code", async (method, path, body) => {
+    const player = await t.player();
+    const reply = await player.request(method as "GET" | "POST", path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ wire_version: 1, error: expect.stringMatching(/^[a-z_]+$/) });
+  });
+
+  it("refuses malformed JSON and calls without a credential", async () => {
+    const player = await t.player();
+    expect((await player.request("POST", "sessions", undefined, "{")).status).toBe(400);
+    const anonymous = await fetch(`${t.base}/api/vorn/v1/sessions/mine`);
+    expect(anonymous.status).toBe(401);
+    expect((await fetch(`${t.base}/api/vorn/v1/ratings/other`)).status).toBe(404);
+  });
+});

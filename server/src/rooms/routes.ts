@@ -1,0 +1,255 @@
+/**
+ * The room calls: create, join by code or public id, the public list, the caller's rooms, a room's
+ * snapshot, its long-poll, commands, ready and leave. Every body is checked by its schema (unknown members
+ * refused); every id by its pattern before it reaches the registry.
+ */
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { botPolicy } from "../bots/policy.ts";
+import { Refusal, sendData } from "../http/envelope.ts";
+import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
+import { EMPTY_BODY, objectSchema } from "../http/schema.ts";
+import type { Room } from "./room.ts";
+import type { RoomService } from "./service.ts";
+import { roomDescriptor } from "./snapshot.ts";
+
+/** Paths are relative: the server registers this area under its API prefix. */
+export const API = "";
+export const SESSION_ID = "^[0-9a-f]{32}$";
+const BIG_DECIMAL = "^(0|[1-9][0-9]{0,38})$";
+/** Longest wait of a long-poll. */
+export const EVENTS_WAIT_MS = 10_000;
+const MODE = "^(bot|duel|public|campaign-[1-9][0-9]{0,2})$";
+
+const sessionParams = objectSchema({ id: { type: "string", pattern: SESSION_ID } });
+
+function caller(request: FastifyRequest): string {
+  const account = request.caller?.accountId;
+  if (!account) throw new Refusal("unauthorized", 401);
+  return account;
+}
+
+export function roomRoutes(app: FastifyInstance, service: RoomService): void {
+  const auth = { preHandler: app.requireAccount };
+  const { registry, catalog } = service;
+
+  app.post<{ Body: { mode: string; capacity?: number; public?: boolean; late_join?: boolean } }>(
+    `${API}sessions`,
+    {
+      ...auth,
+      schema: {
+        body: objectSchema(
+          {
+            mode: { type: "string", pattern: MODE },
+            capacity: { type: "integer", const: 2 },
+            public: { type: "boolean" },
+            late_join: { type: "boolean" },
+          },
+          ["mode"],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const accountId = caller(request);
+      const mode = request.body.mode;
+      service.checkAdmission(accountId);
+      let room: Room;
+      if (mode.startsWith("campaign-")) {
+        const number = Number(mode.slice("campaign-".length));
+        const chapter = catalog.campaign.find((entry) => entry.chapter === number);
+        if (!chapter) throw new Refusal("not_found", 404);
+        const player = await service.player(accountId, chapter.player_deck_id);
+        room = registry.create({
+          mode,
+          chapter: number,
+          withCode: false,
+          players: [player],
+          bot: {
+            deckId: chapter.opponent_deck_id,
+            characterId: service.characterOf(chapter.opponent_deck_id),
+            policy: botPolicy(number),
+          },
+        });
+      } else if (mode === "bot") {
+        const player = await service.player(accountId);
+        const deckId = service.botDeck(player.deckId, `${accountId}:${service.clock.now()}`);
+        room = registry.create({
+          mode,
+          chapter: null,
+          withCode: false,
+          players: [player],
+          bot: { deckId, characterId: service.characterOf(deckId), policy: botPolicy(null) },
+        });
+      } else {
+        const player = await service.player(accountId);
+        room = registry.create({ mode, chapter: null, withCode: true, players: [player] });
+      }
+      return sendData(reply, roomDescriptor(room));
+    },
+  );
+
+  app.get<{ Querystring: { mode: string } }>(
+    `${API}sessions`,
+    { ...auth, schema: { querystring: objectSchema({ mode: { type: "string", enum: ["public"] } }) } },
+    async (_request, reply) =>
+      sendData(
+        reply,
+        registry.publicRooms().map((room) => ({
+          ...roomDescriptor(room),
+          id: room.id,
+          players: room.seats.length,
+          capacity: room.capacity,
+          created_at: new Date(room.createdAt).toISOString(),
+        })),
+      ),
+  );
+
+  app.get(`${API}sessions/mine`, auth, async (request, reply) =>
+    sendData(reply, registry.roomsOf(caller(request)).map(roomDescriptor)),
+  );
+
+  app.get<{ Params: { id: string } }>(
+    `${API}sessions/:id`,
+    { ...auth, schema: { params: sessionParams } },
+    async (request, reply) => {
+      const accountId = caller(request);
+      return sendData(
+        reply,
+        await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { cursor?: string; epoch?: string } }>(
+    `${API}sessions/:id/events`,
+    {
+      ...auth,
+      schema: {
+        params: sessionParams,
+        querystring: objectSchema(
+          { cursor: { type: "string", pattern: BIG_DECIMAL }, epoch: { type: "string", maxLength: 64 } },
+          [],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const accountId = caller(request);
+      const room = service.memberRoom(request.params.id, accountId);
+      const { cursor, epoch } = request.query;
+      if (epoch !== undefined && epoch !== room.epoch) throw new Refusal("session_lost", 404);
+      room.catchUp();
+      if (cursor !== undefined && room.revision <= BigInt(cursor) && !room.disposedFlag) {
+        const seen = BigInt(cursor);
+        await new Promise<void>((resolve) => {
+          let timer: unknown = null;
+          const finish = () => {
+            unsubscribe();
+            if (timer !== null) service.clock.clearTimeout(timer);
+            request.raw.off("close", finish);
+            resolve();
+          };
+          const unsubscribe = room.subscribe(() => {
+            if (room.revision > seen || room.disposedFlag) finish();
+          });
+          timer = service.clock.setTimeout(finish, EVENTS_WAIT_MS);
+          request.raw.on("close", finish);
+        });
+      }
+      if (room.disposedFlag) throw new Refusal(room.disposeReason, 410);
+      return sendData(reply, await service.snapshot(room, accountId));
+    },
+  );
+
+  app.post<{
+    Params: { id: string };
+    Body: { id: string; epoch: string; revision: string; action: Record<string, unknown> };
+  }>(
+    `${API}sessions/:id/commands`,
+    {
+      ...auth,
+      schema: {
+        params: sessionParams,
+        body: objectSchema({
+          id: { type: "string", pattern: ACTION_ID },
+          epoch: { type: "string", minLength: 1, maxLength: 64 },
+          revision: { type: "string", pattern: BIG_DECIMAL },
+          action: { type: "object", maxProperties: 16 },
+        }),
+      },
+    },
+    async (request, reply) => {
+      const accountId = caller(request);
+      const room = service.memberRoom(request.params.id, accountId);
+      const { id, epoch, revision, action } = request.body;
+      const outcome = room.command(accountId, { id, epoch, revision: BigInt(revision), action });
+      if (!outcome.ok) throw new Refusal(outcome.code, outcome.status);
+      return sendData(reply, await service.snapshot(room, accountId));
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    `${API}sessions/:id/ready`,
+    { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
+    async (request, reply) => {
+      const accountId = caller(request);
+      return sendData(
+        reply,
+        await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
+      );
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    `${API}sessions/:id/leave`,
+    { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
+    async (request, reply) => {
+      const accountId = caller(request);
+      const room = registry.get(request.params.id);
+      if (!room || room.seatOf(accountId) === null) throw new Refusal("session_lost", 404);
+      if (!room.isMember(accountId) || room.settled) {
+        room.release(accountId);
+        throw new Refusal("session_ended", 410);
+      }
+      await room.leave(accountId);
+      return sendData(reply, {});
+    },
+  );
+
+  app.post<{ Body: { code?: string; session_id?: string } }>(
+    `${API}join`,
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: "object",
+          properties: {
+            code: { type: "string", maxLength: 30 },
+            session_id: { type: "string", pattern: SESSION_ID },
+          },
+          additionalProperties: false,
+          minProperties: 1,
+          maxProperties: 1,
+        },
+      },
+    },
+    async (request, reply) => {
+      const accountId = caller(request);
+      let room: Room | null;
+      if (request.body.code !== undefined) {
+        const code = normalizeCode(request.body.code);
+        if (!code) throw new Refusal("invalid_code", 400);
+        // Codes are short: failed and successful lookups alike count against the caller.
+        if (!app.hexbloom.limiter.take("redeem", `room:${accountId}`)) throw new Refusal("rate_limited", 429);
+        room = registry.byCode(code);
+      } else {
+        room = registry.get(request.body.session_id!);
+        if (room && room.mode !== "public") room = null;
+      }
+      if (!room || room.disposedFlag) throw new Refusal("not_found", 404);
+      if (room.isMember(accountId)) return sendData(reply, roomDescriptor(room));
+      if (room.status !== "waiting" || room.seats.length >= room.capacity) throw new Refusal("full", 409);
+      service.checkAdmission(accountId);
+      const player = await service.player(accountId);
+      return sendData(reply, roomDescriptor(registry.join(room, player)));
+    },
+  );
+}

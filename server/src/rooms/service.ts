@@ -1,0 +1,84 @@
+/**
+ * What the room routes, the stream, matchmaking and the bench share: the registry, the queue, and the
+ * few steps every route needs (the player's deck and champion, a room the caller may see, a snapshot for
+ * a viewer).
+ */
+import { newestCursor } from "../accounts/operations.ts";
+import { readProgress } from "../accounts/progress.ts";
+import type { Catalog } from "../catalog/catalog.ts";
+import { DECK_IDS, DEFAULT_DECK_ID } from "../duel/cards.ts";
+import { seedFrom } from "../duel/random.ts";
+import { Refusal } from "../http/envelope.ts";
+import { MatchQueue } from "../matchmaking/queue.ts";
+import type { Store } from "../store/index.ts";
+import type { TimerClock } from "./clock.ts";
+import { type Player, RoomRegistry } from "./registry.ts";
+import { saveRoomResult } from "./results.ts";
+import type { Room } from "./room.ts";
+import { renderSnapshot } from "./snapshot.ts";
+
+export class RoomService {
+  readonly registry: RoomRegistry;
+  readonly queue: MatchQueue;
+
+  constructor(
+    readonly store: Store,
+    readonly catalog: Catalog,
+    readonly clock: TimerClock,
+  ) {
+    this.registry = new RoomRegistry(clock, (room) => saveRoomResult(store, room, clock.now()));
+    this.queue = new MatchQueue(clock, this.registry, (accountId) => this.checkAdmission(accountId));
+  }
+
+  characterOf(deckId: string): string | null {
+    return this.catalog.deck_characters.find((entry) => entry.deck_id === deckId)?.character_id ?? null;
+  }
+
+  knownDeck(deckId: unknown): deckId is string {
+    return typeof deckId === "string" && this.catalog.deckIds.has(deckId);
+  }
+
+  /** The player with the deck chosen in their progress (or the one a chapter prescribes). */
+  async player(accountId: string, deckId?: string): Promise<Player> {
+    let deck = deckId;
+    if (!deck) {
+      const progress = await readProgress(this.store.db, accountId);
+      deck = this.knownDeck(progress.deck_id) ? progress.deck_id : DEFAULT_DECK_ID;
+    }
+    return { accountId, deckId: deck, characterId: this.characterOf(deck) };
+  }
+
+  /** A bot's deck for a free-play duel: any other deck of the catalogue, picked from the room's seed. */
+  botDeck(playerDeck: string, salt: string): string {
+    const decks = this.catalog.decks.map((deck) => deck.id).filter((id) => id !== playerDeck);
+    const pool = decks.length > 0 ? decks : [...DECK_IDS];
+    return pool[seedFrom(salt) % pool.length];
+  }
+
+  /** Refuses an admission while a previous result is saved or a room is still in play. */
+  checkAdmission(accountId: string): void {
+    for (const room of this.registry.roomsOf(accountId)) {
+      if (room.status === "finished" && room.saving) throw new Refusal("pending_result", 400);
+      if (room.status !== "finished") throw new Refusal("already_joined", 409);
+    }
+  }
+
+  /** The room for a member; a room that is gone is "session_lost", one the caller left "session_ended". */
+  memberRoom(id: string, accountId: string): Room {
+    const room = this.registry.get(id);
+    if (!room) throw new Refusal("session_lost", 404);
+    if (room.isMember(accountId)) return room;
+    if (room.seatOf(accountId) !== null) throw new Refusal("session_ended", 410);
+    throw new Refusal("forbidden", 403);
+  }
+
+  async snapshot(room: Room, accountId: string): Promise<Record<string, unknown>> {
+    room.catchUp();
+    const receiptCursor = await newestCursor(this.store.db, accountId);
+    return renderSnapshot(room, accountId, { receiptCursor, now: this.clock.now() });
+  }
+
+  close(): void {
+    this.registry.close();
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * A room as one viewer sees it. "state" is the match map the screens read: "self" is the viewer (with
+ * the hand), "opponent" is the other seat (without it); the last round is turned to the viewer's side,
+ * with powers after effects, health changes and the viewer's own unplayed card. Nothing of the other
+ * player's hand, deck order or discarded card leaks.
+ */
+import type { Card } from "../duel/cards.ts";
+import { other, type PlayerState, type RoundRecord, type Seat } from "../duel/engine.ts";
+import type { Room, SeatInfo } from "./room.ts";
+
+export interface SnapshotContext {
+  /** The viewer's newest operation cursor, as a decimal text. */
+  receiptCursor: string;
+  now: number;
+}
+
+export function cardMap(card: Card): Record<string, unknown> {
+  const map: Record<string, unknown> = {
+    id: card.id,
+    type: card.type,
+    schools: card.schools,
+    effect: card.effect,
+  };
+  if (card.power !== undefined) map.power = card.power;
+  return map;
+}
+
+function sideMap(
+  seat: SeatInfo | undefined,
+  player: PlayerState | null,
+  own: boolean,
+): Record<string, unknown> | null {
+  if (!seat) return null;
+  const side: Record<string, unknown> = {
+    account_id: seat.accountId,
+    hp: player?.hp ?? 20,
+    deck_id: seat.deckId,
+    selected: player ? player.choice !== null : false,
+    deck_remaining: player ? player.deck.length : 0,
+    discard_count: player ? player.discard.length : 0,
+  };
+  if (seat.characterId) side.character_id = seat.characterId;
+  if (seat.bot) side.bot = true;
+  if (own) side.hand = player ? player.hand.map(cardMap) : [];
+  return side;
+}
+
+function roundMap(round: RoundRecord, seat: Seat): Record<string, unknown> {
+  const them = other(seat);
+  const map: Record<string, unknown> = {
+    round: round.round,
+    self_card: cardMap(round.cards[seat]),
+    opponent_card: cardMap(round.cards[them]),
+    self_power: round.powers[seat],
+    opponent_power: round.powers[them],
+    self_hp_delta: round.hpDelta[seat],
+    opponent_hp_delta: round.hpDelta[them],
+    self_auto: round.auto[seat],
+    opponent_auto: round.auto[them],
+  };
+  const discard = round.discards[seat];
+  if (discard) map.self_discard = cardMap(discard);
+  return map;
+}
+
+/** The viewer's seat; someone watching who is not seated sees the room from the first seat. */
+function viewerSeat(room: Room, accountId: string): Seat {
+  return room.seatOf(accountId) ?? 0;
+}
+
+export function matchMap(room: Room, accountId: string): Record<string, unknown> {
+  const seat = viewerSeat(room, accountId);
+  const them = other(seat);
+  const duel = room.duel;
+  const state: Record<string, unknown> = {
+    match_id: room.id,
+    epoch: room.epoch,
+    cursor: Number(room.revision),
+    mode: room.mode,
+    status: room.status,
+    round: duel?.round ?? 0,
+    saved: room.saved,
+    self: sideMap(room.seats[seat], duel?.players[seat] ?? null, true),
+    opponent: sideMap(room.seats[them], duel?.players[them] ?? null, false),
+    last_round: duel?.lastRound ? roundMap(duel.lastRound, seat) : null,
+    result: null,
+  };
+  if (room.code) state.code = room.code;
+  if (room.deadline !== null) state.deadline = new Date(room.deadline).toISOString();
+  // The type of card the opponent played last: a hint the battle screen shows under the hand.
+  if (duel?.lastRound && room.status === "choosing")
+    state.observation = { type: duel.lastRound.cards[them].type };
+  if (duel?.result) {
+    const winner = duel.result.winner;
+    const result: Record<string, unknown> = {
+      outcome: winner === null ? "draw" : winner === seat ? "win" : "loss",
+      reason: duel.result.reason,
+    };
+    if (room.chapter !== null) result.chapter = room.chapter;
+    state.result = result;
+  }
+  return state;
+}
+
+export function renderSnapshot(
+  room: Room,
+  accountId: string,
+  context: SnapshotContext,
+): Record<string, unknown> {
+  const snapshot: Record<string, unknown> = {
+    session_id: room.id,
+    mode: room.mode,
+    epoch: room.epoch,
+    revision: room.revision.toString(),
+    state: matchMap(room, accountId),
+    receipt_cursor: context.receiptCursor,
+    saving_backlog: room.status === "finished" && !room.saved,
+    server_time: new Date(context.now).toISOString(),
+  };
+  if (room.code) snapshot.code = room.code;
+  if (room.effectError) snapshot.effect_error = room.effectError;
+  return snapshot;
+}
+
+/** What "sessions/mine", "join", "sessions" and "match" answer about a room. */
+export function roomDescriptor(room: Room): Record<string, unknown> {
+  const descriptor: Record<string, unknown> = { session_id: room.id, mode: room.mode };
+  if (room.code) descriptor.code = room.code;
+  return descriptor;
+}

@@ -1,0 +1,195 @@
+/**
+ * The realtime stream at "stream?session_id=…": one web socket per account and room. It sends the
+ * viewer's snapshot when it opens and again whenever the room changed (several changes in one turn of
+ * the event loop give one frame); a newer stream of the same account and room ends the older one with
+ * "connection_replaced"; a room that ends closes its streams with "session_ended". The client sends
+ * nothing; what it sends is ignored.
+ *
+ * The client tears a stream down after 12 seconds without a valid snapshot, while a round may stay quiet
+ * for 15, so a stream that has been silent for KEEPALIVE_MS repeats the current snapshot (same revision:
+ * the client treats it as nothing new).
+ */
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { WebSocket } from "ws";
+import { authenticateUpgrade } from "../auth/authenticate.ts";
+import { Refusal, sendError } from "../http/envelope.ts";
+import type { Room } from "./room.ts";
+import { API, SESSION_ID } from "./routes.ts";
+import type { RoomService } from "./service.ts";
+
+export const KEEPALIVE_MS = 8_000;
+export const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** A client that stops reading is cut off once this much is waiting to be sent. */
+const MAX_BUFFERED = 4 * MAX_MESSAGE_BYTES;
+
+interface Connection {
+  socket: WebSocket;
+  accountId: string;
+  room: Room;
+  generation: string;
+  lastRevision: bigint;
+  lastCursor: string;
+  dirty: boolean;
+  sending: boolean;
+  closed: boolean;
+  keepalive: unknown;
+  unsubscribe: () => void;
+}
+
+export class StreamHub {
+  private readonly connections = new Map<string, Connection>();
+
+  constructor(private readonly service: RoomService) {}
+
+  get size(): number {
+    return this.connections.size;
+  }
+
+  open(socket: WebSocket, accountId: string, room: Room): void {
+    const key = `${accountId}\u0000${room.id}`;
+    const previous = this.connections.get(key);
+    if (previous) this.end(previous, "connection_replaced");
+    const connection: Connection = {
+      socket,
+      accountId,
+      room,
+      generation: randomBytes(8).toString("hex"),
+      lastRevision: -1n,
+      lastCursor: "",
+      dirty: true,
+      sending: false,
+      closed: false,
+      keepalive: null,
+      unsubscribe: () => {},
+    };
+    this.connections.set(key, connection);
+    connection.unsubscribe = room.subscribe(() => {
+      if (room.disposedFlag) this.end(connection, room.disposeReason);
+      else this.schedule(connection);
+    });
+    socket.on("close", () => this.forget(connection));
+    socket.on("error", () => this.forget(connection));
+    // Anything the client sends is ignored.
+    socket.on("message", () => {});
+    void this.flush(connection);
+  }
+
+  /** Ends every stream (server shutdown). */
+  closeAll(): void {
+    for (const connection of [...this.connections.values()]) this.end(connection, "session_ended");
+  }
+
+  private schedule(connection: Connection): void {
+    connection.dirty = true;
+    if (!connection.sending) queueMicrotask(() => void this.flush(connection));
+  }
+
+  private async flush(connection: Connection, keepalive = false): Promise<void> {
+    if (connection.sending || connection.closed) return;
+    connection.sending = true;
+    try {
+      while ((connection.dirty || keepalive) && !connection.closed) {
+        connection.dirty = false;
+        const snapshot = await this.service.snapshot(connection.room, connection.accountId);
+        if (connection.closed) return;
+        const revision = connection.room.revision;
+        const cursor = snapshot.receipt_cursor as string;
+        if (!keepalive && revision === connection.lastRevision && cursor === connection.lastCursor) continue;
+        keepalive = false;
+        this.send(connection, {
+          wire_version: 1,
+          account_id: connection.accountId,
+          data: snapshot,
+          generation: connection.generation,
+        });
+        connection.lastRevision = revision;
+        connection.lastCursor = cursor;
+      }
+    } catch {
+      this.end(connection, "unavailable");
+    } finally {
+      connection.sending = false;
+    }
+    if (connection.dirty && !connection.closed) void this.flush(connection);
+  }
+
+  private send(connection: Connection, message: Record<string, unknown>): void {
+    const text = JSON.stringify(message);
+    if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES) {
+      this.end(connection, "too_large");
+      return;
+    }
+    if (connection.socket.bufferedAmount > MAX_BUFFERED) {
+      this.end(connection, "busy");
+      return;
+    }
+    connection.socket.send(text);
+    this.armKeepalive(connection);
+  }
+
+  private armKeepalive(connection: Connection): void {
+    const clock = this.service.clock;
+    if (connection.keepalive !== null) clock.clearTimeout(connection.keepalive);
+    connection.keepalive = clock.setTimeout(() => {
+      connection.keepalive = null;
+      void this.flush(connection, true);
+    }, KEEPALIVE_MS);
+  }
+
+  private end(connection: Connection, error: string): void {
+    if (connection.closed) return;
+    if (connection.socket.readyState === connection.socket.OPEN) {
+      connection.socket.send(JSON.stringify({ wire_version: 1, error }));
+      connection.socket.close(1000, error);
+    }
+    this.forget(connection);
+  }
+
+  private forget(connection: Connection): void {
+    if (connection.closed) return;
+    connection.closed = true;
+    connection.unsubscribe();
+    if (connection.keepalive !== null) this.service.clock.clearTimeout(connection.keepalive);
+    const key = `${connection.accountId}\u0000${connection.room.id}`;
+    if (this.connections.get(key) === connection) this.connections.delete(key);
+  }
+}
+
+/** Refuses a stream before it starts, still inside the opening handshake, with the error envelope. */
+function refusedStream(socket: WebSocket, error: string): void {
+  socket.send(JSON.stringify({ wire_version: 1, error }));
+  socket.close(1000, error);
+}
+
+export function streamRoute(app: FastifyInstance, service: RoomService, hub: StreamHub): void {
+  app.get<{ Querystring: { session_id?: string; account_id?: string } }>(
+    `${API}stream`,
+    {
+      websocket: true,
+      preValidation: async (request: FastifyRequest<{ Querystring: { session_id?: string } }>, reply) => {
+        try {
+          const caller = await authenticateUpgrade(app, request);
+          request.caller = caller;
+        } catch (error) {
+          if (error instanceof Refusal) return sendError(reply, error.code, error.status);
+          throw error;
+        }
+        const id = request.query.session_id;
+        if (typeof id !== "string" || !new RegExp(SESSION_ID).test(id))
+          return sendError(reply, "invalid_request", 400);
+      },
+    },
+    (socket, request) => {
+      const accountId = request.caller!.accountId;
+      const wanted = request.query.account_id;
+      if (wanted !== undefined && wanted !== accountId) return refusedStream(socket, "selection_changed");
+      const room = service.registry.get(request.query.session_id!);
+      if (!room) return refusedStream(socket, "session_lost");
+      if (!room.isMember(accountId)) {
+        return refusedStream(socket, room.seatOf(accountId) !== null ? "session_ended" : "forbidden");
+      }
+      hub.open(socket, accountId, room);
+    },
+  );
+}
