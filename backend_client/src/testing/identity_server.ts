@@ -259,8 +259,10 @@ export class IdentityServer {
         const agent = c.agent(false);
         const account = this.links.get(body.target_id);
         if (!agent || !account || account === "retired") throw new Refusal(409, "selection_changed");
-        agent.previous = agent.current;
-        agent.current = body.target_id;
+        if (agent.current !== body.target_id) {
+          agent.previous = agent.current;
+          agent.current = body.target_id;
+        }
         if (agent.candidate === body.target_id) agent.candidate = undefined;
         c.servedAccount = account;
         return { account_id: account };
