@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VornClient } from "../client.ts";
+import { VornException } from "../errors.ts";
+import { connectSocket } from "../node/socket.ts";
+import { ManualClock } from "../testing/index.ts";
+import { makeClient, VersionedClient } from "../transport.ts";
+import { VornGameController } from "./controller.ts";
+import {
+  ACCOUNT_ID,
+  failureOf,
+  RoomServer,
+  signedInClient,
+  snapshotJson,
+  streamMessage,
+  until,
+} from "./room_server.ts";
+import { VornGameStatus } from "./status.ts";
+
+class WatchClock extends ManualClock {
+  readonly scheduled: number[] = [];
+  override setTimeout(callback: () => void, ms: number): unknown {
+    this.scheduled.push(ms);
+    return super.setTimeout(callback, ms);
+  }
+}
+
+let server: RoomServer;
+let clock: WatchClock;
+let client: VornClient;
+let controller: VornGameController;
+
+beforeEach(async () => {
+  server = await RoomServer.start();
+  clock = new WatchClock();
+  client = signedInClient(server.base, clock);
+  controller = new VornGameController(client, { connector: connectSocket });
+  server.route("GET", "sessions/s1", () => ({ data: snapshotJson({ mode: "" }) }));
+  server.route("GET", "sessions/mine", () => ({ data: [{ session_id: "s1", mode: "bot" }] }));
+  server.route("POST", "sessions", () => ({ data: { session_id: "s1", mode: "bot", code: "" } }));
+  server.onSocket = (socket) => socket.send(streamMessage(snapshotJson({ mode: "" })));
+});
+
+afterEach(async () => {
+  await controller.dispose();
+  client.close();
+  await server.close();
+});
+
+const status = () => controller.status;
+const online = () => until(() => status() === VornGameStatus.online, "online");
+const settleSleeps = () => clock.scheduled.filter((ms) => ms <= 50).length;
+
+/** Lets each 50 ms settling pause run out until `done`. */
+async function driveSettling(done: () => boolean): Promise<void> {
+  let passed = 0;
+  while (!done()) {
+    await until(() => done() || settleSleeps() > passed, "a settling pause");
+    if (done()) break;
+    passed++;
+    await clock.advance(50);
+  }
+}
+
+describe("admission", () => {
+  it("keeps admitting after a lost reply and finds the room through recoverRoom", async () => {
+    server.route("POST", "sessions", () => "drop");
+    const error = await failureOf(controller.create("bot"));
+    expect(error).not.toBeInstanceOf(VornException);
+    expect([controller.admitting, status(), controller.retryScheduled]).toEqual([
+      true,
+      VornGameStatus.offline,
+      true,
+    ]);
+    expect(await failureOf(controller.match("t1"))).toEqual(new VornException("pending_admission", 0));
+    expect(await failureOf(controller.joinCode("ACD347"))).toEqual(new VornException("pending_admission", 0));
+
+    while (server.hits("GET", "sessions/mine").length === 0) await clock.advance(250);
+    await online();
+    expect([controller.session.id, controller.mode, controller.admitting, controller.busy]).toEqual([
+      "s1",
+      "bot",
+      false,
+      false,
+    ]);
+  });
+
+  it("clears admitting on a definite refusal and shows offline with the error", async () => {
+    server.route("POST", "sessions", () => ({ status: 409, error: "capacity" }));
+    const error = await failureOf(controller.create("bot"));
+    expect(error).toEqual(new VornException("capacity", 409));
+    expect([controller.admitting, status(), controller.lastError, controller.retryScheduled]).toEqual([
+      false,
+      VornGameStatus.offline,
+      error,
+      false,
+    ]);
+  });
+
+  it("refuses a second admission while a session is selected", async () => {
+    await controller.create("bot");
+    await online();
+    const error = await failureOf(controller.joinCode("ACD347"));
+    expect(error).toEqual(new VornException("already_joined", 0));
+    expect([status(), controller.lastError, controller.busy]).toEqual([VornGameStatus.offline, error, false]);
+    expect(server.hits("POST", "join")).toEqual([]);
+  });
+
+  it("enters the room that matchmaking found, in quick mode", async () => {
+    let asks = 0;
+    server.route("POST", "match", () =>
+      ++asks === 1 ? { data: { status: "waiting" } } : { data: { status: "matched", session_id: "s1" } },
+    );
+    expect(await controller.match("t1")).toEqual({ status: "waiting" });
+    expect(controller.session.id).toBeUndefined();
+    expect(await controller.match("t1")).toEqual({ status: "matched", session_id: "s1" });
+    await online();
+    expect(controller.mode).toBe("quick");
+    expect(server.hits("POST", "match").map((r) => r.json)).toEqual([
+      { mode: "quick", ticket_id: "t1" },
+      { mode: "quick", ticket_id: "t1" },
+    ]);
+  });
+
+  it("takes the snapshot of ready", async () => {
+    expect(await failureOf(controller.ready())).toEqual(new VornException("inactive_session", 0));
+    await controller.create("bot");
+    server.route("POST", "sessions/s1/ready", () => ({ data: snapshotJson({ revision: "3" }) }));
+    await controller.ready();
+    expect(controller.session.snapshot?.revision).toBe(3n);
+  });
+});
+
+describe("settling", () => {
+  it("retries pending_result every 50 ms, reading saving meanwhile", async () => {
+    const asked: number[] = [];
+    const seen: string[] = [];
+    controller.signal.listen(() => seen.push(status().name));
+    server.route("POST", "sessions", () => {
+      asked.push(clock.now());
+      return asked.length <= 3
+        ? { status: 400, error: "pending_result" }
+        : { data: { session_id: "s1", mode: "bot" } };
+    });
+    const creating = controller.create("bot");
+    await driveSettling(() => asked.length === 4);
+    await creating;
+    expect(asked.map((t) => t - asked[0])).toEqual([0, 50, 100, 150]);
+    expect(seen).toContain("saving");
+    expect(controller.settling).toBe(false);
+    await online();
+  });
+
+  it("passes pending_result on after 20 seconds and clears settling", async () => {
+    server.route("POST", "sessions", () => ({ status: 400, error: "pending_result" }));
+    let failure: unknown;
+    const creating = controller.create("bot").catch((error) => {
+      failure = error;
+    });
+    await driveSettling(() => failure !== undefined);
+    await creating;
+    expect(failure).toEqual(new VornException("pending_result", 400));
+    expect(server.hits("POST", "sessions").length).toBe(400);
+    expect([controller.settling, controller.admitting, status()]).toEqual([
+      false,
+      false,
+      VornGameStatus.offline,
+    ]);
+  });
+});
+
+describe("leave", () => {
+  it("counts a session the server already ended as left", async () => {
+    await controller.create("bot");
+    await online();
+    server.route("POST", "sessions/s1/leave", () => ({ status: 404, error: "session_ended" }));
+    const socket = server.sockets[0];
+    const operations = server.hits("GET", "operations").length;
+    await controller.leave();
+    expect([status(), controller.session.id, controller.mode, controller.busy]).toEqual([
+      VornGameStatus.idle,
+      undefined,
+      "",
+      false,
+    ]);
+    expect(server.hits("GET", "operations").length).toBeGreaterThan(operations);
+    await socket.closed;
+  });
+
+  it("refuses while a stored command is being resent", async () => {
+    await client.journal.writeEntry(`account:${ACCOUNT_ID}:session_command`, {
+      id: "c1",
+      session_id: "s1",
+      epoch: "e1",
+      revision: "1",
+      action: {},
+    });
+    server.route("POST", "sessions/s1/commands", () => "hang");
+    controller._select({ session_id: "s1" }, "bot");
+    controller._connect().catch(() => {});
+    await until(() => server.hits("POST", "sessions/s1/commands").length === 1, "the resend");
+    expect(await failureOf(controller.leave())).toEqual(new VornException("pending_command", 0));
+  });
+
+  it("without a session does nothing", async () => {
+    await controller.leave();
+    expect(server.hits("POST", "sessions/s1/leave")).toEqual([]);
+  });
+});
+
+describe("start", () => {
+  function freshController() {
+    const fresh = new VornClient(server.base, new VersionedClient(makeClient()), { clock });
+    const game = new VornGameController(fresh, { connector: connectSocket });
+    return { fresh, game };
+  }
+
+  it("bootstraps a browser, recovers and re-enters the listed room", async () => {
+    server.route("GET", "auth/prepare", () => ({ data: {} }));
+    server.route("POST", "auth/bootstrap", () => ({ data: { account_id: ACCOUNT_ID } }));
+    const { fresh, game } = freshController();
+    try {
+      await game.start();
+      await until(() => game.status === VornGameStatus.online, "online");
+      expect([fresh.account?.accountId, game.session.id, game.mode]).toEqual([ACCOUNT_ID, "s1", "bot"]);
+      expect(server.hits("GET", "operations").length).toBeGreaterThan(0);
+    } finally {
+      await game.dispose();
+      fresh.close();
+    }
+  });
+
+  it("shows unauthorized when the server refuses the device", async () => {
+    server.route("GET", "auth/prepare", () => ({ data: {} }));
+    server.route("POST", "auth/bootstrap", () => ({ status: 401, error: "unauthorized" }));
+    const { fresh, game } = freshController();
+    try {
+      expect((await failureOf(game.start())).error).toBe("unauthorized");
+      expect(game.status).toBe(VornGameStatus.unauthorized);
+    } finally {
+      await game.dispose();
+      fresh.close();
+    }
+  });
+});
