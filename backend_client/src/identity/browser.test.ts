@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VornAccountStatus } from "../account.ts";
+import { VornException } from "../errors.ts";
+import { BrowserDevice, NativeDevice } from "../testing/devices.ts";
+import { IdentityServer } from "../testing/identity_server.ts";
+
+let fake: IdentityServer;
+const devices: (NativeDevice | BrowserDevice)[] = [];
+
+beforeEach(async () => {
+  fake = await IdentityServer.start();
+});
+
+afterEach(async () => {
+  for (const device of devices.splice(0)) device.close();
+  await fake.close();
+});
+
+async function browser(): Promise<BrowserDevice> {
+  const made = new BrowserDevice(fake.base, fake.origin);
+  devices.push(made);
+  await made.bootstrap();
+  return made;
+}
+
+async function owner(): Promise<NativeDevice> {
+  const made = new NativeDevice(fake.base);
+  devices.push(made);
+  await made.bootstrap();
+  return made;
+}
+
+async function code(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof VornException) return error.error;
+    throw error;
+  }
+  throw new Error("expected a failure");
+}
+
+describe("browser identity", () => {
+  it("bootstraps through the cookie with a durable journal and sends no credential", async () => {
+    const b = await browser();
+    const accountId = b.client.account!.accountId;
+    expect(fake.calls.slice(0, 3)).toEqual(["auth/prepare", "auth/bootstrap", "account"]);
+    expect(fake.requests.every((r) => r.header("authorization") === undefined)).toBe(true);
+    expect(b.client.journal.durable).toBe(true);
+    expect(await b.client.journal.readEntry("identity")).toEqual({ kind: "active", account_id: accountId });
+    expect(b.client.accountStatus).toBe(VornAccountStatus.ready);
+
+    b.start();
+    expect(await b.bootstrap()).toEqual({ account_id: accountId });
+    expect(await b.client.hasPreviousAccount()).toBe(false);
+  });
+
+  it("takes a basic transfer, switches back, and a refusal before commit returns to the source", async () => {
+    fake.mode = "basic";
+    const o = await owner();
+    const b = await browser();
+    const source = b.client.account!.accountId;
+    await b.client.prepareTransfer();
+    expect(fake.requests.at(-1)?.query.get("flow")).toBe("basic-v1");
+    expect(await code(b.client.redeemBasicTransfer("XXXXXX"))).toBe("invalid_code");
+    expect(b.client.account?.accountId).toBe(source);
+    expect(await b.client.journal.readEntry("selection")).toBeUndefined();
+
+    const issued = await o.client.issuePair();
+    expect(await b.client.redeemBasicTransfer(String(issued.code))).toMatchObject({ status: "linked" });
+    expect(b.client.account?.accountId).toBe(o.client.account?.accountId);
+    expect(await b.client.journal.readEntry("identity")).toMatchObject({
+      kind: "active",
+      account_id: o.client.account?.accountId,
+    });
+    expect(await b.client.hasPreviousAccount()).toBe(true);
+
+    expect(await b.client.switchPrevious()).toEqual({ account_id: source });
+    expect(await b.client.journal.readEntry("selection")).toBeUndefined();
+    b.start();
+    expect(await b.bootstrap()).toEqual({ account_id: source });
+  });
+
+  it("a lost redeem reply in the browser is recovered by the next bootstrap", async () => {
+    fake.mode = "basic";
+    const o = await owner();
+    const b = await browser();
+    await b.client.prepareTransfer();
+    const issued = await o.client.issuePair();
+    fake.fault = (path) => (path === "auth/pair/redeem" ? "lose_reply" : undefined);
+    await b.client.redeemBasicTransfer(String(issued.code)).catch(() => {});
+    fake.fault = undefined;
+    b.start();
+    expect(await b.bootstrap()).toEqual({ account_id: o.client.account?.accountId });
+    expect(await b.client.journal.readEntry("selection")).toBeUndefined();
+  });
+
+  it("links by confirmation and deletes the account", async () => {
+    const o = await owner();
+    const b = await browser();
+    await b.client.prepareTransfer(undefined, { newAttempt: true });
+    expect(fake.requests.at(-1)?.query.get("new")).toBe("true");
+    const issued = await o.client.issuePair();
+    const { phrase } = await b.client.requestPair(String(issued.code));
+    // Before the approval the server refuses the activation; the refusal drops the selection.
+    expect(await code(b.client.activateTransfer())).toBe("selection_changed");
+    expect(await b.client.journal.readEntry("selection")).toBeUndefined();
+    await b.bootstrap();
+    const [waiting] = await o.client.pendingPairs();
+    expect(waiting.phrase).toBe(phrase);
+    await o.client.approvePair(String(waiting.id));
+    expect((await b.client.pairStatus()).status).toBe("linked");
+    expect(await b.client.activateTransfer()).toEqual({ account_id: o.client.account?.accountId });
+
+    const devicesOfOwner = await o.client.bindings();
+    expect(devicesOfOwner.filter((d) => d.current === true)).toHaveLength(1);
+    expect(devicesOfOwner).toHaveLength(2);
+
+    await b.client.deleteAccount();
+    expect(b.client.accountStatus).toBe(VornAccountStatus.deleted);
+    b.start();
+    expect(await b.bootstrap()).toEqual({ status: "deleted" });
+    const fresh = await b.bootstrap(true);
+    expect(fresh.account_id).toBe(b.client.account?.accountId);
+  });
+});

@@ -1,0 +1,109 @@
+import type { AddressInfo } from "node:net";
+import { createServer } from "@hexbloom/server";
+import { afterEach, describe, expect, it } from "vitest";
+import { VornAccountStatus } from "../account.ts";
+import { BrowserDevice, NativeDevice } from "../testing/devices.ts";
+
+// The identity flows of the client against the real game server, in-process on loopback.
+
+type Server = Awaited<ReturnType<typeof createServer>>;
+const servers: Server[] = [];
+const devices: (NativeDevice | BrowserDevice)[] = [];
+
+afterEach(async () => {
+  for (const device of devices.splice(0)) device.close();
+  for (const server of servers.splice(0)) await server.close();
+});
+
+async function start(pairMode: "confirmed" | "basic") {
+  const server = await createServer({ db: ":memory:", pairMode, appDist: null, mediaDir: null });
+  servers.push(server);
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = server.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return { origin, base: `${origin}/api/vorn/v1/` };
+}
+
+async function native(base: string): Promise<NativeDevice> {
+  const device = new NativeDevice(base);
+  devices.push(device);
+  await device.bootstrap();
+  return device;
+}
+
+async function browser(base: string, origin: string): Promise<BrowserDevice> {
+  const device = new BrowserDevice(base, origin);
+  devices.push(device);
+  await device.bootstrap();
+  return device;
+}
+
+describe("against the game server", () => {
+  it("bootstraps natively and in a browser, links by confirmation, switches back and deletes", async () => {
+    const { base, origin } = await start("confirmed");
+    const owner = await native(base);
+    const target = owner.client.account!.accountId;
+    owner.start();
+    expect(await owner.bootstrap()).toEqual({ account_id: target });
+
+    const web = await browser(base, origin);
+    const webAccount = web.client.account!.accountId;
+    web.start();
+    expect(await web.bootstrap()).toEqual({ account_id: webAccount });
+
+    const candidate = await native(base);
+    const own = candidate.client.account!.accountId;
+    await candidate.client.prepareTransfer(candidate.vault);
+    const issued = await owner.client.issuePair();
+    const { phrase } = await candidate.client.requestPair(String(issued.code));
+    const waiting = await owner.client.pendingPairs();
+    expect(waiting.map((w) => w.phrase)).toEqual([phrase]);
+    expect((await candidate.client.pairStatus()).status).not.toBe("linked");
+    await owner.client.approvePair(String(waiting[0].id));
+    expect((await candidate.client.pairStatus()).status).toBe("linked");
+    expect(await candidate.client.activateTransfer(candidate.vault)).toEqual({ account_id: target });
+    expect((await owner.client.bindings()).filter((b) => b.revoked !== true)).toHaveLength(2);
+
+    expect(await candidate.client.hasPreviousAccount()).toBe(true);
+    expect(await candidate.client.switchPrevious(candidate.vault)).toEqual({ account_id: own });
+    candidate.start();
+    expect(await candidate.bootstrap()).toEqual({ account_id: own });
+
+    await candidate.client.deleteAccount();
+    expect(candidate.client.accountStatus).toBe(VornAccountStatus.deleted);
+    candidate.start();
+    expect(await candidate.bootstrap()).toEqual({ status: "deleted" });
+    const fresh = await candidate.bootstrap(true);
+    expect(fresh.account_id).not.toBe(own);
+
+    await web.client.deleteAccount();
+    web.start();
+    expect(await web.bootstrap()).toEqual({ status: "deleted" });
+  });
+
+  it("moves an account by a basic code, natively and in a browser", async () => {
+    const { base, origin } = await start("basic");
+    const owner = await native(base);
+    const target = owner.client.account!.accountId;
+
+    const device = await native(base);
+    await device.client.prepareTransfer(device.vault);
+    const first = await owner.client.issuePair();
+    expect(first.mode).toBe("basic");
+    expect(await device.client.redeemBasicTransfer(String(first.code))).toMatchObject({
+      status: "linked",
+      account_id: target,
+    });
+    expect(device.client.account?.accountId).toBe(target);
+    device.start();
+    expect(await device.bootstrap()).toEqual({ account_id: target });
+
+    const web = await browser(base, origin);
+    const source = web.client.account!.accountId;
+    await web.client.prepareTransfer();
+    const second = await owner.client.issuePair();
+    await web.client.redeemBasicTransfer(String(second.code));
+    expect(web.client.account?.accountId).toBe(target);
+    expect(await web.client.switchPrevious()).toEqual({ account_id: source });
+  });
+});
