@@ -9,6 +9,7 @@ export {
 } from "./client.ts";
 export { type Deferred, deferred } from "./deferred.ts";
 export { isDefiniteStatus, VornArgumentError, VornException, VornFormatError } from "./errors.ts";
+export * from "./game/index.ts";
 export type { BootstrapReply } from "./identity/bootstrap.ts";
 export { CODE_ALPHABET, normalizeCode } from "./identity/pairing.ts";
 export { isTransientFailure, VornInitialRecovery } from "./identity/recovery.ts";
@@ -44,6 +45,15 @@ export {
   toHex,
   utf8,
 } from "./platform_io.ts";
+export {
+  _confirmedRoomLoss,
+  _recoverCommand,
+  _retireLostCommand,
+  _sendCommand,
+  removeStoredCommand,
+  storedCommandKey,
+  VornCommand,
+} from "./session_commands.ts";
 export { VornSignal, VornStream } from "./signal.ts";
 export * from "./storage/index.ts";
 export {

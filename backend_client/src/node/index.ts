@@ -8,3 +8,4 @@ export { DATA_FILE_NAME, FileSecureStore, KEY_FILE_NAME } from "./file_secure_st
 export function createFileVault(directory: string): RecordCredentialVault {
   return createCredentialVault(new SecureCredentials(new FileSecureStore(directory)));
 }
+export { connectSocket } from "./socket.ts";
