@@ -1,26 +1,188 @@
-import type { FastifyInstance } from "fastify";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "./server.ts";
+import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
 
-describe("server shell", () => {
-  let server: FastifyInstance;
-  let base: string;
-  beforeAll(async () => {
-    server = await createServer({ db: ":memory:" });
-    base = await server.listen({ port: 0, host: "127.0.0.1" });
-  });
-  afterAll(() => server.close());
+let server: TestServer;
+let device: NativeDevice;
+let accountId: string;
+const media = mkdtempSync(join(tmpdir(), "hexbloom-media-"));
+const voice = `${"ab".repeat(32)}.mp3`;
+writeFileSync(join(media, voice), "ID3 voice");
 
+beforeAll(async () => {
+  server = await startTestServer({ mediaDir: media });
+  device = new NativeDevice(server);
+  accountId = await device.bootstrap();
+});
+afterAll(() => server.close());
+
+describe("envelope", () => {
   it("answers an unknown API path with the not_found envelope", async () => {
-    const response = await fetch(`${base}/api/vorn/v1/no/such/path`);
+    const response = await fetch(`${server.base}/api/vorn/v1/no/such/path`);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ wire_version: 1, error: "not_found" });
   });
 
-  it("serves a page at the root", async () => {
-    const response = await fetch(`${base}/`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toMatch(/text\/html/);
-    expect(await response.text()).toContain("Hexbloom");
+  it("serves the placeholder page, the legal pages and media by digest", async () => {
+    for (const [path, text] of [
+      ["/", "Hexbloom"],
+      ["/play/", "Hexbloom"],
+      ["/terms", "Terms of play"],
+      ["/privacy", "What is stored"],
+      ["/delete-account", "Delete account"],
+    ]) {
+      const response = await fetch(`${server.base}${path}`);
+      expect([path, response.status]).toEqual([path, 200]);
+      expect(response.headers.get("content-type")).toMatch(/text\/html/);
+      const body = await response.text();
+      expect(body).toContain(text);
+      expect(body).toContain('<html lang="en">');
+    }
+    const file = await fetch(`${server.base}/media/${voice}`);
+    expect([file.status, file.headers.get("content-type"), await file.text()]).toEqual([
+      200,
+      "audio/mpeg",
+      "ID3 voice",
+    ]);
+    for (const path of [
+      `/media/${"cd".repeat(32)}.mp3`,
+      "/media/..%2Fsecret.mp3",
+      `/media/${"ab".repeat(32)}.exe`,
+    ]) {
+      expect([path, (await fetch(`${server.base}${path}`)).status]).toEqual([path, 404]);
+    }
+  });
+});
+
+describe("catalogue", () => {
+  it("serves the decks in display order with their champions, the campaign and the pair mode", async () => {
+    const catalog = (await call(server, "GET", "catalog")).data;
+    expect(catalog.decks.map((deck: any) => deck.id)).toEqual([
+      "fire-earth",
+      "water-dark",
+      "water-air",
+      "fire-mind",
+      "earth-dark",
+      "dark-mind",
+      "air-mind",
+      "water-mind",
+      "air-dark",
+      "earth-light",
+      "fire-dark",
+      "water-light",
+      "water-earth",
+      "air-light",
+      "fire-air",
+      "earth-mind",
+      "fire-light",
+      "light-mind",
+    ]);
+    for (const deck of catalog.decks) expect(deck.schools.join("-")).toBe(deck.id);
+    expect(catalog.deck_characters.map((c: any) => c.deck_id).sort()).toEqual(
+      catalog.decks.map((d: any) => d.id).sort(),
+    );
+    expect(catalog.campaign.map((entry: any) => entry.chapter)).toEqual(
+      Array.from({ length: 24 }, (_, i) => i + 1),
+    );
+    for (const entry of catalog.campaign) {
+      for (const key of [
+        "title",
+        "player_deck_id",
+        "intro_scene_id",
+        "victory_scene_id",
+        "defeat_scene_id",
+      ]) {
+        expect(typeof entry[key]).toBe("string");
+      }
+    }
+    const decisions = catalog.campaign
+      .filter((entry: any) => entry.decision)
+      .map((entry: any) => [
+        entry.chapter,
+        entry.decision.decision_id,
+        entry.decision.options.map((o: any) => o.option_id),
+      ]);
+    expect(decisions).toEqual([
+      [6, "flow-plan", ["spillway", "evacuated_release"]],
+      [10, "taren-disposition", ["supervised_restitution", "full_hearing"]],
+      [19, "admission-record", ["public_now", "witnessed_first"]],
+      [20, "restitution-priority", ["restore_names", "repair_transport"]],
+      [23, "opening-schedule", ["early_small", "later_joint"]],
+    ]);
+    for (const entry of catalog.campaign.filter((e: any) => e.decision)) {
+      for (const option of entry.decision.options) {
+        expect(Object.keys(option)).toEqual(
+          expect.arrayContaining(["option_id", "label", "consequence", "outcome_scene_id"]),
+        );
+      }
+    }
+    expect(catalog.pair_mode).toBe("confirmed");
+  });
+});
+
+// A valid body per route; every bad-input case below is derived from it.
+const ROUTES: [string, Record<string, unknown>][] = [
+  ["auth/bootstrap", {}],
+  ["auth/switch", { from: hex(16), to: hex(16) }],
+  ["auth/pair", { flow: "basic-v1" }],
+  ["auth/pair/activate", { target_id: hex(16), from: hex(16) }],
+  ["auth/pair/request", { code: "ACDEFH" }],
+  ["auth/pair/approve", { id: hex(16) }],
+  ["auth/pair/cancel", { id: hex(16) }],
+  ["auth/pair/redeem", { code: "ACDEFH", target_id: hex(16), from: null }],
+  ["auth/pair/abandon", { target_id: hex(16) }],
+  ["auth/revoke", { id: hex(16), confirmed_last: false }],
+  ["auth/delete/status", { account_id: hex(16), proof: hex(32) }],
+  ["auth/delete", { account_id: hex(16), proof: hex(32), confirmed: true }],
+  [
+    "auth/delete/with-transfer",
+    { account_id: hex(16), proof: hex(32), abandon_candidate_id: hex(16), confirmed: true },
+  ],
+  ["analytics/enabled", { enabled: true }],
+  ["actions", { id: "a1", action: "telemetry", payload: { name: "x" } }],
+];
+
+const wrongTyped = (body: Record<string, unknown>) => {
+  const [key] = Object.keys(body);
+  return key === undefined ? [] : { ...body, [key]: typeof body[key] === "string" ? 12345 : "12345" };
+};
+
+describe("bad input is a 400 code, never a crash", () => {
+  const cases = ROUTES.flatMap(([path, body]) => [
+    [path, "malformed JSON", { raw: '{"id": ' }, "invalid_json"],
+    [path, "an oversized body", { body: { ...body, pad: "x".repeat(70 * 1024) } }, "too_large"],
+    [path, "an unknown member", { body: { ...body, zz: 1 } }, "invalid_request"],
+    [path, "a wrong-typed member", { body: wrongTyped(body) }, "invalid_request"],
+    [path, "a list instead of an object", { body: [] }, "invalid_request"],
+    ...(Object.keys(body).length > 0 ? [[path, "missing members", { body: {} }, "invalid_request"]] : []),
+  ]) as [string, string, { raw?: string; body?: unknown }, string][];
+
+  it.each(cases)("%s with %s", async (path, _kind, options, code) => {
+    const reply = await device.call("POST", path, options);
+    expect([reply.status, reply.error, reply.body?.wire_version]).toEqual([400, code, 1]);
+  });
+
+  it.each([
+    ["auth/prepare", { new: "maybe" }],
+    ["auth/prepare", { other: "1" }],
+    ["auth/pair/prepare", { flow: "other" }],
+    ["auth/pair/status", { target_id: "../../x" }],
+    ["operations", { limit: "ten" }],
+  ])("GET %s with a bad query %j", async (path, query) => {
+    const reply = await device.call("GET", path, { query });
+    expect([reply.status, reply.error]).toEqual([400, "invalid_request"]);
+  });
+
+  it("refuses a body that is not JSON", async () => {
+    const reply = await device.call("POST", "actions", {
+      raw: "id=a1",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    expect([reply.status, reply.error]).toEqual([400, "unsupported_media_type"]);
+    // The account is untouched by every refused request.
+    expect((await device.call("GET", "operations")).data).toEqual([]);
+    expect((await device.call("GET", "account")).data.account_id).toBe(accountId);
   });
 });

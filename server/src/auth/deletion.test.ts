@@ -15,7 +15,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function linked(owner: NativeDevice): Promise<NativeDevice> {
-  const code = (await owner.call("POST", "auth/pair", { body: {} })).data.code;
+  const code = (await owner.call("POST", "auth/pair", { body: { flow: "basic-v1" } })).data.code;
   const device = new NativeDevice(server);
   await device.call("POST", "auth/pair/request", { body: { code } });
   const [waiting] = (await owner.call("GET", "auth/pair/pending")).data;

@@ -176,7 +176,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     "auth/pair",
-    { ...auth, schema: { body: objectSchema({ flow: { type: "string", enum: ["basic-v1"] } }, []) } },
+    { ...auth, schema: { body: objectSchema({ flow: { type: "string", enum: ["basic-v1"] } }) } },
     async (request, reply) => {
       const accountId = request.caller!.accountId;
       limit(context, "pair_issue", accountId);
