@@ -185,6 +185,16 @@ describe("identity rules of replies", () => {
     expect(await code(client.request("GET", "account"))).toBe("identity_pending/0");
   });
 
+  it("a reply to a call made with an explicit credential speaks for that credential only", async () => {
+    const client = await setup((_q, r) => sendEnvelope(r, 200, { data: {} }, { "x-vorn-account": OTHER }));
+    signIn(client);
+    expect(
+      await client.request("GET", "auth/pair/status", { authentication: VornCredential.create() }),
+    ).toEqual({});
+    expect(client.accountStatus).toBe(VornAccountStatus.ready);
+    expect(client.generation).toBe(0);
+  });
+
   it("the same account in the header is fine", async () => {
     const client = await setup((_q, r) => sendEnvelope(r, 200, { data: 7 }, { "x-vorn-account": ACCOUNT }));
     signIn(client);
