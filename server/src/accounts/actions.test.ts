@@ -218,7 +218,7 @@ describe("operation log", () => {
       { after: "x" },
       { terminal: "yes" },
       { since: "1" },
-    ]) {
+    ] as Record<string, string>[]) {
       const reply = await device.call("GET", "operations", { query });
       expect([JSON.stringify(query), reply.status, reply.error]).toEqual([
         JSON.stringify(query),
