@@ -132,7 +132,7 @@ export class VornGameController {
     let g1 = this._generation;
     let g2 = client.generation;
     const check = () => {
-      if (client.closed || client.generation !== g2) throw new VornException("cancelled", 0);
+      client._guard(g2);
       this._guard(g1, g2);
     };
     const recovery = new VornInitialRecovery(check, this.clock);
