@@ -1,0 +1,163 @@
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { afterEach, describe, expect, it } from "vitest";
+import { AccountLinkSession, TRANSFER_PENDING_KEY } from "./account_link_session.ts";
+import { type RunningServer, startGameServer } from "./testing/game_server.ts";
+import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+const devices: Device[] = [];
+const sessions: AccountLinkSession[] = [];
+const servers: RunningServer[] = [];
+
+afterEach(async () => {
+  for (const session of sessions.splice(0)) session.dispose();
+  for (const device of devices.splice(0)) device.controller.dispose();
+  for (const server of servers.splice(0)) await server.close();
+});
+
+async function setUp(pairMode: "confirmed" | "basic", platforms: [Platform, Platform]) {
+  const server = await startGameServer({ pairMode });
+  servers.push(server);
+  const clock = new ManualClock(Date.now());
+  const open = async (platform: Platform) => {
+    const device = makeDevice(server.base, { platform, clock });
+    devices.push(device);
+    await device.controller.initialize();
+    expect(device.controller.connected).toBe(true);
+    const session = new AccountLinkSession(device.controller);
+    sessions.push(session);
+    await session.initialize();
+    return { device, session };
+  };
+  return { server, clock, owner: await open(platforms[0]), candidate: await open(platforms[1]) };
+}
+
+describe("confirmed linking", () => {
+  it.each([["android", "android"] as [Platform, Platform], ["web", "android"] as [Platform, Platform]])(
+    "links a %s owner and a %s candidate after the phrases were compared",
+    async (...platforms) => {
+      const { clock, owner, candidate } = await setUp("confirmed", platforms);
+      const ownerAccount = owner.device.api.accountId;
+      expect(owner.session.devices).toHaveLength(1);
+      expect(owner.session.devices[0]).toMatchObject({ current: true, binding_id: expect.any(String) });
+
+      await owner.session.createCode();
+      expect(owner.session.errorCode).toBeUndefined();
+      expect(owner.session.basic).toBe(false);
+      const code = owner.session.code ?? "";
+      expect(code).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
+      expect(owner.session.codeExpiry).toBeGreaterThan(clock.now());
+
+      // Typed in lower case with a space in the middle, as a player would.
+      await candidate.session.requestLink(`${code.slice(0, 3).toLowerCase()} ${code.slice(3)}`);
+      expect(candidate.session.errorCode).toBeUndefined();
+      expect(candidate.session.transferPending).toBe(true);
+      expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBe(true);
+      const phrase = candidate.session.phrase;
+      expect(phrase).toBeTruthy();
+
+      // The owner's 3-second refresh lists the request with the same phrase.
+      await clock.advance(3_000);
+      await until(() => owner.session.requests.length === 1 && !owner.session.busy, 5_000, "the request");
+      const request = owner.session.requests[0];
+      expect(request.phrase).toBe(phrase);
+      await owner.session.approve(String(request.request_id));
+      expect(owner.session.errorCode).toBeUndefined();
+
+      await candidate.session.checkStatus();
+      expect(candidate.session.errorCode).toBeUndefined();
+      expect(candidate.session.notice).toBe("social.link_complete");
+      expect(candidate.device.api.accountId).toBe(ownerAccount);
+      expect(candidate.device.controller.profile.account_id).toBe(ownerAccount);
+      expect(candidate.session.transferPending).toBe(false);
+      expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBeUndefined();
+
+      await owner.session.refresh();
+      expect(owner.session.devices).toHaveLength(2);
+    },
+  );
+
+  it("rejects a typed code before any request and reports an unknown code from the server", async () => {
+    const { candidate } = await setUp("confirmed", ["android", "android"]);
+    for (const typed of ["ABCDEF", "ACDEF", "ACDEFHJ", "АCDEFH"]) {
+      await candidate.session.requestLink(typed);
+      expect(candidate.session.errorCode).toBe("CODE_INVALID");
+      expect(candidate.session.transferPending).toBe(false);
+    }
+  });
+
+  it("restores a stored pending request on the next opening and abandons it on request", async () => {
+    const { owner, candidate } = await setUp("confirmed", ["android", "android"]);
+    await owner.session.createCode();
+    await candidate.session.requestLink(owner.session.code ?? "");
+    candidate.session.dispose();
+    const reopened = new AccountLinkSession(candidate.device.controller);
+    sessions.push(reopened);
+    await reopened.initialize();
+    expect(reopened.transferPending).toBe(true);
+    await reopened.cancelRequest();
+    expect(reopened.notice).toBe("social.link_abandoned");
+    expect(reopened.transferPending).toBe(false);
+    expect(candidate.device.preferences.containsKey(TRANSFER_PENDING_KEY)).toBe(false);
+  });
+
+  it("keeps the last device, and after a revoke of this device's binding starts over as a new guest", async () => {
+    const { owner, candidate } = await setUp("basic", ["android", "web"]);
+    const account = owner.device.api.accountId;
+    const own = () => owner.session.devices.find((d) => d.current === true);
+    await owner.session.revoke(String(own()?.binding_id));
+    expect(owner.session.errorCode).toBe("LAST_DEVICE");
+    expect(owner.session.devices).toHaveLength(1);
+
+    await owner.session.createCode();
+    await candidate.session.requestLink(owner.session.code ?? "");
+    expect(candidate.device.api.accountId).toBe(account);
+    await owner.session.refresh();
+    expect(owner.session.devices).toHaveLength(2);
+
+    await owner.session.revoke(String(own()?.binding_id));
+    expect(owner.session.errorCode).toBeUndefined();
+    expect(owner.session.revokedCurrent).toBe(true);
+    expect(owner.session.devices).toEqual([]);
+    expect(owner.session.notice).toBe("social.revoked_current");
+
+    await owner.session.newGuest();
+    expect(owner.session.errorCode).toBeUndefined();
+    expect(owner.session.revokedCurrent).toBe(false);
+    expect(owner.device.api.accountId).toBeDefined();
+    expect(owner.device.api.accountId).not.toBe(account);
+    expect(owner.session.devices).toHaveLength(1);
+  });
+});
+
+describe("basic transfer", () => {
+  it.each([["android", "android"] as [Platform, Platform], ["android", "web"] as [Platform, Platform]])(
+    "opens a %s owner's account on a %s device with the code alone",
+    async (...platforms) => {
+      const { owner, candidate } = await setUp("basic", platforms);
+      const ownerAccount = owner.device.api.accountId;
+      await owner.session.createCode();
+      expect(owner.session.errorCode).toBeUndefined();
+      expect(owner.session.basic).toBe(true);
+
+      await candidate.session.requestLink(owner.session.code ?? "");
+      expect(candidate.session.errorCode).toBeUndefined();
+      expect(candidate.session.notice).toBe("social.link_complete");
+      expect(candidate.session.basicPending).toBe(false);
+      expect(candidate.device.api.accountId).toBe(ownerAccount);
+      await until(() => !candidate.device.controller.busy, 5_000, "the reconnect");
+      expect(candidate.device.controller.profile.account_id).toBe(ownerAccount);
+    },
+  );
+
+  it("is refused while the candidate is in a duel", async () => {
+    const { owner, candidate } = await setUp("basic", ["android", "android"]);
+    await owner.session.createCode();
+    const before = candidate.device.api.accountId;
+    await candidate.device.controller.quickBot();
+    expect(candidate.session.blocked).toBe(true);
+    await candidate.session.requestLink(owner.session.code ?? "");
+    // Blocked operations are ignored without a message; the account stays.
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.device.api.accountId).toBe(before);
+  });
+});

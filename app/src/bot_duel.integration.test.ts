@@ -1,0 +1,96 @@
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { GameController } from "./controller/index.ts";
+import { type RunningServer, startGameServer } from "./testing/game_server.ts";
+import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+let server: RunningServer;
+const devices: Device[] = [];
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterEach(() => {
+  for (const device of devices.splice(0)) device.controller.dispose();
+});
+afterAll(() => server.close());
+
+function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}): Device {
+  const made = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()), ...extra });
+  devices.push(made);
+  return made;
+}
+
+/** Waits until the controller shows a hand it can choose from, a reveal, or the end. */
+function playable(c: GameController) {
+  return () =>
+    c.finished || c.presentation.lastRound !== undefined || (c.hand.length === 2 && !c.selected && !c.busy);
+}
+
+/** Plays the bot duel to its end, choosing the card at `pick(round)`, and counts the reveals. */
+async function playToEnd(c: GameController, pick: (round: number) => number = () => 0): Promise<number> {
+  let reveals = 0;
+  for (let step = 0; step < 80 && !(c.finished && c.presentation.lastRound === undefined); step++) {
+    await until(playable(c), 10_000, "a playable state");
+    if (c.presentation.lastRound) {
+      reveals += 1;
+      c.finishReveal();
+      continue;
+    }
+    if (c.finished) break;
+    const round = Number(c.presentation.current?.round);
+    c.select(pick(round));
+    const card = c.hand[c.selection].id;
+    await c.choose();
+    expect(c.error).toBeUndefined();
+    if (c.selected) expect(c.acceptedChoiceCardId).toBe(card);
+    // The bot thinks for a few seconds of the server's time.
+    await server.clock.advance(4_100);
+    await until(
+      () => c.presentation.lastRound !== undefined || c.finished || !c.selected,
+      10_000,
+      "the reveal",
+    );
+  }
+  return reveals;
+}
+
+describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
+  it("runs from quickBot to the saved result, reported once", async () => {
+    const d = device(platform);
+    const c = d.controller;
+    await c.initialize();
+    expect(c.connected).toBe(true);
+    expect(c.error).toBeUndefined();
+    expect(c.profile.account_id).toBe(d.api.accountId);
+    expect(c.decks.length).toBeGreaterThan(0);
+
+    await c.quickBot();
+    expect(c.route).toBe("battle");
+    expect(c.presentation.current?.status).not.toBe("waiting");
+    expect(c.seconds).toBeGreaterThan(0);
+    expect(c.seconds).toBeLessThanOrEqual(15);
+
+    const post = vi.spyOn(d.api, "post");
+    const reveals = await playToEnd(c, (round) => round % 2);
+    expect(reveals).toBeGreaterThan(0);
+    await until(() => c.presentation.current?.saved === true, 10_000, "the saved result");
+    c.finishReveal();
+    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 5_000, "the result report");
+    await c.resultViewed();
+    const telemetry = post.mock.calls.filter(([path]) => path === "telemetry");
+    expect(telemetry).toHaveLength(1);
+    expect(telemetry[0][1]).toMatchObject({
+      name: "result_viewed",
+      properties: { platform, app_version: "0.3.0", outcome: expect.stringMatching(/^(win|loss|draw)$/) },
+    });
+    expect(c.lastViewedMatchId).toBe(String(c.presentation.current?.match_id));
+    expect(c.error).toBeUndefined();
+
+    // A finished, saved room is left before the next duel starts.
+    const first = c.presentation.current?.match_id;
+    await c.quickBot();
+    expect(c.error).toBeUndefined();
+    expect(c.presentation.current?.match_id).not.toBe(first);
+  });
+});

@@ -1,0 +1,312 @@
+import { secureRandomBytes } from "@hexbloom/backend-client";
+import { ApiError } from "../api_error.ts";
+import { type JsonMap, statusIs } from "../json.ts";
+import { ControllerBase } from "./base.ts";
+import { mergeProfile } from "./profile.ts";
+
+export const POLL_MS = 2000;
+
+/** A uniformly random index below `n` from the secure random source (rejection sampling, no bias). */
+function secureIndex(n: number): number {
+  const limit = Math.floor(0x1_0000_0000 / n) * n;
+  for (;;) {
+    const bytes = secureRandomBytes(4);
+    const value = ((bytes[0] << 24) | (bytes[1] << 16) | (bytes[2] << 8) | bytes[3]) >>> 0;
+    if (value < limit) return value % n;
+  }
+}
+
+/**
+ * How the controller connects and keeps up with the server: the connect-and-restore pass, the restore of a
+ * running match, a waiting room or a queue ticket, the one update function on the session model, the
+ * matchmaking poll and the reactions to going to the background and back.
+ */
+export abstract class ConnectionController extends ControllerBase {
+  abstract quick(): Promise<void>;
+  abstract _saveAnalytics(options?: {
+    account?: string;
+    generation?: number;
+    value?: boolean;
+  }): Promise<void>;
+
+  reconnect(): Promise<void> {
+    return this.run(() => this._connectAndRestore());
+  }
+
+  private _stillCurrent(generation: number, accountId: unknown): boolean {
+    return !this.disposed && this.api.vorn.generation === generation && this.api.accountId === accountId;
+  }
+
+  async _connectAndRestore({ interrupted = false }: { interrupted?: boolean } = {}): Promise<void> {
+    const hadMatch = this.matchRunning;
+    this.stopPoll();
+    const reply = await this.api.connect();
+    const generation = this.api.vorn.generation;
+    const accountId = reply.account_id;
+    this.unauthorized = false;
+    this.error = undefined;
+
+    if (typeof accountId === "string") {
+      const pendingKey = `analytics_pending:${accountId}`;
+      this.analyticsPending = this.preferences.containsKey(pendingKey);
+      const stored = this.preferences.getBool(pendingKey);
+      if (stored !== undefined) this.analyticsEnabled = stored;
+      else if (typeof reply.analytics_enabled === "boolean") this.analyticsEnabled = reply.analytics_enabled;
+    }
+
+    this.catalog = await this.api.get("catalog");
+    const decks = this.decks;
+    if (!this.preferences.containsKey("deck") && decks.length > 0) {
+      this.deck = String(decks[secureIndex(decks.length)].id);
+      this.preferences.setString("deck", this.deck);
+    }
+    this.profile = await this.api.get("profile");
+    if (!this._stillCurrent(generation, accountId)) return;
+
+    const game = this.api.model.game;
+    const sessionId = game.session.id ?? undefined;
+    const ticketKey = `vorn.quick:${accountId}`;
+    const ticket = this.preferences.getString(ticketKey);
+    if (ticket !== undefined) {
+      const quickRoom = game.mode === "quick" && sessionId !== undefined;
+      if (!quickRoom) {
+        if (!this.profile.active_match_id && !this.profile.public_lobby_id) {
+          this.api.holdQuickTicket(ticket);
+          this.waiting = true;
+          this.route = "queue";
+        }
+      } else {
+        this.preferences.remove(ticketKey);
+      }
+    }
+
+    const current = this.api.current;
+    if (current && current.status === "waiting" && sessionId !== undefined) {
+      this.lobbyCode = game.code || undefined;
+      if (game.mode === "public") {
+        this.publicLobbyId = sessionId;
+        this.route = "lobbies";
+      } else {
+        this.publicLobbyId = undefined;
+        this.route = "friend";
+      }
+      this.waiting = true;
+    }
+
+    this.connected = true;
+
+    if (this.analyticsPending) {
+      try {
+        await this._saveAnalytics();
+      } catch (failure) {
+        this.error = failure instanceof ApiError ? failure.code : "SERVICE_UNAVAILABLE";
+      }
+    }
+
+    if (!this._stillCurrent(generation, accountId)) return;
+    const activeId = this.profile.active_match_id;
+    if (activeId === undefined || activeId === null) {
+      if (hadMatch || interrupted) {
+        this._clearMatch();
+        this.error = hadMatch ? "MATCH_INTERRUPTED" : "LOBBY_UNAVAILABLE";
+      } else if (this.waiting) {
+        if (!this._publicLobbyExpired()) this.startPoll();
+      } else if (this.pendingInvite !== undefined) {
+        this.route = "friend";
+      }
+      return;
+    }
+    const state = await this.api.get("match/state", { query: { match_id: String(activeId), wait_ms: "0" } });
+    const stayOnResult = this.waiting || (this.finished && this.route !== "battle");
+    const toFriend =
+      this.pendingInvite !== undefined &&
+      !this.waiting &&
+      this.presentation.current === undefined &&
+      this._savedResult(state);
+    if (this.waiting && typeof this.profile.public_lobby_id === "string" && this._savedResult(state)) {
+      this.accept(state, { reconnect: true });
+      this._publicLobbyExpired();
+    } else if (!(this._knownSavedResult(state) && stayOnResult)) {
+      this.route = toFriend ? "friend" : "battle";
+      this.accept(state, { reconnect: true });
+      this.waiting = false;
+      this.lobbyCode = undefined;
+      this.publicLobbyId = undefined;
+    }
+    this.resyncing = false;
+    this.startPoll();
+  }
+
+  _savedResult(state: JsonMap): boolean {
+    return state.status === "finished" && state.saved === true;
+  }
+
+  _knownSavedResult(state: JsonMap): boolean {
+    const current = this.presentation.current;
+    return (
+      this.finished &&
+      current?.saved === true &&
+      this._savedResult(state) &&
+      state.match_id === current.match_id
+    );
+  }
+
+  async _restoreActive(): Promise<boolean> {
+    this.profile = await this.api.get("profile");
+    const activeId = this.profile.active_match_id;
+    if (activeId === undefined || activeId === null) return false;
+    const state = await this.api.get("match/state", { query: { match_id: String(activeId), wait_ms: "0" } });
+    if (this._knownSavedResult(state)) return false;
+    this.accept(state, { reconnect: true });
+    this.waiting = false;
+    this.lobbyCode = undefined;
+    this.publicLobbyId = undefined;
+    this.resyncing = false;
+    this.route = "battle";
+    return true;
+  }
+
+  _publicLobbyExpired(): boolean {
+    if (this.publicLobbyId === undefined || this.api.model.game.session.id) return false;
+    this.waiting = false;
+    this.publicLobbyId = undefined;
+    this.lobbyCode = undefined;
+    this.error = "LOBBY_UNAVAILABLE";
+    this.route = "lobbies";
+    this.changed();
+    return true;
+  }
+
+  _clearMatch(): void {
+    this.replacedSessionId = undefined;
+    this.stopPoll();
+    this._clearShownMatch();
+    this.resyncing = false;
+    this.waiting = false;
+    this.lobbyCode = undefined;
+    this.publicLobbyId = undefined;
+    if (Object.hasOwn(this.profile, "active_match_id")) {
+      const { active_match_id: _, ...rest } = this.profile;
+      this.profile = rest;
+    }
+    this.route = "home";
+  }
+
+  _vornUpdated(): void {
+    if (this.disposed) return;
+    const vorn = this.api.vorn;
+    const account = vorn.account;
+    if (!account) {
+      this.replacedSessionId = undefined;
+      this.profile = {};
+      this._clearShownMatch();
+      this.connected = false;
+      if (statusIs(vorn.accountStatus, "unauthorized") || statusIs(vorn.accountStatus, "identityPending")) {
+        this.unauthorized = true;
+        this.error = "UNAUTHORIZED";
+      }
+      this.changed();
+      return;
+    }
+    const game = this.api.model.game;
+    const sessionId = game.session.id ?? undefined;
+    const status = game.status;
+    if (
+      this.replacedSessionId !== sessionId ||
+      statusIs(status, "online") ||
+      statusIs(status, "saving") ||
+      statusIs(status, "lost")
+    ) {
+      this.replacedSessionId = undefined;
+      if (this.error === "CONNECTION_REPLACED") this.error = undefined;
+    }
+    if (this.api.connectionReplaced) this.replacedSessionId = sessionId;
+    if (this.duelNeedsRetry) this.error = "CONNECTION_REPLACED";
+
+    if (statusIs(status, "lost") && !this.api.leaving) {
+      this._clearMatch();
+      this.error = "MATCH_INTERRUPTED";
+      this.changed();
+      return;
+    }
+
+    const current = this.api.current;
+    if (current && current.status !== "waiting") {
+      if (this.waiting) {
+        // The opponent arrived.
+        this.waiting = false;
+        this.lobbyCode = undefined;
+        this.publicLobbyId = undefined;
+        this.route = "battle";
+      }
+      const reconnect = this.resyncing || !this.foreground || statusIs(status, "connecting");
+      this.accept(current, { reconnect });
+    }
+    this.profile = mergeProfile(this.profile, account.accountId, account.progress, account.analyticsEnabled);
+    this.changed();
+  }
+
+  startPoll(): void {
+    this._vornUpdated();
+    if (!this.api.hasQuickTicket || !this.foreground || this.disposed || this.pollTimer !== undefined) return;
+    this.pollTimer = this.clock.setInterval(() => {
+      if (!this.busy && this.waiting && this.api.hasQuickTicket && this.foreground) void this.quick();
+    }, POLL_MS);
+  }
+
+  stopPoll(): void {
+    if (this.pollTimer !== undefined) this.clock.clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  async resume({ returnToBattle = true }: { returnToBattle?: boolean } = {}): Promise<void> {
+    this.foreground = true;
+    if (this.busy) {
+      this.resumeRequested = true;
+      this.resumeToBattle = returnToBattle || this.resumeToBattle;
+      return;
+    }
+    await this.run(async () => {
+      await this.api.resumeSession();
+      this.profile = await this.api.get("profile");
+      const current = this.api.current;
+      if (current && current.status !== "waiting") this.accept(current, { reconnect: true });
+      this._vornUpdated();
+      this.resyncing = false;
+      if (returnToBattle && this.matchRunning) this.route = "battle";
+    });
+    if (this.waiting) this.startPoll();
+  }
+
+  background(): void {
+    this.foreground = false;
+    this.resumeRequested = false;
+    this.resumeToBattle = false;
+    this.resyncing = this.matchRunning;
+    this.presentation.clearReveal();
+    this.stopPoll();
+  }
+
+  /** Runs an account switch with the controller held busy, and reconnects when the identity moved. */
+  async selectTransferAccount<T>(action: () => Promise<T>): Promise<T> {
+    if (this.disposed || this.busy || this.waiting || this.matchRunning)
+      throw new ApiError("MATCH_ACTIVE", 0);
+    const generation = this.api.vorn.generation;
+    this.busy = true;
+    this.changed();
+    const moved = () => !this.disposed && this.api.vorn.generation !== generation && !!this.api.vorn.account;
+    let result: T;
+    try {
+      result = await action();
+    } catch (failure) {
+      this.busy = false;
+      if (moved()) await this.reconnect();
+      else this.changed();
+      throw failure;
+    }
+    this.busy = false;
+    if (moved()) await this.reconnect();
+    else this.changed();
+    return result;
+  }
+}

@@ -1,0 +1,189 @@
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HexbloomApi } from "../api.ts";
+import { ApiError } from "../api_error.ts";
+import { memoryAssetReader } from "../assets.ts";
+import { secureCredentials } from "../credentials.ts";
+import { Strings } from "../i18n.ts";
+import { Preferences } from "../preferences.ts";
+import { makeClient } from "../transport.ts";
+import { GameController } from "./index.ts";
+
+// Nothing listens here: these tests never need an answer from a server.
+const NOWHERE = "http://127.0.0.1:9";
+
+const assets = memoryAssetReader({
+  "assets/i18n/en.json": JSON.stringify({ retry: "Retry" }),
+  "assets/narrative.json": JSON.stringify({
+    characters: { ash: { name: "Ash" } },
+    lines: { "hb.prologue.01": { text_en: "It began with ash." } },
+  }),
+  "assets/narrative.ru.json": JSON.stringify({ characters: { ash: "Пепел" }, lines: {} }),
+});
+
+function makeController(prefs = new Preferences()) {
+  const clock = new ManualClock();
+  const api = new HexbloomApi(NOWHERE, makeClient(), {
+    platform: "android",
+    credentials: secureCredentials(),
+    clock,
+  });
+  const strings = new Strings("en", { retry: "Retry" }, { retry: "Retry" });
+  return new GameController(api, prefs, strings, { clock, assets });
+}
+
+const controllers: GameController[] = [];
+function track(controller: GameController) {
+  controllers.push(controller);
+  return controller;
+}
+afterEach(() => {
+  for (const controller of controllers.splice(0)) controller.dispose();
+});
+
+describe("GameController.run", () => {
+  it("drops a second action while one runs and always clears busy", async () => {
+    const controller = track(makeController());
+    let release!: () => void;
+    const first = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const second = vi.fn(async () => {});
+    const running = controller.run(first);
+    expect(controller.busy).toBe(true);
+    await controller.run(second);
+    expect(second).not.toHaveBeenCalled();
+    release();
+    await running;
+    expect(controller.busy).toBe(false);
+  });
+
+  it.each([
+    [new ApiError("LOBBY_UNAVAILABLE", 404), "LOBBY_UNAVAILABLE", false],
+    [new ApiError("UNAUTHORIZED", 401), "UNAUTHORIZED", true],
+    [new TypeError("broken reply"), "SERVICE_UNAVAILABLE", false],
+  ])("turns %s into the error %s", async (failure, code, unauthorized) => {
+    const controller = track(makeController());
+    await controller.run(async () => {
+      throw failure;
+    });
+    expect([controller.error, controller.unauthorized, controller.busy]).toEqual([code, unauthorized, false]);
+  });
+
+  it("clears the shown match when the match is gone", async () => {
+    const controller = track(makeController());
+    controller.presentation.current = { match_id: "m", epoch: "e", status: "running" };
+    controller.route = "battle";
+    controller.waiting = true;
+    await controller.run(async () => {
+      throw new ApiError("MATCH_NOT_FOUND", 404);
+    });
+    expect(controller.presentation.current).toBeUndefined();
+    expect([controller.route, controller.error, controller.waiting]).toEqual([
+      "home",
+      "MATCH_INTERRUPTED",
+      false,
+    ]);
+  });
+
+  it("runs a resume asked for while busy once, afterwards, returning to battle if any request asked", async () => {
+    const controller = track(makeController());
+    const resume = vi.spyOn(controller, "resume");
+    let release!: () => void;
+    const running = controller.run(() => new Promise<void>((resolve) => (release = resolve)));
+    await controller.resume({ returnToBattle: false });
+    await controller.resume({ returnToBattle: true });
+    await controller.resume({ returnToBattle: false });
+    expect(controller.resumeRequested).toBe(true);
+    resume.mockClear();
+    resume.mockImplementation(async () => {});
+    release();
+    await running;
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(resume).toHaveBeenCalledWith({ returnToBattle: true });
+    expect(controller.resumeRequested).toBe(false);
+  });
+
+  it("does not resume after going to the background", async () => {
+    const controller = track(makeController());
+    let release!: () => void;
+    const running = controller.run(() => new Promise<void>((resolve) => (release = resolve)));
+    await controller.resume();
+    controller.background();
+    const resume = vi.spyOn(controller, "resume").mockImplementation(async () => {});
+    release();
+    await running;
+    expect(resume).not.toHaveBeenCalled();
+  });
+});
+
+/** Starts `initialize` without waiting for its first connect, which never gets an answer here. */
+async function started(controller: GameController): Promise<void> {
+  void controller.initialize();
+  for (let i = 0; i < 100 && controller.tickTimer === undefined; i++) await Promise.resolve();
+  expect(controller.tickTimer).toBeDefined();
+}
+
+describe("GameController state", () => {
+  it("ignores a profile for an account that is not signed in, but always takes an empty one", () => {
+    const controller = track(makeController());
+    controller.profile = { account_id: "a".repeat(32), wins: 3 };
+    expect(controller.profile).toEqual({});
+  });
+
+  it("ignores a match state without the signed-in account", () => {
+    const controller = track(makeController());
+    controller.accept({ match_id: "m", epoch: "e", self: { account_id: "a".repeat(32) } });
+    expect(controller.presentation.current).toBeUndefined();
+  });
+
+  it("reads settings with defaults and clamps, and loads the narrative", async () => {
+    const prefs = new Preferences();
+    prefs.setDouble("music_volume", Number.NaN);
+    prefs.setDouble("rumble_strength", 3);
+    prefs.setBool("sound", false);
+    prefs.setString("deck", "water-air");
+    const controller = track(makeController(prefs));
+    await started(controller);
+    expect(controller).toMatchObject({
+      musicVolume: 0.3,
+      rumbleStrength: 1,
+      sound: false,
+      music: true,
+      reducedMotion: false,
+      deck: "water-air",
+    });
+    expect(controller.characterName("ash")).toBe("Ash");
+    expect(controller.lineText("hb.prologue.01")).toBe("It began with ash.");
+    expect(controller.characterName("nobody")).toBe("");
+    // The first connect-and-restore pass is under way through the gate.
+    expect(controller.busy).toBe(true);
+  });
+
+  it("repaints every 250 ms until disposed", async () => {
+    const controller = makeController();
+    await started(controller);
+    const seen = vi.fn();
+    controller.addListener(seen);
+    await (controller.clock as ManualClock).advance(1000);
+    expect(seen).toHaveBeenCalledTimes(4);
+    controller.dispose();
+    await (controller.clock as ManualClock).advance(1000);
+    expect(seen).toHaveBeenCalledTimes(4);
+  });
+
+  it("clamps the music volume and ignores values that are not numbers", () => {
+    const prefs = new Preferences();
+    const controller = track(makeController(prefs));
+    controller.setMusicVolume(1.7);
+    expect(prefs.getDouble("music_volume")).toBe(1);
+    controller.setMusicVolume(Number.NaN);
+    expect(controller.musicVolume).toBe(1);
+  });
+
+  it("switches the language only when the new table loads", async () => {
+    const prefs = new Preferences();
+    const controller = track(makeController(prefs));
+    await controller.locale("ru-RU").catch(() => {});
+    expect(controller.strings.locale).toBe("en");
+    expect(prefs.getString("locale")).toBeUndefined();
+  });
+});

@@ -1,0 +1,79 @@
+import type { HttpClient } from "@hexbloom/backend-client";
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startGameServer } from "./testing/game_server.ts";
+import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+let server: RunningServer;
+const devices: Device[] = [];
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterEach(() => {
+  for (const device of devices.splice(0)) device.controller.dispose();
+});
+afterAll(() => server.close());
+
+/** A network that can be cut: every request fails while it is down. */
+function cuttable() {
+  const state = { down: false };
+  const wrap = (inner: HttpClient): HttpClient => ({
+    send: (request) => (state.down ? Promise.reject(new TypeError("fetch failed")) : inner.send(request)),
+    close: () => inner.close(),
+  });
+  return { state, wrap };
+}
+
+describe.each(["web", "android"] as const)("analytics consent on %s", (platform: Platform) => {
+  it("keeps a choice made while the network is down pending and confirms it at the next connect", async () => {
+    const net = cuttable();
+    const d = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()), wrapHttp: net.wrap });
+    devices.push(d);
+    const c = d.controller;
+    const key = () => `analytics_pending:${d.api.accountId}`;
+
+    // Not connected yet: switching changes nothing at all.
+    await c.setting("analytics", false);
+    expect(c.analyticsEnabled).toBe(true);
+    expect(d.preferences.containsKey("analytics")).toBe(false);
+
+    await c.initialize();
+    expect(c.connected).toBe(true);
+    expect(c.profile.analytics_enabled).toBe(true);
+
+    net.state.down = true;
+    await c.setting("analytics", false);
+    expect(c.analyticsEnabled).toBe(false);
+    expect(c.analyticsPending).toBe(true);
+    expect(d.preferences.getBool(key())).toBe(false);
+    expect(d.preferences.getBool("analytics")).toBe(false);
+    expect(c.error).toBeDefined();
+
+    net.state.down = false;
+    await c.reconnect();
+    expect(c.error).toBeUndefined();
+    expect(c.analyticsPending).toBe(false);
+    expect(d.preferences.containsKey(key())).toBe(false);
+    expect(c.analyticsEnabled).toBe(false);
+    expect(d.api.vorn.account?.analyticsEnabled).toBe(false);
+  });
+
+  it("sends no telemetry once analytics is off", async () => {
+    const d = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()) });
+    devices.push(d);
+    const c = d.controller;
+    await c.initialize();
+    await c.setting("analytics", false);
+    await until(() => !c.busy, 5_000, "the confirmation");
+    expect(c.analyticsPending).toBe(false);
+    let sent = 0;
+    const post = d.api.post.bind(d.api);
+    d.api.post = (path, body) => {
+      if (path === "telemetry") sent += 1;
+      return post(path, body);
+    };
+    c.telemetry("deck_selected", { deck_id: c.deck });
+    expect(sent).toBe(0);
+  });
+});

@@ -1,0 +1,21 @@
+/**
+ * The app's HTTP and socket plumbing. The versioned HTTP client and the platform client come from the
+ * backend client; this module names what the facade is built from, so a host (browser, Node, tests) can
+ * hand in its own.
+ */
+import { connectSocket, type VornSocketConnector } from "./vorn_game.ts";
+
+export {
+  type HttpClient,
+  type HttpHeaders,
+  type HttpRequest,
+  type HttpResponseHead,
+  makeClient,
+  VersionedClient,
+} from "@hexbloom/backend-client";
+
+/** Opens the realtime web socket at an address with the handshake headers. */
+export type SocketOpener = VornSocketConnector;
+
+/** The backend client's own connector: the browser's `WebSocket` or, in Node, `ws`. */
+export const defaultSocketOpener: SocketOpener = (url, headers) => connectSocket(url, headers);

@@ -1,0 +1,138 @@
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { GameController } from "./controller/index.ts";
+import { type RunningServer, startGameServer } from "./testing/game_server.ts";
+import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+let server: RunningServer;
+const devices: Device[] = [];
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterEach(() => {
+  for (const device of devices.splice(0)) device.controller.dispose();
+});
+afterAll(() => server.close());
+
+function device(platform: Platform, clock = new ManualClock(Date.now())): Device {
+  const made = makeDevice(server.base, { platform, clock });
+  devices.push(made);
+  return made;
+}
+
+const ready = (c: GameController) =>
+  c.hand.length === 2 && !c.selected && !c.busy && !c.presentation.lastRound;
+
+/** Both players choose in every round until the duel ends; each reveal is acknowledged. */
+async function playBoth(a: GameController, b: GameController): Promise<void> {
+  for (let step = 0; step < 40 && !(a.finished && b.finished); step++) {
+    await until(() => (a.finished || ready(a)) && (b.finished || ready(b)), 10_000, "both hands");
+    if (a.finished && b.finished) break;
+    const round = a.presentation.current?.round;
+    await a.choose();
+    await b.choose();
+    await until(
+      () =>
+        (a.finished || a.presentation.current?.round !== round) &&
+        (b.finished || b.presentation.current?.round !== round),
+      10_000,
+      "the next round",
+    );
+    for (const c of [a, b]) if (c.presentation.lastRound) c.finishReveal();
+  }
+}
+
+describe("a friend duel", () => {
+  it("is opened by one controller and joined by another with a typed code", async () => {
+    const a = device("web").controller;
+    const b = device("android").controller;
+    await a.initialize();
+    await b.initialize();
+    await a.createInvite();
+    expect(a.error).toBeUndefined();
+    expect([a.route, a.waiting]).toEqual(["friend", true]);
+    expect(a.lobbyCode).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
+
+    await b.joinInvite(`  ${a.lobbyCode?.toLowerCase()} `);
+    expect(b.error).toBeUndefined();
+    expect(b.route).toBe("battle");
+    await until(() => a.route === "battle", 5_000, "the opponent's arrival");
+    expect([a.waiting, a.lobbyCode]).toEqual([false, undefined]);
+    expect(a.presentation.current?.match_id).toBe(b.presentation.current?.match_id);
+    expect(a.presentation.current?.opponent).toMatchObject({ account_id: b.api.accountId });
+
+    await playBoth(a, b);
+    await until(() => a.presentation.current?.saved === true && b.presentation.current?.saved === true);
+    const outcomes = [a, b].map((c) => (c.presentation.current?.result as { outcome?: string })?.outcome);
+    expect(outcomes.sort()).toSatisfy(
+      (o: string[]) => (o[0] === "draw" && o[1] === "draw") || (o[0] === "loss" && o[1] === "win"),
+    );
+  });
+
+  it("refuses a second duel while one is in play and shows the running one", async () => {
+    const a = device("android").controller;
+    const b = device("android").controller;
+    await a.initialize();
+    await b.initialize();
+    await a.createInvite();
+    await b.joinInvite(a.lobbyCode ?? "");
+    const match = b.presentation.current?.match_id;
+    b.go("home");
+    await b.createInvite();
+    expect(b.error).toBeUndefined();
+    expect(b.route).toBe("battle");
+    expect(b.presentation.current?.match_id).toBe(match);
+  });
+});
+
+describe("matchmaking", () => {
+  it("matches two controllers, the waiting one through its 2-second poll", async () => {
+    const clock = new ManualClock(Date.now());
+    const a = device("web", clock).controller;
+    const b = device("android", clock).controller;
+    await a.initialize();
+    await b.initialize();
+    await a.quick();
+    expect([a.route, a.waiting]).toEqual(["queue", true]);
+    const ticket = a.preferences.getString(`vorn.quick:${a.api.accountId}`);
+    expect(ticket).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.pollTimer).toBeDefined();
+
+    await b.quick();
+    if (b.route === "queue") {
+      // The pairing was made on the first ticket's poll instead.
+      await clock.advance(2_000);
+      await until(() => b.route === "battle", 5_000, "the second player's match");
+    }
+    await clock.advance(2_000);
+    await until(() => a.route === "battle", 5_000, "the poll to find the match");
+    expect(a.waiting).toBe(false);
+    expect(a.preferences.getString(`vorn.quick:${a.api.accountId}`)).toBeUndefined();
+    expect(a.presentation.current?.match_id).toBe(b.presentation.current?.match_id);
+  });
+
+  it("shows the match when the queue matched just before a cancel", async () => {
+    const clock = new ManualClock(Date.now());
+    const a = device("android", clock).controller;
+    const b = device("android", clock).controller;
+    await a.initialize();
+    await b.initialize();
+    await a.quick();
+    await b.quick();
+    // Without waiting for its poll, the first player cancels: the match was already made.
+    await a.leaveQueue();
+    expect(a.error).toBeUndefined();
+    expect(a.route).toBe("battle");
+    expect(a.presentation.current?.match_id).toBeDefined();
+    expect(a.preferences.getString(`vorn.quick:${a.api.accountId}`)).toBeUndefined();
+  });
+
+  it("leaves the queue and goes home when nobody came", async () => {
+    const a = device("web").controller;
+    await a.initialize();
+    await a.quick();
+    await a.leaveQueue();
+    expect([a.route, a.waiting, a.error, a.pollTimer]).toEqual(["home", false, undefined, undefined]);
+  });
+});
