@@ -294,9 +294,16 @@ describe("the stream", () => {
   it("long-polls events for at most ten seconds, and answers at once on a change", async () => {
     const { a, b, id } = await codeDuel();
     const s = await a.snapshot(id);
-    const waiting = a.get(`sessions/${id}/events?cursor=${s.revision}&epoch=${s.epoch}`);
+    let answered = false;
+    const waiting = a.get(`sessions/${id}/events?cursor=${s.revision}&epoch=${s.epoch}`).then((reply) => {
+      answered = true;
+      return reply;
+    });
     await new Promise((resolve) => setTimeout(resolve, 30));
-    await t.clock.advance(10_000);
+    await t.clock.advance(9_000);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(answered).toBe(false);
+    await t.clock.advance(1_000);
     expect((await waiting).body.data.revision).toBe(s.revision);
     const changed = a.get(`sessions/${id}/events?cursor=${s.revision}`);
     await new Promise((resolve) => setTimeout(resolve, 30));

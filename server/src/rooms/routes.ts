@@ -144,14 +144,15 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
           const finish = () => {
             unsubscribe();
             if (timer !== null) service.clock.clearTimeout(timer);
-            request.raw.off("close", finish);
+            reply.raw.off("close", finish);
             resolve();
           };
           const unsubscribe = room.subscribe(() => {
             if (room.revision > seen || room.disposedFlag) finish();
           });
           timer = service.clock.setTimeout(finish, EVENTS_WAIT_MS);
-          request.raw.on("close", finish);
+          // The response closes early only when the client goes away.
+          reply.raw.on("close", finish);
         });
       }
       if (room.disposedFlag) throw new Refusal(room.disposeReason, 410);
