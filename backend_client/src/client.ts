@@ -64,6 +64,7 @@ import { VornSignal, VornStream } from "./signal.ts";
 import {
   MemoryVornJournal,
   type RecordCredentialVault,
+  recordStoreKey,
   type VornCredential,
   type VornJournal,
 } from "./storage/index.ts";
@@ -186,6 +187,11 @@ export class VornClient {
   /** An analytics preference change is running. */
   get preferenceChanging(): boolean {
     return this._preferenceInFlight !== undefined;
+  }
+
+  /** The key of this server's record store ("vorn:" + the digest of the normalised base address). */
+  recordStoreKey(): Promise<string> {
+    return recordStoreKey(this.baseUri);
   }
 
   /* ---------------------------------------------------------------------------------------------- */
