@@ -1,0 +1,179 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { composeNarrative } from "./narrative.ts";
+import {
+  DECISION_TABLE,
+  REQUIRED_FILES,
+  requiredKeys,
+  requiredPictures,
+  requiredSounds,
+  STORY_ART,
+} from "./required.ts";
+import { composeStrings } from "./strings.ts";
+
+const root = join(import.meta.dirname, "..", "..");
+const read = (path: string): any => JSON.parse(readFileSync(join(root, path), "utf8"));
+
+const en: Record<string, string> = read("assets/i18n/en.json");
+const ru: Record<string, string> = read("assets/i18n/ru.json");
+const narrative = read("assets/narrative.json");
+const narrativeRu = read("assets/narrative.ru.json");
+const { decks, deck_characters: champions } = read("server/src/catalog/data/decks.json");
+const { campaign } = read("server/src/catalog/data/campaign.json");
+
+const placeholders = (text: string) =>
+  [...new Set([...text.matchAll(/\{([a-z_]+)\}/g)].map((m) => m[1]))].sort();
+
+/** Collects every problem so one failure names all that is missing. */
+function problems(check: (report: (message: string) => void) => void): string[] {
+  const found: string[] = [];
+  check((message) => found.push(message));
+  return found;
+}
+
+describe("string tables", () => {
+  it("hold every key the app and the server use, in both languages, with the placeholders passed", () => {
+    const required = requiredKeys(decks.map((d: { id: string }) => d.id));
+    const found = problems((report) => {
+      for (const [key, params] of Object.entries(required)) {
+        for (const [name, table] of [
+          ["en", en],
+          ["ru", ru],
+        ] as const) {
+          const text = table[key];
+          if (typeof text !== "string" || text.trim() === "") report(`${name}: missing "${key}"`);
+          else if (placeholders(text).join() !== [...params].sort().join())
+            report(`${name}: "${key}" has {${placeholders(text)}} but is looked up with {${params}}`);
+        }
+      }
+      for (const key of Object.keys(en)) if (!(key in ru)) report(`ru: missing "${key}"`);
+      for (const key of Object.keys(ru)) if (!(key in en)) report(`en: missing "${key}"`);
+      for (const key of Object.keys(en)) {
+        if (key in ru && placeholders(en[key]).join() !== placeholders(ru[key]).join())
+          report(`"${key}": placeholders differ between en and ru`);
+      }
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("are the files their source composes (no hand edits drift away)", () => {
+    const composed = composeStrings();
+    expect(en).toEqual(composed.en);
+    expect(ru).toEqual(composed.ru);
+    const story = composeNarrative();
+    expect(narrative).toEqual(story.en);
+    expect(narrativeRu).toEqual(story.ru);
+  });
+});
+
+describe("catalogue and narrative", () => {
+  const scenes: Record<string, { line_ids: string[] }> = narrative.scenes;
+  const sceneExists = (id: unknown, report: (m: string) => void, where: string) => {
+    if (typeof id !== "string" || !scenes[id] || scenes[id].line_ids.length === 0)
+      report(`${where}: scene "${String(id)}" is missing or empty`);
+  };
+
+  it("every chapter has its decks, title and scenes; every decision its options, flags and outcomes", () => {
+    const deckIds = new Set(decks.map((d: { id: string }) => d.id));
+    const found = problems((report) => {
+      if (campaign.length !== 24) report(`campaign has ${campaign.length} chapters, expected 24`);
+      campaign.forEach((entry: any, i: number) => {
+        const n = i + 1;
+        const where = `chapter ${n}`;
+        if (entry.chapter !== n) report(`${where}: "chapter" is ${entry.chapter}`);
+        if (entry.stage_id !== `witness-${n}`) report(`${where}: "stage_id" is ${entry.stage_id}`);
+        if (typeof entry.title !== "string" || !entry.title) report(`${where}: no title`);
+        if (typeof narrativeRu.chapters[entry.stage_id] !== "string") report(`${where}: no Russian title`);
+        for (const field of ["player_deck_id", "opponent_deck_id"])
+          if (!deckIds.has(entry[field])) report(`${where}: unknown ${field} ${entry[field]}`);
+        for (const kind of ["intro", "victory", "defeat"]) {
+          if (entry[`${kind}_scene_id`] !== `witness-${n}.${kind}`)
+            report(`${where}: ${kind}_scene_id is ${entry[`${kind}_scene_id`]}`);
+          sceneExists(entry[`${kind}_scene_id`], report, where);
+          if (entry.scene_refs?.[kind] !== undefined)
+            sceneExists(entry.scene_refs[kind], report, `${where} scene_refs`);
+        }
+      });
+      for (const [decisionId, spec] of Object.entries(DECISION_TABLE)) {
+        const decision = campaign[spec.chapter - 1]?.decision;
+        if (decision?.decision_id !== decisionId || decision.chapter !== spec.chapter) {
+          report(`decision ${decisionId} is missing from chapter ${spec.chapter}`);
+          continue;
+        }
+        const options = decision.options.map((o: any) => o.option_id);
+        if (options.join() !== spec.options.join()) report(`decision ${decisionId}: options ${options}`);
+        for (const option of decision.options) {
+          const where = `decision ${decisionId}.${option.option_id}`;
+          if (!option.label || !option.consequence) report(`${where}: label or consequence missing`);
+          if (option.flag !== spec.flag) report(`${where}: flag ${option.flag}, expected ${spec.flag}`);
+          if (option.outcome_scene_id !== `decision.${decisionId}.${option.option_id}`)
+            report(`${where}: outcome_scene_id ${option.outcome_scene_id}`);
+          sceneExists(option.outcome_scene_id, report, where);
+          const russian = narrativeRu.decisions?.[decisionId]?.options?.[option.option_id];
+          if (!russian?.label || !russian?.consequence)
+            report(`${where}: Russian label or consequence missing`);
+        }
+      }
+      campaign.forEach((entry: any) => {
+        if (entry.decision && !DECISION_TABLE[entry.decision.decision_id])
+          report(`chapter ${entry.chapter}: unknown decision ${entry.decision.decision_id}`);
+      });
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("every scene, line, speaker, painting anchor and ending the app can reach exists", () => {
+    const found = problems((report) => {
+      for (const id of ["prologue", "tutorial", "ending"]) sceneExists(id, report, "story");
+      sceneExists(narrative.prologue_scene_id, report, "prologue_scene_id");
+      sceneExists(narrative.ending_scene_id, report, "ending_scene_id");
+      const variants = new Set<string>();
+      for (const [decisionId, spec] of Object.entries(DECISION_TABLE)) {
+        for (const option of spec.options) {
+          const id = `ending.${decisionId}.${option}`;
+          sceneExists(id, report, "ending variant");
+          variants.add(`${spec.flag}=${option}=${id}`);
+        }
+      }
+      const listed = new Set<string>(
+        (narrative.ending_variants ?? []).map((v: any) => `${v.flag}=${v.value}=${v.scene_id}`),
+      );
+      for (const v of variants) if (!listed.has(v)) report(`ending_variants lacks ${v}`);
+      for (const [sceneId, scene] of Object.entries(scenes)) {
+        scene.line_ids.forEach((lineId, i) => {
+          if (lineId !== `hb.${sceneId}.${String(i + 1).padStart(2, "0")}`)
+            report(`${sceneId}: line ${i + 1} is named ${lineId}`);
+          const line = narrative.lines[lineId];
+          if (!line?.text_en) report(`${lineId}: no English text`);
+          if (!narrativeRu.lines[lineId]) report(`${lineId}: no Russian text`);
+          if (line && !narrative.characters[line.speaker_id]?.name)
+            report(`${lineId}: unknown speaker ${line?.speaker_id}`);
+        });
+      }
+      for (const { character_id: id } of champions) {
+        if (!narrative.characters[id]?.name) report(`champion ${id} has no English name`);
+        if (typeof narrativeRu.characters[id] !== "string") report(`champion ${id} has no Russian name`);
+      }
+      for (const id of Object.keys(narrative.characters))
+        if (typeof narrativeRu.characters[id] !== "string") report(`character ${id} has no Russian name`);
+      for (const [asset, sceneId, mediaKey] of STORY_ART) {
+        if (!scenes[sceneId]?.line_ids.includes(mediaKey))
+          report(`painting ${asset}: scene ${sceneId} has no line ${mediaKey}`);
+      }
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+describe("pictures and sounds", () => {
+  it("every path the app reads exists (the generator writes them before the tests)", () => {
+    const characters = [
+      ...new Set([...champions.map((c: any) => c.character_id), ...Object.keys(narrative.characters)]),
+    ];
+    const missing = [...requiredPictures(characters), ...requiredSounds(), ...REQUIRED_FILES].filter(
+      (path) => !existsSync(join(root, path)),
+    );
+    expect(missing).toEqual([]);
+  });
+});
