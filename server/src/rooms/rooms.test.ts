@@ -154,8 +154,9 @@ describe("two players", () => {
     expect(mirror.self.discard_count).toBe(1);
     expect(mirror.self.deck_remaining).toBe(16);
 
-    // Leaving a running duel forfeits it; the one who stays wins.
+    // Leaving a running duel forfeits it; the one who stays wins, the leaver's stream ends.
     expect((await a.post(`sessions/${id}/leave`)).status).toBe(200);
+    expect((await streamA.until((m) => m.error)).error).toBe("session_ended");
     const result = await untilSaved(b, id);
     expect(result.state.result).toEqual({ outcome: "win", reason: "forfeit" });
     expect((await a.get(`sessions/${id}`)).body.error).toBe("session_ended");

@@ -66,6 +66,8 @@ export class StreamHub {
     this.connections.set(key, connection);
     connection.unsubscribe = room.subscribe(() => {
       if (room.disposedFlag) this.end(connection, room.disposeReason);
+      // A player who left the room has nothing more to follow in it.
+      else if (!room.isMember(accountId)) this.end(connection, "session_ended");
       else this.schedule(connection);
     });
     socket.on("close", () => this.forget(connection));
