@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { connectSocket } from "../node/socket.ts";
-import { storedCommandKey, VornCommand } from "../session_commands.ts";
+import { _sendCommand, storedCommandKey, VornCommand } from "../session_commands.ts";
 import { ManualClock } from "../testing/index.ts";
 import { VornGameController } from "./controller.ts";
 import {
@@ -254,6 +254,18 @@ describe("stored commands", () => {
     await online();
     expect(await client.journal.readEntry(key)).toEqual(command.toStored("s9"));
     expect(server.hits("POST", "sessions/s9/commands")).toEqual([]);
+  });
+
+  it("refuses to send without a stored command of the selected session, leaving another's alone", async () => {
+    await enter();
+    await online();
+    expect(await failureOf(_sendCommand(controller))).toEqual(new VornException("not_found", 0));
+    await client.journal.writeEntry(key, command.toStored("s9"));
+    expect(await failureOf(_sendCommand(controller))).toEqual(new VornException("pending_command", 0));
+    expect(await client.journal.readEntry(key)).toEqual(command.toStored("s9"));
+    expect(controller.lastError).toEqual(new VornException("pending_command", 0));
+    controller._busy = true;
+    expect(await failureOf(_sendCommand(controller))).toEqual(new VornException("command_busy", 0));
   });
 
   it("removes only the command it read, so a newer one written meanwhile survives", async () => {
