@@ -66,7 +66,7 @@ async function pool<T, R>(items: T[], width: number, work: (item: T) => Promise<
 
 /** The hello-world floor: the same server answering a route that does nothing. */
 async function helloBaseline(
-  base: string,
+  _base: string,
   requests: number,
   width: number,
 ): Promise<{ rps: number; p50: number; p99: number }> {
@@ -77,7 +77,7 @@ async function helloBaseline(
     width,
     async () => {
       const t0 = performance.now();
-      const response = await fetch(`${base}/bench/hello`);
+      const response = await fetch(url);
       await response.text();
       latencies.push(performance.now() - t0);
     },
@@ -222,18 +222,34 @@ function roomMemory(server: FastifyInstance, n: number): number {
   return perRoom;
 }
 
-export async function benchDuels(sizes = [100, 1000]): Promise<string[]> {
-  const server = await createServer({
-    db: ":memory:",
-    appDist: null,
-    rateLimits: { bootstrap: LIFTED, account_creation: LIFTED, redeem: LIFTED },
-  });
-  server.get("/bench/hello", async () => ({ hello: "world" }));
-  const base = await server.listen({ port: 0, host: "127.0.0.1" });
+export interface DuelBenchOptions {
+  sizes?: number[];
+  /** A running server of the same run whose hello-world route is `helloPath`; else one is started. */
+  server?: { app: FastifyInstance; base: string; helloPath: string };
+}
+
+export async function benchDuels(options: DuelBenchOptions = {}): Promise<string[]> {
+  const sizes = options.sizes ?? [100, 1000];
+  let server: FastifyInstance;
+  let base: string;
+  let helloPath: string;
+  if (options.server) {
+    ({ app: server, base, helloPath } = options.server);
+  } else {
+    server = await createServer({
+      db: ":memory:",
+      appDist: null,
+      rateLimits: { bootstrap: LIFTED, account_creation: LIFTED, redeem: LIFTED },
+    });
+    helloPath = "/bench/hello";
+    server.get(helloPath, async () => ({ hello: "world" }));
+    base = await server.listen({ port: 0, host: "127.0.0.1" });
+  }
   const lines: string[] = [];
   try {
-    await helloBaseline(base, 2_000, 64);
-    const hello = await helloBaseline(base, 5_000, 64);
+    const helloUrl = `${base.replace(/\/$/, "")}${helloPath}`;
+    await helloBaseline(helloUrl, 2_000, 64);
+    const hello = await helloBaseline(helloUrl, 5_000, 64);
     lines.push(
       `hello-world baseline: ${hello.rps.toFixed(0)} req/s, p50 ${hello.p50.toFixed(2)} ms, p99 ${hello.p99.toFixed(2)} ms`,
     );
@@ -257,7 +273,7 @@ export async function benchDuels(sizes = [100, 1000]): Promise<string[]> {
       );
     }
   } finally {
-    await server.close();
+    if (!options.server) await server.close();
   }
   return lines;
 }
@@ -267,6 +283,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     .slice(2)
     .map(Number)
     .filter((n) => n > 0);
-  for (const line of await benchDuels(sizes.length > 0 ? sizes : undefined)) console.log(line);
+  for (const line of await benchDuels({ sizes: sizes.length > 0 ? sizes : undefined })) console.log(line);
   process.exit(0);
 }

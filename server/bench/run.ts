@@ -74,5 +74,9 @@ for (const benchCase of cases) {
     result.failures,
   );
 }
+for (const text of await (await import("./duels.ts")).benchDuels({
+  server: { app, base, helloPath: "/api/vorn/v1/bench/hello" },
+}))
+  console.log(text);
 await app.close();
 process.exit(0);

@@ -186,3 +186,28 @@ describe("bad input is a 400 code, never a crash", () => {
     expect((await device.call("GET", "account")).data.account_id).toBe(accountId);
   });
 });
+
+describe("the built app", () => {
+  it("is served at / and /play/ when it exists, without hiding API errors", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "hexbloom-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Hexbloom app</title>");
+    writeFileSync(join(dist, "main.js"), "console.log('app')");
+    const withApp = await startTestServer({ appDist: dist });
+    try {
+      for (const path of ["/", "/play/", "/play/story"]) {
+        const response = await fetch(`${withApp.base}${path}`);
+        expect([path, response.status, await response.text()]).toEqual([
+          path,
+          200,
+          "<!doctype html><title>Hexbloom app</title>",
+        ]);
+      }
+      expect(await (await fetch(`${withApp.base}/main.js`)).text()).toContain("console.log");
+      const api = await fetch(`${withApp.base}/api/vorn/v1/nothing/here`);
+      expect([api.status, await api.json()]).toEqual([404, { wire_version: 1, error: "not_found" }]);
+      expect((await fetch(`${withApp.base}/terms`)).status).toBe(200);
+    } finally {
+      await withApp.close();
+    }
+  });
+});

@@ -97,6 +97,13 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
     const now = clock.now();
     const accountId = body.account_id;
     const removed = await store.transaction(async (trx) => {
+      const raced = await trx
+        .selectFrom("deletions")
+        .select("removed_bindings")
+        .where("account_id", "=", accountId)
+        .where("proof_hash", "=", sha256Hex(body.proof))
+        .executeTakeFirst();
+      if (raced) return JSON.parse(raced.removed_bindings) as string[];
       const bindings = await trx
         .selectFrom("bindings")
         .select("id")

@@ -58,14 +58,20 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     const credential = headerCredential(request);
     let accountId: string;
     if (credential) {
-      const known = await findBinding(context, credential.id);
-      if (known) {
-        const binding = await verifiedBinding(context, credential);
-        accountId =
-          (await accountOf(context, binding)) ?? (await Promise.reject(new Refusal("unauthorized", 401)));
-      } else {
+      const signIn = async () =>
+        (await accountOf(context, await verifiedBinding(context, credential))) ??
+        Promise.reject(new Refusal("unauthorized", 401));
+      if (await findBinding(context, credential.id)) accountId = await signIn();
+      else {
         limit(context, "account_creation", request.ip);
-        accountId = await store.transaction(async (trx) => {
+        const created = await store.transaction(async (trx) => {
+          // Checked again inside the transaction: two first bootstraps of one device make one account.
+          const raced = await trx
+            .selectFrom("bindings")
+            .select("id")
+            .where("id", "=", credential.id)
+            .executeTakeFirst();
+          if (raced) return null;
           const id = await createAccount(trx, now);
           await trx
             .insertInto("bindings")
@@ -86,6 +92,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
             .execute();
           return id;
         });
+        accountId = created ?? (await signIn());
       }
     } else {
       const agent = await requireAgent(context, request);

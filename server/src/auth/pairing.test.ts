@@ -292,3 +292,32 @@ describe("basic transfer", () => {
     expect(after.error).toBe("invalid_code");
   });
 });
+
+describe("races", () => {
+  beforeEach(async () => {
+    server = await startTestServer({ pairMode: "basic" });
+  });
+
+  it("links one of two candidates that redeem the same code at once", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const code = await issue(owner);
+    const candidates = Array.from({ length: 4 }, () => new NativeDevice(server));
+    const replies = await Promise.all(
+      candidates.map((c) =>
+        c.call("POST", "auth/pair/redeem", { body: { code: code.code, target_id: c.id, from: null } }),
+      ),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 400, 400, 400]);
+    expect((await owner.call("GET", "auth/bindings")).data).toHaveLength(2);
+  });
+
+  it("makes one account for one device bootstrapping twice at once, and applies one action once", async () => {
+    const device = new NativeDevice(server);
+    const [a, b] = await Promise.all([device.bootstrap(), device.bootstrap()]);
+    expect(a).toBe(b);
+    const body = { id: "same", action: "select_deck", payload: { deck_id: "air-mind" } };
+    const replies = await Promise.all([1, 2, 3].map(() => device.call("POST", "actions", { body })));
+    expect(new Set(replies.map((r) => r.data.cursor))).toEqual(new Set(["1"]));
+  });
+});

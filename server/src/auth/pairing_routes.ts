@@ -156,8 +156,8 @@ async function activeDevices(db: Kysely<Database>, accountId: string): Promise<n
   return Number(row.count);
 }
 
-async function openCode(context: ServerContext, code: string, mode: "confirmed" | "basic", now: number) {
-  const row = await context.store.db
+async function openCode(db: Kysely<Database>, code: string, mode: "confirmed" | "basic", now: number) {
+  const row = await db
     .selectFrom("pair_codes")
     .selectAll()
     .where("code_hash", "=", sha256Hex(code))
@@ -236,28 +236,32 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       const code = normalizeCode(request.body.code);
       if (!code) throw new Refusal("invalid_code", 400);
       const now = clock.now();
-      const issued = await openCode(context, code, "confirmed", now);
-      if (!issued || issued.status === "cancelled") throw new Refusal("invalid_code", 400);
       const candidateId = candidate.kind === "native" ? candidate.credential.id : candidate.id!;
-      const earlier = await store.db
-        .selectFrom("pair_requests")
-        .selectAll()
-        .where("code_id", "=", issued.id)
-        .executeTakeFirst();
-      if (earlier) {
-        // A code is used once; the same device asking again gets its own request back.
-        if (earlier.candidate_id !== candidateId || earlier.status === "cancelled")
-          throw new Refusal("invalid_code", 400);
-        return sendData(reply, { phrase: earlier.phrase });
-      }
-      if (issued.status !== "open") throw new Refusal("invalid_code", 400);
-      if ((await activeDevices(store.db, issued.account_id)) >= DEVICE_LIMIT)
-        throw new Refusal("DEVICE_LIMIT", 409);
-      const words = phrase();
-      await store.transaction(async (trx) => {
-        if (candidate.kind === "native" && !candidate.binding) {
-          await insertNativeCandidate(trx, candidate.credential, now, false);
+      const words = await store.transaction(async (trx) => {
+        const issued = await openCode(trx, code, "confirmed", now);
+        if (!issued || issued.status === "cancelled") throw new Refusal("invalid_code", 400);
+        const earlier = await trx
+          .selectFrom("pair_requests")
+          .selectAll()
+          .where("code_id", "=", issued.id)
+          .executeTakeFirst();
+        if (earlier) {
+          // A code is used once; the same device asking again gets its own request back.
+          if (earlier.candidate_id !== candidateId || earlier.status === "cancelled") {
+            throw new Refusal("invalid_code", 400);
+          }
+          return earlier.phrase;
         }
+        if (issued.status !== "open") throw new Refusal("invalid_code", 400);
+        if ((await activeDevices(trx, issued.account_id)) >= DEVICE_LIMIT)
+          throw new Refusal("DEVICE_LIMIT", 409);
+        const known = await trx
+          .selectFrom("bindings")
+          .select("id")
+          .where("id", "=", candidateId)
+          .executeTakeFirst();
+        if (candidate.kind === "native" && !known)
+          await insertNativeCandidate(trx, candidate.credential, now, false);
         // An older waiting request of this candidate gives way to the new one.
         await trx
           .updateTable("pair_requests")
@@ -265,6 +269,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           .where("candidate_id", "=", candidateId)
           .where("status", "=", "waiting")
           .execute();
+        const fresh = phrase();
         await trx
           .insertInto("pair_requests")
           .values({
@@ -272,13 +277,14 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
             code_id: issued.id,
             account_id: issued.account_id,
             candidate_id: candidateId,
-            phrase: words,
+            phrase: fresh,
             status: "waiting",
             created_at: now,
             expires_at: now + REQUEST_LIFETIME_MS,
           })
           .execute();
         await trx.updateTable("pair_codes").set({ status: "used" }).where("id", "=", issued.id).execute();
+        return fresh;
       });
       return sendData(reply, { phrase: words });
     },
@@ -413,25 +419,32 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       ) {
         return sendData(reply, await bindingStatus(context, binding));
       }
-      const issued = await openCode(context, code, "basic", now);
-      if (!issued) throw new Refusal("invalid_code", 400);
-      if (binding?.account_id) {
-        // Already linked by this very code: the reply of a retried redeem.
-        const same = await store.db
-          .selectFrom("pair_requests")
-          .select("id")
-          .where("code_id", "=", issued.id)
-          .where("candidate_id", "=", binding.id)
+      // Checked and linked in one transaction, so two redeems of one code cannot both succeed.
+      const outcome = await store.transaction(async (trx) => {
+        const issued = await openCode(trx, code, "basic", now);
+        if (!issued) throw new Refusal("invalid_code", 400);
+        const current = await trx
+          .selectFrom("bindings")
+          .selectAll()
+          .where("id", "=", targetId)
           .executeTakeFirst();
-        if (same) return sendData(reply, await bindingStatus(context, binding));
-        throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
-      }
-      if (issued.status !== "open") throw new Refusal("invalid_code", 400);
-      const accountId = issued.account_id;
-      await store.transaction(async (trx) => {
+        if (current?.account_id) {
+          // Already linked by this very code: the reply of a retried redeem.
+          const same = await trx
+            .selectFrom("pair_requests")
+            .select("id")
+            .where("code_id", "=", issued.id)
+            .where("candidate_id", "=", current.id)
+            .executeTakeFirst();
+          if (same) return "repeat" as const;
+          throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
+        }
+        if (issued.status !== "open") throw new Refusal("invalid_code", 400);
+        const accountId = issued.account_id;
         if ((await activeDevices(trx, accountId)) >= DEVICE_LIMIT) throw new Refusal("DEVICE_LIMIT", 409);
-        if (candidate.kind === "native" && !binding)
+        if (candidate.kind === "native" && !current) {
           await insertNativeCandidate(trx, candidate.credential, now, false);
+        }
         await trx
           .updateTable("bindings")
           .set({ account_id: accountId, linked_mode: "basic", linked_at: now, last_seen: now })
@@ -459,8 +472,11 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
             last_seen: now,
           });
         }
+        return accountId;
       });
-      return sendData(reply, { status: "linked", phrase: null, account_id: accountId, mode: "basic" });
+      if (outcome === "repeat")
+        return sendData(reply, await bindingStatus(context, (await findBinding(context, targetId))!));
+      return sendData(reply, { status: "linked", phrase: null, account_id: outcome, mode: "basic" });
     },
   );
 
