@@ -223,8 +223,8 @@ function logo(): Picture {
     ${icon("lotus", 178, 178, 84, "#fff7e6")}
     <text x="800" y="246" text-anchor="middle" font-family="Cormorant Garamond, DejaVu Serif, serif" font-weight="bold" font-size="128" fill="#000" opacity="0.6" filter="url(#shadow)">Hexbloom</text>
     <text x="800" y="238" text-anchor="middle" font-family="Cormorant Garamond, DejaVu Serif, serif" font-weight="bold" font-size="128" fill="url(#gold)" stroke="#5a4220" stroke-width="3">Hexbloom</text>
-    <path d="M470 300 H1050" stroke="url(#goldH)" stroke-width="6"/>
-    <polygon points="${hexPoints(760, 300, 14, Math.PI / 6)}" fill="${PALETTE.violetLight}" stroke="url(#gold)" stroke-width="4"/>`;
+    <rect x="500" y="287" width="600" height="6" fill="url(#goldH)"/>
+    <polygon points="${hexPoints(800, 290, 14, Math.PI / 6)}" fill="${PALETTE.violetLight}" stroke="url(#gold)" stroke-width="4"/>`;
   return { path: "logo.webp", width: w, height: h, svg: svgDoc(w, h, "", body), alpha: true };
 }
 

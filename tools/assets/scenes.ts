@@ -26,9 +26,11 @@ export function painting(w: number, h: number, scene: Scene, seed: string): stri
   }
   let figures = "";
   for (const [i, f] of (scene.figures ?? []).entries()) {
-    const size = h * (0.2 + r() * 0.08);
-    const x = w * (0.12 + i * 0.2 + r() * 0.05);
-    figures += icon(f, x, h - size - h * 0.04, size, "#0d0b14", 'opacity="0.92"');
+    const size = h * (0.26 + r() * 0.08);
+    const x = w * (0.06 + i * 0.21 + r() * 0.04);
+    const y = h - size * 0.92;
+    figures += icon(f, x - 4, y - 4, size, scene.light, 'opacity="0.35" filter="url(#glow)"');
+    figures += icon(f, x, y, size, "#0d0b14", 'opacity="0.95"');
   }
   const subjectSize = h * 0.52;
   const sx = w / 2 - subjectSize / 2 + (r() - 0.5) * w * 0.15;
@@ -47,7 +49,8 @@ export function painting(w: number, h: number, scene: Scene, seed: string): stri
      ${strokes(w, h, scene.light, `${seed}-s`, 36, 0.07)}
      ${accents}
      ${ridge(w, h, h * 0.62, h * 0.22, mix(bottom, PALETTE.slate, 0.45), `${seed}-r1`, 5)}
-     <g opacity="0.95">${icon(scene.subject, sx + 8, sy + 10, subjectSize, "#000", 'opacity="0.5" filter="url(#shadow)"')}${icon(scene.subject, sx, sy, subjectSize, mix(scene.light, PALETTE.parchment, 0.3))}</g>
+     <ellipse cx="${w / 2}" cy="${h * 0.66}" rx="${w * 0.6}" ry="${h * 0.08}" fill="${mix(scene.light, "#ffffff", 0.4)}" opacity="0.28" filter="url(#soft)"/>
+     <g opacity="0.95">${icon(scene.subject, sx, sy, subjectSize, scene.light, 'opacity="0.6" filter="url(#softglow)"')}${icon(scene.subject, sx + 8, sy + 10, subjectSize, "#000", 'opacity="0.5" filter="url(#shadow)"')}${icon(scene.subject, sx, sy, subjectSize, mix(scene.light, PALETTE.parchment, 0.3))}</g>
      ${ridge(w, h, h * 0.8, h * 0.12, mix(bottom, PALETTE.ink, 0.7), `${seed}-r2`, 9)}
      ${water}
      ${figures}
