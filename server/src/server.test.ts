@@ -185,6 +185,15 @@ describe("bad input is a 400 code, never a crash", () => {
     expect((await device.call("GET", "operations")).data).toEqual([]);
     expect((await device.call("GET", "account")).data.account_id).toBe(accountId);
   });
+
+  it.each([
+    ["an id of 101 characters", `operations/${"a".repeat(101)}`],
+    ["an id of 5000 characters", `operations/${"a".repeat(5000)}`],
+    ["a broken escape", "operations/%E0%A4%A"],
+  ])("answers a path with %s in the envelope", async (_name, path) => {
+    const reply = await device.call("GET", path);
+    expect([reply.status, reply.error, reply.body?.wire_version]).toEqual([400, "invalid_request", 1]);
+  });
 });
 
 describe("the built app", () => {

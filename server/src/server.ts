@@ -76,6 +76,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     bodyLimit: 64 * 1024,
     trustProxy: options.trustProxy ?? false,
     // Exact shapes: no silent removal of unknown members, no type coercion.
+    // An over-long or undecodable path is bad input like any other: a 400 code in the envelope.
+    frameworkErrors: (_error, _request, reply) => sendError(reply, "invalid_request", 400),
     ajv: {
       customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false },
     },
