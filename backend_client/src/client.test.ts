@@ -279,9 +279,11 @@ describe("the transport limits", () => {
     expect(await code(client.request("GET", "big"))).toBe("too_large/0");
   });
 
-  it("one 20-second limit covers headers and a slow body", async () => {
+  it("one 20-second limit covers headers and a slow body, and aborts the exchange", async () => {
     const clock = new ManualClock();
+    let aborted = 0;
     const client = await setup((request, r) => {
+      r.on("close", () => aborted++);
       if (request.path.endsWith("/slow")) {
         r.writeHead(200, { "content-type": "application/json" });
         r.write('{"wire_version":1,');
@@ -295,6 +297,23 @@ describe("the transport limits", () => {
     await clock.advance(1);
     expect(await silent).toBe("timeout/0");
     expect(await slow).toBe("timeout/0");
+    await waitFor(() => aborted === 2);
+  });
+
+  it("a body that trickles in within the limit is assembled", async () => {
+    const client = await setup((_q, r) => {
+      r.writeHead(200, { "content-type": "application/json" });
+      const text = JSON.stringify({ wire_version: 1, data: { word: "x".repeat(3000) } });
+      let at = 0;
+      const next = () => {
+        r.write(text.slice(at, at + 1000));
+        at += 1000;
+        if (at >= text.length) r.end();
+        else setTimeout(next, 10);
+      };
+      next();
+    });
+    expect((await client.request("GET", "trickle")).word).toHaveLength(3000);
   });
 
   it("completing the cancel future with a value or an error cancels the request", async () => {
