@@ -367,7 +367,7 @@ const SOCIAL: Record<string, Pair> = {
   ],
   "social.confirm_phrase": [
     "I checked that this exact phrase appears on my other device.",
-    "Я проверил, что на другом устройстве показана именно эта фраза.",
+    "Проверено: на другом устройстве показана именно эта фраза.",
   ],
   "social.link_status": ["Check approval", "Проверить подтверждение"],
   "social.transfer_status": ["Check transfer", "Проверить перенос"],
