@@ -45,6 +45,13 @@ describe("the identity operation frame", () => {
     expect(signals).toBeGreaterThanOrEqual(3);
   });
 
+  it("an operation that ends without settling the identity leaves it pending, not loading", async () => {
+    const c = client();
+    await expect(c._withIdentity(async () => "no account")).resolves.toBe("no account");
+    expect(c.accountStatus).toBe(VornAccountStatus.identityPending);
+    await expect(c.request("GET", "catalog")).rejects.toMatchObject({ error: "identity_pending" });
+  });
+
   it("a failure once the identity was settled leaves the status offline", async () => {
     const c = client();
     await expect(

@@ -82,6 +82,11 @@ export async function withIdentity<T>(
   }
   client._identityChanging = false;
   client._identityBusy = false;
+  // An operation that ended without settling the identity must not look as if it were still loading:
+  // the app shows "identity pending" and offers the ways to settle it.
+  if (begun && client._identityPending && client._accountStatus === VornAccountStatus.loading) {
+    client._accountStatus = VornAccountStatus.identityPending;
+  }
   if (!client._closed && client._generation === token) client.accountSignal.notify();
   client._guard(token);
   return result;
