@@ -50,7 +50,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "an-kul",
       "So you are the new one. I am An-Kul. I have witnessed forty years of quarrels and I still hate mornings.",
-      "Значит, ты новенький. Я Ан-Кул. Сорок лет свидетельствую чужие споры и до сих пор терпеть не могу утро.",
+      "Значит, новый ученик — это ты. Я Ан-Кул. Сорок лет свидетельствую чужие споры и до сих пор терпеть не могу утро.",
     ],
     [
       "an-kul",
