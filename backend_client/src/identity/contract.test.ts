@@ -2,7 +2,8 @@ import type { AddressInfo } from "node:net";
 import { createServer } from "@hexbloom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
-import { BrowserDevice, NativeDevice } from "../testing/devices.ts";
+import { BrowserDevice, losingClient, NativeDevice } from "../testing/devices.ts";
+import { makeClient } from "../transport.ts";
 
 // The identity flows of the client against the real game server, in-process on loopback.
 
@@ -105,5 +106,48 @@ describe("against the game server", () => {
     await web.client.redeemBasicTransfer(String(second.code));
     expect(web.client.account?.accountId).toBe(target);
     expect(await web.client.switchPrevious()).toEqual({ account_id: source });
+  });
+
+  it("finishes a transfer and a deletion whose replies were lost after the server applied them", async () => {
+    const { base } = await start("basic");
+    const owner = await native(base);
+    const target = owner.client.account!.accountId;
+    let losing = "";
+    const device = new NativeDevice(
+      base,
+      losingClient(makeClient(), (url) => losing !== "" && url.endsWith(losing)),
+    );
+    devices.push(device);
+    await device.bootstrap();
+    await device.client.prepareTransfer(device.vault);
+    const issued = await owner.client.issuePair();
+
+    losing = "/auth/pair/redeem";
+    await expect(device.client.redeemBasicTransfer(String(issued.code))).rejects.toThrow(
+      "network connection lost",
+    );
+    losing = "";
+    expect(device.client.accountStatus).toBe(VornAccountStatus.identityPending);
+    device.start();
+    expect(await device.bootstrap()).toEqual({ account_id: target });
+    expect(await device.vault.readEntry("selection")).toBeUndefined();
+
+    const own = await native(base);
+    const ownAccount = own.client.account!.accountId;
+    const deleting = new NativeDevice(
+      base,
+      losingClient(makeClient(), (url) => losing !== "" && url.endsWith(losing)),
+    );
+    devices.push(deleting);
+    await deleting.vault.activate((await own.vault.read("active"))!);
+    await deleting.bootstrap();
+    expect(deleting.client.account?.accountId).toBe(ownAccount);
+    losing = "/auth/delete";
+    await expect(deleting.client.deleteAccount()).rejects.toThrow("network connection lost");
+    losing = "";
+    deleting.start();
+    expect(await deleting.bootstrap()).toEqual({ status: "deleted" });
+    own.start();
+    await expect(own.bootstrap()).rejects.toMatchObject({ error: "unauthorized" });
   });
 });

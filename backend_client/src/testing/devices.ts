@@ -1,6 +1,6 @@
 import { VornClient } from "../client.ts";
 import { VornInitialRecovery } from "../identity/recovery.ts";
-import { type Clock, cookieJarClient, systemClock } from "../platform_io.ts";
+import { type Clock, cookieJarClient, type HttpClient, systemClock } from "../platform_io.ts";
 import { createStorageJournal, RecordCredentialVault, type StorageLike } from "../storage/index.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 import { MemorySecureStore } from "./memory_secure_store.ts";
@@ -23,7 +23,11 @@ export class NativeDevice {
   vault!: RecordCredentialVault;
   client!: VornClient;
 
-  constructor(readonly base: string) {
+  /** `http` stands between the device and the server when a test must lose replies on the way. */
+  constructor(
+    readonly base: string,
+    private readonly http?: HttpClient,
+  ) {
     this.start();
   }
 
@@ -32,7 +36,8 @@ export class NativeDevice {
     this.store.restart();
     const { read, write } = this.store.slots(VAULT_PREFIX);
     this.vault = new RecordCredentialVault(read, write);
-    this.client = new VornClient(this.base, new VersionedClient(makeClient()), { clock: instantClock });
+    const http = this.http ? { send: this.http.send, close: () => {} } : makeClient();
+    this.client = new VornClient(this.base, new VersionedClient(http), { clock: instantClock });
     this.clients.push(this.client);
     return this.client;
   }
@@ -89,4 +94,20 @@ export class BrowserDevice {
   close(): void {
     for (const client of this.clients) client.close();
   }
+}
+
+/**
+ * A client-side stand-in for a proxy that loses replies: the request reaches the server and is applied,
+ * then the reply is read and thrown away and the caller sees a network failure.
+ */
+export function losingClient(inner: HttpClient, lose: (url: string) => boolean): HttpClient {
+  return {
+    async send(request) {
+      const response = await inner.send(request);
+      if (!lose(request.url)) return response;
+      for (;;) if ((await response.body.read()).done) break;
+      throw new TypeError("network connection lost");
+    },
+    close: () => inner.close(),
+  };
 }
