@@ -32,6 +32,13 @@ export function painting(w: number, h: number, scene: Scene, seed: string): stri
     figures += icon(f, x - 4, y - 4, size, scene.light, 'opacity="0.35" filter="url(#glow)"');
     figures += icon(f, x, y, size, "#0d0b14", 'opacity="0.95"');
   }
+  let rays = "";
+  for (let i = 0; i < 6; i++) {
+    const a = Math.PI * (0.15 + 0.7 * r());
+    const spread = 0.04 + r() * 0.05;
+    const len = h * 1.4;
+    rays += `<path d="M${sunX} ${sunY} L${sunX + Math.cos(a - spread) * len} ${sunY + Math.sin(a - spread) * len} L${sunX + Math.cos(a + spread) * len} ${sunY + Math.sin(a + spread) * len} Z" fill="${scene.light}" opacity="0.18"/>`;
+  }
   const subjectSize = h * 0.52;
   const sx = w / 2 - subjectSize / 2 + (r() - 0.5) * w * 0.15;
   const sy = h * 0.26;
@@ -42,15 +49,18 @@ export function painting(w: number, h: number, scene: Scene, seed: string): stri
     w,
     h,
     `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>
-     <radialGradient id="sun" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${scene.light}" stop-opacity="0.95"/><stop offset="1" stop-color="${scene.light}" stop-opacity="0"/></radialGradient>`,
+     <radialGradient id="sun" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${scene.light}" stop-opacity="0.95"/><stop offset="1" stop-color="${scene.light}" stop-opacity="0"/></radialGradient>
+     <linearGradient id="subj" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${mix(scene.light, "#fff8e8", 0.55)}"/><stop offset="1" stop-color="${mix(scene.light, bottom, 0.35)}"/></linearGradient>`,
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>
-     ${wash(w, h, [top, bottom, scene.light, PALETTE.violet], seed, 10, 0.45)}
+     ${wash(w, h, [top, bottom, scene.light, r() < 0.5 ? PALETTE.violet : top], seed, 10, 0.45)}
      <circle cx="${sunX}" cy="${sunY}" r="${h * 0.45}" fill="url(#sun)" opacity="0.7"/>
+     <g filter="url(#glow)" opacity="0.5">${rays}</g>
      ${strokes(w, h, scene.light, `${seed}-s`, 36, 0.07)}
      ${accents}
-     ${ridge(w, h, h * 0.62, h * 0.22, mix(bottom, PALETTE.slate, 0.45), `${seed}-r1`, 5)}
+     ${ridge(w, h, h * 0.56, h * 0.2, mix(mix(bottom, top, 0.4), scene.light, 0.15), `${seed}-r0`, 4)}
+     ${ridge(w, h, h * 0.64, h * 0.2, mix(bottom, PALETTE.slate, 0.45), `${seed}-r1`, 5)}
      <ellipse cx="${w / 2}" cy="${h * 0.66}" rx="${w * 0.6}" ry="${h * 0.08}" fill="${mix(scene.light, "#ffffff", 0.4)}" opacity="0.28" filter="url(#soft)"/>
-     <g opacity="0.95">${icon(scene.subject, sx, sy, subjectSize, scene.light, 'opacity="0.6" filter="url(#softglow)"')}${icon(scene.subject, sx + 8, sy + 10, subjectSize, "#000", 'opacity="0.5" filter="url(#shadow)"')}${icon(scene.subject, sx, sy, subjectSize, mix(scene.light, PALETTE.parchment, 0.3))}</g>
+     <g opacity="0.95">${icon(scene.subject, sx, sy, subjectSize, scene.light, 'opacity="0.6" filter="url(#softglow)"')}${icon(scene.subject, sx + 8, sy + 10, subjectSize, "#000", 'opacity="0.5" filter="url(#shadow)"')}${icon(scene.subject, sx, sy, subjectSize, "url(#subj)")}</g>
      ${ridge(w, h, h * 0.8, h * 0.12, mix(bottom, PALETTE.ink, 0.7), `${seed}-r2`, 9)}
      ${water}
      ${figures}
