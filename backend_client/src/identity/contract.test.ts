@@ -150,4 +150,30 @@ describe("against the game server", () => {
     own.start();
     await expect(own.bootstrap()).rejects.toMatchObject({ error: "unauthorized" });
   });
+
+  it("cancels a code and revokes another device of the account", async () => {
+    const { base } = await start("confirmed");
+    const owner = await native(base);
+    const other = await native(base);
+    await other.client.prepareTransfer(other.vault);
+    const cancelled = await owner.client.issuePair();
+    await owner.client.cancelPair(String(cancelled.id));
+    await expect(other.client.requestPair(String(cancelled.code))).rejects.toBeInstanceOf(Error);
+
+    const issued = await owner.client.issuePair();
+    await other.client.requestPair(String(issued.code));
+    const [waiting] = await owner.client.pendingPairs();
+    await owner.client.approvePair(String(waiting.id));
+    await other.client.activateTransfer(other.vault);
+    const listed = await owner.client.bindings();
+    const otherBinding = listed.find((b) => b.current !== true && b.revoked !== true)!;
+    await owner.client.revokeBinding(String(otherBinding.id));
+    await expect(other.client.refreshAccount()).rejects.toMatchObject({ error: "cancelled" });
+    expect(other.client.accountStatus).toBe(VornAccountStatus.unauthorized);
+    await expect(
+      owner.client.revokeBinding(String(listed.find((b) => b.current === true)!.id)),
+    ).rejects.toMatchObject({
+      error: "last_device_confirmation_required",
+    });
+  });
 });

@@ -143,6 +143,7 @@ describe("confirmed link and switching back", () => {
     const d = device();
     await d.bootstrap();
     expect(await d.client.hasPreviousAccount()).toBe(false);
+    expect(await code(d.client.pairStatus())).toBe("missing_candidate");
     expect(await code(d.client.switchPrevious(d.vault))).toBe("missing_previous");
     expect(await code(d.client.activateTransfer(d.vault))).toBe("missing_candidate");
   });
