@@ -8,6 +8,7 @@ import { randomHex } from "../auth/crypto.ts";
 import type { Catalog } from "../catalog/catalog.ts";
 import { Refusal } from "../http/envelope.ts";
 import type { Database } from "../store/schema.ts";
+import { lockAccount } from "./accounts.ts";
 import { checkNickname } from "./nickname.ts";
 import {
   actionFingerprint,
@@ -179,6 +180,7 @@ export async function executeAction(
   now: number,
   input: ActionInput,
 ): Promise<OperationJson> {
+  await lockAccount(trx, accountId);
   const fingerprint = actionFingerprint(input.action, input.payload);
   const existing = await findOperation(trx, accountId, input.id);
   if (existing) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
+import { lockAccount } from "../accounts/accounts.ts";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { SECRET } from "../http/patterns.ts";
@@ -97,6 +98,7 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
     const now = clock.now();
     const accountId = body.account_id;
     const removed = await store.transaction(async (trx) => {
+      await lockAccount(trx, accountId);
       const raced = await trx
         .selectFrom("deletions")
         .select("removed_bindings")

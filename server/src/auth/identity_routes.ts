@@ -19,6 +19,8 @@ import {
 import { sha256Hex } from "./crypto.ts";
 import { bindingStatus } from "./pair_status.ts";
 
+const RACED = Symbol("raced");
+
 export function limit(context: ServerContext, bucket: RateBucket, key: string): void {
   if (!context.limiter.take(bucket, key)) throw new Refusal("rate_limited", 429);
 }
@@ -64,34 +66,39 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
       if (await findBinding(context, credential.id)) accountId = await signIn();
       else {
         limit(context, "account_creation", request.ip);
-        const created = await store.transaction(async (trx) => {
-          // Checked again inside the transaction: two first bootstraps of one device make one account.
-          const raced = await trx
-            .selectFrom("bindings")
-            .select("id")
-            .where("id", "=", credential.id)
-            .executeTakeFirst();
-          if (raced) return null;
-          const id = await createAccount(trx, now);
-          await trx
-            .insertInto("bindings")
-            .values({
-              id: credential.id,
-              account_id: id,
-              secret_hash: sha256Hex(credential.secret),
-              kind: "native",
-              label: null,
-              created_at: now,
-              last_seen: now,
-              revoked_at: null,
-              removed_at: null,
-              retired_at: null,
-              linked_mode: null,
-              linked_at: null,
-            })
-            .execute();
-          return id;
-        });
+        const created = await store
+          .transaction(async (trx) => {
+            // Checked again inside the transaction: two first bootstraps of one device make one account.
+            const raced = await trx
+              .selectFrom("bindings")
+              .select("id")
+              .where("id", "=", credential.id)
+              .executeTakeFirst();
+            if (raced) return null;
+            const id = await createAccount(trx, now);
+            const inserted = await trx
+              .insertInto("bindings")
+              .values({
+                id: credential.id,
+                account_id: id,
+                secret_hash: sha256Hex(credential.secret),
+                kind: "native",
+                label: null,
+                created_at: now,
+                last_seen: now,
+                revoked_at: null,
+                removed_at: null,
+                retired_at: null,
+                linked_mode: null,
+                linked_at: null,
+              })
+              .onConflict((conflict) => conflict.column("id").doNothing())
+              .executeTakeFirst();
+            // Another first bootstrap of this device won: undo this account and sign in to that one.
+            if (Number(inserted.numInsertedOrUpdatedRows ?? 0) !== 1) throw RACED;
+            return id;
+          })
+          .catch((error: unknown) => (error === RACED ? null : Promise.reject(error)));
         accountId = created ?? (await signIn());
       }
     } else {

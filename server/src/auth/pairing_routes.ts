@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
+import { lockAccount } from "../accounts/accounts.ts";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { BINDING_ID, INVITATION_ALPHABET, normalizeCode } from "../http/patterns.ts";
@@ -168,6 +169,20 @@ async function openCode(db: Kysely<Database>, code: string, mode: "confirmed" | 
   return row ?? null;
 }
 
+/**
+ * Marks an open code used; the conditional update is what makes a code single-use when two requests
+ * race (the second sees no open row, on SQLite and PostgreSQL alike).
+ */
+async function takeCode(trx: Kysely<Database>, codeId: string): Promise<void> {
+  const taken = await trx
+    .updateTable("pair_codes")
+    .set({ status: "used" })
+    .where("id", "=", codeId)
+    .where("status", "=", "open")
+    .executeTakeFirst();
+  if (Number(taken.numUpdatedRows) !== 1) throw new Refusal("invalid_code", 400);
+}
+
 /** Issuing codes, link requests and their approval, the basic transfer, and the status of a candidate. */
 export async function pairingRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
@@ -255,6 +270,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
         if (issued.status !== "open") throw new Refusal("invalid_code", 400);
         if ((await activeDevices(trx, issued.account_id)) >= DEVICE_LIMIT)
           throw new Refusal("DEVICE_LIMIT", 409);
+        await takeCode(trx, issued.id);
         const known = await trx
           .selectFrom("bindings")
           .select("id")
@@ -283,7 +299,6 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
             expires_at: now + REQUEST_LIFETIME_MS,
           })
           .execute();
-        await trx.updateTable("pair_codes").set({ status: "used" }).where("id", "=", issued.id).execute();
         return fresh;
       });
       return sendData(reply, { phrase: words });
@@ -310,6 +325,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       const accountId = request.caller!.accountId;
       const now = clock.now();
       const result = await store.transaction(async (trx) => {
+        await lockAccount(trx, accountId);
         const pending = await trx
           .selectFrom("pair_requests")
           .selectAll()
@@ -332,11 +348,13 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           .set({ account_id: accountId, linked_mode: "confirmed", linked_at: now, last_seen: now })
           .where("id", "=", candidate.id)
           .execute();
-        await trx
+        const claimed = await trx
           .updateTable("pair_requests")
           .set({ status: "linked" })
           .where("id", "=", pending.id)
-          .execute();
+          .where("status", "=", "waiting")
+          .executeTakeFirst();
+        if (Number(claimed.numUpdatedRows) !== 1) throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
         return candidate.id;
       });
       return sendData(reply, { status: "linked", binding_id: result });
@@ -441,7 +459,9 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
         }
         if (issued.status !== "open") throw new Refusal("invalid_code", 400);
         const accountId = issued.account_id;
+        await lockAccount(trx, accountId);
         if ((await activeDevices(trx, accountId)) >= DEVICE_LIMIT) throw new Refusal("DEVICE_LIMIT", 409);
+        await takeCode(trx, issued.id);
         if (candidate.kind === "native" && !current) {
           await insertNativeCandidate(trx, candidate.credential, now, false);
         }
@@ -450,7 +470,6 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           .set({ account_id: accountId, linked_mode: "basic", linked_at: now, last_seen: now })
           .where("id", "=", targetId)
           .execute();
-        await trx.updateTable("pair_codes").set({ status: "used" }).where("id", "=", issued.id).execute();
         await trx
           .insertInto("pair_requests")
           .values({

@@ -35,7 +35,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const clock = new ManualClock(Date.UTC(2026, 5, 1));
   const logs: string[] = [];
   const app = await createServer({
-    db: ":memory:",
+    // HEXBLOOM_TEST_DB=postgres://... runs the same tests against PostgreSQL.
+    db: process.env.HEXBLOOM_TEST_DB ?? ":memory:",
     clock,
     logStream: { write: (line: string) => void logs.push(line) },
     appDist: null,
