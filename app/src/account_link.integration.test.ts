@@ -120,12 +120,53 @@ describe("confirmed linking", () => {
     expect(owner.session.devices).toEqual([]);
     expect(owner.session.notice).toBe("social.revoked_current");
 
+    const expiry = owner.session.codeExpiry;
     await owner.session.newGuest();
     expect(owner.session.errorCode).toBeUndefined();
+    // The identity change hid the code; its expiry stays so the panel can say so.
+    expect(owner.session.code).toBeUndefined();
+    expect(owner.session.codeExpiry).toBe(expiry);
     expect(owner.session.revokedCurrent).toBe(false);
     expect(owner.device.api.accountId).toBeDefined();
     expect(owner.device.api.accountId).not.toBe(account);
     expect(owner.session.devices).toHaveLength(1);
+  });
+});
+
+describe("the owner's code and account", () => {
+  it("keeps an expired code until it is cancelled", async () => {
+    const { clock, owner } = await setUp("confirmed", ["android", "web"]);
+    await owner.session.createCode();
+    expect(owner.session.codeExpired).toBe(false);
+    await clock.advance((owner.session.codeExpiry ?? 0) - clock.now() + 1);
+    expect(owner.session.codeExpired).toBe(true);
+    expect(owner.session.code).toBeDefined();
+    await until(() => !owner.session.busy, 5_000, "the refreshes the wait set off");
+    await owner.session.cancelCode();
+    expect(owner.session.errorCode).toBeUndefined();
+    expect([owner.session.code, owner.session.codeId, owner.session.codeExpiry]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("leaves the controller without a profile or a match once the account is deleted", async () => {
+    const { owner } = await setUp("confirmed", ["android", "web"]);
+    await owner.session.deleteAccount();
+    expect(owner.session.errorCode).toBeUndefined();
+    expect(owner.session.deleted).toBe(true);
+    expect(owner.session.devices).toEqual([]);
+    const c = owner.device.controller;
+    expect(c.profile).toEqual({});
+    expect(c.connected).toBe(false);
+    expect(c.presentation.current).toBeUndefined();
+
+    await owner.session.newGuest();
+    expect(owner.session.errorCode).toBeUndefined();
+    expect(owner.session.deleted).toBe(false);
+    expect(c.connected).toBe(true);
+    expect(c.profile.account_id).toBe(owner.device.api.accountId);
   });
 });
 

@@ -498,8 +498,9 @@ export class HexbloomApi {
       const pending = await this.vorn.pendingActions();
       this._guardAction(generation);
       if (this.accountActions > 0 || pending.length > 0) return { accepted: false };
-      const operation = await this.vorn.executeAction(
+      const operation = await this._execute(
         new VornAction({ action: "telemetry", payload: event }),
+        generation,
       );
       return mapOf(operation.reply);
     })();

@@ -28,7 +28,11 @@ function playable(c: GameController) {
 }
 
 /** Plays the bot duel to its end, choosing the card at `pick(round)`, and counts the reveals. */
-async function playToEnd(c: GameController, pick: (round: number) => number = () => 0): Promise<number> {
+async function playToEnd(
+  c: GameController,
+  pick: (round: number) => number = () => 0,
+  thinkMs = 4_100,
+): Promise<number> {
   let reveals = 0;
   for (let step = 0; step < 80 && !(c.finished && c.presentation.lastRound === undefined); step++) {
     await until(playable(c), 10_000, "a playable state");
@@ -45,7 +49,7 @@ async function playToEnd(c: GameController, pick: (round: number) => number = ()
     expect(c.error).toBeUndefined();
     if (c.selected) expect(c.acceptedChoiceCardId).toBe(card);
     // The bot thinks for a few seconds of the server's time.
-    await server.clock.advance(4_100);
+    await server.clock.advance(thinkMs);
     await until(
       () => c.presentation.lastRound !== undefined || c.finished || !c.selected,
       10_000,
@@ -92,5 +96,60 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     await c.quickBot();
     expect(c.error).toBeUndefined();
     expect(c.presentation.current?.match_id).not.toBe(first);
+  }, 30_000);
+});
+
+describe("a story duel", () => {
+  it("plays the tutorial chapter to its saved result and marks the tutorial complete", async () => {
+    const d = device("android");
+    const c = d.controller;
+    await c.initialize();
+    await c.start(1, { tutorial: true });
+    expect(c.error).toBeUndefined();
+    expect([c.route, c.tutorial]).toEqual(["battle", true]);
+    expect(d.api.model.game.mode).toBe("campaign-1");
+
+    // Back to the running duel instead of a second one.
+    const match = c.presentation.current?.match_id;
+    c.go("home");
+    await c.quickBot();
+    expect(c.route).toBe("battle");
+    expect(c.presentation.current?.match_id).toBe(match);
+
+    // The tutorial's gentle bot takes up to five seconds.
+    await playToEnd(c, () => 0, 5_100);
+    await until(() => c.presentation.current?.saved === true, 10_000, "the saved result");
+    c.finishReveal();
+    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 5_000, "the result report");
+    expect(d.preferences.getBool("tutorial_complete")).toBe(true);
+    expect(c.presentation.current?.result).toMatchObject({ chapter: 1 });
+  }, 30_000);
+});
+
+describe("the facade", () => {
+  it("answers ratings by board, with the ratio board asked as win_ratio", async () => {
+    const d = device("web");
+    await d.controller.initialize();
+    const wins = await d.api.get("ratings");
+    expect(wins.board).toBe("wins");
+    const ratio = await d.api.get("ratings", { query: { board: "ratio" } });
+    expect(ratio.board).toBe("ratio");
+    expect(Array.isArray(ratio.entries)).toBe(true);
+  });
+
+  it("does not send a telemetry event while a deck choice is being saved", async () => {
+    const d = device("android");
+    await d.controller.initialize();
+    const saving = d.api.post("lobby/create", { deck_id: "water-air" });
+    const event = { event_id: "e1", name: "deck_selected", session_id: "s1", properties: {} };
+    expect(await d.api.post("telemetry", event)).toEqual({ accepted: false });
+    expect(await saving).toMatchObject({ lobby_code: expect.any(String) });
+    expect(await d.api.post("telemetry", event)).not.toEqual({ accepted: false });
+  });
+
+  it("refuses an unknown path", async () => {
+    const d = device("android");
+    await expect(d.api.post("match/teleport", {})).rejects.toMatchObject({ code: "INVALID_OPERATION" });
+    await expect(d.api.get("secrets")).rejects.toMatchObject({ code: "INVALID_OPERATION" });
   });
 });

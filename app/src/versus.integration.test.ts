@@ -86,6 +86,32 @@ describe("a friend duel", () => {
   });
 });
 
+describe("a public lobby", () => {
+  it("is listed for others, joined by its id, and starts the duel for both", async () => {
+    const a = device("android");
+    const b = device("web");
+    await a.controller.initialize();
+    await b.controller.initialize();
+    await a.controller.createPublicLobby();
+    expect(a.controller.error).toBeUndefined();
+    expect([a.controller.route, a.controller.waiting]).toEqual(["lobbies", true]);
+    const id = a.controller.publicLobbyId;
+    expect(id).toBe(a.api.model.game.session.id);
+    expect(a.controller.profile.public_lobby_id ?? id).toBe(id);
+
+    const mine = (await a.api.get("lobby/list")).rooms as Array<Record<string, unknown>>;
+    expect(mine.find((room) => room.lobby_id === id)?.own).toBe(true);
+    const theirs = (await b.api.get("lobby/list")).rooms as Array<Record<string, unknown>>;
+    expect(theirs.find((room) => room.lobby_id === id)?.own).toBe(false);
+
+    await b.controller.joinPublicLobby(String(id));
+    expect(b.controller.error).toBeUndefined();
+    expect(b.controller.route).toBe("battle");
+    await until(() => a.controller.route === "battle", 5_000, "the opponent's arrival");
+    expect([a.controller.waiting, a.controller.publicLobbyId]).toEqual([false, undefined]);
+  });
+});
+
 describe("matchmaking", () => {
   it("matches two controllers, the waiting one through its 2-second poll", async () => {
     const clock = new ManualClock(Date.now());
@@ -100,13 +126,12 @@ describe("matchmaking", () => {
     expect(a.pollTimer).toBeDefined();
 
     await b.quick();
-    if (b.route === "queue") {
-      // The pairing was made on the first ticket's poll instead.
+    // Whoever is still waiting learns of the match on a later poll.
+    for (let i = 0; i < 5 && (a.route !== "battle" || b.route !== "battle"); i++) {
       await clock.advance(2_000);
-      await until(() => b.route === "battle", 5_000, "the second player's match");
+      await until(() => !a.busy && !b.busy, 5_000, "the polls");
     }
-    await clock.advance(2_000);
-    await until(() => a.route === "battle", 5_000, "the poll to find the match");
+    expect([a.route, b.route]).toEqual(["battle", "battle"]);
     expect(a.waiting).toBe(false);
     expect(a.preferences.getString(`vorn.quick:${a.api.accountId}`)).toBeUndefined();
     expect(a.presentation.current?.match_id).toBe(b.presentation.current?.match_id);

@@ -187,3 +187,85 @@ describe("GameController state", () => {
     expect(prefs.getString("locale")).toBeUndefined();
   });
 });
+
+describe("GameController.choose", () => {
+  const me = "a".repeat(32);
+  const card = (id: string) => ({ id, type: "creature", power: 3 });
+  const state = (round: number, extra: Record<string, unknown> = {}) => ({
+    match_id: "m1",
+    epoch: "e1",
+    cursor: round,
+    round,
+    status: "running",
+    self: { account_id: me, hand: [card(`c${round}a`), card(`c${round}b`)], selected: false },
+    ...extra,
+  });
+
+  /** A controller whose facade answers from the test instead of a server. */
+  function scripted(post: (path: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>) {
+    const controller = track(makeController());
+    Object.defineProperty(controller.api, "accountId", { get: () => me });
+    const posts: [string, Record<string, unknown>][] = [];
+    controller.api.post = (path, body = {}) => {
+      posts.push([path, body]);
+      return post(path, body);
+    };
+    const gets: string[] = [];
+    controller.api.get = async (path) => {
+      gets.push(path);
+      return state(4, { last_round: { round: 3 } });
+    };
+    controller.accept(state(3));
+    return { controller, posts, gets };
+  }
+
+  it("re-reads the match after a stale round and shows the newest state without an error", async () => {
+    const { controller, gets } = scripted(async () => {
+      throw new ApiError("STALE_ROUND", 409);
+    });
+    await controller.choose();
+    expect(gets).toEqual(["match/state"]);
+    expect(controller.error).toBeUndefined();
+    expect(controller.resyncing).toBe(false);
+    expect(controller.presentation.current?.round).toBe(4);
+    // Not a reconnect: the round that resolved meanwhile is revealed.
+    expect(controller.presentation.lastRound?.round).toBe(3);
+  });
+
+  it("accepts the re-read as a reconnect after a time-out, so nothing is replayed", async () => {
+    const { controller } = scripted(async () => {
+      throw new ApiError("OFFLINE", 0);
+    });
+    await controller.choose();
+    expect(controller.error).toBeUndefined();
+    expect(controller.presentation.lastRound).toBeUndefined();
+    expect(controller.presentation.revealedRound).toBe(3);
+  });
+
+  it("shows any other refusal as an error", async () => {
+    const { controller, gets } = scripted(async () => {
+      throw new ApiError("MATCH_ACTIVE", 409);
+    });
+    controller.api.get = async () => ({});
+    await controller.choose();
+    expect(gets).toEqual([]);
+    expect(controller.error).toBe("MATCH_ACTIVE");
+  });
+
+  it("sends one choice when confirm is pressed twice quickly, and remembers what the server confirmed", async () => {
+    const { controller, posts } = scripted(async (_path, body) =>
+      state(3, {
+        self: { account_id: me, hand: [card("c3a"), card("c3b")], selected: true },
+        cursor: 4,
+        ...body,
+      }),
+    );
+    controller.select(1);
+    await Promise.all([controller.choose(), controller.choose()]);
+    expect(posts).toEqual([["match/choice", { match_id: "m1", round: 3, card_id: "c3b" }]]);
+    expect(controller.acceptedChoiceCardId).toBe("c3b");
+    // A locked choice cannot be moved or sent again.
+    controller.select(0);
+    expect(controller.selection).toBe(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startGameServer } from "./testing/game_server.ts";
+import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+let server: RunningServer;
+const devices: Device[] = [];
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterEach(() => {
+  for (const device of devices.splice(0)) device.controller.dispose();
+});
+afterAll(() => server.close());
+
+function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}): Device {
+  const made = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()), ...extra });
+  devices.push(made);
+  return made;
+}
+
+/** The same app started again on the same device: its preferences, secure store and cookies survive. */
+function restarted(before: Device, clock = new ManualClock(Date.now())): Device {
+  before.controller.dispose();
+  devices.splice(devices.indexOf(before), 1);
+  return device(before.platform, {
+    clock,
+    storage: before.storage,
+    secureStore: before.secureStore,
+    jar: before.jar,
+  });
+}
+
+describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
+  it("returns to a running duel after a restart without replaying its rounds", async () => {
+    const d = device(platform);
+    await d.controller.initialize();
+    await d.controller.quickBot();
+    const match = d.controller.presentation.current?.match_id;
+    await d.controller.choose();
+    await server.clock.advance(4_100);
+    await until(() => d.controller.presentation.lastRound !== undefined, 5_000, "the first reveal");
+
+    const again = restarted(d);
+    await again.controller.initialize();
+    const c = again.controller;
+    expect(c.error).toBeUndefined();
+    expect(c.route).toBe("battle");
+    expect(c.presentation.current?.match_id).toBe(match);
+    expect(c.presentation.lastRound).toBeUndefined();
+    expect(c.presentation.revealedRound).toBe(1);
+    expect(c.profile.active_match_id).toBe(again.api.model.game.session.id);
+    expect(c.hand).toHaveLength(2);
+  });
+
+  it("rejoins the queue with the stored ticket after a restart and is matched through it", async () => {
+    const clock = new ManualClock(Date.now());
+    const a = device(platform, { clock });
+    await a.controller.initialize();
+    await a.controller.quick();
+    const ticket = a.preferences.getString(`vorn.quick:${a.api.accountId}`);
+    expect(a.controller.route).toBe("queue");
+
+    const again = restarted(a, clock);
+    await again.controller.initialize();
+    expect([again.controller.route, again.controller.waiting, again.api.hasQuickTicket]).toEqual([
+      "queue",
+      true,
+      true,
+    ]);
+    expect(again.preferences.getString(`vorn.quick:${again.api.accountId}`)).toBe(ticket);
+
+    const b = device("android", { clock });
+    await b.controller.initialize();
+    await b.controller.quick();
+    for (let i = 0; i < 3 && again.controller.route !== "battle"; i++) {
+      await clock.advance(2_000);
+      await until(() => !again.controller.busy, 5_000, "the poll");
+    }
+    expect(again.controller.route).toBe("battle");
+    expect(again.controller.presentation.current?.match_id).toBe(b.controller.presentation.current?.match_id);
+  });
+
+  it("does not queue again with a stored ticket while a duel runs", async () => {
+    const d = device(platform);
+    await d.controller.initialize();
+    await d.controller.quickBot();
+    d.preferences.setString(`vorn.quick:${d.api.accountId}`, "f".repeat(32));
+    const again = restarted(d);
+    await again.controller.initialize();
+    expect(again.controller.route).toBe("battle");
+    expect(again.controller.waiting).toBe(false);
+    expect(again.api.hasQuickTicket).toBe(false);
+  });
+});
