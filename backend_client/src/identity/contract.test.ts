@@ -176,4 +176,23 @@ describe("against the game server", () => {
       error: "last_device_confirmation_required",
     });
   });
+
+  it("links a browser by confirmation and switches it back", async () => {
+    const { base, origin } = await start("confirmed");
+    const owner = await native(base);
+    const web = await browser(base, origin);
+    const own = web.client.account!.accountId;
+    await web.client.prepareTransfer();
+    const issued = await owner.client.issuePair();
+    const { phrase } = await web.client.requestPair(String(issued.code));
+    const [waiting] = await owner.client.pendingPairs();
+    expect(waiting.phrase).toBe(phrase);
+    await owner.client.approvePair(String(waiting.id));
+    expect((await web.client.pairStatus()).status).toBe("linked");
+    expect(await web.client.activateTransfer()).toEqual({ account_id: owner.client.account?.accountId });
+    expect(await web.client.hasPreviousAccount()).toBe(true);
+    expect(await web.client.switchPrevious()).toEqual({ account_id: own });
+    web.start();
+    expect(await web.bootstrap()).toEqual({ account_id: own });
+  });
 });
