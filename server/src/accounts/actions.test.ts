@@ -166,6 +166,12 @@ describe("actions", () => {
       .where("account_id", "=", accountId)
       .executeTakeFirstOrThrow();
     expect(Number(stored.n)).toBe(TELEMETRY_KEEP);
+    const log = (await device.call("GET", "operations", { query: { after: "0", limit: "100" } })).data;
+    expect(log[0].cursor).toBe("6");
+    expect((await device.call("GET", "operations/t1")).error).toBe("not_found");
+    expect((await device.call("GET", "operations", { query: { limit: "1" } })).data[0].operation_id).toBe(
+      `t${TELEMETRY_KEEP + 5}`,
+    );
 
     await device.call("POST", "analytics/enabled", { body: { enabled: false } });
     expect((await act("off", "telemetry", event)).data.reply).toEqual({ accepted: false });

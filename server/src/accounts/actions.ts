@@ -163,6 +163,29 @@ async function telemetry(context: ActionContext, payload: Record<string, unknown
   return { reply: { accepted: true }, source: "event" };
 }
 
+/** Telemetry's own operations are kept as long as its events: the newest few hundred. */
+async function pruneTelemetryOperations(trx: Kysely<Database>, accountId: string): Promise<void> {
+  const old = await trx
+    .selectFrom("operations")
+    .select("cursor")
+    .where("account_id", "=", accountId)
+    .where("action", "=", "telemetry")
+    .orderBy("cursor", "desc")
+    .offset(TELEMETRY_KEEP - 1)
+    .limit(1000)
+    .execute();
+  if (old.length === 0) return;
+  await trx
+    .deleteFrom("operations")
+    .where("account_id", "=", accountId)
+    .where(
+      "cursor",
+      "in",
+      old.map((row) => row.cursor),
+    )
+    .execute();
+}
+
 const ACTIONS: Record<
   string,
   (context: ActionContext, payload: Record<string, unknown>) => Promise<Applied>
@@ -190,6 +213,7 @@ export async function executeAction(
   const apply = Object.hasOwn(ACTIONS, input.action) ? ACTIONS[input.action] : undefined;
   if (!apply) throw new Refusal("unknown_action", 400);
   const applied = await apply({ trx, accountId, catalog, now }, input.payload);
+  if (input.action === "telemetry") await pruneTelemetryOperations(trx, accountId);
   return recordOperation(trx, {
     accountId,
     operationId: input.id,

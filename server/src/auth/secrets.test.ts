@@ -16,6 +16,7 @@ import {
  */
 describe("secrets stay out of logs and replies", () => {
   let server: TestServer;
+  let basic: TestServer;
   const secrets = new Set<string>();
   /** Codes are shown by the reply that issues them, and nowhere else. */
   const codes = new Set<string>();
@@ -81,25 +82,56 @@ describe("secrets stay out of logs and replies", () => {
       body: { ...entry, confirmed: true, abandon_candidate_secret: abandoned.secret },
     });
     await leaver.call("POST", "auth/delete/status", { body: entry });
+
+    // The basic transfer: a native and a browser candidate redeem codes; one candidate is abandoned.
+    basic = await startTestServer({ pairMode: "basic" });
+    const giver = new NativeDevice(basic);
+    secrets.add(giver.secret);
+    await giver.bootstrap();
+    const nativeTaker = new NativeDevice(basic);
+    secrets.add(nativeTaker.secret);
+    const basicCode = (await giver.call("POST", "auth/pair", { body: { flow: "basic-v1" } })).data.code;
+    codes.add(basicCode);
+    const redeem = { code: basicCode, target_id: nativeTaker.id, from: null };
+    await nativeTaker.call("POST", "auth/pair/redeem", { body: redeem });
+    await nativeTaker.call("POST", "auth/pair/redeem", { body: redeem });
+    const browserTaker = new BrowserDevice(basic);
+    await browserTaker.bootstrap();
+    secrets.add(browserTaker.cookie!.split("=")[1]);
+    await browserTaker.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    const taken = (await browserTaker.call("GET", "auth/selection")).data;
+    const browserBasic = (await giver.call("POST", "auth/pair", { body: { flow: "basic-v1" } })).data.code;
+    codes.add(browserBasic);
+    await browserTaker.call("POST", "auth/pair/redeem", {
+      body: { code: browserBasic, target_id: taken.candidate_id, from: taken.current.binding_id },
+    });
+    await browserTaker.call("GET", "auth/pair/status", { query: { target_id: taken.candidate_id } });
+    const quitter = new NativeDevice(basic);
+    secrets.add(quitter.secret);
+    await quitter.call("POST", "auth/pair/abandon", { body: { target_id: quitter.id } });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    await basic.close();
+  });
 
   it("logged the requests, and no secret or code in any log line", () => {
-    const log = server.logs.join("");
+    const log = server.logs.join("") + basic.logs.join("");
     expect(log).toContain("/api/vorn/v1/auth/bootstrap");
     expect(log).toContain("/api/vorn/v1/auth/pair/request");
+    expect(log).toContain("/api/vorn/v1/auth/pair/redeem");
     for (const value of [...secrets, ...codes]) expect(log).not.toContain(value);
     expect(log).not.toMatch(/Vorn [0-9a-f]{32}:/);
     expect(log).not.toContain("hexbloom_agent=");
   });
 
   it("put no secret into any reply, and each code only into the reply that issued it", () => {
-    expect(secrets.size).toBe(6);
-    for (const reply of server.replies) for (const value of secrets) expect(reply).not.toContain(value);
+    expect(secrets.size).toBe(10);
+    expect(codes.size).toBe(4);
+    const replies = [...server.replies, ...basic.replies];
+    for (const reply of replies) for (const value of secrets) expect(reply).not.toContain(value);
     for (const code of codes) {
-      const carriers = server.replies.filter(
-        (reply) => reply.includes(`"code":"${code}"`) || reply.includes(code),
-      );
+      const carriers = replies.filter((reply) => reply.includes(`"code":"${code}"`) || reply.includes(code));
       expect(carriers).toHaveLength(1);
       expect(carriers[0]).toContain('"expires_in":600');
     }
