@@ -115,4 +115,28 @@ describe("account deletion", () => {
     expect(d.client.accountStatus).toBe(VornAccountStatus.identityPending);
     expect((await d.vault.entries("account:")).size).toBe(1);
   });
+
+  it("a deletion whose reply is lost at any request is finished by the next bootstrap", async () => {
+    for (let lost = 0; ; lost++) {
+      const d = await signedIn();
+      const accountId = d.client.account!.accountId;
+      const first = fake.calls.length;
+      fake.fault = () => (fake.calls.length - first - 1 === lost ? "lose_reply" : undefined);
+      const outcome = await d.client.deleteAccount().then(
+        () => "done",
+        () => "failed",
+      );
+      const made = fake.calls.length - first;
+      fake.fault = undefined;
+      d.start();
+      expect(await d.bootstrap()).toEqual({ status: "deleted" });
+      expect(fake.accounts.has(accountId)).toBe(false);
+      expect(deletionBodies().filter((b) => b.account_id === accountId)).toHaveLength(1);
+      if (lost >= made) {
+        expect(outcome).toBe("done");
+        break;
+      }
+      expect(outcome).toBe("failed");
+    }
+  });
 });

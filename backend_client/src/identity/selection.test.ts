@@ -204,4 +204,36 @@ describe("confirmed link and switching back", () => {
     candidate.start();
     expect(await candidate.bootstrap()).toEqual({ account_id: own });
   });
+
+  it("an activation or a switch whose reply is lost at any request is settled by the next bootstrap", async () => {
+    for (const kind of ["activate", "switch"] as const) {
+      for (let lost = 0; ; lost++) {
+        const link = kind === "activate" ? await approvedLink() : await linkedDevice();
+        const { candidate, own, target } = link;
+        const first = fake.calls.length;
+        fake.fault = () => (fake.calls.length - first - 1 === lost ? "lose_reply" : undefined);
+        const outcome = await (kind === "activate"
+          ? candidate.client.activateTransfer(candidate.vault)
+          : candidate.client.switchPrevious(candidate.vault)
+        ).then(
+          () => "done",
+          () => "failed",
+        );
+        const made = fake.calls.length - first;
+        fake.fault = undefined;
+        candidate.start();
+        const reply = await candidate.bootstrap();
+        // The pairing status is asked before the selection is written; a reply lost there leaves the
+        // device where it was. Every later lost reply is finished by the bootstrap.
+        const stays = kind === "activate" && lost === 0 && outcome === "failed";
+        expect(reply.account_id).toBe(kind === "activate" && !stays ? target : own);
+        expect(await candidate.vault.readEntry("selection")).toBeUndefined();
+        if (lost >= made) {
+          expect(outcome).toBe("done");
+          break;
+        }
+        expect(outcome).toBe("failed");
+      }
+    }
+  });
 });
