@@ -6,14 +6,17 @@ import {
   type SecureCredentials,
   VornAction,
   VornClient,
+  VornCommand,
   VornException,
+  VornGameModel,
   type VornJournal,
+  type VornLifecycleSource,
   type VornOperation,
+  VornSnapshot,
 } from "@hexbloom/backend-client";
 import { ApiError, errorCode, toApiError } from "./api_error.ts";
 import { copyJson, isInt, isMap, type JsonMap, listOf, mapOf, statusIs } from "./json.ts";
 import { defaultSocketOpener, type HttpClient, type SocketOpener, VersionedClient } from "./transport.ts";
-import { VornCommand, VornGameModel, type VornLifecycleSource, VornSnapshot } from "./vorn_game.ts";
 
 export { ApiError, errorCode } from "./api_error.ts";
 
@@ -516,7 +519,7 @@ export class HexbloomApi {
     if (this.closed) return;
     this.closed = true;
     this._identitySubscription();
-    this._model?.dispose();
+    this._model?.dispose().catch(() => {});
     if (!this._model) this.vorn.close();
   }
 }

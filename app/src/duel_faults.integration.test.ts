@@ -40,12 +40,12 @@ async function inBattle(d: Device): Promise<void> {
 }
 
 /** Drops the reply of chosen requests after the server has applied them, like a connection cut mid-way. */
-function lossyCommands() {
+function lossy(path: RegExp = /\/commands$/) {
   const bodies: string[] = [];
   let dropNext = false;
   const wrap = (inner: HttpClient): HttpClient => ({
     async send(request: HttpRequest) {
-      const isCommand = request.method === "POST" && /\/commands$/.test(new URL(request.url).pathname);
+      const isCommand = request.method === "POST" && path.test(new URL(request.url).pathname);
       if (isCommand && request.body) bodies.push(new TextDecoder().decode(request.body));
       const response = await inner.send(request);
       if (isCommand && dropNext) {
@@ -63,7 +63,7 @@ function lossyCommands() {
 describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
   it("resends a choice whose reply was lost under the same command id and applies it once", async () => {
     const game = await server();
-    const proxy = lossyCommands();
+    const proxy = lossy();
     const d = device(game.base, platform, { wrapHttp: proxy.wrap });
     const c = d.controller;
     await inBattle(d);
@@ -91,6 +91,28 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     await game.clock.advance(4_100);
     await until(() => c.presentation.lastRound !== undefined, 10_000, "the reveal");
     expect(c.presentation.lastRound?.round).toBe(round);
+  });
+
+  it("recovers an account action whose reply was lost instead of applying it twice", async () => {
+    const game = await server();
+    const proxy = lossy(/\/actions$/);
+    const d = device(game.base, platform, { wrapHttp: proxy.wrap });
+    const c = d.controller;
+    await c.initialize();
+    c.chooseDeck("water-air");
+    proxy.drop();
+    await c.quickBot();
+    expect(c.error).toBeDefined();
+    expect(c.route).toBe("home");
+    const lost = JSON.parse(proxy.bodies[0]);
+    expect(lost).toMatchObject({ action: "select_deck", payload: { deck_id: "water-air" } });
+
+    await c.quickBot();
+    expect(c.error).toBeUndefined();
+    expect(c.route).toBe("battle");
+    // The pending action was found on the server by its id, not sent again.
+    expect(proxy.bodies).toHaveLength(1);
+    expect(c.presentation.current?.self).toMatchObject({ deck_id: "water-air" });
   });
 
   it("ends a duel with MATCH_INTERRUPTED when the server restarts, and can play again", async () => {

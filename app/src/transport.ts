@@ -3,7 +3,7 @@
  * backend client; this module names what the facade is built from, so a host (browser, Node, tests) can
  * hand in its own.
  */
-import { connectSocket, type VornSocketConnector } from "./vorn_game.ts";
+import { connectSocket, type VornSocketConnector } from "@hexbloom/backend-client";
 
 export {
   type HttpClient,

@@ -151,6 +151,7 @@ export class GameController extends ConnectionController {
   // ---- choosing a card -------------------------------------------------------------------------
 
   select(index: number): void {
+    if (!Number.isFinite(index)) return;
     if (this.resyncing || this.selected || this.presentation.lastRound || this.finished) return;
     const target = Math.min(1, Math.max(0, Math.trunc(index)));
     const pending = this.api.pendingChoiceCardId;

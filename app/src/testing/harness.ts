@@ -11,6 +11,7 @@ import {
   makeClient,
   type SecureStore,
 } from "@hexbloom/backend-client";
+import { connectSocket as nodeSocket } from "@hexbloom/backend-client/node";
 import { HexbloomApi } from "../api.ts";
 import { memoryAssetReader } from "../assets.ts";
 import { GameController } from "../controller/index.ts";
@@ -18,7 +19,6 @@ import { MemorySecureStore, secureCredentials } from "../credentials.ts";
 import { Strings } from "../i18n.ts";
 import { MemoryStorage, Preferences } from "../preferences.ts";
 import type { SocketOpener } from "../transport.ts";
-import { connectSocket as nodeSocket } from "./node_socket.ts";
 
 export type Platform = "web" | "android";
 
