@@ -1,0 +1,358 @@
+/**
+ * The stage of the contract tests: the real game server in-process on loopback with its own manual clock
+ * (round deadlines, bot delays, keep-alives), and native players built the way a Node host of the game
+ * builds itself: an encrypted file vault in a directory of its own, a `VornClient` over real HTTP, the
+ * `ws` socket connector, and a `VornGameModel` that follows a lifecycle the test drives. Each player's
+ * client runs on its own manual clock, so back-off, watchdog and recovery timers move only when a test
+ * moves them; everything else (HTTP, sockets, the database) is real and awaited in real time.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Duplex } from "node:stream";
+import { createServer } from "@hexbloom/server";
+import { VornClient } from "../client.ts";
+import type { VornLifecycleState } from "../game/model.ts";
+import { VornGameModel } from "../game/model.ts";
+import { VornSnapshot } from "../game/snapshot.ts";
+import { VornGameStatus } from "../game/status.ts";
+import { createFileVault } from "../node/index.ts";
+import { connectSocket } from "../node/socket.ts";
+import type { VornOperation } from "../operations.ts";
+import { type HttpClient, randomId } from "../platform_io.ts";
+import { storedCommandKey, VornCommand } from "../session_commands.ts";
+import type { RecordCredentialVault } from "../storage/index.ts";
+import { ManualClock } from "../testing/manual_clock.ts";
+import { makeClient, VersionedClient } from "../transport.ts";
+
+const START = Date.UTC(2026, 5, 1, 12);
+const LIFTED = { limit: 100_000, windowMs: 60_000 };
+/** Every champion's starting health and every deck's size. */
+export const START_HP = 20;
+export const DECK_SIZE = 20;
+/** The longest thinking delay of a free-play bot; advancing the server by it always lets the bot move. */
+export const BOT_THINKS_MS = 4_000;
+export const ROUND_MS = 15_000;
+
+/** Waits in real time, a few milliseconds at a step, until `condition` holds. */
+export async function until(condition: () => boolean, what: string, limitMs = 3_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
+
+interface ServerStream {
+  /** The TCP connection the stream was upgraded on. */
+  socket: Duplex;
+  accountId: string | null;
+  sessionId: string | null;
+}
+
+type Server = Awaited<ReturnType<typeof createServer>>;
+
+export class Arena {
+  readonly players: Player[] = [];
+  private readonly dirs = new Set<string>();
+  /** Every stream socket the server accepted, in order, with whose it is. */
+  readonly streams: ServerStream[] = [];
+
+  private constructor(
+    readonly server: Server,
+    readonly clock: ManualClock,
+    readonly base: string,
+  ) {
+    server.server.on("upgrade", (request: IncomingMessage, socket: Duplex) => {
+      const query = new URL(request.url ?? "/", "http://127.0.0.1").searchParams;
+      this.streams.push({ socket, accountId: query.get("account_id"), sessionId: query.get("session_id") });
+    });
+  }
+
+  static async open(): Promise<Arena> {
+    const clock = new ManualClock(START);
+    const server = await createServer({
+      db: ":memory:",
+      clock,
+      appDist: null,
+      mediaDir: null,
+      rateLimits: { bootstrap: LIFTED, account_creation: LIFTED },
+    });
+    const address = await server.listen({ port: 0, host: "127.0.0.1" });
+    return new Arena(server, clock, `${address}/api/vorn/v1/`);
+  }
+
+  /** A new device with a vault of its own, started (bootstrapped, operations and room recovered). */
+  async player(dir = mkdtempSync(join(tmpdir(), "hexbloom-contract-"))): Promise<Player> {
+    this.dirs.add(dir);
+    const player = new Player(this, dir);
+    this.players.push(player);
+    await player.game.start(false, player.vault);
+    return player;
+  }
+
+  /** The stream sockets of an account the server still holds open. */
+  openStreams(accountId: string): ServerStream[] {
+    return this.streams.filter((s) => s.accountId === accountId && !s.socket.destroyed);
+  }
+
+  streamsOf(accountId: string): ServerStream[] {
+    return this.streams.filter((s) => s.accountId === accountId);
+  }
+
+  /** Cuts an account's stream connections on the server side, without a closing handshake. */
+  killStreams(accountId: string): number {
+    const open = this.openStreams(accountId);
+    for (const stream of open) stream.socket.destroy();
+    return open.length;
+  }
+
+  /** Moves the server's time; bot moves, deadlines and keep-alives fall due on the way. */
+  advance(ms: number): Promise<void> {
+    return this.clock.advance(ms);
+  }
+
+  async close(): Promise<void> {
+    for (const player of this.players.splice(0)) await player.close();
+    await this.server.close();
+    for (const dir of this.dirs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The app's lifecycle as the platform would report it. */
+export class Lifecycle {
+  private listeners = new Set<(state: VornLifecycleState) => void>();
+
+  readonly source = (listener: (state: VornLifecycleState) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(state: VornLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+/**
+ * What a player sees must add up: every resolved round counted exactly once in both health bars, and
+ * every card of the deck in the deck, the hand, the discard pile or on the table. A round applied twice,
+ * a round never seen, or a card lost shows up here. Faults are collected (a listener must not throw into
+ * the stream) and asserted by the tests.
+ */
+export class Ledger {
+  readonly faults: string[] = [];
+  readonly rounds = new Map<number, { self: number; opponent: number }>();
+  private revision = -1n;
+  /** What the first snapshot of the duel showed: a device started mid-duel counts from there. */
+  private base: { resolved: number; self: number; opponent: number } | undefined;
+
+  check(snapshot: VornSnapshot): void {
+    const state = snapshot.state as any;
+    if (snapshot.revision <= this.revision) this.faults.push(`revision ${snapshot.revision} came again`);
+    this.revision = snapshot.revision;
+    if (state.status === "waiting" || !state.self) return;
+    const last = state.last_round;
+    const resolved: number = last ? last.round : 0;
+    if (!this.base) {
+      this.base = { resolved, self: state.self.hp, opponent: state.opponent.hp };
+      if (resolved === 0 && (state.self.hp !== START_HP || state.opponent.hp !== START_HP)) {
+        this.faults.push(`the duel began at ${state.self.hp}:${state.opponent.hp}`);
+      }
+    }
+    if (last) {
+      const deltas = { self: last.self_hp_delta, opponent: last.opponent_hp_delta };
+      const known = this.rounds.get(resolved);
+      if (known && (known.self !== deltas.self || known.opponent !== deltas.opponent)) {
+        this.faults.push(`round ${resolved} was reported twice with different outcomes`);
+      }
+      this.rounds.set(resolved, deltas);
+    }
+    let self = this.base.self;
+    let opponent = this.base.opponent;
+    for (let round = this.base.resolved + 1; round <= resolved; round++) {
+      const deltas = this.rounds.get(round);
+      if (!deltas) {
+        this.faults.push(`round ${round} was never seen`);
+        return;
+      }
+      self += deltas.self;
+      opponent += deltas.opponent;
+    }
+    if (state.self.hp !== self) this.faults.push(`own health ${state.self.hp}, rounds add up to ${self}`);
+    if (state.opponent.hp !== opponent) {
+      this.faults.push(`opponent health ${state.opponent.hp}, rounds add up to ${opponent}`);
+    }
+    const cards = state.self.deck_remaining + state.self.hand.length + state.self.discard_count + resolved;
+    if (cards !== DECK_SIZE) this.faults.push(`round ${state.round}: ${cards} of ${DECK_SIZE} cards`);
+  }
+}
+
+/** One request the client made and the status it got back. */
+export interface Exchange {
+  method: string;
+  /** The path below the API prefix, e.g. "sessions/mine". */
+  path: string;
+  body: any;
+  status: number;
+}
+
+/** The platform HTTP client, noting every exchange (the test reads what was really sent and answered). */
+function recordingClient(exchanges: Exchange[]): HttpClient {
+  const http = makeClient();
+  return {
+    async send(request) {
+      const path = new URL(request.url).pathname.replace(/^\/api\/vorn\/v1\//, "");
+      const body = request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined;
+      const head = await http.send(request);
+      exchanges.push({ method: request.method, path, body, status: head.status });
+      return head;
+    },
+    close: () => http.close(),
+  };
+}
+
+export class Player {
+  readonly lifecycle = new Lifecycle();
+  /** The client's own time: back-off, watchdog, recovery and request limits. */
+  readonly clock = new ManualClock(START);
+  readonly client: VornClient;
+  readonly vault: RecordCredentialVault;
+  readonly model: VornGameModel;
+  readonly ledger = new Ledger();
+  /** Every HTTP exchange of this device, in the order the replies came. */
+  readonly exchanges: Exchange[] = [];
+  /** Operations the client reported on its operations stream. */
+  readonly operations: VornOperation[] = [];
+  private closed = false;
+
+  constructor(
+    readonly arena: Arena,
+    readonly dir: string,
+  ) {
+    this.vault = createFileVault(dir);
+    this.client = new VornClient(arena.base, new VersionedClient(recordingClient(this.exchanges)), {
+      clock: this.clock,
+    });
+    this.model = new VornGameModel(this.client, connectSocket, {
+      clock: this.clock,
+      lifecycle: this.lifecycle.source,
+    });
+    this.model.game.session.snapshots.listen((snapshot) => this.ledger.check(snapshot));
+    this.client.operations.listen((operation) => this.operations.push(operation));
+  }
+
+  get game() {
+    return this.model.game;
+  }
+
+  get accountId(): string {
+    const account = this.client.account;
+    if (!account) throw new Error("no account loaded");
+    return account.accountId;
+  }
+
+  get state(): any {
+    return this.game.session.snapshot?.state;
+  }
+
+  get live(): boolean {
+    return this.game.status === VornGameStatus.online || this.game.status === VornGameStatus.saving;
+  }
+
+  /** The app killed and started again on the same device: a new process on the same vault directory. */
+  async restart(): Promise<Player> {
+    await this.close();
+    return this.arena.player(this.dir);
+  }
+
+  /** The session commands this device sent, with the status of each reply. */
+  commands(): Exchange[] {
+    return this.exchanges.filter((e) => e.method === "POST" && /^sessions\/[^/]+\/commands$/.test(e.path));
+  }
+
+  /** Waits until the player has a card to choose, or the duel is over. */
+  async turn(): Promise<void> {
+    await until(
+      () =>
+        this.live &&
+        ((this.state?.status === "choosing" && !this.state.self.selected) ||
+          this.state?.status === "finished"),
+      `a round to choose in (status ${this.game.status}, room ${this.state?.status})`,
+    );
+  }
+
+  /** Chooses a card the way the app's facade does: a new command on the newest snapshot, sent directly. */
+  async choose(cardIndex = 0): Promise<VornSnapshot> {
+    const command = this.command(cardIndex);
+    const reply = VornSnapshot.fromJson(await this.client.command(this.game.session.id!, command));
+    this.game.session.accept(reply);
+    return reply;
+  }
+
+  /** A choice for the current round, made on the newest snapshot. */
+  command(cardIndex = 0): VornCommand {
+    const snapshot = this.game.session.snapshot;
+    if (!snapshot) throw new Error("no snapshot to choose on");
+    const { round, self } = snapshot.state as any;
+    return new VornCommand(randomId(), snapshot.epoch, snapshot.revision, {
+      type: "choose",
+      round,
+      card_id: self.hand[cardIndex].id,
+    });
+  }
+
+  /** Keeps a command in the journal, as a component that wants it to survive a restart does. */
+  async store(command: VornCommand): Promise<void> {
+    await this.client.journal.writeEntry(
+      storedCommandKey(this.accountId),
+      command.toStored(this.game.session.id!),
+    );
+  }
+
+  storedCommand(): Promise<unknown> {
+    return this.client.journal.readEntry(storedCommandKey(this.accountId));
+  }
+
+  /** Waits for the current round to be resolved (or the duel to end) on this player's screen. */
+  async resolved(round: number): Promise<void> {
+    await until(
+      () => this.state?.round > round || this.state?.status === "finished",
+      `round ${round} to resolve (status ${this.game.status})`,
+    );
+  }
+
+  /** Waits for the stored result: finished, saved, and the stream back to plain online. */
+  async result(): Promise<any> {
+    await until(
+      () =>
+        this.state?.status === "finished" &&
+        this.state.saved === true &&
+        this.game.status === VornGameStatus.online,
+      `the saved result (status ${this.game.status}, room ${this.state?.status})`,
+    );
+    return this.state;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.model.dispose();
+  }
+}
+
+/**
+ * Plays the rest of a bot duel: the player chooses first, then the server's clock moves far enough for
+ * the bot to answer (never as far as the deadline).
+ */
+export async function playOutBotDuel(player: Player, arena: Arena): Promise<void> {
+  for (let rounds = 0; rounds < 30; rounds++) {
+    await player.turn();
+    if (player.state.status === "finished") return;
+    const round = player.state.round;
+    await player.choose();
+    await arena.advance(BOT_THINKS_MS);
+    await player.resolved(round);
+  }
+  throw new Error("the duel did not end");
+}
