@@ -4,6 +4,9 @@ import { defineConfig } from "vitest/config";
 // workspace can run its own tests with `--project`.
 export default defineConfig({
   test: {
+    // Integration tests start real servers; under a full parallel run they need headroom.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         test: {
