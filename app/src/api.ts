@@ -15,6 +15,7 @@ import {
   VornSnapshot,
 } from "@hexbloom/backend-client";
 import { ApiError, errorCode, toApiError } from "./api_error.ts";
+import { browserJournal, tabLock } from "./browser_platform.ts";
 import { copyJson, isInt, isMap, type JsonMap, listOf, mapOf, statusIs } from "./json.ts";
 import { defaultSocketOpener, type HttpClient, type SocketOpener, VersionedClient } from "./transport.ts";
 
@@ -33,9 +34,9 @@ export interface HexbloomApiOptions {
   clock?: Clock;
   /** The app's foreground and background changes, followed by the session model. */
   lifecycle?: VornLifecycleSource;
-  /** The browser build's durable journal (local storage); see `createStorageJournal`. */
+  /** The browser build's durable journal; by default the one in the page's local storage. */
   platformJournal?: VornJournal;
-  /** Runs each browser identity step exclusively across the tabs of one browser. */
+  /** Runs each browser identity step exclusively across the tabs of one browser (default: Web Locks). */
   browserLock?: <T>(body: () => Promise<T>) => Promise<T>;
 }
 
@@ -71,10 +72,14 @@ export class HexbloomApi {
     this.openSocket = options.openSocket ?? defaultSocketOpener;
     this.clock = options.clock;
     this.lifecycle = options.lifecycle;
-    this.vorn = new VornClient(new URL(API_PREFIX, baseUri).toString(), new VersionedClient(httpClient), {
+    const apiBase = new URL(API_PREFIX, baseUri).toString();
+    const web = this.platform === "web";
+    // A browser build without a journal of its own gets the one in local storage, so account actions and
+    // identity changes stay durable there too.
+    this.vorn = new VornClient(apiBase, new VersionedClient(httpClient), {
       clock: options.clock,
-      platformJournal: options.platformJournal,
-      browserLock: options.browserLock,
+      platformJournal: options.platformJournal ?? (web ? browserJournal(apiBase) : undefined),
+      browserLock: options.browserLock ?? (web ? tabLock("hexbloom-identity") : undefined),
     });
     this.vault = this.platform === "web" ? undefined : createCredentialVault(this.credentials);
     this._identityGeneration = this.vorn.generation;
