@@ -37,6 +37,7 @@ describe("confirmed linking", () => {
     async (...platforms) => {
       const { clock, owner, candidate } = await setUp("confirmed", platforms);
       const ownerAccount = owner.device.api.accountId;
+      const candidateAccount = candidate.device.api.accountId;
       expect(owner.session.devices).toHaveLength(1);
       expect(owner.session.devices[0]).toMatchObject({ current: true, binding_id: expect.any(String) });
 
@@ -54,6 +55,10 @@ describe("confirmed linking", () => {
       expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBe(true);
       const phrase = candidate.session.phrase;
       expect(phrase).toBeTruthy();
+      // Asking again with the same code keeps the request (and its phrase) alive.
+      await candidate.session.retryRequest();
+      expect(candidate.session.errorCode).toBeUndefined();
+      expect(candidate.session.phrase).toBe(phrase);
 
       // The owner's 3-second refresh lists the request with the same phrase.
       await clock.advance(3_000);
@@ -73,8 +78,30 @@ describe("confirmed linking", () => {
 
       await owner.session.refresh();
       expect(owner.session.devices).toHaveLength(2);
+
+      // The candidate can return to the account it had before.
+      await candidate.session.refresh();
+      expect(candidate.session.hasPrevious).toBe(true);
+      await candidate.session.switchBack();
+      expect(candidate.session.errorCode).toBeUndefined();
+      expect(candidate.device.api.accountId).toBe(candidateAccount);
+      expect(candidate.device.controller.profile.account_id).toBe(candidateAccount);
     },
   );
+
+  it("tells the candidate when its request expired and keeps its own account", async () => {
+    const { server, owner, candidate } = await setUp("confirmed", ["android", "android"]);
+    const own = candidate.device.api.accountId;
+    await owner.session.createCode();
+    await candidate.session.requestLink(owner.session.code ?? "");
+    expect(candidate.session.transferPending).toBe(true);
+    await server.clock.advance(11 * 60_000);
+    await candidate.session.checkStatus();
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.session.notice).toBe("social.link_expired");
+    expect(candidate.session.transferPending).toBe(false);
+    expect(candidate.device.api.accountId).toBe(own);
+  });
 
   it("rejects a typed code before any request and reports an unknown code from the server", async () => {
     const { candidate } = await setUp("confirmed", ["android", "android"]);

@@ -1,6 +1,7 @@
 import {
   type Clock,
   createCredentialVault,
+  normalizeCode,
   type RecordCredentialVault,
   randomId,
   type SecureCredentials,
@@ -232,9 +233,12 @@ export class HexbloomApi {
       }
       case "lobby/join":
       case "lobby/join-public": {
+        // A malformed code is refused here, before the admission starts: an admission that fails without
+        // an answer from the server would otherwise be treated as possibly made and recovered.
+        const code = path === "lobby/join" ? this._inviteCode(body.lobby_code) : "";
         await this._deck(body);
         await this._freeRoom();
-        if (path === "lobby/join") await this.game.joinCode(String(body.lobby_code ?? ""));
+        if (path === "lobby/join") await this.game.joinCode(code);
         else await this.game.joinPublic(String(body.lobby_id ?? ""));
         await this.game.ready();
         await this._afterReady();
@@ -336,6 +340,14 @@ export class HexbloomApi {
     }
     const data = await this.vorn.request("GET", `sessions/${encodeURIComponent(session.id)}`);
     session.accept(VornSnapshot.fromJson(data));
+  }
+
+  private _inviteCode(value: unknown): string {
+    try {
+      return normalizeCode(String(value ?? ""));
+    } catch {
+      throw new ApiError("CODE_INVALID");
+    }
   }
 
   private _requireCurrent(): JsonMap {

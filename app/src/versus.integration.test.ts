@@ -54,6 +54,13 @@ describe("a friend duel", () => {
     expect([a.route, a.waiting]).toEqual(["friend", true]);
     expect(a.lobbyCode).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
 
+    // A code outside the alphabet is refused before any request; a well-formed unknown one by the server.
+    await b.joinInvite("bbbbbb");
+    expect(b.error).toBe("CODE_INVALID");
+    await b.joinInvite(a.lobbyCode === "ACDEFH" ? "HFEDCA" : "ACDEFH");
+    expect(["CODE_INVALID", "LOBBY_UNAVAILABLE"]).toContain(b.error);
+    expect(b.route).toBe("home");
+
     await b.joinInvite(`  ${a.lobbyCode?.toLowerCase()} `);
     expect(b.error).toBeUndefined();
     expect(b.route).toBe("battle");

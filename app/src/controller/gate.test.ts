@@ -269,3 +269,42 @@ describe("GameController.choose", () => {
     expect(controller.selection).toBe(1);
   });
 });
+
+describe("GameController.saveCampaignDecision", () => {
+  const me = "a".repeat(32);
+
+  function scripted(reply: Record<string, unknown>) {
+    const controller = track(makeController());
+    Object.defineProperty(controller.api, "accountId", { get: () => me });
+    const posts: unknown[] = [];
+    controller.api.post = async (path, body) => {
+      posts.push([path, body]);
+      return reply;
+    };
+    controller.profile = { account_id: me, campaign_choices: { old: "kept" }, flags: { seen: true } };
+    return { controller, posts };
+  }
+
+  it("adds the server's echo of the decision and its flag to the profile", async () => {
+    const echo = { decision_id: "flow-plan", option_id: "spillway", flag: "flow_plan", value: "spillway" };
+    const { controller, posts } = scripted(echo);
+    await controller.saveCampaignDecision(6, "flow-plan", "spillway");
+    expect(posts).toEqual([
+      ["campaign/decision", { chapter: 6, decision_id: "flow-plan", option_id: "spillway" }],
+    ]);
+    expect(controller.error).toBeUndefined();
+    expect(controller.profile.campaign_choices).toEqual({ old: "kept", "flow-plan": "spillway" });
+    expect(controller.profile.flags).toEqual({ seen: true, flow_plan: "spillway" });
+  });
+
+  it.each([
+    [{ decision_id: "other", option_id: "a", flag: "f", value: 1 }],
+    [{ decision_id: "flow-plan", option_id: "a", flag: "f" }],
+    [{ decision_id: "flow-plan", flag: "f", value: 1 }],
+  ])("refuses a reply that does not echo the request: %j", async (reply) => {
+    const { controller } = scripted(reply);
+    await controller.saveCampaignDecision(6, "flow-plan", "spillway");
+    expect(controller.error).toBe("INVALID_RESPONSE");
+    expect(controller.profile.campaign_choices).toEqual({ old: "kept" });
+  });
+});
