@@ -18,6 +18,7 @@ export const CASES: (() => Promise<BenchFigure>)[] = [
   benchRequestRoundTrip,
   benchVaultChange,
   benchSnapshotAccept,
+  async () => (await import("./command_round_trip.ts")).benchCommandRoundTrip(),
 ];
 
 function format(figure: BenchFigure): string {

@@ -123,6 +123,22 @@ describe("back-off", () => {
   });
 });
 
+describe("a refused stream handshake", () => {
+  it.each([
+    [{ status: 401, error: "unauthorized" }, VornGameStatus.unauthorized, ["unauthorized", 401]],
+    [{ status: 403, error: "forbidden" }, VornGameStatus.lost, ["forbidden", 403]],
+    // Without the server's envelope there is nothing to go by: a plain, transient failure.
+    [503, VornGameStatus.offline, "a plain error"],
+  ])("%j leaves the controller %s", async (refusal, expected, reported) => {
+    server.upgrade = () => refusal;
+    await failureOf(enter());
+    const error = controller.lastError;
+    expect(status()).toBe(expected);
+    expect(error instanceof VornException ? [error.error, error.status] : "a plain error").toEqual(reported);
+    expect(controller.retryScheduled).toBe(expected === VornGameStatus.offline);
+  });
+});
+
 describe("the stream", () => {
   it("goes online with the first stream snapshot and keeps following", async () => {
     await enter();
@@ -143,6 +159,51 @@ describe("the stream", () => {
     expect(controller.retryScheduled).toBe(false);
     await lastSocket().closed;
     expect(await failureOf(controller._connect())).toEqual(new VornException("inactive_session", 0));
+  });
+
+  it.each([
+    [
+      "a poll answered in another epoch",
+      () =>
+        server.route("GET", "sessions/s1/events", () => ({
+          data: snapshotJson({ epoch: "e2", revision: "9" }),
+        })),
+      () => controller.session.poll(),
+    ],
+    [
+      "a poll the server answers with session_lost",
+      () => server.route("GET", "sessions/s1/events", () => ({ status: 404, error: "session_lost" })),
+      () => controller.session.poll(),
+    ],
+    [
+      "a ready reply of another epoch",
+      () =>
+        server.route("POST", "sessions/s1/ready", () => ({
+          data: snapshotJson({ epoch: "e2", revision: "9" }),
+        })),
+      () => controller.ready(),
+    ],
+  ])("becomes lost, not stale, when %s loses the session under a live stream", async (_name, script, act) => {
+    await enter();
+    await online();
+    script();
+    expect((await failureOf(act())).error).toBe("session_lost");
+    expect([status(), controller.retryScheduled]).toEqual([VornGameStatus.lost, false]);
+    expect(controller.lastError).toEqual(new VornException("session_lost", 0));
+    await lastSocket().closed;
+  });
+
+  it("does not reconnect to a session that was lost while offline", async () => {
+    await enter();
+    await online();
+    lastSocket().ws.close();
+    await until(() => controller.retryScheduled, "a retry after the drop");
+    server.route("GET", "sessions/s1/events", () => ({ data: snapshotJson({ epoch: "e2", revision: "9" }) }));
+    expect((await failureOf(controller.session.poll())).error).toBe("session_lost");
+    await clock.advance(500);
+    await until(() => status() === VornGameStatus.lost, "lost");
+    await idleConnect();
+    expect([server.sockets.length, controller.retryScheduled]).toEqual([1, false]);
   });
 
   it("after connection_replaced reconnects only through connect (reclaim)", async () => {

@@ -382,6 +382,9 @@ export class VornGameController {
       guard();
       this.session.accept(VornSnapshot.fromJson(data));
       guard();
+      // The session may have been lost meanwhile (a poll or a reply brought a new epoch); the read was
+      // then ignored, and a stream would only ever end as stale. The room is gone: say so.
+      if (this.session.status === VornSessionStatus.lost) throw new VornException("session_lost", 0);
       await _recoverCommand(this);
       guard();
       const { url, headers } = streamAddress(client, sessionId);

@@ -44,7 +44,6 @@ export class VornRealtime {
   private onFailure: ((error: unknown) => void) | undefined;
   private connectCalled = false;
   private handedOver = false;
-  private accepting = false;
 
   constructor(channel: VornSocketChannel, session: VornSession) {
     this.channel = channel;
@@ -95,9 +94,7 @@ export class VornRealtime {
     this.sessionGeneration = this.session.generation;
     this.clientGeneration = client.generation;
     this.invalidationSubscription = this.session.invalidations.listen(() => {
-      // A new epoch invalidates the session from inside `accept`; its "session_lost" is what ends the
-      // stream then, not a stale connection.
-      if (!this.accepting && !this._valid) this._disconnect(new VornException("stale_connection", 0));
+      if (!this._valid) this._disconnect(this.staleError());
     });
 
     let failure: unknown;
@@ -114,7 +111,7 @@ export class VornRealtime {
     const onMessage = (message: JsonObject) => {
       try {
         if (!this._valid) {
-          this._disconnect(new VornException("stale_connection", 0));
+          this._disconnect(this.staleError());
           return;
         }
         const error = message.error;
@@ -133,12 +130,7 @@ export class VornRealtime {
         if (typeof generation !== "string")
           throw new TypeError('stream member "generation" must be a string');
         this.streamGeneration = generation;
-        this.accepting = true;
-        try {
-          this.session.accept(snapshot);
-        } finally {
-          this.accepting = false;
-        }
+        this.session.accept(snapshot);
         if (this._valid && !readyCalled) {
           readyCalled = true;
           onReady();
@@ -151,6 +143,17 @@ export class VornRealtime {
     this.handedOver = true;
     const ready = await this.connection.connect(this.channel, validator, onTerminate, onMessage);
     if (!ready && failure !== undefined) throw failure;
+  }
+
+  /**
+   * Why this attempt no longer belongs to its session. A lost session (a new epoch, whether this stream
+   * or a request brought it, or the server's "session_lost" to a poll) ends the stream as "session_lost",
+   * so the controller retires the room instead of reconnecting to it forever as if the connection had
+   * merely gone stale.
+   */
+  private staleError(): VornException {
+    const lost = this.session.status === VornSessionStatus.lost;
+    return new VornException(lost ? "session_lost" : "stale_connection", 0);
   }
 
   _disconnect(error: unknown, { notify = true }: { notify?: boolean } = {}): void {

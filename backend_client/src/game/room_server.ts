@@ -65,8 +65,8 @@ export class RoomServer {
   readonly requests: RoomRequest[] = [];
   readonly sockets: StreamSocket[] = [];
   readonly routes = new Map<string, RoomRoute>();
-  /** Answers an upgrade; return a status to refuse it. */
-  upgrade: (request: RoomRequest) => number | undefined = () => undefined;
+  /** Answers an upgrade; return a status (or a status and an envelope error) to refuse it. */
+  upgrade: (request: RoomRequest) => number | { status: number; error: string } | undefined = () => undefined;
   onSocket: (socket: StreamSocket) => void = () => {};
   base = "";
   private readonly server: Server;
@@ -108,7 +108,13 @@ export class RoomServer {
       const request = this.read(req, "");
       const refusal = this.upgrade(request);
       if (refusal !== undefined) {
-        socket.end(`HTTP/1.1 ${refusal} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        const status = typeof refusal === "number" ? refusal : refusal.status;
+        const body =
+          typeof refusal === "number" ? "" : JSON.stringify({ wire_version: 1, error: refusal.error });
+        socket.end(
+          `HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
         return;
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => {

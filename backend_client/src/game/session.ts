@@ -61,6 +61,15 @@ export class VornSession {
     this.pollCancel = undefined;
   }
 
+  /**
+   * The session is gone or was restarted. The status is set before the invalidation goes out, so a
+   * stream that hears it can tell a lost room from a merely stale connection.
+   */
+  private lose(): void {
+    this._status = VornSessionStatus.lost;
+    this._invalidate();
+  }
+
   private onIdentity(): void {
     if (this._status === VornSessionStatus.closed) return;
     this._invalidate();
@@ -92,8 +101,7 @@ export class VornSession {
     if (snapshot.sessionId !== this.id) return;
     const held = this._snapshot;
     if (held && held.epoch !== snapshot.epoch) {
-      this._invalidate();
-      this._status = VornSessionStatus.lost;
+      this.lose();
       throw new VornException("session_lost", 0);
     }
     if (held && snapshot.revision < held.revision) return;
@@ -134,10 +142,7 @@ export class VornSession {
         if (!unchanged()) return;
       } catch (error) {
         if (!unchanged()) return;
-        if (error instanceof VornException && error.error === "session_lost") {
-          this._invalidate();
-          this._status = VornSessionStatus.lost;
-        }
+        if (error instanceof VornException && error.error === "session_lost") this.lose();
         throw error;
       }
       // A reply of another epoch marks the session lost inside accept; that failure is the poll's result.

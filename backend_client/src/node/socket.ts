@@ -2,12 +2,46 @@
  * The stream socket for Node hosts, over `ws`, which (unlike a browser) can send the Authorization header
  * with the handshake.
  */
+import type { IncomingMessage } from "node:http";
 import WebSocket from "ws";
 import { VornException } from "../errors.ts";
 import { SocketEvents, type VornSocketChannel } from "../game/channel.ts";
 
 /** Frames above this are refused by the socket itself; smaller oversized ones by the stream's own check. */
 const SOCKET_PAYLOAD_LIMIT = 2 * 1_048_576;
+/** A refusal of the handshake is a short error envelope; anything longer is not read. */
+const REFUSAL_LIMIT = 64 * 1024;
+
+/**
+ * The server's refusal of the handshake in its wire envelope, as the request layer would report it
+ * ("unauthorized" 401, "forbidden" 403, ...), so the controller treats it by its code and status. A reply
+ * that is not such an envelope gives nothing, and the handshake fails as a plain (transient) error.
+ */
+function readRefusal(response: IncomingMessage): Promise<VornException | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    response.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > REFUSAL_LIMIT) {
+        response.destroy();
+        resolve(undefined);
+      } else chunks.push(chunk);
+    });
+    response.on("error", () => resolve(undefined));
+    response.on("close", () => resolve(undefined));
+    response.on("end", () => {
+      try {
+        const envelope = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+        const code = envelope?.error;
+        const valid = envelope?.wire_version === 1 && typeof code === "string" && code !== "";
+        resolve(valid ? new VornException(code, response.statusCode ?? 0) : undefined);
+      } catch {
+        resolve(undefined);
+      }
+    });
+  });
+}
 
 export function connectSocket(url: URL | string, headers: Record<string, string>): VornSocketChannel {
   const socket = new WebSocket(String(url), {
@@ -17,13 +51,22 @@ export function connectSocket(url: URL | string, headers: Record<string, string>
   });
   const events = new SocketEvents();
   let opened = false;
+  let refusal: VornException | undefined;
   const ready = new Promise<void>((resolve, reject) => {
     socket.once("open", () => {
       opened = true;
       resolve();
     });
     socket.once("close", () => {
-      if (!opened) reject(new VornException("disconnected", 0));
+      if (!opened) reject(refusal ?? new VornException("disconnected", 0));
+    });
+  });
+  socket.on("unexpected-response", (_request, response) => {
+    void readRefusal(response).then((error) => {
+      if (socket.readyState !== WebSocket.CONNECTING) return;
+      refusal = error;
+      events.error(error ?? new Error(`the server refused the stream with status ${response.statusCode}`));
+      socket.terminate();
     });
   });
   ready.catch(() => {});
