@@ -49,6 +49,7 @@ export class AccountLinkSession {
   _generation: number;
   private readonly _identity: () => void;
   private listeners: Listener[] = [];
+  private _version = 0;
 
   constructor(controller: GameController) {
     this.controller = controller;
@@ -86,8 +87,16 @@ export class AccountLinkSession {
     this.listeners = this.listeners.filter((l) => l !== listener);
   }
 
+  /** Grows with every notification, for views that compare snapshots (`useSyncExternalStore`). */
+  get version(): number {
+    return this._version;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
   private notify(): void {
     if (this.disposed) return;
+    this._version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -83,6 +83,7 @@ export abstract class ControllerBase {
   readonly clock: Clock;
   readonly assets: AssetReader | undefined;
   private listeners: Listener[] = [];
+  private _version = 0;
   private readonly modelListener = () => this._vornUpdated();
   private readonly unlistenModel: () => void;
 
@@ -107,8 +108,17 @@ export abstract class ControllerBase {
     this.listeners = this.listeners.filter((l) => l !== listener);
   }
 
+  /** Grows with every notification: what a view compares to know it must rebuild (`useSyncExternalStore`). */
+  get version(): number {
+    return this._version;
+  }
+
+  /** `addListener` under the name `useSyncExternalStore` expects. */
+  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
   changed(): void {
     if (this.disposed) return;
+    this._version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -41,6 +41,8 @@ describe("mergeProfile", () => {
     const merged = mergeProfile(local, other, { campaign_choices: {}, wins: 0 }, false);
     expect(merged.campaign_choices).toEqual({});
     expect(merged.account_id).toBe(other);
+    expect(merged).not.toHaveProperty("nickname");
+    expect(merged).not.toHaveProperty("extra");
     expect(merged.nickname_eligible).toBe(false);
   });
 

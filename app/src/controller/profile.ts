@@ -24,7 +24,9 @@ export function mergeProfile(
       fresh.flags = { ...flags, ...freshFlags };
     }
   }
-  const merged: JsonMap = { ...current, ...fresh };
+  // A profile left from another account contributes nothing (its keys are that account's data).
+  const base = current.account_id === accountId ? current : {};
+  const merged: JsonMap = { ...base, ...fresh };
   merged.account_id = accountId;
   merged.nickname_eligible = isInt(fresh.wins) && fresh.wins >= 1;
   merged.analytics_enabled = analyticsEnabled;
