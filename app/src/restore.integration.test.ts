@@ -82,6 +82,33 @@ describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
     expect(again.controller.presentation.current?.match_id).toBe(b.controller.presentation.current?.match_id);
   });
 
+  it.each([
+    ["a friend room", "friend"],
+    ["a public lobby", "lobbies"],
+  ] as const)("returns to %s still waiting for an opponent after a restart", async (_what, route) => {
+    const d = device(platform);
+    await d.controller.initialize();
+    if (route === "friend") await d.controller.createInvite();
+    else await d.controller.createPublicLobby();
+    const code = d.controller.lobbyCode;
+    const room = d.api.model.game.session.id;
+
+    const again = restarted(d);
+    await again.controller.initialize();
+    const c = again.controller;
+    expect(c.error).toBeUndefined();
+    expect([c.route, c.waiting, c.lobbyCode]).toEqual([route, true, code]);
+    expect(c.publicLobbyId).toBe(route === "lobbies" ? room : undefined);
+
+    // The opponent who arrives now starts the duel on the restarted app.
+    const other = device("android");
+    await other.controller.initialize();
+    if (route === "friend") await other.controller.joinInvite(code ?? "");
+    else await other.controller.joinPublicLobby(String(room));
+    await until(() => c.route === "battle", 5_000, "the opponent's arrival");
+    expect(c.waiting).toBe(false);
+  });
+
   it("does not queue again with a stored ticket while a duel runs", async () => {
     const d = device(platform);
     await d.controller.initialize();

@@ -93,6 +93,33 @@ describe("a friend duel", () => {
   });
 });
 
+describe("a won duel", () => {
+  it("makes the winner eligible for a public nickname, saved trimmed", async () => {
+    const a = device("android").controller;
+    const b = device("web").controller;
+    await a.initialize();
+    await b.initialize();
+    expect(a.nicknameEligible).toBe(false);
+    await a.saveNickname("Too Early");
+    expect(a.nickname).toBeUndefined();
+
+    await a.createInvite();
+    await b.joinInvite(a.lobbyCode ?? "");
+    await until(() => a.route === "battle", 5_000, "the opponent's arrival");
+    // The opponent walks away: the duel ends by forfeit.
+    await b.leaveQueue();
+    expect(b.route).toBe("home");
+    await until(() => a.finished && a.presentation.current?.saved === true, 5_000, "the saved forfeit");
+    expect(a.presentation.current?.result).toMatchObject({ outcome: "win" });
+    a.finishReveal();
+    await until(() => a.nicknameEligible && !a.busy, 5_000, "the reloaded profile");
+
+    await a.saveNickname("  Ember Fox ");
+    expect(a.error).toBeUndefined();
+    expect(a.nickname).toBe("Ember Fox");
+  });
+});
+
 describe("a public lobby", () => {
   it("is listed for others, joined by its id, and starts the duel for both", async () => {
     const a = device("android");

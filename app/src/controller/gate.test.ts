@@ -179,6 +179,15 @@ describe("GameController state", () => {
     expect(controller.musicVolume).toBe(1);
   });
 
+  it("stores the plain switches under their own keys", async () => {
+    const prefs = new Preferences();
+    const controller = track(makeController(prefs));
+    await controller.setting("reduced_motion", true);
+    await controller.setting("music", false);
+    expect([controller.reducedMotion, controller.music]).toEqual([true, false]);
+    expect([prefs.getBool("reduced_motion"), prefs.getBool("music")]).toEqual([true, false]);
+  });
+
   it("switches the language only when the new table loads", async () => {
     const prefs = new Preferences();
     const controller = track(makeController(prefs));
