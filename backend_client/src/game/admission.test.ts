@@ -166,6 +166,22 @@ describe("settling", () => {
       VornGameStatus.offline,
     ]);
   });
+
+  it("ends with cancelled when the app goes to the background while it waits, clearing settling", async () => {
+    server.route("POST", "sessions", () => ({ status: 400, error: "pending_result" }));
+    const creating = controller.create("bot");
+    creating.catch(() => {});
+    await until(() => controller.status === VornGameStatus.saving, "saving");
+    controller.suspend();
+    await clock.advance(50);
+    expect(await failureOf(creating)).toEqual(new VornException("cancelled", 0));
+    expect([controller.settling, controller.busy, status()]).toEqual([
+      false,
+      false,
+      VornGameStatus.suspended,
+    ]);
+    expect(server.hits("POST", "sessions").length).toBe(1);
+  });
 });
 
 describe("leave", () => {

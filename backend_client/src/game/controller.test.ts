@@ -258,6 +258,25 @@ describe("the stream", () => {
   });
 });
 
+describe("background recovery", () => {
+  it("shows its failure as the last error without changing the status, and is stopped by suspend", async () => {
+    await enter();
+    await online();
+    server.route("GET", "operations", () => ({ status: 503, error: "unavailable" }));
+    await clock.advance(5_000);
+    await until(() => controller.lastError !== undefined, "the recovery failure");
+    expect([status(), controller.lastError]).toEqual([
+      VornGameStatus.online,
+      new VornException("unavailable", 503),
+    ]);
+    controller.suspend();
+    const asked = server.hits("GET", "operations").length;
+    await clock.advance(15_000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.hits("GET", "operations").length).toBe(asked);
+  });
+});
+
 describe("stored commands", () => {
   const key = storedCommandKey(ACCOUNT_ID);
   const command = new VornCommand("c".repeat(32), "e1", 1n, { type: "choose", round: 1, card_id: "k1" });

@@ -64,11 +64,17 @@ describe("VornGameModel", () => {
     expect(game.status).toBe(VornGameStatus.closed);
   });
 
-  it("disarms input when the account goes", () => {
+  it("disarms input when the account goes, and tells its listeners", () => {
     const model = new VornGameModel(client, connectSocket);
+    let changes = 0;
+    model.listen(() => changes++);
     model.inputGate.arm("left");
+    client.accountSignal.notify();
+    // The account is still there: the key stays armed.
+    expect([model.inputGate.isArmed("left"), changes]).toEqual([true, 1]);
     client._advanceIdentity();
-    expect(model.inputGate.armed.size).toBe(0);
+    expect([model.inputGate.isArmed("left"), [...model.inputGate.disarmed]]).toEqual([false, ["left"]]);
+    expect(changes).toBeGreaterThan(1);
     return model.dispose();
   });
 });

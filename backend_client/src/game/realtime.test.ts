@@ -4,7 +4,7 @@ import { VornException } from "../errors.ts";
 import { connectSocket } from "../node/socket.ts";
 import { ManualClock } from "../testing/index.ts";
 import type { VornSocketChannel } from "./channel.ts";
-import { VornConnection, VornSocketTimeoutError } from "./connection.ts";
+import { utf8Length, VornConnection, VornSocketTimeoutError } from "./connection.ts";
 import { streamAddress, VornRealtime } from "./realtime.ts";
 import {
   failureOf,
@@ -96,6 +96,61 @@ describe("stream address", () => {
     const socket = await nextSocket();
     expect(socket.headers.authorization).toBe(headers.Authorization);
     await channel.close();
+  });
+
+  it("uses wss under an https base", () => {
+    const secure = signedInClient("https://play.example/api/vorn/v1/", clock);
+    try {
+      expect(streamAddress(secure, "s1").url).toBe(
+        `wss://play.example/api/vorn/v1/stream?session_id=s1&account_id=${"a".repeat(32)}`,
+      );
+    } finally {
+      secure.close();
+    }
+  });
+});
+
+/** A JSON object frame of exactly `bytes` UTF-8 bytes, filled with `char` (and ASCII padding). */
+function frameOfBytes(bytes: number, char: string): string {
+  const width = new TextEncoder().encode(char).length;
+  const room = bytes - '{"p":""}'.length;
+  const count = Math.floor(room / width);
+  return `{"p":"${char.repeat(count)}${"x".repeat(room - count * width)}"}`;
+}
+
+describe("message size", () => {
+  it.each(["plain ascii", "é and ü", "кириллица", "€ and 漢字", "emoji 🂡🃏", "lone \ud800 surrogate"])(
+    "counts the UTF-8 bytes of %s as the encoder does",
+    (text) => {
+      expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+    },
+  );
+
+  it.each([
+    ["é", 1_048_576, false],
+    ["é", 1_048_577, true],
+    ["€", 1_048_577, true],
+    ["🂡", 1_048_576, false],
+    ["🂡", 1_048_577, true],
+  ])("a frame of %s characters and %i bytes is refused as too_large: %s", async (char, bytes, refused) => {
+    const frame = frameOfBytes(bytes, char);
+    expect([new TextEncoder().encode(frame).length, frame.length < 1_048_576]).toEqual([bytes, true]);
+    const connection = new VornConnection(clock);
+    const { url, headers } = streamAddress(client, "s1");
+    const terminated: unknown[] = [];
+    let delivered = 0;
+    const ready = connection.connect(
+      connectSocket(url, headers),
+      () => true,
+      (e) => terminated.push(e),
+      () => delivered++,
+    );
+    const socket = await nextSocket();
+    expect(await ready).toBe(true);
+    socket.ws.send(frame);
+    await until(() => terminated.length + delivered > 0, "the frame");
+    expect([terminated, delivered]).toEqual(refused ? [[new VornException("too_large", 0)], 0] : [[], 1]);
+    await connection.close();
   });
 });
 

@@ -130,6 +130,36 @@ describe("poll", () => {
     expect(session.status).toBe(VornSessionStatus.lost);
   });
 
+  it("passes on another failure, leaving the session as it was and ready to poll again", async () => {
+    let fail = true;
+    server.route("GET", "sessions/s1/events", () =>
+      fail ? { status: 503, error: "unavailable" } : { data: snapshotJson({ revision: "2" }) },
+    );
+    session.select("s1");
+    expect(await failureOf(session.poll())).toEqual(new VornException("unavailable", 503));
+    expect(session.status).toBe(VornSessionStatus.idle);
+    fail = false;
+    await session.poll();
+    expect([session.status, emitted]).toEqual([VornSessionStatus.connected, [2n]]);
+  });
+
+  it("ends without error when the identity changes meanwhile, and a lost session comes back to idle", async () => {
+    server.route("GET", "sessions/s1/events", () => "hang");
+    session.select("s1");
+    session.accept(snap());
+    const polling = session.poll();
+    await until(() => server.hits("GET", "sessions/s1/events").length === 1, "the poll request");
+    client._advanceIdentity();
+    await polling;
+    expect([session.snapshot, session.status]).toEqual([undefined, VornSessionStatus.idle]);
+
+    session.accept(snap());
+    expect(() => session.accept(snap({ epoch: "e2" }))).toThrow();
+    expect(session.status).toBe(VornSessionStatus.lost);
+    client._advanceIdentity();
+    expect(session.status).toBe(VornSessionStatus.idle);
+  });
+
   it("needs a selected session", async () => {
     expect((await failureOf(session.poll())).error).toBe("inactive_session");
   });
