@@ -189,6 +189,8 @@ describe("VornAction", () => {
     ["an action name with a space", { action: "nick name", payload: {} }],
     ["a payload that is an array", { action: "nickname", payload: [] }],
     ["a payload of 65,537 bytes", { action: "nickname", payload: { p: `x${"é".repeat(32_764)}` } }],
+    ["a payload whose JSON text is not an object", { action: "nickname", payload: new Date(0) }],
+    ["a payload with no JSON text", { action: "nickname", payload: { toJSON: () => undefined } }],
   ])("refuses %s with invalid action", (_, init) => {
     expect(() => new VornAction(init as never)).toThrow(new VornArgumentError("invalid action"));
   });
@@ -339,11 +341,13 @@ describe("executeAction", () => {
   it("returns the operation even when following the log fails afterwards, raising the account signal", async () => {
     const { server, client, vault } = await setup();
     server.handler = (seen, res) => seen.path === "operations" && ScriptedServer.send(res, 503, {});
+    await client.refreshAccount();
     let signals = 0;
     client.accountSignal.listen(() => signals++);
     const action = nickname("Ash");
     expect((await client.executeAction(action)).operationId).toBe(action.id);
-    expect(signals).toBeGreaterThan(0);
+    // The account is loaded, so only the swallowed failure raises it.
+    expect(signals).toBe(1);
     expect(await vault.readEntry(actionKey)).toBeUndefined();
     expect(await vault.readEntry(cursorKey)).toBeUndefined();
   });
@@ -456,6 +460,19 @@ describe("recoverOperations", () => {
     await client.recoverOperations();
     expect(await vault.readEntry(cursorKey)).toEqual({ cursor: "9" });
     expect(emitted).toEqual([]);
+  });
+
+  it("emits only what lies past the cursor another writer stored meanwhile", async () => {
+    const { server, client, vault, emitted } = await setup();
+    await vault.writeEntry(cursorKey, { cursor: "1" });
+    for (let i = 0; i < 5; i++) server.append();
+    server.handler = async (seen) => {
+      if (seen.path === "operations") await vault.writeEntry(cursorKey, { cursor: "3" });
+      return false;
+    };
+    await client.recoverOperations();
+    expect(await vault.readEntry(cursorKey)).toEqual({ cursor: "5" });
+    expect(emitted.map((o) => o.cursor)).toEqual([4n, 5n]);
   });
 
   it("runs one recovery at a time and cancels one whose identity moved", async () => {

@@ -57,12 +57,14 @@ export class VornAction {
     if (typeof id !== "string" || !NAME_PATTERN.test(id)) throw invalidAction();
     if (typeof action !== "string" || !NAME_PATTERN.test(action)) throw invalidAction();
     if (!isObject(payload)) throw invalidAction();
-    let text: string;
+    let text: string | undefined;
     try {
       text = JSON.stringify(payload);
     } catch {
       throw invalidAction();
     }
+    // What is stored is the JSON text, so that is what must be an object (a Date, say, is stored as a string).
+    if (typeof text !== "string" || !text.startsWith("{")) throw invalidAction();
     if (utf8.encode(text).length > MAX_ACTION_BYTES) throw invalidAction();
     this.id = id;
     this.action = action;

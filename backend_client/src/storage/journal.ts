@@ -1,4 +1,4 @@
-import { VornException } from "../errors.ts";
+import { VornException, VornFormatError } from "../errors.ts";
 import { isJsonObject, type JournalEntry, jsonCopy } from "./json.ts";
 
 /**
@@ -37,14 +37,16 @@ export interface JournalMap {
 /** The entry stored after `update` ran, checked to be an object or nothing. */
 export function applyUpdate(map: JournalMap, key: string, update: JournalUpdate): JournalEntry | undefined {
   const current = map.get(key);
-  if (current !== undefined && !isJsonObject(current)) throw new TypeError("journal entry is not an object");
+  // Only a damaged stored document can hold anything but an object here; reads report it the same way.
+  if (current !== undefined && !isJsonObject(current)) throw new VornFormatError("invalid_vault");
   const next = update(current === undefined ? undefined : jsonCopy(current));
   if (next === undefined || next === null) {
     map.delete(key);
     return undefined;
   }
-  if (!isJsonObject(next)) throw new TypeError("journal entries must be JSON objects");
-  const stored = jsonCopy(next);
+  // Checked after the copy: a value such as a Date passes as an object but is stored as its JSON text.
+  const stored = isJsonObject(next) ? jsonCopy(next) : undefined;
+  if (!isJsonObject(stored)) throw new TypeError("journal entries must be JSON objects");
   map.set(key, stored);
   return jsonCopy(stored);
 }

@@ -1,6 +1,5 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { VornException } from "../errors.ts";
 import { createStorageJournal, normalizedBaseAddress, recordStoreKey } from "./record_store.ts";
 
 class MapStorage {
@@ -51,7 +50,10 @@ describe("browser journal over local storage", () => {
     const journal = createStorageJournal(storage, "https://game.example/");
     await journal.writeEntry("k", { v: 1 });
     storage.full = true;
-    await expect(journal.writeEntry("k", { v: 2 })).rejects.not.toBeInstanceOf(VornException);
+    const before = [...storage.map];
+    // The platform's own error comes through as it is; the client's storage guard reports it.
+    await expect(journal.writeEntry("k", { v: 2 })).rejects.toThrow("QuotaExceededError");
+    expect([...storage.map]).toEqual(before);
     storage.full = false;
     expect(await journal.readEntry("k")).toEqual({ v: 1 });
   });

@@ -1,5 +1,5 @@
 import { RecordCredentialVault } from "./vault.ts";
-import type { SlotName } from "./verified_records.ts";
+import type { Exclusive, SlotName } from "./verified_records.ts";
 
 /**
  * The platform's secure key-value store: values encrypted at rest with a key the platform protects.
@@ -8,6 +8,12 @@ import type { SlotName } from "./verified_records.ts";
 export interface SecureStore {
   read(key: string): Promise<string | undefined | null>;
   write(key: string, value: string): Promise<void>;
+  /**
+   * Runs `body` exclusively with respect to every other user of the same stored values. A store that
+   * several vault instances can reach at once (one directory of the file store opened twice) offers it,
+   * so their transactions never interleave.
+   */
+  exclusive?: Exclusive;
 }
 
 export const SECURE_KEY_PREFIX = "hexbloom:";
@@ -30,6 +36,13 @@ export class SecureCredentials {
   write(key: string, value: string): Promise<void> {
     return this.#store.write(SECURE_KEY_PREFIX + key, value);
   }
+
+  /** The store's own exclusion, when it has one. */
+  get exclusive(): Exclusive | undefined {
+    const store = this.#store;
+    if (!store.exclusive) return undefined;
+    return (body) => (store.exclusive as Exclusive)(body);
+  }
 }
 
 /** The vault over the secure store: slots "hexbloom:vorn-v2:a" and "hexbloom:vorn-v2:b". */
@@ -37,5 +50,6 @@ export function createCredentialVault(credentials: SecureCredentials): RecordCre
   return new RecordCredentialVault(
     (slot: SlotName) => credentials.read(VAULT_KEY_PREFIX + slot),
     (slot: SlotName, text: string) => credentials.write(VAULT_KEY_PREFIX + slot, text),
+    { exclusive: credentials.exclusive },
   );
 }

@@ -72,7 +72,11 @@ describe.each(journals)("%s", (_, make) => {
       }),
     ).rejects.toMatchObject({ error: "pending_action" });
     expect(await journal.readEntry("k")).toEqual({ v: 1 });
-    await expect(journal.updateEntry("k", () => [1] as never)).rejects.toThrow(TypeError);
+    // An array, or a value whose JSON text is not an object (a Date is stored as a string), is no entry.
+    for (const bad of [[1], new Date(0), { toJSON: () => 5 }]) {
+      await expect(journal.updateEntry("k", () => bad as never)).rejects.toThrow(TypeError);
+      await expect(journal.writeEntry("k", bad as never)).rejects.toThrow(TypeError);
+    }
     expect(await journal.readEntry("k")).toEqual({ v: 1 });
   });
 
@@ -153,6 +157,37 @@ describe("RecordJournal keys", () => {
       expect(await errorOf(step)).toEqual({ code: "invalid_journal_key", status: 0, type: "vorn" });
     }
     expect(store.log.length).toBe(writes);
+  });
+
+  it("reports an entry that is not an object as a damaged store, to reads and updates alike", async () => {
+    const { vault, store } = setup();
+    const text = await encodeSlot(1n, { slots: {}, proofs: {}, journal: { k: 5, ok: {} }, retired: [] });
+    store.values.set("hexbloom:vorn-v2:a", text);
+    store.values.set("hexbloom:vorn-v2:b", text);
+    for (const step of [vault.readEntry("k"), vault.updateEntry("k", () => ({})), vault.entries("")]) {
+      expect(await errorOf(step)).toEqual({ code: "invalid_vault", type: "format" });
+    }
+    expect(await vault.readEntry("ok")).toEqual({});
+    expect(store.log).toEqual([]);
+  });
+
+  it("never saves a document its own load would refuse", async () => {
+    const { vault, store } = setup();
+    await vault.writeEntry("k", { v: 1 });
+    const before = [...store.values];
+    const breakers: ((p: VaultPayload) => void)[] = [
+      (p) => p.retired.push(5 as never),
+      (p) => {
+        p.slots = [] as never;
+      },
+      (p) => {
+        delete (p as Partial<VaultPayload>).journal;
+      },
+    ];
+    for (const mutate of breakers) await expect(vault.change(mutate)).rejects.toThrow(TypeError);
+    await expect(vault.completeDeletion("X", [7 as never])).rejects.toThrow(TypeError);
+    expect([...store.values]).toEqual(before);
+    expect(await vault.readEntry("k")).toEqual({ v: 1 });
   });
 
   it("always writes on a change, even one that alters nothing, and never on a failed one", async () => {

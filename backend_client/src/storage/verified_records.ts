@@ -95,17 +95,20 @@ export async function decodeSlot(text: string): Promise<StoredRecord> {
   } catch {
     throw invalid();
   }
-  if (
-    !isJsonObject(payload) ||
-    !isJsonObject(payload.slots) ||
-    !isJsonObject(payload.proofs) ||
-    !isJsonObject(payload.journal) ||
-    !Array.isArray(payload.retired) ||
-    !payload.retired.every((id) => typeof id === "string")
-  ) {
-    throw invalid();
-  }
-  return { sequence, payload: payload as unknown as VaultPayload, text };
+  if (!isPayload(payload)) throw invalid();
+  return { sequence, payload, text };
+}
+
+/** The shape every stored document has: "slots", "proofs" and "journal" objects, "retired" ids. */
+function isPayload(payload: unknown): payload is VaultPayload {
+  return (
+    isJsonObject(payload) &&
+    isJsonObject(payload.slots) &&
+    isJsonObject(payload.proofs) &&
+    isJsonObject(payload.journal) &&
+    Array.isArray(payload.retired) &&
+    payload.retired.every((id) => typeof id === "string")
+  );
 }
 
 /**
@@ -137,6 +140,8 @@ export class VerifiedRecords {
 
   /** Writes `payload` as the sequence after `record`'s. Only for use inside a transaction. */
   async save(record: StoredRecord, payload: VaultPayload): Promise<StoredRecord> {
+    // A document its own load would refuse must never reach the slots: the store would stay failed.
+    if (!isPayload(payload)) throw new TypeError("the stored document lost its shape");
     const sequence = record.sequence + 1n;
     const text = await encodeSlot(sequence, payload);
     if (utf8.encode(text).length > MAX_SLOT_BYTES) throw new VornException("storage_capacity", 0);
