@@ -8,11 +8,13 @@
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
 import { createServer } from "@hexbloom/server";
 import { VornClient } from "../client.ts";
+import type { VornSocketChannel } from "../game/channel.ts";
 import type { VornLifecycleState } from "../game/model.ts";
 import { VornGameModel } from "../game/model.ts";
 import { VornSnapshot } from "../game/snapshot.ts";
@@ -53,6 +55,18 @@ interface ServerStream {
 
 type Server = Awaited<ReturnType<typeof createServer>>;
 
+async function startServer(clock: ManualClock, db: string, port = 0): Promise<Server> {
+  const server = await createServer({
+    db,
+    clock,
+    appDist: null,
+    mediaDir: null,
+    rateLimits: { bootstrap: LIFTED, account_creation: LIFTED },
+  });
+  await server.listen({ port, host: "127.0.0.1" });
+  return server;
+}
+
 export class Arena {
   readonly players: Player[] = [];
   private readonly dirs = new Set<string>();
@@ -60,27 +74,39 @@ export class Arena {
   readonly streams: ServerStream[] = [];
 
   private constructor(
-    readonly server: Server,
+    public server: Server,
     readonly clock: ManualClock,
     readonly base: string,
+    readonly db: string,
   ) {
+    this.watch(server);
+  }
+
+  /** The server on a fresh database: in memory, or in a file of its own when it must survive a restart. */
+  static async open(options: { durable?: boolean } = {}): Promise<Arena> {
+    const clock = new ManualClock(START);
+    const dir = options.durable ? mkdtempSync(join(tmpdir(), "hexbloom-server-")) : undefined;
+    const db = dir ? join(dir, "hexbloom.db") : ":memory:";
+    const server = await startServer(clock, db);
+    const { port } = server.server.address() as AddressInfo;
+    const arena = new Arena(server, clock, `http://127.0.0.1:${port}/api/vorn/v1/`, db);
+    if (dir) arena.dirs.add(dir);
+    return arena;
+  }
+
+  /** Stops the server (its rooms end) and starts it again on the same database and port. */
+  async restart(): Promise<void> {
+    const port = Number(new URL(this.base).port);
+    await this.server.close();
+    this.server = await startServer(this.clock, this.db, port);
+    this.watch(this.server);
+  }
+
+  private watch(server: Server): void {
     server.server.on("upgrade", (request: IncomingMessage, socket: Duplex) => {
       const query = new URL(request.url ?? "/", "http://127.0.0.1").searchParams;
       this.streams.push({ socket, accountId: query.get("account_id"), sessionId: query.get("session_id") });
     });
-  }
-
-  static async open(): Promise<Arena> {
-    const clock = new ManualClock(START);
-    const server = await createServer({
-      db: ":memory:",
-      clock,
-      appDist: null,
-      mediaDir: null,
-      rateLimits: { bootstrap: LIFTED, account_creation: LIFTED },
-    });
-    const address = await server.listen({ port: 0, host: "127.0.0.1" });
-    return new Arena(server, clock, `${address}/api/vorn/v1/`);
   }
 
   /** A new device with a vault of its own, started (bootstrapped, operations and room recovered). */
@@ -193,6 +219,7 @@ export interface Exchange {
   method: string;
   /** The path below the API prefix, e.g. "sessions/mine". */
   path: string;
+  query: Record<string, string>;
   body: any;
   status: number;
 }
@@ -202,10 +229,12 @@ function recordingClient(exchanges: Exchange[]): HttpClient {
   const http = makeClient();
   return {
     async send(request) {
-      const path = new URL(request.url).pathname.replace(/^\/api\/vorn\/v1\//, "");
+      const url = new URL(request.url);
+      const path = url.pathname.replace(/^\/api\/vorn\/v1\//, "");
+      const query = Object.fromEntries(url.searchParams);
       const body = request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined;
       const head = await http.send(request);
-      exchanges.push({ method: request.method, path, body, status: head.status });
+      exchanges.push({ method: request.method, path, query, body, status: head.status });
       return head;
     },
     close: () => http.close(),
@@ -222,6 +251,8 @@ export class Player {
   readonly ledger = new Ledger();
   /** Every HTTP exchange of this device, in the order the replies came. */
   readonly exchanges: Exchange[] = [];
+  /** Stream frames received over every socket of this device. */
+  frames = 0;
   /** Operations the client reported on its operations stream. */
   readonly operations: VornOperation[] = [];
   private closed = false;
@@ -234,12 +265,29 @@ export class Player {
     this.client = new VornClient(arena.base, new VersionedClient(recordingClient(this.exchanges)), {
       clock: this.clock,
     });
-    this.model = new VornGameModel(this.client, connectSocket, {
+    this.model = new VornGameModel(this.client, (url, headers) => this.connect(url, headers), {
       clock: this.clock,
       lifecycle: this.lifecycle.source,
     });
     this.model.game.session.snapshots.listen((snapshot) => this.ledger.check(snapshot));
     this.client.operations.listen((operation) => this.operations.push(operation));
+  }
+
+  /** The stream's socket, as the controller's connector: it counts the text frames that arrive. */
+  private connect(url: URL | string, headers: Record<string, string>): VornSocketChannel {
+    const channel = connectSocket(url, headers);
+    return {
+      ready: channel.ready,
+      close: () => channel.close(),
+      listen: (handlers) =>
+        channel.listen({
+          ...handlers,
+          onMessage: (data) => {
+            this.frames++;
+            handlers.onMessage(data);
+          },
+        }),
+    };
   }
 
   get game() {

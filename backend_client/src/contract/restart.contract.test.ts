@@ -1,0 +1,111 @@
+/**
+ * A game server restarted under its clients: its rooms end (they live in memory), while the accounts,
+ * their credentials and every saved result survive in the database.
+ */
+import { afterEach, describe, expect, it } from "vitest";
+import { VornGameStatus } from "../game/status.ts";
+import { Arena, type Player, playOutBotDuel, until } from "./harness.ts";
+
+let arena: Arena | undefined;
+
+afterEach(async () => {
+  await arena?.close();
+  arena = undefined;
+});
+
+/** A player in round 1 of a bot duel, with a choice kept in the journal and not yet sent. */
+async function midDuel(arena: Arena, player?: Player): Promise<Player> {
+  const p = player ?? (await arena.player());
+  await p.game.create("bot");
+  await p.turn();
+  await p.store(p.command());
+  return p;
+}
+
+describe("a restarted server", () => {
+  it("ends the room the client is in, keeps the account and its results, and lets a new duel begin", async () => {
+    arena = await Arena.open({ durable: true });
+    const player = await arena.player();
+    const accountId = player.accountId;
+    await player.game.create("bot");
+    await playOutBotDuel(player, arena);
+    const first = await player.result();
+    await player.game.leave();
+
+    await midDuel(arena, player);
+    const lost = player.game.session.id;
+    await arena.restart();
+    // However the client learns of it (the stream, or its next reconnection), the room is lost and the
+    // choice kept for it is dropped.
+    await until(() => player.game.status !== VornGameStatus.online, "the stream to end");
+    for (let i = 0; i < 20 && player.game.status !== VornGameStatus.lost; i++) {
+      await player.clock.advance(500);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(player.game.status).toBe(VornGameStatus.lost);
+    expect(["session_ended", "session_lost"]).toContain((player.game.lastError as any)?.error);
+    expect(await player.storedCommand()).toBeUndefined();
+
+    // Leaving a room the new server never knew counts as left.
+    await player.game.leave();
+    expect([player.game.status, player.game.session.id]).toEqual([VornGameStatus.idle, undefined]);
+    const account = await player.client.refreshAccount();
+    expect(account.accountId).toBe(accountId);
+    const progress = account.progress as Record<string, number>;
+    const outcome = { win: "wins", loss: "losses", draw: "draws" }[first.result.outcome as string]!;
+    expect(progress[outcome]).toBe(1);
+
+    await player.game.create("bot");
+    expect(player.game.session.id).not.toBe(lost);
+    await player.turn();
+    expect(player.state.round).toBe(1);
+  });
+
+  // FAULT (server/src/rooms/plugin.ts, `roomsPlugin`): `app.register(websocket, ...)` installs the web-socket
+  // plugin's default `preClose` hook, which closes every client socket, before the rooms' own `preClose`
+  // hook (`service.close(); hub.closeAll()`) runs. By then `StreamHub.end` finds each socket CLOSING, skips
+  // the `{"wire_version": 1, "error": "session_ended"}` frame, and the client sees a bare close: the
+  // transient "disconnected", so it backs off and retries against a server that is going away instead of
+  // showing the ended room at once. Ending the rooms and the hub first (for instance through the web-socket
+  // plugin's `preClose` option) would send the frame. Remove `.fails` once that is fixed.
+  it.fails("that shuts down tells the stream its room has ended", async () => {
+    arena = await Arena.open({ durable: true });
+    const player = await arena.player();
+    await player.game.create("bot");
+    await player.turn();
+    await arena.restart();
+    await until(() => player.game.status !== VornGameStatus.online, "the stream to end");
+    expect([player.game.status, (player.game.lastError as any)?.error, player.game.retryScheduled]).toEqual([
+      VornGameStatus.lost,
+      "session_ended",
+      false,
+    ]);
+  });
+
+  // FAULT (backend_client/src/game/admission.ts `_admit`, with controller.ts `_connect`): `recoverRoom`
+  // that finds no room while a choice was kept for one ends `lost` (rightly: the app shows the interrupted
+  // duel). But `lost` then outlives the next admission: `_admit` asks the server for the room (the server
+  // seats the player, and a bot duel starts), selects it, and `_connect` refuses with "inactive_session"
+  // because the raw status is still `lost`. The player is stranded in a running room the client will not
+  // follow: a second `create` fails "already_joined", `recoverRoom` fails "inactive_session" again, and
+  // only `leave` (a forfeit, recorded as a loss) or a background/foreground cycle gets out. A new
+  // admission should start from a clean status (e.g. `lost` becomes `idle` when `_admit` selects the new
+  // room), so `_connect` follows it. Remove `.fails` once that is fixed.
+  it.fails("that was down while the app was closed: the app starts without the room and can play again", async () => {
+    arena = await Arena.open({ durable: true });
+    const before = await midDuel(arena);
+    await before.close();
+    await arena.restart();
+
+    const player = await arena.player(before.dir);
+    // The kept choice belonged to a room the server no longer lists: it is dropped and the loss shown.
+    expect([player.game.status, (player.game.lastError as any)?.error]).toEqual([
+      VornGameStatus.lost,
+      "session_lost",
+    ]);
+    expect(await player.storedCommand()).toBeUndefined();
+    await player.game.create("bot");
+    await until(() => player.live, "the new room's stream");
+    expect(player.state.round).toBe(1);
+  });
+});
