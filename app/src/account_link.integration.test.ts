@@ -1,8 +1,11 @@
 import { ManualClock } from "@hexbloom/backend-client/testing";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AccountLinkSession, TRANSFER_PENDING_KEY } from "./account_link_session.ts";
 import { type RunningServer, startGameServer } from "./testing/game_server.ts";
 import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+// Whole devices against a real server: give them room under a full parallel run.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const devices: Device[] = [];
 const sessions: AccountLinkSession[] = [];

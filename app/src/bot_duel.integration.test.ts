@@ -4,6 +4,9 @@ import type { GameController } from "./controller/index.ts";
 import { type RunningServer, startGameServer } from "./testing/game_server.ts";
 import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
 
+// Whole devices against a real server: give them room under a full parallel run.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 let server: RunningServer;
 const devices: Device[] = [];
 

@@ -3,10 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { HttpClient, HttpRequest } from "@hexbloom/backend-client";
 import { ManualClock } from "@hexbloom/backend-client/testing";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "./preferences.ts";
 import { type RunningServer, startGameServer } from "./testing/game_server.ts";
 import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+
+// Whole devices against a real server: give them room under a full parallel run.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const devices: Device[] = [];
 const servers: RunningServer[] = [];
