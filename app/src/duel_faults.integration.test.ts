@@ -76,9 +76,13 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     await c.choose();
     expect(c.error).toBeDefined();
     expect(d.api.pendingChoiceCardId).toBe(card);
-    // Another card for the same round may not be highlighted while the first is unanswered.
+    // Another card for the same round may not be highlighted, nor sent, while the first is unanswered.
     c.select(1);
     expect(c.selection).toBe(0);
+    const match = c.presentation.current?.match_id;
+    await expect(
+      d.api.post("match/choice", { match_id: match, round, card_id: c.hand[1].id }),
+    ).rejects.toMatchObject({ code: "PENDING_COMMAND" });
 
     await c.choose();
     expect(c.error).toBeUndefined();
@@ -94,6 +98,27 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     await game.clock.advance(4_100);
     await until(() => c.presentation.lastRound !== undefined, 10_000, "the reveal");
     expect(c.presentation.lastRound?.round).toBe(round);
+  });
+
+  it("drops a choice the server refused outright, so the next one is a new command", async () => {
+    const game = await server();
+    const proxy = lossy();
+    const d = device(game.base, platform, { wrapHttp: proxy.wrap });
+    const c = d.controller;
+    await inBattle(d);
+    const { match_id, round } = c.presentation.current ?? {};
+    const refused = d.api.post("match/choice", { match_id, round, card_id: "no-such-card" });
+    await expect(refused).rejects.toMatchObject({ status: expect.any(Number) });
+    const status = await refused.catch((failure) => failure.status);
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBeLessThan(500);
+    expect(d.api.pendingChoiceCardId).toBeUndefined();
+
+    await c.choose();
+    expect(c.error).toBeUndefined();
+    expect(c.selected).toBe(true);
+    const ids = proxy.bodies.map((body) => JSON.parse(body).id);
+    expect(new Set(ids).size).toBe(2);
   });
 
   it("recovers an account action whose reply was lost instead of applying it twice", async () => {
