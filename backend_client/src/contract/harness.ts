@@ -221,11 +221,20 @@ export interface Exchange {
   path: string;
   query: Record<string, string>;
   body: any;
+  /** What the server answered (even when the reply then got lost on the way). */
   status: number;
+  lost?: boolean;
 }
 
-/** The platform HTTP client, noting every exchange (the test reads what was really sent and answered). */
-function recordingClient(exchanges: Exchange[]): HttpClient {
+/** Chooses the exchanges whose reply is lost after the server handled the request. */
+export type ReplyFilter = (exchange: Exchange) => boolean;
+
+/**
+ * The platform HTTP client, noting every exchange (the test reads what was really sent and answered), and
+ * losing the replies `lose` picks: the request reaches the server and is applied, the answer never
+ * arrives (the network error a phone sees when the connection drops at the wrong moment).
+ */
+function recordingClient(exchanges: Exchange[], lose: () => ReplyFilter | undefined): HttpClient {
   const http = makeClient();
   return {
     async send(request) {
@@ -234,7 +243,13 @@ function recordingClient(exchanges: Exchange[]): HttpClient {
       const query = Object.fromEntries(url.searchParams);
       const body = request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined;
       const head = await http.send(request);
-      exchanges.push({ method: request.method, path, query, body, status: head.status });
+      const exchange: Exchange = { method: request.method, path, query, body, status: head.status };
+      exchanges.push(exchange);
+      if (lose()?.(exchange)) {
+        exchange.lost = true;
+        await head.body.cancel();
+        throw new TypeError("fetch failed: the reply was lost");
+      }
       return head;
     },
     close: () => http.close(),
@@ -251,6 +266,8 @@ export class Player {
   readonly ledger = new Ledger();
   /** Every HTTP exchange of this device, in the order the replies came. */
   readonly exchanges: Exchange[] = [];
+  /** Replies to lose from now on (undefined: none). */
+  lose: ReplyFilter | undefined;
   /** Stream frames received over every socket of this device. */
   frames = 0;
   /** Operations the client reported on its operations stream. */
@@ -262,9 +279,13 @@ export class Player {
     readonly dir: string,
   ) {
     this.vault = createFileVault(dir);
-    this.client = new VornClient(arena.base, new VersionedClient(recordingClient(this.exchanges)), {
-      clock: this.clock,
-    });
+    this.client = new VornClient(
+      arena.base,
+      new VersionedClient(recordingClient(this.exchanges, () => this.lose)),
+      {
+        clock: this.clock,
+      },
+    );
     this.model = new VornGameModel(this.client, (url, headers) => this.connect(url, headers), {
       clock: this.clock,
       lifecycle: this.lifecycle.source,
@@ -317,6 +338,15 @@ export class Player {
   /** The session commands this device sent, with the status of each reply. */
   commands(): Exchange[] {
     return this.exchanges.filter((e) => e.method === "POST" && /^sessions\/[^/]+\/commands$/.test(e.path));
+  }
+
+  /** Loses the reply of the next exchange that `filter` picks, once. */
+  loseNext(filter: ReplyFilter): void {
+    this.lose = (exchange) => {
+      if (!filter(exchange)) return false;
+      this.lose = undefined;
+      return true;
+    };
   }
 
   /** Waits until the player has a card to choose, or the duel is over. */
