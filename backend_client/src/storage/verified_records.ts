@@ -158,14 +158,16 @@ export class VerifiedRecords {
     if ((await this.#read(slot)) !== text) throw new VornException("storage_verification", 0);
   }
 
-  async #slot(slot: SlotName): Promise<StoredRecord | undefined> {
+  async #slot(slot: SlotName, twin?: StoredRecord): Promise<StoredRecord | undefined> {
     const text = await this.#read(slot);
-    return text === undefined || text === null ? undefined : decodeSlot(text);
+    if (text === undefined || text === null) return undefined;
+    // After every complete save both slots hold the same text; decoding is a pure function of it.
+    return twin !== undefined && text === twin.text ? { ...twin } : decodeSlot(text);
   }
 
   async #load(): Promise<StoredRecord> {
     const a = await this.#slot("a");
-    const b = await this.#slot("b");
+    const b = await this.#slot("b", a);
     if (a && b) {
       if (a.sequence === b.sequence && a.text !== b.text) throw invalid();
       return b.sequence > a.sequence ? b : a;
