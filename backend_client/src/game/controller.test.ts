@@ -348,6 +348,26 @@ describe("stored commands", () => {
     expect(await failureOf(_sendCommand(controller))).toEqual(new VornException("command_busy", 0));
   });
 
+  it("ends with cancelled and changes nothing when the identity changes while it is sent", async () => {
+    await enter();
+    await online();
+    await client.journal.writeEntry(key, command.toStored("s1"));
+    let answer!: () => void;
+    server.route(
+      "POST",
+      "sessions/s1/commands",
+      () => new Promise((resolve) => (answer = () => resolve({ data: snapshotJson({ revision: "2" }) }))),
+    );
+    const sending = _sendCommand(controller);
+    sending.catch(() => {});
+    await until(() => server.hits("POST", "sessions/s1/commands").length === 1, "the send");
+    client._advanceIdentity();
+    answer();
+    expect(await failureOf(sending)).toEqual(new VornException("cancelled", 0));
+    expect(await client.journal.readEntry(key)).toEqual(command.toStored("s1"));
+    expect([controller.lastError, controller.session.snapshot]).toEqual([undefined, undefined]);
+  });
+
   it("removes only the command it read, so a newer one written meanwhile survives", async () => {
     const newer = new VornCommand("d".repeat(32), "e1", 2n, { type: "choose", round: 2, card_id: "k2" });
     await client.journal.writeEntry(key, command.toStored("s1"));
