@@ -329,6 +329,41 @@ describe("once ready", () => {
   });
 });
 
+describe("tear-down", () => {
+  it("waits at most 3 seconds for a socket that does not close, and a closed connection refuses to connect", async () => {
+    const cancelled: string[] = [];
+    const stuck: VornSocketChannel = {
+      ready: new Promise(() => {}),
+      listen: () => ({ cancel: () => new Promise(() => cancelled.push("subscription")) }),
+      close: () => new Promise(() => cancelled.push("channel")),
+    };
+    const connection = new VornConnection(clock);
+    const ready = connection.connect(
+      stuck,
+      () => true,
+      () => {},
+      () => {},
+    );
+    let done = false;
+    void connection.close().then(() => (done = true));
+    expect(await ready).toBe(false);
+    await clock.advance(2_999);
+    expect([done, cancelled]).toEqual([false, ["subscription", "channel"]]);
+    await clock.advance(1);
+    expect(done).toBe(true);
+    expect(
+      await failureOf(
+        connection.connect(
+          stuck,
+          () => true,
+          () => {},
+          () => {},
+        ),
+      ),
+    ).toEqual(new VornException("closed", 0));
+  });
+});
+
 describe("close", () => {
   it("does not report through onFailure", async () => {
     const { realtime, failures, connecting } = openRealtime();
