@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { VornAccount, VornAccountStatus } from "./account.ts";
 import { VornClient } from "./client.ts";
 import { VornArgumentError, VornException } from "./errors.ts";
+import type { HttpClient, HttpHeaders } from "./platform_io.ts";
 import { VornCredential } from "./storage/index.ts";
 import { ManualClock } from "./testing/manual_clock.ts";
 import { type ScriptedServer, sendEnvelope, startScriptedServer } from "./testing/scripted_server.ts";
@@ -89,6 +90,12 @@ describe("construction and API paths", () => {
       "//evil.example/x",
       "account?x=1",
       "account#x",
+      // The URL parser would drop these characters and leave a dot segment or another host behind.
+      ".\t./account",
+      "a/.\n./../b",
+      "\t//evil.example/x",
+      " /account",
+      "\u0000/account",
     ]) {
       expect(() => client._apiUri(path), path).toThrow(
         new VornArgumentError("Vorn API paths must remain relative to their configured prefix"),
@@ -183,6 +190,44 @@ describe("identity rules of replies", () => {
     expect(client.generation).toBe(1);
     expect(identitySignals).toBe(1);
     expect(await code(client.request("GET", "account"))).toBe("identity_pending/0");
+  });
+
+  it("the served-account header is found in any letter case, first one first", async () => {
+    server = await startScriptedServer((_q, r) =>
+      sendEnvelope(r, 200, { data: {} }, { "x-vorn-account": OTHER }),
+    );
+    // `fetch` lower-cases header names; a platform client may keep them as sent.
+    const inner = makeClient();
+    const shouting: HttpClient = {
+      send: async (request) => {
+        const head = await inner.send(request);
+        const headers: HttpHeaders = head.headers.map(([name, value]) => [name.toUpperCase(), value]);
+        return { ...head, headers: [["X-Other", "1"], ...headers, ["x-vorn-account", ACCOUNT]] };
+      },
+      close: () => inner.close(),
+    };
+    const client = new VornClient(server.base, new VersionedClient(shouting));
+    clients.push(client);
+    signIn(client);
+    expect(await code(client.request("GET", "account"))).toBe("selection_changed/0");
+    expect(client.accountStatus).toBe(VornAccountStatus.identityPending);
+  });
+
+  it.each([
+    ["a served account", 200, { data: 1 }, { "x-vorn-account": OTHER }, "value"],
+    ["an unauthorized refusal", 401, { error: "unauthorized" }, {}, "unauthorized/401"],
+  ])("without a loaded account %s changes nothing", async (_name, status, members, headers, expected) => {
+    const client = await setup((_q, r) => sendEnvelope(r, status, members, headers));
+    client._activeCredential = VornCredential.create();
+    client._accountStatus = VornAccountStatus.offline;
+    const outcome = await client.request("GET", "catalog").then(
+      () => "value",
+      (error) => `${error.error}/${error.status}`,
+    );
+    expect(outcome).toBe(expected);
+    expect(client.generation).toBe(0);
+    expect(client.identityPending).toBe(false);
+    expect(client.accountStatus).toBe(VornAccountStatus.offline);
   });
 
   it("a reply to a call made with an explicit credential speaks for that credential only", async () => {

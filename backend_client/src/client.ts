@@ -281,6 +281,10 @@ export class VornClient {
     const base = new URL(this.baseUri.href);
     base.pathname = prefix;
     const url = new URL(path, base);
+    // The checks above already keep the path below the prefix; this holds even if one of them missed a case.
+    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) {
+      throw new VornArgumentError(PATH_ESCAPE);
+    }
     url.search = "";
     if (query) for (const [name, value] of Object.entries(query)) url.searchParams.append(name, value);
     return url.href;
@@ -579,10 +583,17 @@ function checkBaseUri(input: string | URL): URL {
 
 const PATH_ESCAPE = "Vorn API paths must remain relative to their configured prefix";
 
+/**
+ * The URL parser silently drops tabs and line breaks anywhere and trims controls and spaces at both ends,
+ * so ".\t./x" would become "../x" and " //host/x" another host: such paths are refused before parsing.
+ */
+const DROPPED_BY_PARSER = /[\u0000-\u001f\u007f]|^ | $/;
+
 /** An API path is a relative reference below the prefix: no scheme, authority, query, fragment or dot segment. */
 function checkApiPath(path: string): void {
   if (typeof path !== "string") throw new VornArgumentError(PATH_ESCAPE);
   const rejected =
+    DROPPED_BY_PARSER.test(path) ||
     /^[a-z][a-z0-9+.-]*:/i.test(path) ||
     path.startsWith("/") ||
     path.startsWith("\\") ||

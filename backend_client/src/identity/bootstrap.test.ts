@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
 import { VornException } from "../errors.ts";
-import { NativeDevice, VAULT_PREFIX } from "../testing/devices.ts";
+import { BrowserDevice, NativeDevice, VAULT_PREFIX } from "../testing/devices.ts";
 import { IdentityServer } from "../testing/identity_server.ts";
 import { VornInitialRecovery } from "./recovery.ts";
 
 let fake: IdentityServer;
-const devices: NativeDevice[] = [];
+const devices: (NativeDevice | BrowserDevice)[] = [];
 
 beforeEach(async () => {
   fake = await IdentityServer.start();
@@ -130,6 +130,23 @@ describe("native bootstrap", () => {
     expect(await code(d.client.request("GET", "catalog"))).toBe("identity_pending");
   });
 
+  it.each([
+    ["a refusal is believed at once", { status: 403, error: "forbidden" }, undefined, "forbidden", 0],
+    [
+      "a failed read after a lost reply reports the read",
+      { status: 503 },
+      { status: 404, error: "not_found" },
+      "not_found",
+      1,
+    ],
+  ])("posting the bootstrap: %s", async (_name, post, read, expected, reads) => {
+    const d = device();
+    fake.fault = (path) => (path === "auth/bootstrap" ? post : path === "account" ? read : undefined);
+    expect(await code(d.bootstrap())).toBe(expected);
+    expect(fake.calls).toEqual(["auth/bootstrap", ...Array(reads).fill("account")]);
+    expect(d.client.accountStatus).toBe(VornAccountStatus.identityPending);
+  });
+
   it("a persistent network failure leaves the identity pending with the credential activated", async () => {
     const d = device();
     fake.fault = () => "drop";
@@ -157,6 +174,36 @@ describe("native bootstrap", () => {
     expect(await code(d.bootstrap())).toBe("storage_error");
     expect(d.client.accountStatus).toBe(VornAccountStatus.storageError);
     expect(fake.calls).toEqual([]);
+  });
+});
+
+describe("browser bootstrap", () => {
+  it("a refused cookie binding ends unauthorized, and a new guest asks for a fresh binding", async () => {
+    const b = new BrowserDevice(fake.base, fake.origin);
+    devices.push(b);
+    await b.bootstrap();
+    const first = b.client.account!.accountId;
+    const [agent] = fake.agents.values();
+    fake.bindings.get(agent.current!)!.revoked = true;
+
+    b.start();
+    expect(await code(b.bootstrap())).toBe("unauthorized");
+    expect(b.client.accountStatus).toBe(VornAccountStatus.unauthorized);
+
+    b.start();
+    fake.calls.length = 0;
+    const reply = await b.bootstrap(true);
+    expect(fake.calls).toEqual([
+      "auth/prepare",
+      "auth/bootstrap",
+      "auth/prepare",
+      "auth/bootstrap",
+      "account",
+    ]);
+    expect(fake.requests.filter((r) => r.query.get("new") === "true")).toHaveLength(1);
+    expect(reply.account_id).not.toBe(first);
+    expect(b.client.account?.accountId).toBe(reply.account_id);
+    expect(b.client.accountStatus).toBe(VornAccountStatus.ready);
   });
 });
 
@@ -195,8 +242,8 @@ describe("account reads", () => {
     expect(a).toBe(b);
     expect(fake.calls.length - before).toBe(1);
 
-    let signals = 0;
-    d.client.accountSignal.listen(() => signals++);
+    const changing: boolean[] = [];
+    d.client.accountSignal.listen(() => changing.push(d.client.preferenceChanging));
     // The refresh's read is taken before the preference changes and answered after: it must read again.
     let release!: () => void;
     const posted = new Promise<void>((resolve) => {
@@ -220,7 +267,10 @@ describe("account reads", () => {
     expect(d.client.account?.analyticsEnabled).toBe(false);
     expect(fake.calls.slice(before + 1)).toEqual(["account", "analytics/enabled", "account"]);
     expect(d.client.preferenceChanging).toBe(false);
-    expect(signals).toBeGreaterThan(0);
+    // The change is announced when it starts and again when it ends.
+    expect(changing.at(0)).toBe(false);
+    expect(changing).toContain(true);
+    expect(changing.at(-1)).toBe(false);
   });
 
   it("a preference the server does not show afterwards is unconfirmed; one it shows despite a failure is fine", async () => {
@@ -231,6 +281,54 @@ describe("account reads", () => {
     fake.fault = (path) => (path === "analytics/enabled" ? { status: 503 } : undefined);
     await d.client.analyticsEnabled(true);
     expect(d.client.account?.analyticsEnabled).toBe(true);
+    // A failed post that the account does not show either is reported as the post's failure.
+    expect(await code(d.client.analyticsEnabled(false))).toBe("unavailable");
+    expect(d.client.account?.analyticsEnabled).toBe(true);
+    expect(d.client.preferenceChanging).toBe(false);
+  });
+
+  it.each([
+    ["no account, read", false, undefined, ["loading", "ready"], "ready"],
+    ["no account, server down", false, { status: 503 }, ["loading", "offline"], "unavailable"],
+    [
+      "no account, credential refused",
+      false,
+      { status: 401, error: "unauthorized" },
+      ["loading", "unauthorized"],
+      "unauthorized",
+    ],
+    ["account kept, server down", true, { status: 503 }, ["ready", "offline"], "unavailable"],
+  ] as const)("a refresh with %s", async (_name, loaded, fault, statuses, outcome) => {
+    const d = device();
+    await d.bootstrap();
+    const kept = d.client.account;
+    if (!loaded) d.client._advanceIdentity();
+    fake.fault = (path) => (path === "account" ? fault : undefined);
+    const seen: string[] = [];
+    d.client.accountSignal.listen(() => seen.push(d.client.accountStatus.name));
+    const result = await d.client.refreshAccount().then(
+      () => "ready",
+      (error) => error.error,
+    );
+    expect(result).toBe(outcome);
+    expect(seen).toEqual(statuses);
+    // A failed refresh keeps a loaded account (only its status says offline) and loads none otherwise.
+    if (outcome === "ready") expect(d.client.account?.accountId).toBe(kept?.accountId);
+    else expect(d.client.account).toBe(loaded ? kept : undefined);
+  });
+
+  it("a refresh is refused on a closed client and while the identity is pending or deleted", async () => {
+    const d = device();
+    await d.bootstrap();
+    const before = fake.calls.length;
+    d.client._identityPending = true;
+    expect(await code(d.client.refreshAccount())).toBe("identity_pending");
+    d.client._identityPending = false;
+    d.client._accountStatus = VornAccountStatus.deleted;
+    expect(await code(d.client.refreshAccount())).toBe("identity_pending");
+    d.client.close();
+    expect(await code(d.client.refreshAccount())).toBe("closed");
+    expect(fake.calls.length).toBe(before);
   });
 
   it("a refused refresh signs the client out", async () => {

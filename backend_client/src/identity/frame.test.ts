@@ -42,7 +42,8 @@ describe("the identity operation frame", () => {
     expect(c.identityPending).toBe(pending);
     expect(c.identityChanging).toBe(false);
     expect(c.generation).toBe(1);
-    expect(signals).toBeGreaterThanOrEqual(3);
+    // The new epoch, the start of the transition and its end each raise the account signal once.
+    expect(signals).toBe(3);
   });
 
   it("an operation that ends without settling the identity leaves it pending, not loading", async () => {
