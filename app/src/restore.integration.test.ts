@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { FileSecureStore } from "@hexbloom/backend-client/node";
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServer, startGameServer } from "./testing/game_server.ts";
@@ -8,6 +12,9 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let server: RunningServer;
 const devices: Device[] = [];
+const dirs: string[] = [];
+/** Where each android device keeps its encrypted secure store, so a restart opens the same files. */
+const storeDirs = new Map<Device, string>();
 
 beforeAll(async () => {
   server = await startGameServer();
@@ -15,10 +22,25 @@ beforeAll(async () => {
 afterEach(() => {
   for (const device of devices.splice(0)) device.controller.dispose();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
 
-function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}): Device {
-  const made = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()), ...extra });
+function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}, dir?: string): Device {
+  let storeDir = dir;
+  if (platform === "android" && !storeDir) {
+    storeDir = mkdtempSync(join(tmpdir(), "hexbloom-store-"));
+    dirs.push(storeDir);
+  }
+  const secureStore = storeDir ? new FileSecureStore(storeDir) : undefined;
+  const made = makeDevice(server.base, {
+    platform,
+    clock: new ManualClock(Date.now()),
+    secureStore,
+    ...extra,
+  });
+  if (storeDir) storeDirs.set(made, storeDir);
   devices.push(made);
   return made;
 }
@@ -27,12 +49,7 @@ function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}
 function restarted(before: Device, clock = new ManualClock(Date.now())): Device {
   before.controller.dispose();
   devices.splice(devices.indexOf(before), 1);
-  return device(before.platform, {
-    clock,
-    storage: before.storage,
-    secureStore: before.secureStore,
-    jar: before.jar,
-  });
+  return device(before.platform, { clock, storage: before.storage, jar: before.jar }, storeDirs.get(before));
 }
 
 describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
