@@ -443,3 +443,40 @@ describe("bad input", () => {
     expect((await fetch(`${t.base}/api/vorn/v1/ratings/other`)).status).toBe(404);
   });
 });
+
+describe("a browser", () => {
+  it("follows its room over the stream with its cookie from the server's own origin, and only from there", async () => {
+    const prepare = async (cookie?: string) => {
+      const response = await fetch(`${t.base}/api/vorn/v1/auth/prepare`, {
+        headers: cookie ? { cookie } : {},
+      });
+      expect(response.status).toBe(200);
+      return response.headers.get("set-cookie")?.split(";")[0] ?? cookie!;
+    };
+    const cookie = await prepare(await prepare());
+    const headers = { cookie, origin: t.base, "content-type": "application/json" };
+    const send = (path: string, body: unknown) =>
+      fetch(`${t.base}/api/vorn/v1/${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+    expect((await send("auth/bootstrap", {})).status).toBe(200);
+    const room = ((await (await send("sessions", CREATE("bot"))).json()) as any).data;
+    const url = `${t.base.replace("http", "ws")}/api/vorn/v1/stream?session_id=${room.session_id}`;
+
+    const { WebSocket } = await import("ws");
+    const first = await new Promise<any>((resolve, reject) => {
+      const socket = new WebSocket(url, { headers: { cookie, origin: t.base } });
+      socket.once("message", (data) => {
+        resolve(JSON.parse(String(data)));
+        socket.close();
+      });
+      socket.once("error", reject);
+    });
+    expect(first.data.session_id).toBe(room.session_id);
+    const status = await new Promise<number>((resolve) => {
+      const socket = new WebSocket(url, { headers: { cookie, origin: "http://elsewhere.example" } });
+      socket.once("unexpected-response", (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once("open", () => resolve(101));
+      socket.once("error", () => {});
+    });
+    expect(status).toBe(403);
+  });
+});
