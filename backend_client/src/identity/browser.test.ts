@@ -123,4 +123,52 @@ describe("browser identity", () => {
     const fresh = await b.bootstrap(true);
     expect(fresh.account_id).toBe(b.client.account?.accountId);
   });
+
+  it("switches the server back to the source before a transfer that did not happen is given up", async () => {
+    fake.mode = "basic";
+    const b = await browser();
+    const source = b.client.account!.accountId;
+    await b.client.prepareTransfer();
+    const agent = [...fake.agents.values()][0];
+    const from = agent.current!;
+    const to = agent.candidate!;
+    // As if the server had moved the cookie to the candidate without ever linking it.
+    agent.previous = from;
+    agent.current = to;
+    agent.candidate = undefined;
+    const selection = { id: "5".repeat(32), kind: "basic", from, to };
+    await b.client.journal.writeEntry("selection", selection);
+
+    // The switch back is applied but its reply is lost: the marked selection stays.
+    fake.fault = (path) => (path === "auth/switch" ? "lose_reply" : undefined);
+    await expect(b.client.recoverBasicTransfer()).rejects.toBeInstanceOf(TypeError);
+    expect(await b.client.journal.readEntry("selection")).toEqual({ ...selection, restore_source: true });
+    expect(fake.requests.find((r) => r.path.endsWith("/auth/switch"))?.json).toEqual({ from: to, to: from });
+    expect(agent.current).toBe(from);
+
+    // The next start finds the server on the source already and drops the selection without switching.
+    fake.fault = undefined;
+    b.start();
+    expect(await b.bootstrap()).toEqual({ account_id: source });
+    expect(await b.client.journal.readEntry("selection")).toBeUndefined();
+    expect(fake.calls.filter((p) => p === "auth/switch")).toHaveLength(1);
+  });
+
+  it("a recovery that finds the server on the unlinked candidate returns to the source at once", async () => {
+    fake.mode = "basic";
+    const b = await browser();
+    const source = b.client.account!.accountId;
+    await b.client.prepareTransfer();
+    const agent = [...fake.agents.values()][0];
+    const from = agent.current!;
+    const to = agent.candidate!;
+    agent.previous = from;
+    agent.current = to;
+    agent.candidate = undefined;
+    await b.client.journal.writeEntry("selection", { id: "6".repeat(32), kind: "basic", from, to });
+    expect(await code(b.client.recoverBasicTransfer())).toBe("transfer_pending");
+    expect(b.client.account?.accountId).toBe(source);
+    expect(agent.current).toBe(from);
+    expect(await b.client.journal.readEntry("selection")).toBeUndefined();
+  });
 });

@@ -2,8 +2,12 @@ import type { AddressInfo } from "node:net";
 import { createServer } from "@hexbloom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
-import { BrowserDevice, losingClient, NativeDevice } from "../testing/devices.ts";
-import { makeClient } from "../transport.ts";
+import { VornClient } from "../client.ts";
+import { cookieJarClient } from "../platform_io.ts";
+import { createStorageJournal } from "../storage/index.ts";
+import { BrowserDevice, instantClock, losingClient, NativeDevice } from "../testing/devices.ts";
+import { makeClient, VersionedClient } from "../transport.ts";
+import { VornInitialRecovery } from "./recovery.ts";
 
 // The identity flows of the client against the real game server, in-process on loopback.
 
@@ -158,7 +162,10 @@ describe("against the game server", () => {
     await other.client.prepareTransfer(other.vault);
     const cancelled = await owner.client.issuePair();
     await owner.client.cancelPair(String(cancelled.id));
-    await expect(other.client.requestPair(String(cancelled.code))).rejects.toBeInstanceOf(Error);
+    await expect(other.client.requestPair(String(cancelled.code))).rejects.toMatchObject({
+      error: "invalid_code",
+      status: 400,
+    });
 
     const issued = await owner.client.issuePair();
     await other.client.requestPair(String(issued.code));
@@ -194,5 +201,56 @@ describe("against the game server", () => {
     expect(await web.client.switchPrevious()).toEqual({ account_id: own });
     web.start();
     expect(await web.bootstrap()).toEqual({ account_id: own });
+  });
+
+  it("a browser whose activation and switch replies were lost is settled by its next start", async () => {
+    const { base, origin } = await start("confirmed");
+    const owner = await native(base);
+    const target = owner.client.account!.accountId;
+    let losing = "";
+    const values = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => void values.set(k, v),
+    };
+    const jar = cookieJarClient(
+      losingClient(makeClient(), (url) => losing !== "" && url.endsWith(losing)),
+      origin,
+    );
+    const clients: VornClient[] = [];
+    const startWeb = () => {
+      const client = new VornClient(base, new VersionedClient({ send: jar.send, close: () => {} }), {
+        clock: instantClock,
+        platformJournal: createStorageJournal(storage, base),
+      });
+      clients.push(client);
+      return client;
+    };
+    try {
+      let web = startWeb();
+      await web._bootstrapBrowser(false, new VornInitialRecovery());
+      const own = web.account!.accountId;
+      await web.prepareTransfer();
+      await web.requestPair(String((await owner.client.issuePair()).code));
+      const [waiting] = await owner.client.pendingPairs();
+      await owner.client.approvePair(String(waiting.id));
+
+      losing = "/auth/pair/activate";
+      await expect(web.activateTransfer()).rejects.toThrow("network connection lost");
+      losing = "";
+      expect(web.accountStatus).toBe(VornAccountStatus.identityPending);
+      web = startWeb();
+      expect(await web._bootstrapBrowser(false, new VornInitialRecovery())).toEqual({ account_id: target });
+
+      losing = "/auth/switch";
+      await expect(web.switchPrevious()).rejects.toThrow("network connection lost");
+      losing = "";
+      web = startWeb();
+      expect(await web._bootstrapBrowser(false, new VornInitialRecovery())).toEqual({ account_id: own });
+      expect(await web.journal.readEntry("selection")).toBeUndefined();
+      expect(await web.journal.readEntry("identity")).toMatchObject({ kind: "active", account_id: own });
+    } finally {
+      for (const client of clients) client.close();
+    }
   });
 });

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { VornAccountStatus } from "../account.ts";
+import { VornAccount, VornAccountStatus } from "../account.ts";
+import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { NativeDevice } from "../testing/devices.ts";
+import { instantClock, NativeDevice } from "../testing/devices.ts";
 import { IdentityServer } from "../testing/identity_server.ts";
+import { makeClient, VersionedClient } from "../transport.ts";
 
 let fake: IdentityServer;
 const devices: NativeDevice[] = [];
@@ -93,16 +95,24 @@ describe("confirmed link and switching back", () => {
 
   it("a switch is refused before the identity changes while another kind of selection is pending", async () => {
     const { candidate } = await linkedDevice();
-    const generation = candidate.client.generation;
+    for (const kind of ["basic", "activate"]) {
+      const generation = candidate.client.generation;
+      const pending = { id: "1".repeat(32), kind, from: null, to: "2".repeat(32) };
+      await candidate.vault.writeEntry("selection", pending);
+      expect(await code(candidate.client.switchPrevious(candidate.vault))).toBe("pending_identity");
+      expect(candidate.client.generation).toBe(generation);
+      expect(candidate.client.accountStatus).toBe(VornAccountStatus.ready);
+      expect(await candidate.vault.readEntry("selection")).toEqual(pending);
+    }
+    // An activation has no such check: its transition begins at once and then finds the other kind.
     await candidate.vault.writeEntry("selection", {
       id: "1".repeat(32),
-      kind: "basic",
+      kind: "switch",
       from: null,
       to: "2".repeat(32),
     });
-    expect(await code(candidate.client.switchPrevious(candidate.vault))).toBe("pending_identity");
-    expect(candidate.client.generation).toBe(generation);
-    expect(candidate.client.accountStatus).toBe(VornAccountStatus.ready);
+    expect(await code(candidate.client.activateTransfer(candidate.vault))).toBe("pending_identity");
+    expect(candidate.client.accountStatus).toBe(VornAccountStatus.identityPending);
   });
 
   it("a switch stored by an earlier run is resumed, not made again", async () => {
@@ -236,4 +246,23 @@ describe("confirmed link and switching back", () => {
       }
     }
   });
+});
+
+it("no identity change runs on a journal that would not survive a restart", async () => {
+  const client = new VornClient(fake.base, new VersionedClient(makeClient()), { clock: instantClock });
+  const account = new VornAccount("c".repeat(32), {}, false, 0n);
+  const steps = [
+    () => client.switchPrevious(),
+    () => client.activateTransfer(),
+    () => client.deleteAccount(),
+    () => client.redeemBasicTransfer("ACDEFH"),
+  ];
+  for (const step of steps) {
+    client._account = account;
+    client._accountStatus = VornAccountStatus.ready;
+    client._identityPending = false;
+    expect(await code(step())).toBe("durable_storage_required");
+  }
+  expect(fake.calls).toEqual([]);
+  client.close();
 });

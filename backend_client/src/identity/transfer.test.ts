@@ -205,3 +205,166 @@ describe("basic transfer", () => {
     expect(await device.vault.readEntry(`account:${accountId}:deletion`)).toBeUndefined();
   });
 });
+
+describe("redeem refusals", () => {
+  // Only these exact refusals prove the server did not commit; anything else may have linked the
+  // candidate, so the selection must stay for a later check.
+  it.each([
+    [400, "invalid_code", "dropped"],
+    [400, "selection_changed", "dropped"],
+    [401, "unauthorized", "dropped"],
+    [403, "forbidden", "dropped"],
+    [429, "rate_limited", "dropped"],
+    [503, "maintenance", "dropped"],
+    [409, "invalid_code", "kept"],
+    [409, "DEVICE_LIMIT", "kept"],
+    [429, "slow_down", "kept"],
+    [503, "unavailable", "kept"],
+  ])("%i %s: the new selection is %s", async (status, error, fate) => {
+    const { device, code: issued, source } = await basicSetup();
+    fake.fault = (path) => (path === "auth/pair/redeem" ? { status, error } : undefined);
+    expect(await code(device.client.redeemBasicTransfer(issued))).toBe(error);
+    const selection = await device.vault.readEntry("selection");
+    if (fate === "dropped") {
+      expect(selection).toBeUndefined();
+      expect(device.client.account?.accountId).toBe(source);
+      expect(device.client.accountStatus).toBe(VornAccountStatus.ready);
+    } else {
+      expect(selection).toMatchObject({ kind: "basic" });
+      expect(device.client.accountStatus).toBe(VornAccountStatus.identityPending);
+    }
+  });
+
+  it("a refused redeem whose source cannot be checked now still leaves no selection behind", async () => {
+    const { device, sourceBinding } = await basicSetup();
+    fake.fault = (path, request) =>
+      path === "account" && request.header("authorization")?.includes(sourceBinding)
+        ? { status: 503 }
+        : undefined;
+    expect(await code(device.client.redeemBasicTransfer("XXXXXX"))).toBe("unavailable");
+    expect(await device.vault.readEntry("selection")).toBeUndefined();
+    fake.fault = undefined;
+    device.start();
+    await device.bootstrap();
+    expect(fake.calls).not.toContain("auth/pair/abandon");
+  });
+});
+
+describe("a pending basic transfer at bootstrap", () => {
+  /** A device whose redeem failed without the server committing: the selection waits. */
+  async function waiting() {
+    const setup = await basicSetup();
+    fake.fault = (path) => (path === "auth/pair/redeem" ? { status: 500 } : undefined);
+    expect(await code(setup.device.client.redeemBasicTransfer(setup.code))).toBe("unavailable");
+    fake.fault = undefined;
+    setup.device.start();
+    return setup;
+  }
+
+  it("keeps the selection while the source is verified, and drops it once the candidate is retired", async () => {
+    const { device, source, candidate } = await waiting();
+    expect(await device.bootstrap()).toEqual({ account_id: source });
+    expect(await device.vault.readEntry("selection")).toMatchObject({ kind: "basic", to: candidate });
+    expect(fake.calls).not.toContain("auth/pair/abandon");
+
+    fake.links.set(candidate, "retired");
+    device.start();
+    expect(await device.bootstrap()).toEqual({ account_id: source });
+    expect(await device.vault.readEntry("selection")).toBeUndefined();
+    expect(fake.calls).not.toContain("auth/pair/abandon");
+  });
+
+  it("finishes the transfer when giving it up finds it completed", async () => {
+    const { device, code: issued, sourceBinding, target, candidate } = await basicSetup();
+    fake.fault = (path) => (path === "auth/pair/redeem" ? "lose_reply" : undefined);
+    await device.client.redeemBasicTransfer(issued).catch(() => {});
+    // The first status read still says waiting and the source credential is refused: the bootstrap
+    // tries to give the transfer up, which the server refuses because the candidate is linked.
+    let statusReads = 0;
+    fake.fault = (path, request) => {
+      if (path === "auth/pair/status" && statusReads++ === 0)
+        return { status: 200, data: { status: "waiting" } };
+      if (path === "account" && request.header("authorization")?.includes(sourceBinding))
+        return { status: 401, error: "unauthorized" };
+      return undefined;
+    };
+    device.start();
+    expect(await device.bootstrap()).toEqual({ account_id: target });
+    expect(fake.calls.filter((p) => p === "auth/pair/abandon")).toHaveLength(1);
+    expect((await device.vault.read("active"))?.id).toBe(candidate);
+    expect(await device.vault.readEntry("selection")).toBeUndefined();
+  });
+});
+
+describe("deletion while a basic transfer waits", () => {
+  it("a refused candidate proof leaves a deletion that is only asked about", async () => {
+    const { device, code: issued, candidate, source } = await basicSetup();
+    fake.fault = (path) =>
+      path === "auth/pair/redeem" ? { status: 200, data: { status: "waiting" } } : undefined;
+    await device.client.redeemBasicTransfer(issued).catch(() => {});
+    const key = `account:${source}:deletion`;
+    const entry = { account_id: source, proof: "d".repeat(64), abandon_candidate_id: candidate };
+    await device.vault.writeEntry(key, entry);
+    fake.fault = (path) =>
+      path === "auth/delete/with-transfer" ? { status: 401, error: "unauthorized" } : undefined;
+    const deletionCalls = () => fake.calls.filter((p) => p.startsWith("auth/delete"));
+
+    // At bootstrap the refusal marks the entry, the status is asked again, and the bootstrap goes on.
+    device.start();
+    expect(await device.bootstrap()).toEqual({ account_id: source });
+    expect(deletionCalls()).toEqual([
+      "auth/delete/status",
+      "auth/delete/with-transfer",
+      "auth/delete/status",
+    ]);
+    expect(await device.vault.readEntry(key)).toEqual({ ...entry, status_only: true });
+
+    device.start();
+    await device.bootstrap();
+    expect(deletionCalls()).toHaveLength(4);
+
+    // Asked by the player, the deletion is sent again with the same proof and the refusal is reported.
+    expect(await code(device.client.deleteAccount())).toBe("unauthorized");
+    const sent = fake.requests
+      .filter((r) => r.path.endsWith("/auth/delete/with-transfer"))
+      .map((r) => r.json);
+    expect(sent.map((b) => b.proof)).toEqual(["d".repeat(64), "d".repeat(64)]);
+    expect(await device.vault.readEntry(key)).toEqual({ ...entry, status_only: true });
+    expect(fake.accounts.has(source)).toBe(true);
+  });
+});
+
+describe("candidate preparation failures", () => {
+  it.each([
+    [{ status: 401, error: "unauthorized" }, "kept"],
+    [{ status: 400, error: "invalid_code" }, "kept"],
+    [{ status: 503, error: "unavailable" }, "unavailable"],
+    [{ status: 403, error: "forbidden" }, "forbidden"],
+  ])("a status check answered %j: %s", async (fault, outcome) => {
+    const d = await signedIn();
+    await d.client.prepareTransfer(d.vault);
+    const first = (await d.vault.read("candidate"))!.id;
+    fake.fault = (path) => (path === "auth/pair/status" ? fault : undefined);
+    const result = await d.client.prepareTransfer(d.vault).then(
+      () => "kept",
+      (e) => e.error,
+    );
+    expect(result).toBe(outcome);
+    expect((await d.vault.read("candidate"))?.id).toBe(first);
+    expect(d.client._transferPreparing).toBe(false);
+  });
+
+  it("never reuses the active or the previous credential as the candidate", async () => {
+    const d = await signedIn();
+    const active = (await d.vault.read("active"))!;
+    await d.vault.write("candidate", active);
+    d.client._candidateCredential = undefined;
+    await d.client.prepareTransfer(d.vault);
+    const fresh = (await d.vault.read("candidate"))!;
+    expect(fresh.id).not.toBe(active.id);
+    await d.vault.write("previous", fresh);
+    await d.client.prepareTransfer(d.vault);
+    expect((await d.vault.read("candidate"))?.id).not.toBe(fresh.id);
+    expect(fake.calls.filter((p) => p === "auth/pair/status")).toHaveLength(0);
+  });
+});

@@ -201,7 +201,15 @@ export async function selectBasicTransfer(client: VornClient, code: string | und
           if (!client._basicRejectionBeforeCommit(error)) throw error;
           // The source is verified before a fresh selection is dropped, so that a browser that must
           // be switched back can still mark the selection it restores.
-          const source = await client._verifiedBasicSource(selection, g);
+          let source: VornAccount | undefined;
+          try {
+            source = await client._verifiedBasicSource(selection, g);
+          } catch (verifyError) {
+            // The server refused before committing, so a selection made here leads nowhere; only one
+            // marked for a switch back must stay until the browser is back on its source.
+            if (created) await dropUnlessRestoring(client, selection, g);
+            throw verifyError;
+          }
           if (created) await client._discardBasicSelection(selection, g);
           if (source) client._publishAccount(source, g);
           return { failure: error };
@@ -349,6 +357,17 @@ export async function verifiedBasicSource(
   if (account.accountId !== source) throw new VornException("selection_changed", 0);
   if (switchBack || selection.restore_source === true) await client._discardBasicSelection(selection, g);
   return account;
+}
+
+async function dropUnlessRestoring(client: VornClient, selection: BasicSelection, g: number): Promise<void> {
+  const journal = client._journal;
+  await client._stored(
+    () =>
+      journal.updateEntry("selection", (current) =>
+        current?.id === selection.id && current.restore_source !== true ? undefined : current,
+      ),
+    g,
+  );
 }
 
 export function discardBasicSelection(
