@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { VornException } from "../errors.ts";
 import { VornGameStatus } from "../game/status.ts";
 import { _sendCommand } from "../session_commands.ts";
-import { Arena, BOT_THINKS_MS, playOutBotDuel, ROUND_MS, until } from "./harness.ts";
+import { Arena, BOT_THINKS_MS, playOutBotDuel, playRound, ROUND_MS, until } from "./harness.ts";
 
 let arena: Arena | undefined;
 
@@ -134,6 +134,36 @@ describe("a two-player duel", () => {
       expect([player.game.status, player.game.session.id]).toEqual([VornGameStatus.idle, undefined]);
       expect(await player.client.request("GET", "sessions/mine")).toEqual([]);
     }
+  });
+});
+
+describe("a browser", () => {
+  it("plays a native device by code over its cookie, through a dropped connection", async () => {
+    const arena = await open();
+    const browser = await arena.browser();
+    const native = await arena.player();
+    expect(browser.vault).toBeUndefined();
+    await browser.game.create("duel");
+    await native.game.joinCode(browser.game.code);
+
+    for (let round = 1; round < 30; round++) {
+      await Promise.all([browser.turn(), native.turn()]);
+      if (browser.state.status === "finished") break;
+      if (round === 2) {
+        expect(arena.killStreams(browser.accountId)).toBe(1);
+        await until(() => browser.game.retryScheduled, "a retry");
+        await browser.clock.advance(500);
+        await until(() => browser.live, "the browser's new stream");
+      }
+      await (round % 2 ? playRound(browser, native) : playRound(native, browser));
+    }
+    const [mine, theirs] = await Promise.all([browser.result(), native.result()]);
+    expect([mine.self.hp, mine.opponent.hp]).toEqual([theirs.opponent.hp, theirs.self.hp]);
+    expect(arena.streamsOf(browser.accountId).length).toBe(2);
+    expect(browser.ledger.faults).toEqual([]);
+    expect(native.ledger.faults).toEqual([]);
+    await browser.game.leave();
+    expect(browser.game.status).toBe(VornGameStatus.idle);
   });
 });
 

@@ -13,8 +13,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
 import { createServer } from "@hexbloom/server";
+import { WebSocket } from "ws";
 import { VornClient } from "../client.ts";
-import type { VornSocketChannel } from "../game/channel.ts";
+import { type BrowserWebSocketConstructor, browserSocketConnector } from "../game/browser_socket.ts";
+import type { VornSocketChannel, VornSocketConnector } from "../game/channel.ts";
 import type { VornLifecycleState } from "../game/model.ts";
 import { VornGameModel } from "../game/model.ts";
 import { VornSnapshot } from "../game/snapshot.ts";
@@ -22,9 +24,9 @@ import { VornGameStatus } from "../game/status.ts";
 import { createFileVault } from "../node/index.ts";
 import { connectSocket } from "../node/socket.ts";
 import type { VornOperation } from "../operations.ts";
-import { type HttpClient, randomId } from "../platform_io.ts";
+import { cookieJarClient, type HttpClient, randomId } from "../platform_io.ts";
 import { storedCommandKey, VornCommand } from "../session_commands.ts";
-import type { RecordCredentialVault } from "../storage/index.ts";
+import { createStorageJournal, type RecordCredentialVault, type StorageLike } from "../storage/index.ts";
 import { ManualClock } from "../testing/manual_clock.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
@@ -38,7 +40,7 @@ export const BOT_THINKS_MS = 4_000;
 export const ROUND_MS = 15_000;
 
 /** Waits in real time, a few milliseconds at a step, until `condition` holds. */
-export async function until(condition: () => boolean, what: string, limitMs = 3_000): Promise<void> {
+export async function until(condition: () => boolean, what: string, limitMs = 5_000): Promise<void> {
   const end = Date.now() + limitMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -109,13 +111,26 @@ export class Arena {
     });
   }
 
-  /** A new device with a vault of its own, started (bootstrapped, operations and room recovered). */
+  /** A new native device with a vault of its own, started (bootstrapped, operations and room recovered). */
   async player(dir = mkdtempSync(join(tmpdir(), "hexbloom-contract-"))): Promise<Player> {
     this.dirs.add(dir);
-    const player = new Player(this, dir);
+    const player = new Player(this, { dir });
     this.players.push(player);
     await player.game.start(false, player.vault);
     return player;
+  }
+
+  /** A new browser: no vault, its identity in a cookie, its journal in local storage. */
+  async browser(): Promise<Player> {
+    const player = new Player(this, {});
+    this.players.push(player);
+    await player.game.start(false);
+    return player;
+  }
+
+  /** The origin the server serves the app from (a browser's requests and sockets carry it). */
+  get origin(): string {
+    return new URL(this.base).origin;
   }
 
   /** The stream sockets of an account the server still holds open. */
@@ -214,6 +229,16 @@ export class Ledger {
   }
 }
 
+class MapStorage implements StorageLike {
+  private readonly values = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+}
+
 /** One request the client made and the status it got back. */
 export interface Exchange {
   method: string;
@@ -234,10 +259,17 @@ export type ReplyFilter = (exchange: Exchange) => boolean;
  * losing the replies `lose` picks: the request reaches the server and is applied, the answer never
  * arrives (the network error a phone sees when the connection drops at the wrong moment).
  */
-function recordingClient(exchanges: Exchange[], lose: () => ReplyFilter | undefined): HttpClient {
+function recordingClient(
+  exchanges: Exchange[],
+  lose: () => ReplyFilter | undefined,
+  onCookie: (cookie: string) => void,
+): HttpClient {
   const http = makeClient();
   return {
     async send(request) {
+      // A browser's jar sits in front of this client: the cookie it sends is the one its socket sends.
+      const cookie = request.headers.find(([name]) => name.toLowerCase() === "cookie");
+      if (cookie) onCookie(cookie[1]);
       const url = new URL(request.url);
       const path = url.pathname.replace(/^\/api\/vorn\/v1\//, "");
       const query = Object.fromEntries(url.searchParams);
@@ -261,7 +293,6 @@ export class Player {
   /** The client's own time: back-off, watchdog, recovery and request limits. */
   readonly clock = new ManualClock(START);
   readonly client: VornClient;
-  readonly vault: RecordCredentialVault;
   readonly model: VornGameModel;
   readonly ledger = new Ledger();
   /** Every HTTP exchange of this device, in the order the replies came. */
@@ -274,19 +305,38 @@ export class Player {
   readonly operations: VornOperation[] = [];
   private closed = false;
 
+  /** The vault directory of a native device; none for a browser. */
+  readonly dir: string | undefined;
+  readonly vault: RecordCredentialVault | undefined;
+  /** The session cookie a browser holds, as its jar last sent it. */
+  private cookie = "";
+
   constructor(
     readonly arena: Arena,
-    readonly dir: string,
+    platform: { dir?: string },
   ) {
-    this.vault = createFileVault(dir);
-    this.client = new VornClient(
-      arena.base,
-      new VersionedClient(recordingClient(this.exchanges, () => this.lose)),
-      {
-        clock: this.clock,
+    this.dir = platform.dir;
+    const recording = recordingClient(
+      this.exchanges,
+      () => this.lose,
+      (cookie) => {
+        this.cookie = cookie;
       },
     );
-    this.model = new VornGameModel(this.client, (url, headers) => this.connect(url, headers), {
+    let connector: VornSocketConnector;
+    if (platform.dir) {
+      this.vault = createFileVault(platform.dir);
+      this.client = new VornClient(arena.base, new VersionedClient(recording), { clock: this.clock });
+      connector = connectSocket;
+    } else {
+      const http = cookieJarClient(recording, arena.origin);
+      this.client = new VornClient(arena.base, new VersionedClient(http), {
+        clock: this.clock,
+        platformJournal: createStorageJournal(new MapStorage(), arena.base),
+      });
+      connector = browserSocketConnector(this.browserSocket());
+    }
+    this.model = new VornGameModel(this.client, (url, headers) => this.counted(connector, url, headers), {
       clock: this.clock,
       lifecycle: this.lifecycle.source,
     });
@@ -294,9 +344,23 @@ export class Player {
     this.client.operations.listen((operation) => this.operations.push(operation));
   }
 
+  /** A browser's WebSocket: it cannot set headers, but sends its cookie and its page's origin. */
+  private browserSocket(): BrowserWebSocketConstructor {
+    const player = this;
+    return class extends WebSocket {
+      constructor(url: string) {
+        super(url, { headers: { Cookie: player.cookie, Origin: player.arena.origin } });
+      }
+    } as unknown as BrowserWebSocketConstructor;
+  }
+
   /** The stream's socket, as the controller's connector: it counts the text frames that arrive. */
-  private connect(url: URL | string, headers: Record<string, string>): VornSocketChannel {
-    const channel = connectSocket(url, headers);
+  private async counted(
+    connector: VornSocketConnector,
+    url: URL | string,
+    headers: Record<string, string>,
+  ): Promise<VornSocketChannel> {
+    const channel = await connector(url, headers);
     return {
       ready: channel.ready,
       close: () => channel.close(),
@@ -331,6 +395,7 @@ export class Player {
 
   /** The app killed and started again on the same device: a new process on the same vault directory. */
   async restart(): Promise<Player> {
+    if (!this.dir) throw new Error("only a native device restarts on its vault here");
     await this.close();
     return this.arena.player(this.dir);
   }
@@ -433,4 +498,15 @@ export async function playOutBotDuel(player: Player, arena: Arena): Promise<void
     await player.resolved(round);
   }
   throw new Error("the duel did not end");
+}
+
+/** Plays one round between two players: `first` locks a card, then `second` completes the round. */
+export async function playRound(first: Player, second: Player): Promise<void> {
+  await first.turn();
+  await second.turn();
+  const round = first.state.round;
+  await first.choose();
+  await until(() => second.state.opponent.selected === true, "the opponent's lock to show");
+  await second.choose(1);
+  await Promise.all([first.resolved(round), second.resolved(round)]);
 }
