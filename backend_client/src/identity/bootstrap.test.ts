@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
+import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { BrowserDevice, NativeDevice, VAULT_PREFIX } from "../testing/devices.ts";
 import { IdentityServer } from "../testing/identity_server.ts";
+import { ManualClock } from "../testing/manual_clock.ts";
+import { makeClient, VersionedClient } from "../transport.ts";
 import { VornInitialRecovery } from "./recovery.ts";
 
 let fake: IdentityServer;
@@ -115,6 +118,26 @@ describe("native bootstrap", () => {
     expect(fake.calls).toEqual(["auth/bootstrap", "account", "account"]);
     expect(reply.account_id).toBe(d.client.account?.accountId);
     expect(fake.accounts.size).toBe(1);
+  });
+
+  it("a bootstrap that times out after the server created the account finds it", async () => {
+    const d = device();
+    const clock = new ManualClock();
+    const client = new VornClient(fake.base, new VersionedClient(makeClient()), { clock });
+    d.clients.push(client);
+    let applied = false;
+    fake.hold = (path) => {
+      if (path !== "auth/bootstrap") return undefined;
+      applied = true;
+      return new Promise<void>(() => {});
+    };
+    const bootstrapping = client._bootstrapNative(d.vault, false, new VornInitialRecovery());
+    for (let i = 0; i < 200 && !applied; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    await clock.advance(20_000);
+    const reply = await bootstrapping;
+    expect(fake.calls).toEqual(["auth/bootstrap", "account", "account"]);
+    expect(reply).toEqual({ account_id: client.account?.accountId });
+    expect(client.accountStatus).toBe(VornAccountStatus.ready);
   });
 
   it("an account read refused while the server finishes is retried, then the first failure is reported", async () => {
