@@ -96,6 +96,12 @@ export class MatchQueue {
     return { status: "cancelled", ticket_id: ticketId };
   }
 
+  /** Forgets every ticket of an account (it was deleted). */
+  dropAccount(accountId: string): void {
+    for (const ticket of [...this.tickets.values()])
+      if (ticket.player.accountId === accountId) this.drop(ticket);
+  }
+
   private settle(ticket: Ticket, room: Room): void {
     ticket.room = room;
     this.waiting = this.waiting.filter((t) => t !== ticket);

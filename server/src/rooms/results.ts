@@ -40,14 +40,20 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
   const reason = duel.result.reason;
   await store.transaction(async (base) => {
     const trx = base as unknown as Kysely<DuelDatabase>;
+    // A deleted account gets no result, and is named as nobody's opponent.
+    const humans = room.seats.filter((seat) => !seat.bot).map((seat) => seat.accountId);
+    const live = new Set(
+      (
+        await trx
+          .selectFrom("accounts")
+          .select("id")
+          .where("id", "in", humans)
+          .where("deleted_at", "is", null)
+          .execute()
+      ).map((row) => row.id),
+    );
     for (const [index, seat] of room.seats.entries()) {
-      if (seat.bot) continue;
-      const account = await trx
-        .selectFrom("accounts")
-        .select(["id", "deleted_at"])
-        .where("id", "=", seat.accountId)
-        .executeTakeFirst();
-      if (!account || account.deleted_at !== null) continue;
+      if (seat.bot || !live.has(seat.accountId)) continue;
       const stored = await trx
         .selectFrom("duel_results")
         .select("account_id")
@@ -67,7 +73,7 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
           reason,
           deck_id: seat.deckId,
           chapter: room.chapter,
-          opponent_id: opponent?.bot ? null : (opponent?.accountId ?? null),
+          opponent_id: opponent && !opponent.bot && live.has(opponent.accountId) ? opponent.accountId : null,
           rounds: duel.round,
           finished_at: room.finishedAt ?? now,
         })

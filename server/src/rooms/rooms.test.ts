@@ -192,6 +192,21 @@ describe("two players", () => {
     expect((await c.get(`sessions/${other.session_id}`)).body.error).toBe("session_lost");
   });
 
+  it("a player who deletes the account forfeits the running duel; its results go with it", async () => {
+    const { a, b, id } = await codeDuel();
+    const proof = randomBytes(32).toString("hex");
+    expect((await a.post("auth/delete", { account_id: a.accountId, proof, confirmed: true })).status).toBe(
+      200,
+    );
+    const result = await untilSaved(b, id);
+    expect(result.state.result).toEqual({ outcome: "win", reason: "forfeit" });
+    const db = t.server.hexbloom.store.db as any;
+    const rows = await db.selectFrom("duel_results").selectAll().where("session_id", "=", id).execute();
+    expect(rows.map((row: any) => [row.account_id, row.outcome, row.opponent_id])).toEqual([
+      [b.accountId, "win", null],
+    ]);
+  });
+
   it("admission: one unsettled room per player, codes and ids checked", async () => {
     const { a, id } = await codeDuel();
     const c = await t.player();
