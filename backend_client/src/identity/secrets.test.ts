@@ -76,6 +76,26 @@ it("keeps secrets out of errors and text forms across every flow", async () => {
   await device.client.recoverBasicTransfer();
   await web.client.prepareTransfer();
   await attempt(web.client.redeemBasicTransfer("XXXXXX"));
+  // A transfer left waiting, and a deletion that must give its candidate up with the candidate's secret.
+  const unsettled = await owner.client.issuePair();
+  fake.fault = (path) =>
+    path === "auth/pair/redeem"
+      ? { status: 200, data: { status: "waiting" } }
+      : path === "auth/delete/with-transfer"
+        ? { status: 401, error: "unauthorized" }
+        : undefined;
+  await device.client.prepareTransfer(device.vault, { newAttempt: true });
+  await attempt(device.client.redeemBasicTransfer(String(unsettled.code)));
+  await attempt(device.client.deleteAccount());
+  fake.fault = undefined;
+  expect(
+    fake.requests.some(
+      (r) =>
+        r.path.endsWith("/auth/delete/with-transfer") && typeof r.json.abandon_candidate_secret === "string",
+    ),
+  ).toBe(true);
+  device.start();
+  await device.bootstrap();
 
   const known = new Set(secretsOf([owner, device]));
   // A refused credential, storage failures, and deletions.
