@@ -8,7 +8,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { VornException } from "../errors.ts";
 import { VornGameStatus } from "../game/status.ts";
 import { _sendCommand } from "../session_commands.ts";
-import { Arena, BOT_THINKS_MS, playOutBotDuel, playRound, ROUND_MS, until } from "./harness.ts";
+import {
+  Arena,
+  BOT_THINKS_MS,
+  playOutBotDuel,
+  playRound,
+  ROUND_MS,
+  TUTOR_THINKS_MS,
+  until,
+} from "./harness.ts";
 
 let arena: Arena | undefined;
 
@@ -75,6 +83,39 @@ describe("a bot duel", () => {
     await player.game.create("bot");
     expect(player.live).toBe(true);
   });
+
+  it("of the first chapter counts the chapter as completed only when it is won", async () => {
+    const arena = await open();
+    const player = await arena.player();
+    await player.game.create("campaign-1");
+    expect(player.game.mode).toBe("campaign-1");
+    await playOutBotDuel(player, arena, TUTOR_THINKS_MS);
+    const { result } = await player.result();
+    expect(result.chapter).toBe(1);
+    await until(() => player.operations.some((op) => op.action === "match_result"), "the result operation");
+    const operation = player.operations.find((op) => op.action === "match_result")!;
+    expect([operation.reply.chapter, operation.reply.outcome]).toEqual([1, result.outcome]);
+    const progress = (await player.client.refreshAccount()).progress as { completed_chapters?: number[] };
+    expect(operation.reply.completed_chapters).toEqual(progress.completed_chapters);
+    expect(progress.completed_chapters!.includes(1)).toBe(result.outcome === "win");
+    expect(player.ledger.faults).toEqual([]);
+  });
+
+  it("is lost by timeout when the player lets three deadlines pass", async () => {
+    const arena = await open();
+    const player = await arena.player();
+    await player.game.create("bot");
+    for (let round = 1; round <= 3; round++) {
+      await player.turn();
+      expect(player.state.round).toBe(round);
+      await arena.advance(ROUND_MS);
+      await player.resolved(round);
+      expect(player.state.last_round.self_auto).toBe(true);
+    }
+    const { result } = await player.result();
+    expect([result.outcome, result.reason]).toEqual(["loss", "timeout"]);
+    expect(player.ledger.faults).toEqual([]);
+  });
 });
 
 describe("a two-player duel", () => {
@@ -126,6 +167,17 @@ describe("a two-player duel", () => {
     expect([mine.self.hp, mine.opponent.hp]).toEqual([theirs.opponent.hp, theirs.self.hp]);
     expect(host.ledger.faults).toEqual([]);
     expect(guest.ledger.faults).toEqual([]);
+    for (const [player, seen] of [
+      [host, mine],
+      [guest, theirs],
+    ] as const) {
+      await until(() => player.operations.some((op) => op.action === "match_result"), "the result operation");
+      const operation = player.operations.find((op) => op.action === "match_result")!;
+      expect([operation.reply.outcome, operation.reply.reason]).toEqual([
+        seen.result.outcome,
+        seen.result.reason,
+      ]);
+    }
 
     // Leaving a settled room: the server says it has ended, which counts as left.
     await host.game.leave();
@@ -277,6 +329,31 @@ describe("an app sent to the background", () => {
     await player.resolved(round + 1);
     expect(player.ledger.faults).toEqual([]);
   });
+
+  it("keeps a choice whose send the background cut short, and settles it once in the foreground", async () => {
+    const arena = await open();
+    const player = await arena.player();
+    await player.game.create("bot");
+    await player.turn();
+    const command = player.command();
+    await player.store(command);
+    const sending = _sendCommand(player.game);
+    player.lifecycle.set("paused");
+    expect((await failure(sending)).error).toBe("cancelled");
+    // Whether or not the request got out before the app slept, the choice is still kept.
+    expect(await player.storedCommand()).toMatchObject({ id: command.id });
+
+    player.lifecycle.set("resumed");
+    await until(() => player.live && player.state.self.selected === true, "the choice settled");
+    expect(await player.storedCommand()).toBeUndefined();
+    const sent = player.commands();
+    expect(sent.every((e) => e.body.id === command.id && e.status === 200)).toBe(true);
+    expect(sent.length).toBeGreaterThanOrEqual(1);
+    await arena.advance(BOT_THINKS_MS);
+    await player.resolved(1);
+    expect(player.state.last_round.self_card.id).toBe(command.action.card_id);
+    expect(player.ledger.faults).toEqual([]);
+  });
 });
 
 describe("rooms found by others", () => {
@@ -326,10 +403,20 @@ describe("rooms found by others", () => {
     await Promise.all([host.turn(), guest.turn()]);
     expect(await guest.client.lobbies()).toEqual([]);
     // A full room refuses a third player definitely; that player has no room to follow.
-    const refused = await failure(other.game.joinPublic(id));
-    expect([refused.error, refused.status]).toEqual(["full", 409]);
-    expect(other.game.status).toBe(VornGameStatus.offline);
-    expect(other.game.admitting).toBe(false);
+    // Refusals are definite: the player is told, has no room to follow, and nothing is retried.
+    for (const [join, error, status] of [
+      [() => other.game.joinPublic(id), "full", 409],
+      [() => other.game.joinCode("ACDEFH"), "not_found", 404],
+    ] as const) {
+      const refused = await failure(join());
+      expect([refused.error, refused.status]).toEqual([error, status]);
+      expect([other.game.status, other.game.admitting, other.game.retryScheduled]).toEqual([
+        VornGameStatus.offline,
+        false,
+        false,
+      ]);
+      expect(other.game.session.id).toBeUndefined();
+    }
 
     await other.game.create("public");
     expect(((await guest.client.lobbies()) as any[]).map((room) => room.session_id)).toEqual([

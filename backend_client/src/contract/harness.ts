@@ -37,6 +37,8 @@ export const START_HP = 20;
 export const DECK_SIZE = 20;
 /** The longest thinking delay of a free-play bot; advancing the server by it always lets the bot move. */
 export const BOT_THINKS_MS = 4_000;
+/** The tutorial chapter's gentle bot takes its time. */
+export const TUTOR_THINKS_MS = 5_000;
 export const ROUND_MS = 15_000;
 
 /** Waits in real time, a few milliseconds at a step, until `condition` holds. */
@@ -488,13 +490,13 @@ export class Player {
  * Plays the rest of a bot duel: the player chooses first, then the server's clock moves far enough for
  * the bot to answer (never as far as the deadline).
  */
-export async function playOutBotDuel(player: Player, arena: Arena): Promise<void> {
+export async function playOutBotDuel(player: Player, arena: Arena, thinksMs = BOT_THINKS_MS): Promise<void> {
   for (let rounds = 0; rounds < 30; rounds++) {
     await player.turn();
     if (player.state.status === "finished") return;
     const round = player.state.round;
     await player.choose();
-    await arena.advance(BOT_THINKS_MS);
+    await arena.advance(thinksMs);
     await player.resolved(round);
   }
   throw new Error("the duel did not end");

@@ -94,7 +94,9 @@ describe("a restarted server", () => {
   it.fails("that was down while the app was closed: the app starts without the room and can play again", async () => {
     arena = await Arena.open({ durable: true });
     const before = await midDuel(arena);
+    const accountId = before.accountId;
     await before.close();
+    await until(() => arena!.openStreams(accountId).length === 0, "the closed app's stream to end");
     await arena.restart();
 
     const player = await arena.player(before.dir);
