@@ -1,7 +1,8 @@
 /**
- * The server bench's harness: one in-process server on 127.0.0.1 with limits lifted, a keep-alive HTTP
- * client, and cases measured as requests per second under concurrent load, each printed as a ratio to
- * a hello-world route of the same server measured in the same run.
+ * The server bench's harness: one server on 127.0.0.1 with limits lifted (in a child process of its
+ * own, see run.ts), a keep-alive HTTP client, and cases measured as requests per second under
+ * concurrent load, each printed as a ratio to a hello-world route of the same server measured in the
+ * same run.
  *
  * Adding cases (rooms, duels, ...): drop a file `server/bench/<area>.cases.ts` exporting
  * `cases: BenchCase[]`; `npm run bench --workspace server` picks it up.
@@ -24,7 +25,8 @@ export interface BenchDevice {
 }
 
 export interface BenchContext {
-  app: FastifyInstance;
+  /** The server instance when it runs in this process; absent when it runs in its own (run.ts). */
+  app?: FastifyInstance;
   base: string;
   /** A bootstrapped native device with its own guest account. */
   newDevice(): Promise<BenchDevice>;

@@ -1,26 +1,36 @@
 import { createServer } from "./server.ts";
 
-const port = Number(process.env.HEXBLOOM_PORT ?? 8787);
-const host = process.env.HEXBLOOM_HOST ?? "127.0.0.1";
-const pairMode = process.env.HEXBLOOM_PAIR_MODE ?? "confirmed";
+/** A setting from the environment; an empty value counts as unset. */
+const setting = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === "" ? fallback : value;
+};
+
+const portText = setting("HEXBLOOM_PORT", "8787");
+const port = Number(portText);
+const host = setting("HEXBLOOM_HOST", "127.0.0.1");
+const pairMode = setting("HEXBLOOM_PAIR_MODE", "confirmed");
 if (pairMode !== "confirmed" && pairMode !== "basic") {
   console.error(`HEXBLOOM_PAIR_MODE must be "confirmed" or "basic", not "${pairMode}"`);
   process.exit(2);
 }
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`HEXBLOOM_PORT must be a port number, not "${process.env.HEXBLOOM_PORT}"`);
+if (!/^[0-9]{1,5}$/.test(portText) || port > 65535) {
+  console.error(`HEXBLOOM_PORT must be a port number, not "${portText}"`);
   process.exit(2);
 }
 
 const server = await createServer({
-  db: process.env.HEXBLOOM_DB ?? "./data/hexbloom.db",
+  db: setting("HEXBLOOM_DB", "./data/hexbloom.db"),
   logger: true,
   pairMode,
   ...(process.env.HEXBLOOM_MEDIA ? { mediaDir: process.env.HEXBLOOM_MEDIA } : {}),
   ...(process.env.HEXBLOOM_PUBLIC_ORIGIN ? { publicOrigin: process.env.HEXBLOOM_PUBLIC_ORIGIN } : {}),
 });
 await server.listen({ port, host });
-console.log(`listening on http://${host}:${port}`);
+// The port actually bound (HEXBLOOM_PORT=0 picks a free one); an IPv6 host goes in brackets.
+const bound = server.server.address();
+const shownPort = bound !== null && typeof bound === "object" ? bound.port : port;
+console.log(`listening on http://${host.includes(":") ? `[${host}]` : host}:${shownPort}`);
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -113,15 +113,27 @@ async function nickname(context: ActionContext, payload: Record<string, unknown>
     .where("nickname_key", "=", verdict.key)
     .executeTakeFirst();
   if (holder) throw new Refusal("nickname_taken", 409);
-  await context.trx
-    .updateTable("accounts")
-    .set({ nickname: verdict.nickname, nickname_key: verdict.key })
-    .where("id", "=", context.accountId)
-    .execute();
+  try {
+    await context.trx
+      .updateTable("accounts")
+      .set({ nickname: verdict.nickname, nickname_key: verdict.key })
+      .where("id", "=", context.accountId)
+      .execute();
+  } catch (error) {
+    // Another account took the name between the check and this write (the unique key caught it).
+    if (uniqueViolation(error)) throw new Refusal("nickname_taken", 409);
+    throw error;
+  }
   await updateProgress(context.trx, context.accountId, (next) => {
     next.nickname = verdict.nickname;
   });
   return { reply: { nickname: verdict.nickname }, source: "public" };
+}
+
+/** A unique-key violation, as SQLite and PostgreSQL report it. */
+function uniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "23505";
 }
 
 async function telemetry(context: ActionContext, payload: Record<string, unknown>): Promise<Applied> {

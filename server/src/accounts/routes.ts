@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
 import { objectSchema, string } from "../http/schema.ts";
-import { accountRecord } from "./accounts.ts";
+import { accountRecord, lockAccount } from "./accounts.ts";
 import { type ActionInput, executeAction } from "./actions.ts";
 import { findOperation, listOperations, operationJson, recordOperation } from "./operations.ts";
 
@@ -25,6 +25,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const enabled = request.body.enabled;
       const now = context.clock.now();
       const result = await context.store.transaction(async (trx) => {
+        // Two changes of one account at once must not both read the old revision.
+        await lockAccount(trx, accountId);
         const row = await trx
           .selectFrom("accounts")
           .select(["analytics_enabled", "analytics_revision"])
@@ -39,7 +41,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           .execute();
         await recordOperation(trx, {
           accountId,
-          operationId: `analytics-${revision}`,
+          // ":" is outside the action id pattern, so no action of the client can ever take this id.
+          operationId: `analytics:${revision}`,
           source: "event",
           action: "analytics_enabled",
           reply: { analytics_enabled: enabled },

@@ -46,6 +46,24 @@ describe("bindings and revocation", () => {
     expect((await owner.call("GET", "account")).status).toBe(200);
   });
 
+  it("revokes one of the last two devices when both are revoked at once", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const second = await linked(owner);
+    // One device gives up both at once: together they would leave the account with no way in.
+    const replies = await Promise.all(
+      [second.id, owner.id].map((id) =>
+        owner.call("POST", "auth/revoke", { body: { id, confirmed_last: false } }),
+      ),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    expect(replies.find((reply) => reply.status === 409)?.error).toBe("last_device_confirmation_required");
+    const left = (await Promise.all([owner, second].map((device) => device.call("GET", "account")))).filter(
+      (reply) => reply.status === 200,
+    );
+    expect(left).toHaveLength(1);
+  });
+
   it.each([
     [
       "another account's binding",
@@ -92,6 +110,7 @@ describe("deletion", () => {
     expect([unconfirmed.status, unconfirmed.error]).toEqual([400, "confirmation_required"]);
     const deleted = await owner.call("POST", "auth/delete", { body: { ...entry, confirmed: true } });
     expect(deleted.data.status).toBe("deleted");
+    expect(deleted.headers.get("x-vorn-account")).toBe(accountId);
     expect([...deleted.data.removed_bindings].sort()).toEqual([owner.id, second.id].sort());
     // Repeating with the same proof (a lost reply) answers the same, though the credential is gone.
     expect((await owner.call("POST", "auth/delete", { body: { ...entry, confirmed: true } })).data).toEqual(

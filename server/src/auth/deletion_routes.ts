@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
 import { lockAccount } from "../accounts/accounts.ts";
 import type { ServerContext } from "../http/context.ts";
@@ -84,103 +84,110 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
       sendData(reply, (await recorded(context, request.body)) ?? { status: "unknown", removed_bindings: [] }),
   );
 
-  const remove = (withTransfer: boolean) => async (request: FastifyRequest<{ Body: DeletionBody }>) => {
-    const body = request.body;
-    const done = await recorded(context, body);
-    if (done) return done;
-    const caller = await resolveCaller(app, request);
-    if (!caller) throw new Refusal("unauthorized", 401);
-    if (caller.via === "cookie") checkOrigin(context, request, true);
-    if (caller.accountId !== body.account_id) throw new Refusal("forbidden", 403);
-    if (body.confirmed !== true) throw new Refusal("confirmation_required", 400);
-    if (!withTransfer && body.abandon_candidate_id !== undefined) throw new Refusal("invalid_request", 400);
-    const candidate = withTransfer ? await candidateGivenUp(context, request, body) : null;
-    const now = clock.now();
-    const accountId = body.account_id;
-    const removed = await store.transaction(async (trx) => {
-      await lockAccount(trx, accountId);
-      const raced = await trx
-        .selectFrom("deletions")
-        .select("removed_bindings")
-        .where("account_id", "=", accountId)
-        .where("proof_hash", "=", sha256Hex(body.proof))
-        .executeTakeFirst();
-      if (raced) return JSON.parse(raced.removed_bindings) as string[];
-      const bindings = await trx
-        .selectFrom("bindings")
-        .select("id")
-        .where("account_id", "=", accountId)
-        .where("removed_at", "is", null)
-        .execute();
-      const ids = bindings.map((row) => row.id);
-      await trx
-        .updateTable("bindings")
-        .set({ removed_at: now })
-        .where("account_id", "=", accountId)
-        .execute();
-      if (candidate) {
-        if (candidate.known) {
-          await trx.updateTable("bindings").set({ retired_at: now }).where("id", "=", candidate.id).execute();
-        } else {
-          await trx
-            .insertInto("bindings")
-            .values({
-              id: candidate.id,
-              account_id: null,
-              secret_hash: candidate.secretHash,
-              kind: "native",
-              label: null,
-              created_at: now,
-              last_seen: now,
-              revoked_at: null,
-              removed_at: null,
-              retired_at: now,
-              linked_mode: null,
-              linked_at: null,
-            })
-            .execute();
-        }
-        await trx
-          .updateTable("pair_requests")
-          .set({ status: "cancelled" })
-          .where("candidate_id", "=", candidate.id)
-          .where("status", "=", "waiting")
+  const remove =
+    (withTransfer: boolean) =>
+    async (request: FastifyRequest<{ Body: DeletionBody }>, reply: FastifyReply) => {
+      const body = request.body;
+      const done = await recorded(context, body);
+      if (done) return done;
+      const caller = await resolveCaller(app, request);
+      if (!caller) throw new Refusal("unauthorized", 401);
+      if (caller.via === "cookie") checkOrigin(context, request, true);
+      if (caller.accountId !== body.account_id) throw new Refusal("forbidden", 403);
+      reply.header("x-vorn-account", caller.accountId);
+      if (body.confirmed !== true) throw new Refusal("confirmation_required", 400);
+      if (!withTransfer && body.abandon_candidate_id !== undefined) throw new Refusal("invalid_request", 400);
+      const candidate = withTransfer ? await candidateGivenUp(context, request, body) : null;
+      const now = clock.now();
+      const accountId = body.account_id;
+      const removed = await store.transaction(async (trx) => {
+        await lockAccount(trx, accountId);
+        const raced = await trx
+          .selectFrom("deletions")
+          .select("removed_bindings")
+          .where("account_id", "=", accountId)
+          .where("proof_hash", "=", sha256Hex(body.proof))
+          .executeTakeFirst();
+        if (raced) return JSON.parse(raced.removed_bindings) as string[];
+        const bindings = await trx
+          .selectFrom("bindings")
+          .select("id")
+          .where("account_id", "=", accountId)
+          .where("removed_at", "is", null)
           .execute();
-        ids.push(candidate.id);
-      }
-      // What the account held goes with it; the row stays as a tombstone so its id is never reused.
-      await trx
-        .updateTable("accounts")
-        .set({ deleted_at: now, progress: "{}", nickname: null, nickname_key: null })
-        .where("id", "=", accountId)
-        .execute();
-      await trx.deleteFrom("operations").where("account_id", "=", accountId).execute();
-      await trx.deleteFrom("telemetry").where("account_id", "=", accountId).execute();
-      await trx.deleteFrom("pair_requests").where("account_id", "=", accountId).execute();
-      await trx.deleteFrom("pair_codes").where("account_id", "=", accountId).execute();
-      for (const step of context.deletionSteps) await step(trx, accountId);
-      await trx
-        .insertInto("deletions")
-        .values({
-          account_id: accountId,
-          proof_hash: sha256Hex(body.proof),
-          deleted_at: now,
-          removed_bindings: JSON.stringify(ids),
-        })
-        .execute();
-      return ids;
-    });
-    return { status: "deleted", removed_bindings: removed };
-  };
+        const ids = bindings.map((row) => row.id);
+        await trx
+          .updateTable("bindings")
+          .set({ removed_at: now })
+          .where("account_id", "=", accountId)
+          .execute();
+        if (candidate) {
+          if (candidate.known) {
+            await trx
+              .updateTable("bindings")
+              .set({ retired_at: now })
+              .where("id", "=", candidate.id)
+              .execute();
+          } else {
+            await trx
+              .insertInto("bindings")
+              .values({
+                id: candidate.id,
+                account_id: null,
+                secret_hash: candidate.secretHash,
+                kind: "native",
+                label: null,
+                created_at: now,
+                last_seen: now,
+                revoked_at: null,
+                removed_at: null,
+                retired_at: now,
+                linked_mode: null,
+                linked_at: null,
+              })
+              .execute();
+          }
+          await trx
+            .updateTable("pair_requests")
+            .set({ status: "cancelled" })
+            .where("candidate_id", "=", candidate.id)
+            .where("status", "=", "waiting")
+            .execute();
+          ids.push(candidate.id);
+        }
+        // What the account held goes with it; the row stays as a tombstone so its id is never reused.
+        await trx
+          .updateTable("accounts")
+          .set({ deleted_at: now, progress: "{}", nickname: null, nickname_key: null })
+          .where("id", "=", accountId)
+          .execute();
+        await trx.deleteFrom("operations").where("account_id", "=", accountId).execute();
+        await trx.deleteFrom("telemetry").where("account_id", "=", accountId).execute();
+        await trx.deleteFrom("pair_requests").where("account_id", "=", accountId).execute();
+        await trx.deleteFrom("pair_codes").where("account_id", "=", accountId).execute();
+        for (const step of context.deletionSteps) await step(trx, accountId);
+        await trx
+          .insertInto("deletions")
+          .values({
+            account_id: accountId,
+            proof_hash: sha256Hex(body.proof),
+            deleted_at: now,
+            removed_bindings: JSON.stringify(ids),
+          })
+          .execute();
+        return ids;
+      });
+      return { status: "deleted", removed_bindings: removed };
+    };
 
   const removeAccount = remove(false);
   const removeWithTransfer = remove(true);
   app.post<{ Body: DeletionBody }>("auth/delete", { schema: { body: DELETE_BODY } }, async (request, reply) =>
-    sendData(reply, await removeAccount(request)),
+    sendData(reply, await removeAccount(request, reply)),
   );
   app.post<{ Body: DeletionBody }>(
     "auth/delete/with-transfer",
     { schema: { body: TRANSFER_BODY } },
-    async (request, reply) => sendData(reply, await removeWithTransfer(request)),
+    async (request, reply) => sendData(reply, await removeWithTransfer(request, reply)),
   );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { lockAccount } from "../accounts/accounts.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { bindingId, objectSchema } from "../http/schema.ts";
 
@@ -39,6 +40,8 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const accountId = request.caller!.accountId;
       await store.transaction(async (trx) => {
+        // Two revocations at once must not each see the other's device as the one left.
+        await lockAccount(trx, accountId);
         const devices = await trx
           .selectFrom("bindings")
           .select(["id", "revoked_at"])

@@ -3,7 +3,7 @@ import { createAccount } from "../accounts/accounts.ts";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { BINDING_ID } from "../http/patterns.ts";
-import type { RateBucket } from "../http/rate_limit.ts";
+import { addressKey, type RateBucket } from "../http/rate_limit.ts";
 import { bindingId, EMPTY_BODY, nullable, objectSchema } from "../http/schema.ts";
 import type { AgentsTable, BindingsTable } from "../store/schema.ts";
 import { createAgent, newBrowserBinding, setAgentCookie, updateAgent } from "./agents.ts";
@@ -23,6 +23,26 @@ const RACED = Symbol("raced");
 
 export function limit(context: ServerContext, bucket: RateBucket, key: string): void {
   if (!context.limiter.take(bucket, key)) throw new Refusal("rate_limited", 429);
+}
+
+/** Limits by the client's address (an IPv6 client by its /64). */
+export function limitAddress(context: ServerContext, bucket: RateBucket, request: FastifyRequest): void {
+  limit(context, bucket, addressKey(request.ip));
+}
+
+/**
+ * Runs a step that looks a code up. Wrong codes count against the whole server's budget, and while it
+ * is used up no code is looked at, so guessing does not scale with the number of addresses.
+ */
+export async function guardedCodeUse<T>(context: ServerContext, step: () => Promise<T>): Promise<T> {
+  if (context.limiter.exhausted("code_failures", "all")) throw new Refusal("rate_limited", 429);
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof Refusal && error.code === "invalid_code")
+      context.limiter.take("code_failures", "all");
+    throw error;
+  }
 }
 
 /** The agent of a cookie-authenticated state change: from our origin, and known. */
@@ -55,7 +75,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
   const { store, clock } = context;
 
   app.post("auth/bootstrap", { schema: { body: EMPTY_BODY } }, async (request, reply) => {
-    limit(context, "bootstrap", request.ip);
+    limitAddress(context, "bootstrap", request);
     const now = clock.now();
     const credential = headerCredential(request);
     let accountId: string;
@@ -65,7 +85,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
         Promise.reject(new Refusal("unauthorized", 401));
       if (await findBinding(context, credential.id)) accountId = await signIn();
       else {
-        limit(context, "account_creation", request.ip);
+        limitAddress(context, "account_creation", request);
         const created = await store
           .transaction(async (trx) => {
             // Checked again inside the transaction: two first bootstraps of one device make one account.
@@ -113,7 +133,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
         binding.revoked_at === null &&
         binding.removed_at === null
       ) {
-        limit(context, "account_creation", request.ip);
+        limitAddress(context, "account_creation", request);
         accountId = await store.transaction(async (trx) => {
           const id = await createAccount(trx, now);
           await trx
@@ -134,7 +154,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: NEW_QUERY } },
     async (request, reply) => {
       if (request.headers.origin !== undefined) checkOrigin(context, request, false);
-      limit(context, "prepare", request.ip);
+      limitAddress(context, "prepare", request);
       const now = clock.now();
       const fresh = request.query.new === "true";
       const agent = await loadAgent(context, request);
@@ -210,7 +230,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       if (request.headers.origin !== undefined) checkOrigin(context, request, false);
       const agent = await requireAgent(context, request);
-      limit(context, "prepare", request.ip);
+      limitAddress(context, "prepare", request);
       const now = clock.now();
       let keep = request.query.new !== "true" && agent.candidate_id !== null;
       if (keep && (agent.candidate_id === agent.current_id || agent.candidate_id === agent.previous_id))

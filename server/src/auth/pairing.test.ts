@@ -100,14 +100,20 @@ describe("confirmed linking", () => {
     await candidate.call("POST", "auth/pair/request", { body: { code: code.code } });
     const requestId = (await owner.call("GET", "auth/pair/pending")).data[0].id;
 
-    for (const [path, id] of [
-      ["auth/pair/cancel", code.id],
-      ["auth/pair/approve", requestId],
-      ["auth/pair/cancel", hex(16)],
+    // Another account's ids change nothing: its request cannot be linked, its code is not ours to withdraw.
+    for (const [path, id, status, error] of [
+      ["auth/pair/approve", requestId, 409, "CANDIDATE_UNAVAILABLE"],
+      ["auth/pair/approve", hex(16), 409, "CANDIDATE_UNAVAILABLE"],
+      ["auth/pair/cancel", code.id, 200, undefined],
+      ["auth/pair/cancel", hex(16), 200, undefined],
     ] as const) {
       const reply = await stranger.call("POST", path, { body: { id } });
-      expect([path, reply.status, reply.error]).toEqual([path, 404, "not_found"]);
+      expect([path, reply.status, reply.error]).toEqual([path, status, error]);
     }
+    expect((await candidate.call("GET", "auth/pair/status")).data.status).toBe("waiting");
+    expect((await owner.call("GET", "auth/pair/pending")).data).toHaveLength(1);
+    expect((await owner.call("POST", "auth/pair/cancel", { body: { id: code.id } })).data).toEqual({});
+    // Withdrawing again (a retry after a lost reply) is done already.
     expect((await owner.call("POST", "auth/pair/cancel", { body: { id: code.id } })).data).toEqual({});
     expect((await candidate.call("GET", "auth/pair/status")).data.status).toBe("cancelled");
     const late = await owner.call("POST", "auth/pair/approve", { body: { id: requestId } });
@@ -264,6 +270,11 @@ describe("basic transfer", () => {
     });
     expect(redeemed.data.account_id).toBe(accountId);
     expect((await browser.call("GET", "account")).data.account_id).toBe(accountId);
+    // The same redeem again, as after a lost reply: the agent is on the target already.
+    const repeated = await browser.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: before.candidate_id, from: before.current.binding_id },
+    });
+    expect([repeated.status, repeated.data]).toEqual([200, redeemed.data]);
     const after = (await browser.call("GET", "auth/selection")).data;
     expect(after.previous).toEqual(before.current);
     const back = await browser.call("POST", "auth/switch", {
@@ -290,6 +301,103 @@ describe("basic transfer", () => {
       body: { code: "ACDEFH", target_id: guesser.id, from: null },
     });
     expect(after.error).toBe("invalid_code");
+  });
+});
+
+describe("guessing codes", () => {
+  const lifted = { limit: 1000, windowMs: 60_000 };
+
+  it("stops every code call once the server has seen too many wrong codes, from any address", async () => {
+    server = await startTestServer({
+      pairMode: "basic",
+      rateLimits: { redeem: lifted, pair_request: lifted, code_failures: { limit: 3, windowMs: 60_000 } },
+    });
+    const owner = new NativeDevice(server);
+    const accountId = await owner.bootstrap();
+    const code = await issue(owner);
+    const wrong = code.code === "ACDEFH" ? "ACDEFJ" : "ACDEFH";
+    for (let i = 0; i < 3; i++) {
+      const guesser = new NativeDevice(server);
+      const reply = await guesser.call("POST", "auth/pair/redeem", {
+        body: { code: wrong, target_id: guesser.id, from: null },
+      });
+      expect(reply.error).toBe("invalid_code");
+    }
+    const honest = new NativeDevice(server);
+    const body = { code: code.code, target_id: honest.id, from: null };
+    for (const [path, payload] of [
+      ["auth/pair/redeem", body],
+      ["auth/pair/request", { code: code.code }],
+    ] as const) {
+      const held = await honest.call("POST", path, { body: payload });
+      expect([path, held.status, held.error]).toEqual([path, 429, "rate_limited"]);
+    }
+    server.clock.advance(60_000);
+    const redeemed = await honest.call("POST", "auth/pair/redeem", { body });
+    expect(redeemed.data).toMatchObject({ status: "linked", account_id: accountId });
+  });
+
+  it("does not count a well-formed code that is right", async () => {
+    server = await startTestServer({
+      pairMode: "basic",
+      rateLimits: { redeem: lifted, code_failures: { limit: 1, windowMs: 60_000 } },
+    });
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    for (let i = 0; i < 3; i++) {
+      const code = await issue(owner);
+      const device = new NativeDevice(server);
+      const reply = await device.call("POST", "auth/pair/redeem", {
+        body: { code: code.code, target_id: device.id, from: null },
+      });
+      expect(reply.data?.status).toBe("linked");
+    }
+  });
+});
+
+describe("a redeem into a full account", () => {
+  it("retires the candidate, so the device learns to go back instead of waiting", async () => {
+    server = await startTestServer({ pairMode: "basic" });
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const code = await issue(owner);
+    // The account fills up while the code is on show.
+    const { store } = server.app.hexbloom;
+    await store.transaction(async (trx) => {
+      for (let i = 1; i < DEVICE_LIMIT; i++) {
+        await trx
+          .insertInto("bindings")
+          .values({
+            ...(await trx
+              .selectFrom("bindings")
+              .selectAll()
+              .where("id", "=", owner.id)
+              .executeTakeFirstOrThrow()),
+            id: hex(16),
+          })
+          .execute();
+      }
+    });
+    const native = new NativeDevice(server);
+    const full = await native.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: native.id, from: null },
+    });
+    expect([full.status, full.error]).toEqual([409, "DEVICE_LIMIT"]);
+    const status = await native.call("GET", "auth/pair/status", { query: { target_id: native.id } });
+    expect(status.data.status).toBe("retired");
+
+    const browser = new BrowserDevice(server);
+    await browser.bootstrap();
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    const selection = (await browser.call("GET", "auth/selection")).data;
+    const refused = await browser.call("POST", "auth/pair/redeem", {
+      body: { code: code.code, target_id: selection.candidate_id, from: selection.current.binding_id },
+    });
+    expect(refused.error).toBe("DEVICE_LIMIT");
+    expect((await browser.call("GET", "auth/pair/status")).data.status).toBe("retired");
+    // The next preparation gives the browser a fresh candidate.
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    expect((await browser.call("GET", "auth/selection")).data.candidate_id).not.toBe(selection.candidate_id);
   });
 });
 

@@ -9,7 +9,7 @@ import type { AgentsTable, BindingsTable, Database } from "../store/schema.ts";
 import { updateAgent } from "./agents.ts";
 import { findBinding, type HeaderCredential, headerCredential, verifiedBinding } from "./authenticate.ts";
 import { randomFrom, randomHex, randomInt, sha256Hex } from "./crypto.ts";
-import { limit, requireAgent } from "./identity_routes.ts";
+import { guardedCodeUse, limit, limitAddress, requireAgent } from "./identity_routes.ts";
 import { bindingStatus } from "./pair_status.ts";
 
 /** Codes live ten minutes; a link request as long again for the owner to approve it. */
@@ -244,7 +244,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     "auth/pair/request",
     { schema: { body: objectSchema({ code: { type: "string", maxLength: 30 } }) } },
     async (request, reply) => {
-      limit(context, "pair_request", request.ip);
+      limitAddress(context, "pair_request", request);
       const candidate = await candidateOf(context, request, undefined, (agent) => [agent.candidate_id]);
       if (candidate.kind === "browser" && !candidate.binding) throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
       if (!open(candidate.binding)) throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
@@ -252,55 +252,57 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       if (!code) throw new Refusal("invalid_code", 400);
       const now = clock.now();
       const candidateId = candidate.kind === "native" ? candidate.credential.id : candidate.id!;
-      const words = await store.transaction(async (trx) => {
-        const issued = await openCode(trx, code, "confirmed", now);
-        if (!issued || issued.status === "cancelled") throw new Refusal("invalid_code", 400);
-        const earlier = await trx
-          .selectFrom("pair_requests")
-          .selectAll()
-          .where("code_id", "=", issued.id)
-          .executeTakeFirst();
-        if (earlier) {
-          // A code is used once; the same device asking again gets its own request back.
-          if (earlier.candidate_id !== candidateId || earlier.status === "cancelled") {
-            throw new Refusal("invalid_code", 400);
+      const words = await guardedCodeUse(context, () =>
+        store.transaction(async (trx) => {
+          const issued = await openCode(trx, code, "confirmed", now);
+          if (!issued || issued.status === "cancelled") throw new Refusal("invalid_code", 400);
+          const earlier = await trx
+            .selectFrom("pair_requests")
+            .selectAll()
+            .where("code_id", "=", issued.id)
+            .executeTakeFirst();
+          if (earlier) {
+            // A code is used once; the same device asking again gets its own request back.
+            if (earlier.candidate_id !== candidateId || earlier.status === "cancelled") {
+              throw new Refusal("invalid_code", 400);
+            }
+            return earlier.phrase;
           }
-          return earlier.phrase;
-        }
-        if (issued.status !== "open") throw new Refusal("invalid_code", 400);
-        if ((await activeDevices(trx, issued.account_id)) >= DEVICE_LIMIT)
-          throw new Refusal("DEVICE_LIMIT", 409);
-        await takeCode(trx, issued.id);
-        const known = await trx
-          .selectFrom("bindings")
-          .select("id")
-          .where("id", "=", candidateId)
-          .executeTakeFirst();
-        if (candidate.kind === "native" && !known)
-          await insertNativeCandidate(trx, candidate.credential, now, false);
-        // An older waiting request of this candidate gives way to the new one.
-        await trx
-          .updateTable("pair_requests")
-          .set({ status: "cancelled" })
-          .where("candidate_id", "=", candidateId)
-          .where("status", "=", "waiting")
-          .execute();
-        const fresh = phrase();
-        await trx
-          .insertInto("pair_requests")
-          .values({
-            id: randomHex(16),
-            code_id: issued.id,
-            account_id: issued.account_id,
-            candidate_id: candidateId,
-            phrase: fresh,
-            status: "waiting",
-            created_at: now,
-            expires_at: now + REQUEST_LIFETIME_MS,
-          })
-          .execute();
-        return fresh;
-      });
+          if (issued.status !== "open") throw new Refusal("invalid_code", 400);
+          if ((await activeDevices(trx, issued.account_id)) >= DEVICE_LIMIT)
+            throw new Refusal("DEVICE_LIMIT", 409);
+          await takeCode(trx, issued.id);
+          const known = await trx
+            .selectFrom("bindings")
+            .select("id")
+            .where("id", "=", candidateId)
+            .executeTakeFirst();
+          if (candidate.kind === "native" && !known)
+            await insertNativeCandidate(trx, candidate.credential, now, false);
+          // An older waiting request of this candidate gives way to the new one.
+          await trx
+            .updateTable("pair_requests")
+            .set({ status: "cancelled" })
+            .where("candidate_id", "=", candidateId)
+            .where("status", "=", "waiting")
+            .execute();
+          const fresh = phrase();
+          await trx
+            .insertInto("pair_requests")
+            .values({
+              id: randomHex(16),
+              code_id: issued.id,
+              account_id: issued.account_id,
+              candidate_id: candidateId,
+              phrase: fresh,
+              status: "waiting",
+              created_at: now,
+              expires_at: now + REQUEST_LIFETIME_MS,
+            })
+            .execute();
+          return fresh;
+        }),
+      );
       return sendData(reply, { phrase: words });
     },
   );
@@ -332,7 +334,8 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           .where("id", "=", request.body.id)
           .where("account_id", "=", accountId)
           .executeTakeFirst();
-        if (!pending) throw new Refusal("not_found", 404);
+        // Unknown, or another account's: to this owner it is a candidate that cannot be linked.
+        if (!pending) throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
         const candidate = await trx
           .selectFrom("bindings")
           .selectAll()
@@ -373,7 +376,8 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           .where("id", "=", request.body.id)
           .where("account_id", "=", accountId)
           .executeTakeFirst();
-        if (!issued) throw new Refusal("not_found", 404);
+        // Nothing of this account's to withdraw (already gone, or not ours): the code is not on show.
+        if (!issued) return;
         await trx
           .updateTable("pair_codes")
           .set({ status: "cancelled" })
@@ -408,6 +412,26 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  async function retireCandidate(candidate: Candidate, now: number): Promise<void> {
+    const id = candidate.kind === "native" ? candidate.credential.id : candidate.binding?.id;
+    if (!id) return;
+    await store.transaction(async (trx) => {
+      const known = await trx.selectFrom("bindings").select("id").where("id", "=", id).executeTakeFirst();
+      if (!known && candidate.kind === "native") {
+        await insertNativeCandidate(trx, candidate.credential, now, true);
+        return;
+      }
+      // Only a candidate still unlinked is given up; one that linked meanwhile stays linked.
+      await trx
+        .updateTable("bindings")
+        .set({ retired_at: now })
+        .where("id", "=", id)
+        .where("account_id", "is", null)
+        .where("retired_at", "is", null)
+        .execute();
+    });
+  }
+
   app.post<{ Body: { code: string; target_id: string; from: string | null } }>(
     "auth/pair/redeem",
     {
@@ -420,11 +444,19 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      limit(context, "redeem", request.ip);
+      limitAddress(context, "redeem", request);
       const { target_id: targetId, from } = request.body;
-      const candidate = await candidateOf(context, request, targetId, (agent) => [agent.candidate_id]);
+      const candidate = await candidateOf(context, request, targetId, (agent) => [
+        agent.candidate_id,
+        agent.current_id,
+      ]);
       if (candidate.kind === "browser") {
-        if (!candidate.binding || candidate.agent.current_id !== from)
+        // A redeem repeated after its reply was lost finds the agent already on the target.
+        const repeated = targetId === candidate.agent.current_id && targetId !== candidate.agent.candidate_id;
+        if (
+          !candidate.binding ||
+          (repeated ? candidate.binding.account_id === null : candidate.agent.current_id !== from)
+        )
           throw new Refusal("selection_changed", 400);
       }
       const code = normalizeCode(request.body.code);
@@ -438,60 +470,67 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
         return sendData(reply, await bindingStatus(context, binding));
       }
       // Checked and linked in one transaction, so two redeems of one code cannot both succeed.
-      const outcome = await store.transaction(async (trx) => {
-        const issued = await openCode(trx, code, "basic", now);
-        if (!issued) throw new Refusal("invalid_code", 400);
-        const current = await trx
-          .selectFrom("bindings")
-          .selectAll()
-          .where("id", "=", targetId)
-          .executeTakeFirst();
-        if (current?.account_id) {
-          // Already linked by this very code: the reply of a retried redeem.
-          const same = await trx
-            .selectFrom("pair_requests")
-            .select("id")
-            .where("code_id", "=", issued.id)
-            .where("candidate_id", "=", current.id)
+      const linking = () =>
+        store.transaction(async (trx) => {
+          const issued = await openCode(trx, code, "basic", now);
+          if (!issued) throw new Refusal("invalid_code", 400);
+          const current = await trx
+            .selectFrom("bindings")
+            .selectAll()
+            .where("id", "=", targetId)
             .executeTakeFirst();
-          if (same) return "repeat" as const;
-          throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
-        }
-        if (issued.status !== "open") throw new Refusal("invalid_code", 400);
-        const accountId = issued.account_id;
-        await lockAccount(trx, accountId);
-        if ((await activeDevices(trx, accountId)) >= DEVICE_LIMIT) throw new Refusal("DEVICE_LIMIT", 409);
-        await takeCode(trx, issued.id);
-        if (candidate.kind === "native" && !current) {
-          await insertNativeCandidate(trx, candidate.credential, now, false);
-        }
-        await trx
-          .updateTable("bindings")
-          .set({ account_id: accountId, linked_mode: "basic", linked_at: now, last_seen: now })
-          .where("id", "=", targetId)
-          .execute();
-        await trx
-          .insertInto("pair_requests")
-          .values({
-            id: randomHex(16),
-            code_id: issued.id,
-            account_id: accountId,
-            candidate_id: targetId,
-            phrase: "",
-            status: "linked",
-            created_at: now,
-            expires_at: now,
-          })
-          .execute();
-        if (candidate.kind === "browser") {
-          await updateAgent(trx, candidate.agent, {
-            current_id: targetId,
-            previous_id: candidate.agent.current_id,
-            candidate_id: null,
-            last_seen: now,
-          });
-        }
-        return accountId;
+          if (current?.account_id) {
+            // Already linked by this very code: the reply of a retried redeem.
+            const same = await trx
+              .selectFrom("pair_requests")
+              .select("id")
+              .where("code_id", "=", issued.id)
+              .where("candidate_id", "=", current.id)
+              .executeTakeFirst();
+            if (same) return "repeat" as const;
+            throw new Refusal("CANDIDATE_UNAVAILABLE", 409);
+          }
+          if (issued.status !== "open") throw new Refusal("invalid_code", 400);
+          const accountId = issued.account_id;
+          await lockAccount(trx, accountId);
+          if ((await activeDevices(trx, accountId)) >= DEVICE_LIMIT) throw new Refusal("DEVICE_LIMIT", 409);
+          await takeCode(trx, issued.id);
+          if (candidate.kind === "native" && !current) {
+            await insertNativeCandidate(trx, candidate.credential, now, false);
+          }
+          await trx
+            .updateTable("bindings")
+            .set({ account_id: accountId, linked_mode: "basic", linked_at: now, last_seen: now })
+            .where("id", "=", targetId)
+            .execute();
+          await trx
+            .insertInto("pair_requests")
+            .values({
+              id: randomHex(16),
+              code_id: issued.id,
+              account_id: accountId,
+              candidate_id: targetId,
+              phrase: "",
+              status: "linked",
+              created_at: now,
+              expires_at: now,
+            })
+            .execute();
+          if (candidate.kind === "browser") {
+            await updateAgent(trx, candidate.agent, {
+              current_id: targetId,
+              previous_id: candidate.agent.current_id,
+              candidate_id: null,
+              last_seen: now,
+            });
+          }
+          return accountId;
+        });
+      const outcome = await guardedCodeUse(context, linking).catch(async (error: unknown) => {
+        // The account is full: this candidate can never complete by this code. Retire it, so the
+        // device learns "retired" from its status and returns to its own account instead of waiting.
+        if (error instanceof Refusal && error.code === "DEVICE_LIMIT") await retireCandidate(candidate, now);
+        throw error;
       });
       if (outcome === "repeat")
         return sendData(reply, await bindingStatus(context, (await findBinding(context, targetId))!));

@@ -9,7 +9,10 @@ export interface RateRule {
 /**
  * The buckets the account side limits. A six-character code from a 23-letter alphabet has 148 million
  * values; ten redemptions or link requests per address a minute leave an attacker about a hundred
- * guesses over a code's ten-minute life.
+ * guesses over a code's ten-minute life. Addresses are cheap for some attackers, so wrong codes are also
+ * counted for the whole server ("code_failures", one key): past 300 a minute, code calls wait for the
+ * next window. That caps guessing at 3,000 tries per code lifetime however many addresses are used, a
+ * chance of about 1 in 50,000 for each open code.
  */
 export const DEFAULT_RATE_RULES = {
   bootstrap: { limit: 60, windowMs: 60_000 },
@@ -18,6 +21,7 @@ export const DEFAULT_RATE_RULES = {
   pair_issue: { limit: 20, windowMs: 60_000 },
   pair_request: { limit: 10, windowMs: 60_000 },
   redeem: { limit: 10, windowMs: 60_000 },
+  code_failures: { limit: 300, windowMs: 60_000 },
 } satisfies Record<string, RateRule>;
 
 export type RateBucket = keyof typeof DEFAULT_RATE_RULES;
@@ -52,8 +56,35 @@ export class RateLimiter {
     return window.count <= rule.limit;
   }
 
+  /** Whether the key has used up its current window, without counting a request. */
+  exhausted(bucket: RateBucket, key: string): boolean {
+    const window = this.windows.get(`${bucket}\u0000${key}`);
+    if (!window || this.clock.now() - window.start >= this.rules[bucket].windowMs) return false;
+    return window.count >= this.rules[bucket].limit;
+  }
+
   private sweep(now: number): void {
     const longest = Math.max(...Object.values(this.rules).map((rule) => rule.windowMs));
     for (const [id, window] of this.windows) if (now - window.start >= longest) this.windows.delete(id);
   }
+}
+
+/**
+ * The key a client address is limited under. One IPv6 subscriber usually holds a whole /64, so IPv6
+ * addresses count by that prefix; an IPv4 address mapped into IPv6 counts as the IPv4 address.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(":")) return ip;
+  const [head, tail = ""] = ip.toLowerCase().split("%")[0].split("::");
+  const left = head ? head.split(":") : [];
+  const right = tail ? tail.split(":") : [];
+  const groups = ip.includes("::")
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill("0"), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
 }
