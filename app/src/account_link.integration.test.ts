@@ -71,7 +71,9 @@ describe("confirmed linking", () => {
       await owner.session.approve(String(request.request_id));
       expect(owner.session.errorCode).toBeUndefined();
 
-      await candidate.session.checkStatus();
+      // The candidate's own 3-second refresh may be checking already; an action meanwhile would be dropped.
+      await until(() => !candidate.session.busy, 5_000, "the candidate's refresh");
+      if (candidate.session.transferPending) await candidate.session.checkStatus();
       expect(candidate.session.errorCode).toBeUndefined();
       expect(candidate.session.notice).toBe("social.link_complete");
       expect(candidate.device.api.accountId).toBe(ownerAccount);
