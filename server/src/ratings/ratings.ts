@@ -31,12 +31,16 @@ export async function ratings(
   const since = query.now - query.hours * 3_600_000;
   const wins = sql<number>`sum(case when r.outcome = 'win' then 1 else 0 end)`;
   const battles = sql<number>`count(*)`;
+  // Ties: fewer losses for the same wins, more battles behind the same ratio, more wins for the same count.
   const order =
     query.metric === "wins"
-      ? [sql`wins desc`, sql`battles desc`]
+      ? [sql`wins desc`, sql`losses asc`]
       : query.metric === "battles"
         ? [sql`battles desc`, sql`wins desc`]
-        : [sql`(1.0 * sum(case when r.outcome = 'win' then 1 else 0 end)) / count(*) desc`, sql`wins desc`];
+        : [
+            sql`(1.0 * sum(case when r.outcome = 'win' then 1 else 0 end)) / count(*) desc`,
+            sql`battles desc`,
+          ];
   let select = db
     .selectFrom("duel_results as r")
     .innerJoin("accounts as a", "a.id", "r.account_id")

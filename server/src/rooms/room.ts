@@ -66,6 +66,8 @@ export class Room {
   effectError: string | null = null;
   finishedAt: number | null = null;
   disposedFlag = false;
+  /** The error streams and long-polls of a disposed room end with. */
+  disposeReason = "session_ended";
   private readonly listeners = new Set<() => void>();
   private readonly commands = new Map<string, string>();
   private deadlineTimer: unknown = null;
@@ -89,10 +91,6 @@ export class Room {
 
   get capacity(): number {
     return 2;
-  }
-
-  get humans(): SeatInfo[] {
-    return this.seats.filter((seat) => seat.bot === null);
   }
 
   seatOf(accountId: string): Seat | null {
@@ -199,8 +197,6 @@ export class Room {
     this.listeners.clear();
     this.host.disposed(this);
   }
-
-  disposeReason = "session_ended";
 
   private start(): void {
     this.duel = createDuel({

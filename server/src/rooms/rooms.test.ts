@@ -365,7 +365,11 @@ describe("matchmaking", () => {
 describe("ratings", () => {
   it("lists players with a nickname over the last hours, best first, counts as texts", async () => {
     const names: string[] = [];
-    for (const [index, wins] of [2, 1].entries()) {
+    for (const [index, [wins, losses]] of [
+      [2, 1],
+      [1, 1],
+      [1, 0],
+    ].entries()) {
       const player = await t.player();
       const name = `Rater${index}${randomBytes(2).toString("hex")}`;
       names.push(name);
@@ -374,43 +378,31 @@ describe("ratings", () => {
         .set({ nickname: name })
         .where("id", "=", player.accountId)
         .execute();
-      for (let i = 0; i < wins; i++) {
+      for (const loser of [...Array(wins).fill(1), ...Array(losses).fill(0)]) {
         const room = await player.ok("POST", "sessions", CREATE("bot"));
-        t.service.registry.get(room.session_id)!.concede(1);
+        t.service.registry.get(room.session_id)!.concede(loser);
         await untilSaved(player, room.session_id);
         await player.post(`sessions/${room.session_id}/leave`);
       }
-      const lost = await player.ok("POST", "sessions", CREATE("bot"));
-      t.service.registry.get(lost.session_id)!.concede(0);
-      await untilSaved(player, lost.session_id);
-      await player.post(`sessions/${lost.session_id}/leave`);
     }
     const viewer = await t.player();
-    const board = await viewer.ok("GET", "ratings/duel?metric=wins&hours=48");
-    const mine = board.filter((entry: any) => names.includes(entry.name));
-    expect(mine).toEqual([
-      {
-        name: names[0],
-        wins: "2",
-        losses: "1",
-        draws: "0",
-        battles: "3",
-        win_ratio: 2 / 3,
-        champion_id: "an-kul",
-      },
-      {
-        name: names[1],
-        wins: "1",
-        losses: "1",
-        draws: "0",
-        battles: "2",
-        win_ratio: 0.5,
-        champion_id: "an-kul",
-      },
-    ]);
-    for (const metric of ["win_ratio", "battles"]) {
-      expect((await viewer.get(`ratings/duel?metric=${metric}&hours=48`)).status).toBe(200);
-    }
+    const board = async (metric: string) =>
+      ((await viewer.ok("GET", `ratings/duel?metric=${metric}&hours=48`)) as any[]).filter((entry) =>
+        names.includes(entry.name),
+      );
+    const wins = await board("wins");
+    expect(wins[0]).toEqual({
+      name: names[0],
+      wins: "2",
+      losses: "1",
+      draws: "0",
+      battles: "3",
+      win_ratio: 2 / 3,
+      champion_id: "an-kul",
+    });
+    expect(wins.map((entry) => entry.name)).toEqual([names[0], names[2], names[1]]);
+    expect((await board("win_ratio")).map((entry) => entry.win_ratio)).toEqual([1, 2 / 3, 0.5]);
+    expect((await board("battles")).map((entry) => entry.battles)).toEqual(["3", "2", "1"]);
     await t.clock.advance(49 * 3_600_000);
     expect(
       (await viewer.ok("GET", "ratings/duel?metric=wins&hours=48")).filter((e: any) =>
