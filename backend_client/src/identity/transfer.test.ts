@@ -121,6 +121,38 @@ describe("basic transfer", () => {
     }
   });
 
+  it("a redeem interrupted at every write ends on the account the server chose, nothing lost", async () => {
+    const reached = new Set<string>();
+    for (let stop = 0; ; stop++) {
+      const { device, code: issued, source, target, candidate, sourceBinding } = await basicSetup();
+      device.store.stopAfter(stop);
+      const outcome = await device.client.redeemBasicTransfer(issued).then(
+        () => "done",
+        (e) => e.error,
+      );
+      device.start();
+      const reply = await device.bootstrap();
+      const linked = fake.links.get(candidate) === target;
+      expect(reply).toEqual({ account_id: linked ? target : source });
+      expect((await device.vault.read("active"))?.id).toBe(linked ? candidate : sourceBinding);
+      if (linked) expect((await device.vault.read("previous"))?.id).toBe(sourceBinding);
+      const left = await device.vault.readEntry("selection");
+      if (linked || !left) {
+        expect(left).toBeUndefined();
+      } else {
+        // Saved but never sent: it waits on the verified source, and the same code still completes it.
+        expect(left).toMatchObject({ kind: "basic", from: sourceBinding, to: candidate });
+        expect(await device.client.redeemBasicTransfer(issued)).toMatchObject({ account_id: target });
+        expect((await device.vault.read("active"))?.id).toBe(candidate);
+      }
+      reached.add(linked ? "moved" : "stayed");
+      if (outcome === "done") break;
+      expect(outcome).toBe("storage_error");
+      expect(stop).toBeLessThan(8);
+    }
+    expect(reached).toEqual(new Set(["moved", "stayed"]));
+  });
+
   it("a refusal before commit drops the new selection and loads the source account again", async () => {
     const { device, source } = await basicSetup();
     expect(await code(device.client.redeemBasicTransfer("XXXXXX"))).toBe("invalid_code");
@@ -181,16 +213,21 @@ describe("basic transfer", () => {
       path === "auth/pair/redeem" ? { status: 200, data: { status: "waiting" } } : undefined;
     await device.client.redeemBasicTransfer(issued).catch(() => {});
     fake.fault = undefined;
-    const secret = (await device.vault.read("candidate"))!.secret;
+    const prepared = (await device.vault.read("candidate"))!;
     await device.client.deleteAccount();
     const body = fake.requests.find((r) => r.path.endsWith("/auth/delete/with-transfer"))?.json;
     expect(body).toMatchObject({
       abandon_candidate_id: candidate,
-      abandon_candidate_secret: secret,
+      abandon_candidate_secret: prepared.secret,
       confirmed: true,
     });
+    // The status query carries the journalled entry only, never the candidate's secret.
+    const status = fake.requests.filter((r) => r.path.endsWith("/auth/delete/status")).map((r) => r.json);
+    expect(status).toEqual([expect.not.objectContaining({ abandon_candidate_secret: expect.anything() })]);
     expect(await device.vault.readEntry("selection")).toBeUndefined();
     expect(device.client.accountStatus).toBe(VornAccountStatus.deleted);
+    expect(device.client._candidateCredential).toBeUndefined();
+    expect(await code(device.vault.write("candidate", prepared))).toBe("retired_binding");
   });
 
   it("a deletion that finds the transfer completed forgets itself", async () => {
