@@ -345,6 +345,39 @@ describe("the transport limits", () => {
     await waitFor(() => aborted === 2);
   });
 
+  it("a reply cut off in its body fails with the stream's error and leaves nothing in flight", async () => {
+    const client = await setup((_q, r) => {
+      r.writeHead(200, { "content-type": "application/json", "content-length": "100" });
+      r.write('{"wire_version":1,');
+      setTimeout(() => r.socket?.destroy(), 10);
+    });
+    const error = await failure(client.request("GET", "cut"));
+    expect(error).not.toBeInstanceOf(VornException);
+    expect(client.transport.inFlight.size).toBe(0);
+  });
+
+  it("closing the client closes its signals, its operations stream and the platform client", async () => {
+    server = await startScriptedServer();
+    let platformClosed = 0;
+    const inner = makeClient();
+    const client = new VornClient(
+      server.base,
+      new VersionedClient({ send: (request) => inner.send(request), close: () => platformClosed++ }),
+    );
+    let closedStatus: VornAccountStatus | undefined;
+    client.accountSignal.listen(() => {
+      closedStatus = client.accountStatus;
+    });
+    client.close();
+    client.close();
+    expect(closedStatus).toBe(VornAccountStatus.closed);
+    expect(client.identitySignal.isClosed && client.accountSignal.isClosed).toBe(true);
+    expect(client.operations.isClosed).toBe(true);
+    expect(client.transport.closed).toBe(true);
+    expect(platformClosed).toBe(1);
+    expect(client.generation).toBe(1);
+  });
+
   it("a body that trickles in within the limit is assembled", async () => {
     const client = await setup((_q, r) => {
       r.writeHead(200, { "content-type": "application/json" });
