@@ -13,7 +13,9 @@ import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
 import type { DuelDatabase } from "./results.ts";
 import { roomRoutes } from "./routes.ts";
 import { RoomService } from "./service.ts";
-import { MAX_MESSAGE_BYTES, StreamHub, streamRoute } from "./stream.ts";
+import { StreamHub, streamRoute } from "./stream.ts";
+
+const INCOMING_LIMIT = 16 * 1024;
 
 export interface RoomsOptions {
   /** A clock with timers; anything without timers falls back to the system clock. */
@@ -32,7 +34,8 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock);
   const hub = new StreamHub(service);
   if (!app.hasDecorator("websocketServer")) {
-    await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+    // Clients send nothing on the stream; anything large is cut off at once.
+    await app.register(websocket, { options: { maxPayload: INCOMING_LIMIT } });
   }
   services.set(app.hexbloom, service);
   roomRoutes(app, service);
