@@ -294,7 +294,11 @@ describe("the stream", () => {
     const stream = await a.stream(id);
     await stream.until((m) => m.data);
     const count = stream.messages.length;
-    await t.clock.advance(8000);
+    // Nothing changed: nothing is sent, until the keep-alive.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await t.clock.advance(7_000);
+    expect(stream.messages.length).toBe(count);
+    await t.clock.advance(1_000);
     await stream.until(() => stream.messages.length > count);
     expect(stream.last.data.revision).toBe(stream.messages[count - 1].data.revision);
 
