@@ -54,6 +54,9 @@ describe("a bot duel", () => {
     await until(() => player.live, "the stream");
     expect(arena.openStreams(player.accountId)).toHaveLength(1);
     expect(player.state.opponent.bot).toBe(true);
+    // The countdown the battle screen shows: the round's deadline against the server's clock.
+    const opened = player.game.session.snapshot!;
+    expect(Date.parse(player.state.deadline) - opened.serverTime.getTime()).toBe(ROUND_MS);
 
     await playOutBotDuel(player, arena);
     const result = await player.result();
@@ -119,7 +122,7 @@ describe("a bot duel", () => {
 });
 
 describe("a two-player duel", () => {
-  it("is joined by code and played to the end on two devices, one of them restarted mid-duel", async () => {
+  it("is joined by code and played to the end on two devices, through a restart and the background", async () => {
     const arena = await open();
     const host = await arena.player();
     let guest = await arena.player();
@@ -148,6 +151,31 @@ describe("a two-player duel", () => {
         expect(guest.accountId).toBe(account);
         expect(guest.game.session.id).toBe(host.game.session.id);
         await guest.turn();
+      }
+      if (round === 1) {
+        // Both choose at once, each on the snapshot that opened the round: the other's lock, which the
+        // server counted first, does not make the later one stale.
+        const commands = [host.command(), guest.command()];
+        const replies = await Promise.all([
+          host.client.command(host.game.session.id!, commands[0]),
+          guest.client.command(guest.game.session.id!, commands[1]),
+        ]);
+        expect(
+          replies.map((reply) => (reply.state as any).round !== round || (reply.state as any).self.selected),
+        ).toEqual([true, true]);
+        await Promise.all([host.resolved(round), guest.resolved(round)]);
+        continue;
+      }
+      if (round === 4) {
+        // The host's app goes to the background; the guest locks a card meanwhile. Back in the foreground
+        // the host sees the lock, and completes the round.
+        host.lifecycle.set("hidden");
+        await guest.choose();
+        host.lifecycle.set("resumed");
+        await until(() => host.live && host.state.opponent.selected === true, "the host back with the lock");
+        await host.choose();
+        await Promise.all([host.resolved(round), guest.resolved(round)]);
+        continue;
       }
       // Whoever chooses second completes the round; take turns at being first.
       const [first, second] = round % 2 ? [host, guest] : [guest, host];
