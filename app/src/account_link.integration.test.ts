@@ -35,64 +35,65 @@ async function setUp(pairMode: "confirmed" | "basic", platforms: [Platform, Plat
 }
 
 describe("confirmed linking", () => {
-  it.each([["android", "android"] as [Platform, Platform], ["web", "android"] as [Platform, Platform]])(
-    "links a %s owner and a %s candidate after the phrases were compared",
-    async (...platforms) => {
-      const { clock, owner, candidate } = await setUp("confirmed", platforms);
-      const ownerAccount = owner.device.api.accountId;
-      const candidateAccount = candidate.device.api.accountId;
-      expect(owner.session.devices).toHaveLength(1);
-      expect(owner.session.devices[0]).toMatchObject({ current: true, binding_id: expect.any(String) });
+  it.each([
+    ["android", "android"] as [Platform, Platform],
+    ["web", "android"] as [Platform, Platform],
+    ["android", "web"] as [Platform, Platform],
+  ])("links a %s owner and a %s candidate after the phrases were compared", async (...platforms) => {
+    const { clock, owner, candidate } = await setUp("confirmed", platforms);
+    const ownerAccount = owner.device.api.accountId;
+    const candidateAccount = candidate.device.api.accountId;
+    expect(owner.session.devices).toHaveLength(1);
+    expect(owner.session.devices[0]).toMatchObject({ current: true, binding_id: expect.any(String) });
 
-      await owner.session.createCode();
-      expect(owner.session.errorCode).toBeUndefined();
-      expect(owner.session.basic).toBe(false);
-      const code = owner.session.code ?? "";
-      expect(code).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
-      expect(owner.session.codeExpiry).toBeGreaterThan(clock.now());
+    await owner.session.createCode();
+    expect(owner.session.errorCode).toBeUndefined();
+    expect(owner.session.basic).toBe(false);
+    const code = owner.session.code ?? "";
+    expect(code).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
+    expect(owner.session.codeExpiry).toBeGreaterThan(clock.now());
 
-      // Typed in lower case with a space in the middle, as a player would.
-      await candidate.session.requestLink(`${code.slice(0, 3).toLowerCase()} ${code.slice(3)}`);
-      expect(candidate.session.errorCode).toBeUndefined();
-      expect(candidate.session.transferPending).toBe(true);
-      expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBe(true);
-      const phrase = candidate.session.phrase;
-      expect(phrase).toBeTruthy();
-      // Asking again with the same code keeps the request (and its phrase) alive.
-      await candidate.session.retryRequest();
-      expect(candidate.session.errorCode).toBeUndefined();
-      expect(candidate.session.phrase).toBe(phrase);
+    // Typed in lower case with a space in the middle, as a player would.
+    await candidate.session.requestLink(`${code.slice(0, 3).toLowerCase()} ${code.slice(3)}`);
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.session.transferPending).toBe(true);
+    expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBe(true);
+    const phrase = candidate.session.phrase;
+    expect(phrase).toBeTruthy();
+    // Asking again with the same code keeps the request (and its phrase) alive.
+    await candidate.session.retryRequest();
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.session.phrase).toBe(phrase);
 
-      // The owner's 3-second refresh lists the request with the same phrase.
-      await clock.advance(3_000);
-      await until(() => owner.session.requests.length === 1 && !owner.session.busy, 5_000, "the request");
-      const request = owner.session.requests[0];
-      expect(request.phrase).toBe(phrase);
-      await owner.session.approve(String(request.request_id));
-      expect(owner.session.errorCode).toBeUndefined();
+    // The owner's 3-second refresh lists the request with the same phrase.
+    await clock.advance(3_000);
+    await until(() => owner.session.requests.length === 1 && !owner.session.busy, 5_000, "the request");
+    const request = owner.session.requests[0];
+    expect(request.phrase).toBe(phrase);
+    await owner.session.approve(String(request.request_id));
+    expect(owner.session.errorCode).toBeUndefined();
 
-      // The candidate's own 3-second refresh may be checking already; an action meanwhile would be dropped.
-      await until(() => !candidate.session.busy, 5_000, "the candidate's refresh");
-      if (candidate.session.transferPending) await candidate.session.checkStatus();
-      expect(candidate.session.errorCode).toBeUndefined();
-      expect(candidate.session.notice).toBe("social.link_complete");
-      expect(candidate.device.api.accountId).toBe(ownerAccount);
-      expect(candidate.device.controller.profile.account_id).toBe(ownerAccount);
-      expect(candidate.session.transferPending).toBe(false);
-      expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBeUndefined();
+    // The candidate's own 3-second refresh may be checking already; an action meanwhile would be dropped.
+    await until(() => !candidate.session.busy, 5_000, "the candidate's refresh");
+    if (candidate.session.transferPending) await candidate.session.checkStatus();
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.session.notice).toBe("social.link_complete");
+    expect(candidate.device.api.accountId).toBe(ownerAccount);
+    expect(candidate.device.controller.profile.account_id).toBe(ownerAccount);
+    expect(candidate.session.transferPending).toBe(false);
+    expect(candidate.device.preferences.getBool(TRANSFER_PENDING_KEY)).toBeUndefined();
 
-      await owner.session.refresh();
-      expect(owner.session.devices).toHaveLength(2);
+    await owner.session.refresh();
+    expect(owner.session.devices).toHaveLength(2);
 
-      // The candidate can return to the account it had before.
-      await candidate.session.refresh();
-      expect(candidate.session.hasPrevious).toBe(true);
-      await candidate.session.switchBack();
-      expect(candidate.session.errorCode).toBeUndefined();
-      expect(candidate.device.api.accountId).toBe(candidateAccount);
-      expect(candidate.device.controller.profile.account_id).toBe(candidateAccount);
-    },
-  );
+    // The candidate can return to the account it had before.
+    await candidate.session.refresh();
+    expect(candidate.session.hasPrevious).toBe(true);
+    await candidate.session.switchBack();
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.device.api.accountId).toBe(candidateAccount);
+    expect(candidate.device.controller.profile.account_id).toBe(candidateAccount);
+  });
 
   it("tells the candidate when its request expired and keeps its own account", async () => {
     const { server, owner, candidate } = await setUp("confirmed", ["android", "android"]);

@@ -1,35 +1,12 @@
-import { ManualClock } from "@hexbloom/backend-client/testing";
+import type { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HexbloomApi } from "../api.ts";
 import { ApiError } from "../api_error.ts";
-import { memoryAssetReader } from "../assets.ts";
-import { secureCredentials } from "../credentials.ts";
-import { Strings } from "../i18n.ts";
 import { Preferences } from "../preferences.ts";
-import { makeClient } from "../transport.ts";
-import { GameController } from "./index.ts";
-
-// Nothing listens here: these tests never need an answer from a server.
-const NOWHERE = "http://127.0.0.1:9";
-
-const assets = memoryAssetReader({
-  "assets/i18n/en.json": JSON.stringify({ retry: "Retry" }),
-  "assets/narrative.json": JSON.stringify({
-    characters: { ash: { name: "Ash" } },
-    lines: { "hb.prologue.01": { text_en: "It began with ash." } },
-  }),
-  "assets/narrative.ru.json": JSON.stringify({ characters: { ash: "Пепел" }, lines: {} }),
-});
+import { offlineController } from "../testing/offline.ts";
+import type { GameController } from "./index.ts";
 
 function makeController(prefs = new Preferences()) {
-  const clock = new ManualClock();
-  const api = new HexbloomApi(NOWHERE, makeClient(), {
-    platform: "android",
-    credentials: secureCredentials(),
-    clock,
-  });
-  const strings = new Strings("en", { retry: "Retry" }, { retry: "Retry" });
-  return new GameController(api, prefs, strings, { clock, assets });
+  return offlineController(prefs);
 }
 
 const controllers: GameController[] = [];
@@ -156,6 +133,13 @@ describe("GameController state", () => {
     expect(controller.characterName("nobody")).toBe("");
     // The first connect-and-restore pass is under way through the gate.
     expect(controller.busy).toBe(true);
+  });
+
+  it("reads Russian story texts with the English ones as fallback", async () => {
+    const controller = track(offlineController(new Preferences(), "ru"));
+    await started(controller);
+    expect(controller.characterName("ash")).toBe("Пепел");
+    expect(controller.lineText("hb.prologue.01")).toBe("It began with ash.");
   });
 
   it("repaints every 250 ms until disposed", async () => {
