@@ -1,6 +1,8 @@
+import { spawn } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
 
@@ -219,4 +221,55 @@ describe("the built app", () => {
       await withApp.close();
     }
   });
+});
+
+describe("the command line", () => {
+  const main = fileURLToPath(new URL("./main.ts", import.meta.url));
+  const run = (env: Record<string, string>) =>
+    spawn(process.execPath, ["--import", "tsx", main], {
+      // The in-memory store writes nothing, so the package folder (where tsx resolves) is a safe cwd.
+      cwd: fileURLToPath(new URL("..", import.meta.url)),
+      env: { ...process.env, HEXBLOOM_DB: ":memory:", HEXBLOOM_HOST: "127.0.0.1", ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+  const exited = (child: ReturnType<typeof run>) =>
+    new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+
+  it("prints where it listens, serves, and stops cleanly on SIGTERM", async () => {
+    const child = run({ HEXBLOOM_PORT: "0", HEXBLOOM_PAIR_MODE: "basic" });
+    const ended = exited(child);
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        child.stdout.on("data", (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /listening on (http:\/\/127\.0\.0\.1:[1-9][0-9]*)\n/.exec(out);
+          if (found) resolve(found[1]);
+        });
+        child.once("exit", (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+      const catalog = await (await fetch(`${address}/api/vorn/v1/catalog`)).json();
+      expect(catalog.data.pair_mode).toBe("basic");
+    } finally {
+      child.kill("SIGTERM");
+    }
+    expect(await ended).toBe(0);
+  }, 20_000);
+
+  it.each([
+    ["HEXBLOOM_PAIR_MODE", "open"],
+    ["HEXBLOOM_PORT", "70000"],
+  ])(
+    "refuses %s=%s",
+    async (name, value) => {
+      const child = run({ HEXBLOOM_PORT: "0", [name]: value });
+      let err = "";
+      child.stderr.on("data", (chunk: Buffer) => {
+        err += chunk.toString();
+      });
+      expect(await exited(child)).toBe(2);
+      expect(err).toContain(name);
+    },
+    20_000,
+  );
 });
