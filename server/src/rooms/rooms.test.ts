@@ -24,7 +24,8 @@ async function playOut(player: TestPlayer, sessionId: string): Promise<any> {
 }
 
 async function untilSaved(player: TestPlayer, sessionId: string): Promise<any> {
-  for (let i = 0; i < 100; i++) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
     const snapshot = await player.snapshot(sessionId);
     if (snapshot.state.saved) return snapshot;
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -315,11 +316,15 @@ describe("the stream", () => {
     const { a, b, id } = await codeDuel();
     const s = await a.snapshot(id);
     let answered = false;
+    const timers = t.clock.pending;
     const waiting = a.get(`sessions/${id}/events?cursor=${s.revision}&epoch=${s.epoch}`).then((reply) => {
       answered = true;
       return reply;
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The poll is waiting once its ten-second timer is armed.
+    for (const end = Date.now() + 3000; t.clock.pending <= timers && Date.now() < end; ) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     await t.clock.advance(9_000);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(answered).toBe(false);

@@ -144,7 +144,7 @@ export class TestStream {
   }
 
   /** Waits (for real, briefly) until a message matches. */
-  async until(match: (message: any) => boolean, ms = 2000): Promise<any> {
+  async until(match: (message: any) => boolean, ms = 5000): Promise<any> {
     const deadline = Date.now() + ms;
     for (;;) {
       const found = this.messages.find(match);
