@@ -24,6 +24,10 @@ function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}
   return made;
 }
 
+function statusName(d: Device): string {
+  return String(d.api.model.game.status).replace("VornGameStatus.", "");
+}
+
 /** Waits until the controller shows a hand it can choose from, a reveal, or the end. */
 function playable(c: GameController) {
   return () =>
@@ -93,6 +97,12 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     });
     expect(c.lastViewedMatchId).toBe(String(c.presentation.current?.match_id));
     expect(c.error).toBeUndefined();
+
+    // The server lets the finished room go after a while: the result stays, nothing reads as interrupted.
+    await server.clock.advance(16 * 60_000);
+    await until(() => statusName(d) === "lost" || statusName(d) === "idle", 5_000, "the room's end");
+    expect(c.error).toBeUndefined();
+    expect(c.presentation.current?.status).toBe("finished");
 
     // A finished, saved room is left before the next duel starts.
     const first = c.presentation.current?.match_id;

@@ -224,6 +224,12 @@ export abstract class ConnectionController extends ControllerBase {
     if (this.duelNeedsRetry) this.error = "CONNECTION_REPLACED";
 
     if (statusIs(status, "lost") && !this.api.leaving) {
+      // A finished room the server let go of (after a while, or when the other player left it) ended a
+      // duel whose result is saved and shown: nothing was interrupted.
+      if (this.finished && this.presentation.current?.saved === true) {
+        this.changed();
+        return;
+      }
       this._clearMatch();
       this.error = "MATCH_INTERRUPTED";
       this.changed();
