@@ -110,29 +110,43 @@ export function checkOrigin(context: ServerContext, request: FastifyRequest, via
   if (origin !== ownOrigin(context, request)) throw new Refusal("forbidden", 403);
 }
 
+/** A binding with whether its account still exists, in one query (this runs on every request). */
+async function bindingWithAccount(
+  context: ServerContext,
+  bindingId: string,
+): Promise<{ binding: BindingsTable; accountLive: boolean } | null> {
+  const row = await context.store.db
+    .selectFrom("bindings")
+    .leftJoin("accounts", "accounts.id", "bindings.account_id")
+    .selectAll("bindings")
+    .select(["accounts.id as live_account", "accounts.deleted_at as account_deleted_at"])
+    .where("bindings.id", "=", bindingId)
+    .executeTakeFirst();
+  if (!row) return null;
+  const { live_account, account_deleted_at, ...binding } = row;
+  return { binding, accountLive: live_account !== null && account_deleted_at === null };
+}
+
 async function callerOf(
   context: ServerContext,
   request: FastifyRequest,
 ): Promise<{ caller: Caller | null; binding: BindingsTable | null }> {
   const credential = headerCredential(request);
-  let binding: BindingsTable | null;
+  let found: Awaited<ReturnType<typeof bindingWithAccount>>;
   let via: Caller["via"];
   if (credential) {
-    binding = await verifiedBinding(context, credential);
+    found = await bindingWithAccount(context, credential.id);
+    const secretHash = found?.binding.kind === "native" ? found.binding.secret_hash : null;
+    if (!secretHash || !digestsEqual(secretHash, sha256Hex(credential.secret))) found = null;
     via = "header";
   } else {
     const agent = await loadAgent(context, request);
-    binding = agent?.current_id ? await findBinding(context, agent.current_id) : null;
+    found = agent?.current_id ? await bindingWithAccount(context, agent.current_id) : null;
     via = "cookie";
   }
-  if (!usable(binding)) return { caller: null, binding };
-  const account = await context.store.db
-    .selectFrom("accounts")
-    .select(["id", "deleted_at"])
-    .where("id", "=", binding.account_id)
-    .executeTakeFirst();
-  if (!account || account.deleted_at !== null) return { caller: null, binding };
-  return { caller: { accountId: account.id, bindingId: binding.id, via }, binding };
+  const binding = found?.binding ?? null;
+  if (!usable(binding) || !found?.accountLive) return { caller: null, binding };
+  return { caller: { accountId: binding.account_id, bindingId: binding.id, via }, binding };
 }
 
 export async function resolveCaller(app: FastifyInstance, request: FastifyRequest): Promise<Caller | null> {
