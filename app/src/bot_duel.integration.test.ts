@@ -98,8 +98,14 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     expect(c.lastViewedMatchId).toBe(String(c.presentation.current?.match_id));
     expect(c.error).toBeUndefined();
 
-    // The server lets the finished room go after a while: the result stays, nothing reads as interrupted.
+    // The server lets the finished room go after a while, here while the app is away: the result stays and
+    // nothing reads as interrupted, neither while away nor on return.
+    c.background();
+    d.api.model.lifecycleChanged("paused");
     await server.clock.advance(16 * 60_000);
+    await c.resume({ returnToBattle: false });
+    expect(c.error).toBeUndefined();
+    expect(c.presentation.current?.status).toBe("finished");
     await until(() => statusName(d) === "lost" || statusName(d) === "idle", 5_000, "the room's end");
     expect(c.error).toBeUndefined();
     expect(c.presentation.current?.status).toBe("finished");

@@ -137,6 +137,11 @@ export abstract class ConnectionController extends ControllerBase {
     this.startPoll();
   }
 
+  /** The shown match is over and its result stored. */
+  _showsSavedResult(): boolean {
+    return this.finished && this.presentation.current?.saved === true;
+  }
+
   _savedResult(state: JsonMap): boolean {
     return state.status === "finished" && state.saved === true;
   }
@@ -226,7 +231,7 @@ export abstract class ConnectionController extends ControllerBase {
     if (statusIs(status, "lost") && !this.api.leaving) {
       // A finished room the server let go of (after a while, or when the other player left it) ended a
       // duel whose result is saved and shown: nothing was interrupted.
-      if (this.finished && this.presentation.current?.saved === true) {
+      if (this._showsSavedResult()) {
         this.changed();
         return;
       }
@@ -273,7 +278,13 @@ export abstract class ConnectionController extends ControllerBase {
       return;
     }
     await this.run(async () => {
-      await this.api.resumeSession();
+      try {
+        await this.api.resumeSession();
+      } catch (failure) {
+        // The room of a saved result may be gone by now; the result itself is known and stays shown.
+        const gone = failure instanceof ApiError && failure.code === "MATCH_INTERRUPTED";
+        if (!gone || !this._showsSavedResult()) throw failure;
+      }
       this.profile = await this.api.get("profile");
       const current = this.api.current;
       if (current && current.status !== "waiting") this.accept(current, { reconnect: true });
