@@ -136,6 +136,23 @@ describe("the wire envelope", () => {
     expect(second.query.get("x")).toBe("1");
   });
 
+  it("a redirect is a failure reply and the request is not sent on to its target", async () => {
+    const elsewhere = await startScriptedServer();
+    try {
+      const client = await setup((_q, r) => {
+        r.writeHead(307, { location: `${elsewhere.base}auth/delete` });
+        r.end(JSON.stringify({ wire_version: 1 }));
+      });
+      signIn(client);
+      expect(await code(client.request("POST", "auth/delete", { body: { proof: "p" } }))).toBe(
+        "unavailable/307",
+      );
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   it("sends no credential header when there is none", async () => {
     const client = await setup();
     await client.request("GET", "catalog");

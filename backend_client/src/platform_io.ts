@@ -118,6 +118,9 @@ export function fetchHttpClient(
         headers: request.headers,
         body: request.body as BodyInit | undefined,
         signal: request.signal,
+        // A redirect is answered as it came (a failure reply): following it would re-send the body,
+        // which may carry a proof or a secret, to wherever the redirect points.
+        redirect: "manual",
       });
       const headers: HttpHeaders = [];
       response.headers.forEach((value, name) => {
