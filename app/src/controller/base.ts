@@ -208,7 +208,7 @@ export abstract class ControllerBase {
     this.reducedMotion = prefs.getBool("reduced_motion") ?? false;
     this.rumble = prefs.getBool("rumble") ?? true;
     const strength = prefs.getDouble("rumble_strength");
-    this.rumbleStrength = strength === undefined || !Number.isFinite(strength) ? 0.5 : clamp01(strength);
+    this.rumbleStrength = strength === undefined || Number.isNaN(strength) ? 0.5 : clamp01(strength);
     this.analyticsEnabled = prefs.getBool("analytics") ?? true;
     if (this.assets) {
       // Story texts are not needed to play: a damaged file leaves them empty rather than stopping the game.
