@@ -109,7 +109,9 @@ describe("the identity operation frame", () => {
 
   it("a listener that changes the identity makes the raising step fail with cancelled", async () => {
     const c = client();
+    let announced: VornAccountStatus | undefined;
     c.accountSignal.listen(() => {
+      announced = c.accountStatus;
       if (c.accountStatus === VornAccountStatus.ready) c._advanceIdentity();
     });
     await expect(
@@ -118,6 +120,8 @@ describe("the identity operation frame", () => {
       }),
     ).rejects.toMatchObject({ error: "cancelled" });
     expect(c.identityChanging).toBe(false);
+    // The last notification shows the status the failed operation left.
+    expect(announced).toBe(c.accountStatus);
     await expect(c._withIdentity(async () => "again")).resolves.toBe("again");
   });
 });

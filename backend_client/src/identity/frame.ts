@@ -63,6 +63,7 @@ export async function withIdentity<T>(
   } catch (error) {
     let failure = error;
     if (client._closed || client._generation !== token) failure = new VornException("cancelled", 0);
+    const statusBefore = client._accountStatus;
     if (begun && !client._closed) {
       const code = codeOf(failure);
       if (code === "unauthorized") client._identityPending = false;
@@ -77,7 +78,10 @@ export async function withIdentity<T>(
     }
     client._identityChanging = false;
     client._identityBusy = false;
-    if (!client._closed && client._generation === token) client.accountSignal.notify();
+    // Listeners must see the status this failure left, also when a newer epoch had already announced
+    // another one (a listener that moved the identity, an account that turned out to be another).
+    const moved = client._generation !== token && client._accountStatus !== statusBefore;
+    if (!client._closed && (client._generation === token || moved)) client.accountSignal.notify();
     throw failure;
   }
   client._identityChanging = false;
