@@ -10,6 +10,11 @@ const portText = setting("HEXBLOOM_PORT", "8787");
 const port = Number(portText);
 const host = setting("HEXBLOOM_HOST", "127.0.0.1");
 const pairMode = setting("HEXBLOOM_PAIR_MODE", "confirmed");
+const trustProxy = setting("HEXBLOOM_TRUST_PROXY", "false");
+if (trustProxy !== "true" && trustProxy !== "false") {
+  console.error(`HEXBLOOM_TRUST_PROXY must be "true" or "false", not "${trustProxy}"`);
+  process.exit(2);
+}
 if (pairMode !== "confirmed" && pairMode !== "basic") {
   console.error(`HEXBLOOM_PAIR_MODE must be "confirmed" or "basic", not "${pairMode}"`);
   process.exit(2);
@@ -19,12 +24,23 @@ if (!/^[0-9]{1,5}$/.test(portText) || port > 65535) {
   process.exit(2);
 }
 
+const publicOrigin = setting("HEXBLOOM_PUBLIC_ORIGIN", "");
+if (publicOrigin !== "" && !/^https?:\/\/[^/?#\s]+$/.test(publicOrigin)) {
+  console.error(
+    `HEXBLOOM_PUBLIC_ORIGIN must be an origin such as https://play.example, not "${publicOrigin}"`,
+  );
+  process.exit(2);
+}
+
 const server = await createServer({
   db: setting("HEXBLOOM_DB", "./data/hexbloom.db"),
   logger: true,
   pairMode,
   ...(process.env.HEXBLOOM_MEDIA ? { mediaDir: process.env.HEXBLOOM_MEDIA } : {}),
-  ...(process.env.HEXBLOOM_PUBLIC_ORIGIN ? { publicOrigin: process.env.HEXBLOOM_PUBLIC_ORIGIN } : {}),
+  ...(publicOrigin ? { publicOrigin } : {}),
+  // Behind a proxy: take the client address and the scheme from X-Forwarded-*, so limits count
+  // players rather than the proxy, and https is seen as https.
+  trustProxy: trustProxy === "true",
 });
 await server.listen({ port, host });
 // The port actually bound (HEXBLOOM_PORT=0 picks a free one); an IPv6 host goes in brackets.

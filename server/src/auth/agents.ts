@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
+import { ownOrigin, type ServerContext } from "../http/context.ts";
 import type { AgentsTable, Database } from "../store/schema.ts";
 import { AGENT_COOKIE } from "./authenticate.ts";
 import { randomHex, sha256Hex } from "./crypto.ts";
@@ -55,11 +56,20 @@ export async function updateAgent(
   await trx.updateTable("agents").set(change).where("token_hash", "=", agent.token_hash).execute();
 }
 
-export function setAgentCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+/**
+ * The agent cookie: HttpOnly, SameSite=Strict, and Secure whenever players reach the server over https
+ * (also when a proxy in front ends TLS and the configured public origin is an https one).
+ */
+export function setAgentCookie(
+  context: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+): void {
   reply.setCookie(AGENT_COOKIE, token, {
     httpOnly: true,
     sameSite: "strict",
-    secure: request.protocol === "https",
+    secure: request.protocol === "https" || ownOrigin(context, request).startsWith("https:"),
     path: "/",
     maxAge: COOKIE_SECONDS,
   });

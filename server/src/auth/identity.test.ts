@@ -113,12 +113,20 @@ describe("browser identity", () => {
     ]);
   });
 
-  it("marks the cookie Secure when the app is served over https", async () => {
-    await server.close();
-    server = await startTestServer({ trustProxy: true });
-    const reply = await call(server, "GET", "auth/prepare", { headers: { "x-forwarded-proto": "https" } });
-    expect(reply.headers.get("set-cookie")).toMatch(/Secure/i);
-  });
+  it.each([
+    ["a trusted proxy says https", { trustProxy: true }, { "x-forwarded-proto": "https" }, true],
+    ["an untrusted header says https", {}, { "x-forwarded-proto": "https" }, false],
+    ["the public origin is https", { publicOrigin: "https://play.example" }, {}, true],
+    ["the public origin is http", { publicOrigin: "http://localhost:8787" }, {}, false],
+  ])(
+    "marks the cookie Secure only when players come over https: %s",
+    async (_name, options, headers, secure) => {
+      await server.close();
+      server = await startTestServer(options);
+      const reply = await call(server, "GET", "auth/prepare", { headers });
+      expect(/;\s*Secure/i.test(reply.headers.get("set-cookie") ?? "")).toBe(secure);
+    },
+  );
 
   it("makes a new guest with new=true, keeps the old as previous, and switches back and forth", async () => {
     const browser = new BrowserDevice(server);

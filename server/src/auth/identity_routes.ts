@@ -160,7 +160,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
       const agent = await loadAgent(context, request);
       if (!agent) {
         const token = await store.transaction((trx) => createAgent(trx, now));
-        setAgentCookie(request, reply, token);
+        setAgentCookie(context, request, reply, token);
         return sendData(reply, { status: "ready" });
       }
       await store.transaction(async (trx) => {
@@ -174,7 +174,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
           });
         } else await updateAgent(trx, agent, { last_seen: now });
       });
-      setAgentCookie(request, reply, agentToken(request)!);
+      setAgentCookie(context, request, reply, agentToken(request)!);
       return sendData(reply, { status: "ready" });
     },
   );
