@@ -280,6 +280,21 @@ describe("identity rules of replies", () => {
     expect(client.generation).toBe(1);
   });
 
+  it("a credential refused inside an identity operation leaves the status unauthorized", async () => {
+    const client = await setup((_q, r) => sendEnvelope(r, 401, { error: "unauthorized" }));
+    client._activeCredential = VornCredential.create();
+    const seen: string[] = [];
+    client.accountSignal.listen(() => seen.push(client.accountStatus.name));
+    const outcome = client._withIdentity(async (g) => {
+      client._publishAccount(new VornAccount(ACCOUNT, {}, true, 0n), g);
+      await client._request("GET", "account");
+    });
+    expect(await code(outcome)).toBe("cancelled/0");
+    expect(client.accountStatus).toBe(VornAccountStatus.unauthorized);
+    expect(client.identityPending).toBe(false);
+    expect(seen.at(-1)).toBe("unauthorized");
+  });
+
   it("a reply that arrives after the generation moved or the client closed is never delivered", async () => {
     const held: (() => void)[] = [];
     const client = await setup((_q, r) => {

@@ -65,7 +65,9 @@ export async function withIdentity<T>(
     if (client._closed || client._generation !== token) failure = new VornException("cancelled", 0);
     const statusBefore = client._accountStatus;
     if (begun && !client._closed) {
-      const code = codeOf(failure);
+      // The status follows what went wrong, even when that also moved the generation (a refused
+      // credential signs out, a reply for another account leaves the identity pending).
+      const code = codeOf(error);
       if (code === "unauthorized") client._identityPending = false;
       client._accountStatus =
         code.startsWith("storage") || code === "credential_capacity"
