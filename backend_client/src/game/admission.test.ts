@@ -96,6 +96,15 @@ describe("admission", () => {
     ]);
   });
 
+  it("refuses a malformed code before the admission opens, leaving nothing to recover", async () => {
+    const error = await failureOf(controller.joinCode("ACD-34"));
+    expect((error as Error).message).toBe("invalid_code");
+    expect([controller.admitting, controller.busy, controller.retryScheduled]).toEqual([false, false, false]);
+    expect(server.hits("POST", "join")).toEqual([]);
+    await controller.create("bot");
+    await online();
+  });
+
   it("refuses a second admission while a session is selected", async () => {
     await controller.create("bot");
     await online();

@@ -5,6 +5,7 @@
  * is waited out every 50 ms for up to 20 seconds while the status reads `saving`.
  */
 import { isDefiniteStatus, VornException } from "../errors.ts";
+import { normalizeCode } from "../identity/pairing.ts";
 import { recoverOperations } from "../operations.ts";
 import type { VornGameController } from "./controller.ts";
 import type { JsonObject } from "./host.ts";
@@ -104,8 +105,11 @@ export function joinPublic(controller: VornGameController, sessionId: string): P
   return _admit(controller, () => controller.client.joinPublic(sessionId), "");
 }
 
-export function joinCode(controller: VornGameController, code: string): Promise<void> {
-  return _admit(controller, () => controller.client.joinCode(code), "");
+export async function joinCode(controller: VornGameController, code: string): Promise<void> {
+  // A code that cannot be valid is refused before the admission opens: nothing was sent, so there is
+  // no room to recover and the controller must not be left admitting.
+  const normalized = normalizeCode(code);
+  return _admit(controller, () => controller.client.joinCode(normalized), "");
 }
 
 /** Enters the room that `action` admits the player to. */
