@@ -466,10 +466,16 @@ describe("storage guard", () => {
     expect(await code(client._stored(() => Promise.reject(new VornException("retired_binding")), 0))).toBe(
       "retired_binding/0",
     );
+    const overtaken = client._stored(async () => {
+      client._advanceIdentity();
+      return 5;
+    }, 0);
+    expect(await code(overtaken)).toBe("cancelled/0");
+    expect(await code(client._stored(async () => 5, 0))).toBe("cancelled/0");
     const late = client._stored(async () => {
       client.close();
       throw new Error("disk");
-    }, 0);
+    }, 1);
     expect(await code(late)).toBe("cancelled/0");
   });
 });
