@@ -145,6 +145,20 @@ describe("actions", () => {
     }
   });
 
+  it("gives a name claimed by two accounts at once to one of them", async () => {
+    const rival = new NativeDevice(server);
+    const rivalId = await rival.bootstrap();
+    await giveProgress(server, accountId, { wins: 1 });
+    await giveProgress(server, rivalId, { wins: 1 });
+    const replies = await Promise.all(
+      [device, rival].map((who) => act("n1", "nickname", { nickname: "Twin Star" }, who)),
+    );
+    expect(replies.map((reply) => [reply.status, reply.error]).sort()).toEqual([
+      [200, undefined],
+      [409, "nickname_taken"],
+    ]);
+  });
+
   it("stores telemetry bounded, never echoes it, and drops it while analytics is off", async () => {
     const event = {
       event_id: "e",

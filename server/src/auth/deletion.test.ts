@@ -46,19 +46,22 @@ describe("bindings and revocation", () => {
     expect((await owner.call("GET", "account")).status).toBe(200);
   });
 
-  it("revokes one of the last two devices when both are revoked at once", async () => {
+  it("keeps one device when every device of the account is revoked at once", async () => {
     const owner = new NativeDevice(server);
     await owner.bootstrap();
-    const second = await linked(owner);
-    // One device gives up both at once: together they would leave the account with no way in.
+    const others = [];
+    for (let i = 0; i < 5; i++) others.push(await linked(owner));
+    const devices = [owner, ...others];
+    // Each device gives up all the others and itself at the same moment.
     const replies = await Promise.all(
-      [second.id, owner.id].map((id) =>
-        owner.call("POST", "auth/revoke", { body: { id, confirmed_last: false } }),
+      devices.flatMap((by) =>
+        devices.map((target) =>
+          by.call("POST", "auth/revoke", { body: { id: target.id, confirmed_last: false } }),
+        ),
       ),
     );
-    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
-    expect(replies.find((reply) => reply.status === 409)?.error).toBe("last_device_confirmation_required");
-    const left = (await Promise.all([owner, second].map((device) => device.call("GET", "account")))).filter(
+    expect(replies.some((reply) => reply.error === "last_device_confirmation_required")).toBe(true);
+    const left = (await Promise.all(devices.map((device) => device.call("GET", "account")))).filter(
       (reply) => reply.status === 200,
     );
     expect(left).toHaveLength(1);
