@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { giveProgress, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import { giveProgress, hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
 import { TELEMETRY_KEEP } from "./actions.ts";
 
 let server: TestServer;
@@ -150,8 +150,9 @@ describe("actions", () => {
     const rivalId = await rival.bootstrap();
     await giveProgress(server, accountId, { wins: 1 });
     await giveProgress(server, rivalId, { wins: 1 });
+    const name = `Twin ${hex(4)}`;
     const replies = await Promise.all(
-      [device, rival].map((who) => act("n1", "nickname", { nickname: "Twin Star" }, who)),
+      [device, rival].map((who) => act("n1", "nickname", { nickname: name }, who)),
     );
     expect(replies.map((reply) => [reply.status, reply.error]).sort()).toEqual([
       [200, undefined],
