@@ -86,8 +86,9 @@ describe("a lost reply", () => {
     const held = player.command(1);
     player.loseNext(path("/commands"));
     await failure(player.client.command(player.game.session.id!, held));
-    const again = await player.client.command(player.game.session.id!, held);
-    expect((again.state as any).self.selected).toBe(true);
+    const again = (await player.client.command(player.game.session.id!, held)).state as any;
+    // Locked, or (when the bot had already chosen) the round it completed.
+    expect(again.self.selected || again.round === 3).toBe(true);
     await arena.advance(BOT_THINKS_MS);
     await player.resolved(2);
     expect(player.state.last_round.self_card.id).toBe(held.action.card_id);

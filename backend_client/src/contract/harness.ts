@@ -35,7 +35,10 @@ const LIFTED = { limit: 100_000, windowMs: 60_000 };
 /** Every champion's starting health and every deck's size. */
 export const START_HP = 20;
 export const DECK_SIZE = 20;
-/** The longest thinking delay of a free-play bot; advancing the server by it always lets the bot move. */
+/**
+ * The longest thinking delay of a free-play bot: advancing the server by it always lets the bot move (and
+ * sometimes move again in the round that follows, when both delays fit).
+ */
 export const BOT_THINKS_MS = 4_000;
 /** The tutorial chapter's gentle bot takes its time. */
 export const TUTOR_THINKS_MS = 5_000;

@@ -45,7 +45,7 @@ describe("a quiet room", () => {
     expect(host.game.lastError).toMatchObject({ error: "timeout" });
     await host.clock.advance(500);
     await until(() => host.live && arena.streamsOf(host.accountId).length === 2, "a new stream");
-    expect(arena.openStreams(host.accountId)).toHaveLength(1);
+    await until(() => arena.openStreams(host.accountId).length === 1, "the silent socket to close");
   });
 });
 
@@ -63,7 +63,7 @@ describe("a stream taken over", () => {
     await until(() => first.game.replaced, "the first stream replaced");
     expect([first.game.status, first.game.retryScheduled]).toEqual([VornGameStatus.offline, false]);
     expect(first.game.lastError).toMatchObject({ error: "connection_replaced" });
-    expect(arena.openStreams(first.accountId)).toHaveLength(1);
+    await until(() => arena.openStreams(first.accountId).length === 1, "the replaced socket to close");
 
     // No back-off and no periodic recovery brings it back on its own.
     const streams = arena.streamsOf(first.accountId).length;
