@@ -82,7 +82,8 @@ describe("catalogue", () => {
       "light-mind",
     ]);
     for (const deck of catalog.decks) expect(deck.schools.join("-")).toBe(deck.id);
-    expect(catalog.deck_characters.map((c: any) => c.deck_id).sort()).toEqual(
+    const deckChampions = catalog.deck_characters.filter((c: any) => c.deck_id.split("-").length === 2);
+    expect(deckChampions.map((c: any) => c.deck_id).sort()).toEqual(
       catalog.decks.map((d: any) => d.id).sort(),
     );
     expect(catalog.campaign.map((entry: any) => entry.chapter)).toEqual(

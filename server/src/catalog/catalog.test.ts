@@ -10,7 +10,9 @@ describe("catalogue files", () => {
   it("load and check: 18 decks with one champion each, 24 chapters, five decisions", () => {
     const catalog = loadCatalog();
     expect(catalog.decks).toHaveLength(18);
-    expect(catalog.deck_characters).toHaveLength(18);
+    // One champion per deck, then one per deck's pair card (its four schools).
+    expect(catalog.deck_characters.filter((c) => c.deck_id.split("-").length === 2)).toHaveLength(18);
+    expect(catalog.deck_characters).toHaveLength(36);
     expect(catalog.campaign).toHaveLength(24);
     expect([...catalog.decisions.keys()]).toEqual([
       "flow-plan",
@@ -34,7 +36,13 @@ describe("catalogue files", () => {
       null,
       /two schools/,
     ],
-    ["a deck without a champion", (d: any) => d.deck_characters.pop(), null, /has no champion/],
+    ["a deck without a champion", (d: any) => d.deck_characters.shift(), null, /has no champion/],
+    [
+      "a pair champion whose id repeats a school",
+      (d: any) => (d.deck_characters[18].deck_id = "fire-earth-fire-dark"),
+      null,
+      /unknown deck/,
+    ],
     [
       "a champion of an unknown deck",
       (d: any) => (d.deck_characters[0].deck_id = "x-y"),

@@ -107,7 +107,14 @@ export function validateCatalog(decksDocument: unknown, campaignDocument: unknow
   list(D, '"deck_characters"', decksDocument.deck_characters).forEach((item, i) => {
     if (!isObject(item)) throw new CatalogError(D, `champion ${i}`, "must be an object");
     const deck_id = text(D, `champion ${i} "deck_id"`, item.deck_id);
-    if (!deckIds.has(deck_id)) throw new CatalogError(D, `champion of ${deck_id}`, "names an unknown deck");
+    // A four-school id names a deck's pair card: the card then stands for this champion.
+    const parts = deck_id.split("-");
+    const pairCard =
+      parts.length === 4 &&
+      new Set(parts).size === 4 &&
+      parts.every((s) => SCHOOLS.includes(s as (typeof SCHOOLS)[number]));
+    if (!deckIds.has(deck_id) && !pairCard)
+      throw new CatalogError(D, `champion of ${deck_id}`, "names an unknown deck");
     if (championed.has(deck_id)) throw new CatalogError(D, `champion of ${deck_id}`, "appears twice");
     championed.add(deck_id);
     deck_characters.push({
