@@ -455,3 +455,51 @@ describe("rooms found by others", () => {
     expect(await guest.client.lobbies()).toEqual([]);
   });
 });
+
+describe("a result the server is still saving", () => {
+  it("shows as saving, and leaving waits for it, asking again every 50 ms", async () => {
+    const arena = await open();
+    const player = await arena.player();
+    await player.game.create("bot");
+    await arena.refuseResults(true);
+    // The player lets three deadlines pass; the duel ends, and its result cannot be stored yet.
+    for (let round = 1; round <= 3; round++) {
+      await player.turn();
+      await arena.advance(ROUND_MS);
+      await player.resolved(round);
+    }
+    await until(
+      () =>
+        player.game.status === VornGameStatus.saving &&
+        player.game.session.snapshot!.effectError !== undefined,
+      "the unsaved result",
+    );
+    expect(player.state.saved).toBe(false);
+
+    const leaves = () => player.exchanges.filter((e) => e.method === "POST" && e.path.endsWith("/leave"));
+    const leaving = player.game.leave();
+    await until(() => leaves().length === 1, "the first leave");
+    expect([leaves()[0].status, player.game.settling, player.game.status]).toEqual([
+      400,
+      true,
+      VornGameStatus.saving,
+    ]);
+    await player.clock.advance(50);
+    await until(() => leaves().length === 2, "the leave asked again");
+
+    // The store recovers; the server's next attempt saves the result, and the next ask lets the player go.
+    await arena.refuseResults(false);
+    await arena.advance(2_000);
+    await until(() => player.state.saved === true, "the saved result");
+    await player.clock.advance(50);
+    await leaving;
+    expect(leaves().map((e) => e.status)).toEqual([400, 400, 410]);
+    expect([player.game.status, player.game.settling, player.game.session.id]).toEqual([
+      VornGameStatus.idle,
+      false,
+      undefined,
+    ]);
+    const results = player.operations.filter((op) => op.action === "match_result");
+    expect(results.map((op) => [op.reply.outcome, op.reply.reason])).toEqual([["loss", "timeout"]]);
+  });
+});

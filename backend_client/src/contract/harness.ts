@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
 import { createServer } from "@hexbloom/server";
+import { sql } from "kysely";
 import { WebSocket } from "ws";
 import { VornClient } from "../client.ts";
 import { type BrowserWebSocketConstructor, browserSocketConnector } from "../game/browser_socket.ts";
@@ -152,6 +153,17 @@ export class Arena {
     const open = this.openStreams(accountId);
     for (const stream of open) stream.socket.destroy();
     return open.length;
+  }
+
+  /**
+   * Makes the server's database refuse (or accept again) every new duel result, as a full disk or a
+   * failing volume would: saving a finished duel fails until this is lifted.
+   */
+  async refuseResults(refuse: boolean): Promise<void> {
+    const statement = refuse
+      ? sql`CREATE TRIGGER refuse_results BEFORE INSERT ON duel_results BEGIN SELECT RAISE(ABORT, 'refused'); END`
+      : sql`DROP TRIGGER refuse_results`;
+    await statement.execute(this.server.hexbloom.store.db);
   }
 
   /** Moves the server's time; bot moves, deadlines and keep-alives fall due on the way. */
