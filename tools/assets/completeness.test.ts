@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { composeNarrative } from "./narrative.ts";
@@ -6,6 +6,7 @@ import {
   DECISION_TABLE,
   REQUIRED_FILES,
   requiredKeys,
+  requiredPairChampions,
   requiredPictures,
   requiredSounds,
   STORY_ART,
@@ -52,6 +53,48 @@ describe("string tables", () => {
       for (const key of Object.keys(en)) {
         if (key in ru && placeholders(en[key]).join() !== placeholders(ru[key]).join())
           report(`"${key}": placeholders differ between en and ru`);
+      }
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("have a banner text for every error code the server, the client and the app raise", () => {
+    // The codes as the sources raise them; the facade's table renames some lower-case codes to app codes,
+    // and "error." + code is looked up for every other one (the social screens fall back to it too).
+    const sources = (dir: string): string[] =>
+      readdirSync(join(root, dir)).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(join(root, path)).isDirectory()) return name === "testing" ? [] : sources(path);
+        return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)
+          ? [readFileSync(join(root, path), "utf8")]
+          : [];
+      });
+    // The code right after the marker; a conditional code ("a" : "b") counts both.
+    const raised = (dir: string, marker: string) => {
+      const pattern = new RegExp(`${marker}(?:[\\w.]+ ===? "\\w+" \\? )?"(\\w+)"(?: : "(\\w+)")?`, "g");
+      return sources(dir).flatMap((text) =>
+        [...text.matchAll(pattern)].flatMap((m) => [m[1], m[2]]).filter((code) => code !== undefined),
+      );
+    };
+    const renamed = new Map<string, string>(
+      sources("app/src").flatMap((text) =>
+        [...text.matchAll(/^\s+"?([a-zA-Z_]+)"?: "([A-Z][A-Z_]+)",$/gm)].map((m): [string, string] => [
+          m[1],
+          m[2],
+        ]),
+      ),
+    );
+    const codes = new Set([
+      ...raised("server/src", "(?:Refusal\\(|sendError\\(\\w+, |\\bcode: )"),
+      ...raised("backend_client/src", "VornException\\("),
+      ...raised("app/src", "ApiError\\("),
+      ...renamed.values(),
+    ]);
+    const found = problems((report) => {
+      if (renamed.size === 0) report("the facade's error table was not found under app/src");
+      for (const code of codes) {
+        const key = `error.${renamed.get(code) ?? code}`;
+        if (!en[key] || !ru[key]) report(`missing "${key}" (raised as "${code}")`);
       }
     });
     expect(found).toEqual([]);
@@ -114,6 +157,13 @@ describe("catalogue and narrative", () => {
           if (!russian?.label || !russian?.consequence)
             report(`${where}: Russian label or consequence missing`);
         }
+      }
+      for (const { deck, pairId } of requiredPairChampions([...deckIds] as string[])) {
+        const own = champions.find((c: any) => c.deck_id === deck);
+        const pair = champions.find((c: any) => c.deck_id === pairId);
+        if (!own) report(`deck ${deck} has no champion`);
+        else if (pair?.character_id !== own.character_id || !pair?.name)
+          report(`pair card ${pairId} of deck ${deck} does not stand for its champion ${own.character_id}`);
       }
       campaign.forEach((entry: any) => {
         if (entry.decision && !DECISION_TABLE[entry.decision.decision_id])

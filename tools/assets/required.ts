@@ -9,6 +9,7 @@ import {
   EFFECT_KEYS,
   END_REASONS,
   PAIR_KEYS,
+  pairSchools,
   SCHOOLS,
 } from "../../server/src/duel/cards.ts";
 
@@ -293,6 +294,7 @@ export const PASSTHROUGH_ERROR_CODES = [
   "durable_storage_required",
   "inactive_session",
   "command_busy",
+  "pending_command",
   "action_busy",
   "session_busy",
   "pending_admission",
@@ -302,6 +304,32 @@ export const PASSTHROUGH_ERROR_CODES = [
   "preference_unconfirmed",
   "stale_connection",
   "disconnected",
+  "connection_replaced",
+  "busy",
+  "maintenance",
+  "invalid_revision",
+  "invalid_operation",
+  "invalid_operation_order",
+  "pending_action",
+  "no_pending_action",
+  "invalid_account",
+  "nickname_invalid",
+  "nickname_offensive",
+  "nickname_reserved",
+  "pending_identity",
+  "missing_previous",
+  "missing_candidate",
+  "missing_binding",
+  "deletion_pending",
+  "missing_transfer",
+  "transfer_pending",
+  "transfer_retired",
+  "retired_binding",
+  "storage_capacity",
+  "storage_verification",
+  "credential_capacity",
+  "invalid_slot",
+  "invalid_journal_key",
 ];
 
 /** The social screens' keys: those with an English fallback in the app and those without. */
@@ -410,6 +438,14 @@ export function requiredKeys(deckIds: string[]): Record<string, string[]> {
   for (const [name] of LESSONS) keys[`lesson.${name}`] = [];
   for (const rule of RULES) keys[rule] = [];
   return keys;
+}
+
+/**
+ * Each deck's pair card stands for that deck's champion: the catalogue needs a champion entry whose
+ * "deck_id" is the card's four schools joined by "-" and whose "character_id" is the deck's champion.
+ */
+export function requiredPairChampions(deckIds: string[]): { deck: string; pairId: string }[] {
+  return deckIds.map((deck) => ({ deck, pairId: pairSchools(deck).join("-") }));
 }
 
 /** The story artwork table: asset under images/story/, the scene it belongs to and its line. */

@@ -72,16 +72,16 @@ function cardName(key: string): Pair {
 const EFFECT_TEXTS: Record<string, Pair> = {
   none: ["No effect.", "Без эффекта."],
   kindle: ["Kindle: +1 power against a creature.", "Разжигание: +1 к силе против существа."],
-  tide: ["Tide: +1 power against a fire card.", "Прилив: +1 к силе против карты огня."],
+  tide: ["Tide: +1 power against a card of the fire school.", "Прилив: +1 к силе против карты школы огня."],
   bulwark: ["Bulwark: +1 power against a spell.", "Оплот: +1 к силе против заклинания."],
-  gust: ["Gust: +1 power against an earth card.", "Порыв: +1 к силе против карты земли."],
+  gust: ["Gust: +1 power against a card of the earth school.", "Порыв: +1 к силе против карты школы земли."],
   radiance: [
-    "Radiance: heals 2 more while its champion has 10 health or less.",
-    "Сияние: лечит на 2 больше, пока у чемпиона 10 здоровья или меньше.",
+    "Radiance: heals 2 more when its champion begins the round with 10 health or less.",
+    "Сияние: лечит на 2 больше, если чемпион этой карты начинает раунд с 10 здоровья или меньше.",
   ],
   shadow: [
-    "Shadow: +1 power while the opposing champion has more health.",
-    "Тень: +1 к силе, пока у чемпиона соперника больше здоровья.",
+    "Shadow: +1 power when the opposing champion begins the round with more health.",
+    "Тень: +1 к силе, если в начале раунда у чемпиона соперника больше здоровья.",
   ],
   insight: ["Insight: +1 power against a spell.", "Прозрение: +1 к силе против заклинания."],
   bond: [
@@ -142,8 +142,8 @@ const ERRORS: Record<string, Pair> = {
     "Поединок прервался. Ваш прогресс сохранён.",
   ],
   MATCH_ACTIVE: [
-    "You already have a duel running. Returning to it.",
-    "У вас уже идёт поединок. Возвращаемся к нему.",
+    "A duel is still in progress. Finish it or leave it first.",
+    "Поединок ещё идёт. Сначала закончите его или покиньте.",
   ],
   ALREADY_ACTIVE: [
     "Finish the current duel before joining another.",
@@ -269,6 +269,10 @@ const ERRORS: Record<string, Pair> = {
   ],
   inactive_session: ["That duel room is no longer active.", "Эта комната поединка больше не активна."],
   command_busy: ["Your last move is still on its way.", "Ваш последний ход ещё в пути."],
+  pending_command: [
+    "A move from another duel is still waiting to be sent. Retry in a moment.",
+    "Ход из другого поединка ещё ждёт отправки. Повторите через мгновение.",
+  ],
   action_busy: [
     "Just a moment: the last action is still running.",
     "Минутку: предыдущее действие ещё выполняется.",
@@ -284,6 +288,101 @@ const ERRORS: Record<string, Pair> = {
   ],
   stale_connection: ["The connection went quiet. Reconnecting…", "Связь затихла. Переподключаемся…"],
   disconnected: ["The connection was lost. Reconnecting…", "Связь потеряна. Переподключаемся…"],
+  connection_replaced: [
+    "The game was opened in another window. Retry to continue here.",
+    "Игра открыта в другом окне. Повторите, чтобы продолжить здесь.",
+  ],
+  busy: ["Too much at once. Wait a moment and retry.", "Слишком много сразу. Подождите и повторите."],
+  maintenance: [
+    "The game server is down for maintenance. Retry a little later.",
+    "Игровой сервер на обслуживании. Повторите чуть позже.",
+  ],
+  invalid_revision: [
+    "The duel moved on meanwhile. Updating the table.",
+    "Поединок уже ушёл вперёд. Обновляем стол.",
+  ],
+  invalid_operation: [
+    "The server's record of your actions could not be read. Retry.",
+    "Не удалось прочитать записи ваших действий на сервере. Повторите.",
+  ],
+  invalid_operation_order: [
+    "The server's record of your actions could not be read. Retry.",
+    "Не удалось прочитать записи ваших действий на сервере. Повторите.",
+  ],
+  pending_action: [
+    "Your last action is still being saved. Retry in a moment.",
+    "Предыдущее действие ещё сохраняется. Повторите через мгновение.",
+  ],
+  no_pending_action: ["There is no action left to finish.", "Незавершённых действий не осталось."],
+  invalid_account: [
+    "The server answered for another account. Retry.",
+    "Сервер ответил за другой аккаунт. Повторите.",
+  ],
+  // Name checks of the ratings nickname.
+  nickname_invalid: [
+    "Use 3 to 24 letters or digits, with single spaces, dots, dashes or underscores between them.",
+    "Используйте от 3 до 24 букв или цифр; между ними можно ставить по одному пробелу, точке, дефису или подчёркиванию.",
+  ],
+  nickname_offensive: [
+    "That name is not allowed. Choose another.",
+    "Такое имя недопустимо. Выберите другое.",
+  ],
+  nickname_reserved: ["That name is reserved. Choose another.", "Это имя зарезервировано. Выберите другое."],
+  // Account switching, linking, transfer and deletion on this device.
+  pending_identity: [
+    "Another account change is still being finished. Retry in a moment.",
+    "Другая смена аккаунта ещё не завершена. Повторите через мгновение.",
+  ],
+  missing_previous: [
+    "There is no previous account on this device.",
+    "На этом устройстве нет предыдущего аккаунта.",
+  ],
+  missing_candidate: [
+    "No device request is waiting on this device.",
+    "На этом устройстве нет ожидающего запроса.",
+  ],
+  missing_binding: [
+    "This device has no access to that account any more.",
+    "У этого устройства больше нет доступа к тому аккаунту.",
+  ],
+  deletion_pending: [
+    "The deletion is not confirmed yet. Retry to finish it.",
+    "Удаление ещё не подтверждено. Повторите, чтобы завершить его.",
+  ],
+  missing_transfer: ["No transfer is waiting on this device.", "На этом устройстве нет ожидающего переноса."],
+  transfer_pending: [
+    "The transfer is not finished yet. Check again in a moment.",
+    "Перенос ещё не завершён. Проверьте чуть позже.",
+  ],
+  transfer_retired: [
+    "The transfer expired or was cancelled. Your account is unchanged.",
+    "Перенос истёк или отменён. Ваш аккаунт не изменился.",
+  ],
+  retired_binding: [
+    "That device access was removed and cannot be used again.",
+    "Этот доступ устройства удалён и больше не может использоваться.",
+  ],
+  // Device storage of the account access.
+  storage_capacity: [
+    "This device has no room to save account access. Free some storage, then retry.",
+    "На устройстве нет места для доступа к аккаунту. Освободите память и повторите.",
+  ],
+  storage_verification: [
+    "This device did not save account access correctly. Check its storage, then retry.",
+    "Устройство сохранило доступ к аккаунту с ошибкой. Проверьте память и повторите.",
+  ],
+  credential_capacity: [
+    "This device holds too many account accesses. Remove an old account first.",
+    "На устройстве слишком много доступов к аккаунтам. Сначала удалите старый.",
+  ],
+  invalid_slot: [
+    "This device could not save account access. Retry.",
+    "Устройству не удалось сохранить доступ к аккаунту. Повторите.",
+  ],
+  invalid_journal_key: [
+    "This device could not save its progress notes. Retry.",
+    "Устройству не удалось сохранить заметки о прогрессе. Повторите.",
+  ],
 };
 
 /** The English fallbacks of the social screens (kept identical here) with their Russian texts. */

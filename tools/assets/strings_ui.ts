@@ -181,12 +181,12 @@ export const UI: Record<string, [string, string]> = {
     "Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт, иначе заклинание его останавливает.",
   ],
   "lesson.healing": [
-    "A cancel takes the effect of the other card; two cancels do nothing. In any other pair both cards act: creatures and spells strike for their power, heals restore their power, up to 20 health.",
+    "A cancel stops the other card from acting; two cancels do nothing. In any other pair both cards act: creatures and spells strike for their power, heals restore their power, up to 20 health.",
     "Отмена лишает другую карту действия; две отмены — ничего. В любой другой паре действуют обе карты: существа и заклинания бьют на свою силу, лечение восстанавливает её, но не выше 20.",
   ],
   "lesson.exhaustion": [
-    "Champions start with 20 health. A champion at 0 loses; both at once is a draw. When a deck can no longer fill a hand, more health wins.",
-    "У чемпионов по 20 очков здоровья. Кто дошёл до 0 — проиграл; оба сразу — ничья. Когда колода не может набрать руку, побеждает тот, у кого больше здоровья.",
+    "Champions start with 20 health. A champion whose health falls to 0 loses; both at once is a draw. A deck lasts ten rounds: when it can no longer fill a hand, more health wins.",
+    "У чемпионов по 20 очков здоровья. Чьё здоровье упало до 0, тот проиграл; оба сразу — ничья. Колоды хватает на десять раундов: когда она не может набрать руку, побеждает тот, у кого больше здоровья.",
   ],
   "lesson.timer": [
     "You have 15 seconds to choose. At the deadline a random one of your two cards is played; three missed deadlines in a row lose the duel.",
@@ -209,8 +209,8 @@ export const UI: Record<string, [string, string]> = {
     "Обе карты действуют напрямую: существа и заклинания бьют на свою силу, лечение восстанавливает её, но не выше 20. Павший чемпион проигрывает; если пали оба сразу — ничья.",
   ],
   tutorial_exhaustion: [
-    "When a deck can no longer fill a hand, the duel ends: the champion with more health wins, and equal health is a draw.",
-    "Когда колода больше не может набрать руку, поединок заканчивается: побеждает чемпион, у которого больше здоровья, при равенстве — ничья.",
+    "Twenty cards last ten rounds. When a deck can no longer fill a hand, the duel ends: the champion with more health wins, and equal health is a draw.",
+    "Двадцати карт хватает на десять раундов. Когда колода больше не может набрать руку, поединок заканчивается: побеждает чемпион, у которого больше здоровья, при равенстве — ничья.",
   ],
   tutorial_timer: [
     "You have 15 seconds to choose. If you have not chosen at the deadline, a random one of your two cards is played. A player who lets three deadlines in a row pass loses the duel.",
@@ -231,20 +231,20 @@ export const UI: Record<string, [string, string]> = {
 
   // Card rules by type
   creature_rule: [
-    "Creature of power {n}. Against a creature the stronger survives and strikes the other champion for its power; equal powers destroy each other. Against a spell it survives and strikes only if it is stronger.",
-    "Существо силой {n}. Против существа сильнейшее выживает и бьёт чужого чемпиона на свою силу; при равной силе гибнут оба. Против заклинания выживает и бьёт, только если сильнее.",
+    "Creature of power {n}. Against a creature the stronger survives and strikes the other champion for its power; equal powers destroy each other. Against a spell it survives and strikes only if it is stronger. Against a heal it strikes for its power. A cancel silences it.",
+    "Существо силой {n}. Против существа сильнейшее выживает и бьёт чужого чемпиона на свою силу; при равной силе гибнут оба. Против заклинания выживает и бьёт, только если сильнее. Против лечения бьёт на свою силу. Отмена его глушит.",
   ],
   spell_rule: [
-    "Spell of power {n}. It stops a creature that is not stronger; against any other card it strikes the other champion for its power.",
-    "Заклинание силой {n}. Останавливает существо, которое не сильнее его; против любой другой карты бьёт чужого чемпиона на свою силу.",
+    "Spell of power {n}. It stops a creature that is not stronger than it; a stronger creature survives and strikes. Against a spell or a heal it strikes the other champion for its power. A cancel silences it.",
+    "Заклинание силой {n}. Останавливает существо не сильнее себя, а более сильное существо выживает и бьёт. Против заклинания или лечения бьёт чужого чемпиона на свою силу. Отмена его глушит.",
   ],
   cancel_rule: [
     "Cancel. The other card has no effect; against another cancel nothing happens.",
     "Отмена. Другая карта не действует; против другой отмены ничего не происходит.",
   ],
   heal_rule: [
-    "Heal of power {n}. Restores {n} health to your champion, up to 20, unless it is cancelled.",
-    "Лечение силой {n}. Восстанавливает вашему чемпиону {n} здоровья, но не выше 20, если его не отменили.",
+    "Heal of power {n}. Restores {n} health to your champion, up to 20, whatever the other card is, unless it is a cancel.",
+    "Лечение силой {n}. Восстанавливает вашему чемпиону {n} здоровья, но не выше 20, что бы ни сыграл соперник, если только это не отмена.",
   ],
 
   // Friend duels and lobbies
