@@ -107,6 +107,41 @@ describe("card pool", () => {
     }
   });
 
+  it("each deck's pair card names its four schools in one fixed order: the deck's own, then its partner's", () => {
+    // The catalogue's champion entry for a pair card has exactly this text as its "deck_id"; changing the
+    // order (or the deck list it is drawn from) would part the cards from their champions.
+    const expected: Record<string, string> = {
+      "fire-earth": "fire-earth-water-dark",
+      "water-dark": "water-dark-fire-earth",
+      "water-air": "water-air-fire-earth",
+      "fire-mind": "fire-mind-water-dark",
+      "earth-dark": "earth-dark-water-air",
+      "dark-mind": "dark-mind-fire-earth",
+      "air-mind": "air-mind-fire-earth",
+      "water-mind": "water-mind-fire-earth",
+      "air-dark": "air-dark-fire-earth",
+      "earth-light": "earth-light-water-dark",
+      "fire-dark": "fire-dark-water-air",
+      "water-light": "water-light-fire-earth",
+      "water-earth": "water-earth-fire-mind",
+      "air-light": "air-light-fire-earth",
+      "fire-air": "fire-air-water-dark",
+      "earth-mind": "earth-mind-water-dark",
+      "fire-light": "fire-light-water-dark",
+      "light-mind": "light-mind-fire-earth",
+    };
+    const built = Object.fromEntries(
+      DECK_IDS.map((id) => [
+        id,
+        buildDeck(id, "a")
+          .find((c) => c.schools.length === 4)!
+          .schools.join("-"),
+      ]),
+    );
+    expect(built).toEqual(expected);
+    expect(PAIR_KEYS).toEqual(DECK_IDS.map((id) => `pair.${expected[id]}`));
+  });
+
   it("names cards by the client's rule, and every school has plain and strong creatures", () => {
     expect(cardNameKey(card("creature", 5))).toBe("fire.creature.strong");
     expect(cardNameKey(card("spell", 2, ["water"]))).toBe("water.spell");

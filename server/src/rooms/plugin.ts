@@ -33,9 +33,24 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   const clock: TimerClock = isTimerClock(options.clock) ? options.clock : systemTimerClock;
   const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock);
   const hub = new StreamHub(service);
+  let ended: Promise<void> | null = null;
+  // Rooms end before the sockets close, so every stream gets its "session_ended" frame instead of a bare
+  // close (which a client would take for a network fault and retry); a result being written is finished.
+  const endRooms = () => {
+    ended ??= service.close().then(() => hub.closeAll());
+    return ended;
+  };
   if (!app.hasDecorator("websocketServer")) {
-    // Clients send nothing on the stream; anything large is cut off at once.
-    await app.register(websocket, { options: { maxPayload: INCOMING_LIMIT } });
+    await app.register(websocket, {
+      // Clients send nothing on the stream; anything large is cut off at once.
+      options: { maxPayload: INCOMING_LIMIT },
+      preClose: async function (this: FastifyInstance) {
+        await endRooms();
+        const server = this.websocketServer;
+        for (const client of server.clients) client.close();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      },
+    });
   }
   services.set(app.hexbloom, service);
   roomRoutes(app, service);
@@ -52,11 +67,15 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
       .where("opponent_id", "=", accountId)
       .execute();
     service.queue.dropAccount(accountId);
-    // Not awaited: the forfeit's result is saved after this transaction, without the deleted account.
-    for (const room of service.registry.roomsOf(accountId)) void room.leave(accountId);
+    // Not awaited: the forfeit's result is saved after this transaction, without the deleted account,
+    // which then leaves the room for good.
+    for (const room of service.registry.roomsOf(accountId)) {
+      void room.leave(accountId).then(async (left) => {
+        if (left) return;
+        await room.settlement();
+        room.release(accountId);
+      });
+    }
   });
-  app.addHook("preClose", async () => {
-    service.close();
-    hub.closeAll();
-  });
+  app.addHook("preClose", endRooms);
 }

@@ -124,10 +124,16 @@ export class RoomRegistry {
     return list;
   }
 
-  /** Ends every room (server shutdown); players see the room as ended. */
-  close(): void {
+  /**
+   * Ends every room (server shutdown); players see the room as ended. Resolves once the result saves
+   * already under way are over, so none is cut off by the store closing.
+   */
+  async close(): Promise<void> {
     this.closed = true;
-    for (const room of [...this.rooms.values()]) room.dispose("session_ended");
+    const rooms = [...this.rooms.values()];
+    const saves = rooms.map((room) => room.saveInFlight());
+    for (const room of rooms) room.dispose("session_ended");
+    await Promise.all(saves);
   }
 
   private seat(room: Room, seat: SeatInfo): void {

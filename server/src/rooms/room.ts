@@ -44,6 +44,13 @@ export interface RoomHost {
 
 /** How long a finished, saved room stays readable for players who have not left it. */
 export const FINISHED_TTL_MS = 15 * 60_000;
+/**
+ * A finished room whose time is up while a member's stream still shows it (the result screen) stays until
+ * the last such stream has been gone this long, so a reconnecting client still finds it.
+ */
+export const UNWATCHED_GRACE_MS = 2 * 60_000;
+/** However long it is watched, a finished room goes this long after its time was up. */
+export const LINGER_LIMIT_MS = 60 * 60_000;
 /** How long a room may wait for its second player. */
 export const WAITING_TTL_MS = 30 * 60_000;
 const SAVE_RETRY_MS = 2_000;
@@ -75,6 +82,14 @@ export class Room {
   private ttlTimer: unknown = null;
   private botRandom: RandomState;
   private savePromise: Promise<void> | null = null;
+  /** The save attempt in flight (resolves once its outcome is recorded on the room). */
+  private attempt: Promise<boolean> | null = null;
+  private retryTimer: { handle: unknown; wake: () => void } | null = null;
+  /** Open streams of members. */
+  private watchers = 0;
+  /** The room's time ran out while it was watched; it goes once nobody watches. */
+  private lingering = false;
+  private lingerTimer: unknown = null;
 
   constructor(
     private readonly host: RoomHost,
@@ -152,21 +167,28 @@ export class Room {
     return { ok: true };
   }
 
-  /** A player leaves: a running duel is forfeited, a waiting room closes, a finished one lets them go. */
-  async leave(accountId: string): Promise<void> {
+  /**
+   * A player leaves: a running duel is forfeited, a waiting room closes, a finished one lets them go once
+   * its result is stored. Resolves false (and the player stays) while the result is still being saved:
+   * the caller answers "pending_result" and the client asks again.
+   */
+  async leave(accountId: string): Promise<boolean> {
     this.catchUp();
     const seat = this.seatOf(accountId);
-    if (seat === null) return;
+    if (seat === null || !this.members.has(accountId)) return true;
     if (this.status === "waiting") {
       this.members.delete(accountId);
       this.dispose("session_ended");
-      return;
+      return true;
     }
     this.concede(seat);
-    await this.settlement();
-    this.members.delete(accountId);
+    // The forfeit's result is usually stored by the first attempt; later retries are not waited for.
+    if (this.attempt) await this.attempt;
+    if (this.status === "finished" && this.saving && !this.disposedFlag) return false;
+    if (!this.members.delete(accountId)) return true;
     if (this.members.size === 0) this.dispose("session_ended");
     else this.bump();
+    return true;
   }
 
   /** The seat gives up a running duel (it leaves, or the operator ends the duel for it). */
@@ -187,11 +209,43 @@ export class Room {
     return this.savePromise ?? Promise.resolve();
   }
 
+  /** Resolves when the save attempt in flight, if any, is over (the store must stay open until then). */
+  async saveInFlight(): Promise<void> {
+    if (this.attempt) await this.attempt;
+  }
+
+  /** Whether a member's stream follows the room. */
+  get watched(): boolean {
+    return this.watchers > 0;
+  }
+
+  /**
+   * A member's stream follows the room: a finished room outliving its time is kept while one is open.
+   * Gives the function that ends the watch (once).
+   */
+  watch(): () => void {
+    this.watchers += 1;
+    if (this.lingering && this.ttlTimer !== null) {
+      this.host.clock.clearTimeout(this.ttlTimer);
+      this.ttlTimer = null;
+    }
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.watchers -= 1;
+      if (this.watchers === 0 && this.lingering && !this.disposedFlag) this.armTtl(UNWATCHED_GRACE_MS);
+    };
+  }
+
   dispose(reason = "session_ended"): void {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
     this.clearRoundTimers();
     if (this.ttlTimer !== null) this.host.clock.clearTimeout(this.ttlTimer);
+    this.ttlTimer = null;
+    if (this.lingerTimer !== null) this.host.clock.clearTimeout(this.lingerTimer);
+    this.retryTimer?.wake();
     this.disposeReason = reason;
     for (const listener of [...this.listeners]) listener();
     this.listeners.clear();
@@ -264,31 +318,65 @@ export class Room {
 
   private async saveWithRetry(attempts: number): Promise<void> {
     for (let attempt = 1; ; attempt++) {
-      try {
-        await this.host.saveResult(this);
-        this.saved = true;
-        this.saving = false;
-        this.effectError = null;
-        this.armTtl(FINISHED_TTL_MS);
-        this.bump();
-        return;
-      } catch {
-        if (this.disposedFlag) return;
-        this.effectError = "result_not_saved";
-        if (attempt >= attempts) {
-          this.saving = false;
-          this.bump();
-          return;
-        }
-        this.bump();
-        await new Promise<void>((resolve) => this.host.clock.setTimeout(resolve, SAVE_RETRY_MS * attempt));
-      }
+      this.attempt = this.trySave(attempt >= attempts);
+      const stored = await this.attempt;
+      if (stored || this.disposedFlag || attempt >= attempts) return;
+      await this.pause(SAVE_RETRY_MS * attempt);
+      if (this.disposedFlag) return;
     }
+  }
+
+  /** One attempt; its outcome is on the room when it resolves. */
+  private async trySave(last: boolean): Promise<boolean> {
+    try {
+      await this.host.saveResult(this);
+      this.saved = true;
+      this.saving = false;
+      this.effectError = null;
+      if (!this.disposedFlag) this.armTtl(FINISHED_TTL_MS);
+      this.bump();
+      return true;
+    } catch {
+      if (this.disposedFlag) return false;
+      this.effectError = "result_not_saved";
+      if (last) {
+        // Given up: the room is let go in time like a saved one, so it cannot stay forever.
+        this.saving = false;
+        this.armTtl(FINISHED_TTL_MS);
+      }
+      this.bump();
+      return false;
+    }
+  }
+
+  /** Waits before the next attempt; a disposal ends the wait at once. */
+  private pause(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const wake = () => {
+        if (this.retryTimer?.wake === wake) {
+          this.host.clock.clearTimeout(this.retryTimer.handle);
+          this.retryTimer = null;
+        }
+        resolve();
+      };
+      this.retryTimer = { handle: this.host.clock.setTimeout(wake, ms), wake };
+    });
   }
 
   private armTtl(ms: number | null): void {
     if (this.ttlTimer !== null) this.host.clock.clearTimeout(this.ttlTimer);
-    this.ttlTimer = ms === null ? null : this.host.clock.setTimeout(() => this.dispose("session_ended"), ms);
+    this.ttlTimer = ms === null ? null : this.host.clock.setTimeout(() => this.expire(), ms);
+  }
+
+  /** The room's time is up: it goes, unless it is finished and a member's stream still shows it. */
+  private expire(): void {
+    this.ttlTimer = null;
+    if (this.status === "finished" && this.watchers > 0 && !this.lingering) {
+      this.lingering = true;
+      this.lingerTimer = this.host.clock.setTimeout(() => this.dispose("session_ended"), LINGER_LIMIT_MS);
+      return;
+    }
+    this.dispose("session_ended");
   }
 
   private clearRoundTimers(): void {

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ROUND_MS } from "../duel/engine.ts";
+import { FINISHED_TTL_MS, UNWATCHED_GRACE_MS } from "./room.ts";
 import { startServer, type TestPlayer, type TestServer } from "./test_fixture.ts";
 
 let t: TestServer;
@@ -121,6 +123,84 @@ describe("a bot duel", () => {
     expect(saved.state.result).toEqual({ outcome: "win", reason: "forfeit", chapter: 1 });
     expect((await player.ok("GET", "account")).progress.completed_chapters).toEqual([1]);
     expect((await player.post("sessions", CREATE("campaign-99"))).body.error).toBe("not_found");
+  });
+});
+
+describe("a finished room", () => {
+  it("stays while its player's stream shows the result, and goes once that stream has been gone a while", async () => {
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", CREATE("bot"));
+    const stream = await player.stream(room.session_id);
+    t.service.registry.get(room.session_id)!.concede(1);
+    await stream.until((m) => m.data?.state.saved === true);
+    for (let minute = 0; minute < 20; minute++) await t.clock.advance(60_000);
+    expect(FINISHED_TTL_MS).toBeLessThan(20 * 60_000);
+    expect(stream.closed).toBe(false);
+    expect((await player.snapshot(room.session_id)).state.result).toEqual({
+      outcome: "win",
+      reason: "forfeit",
+    });
+    expect(await player.ok("GET", "sessions/mine")).toEqual([room]);
+
+    const live = t.service.registry.get(room.session_id)!;
+    const unwatched = async () => {
+      for (const end = Date.now() + 3000; live.watched && Date.now() < end; ) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(live.watched).toBe(false);
+    };
+    stream.socket.close();
+    await unwatched();
+    await t.clock.advance(UNWATCHED_GRACE_MS - 1_000);
+    // A client coming back within the grace still finds it, and its stream holds it again.
+    const again = await player.stream(room.session_id);
+    await again.until((m) => m.data?.state.saved === true);
+    again.socket.close();
+    await unwatched();
+    await t.clock.advance(UNWATCHED_GRACE_MS);
+    expect((await player.get(`sessions/${room.session_id}`)).body.error).toBe("session_lost");
+    expect(await player.ok("GET", "sessions/mine")).toEqual([]);
+  });
+
+  it("answers pending_result to admissions and to leaving while its result cannot be stored yet", async () => {
+    const db = t.server.hexbloom.store.db;
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", CREATE("bot"));
+    const id = room.session_id;
+    await sql`alter table duel_results rename to duel_results_away`.execute(db);
+    try {
+      // Leaving forfeits the duel; the player stays in the room until its result is stored.
+      expect(await player.post(`sessions/${id}/leave`)).toMatchObject({
+        status: 400,
+        body: { error: "pending_result" },
+      });
+      const unsaved = await player.snapshot(id);
+      expect(unsaved).toMatchObject({ saving_backlog: true, effect_error: "result_not_saved" });
+      expect(unsaved.state).toMatchObject({ status: "finished", saved: false });
+      expect(unsaved.state.result).toEqual({ outcome: "loss", reason: "forfeit" });
+      for (const [path, body] of [
+        ["sessions", CREATE("bot")],
+        ["match", { mode: "quick", ticket_id: newId() }],
+        ["sessions", CREATE("duel")],
+      ] as const) {
+        expect(await player.post(path, body)).toMatchObject({
+          status: 400,
+          body: { error: "pending_result" },
+        });
+      }
+    } finally {
+      await sql`alter table duel_results_away rename to duel_results`.execute(db);
+    }
+    await t.clock.advance(2_000);
+    const saved = await untilSaved(player, id);
+    expect(saved.saving_backlog).toBe(false);
+    expect(saved.effect_error).toBeUndefined();
+    expect(await player.post(`sessions/${id}/leave`)).toMatchObject({
+      status: 410,
+      body: { error: "session_ended" },
+    });
+    expect((await player.ok("GET", "account")).progress.losses).toBe(1);
+    expect((await player.post("sessions", CREATE("bot"))).status).toBe(200);
   });
 });
 

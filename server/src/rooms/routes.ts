@@ -210,7 +210,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
         room.release(accountId);
         throw new Refusal("session_ended", 410);
       }
-      await room.leave(accountId);
+      if (!(await room.leave(accountId))) throw new Refusal("pending_result", 400);
       return sendData(reply, {});
     },
   );

@@ -78,7 +78,8 @@ export class RoomService {
     return renderSnapshot(room, accountId, { receiptCursor, now: this.clock.now() });
   }
 
-  close(): void {
-    this.registry.close();
+  /** Ends every room; a result being written is finished first, so the store can close after. */
+  close(): Promise<void> {
+    return this.registry.close();
   }
 }

@@ -82,9 +82,9 @@ export function matchMap(room: Room, accountId: string): Record<string, unknown>
     saved: room.saved,
     self: sideMap(room.seats[seat], duel?.players[seat] ?? null, true),
     opponent: sideMap(room.seats[them], duel?.players[them] ?? null, false),
-    last_round: duel?.lastRound ? roundMap(duel.lastRound, seat) : null,
-    result: null,
   };
+  // Both are maps when present and absent otherwise (no resolved round yet; the duel still runs).
+  if (duel?.lastRound) state.last_round = roundMap(duel.lastRound, seat);
   if (room.code) state.code = room.code;
   if (room.deadline !== null) state.deadline = new Date(room.deadline).toISOString();
   // The type of card the opponent played last: a hint the battle screen shows under the hand.

@@ -34,7 +34,10 @@ interface Connection {
   sending: boolean;
   closed: boolean;
   keepalive: unknown;
+  /** A keep-alive fell due while a frame was being prepared: the loop sends one anyway. */
+  keepaliveDue: boolean;
   unsubscribe: () => void;
+  unwatch: () => void;
 }
 
 export class StreamHub {
@@ -61,7 +64,9 @@ export class StreamHub {
       sending: false,
       closed: false,
       keepalive: null,
+      keepaliveDue: false,
       unsubscribe: () => {},
+      unwatch: room.watch(),
     };
     this.connections.set(key, connection);
     connection.unsubscribe = room.subscribe(() => {
@@ -88,17 +93,20 @@ export class StreamHub {
   }
 
   private async flush(connection: Connection, keepalive = false): Promise<void> {
+    if (keepalive) connection.keepaliveDue = true;
     if (connection.sending || connection.closed) return;
     connection.sending = true;
     try {
-      while ((connection.dirty || keepalive) && !connection.closed) {
+      while ((connection.dirty || connection.keepaliveDue) && !connection.closed) {
         connection.dirty = false;
         const snapshot = await this.service.snapshot(connection.room, connection.accountId);
         if (connection.closed) return;
-        const revision = connection.room.revision;
+        // The revision this frame carries (the room may have moved on while the cursor was read).
+        const revision = BigInt(snapshot.revision as string);
         const cursor = snapshot.receipt_cursor as string;
-        if (!keepalive && revision === connection.lastRevision && cursor === connection.lastCursor) continue;
-        keepalive = false;
+        const repeat = revision === connection.lastRevision && cursor === connection.lastCursor;
+        if (repeat && !connection.keepaliveDue) continue;
+        connection.keepaliveDue = false;
         this.send(connection, {
           wire_version: 1,
           account_id: connection.accountId,
@@ -113,7 +121,7 @@ export class StreamHub {
     } finally {
       connection.sending = false;
     }
-    if (connection.dirty && !connection.closed) void this.flush(connection);
+    if ((connection.dirty || connection.keepaliveDue) && !connection.closed) void this.flush(connection);
   }
 
   private send(connection: Connection, message: Record<string, unknown>): void {
@@ -152,6 +160,7 @@ export class StreamHub {
     if (connection.closed) return;
     connection.closed = true;
     connection.unsubscribe();
+    connection.unwatch();
     if (connection.keepalive !== null) this.service.clock.clearTimeout(connection.keepalive);
     const key = `${connection.accountId}\u0000${connection.room.id}`;
     if (this.connections.get(key) === connection) this.connections.delete(key);

@@ -26,10 +26,11 @@ export interface TestServer {
 
 const LIFTED = { limit: 100_000, windowMs: 60_000 };
 
-export async function startServer(): Promise<TestServer> {
-  const clock = new ManualClock(Date.UTC(2026, 5, 1, 12));
+/** The server in-process on port 0; `db` names a database file that outlives it (default: in memory). */
+export async function startServer(options: { db?: string; clock?: ManualClock } = {}): Promise<TestServer> {
+  const clock = options.clock ?? new ManualClock(Date.UTC(2026, 5, 1, 12));
   const server = await createServer({
-    db: ":memory:",
+    db: options.db ?? ":memory:",
     clock,
     appDist: null,
     rateLimits: { bootstrap: LIFTED, account_creation: LIFTED },
@@ -55,8 +56,11 @@ export class TestPlayer {
     readonly accountId: string,
   ) {}
 
-  static async bootstrap(base: string): Promise<TestPlayer> {
-    const authorization = `Vorn ${randomBytes(16).toString("hex")}:${randomBytes(32).toString("hex")}`;
+  /** A new device, or (given its Authorization header) the same device again, e.g. after a restart. */
+  static async bootstrap(
+    base: string,
+    authorization = `Vorn ${randomBytes(16).toString("hex")}:${randomBytes(32).toString("hex")}`,
+  ): Promise<TestPlayer> {
     const response = await fetch(`${base}/api/vorn/v1/auth/bootstrap`, {
       method: "POST",
       headers: { "content-type": "application/json", authorization },
