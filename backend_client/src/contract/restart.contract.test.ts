@@ -32,19 +32,12 @@ describe("a restarted server", () => {
     const first = await player.result();
     await player.game.leave();
 
-    await midDuel(arena, player);
+    await player.game.create("bot");
+    await player.turn();
     const lost = player.game.session.id;
     await arena.restart();
-    // However the client learns of it (the stream, or its next reconnection), the room is lost and the
-    // choice kept for it is dropped.
-    await until(() => player.game.status !== VornGameStatus.online, "the stream to end");
-    for (let i = 0; i < 20 && player.game.status !== VornGameStatus.lost; i++) {
-      await player.clock.advance(500);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    expect(player.game.status).toBe(VornGameStatus.lost);
-    expect(["session_ended", "session_lost"]).toContain((player.game.lastError as any)?.error);
-    expect(await player.storedCommand()).toBeUndefined();
+    await until(() => player.game.status === VornGameStatus.lost, "the room to end");
+    expect(player.game.retryScheduled).toBe(false);
 
     // Leaving a room the new server never knew counts as left.
     await player.game.leave();
@@ -61,14 +54,28 @@ describe("a restarted server", () => {
     expect(player.state.round).toBe(1);
   });
 
-  // FAULT (server/src/rooms/plugin.ts, `roomsPlugin`): `app.register(websocket, ...)` installs the web-socket
-  // plugin's default `preClose` hook, which closes every client socket, before the rooms' own `preClose`
-  // hook (`service.close(); hub.closeAll()`) runs. By then `StreamHub.end` finds each socket CLOSING, skips
-  // the `{"wire_version": 1, "error": "session_ended"}` frame, and the client sees a bare close: the
-  // transient "disconnected", so it backs off and retries against a server that is going away instead of
-  // showing the ended room at once. Ending the rooms and the hub first (for instance through the web-socket
-  // plugin's `preClose` option) would send the frame. Remove `.fails` once that is fixed.
-  it.fails("that shuts down tells the stream its room has ended", async () => {
+  // FAULT (backend_client/src/game/controller.ts, `_failed`, reached from the stream's failure callback in
+  // `runConnect`): a room the stream reports ended ("session_ended", or "session_lost") makes the
+  // controller `lost`, but the choice kept in the journal for that room is not retired; only `_connect`
+  // and `_sendCommand` call `_retireLostCommand`. `leave` does not drop it either, so it outlives the room:
+  // at the next start `recoverRoom` finds no room for it and reports the long-gone room as lost
+  // ("session_lost"), and the app shows an interrupted duel to a player who has none. A confirmed room
+  // loss in `_failed` should retire the kept command for the session as `_connect` does. Remove `.fails`
+  // once that is fixed.
+  it.fails("drops the choice kept for the room it ended, so the next start begins clean", async () => {
+    arena = await Arena.open({ durable: true });
+    const player = await midDuel(arena);
+    await arena.restart();
+    await until(() => player.game.status === VornGameStatus.lost, "the room to end");
+    expect(player.game.lastError).toMatchObject({ error: "session_ended" });
+    expect(await player.storedCommand()).toBeUndefined();
+    await player.game.leave();
+
+    const again = await player.restart();
+    expect([again.game.status, again.game.lastError]).toEqual([VornGameStatus.idle, undefined]);
+  });
+
+  it("that shuts down tells the stream its room has ended", async () => {
     arena = await Arena.open({ durable: true });
     const player = await arena.player();
     await player.game.create("bot");
