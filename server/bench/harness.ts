@@ -77,6 +77,34 @@ export function sender(base: string) {
 
 export const hex = (bytes: number) => randomBytes(bytes).toString("hex");
 
+/**
+ * Drives workers `first` to `first + count - 1` of a case until `until` (epoch ms): requests that end
+ * before `countFrom` warm up and are not counted. Load processes of run.ts each drive one share.
+ */
+export async function driveShare(
+  send: (request: BenchRequest) => Promise<{ status: number }>,
+  benchCase: Pick<BenchCase, "request">,
+  prepared: unknown,
+  share: { first: number; count: number; countFrom: number; until: number },
+): Promise<{ requests: number; failures: number }> {
+  let requests = 0;
+  let failures = 0;
+  await Promise.all(
+    Array.from({ length: share.count }, async (_, k) => {
+      const worker = share.first + k;
+      let n = 0;
+      while (Date.now() < share.until) {
+        const reply = await send(benchCase.request(prepared, worker, n++));
+        if (Date.now() >= share.countFrom) {
+          requests++;
+          if (reply.status !== 200) failures++;
+        }
+      }
+    }),
+  );
+  return { requests, failures };
+}
+
 export async function measure(
   context: BenchContext,
   benchCase: BenchCase,

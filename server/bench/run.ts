@@ -1,20 +1,20 @@
 // The server bench: `npm run bench --workspace server`. Figures are ratios to the hello-world route of
-// the same server in the same run, so they compare across machines. Options: BENCH_WORKERS (32),
-// BENCH_MS (2000 per case).
+// the same server in the same run, so they compare across machines. Options: BENCH_WORKERS (32
+// concurrent clients), BENCH_LOADERS (4 load processes), BENCH_MS (2000 per case).
 //
-// The server under load runs in a child process of its own (this same file, started with
-// HEXBLOOM_BENCH_ROLE=server), so the load client and the server do not share one event loop and the
-// figures measure the server rather than the two of them taking turns.
+// The server under load runs in a process of its own, and the load comes from further processes (this
+// same file, started with HEXBLOOM_BENCH_ROLE=server or =load), so neither the server nor the clients
+// share an event loop and no single load client sets the figures.
 import { type ChildProcess, fork } from "node:child_process";
 import { readdir } from "node:fs/promises";
 import { dirname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { sendData } from "../src/http/envelope.ts";
 import { createServer } from "../src/server.ts";
-import { type BenchCase, type BenchContext, hex, measure, sender } from "./harness.ts";
+import { type BenchCase, type BenchContext, driveShare, hex, sender } from "./harness.ts";
 
 const HELLO_PATH = "bench/hello";
-/** No run lasts longer than this, whatever happens: the child is stopped and the bench fails. */
+/** No run lasts longer than this, whatever happens: the processes are stopped and the bench fails. */
 const RUN_BUDGET_MS = 15 * 60_000;
 const START_BUDGET_MS = 60_000;
 const STOP_BUDGET_MS = 10_000;
@@ -30,7 +30,27 @@ const LIFTED_LIMITS = {
   code_failures: unlimited,
 };
 
-/** The child: the server with its limits lifted and the hello-world route, until the parent says stop. */
+const hello: BenchCase = {
+  name: "hello world (baseline)",
+  request: () => ({ method: "GET", path: HELLO_PATH }),
+};
+
+/** A share of one case's workers, as the parent hands it to a load process. */
+interface LoadJob {
+  /** The case file and the case's place in it; null for the hello-world baseline. */
+  file: string | null;
+  index: number;
+  prepared: unknown;
+  first: number;
+  count: number;
+  /** Epoch milliseconds: requests ending before countFrom warm up; none start after until. */
+  countFrom: number;
+  until: number;
+}
+
+type Counted = { requests: number; failures: number };
+
+/** The server role: limits lifted, the hello-world route added, until the parent says stop. */
 async function serve(): Promise<void> {
   const app = await createServer({ db: ":memory:", appDist: null, rateLimits: LIFTED_LIMITS });
   app.get(`/api/vorn/v1/${HELLO_PATH}`, (_request, reply) => sendData(reply, { hello: "world" }));
@@ -41,39 +61,78 @@ async function serve(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.on("message", (message) => {
-    if (message === "stop") stop();
+  process.on("message", (message: { stop?: boolean }) => {
+    if (message?.stop) stop();
   });
   // The parent went away without a word: do not linger.
   process.on("disconnect", stop);
   process.send?.({ base });
 }
 
-function startChild(): Promise<{ child: ChildProcess; base: string }> {
+/** The load role: drives the shares it is given against the server and reports what it counted. */
+async function load(base: string): Promise<void> {
+  const send = sender(base);
+  const modules = new Map<string, BenchCase[]>();
+  process.on("message", async (message: { job?: LoadJob; stop?: boolean }) => {
+    if (message?.stop) process.exit(0);
+    const job = message?.job;
+    if (!job) return;
+    let benchCase = hello;
+    if (job.file !== null) {
+      if (!modules.has(job.file)) {
+        const module = (await import(pathToFileURL(job.file).href)) as { cases: BenchCase[] };
+        modules.set(job.file, module.cases);
+      }
+      benchCase = modules.get(job.file)![job.index];
+    }
+    const counted: Counted = await driveShare(send, benchCase, job.prepared, job);
+    process.send?.({ counted });
+  });
+  process.on("disconnect", () => process.exit(0));
+  process.send?.({ ready: true });
+}
+
+/** Starts this file in another role; gives the process and its first message. */
+function startRole<T>(
+  role: "server" | "load",
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; first: T }> {
   const child = fork(fileURLToPath(import.meta.url), [], {
-    env: { ...process.env, HEXBLOOM_BENCH_ROLE: "server" },
+    env: { ...process.env, ...env, HEXBLOOM_BENCH_ROLE: role },
     execArgv: ["--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
-      child.kill();
-      reject(new Error("bench server did not start in time"));
+      child.kill("SIGKILL");
+      reject(new Error(`bench ${role} process did not start in time`));
     }, START_BUDGET_MS);
-    child.once("message", (message: { base?: string }) => {
+    const exit = (code: number | null) => {
       clearTimeout(timer);
-      if (typeof message?.base === "string") resolve({ child, base: message.base });
-      else reject(new Error("bench server sent no address"));
-    });
-    child.once("exit", (code) => {
+      reject(new Error(`bench ${role} process exited early (${code})`));
+    };
+    child.once("exit", exit);
+    child.once("message", (message: T) => {
       clearTimeout(timer);
-      reject(new Error(`bench server exited early (${code})`));
+      child.off("exit", exit);
+      resolve({ child, first: message });
     });
   });
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+function nextMessage<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const exit = (code: number | null) => reject(new Error(`bench load process exited (${code})`));
+    child.once("exit", exit);
+    child.once("message", (message: T) => {
+      child.off("exit", exit);
+      resolve(message);
+    });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       child.kill("SIGKILL");
@@ -83,38 +142,81 @@ function stopChild(child: ChildProcess): Promise<void> {
       clearTimeout(timer);
       resolve();
     });
-    child.send("stop");
+    if (child.connected) child.send({ stop: true });
+    else child.kill("SIGTERM");
   });
 }
 
-async function loadCases(): Promise<BenchCase[]> {
+/** One case, its workers spread over the load processes, all counting the same window. */
+async function measureSpread(
+  loaders: ChildProcess[],
+  source: { file: string | null; index: number },
+  prepared: unknown,
+  options: { workers: number; durationMs: number },
+): Promise<Counted & { perSecond: number }> {
+  // A short warm-up settles the JIT and the connection pools before counting starts.
+  const countFrom = Date.now() + 200 + Math.min(300, options.durationMs / 4);
+  const until = countFrom + options.durationMs;
+  const shares = loaders.map((loader, i) => {
+    const first = Math.floor((i * options.workers) / loaders.length);
+    const count = Math.floor(((i + 1) * options.workers) / loaders.length) - first;
+    const reply = nextMessage<{ counted: Counted }>(loader);
+    const job: LoadJob = { ...source, prepared, first, count, countFrom, until };
+    loader.send({ job });
+    return reply;
+  });
+  const counted = (await Promise.all(shares)).map((reply) => reply.counted);
+  const requests = counted.reduce((sum, share) => sum + share.requests, 0);
+  const failures = counted.reduce((sum, share) => sum + share.failures, 0);
+  return { requests, failures, perSecond: requests / (options.durationMs / 1000) };
+}
+
+async function loadCases(): Promise<{ benchCase: BenchCase; file: string; index: number }[]> {
   const here = dirname(fileURLToPath(import.meta.url));
-  const files = (await readdir(here)).filter((name) => name.endsWith(".cases.ts")).sort();
-  const cases: BenchCase[] = [];
-  for (const file of files) {
-    const module = (await import(pathToFileURL(`${here}/${file}`).href)) as { cases: BenchCase[] };
-    cases.push(...module.cases);
+  const names = (await readdir(here)).filter((name) => name.endsWith(".cases.ts")).sort();
+  const cases: { benchCase: BenchCase; file: string; index: number }[] = [];
+  for (const name of names) {
+    const file = `${here}/${name}`;
+    const module = (await import(pathToFileURL(file).href)) as { cases: BenchCase[] };
+    module.cases.forEach((benchCase, index) => {
+      cases.push({ benchCase, file, index });
+    });
   }
   return cases;
 }
 
-async function bench(): Promise<void> {
-  const workers = Number(process.env.BENCH_WORKERS ?? 32);
-  const durationMs = Number(process.env.BENCH_MS ?? 2000);
-  if (!(Number.isInteger(workers) && workers > 0 && workers <= 1024))
-    throw new Error("BENCH_WORKERS: 1 to 1024");
-  if (!(Number.isFinite(durationMs) && durationMs >= 100 && durationMs <= 60_000)) {
-    throw new Error("BENCH_MS: 100 to 60000");
+function setting(name: string, fallback: number, low: number, high: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < low || value > high) {
+    throw new Error(`${name} must be a whole number from ${low} to ${high}`);
   }
+  return value;
+}
+
+async function bench(): Promise<void> {
+  const workers = setting("BENCH_WORKERS", 32, 1, 1024);
+  const loaderCount = setting("BENCH_LOADERS", 4, 1, Math.min(16, workers));
+  const durationMs = setting("BENCH_MS", 2000, 100, 60_000);
   const cases = await loadCases();
-  const { child, base } = await startChild();
+  const children: ChildProcess[] = [];
   const budget = setTimeout(() => {
     console.error(`server bench: over its ${RUN_BUDGET_MS / 60_000} minute budget, stopping`);
-    child.kill("SIGKILL");
+    for (const child of children) child.kill("SIGKILL");
     process.exit(1);
   }, RUN_BUDGET_MS);
   budget.unref();
   try {
+    const server = await startRole<{ base?: string }>("server");
+    children.push(server.child);
+    const base = server.first.base;
+    if (typeof base !== "string") throw new Error("bench server sent no address");
+    const loaders: ChildProcess[] = [];
+    for (let i = 0; i < loaderCount; i++) {
+      const loader = await startRole("load", { HEXBLOOM_BENCH_BASE: base });
+      children.push(loader.child);
+      loaders.push(loader.child);
+    }
+
     const send = sender(base);
     const context: BenchContext = {
       base,
@@ -131,23 +233,20 @@ async function bench(): Promise<void> {
         return { authorization, accountId: JSON.parse(reply.body).data.account_id };
       },
     };
-    const hello: BenchCase = {
-      name: "hello world (baseline)",
-      request: () => ({ method: "GET", path: HELLO_PATH }),
-    };
-
     console.log(
-      `server bench: ${workers} concurrent clients over loopback, ${durationMs} ms per case, ` +
-        "server in its own process",
+      `server bench: ${workers} concurrent clients in ${loaderCount} load processes over loopback, ` +
+        `${durationMs} ms per case; the server runs in a process of its own`,
     );
     const line = (name: string, perSecond: number, ratio: string, failures: number) =>
       console.log(
         `${name.padEnd(40)} ${perSecond.toFixed(0).padStart(8)} req/s  ${ratio.padStart(8)}${failures ? `  (${failures} failed)` : ""}`,
       );
-    const baseline = await measure(context, hello, { workers, durationMs });
+    const options = { workers, durationMs };
+    const baseline = await measureSpread(loaders, { file: null, index: 0 }, null, options);
     line(hello.name, baseline.perSecond, "1.000", baseline.failures);
-    for (const benchCase of cases) {
-      const result = await measure(context, benchCase, { workers, durationMs });
+    for (const { benchCase, file, index } of cases) {
+      const prepared = await benchCase.prepare?.(context, workers);
+      const result = await measureSpread(loaders, { file, index }, prepared, options);
       line(
         benchCase.name,
         result.perSecond,
@@ -156,7 +255,7 @@ async function bench(): Promise<void> {
       );
     }
   } finally {
-    await stopChild(child);
+    await Promise.all(children.map(stop));
   }
 
   // The duel load measures rooms from inside the server (memory per room), so it brings its own
@@ -165,7 +264,9 @@ async function bench(): Promise<void> {
   clearTimeout(budget);
 }
 
-if (process.env.HEXBLOOM_BENCH_ROLE === "server") await serve();
+const role = process.env.HEXBLOOM_BENCH_ROLE;
+if (role === "server") await serve();
+else if (role === "load") await load(process.env.HEXBLOOM_BENCH_BASE ?? "");
 else {
   await bench().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
