@@ -1,6 +1,6 @@
 /**
  * Composes the two narrative files the app reads from the story source: scenes, lines, speakers, chapter
- * titles and decision texts. `node --import tsx tools/assets/write_narrative.ts` writes them to assets/.
+ * titles and decision texts. `node --import tsx tools/assets/write_texts.ts` writes them to assets/.
  */
 import { CAST } from "./cast.ts";
 import { type Line, PART_ONE } from "./story_a.ts";

@@ -21,7 +21,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "narrator",
       "The Witnesses keep that book honest. Today you climb the Archive steps to become one of them.",
-      "Свидетели следят, чтобы эта книга не лгала. Сегодня ты поднимаешься по ступеням Архива, чтобы стать одним из них.",
+      "Свидетели следят, чтобы эта книга не лгала. Сегодня ты поднимаешься по ступеням Архива, чтобы войти в их число.",
     ],
   ],
   tutorial: [
@@ -170,7 +170,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "narrator",
       "Above the last bend the dam appears: a grey wall across the valley, with more water behind it than you have ever seen.",
-      "За последним поворотом показывается плотина: серая стена поперёк долины, а за ней столько воды, сколько ты в жизни не видел.",
+      "За последним поворотом показывается плотина: серая стена поперёк долины, а за ней столько воды, сколько тебе и не снилось.",
     ],
   ],
   "witness-3.defeat": [["corvane", "Told you. Closed.", "Я же сказал. Закрыто."]],
@@ -281,7 +281,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "corvane",
       "Take them. Whatever you do with them, it's on your name, not mine.",
-      "Забирай. Что бы ты с ними ни сделал — это на твоём имени, не на моём.",
+      "Забирай. Как ни распорядишься ими — отвечать твоему имени, не моему.",
     ],
     [
       "sefa",
@@ -407,8 +407,8 @@ export const PART_ONE: Record<string, Line[]> = {
   "witness-9.victory": [
     [
       "ilyra",
-      "Names, and beside each name a sum. Hadda's family. The Pell-Orrins. Forty households, sold out of the Register one by one.",
-      "Имена, и напротив каждого — сумма. Семья Хадды. Пелл-Оррины. Сорок дворов, проданных из Реестра один за другим.",
+      "Names, and beside each name a sum. Hadda's family. The Pell-Orrins. Forty households, sold out of the Register one by one over eleven years. The last of them this winter.",
+      "Имена, и напротив каждого — сумма. Семья Хадды. Пелл-Оррины. Сорок дворов, проданных из Реестра один за другим за одиннадцать лет. Последние — этой зимой.",
     ],
     [
       "an-kul",

@@ -203,8 +203,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "sorrel",
-      "There are hands enough for one thing at a time. Not both.",
-      "Рук хватит на что-то одно. Не на оба сразу.",
+      "There are hands enough for one thing at a time, not both. Taren, if you want a say in the order, you know the custom: win it at the table.",
+      "Рук хватит на что-то одно, не на оба сразу. Тарен, хочешь решать, что первым, — обычай ты знаешь: выиграй это за столом.",
     ],
     [
       "narrator",
@@ -268,8 +268,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "vesh",
-      "The Provost's office has not agreed to any handover. I have one last objection to make — in the usual way.",
-      "Канцелярия Провоста не давала согласия ни на какую передачу. У меня осталось последнее возражение — в обычном порядке.",
+      "The Provost's office has not agreed to any handover. I have one more objection to make — in the usual way.",
+      "Канцелярия Провоста не давала согласия ни на какую передачу. У меня есть ещё одно возражение — в обычном порядке.",
     ],
   ],
   "witness-21.victory": [
@@ -352,7 +352,7 @@ export const PART_TWO: Record<string, Line[]> = {
     [
       "aurel",
       "Good. You did not let me win. The schedule is yours to choose.",
-      "Хорошо. Ты не дал мне выиграть. Выбирать сроки тебе.",
+      "Хорошо. Поблажек ты мне не даёшь. Выбирать сроки тебе.",
     ],
   ],
   "witness-23.defeat": [
@@ -431,7 +431,7 @@ export const PART_TWO: Record<string, Line[]> = {
     [
       "an-kul",
       "You will be asked one day what you witnessed. Tell them the truth. Then tell them how it was mended.",
-      "Однажды тебя спросят, свидетелем чего ты был. Скажи им правду. А потом расскажи, как её починили.",
+      "Однажды тебя спросят, свидетелем чего тебе довелось стать. Скажи им правду. А потом расскажи, как всё исправили.",
     ],
   ],
   "ending.flow-plan.spillway": [
