@@ -416,6 +416,21 @@ describe("rooms found by others", () => {
     expect(first.ledger.faults).toEqual([]);
   });
 
+  it("does not match a ticket that stopped asking", async () => {
+    const arena = await open();
+    const [gone, late, third] = [await arena.player(), await arena.player(), await arena.player()];
+    expect((await gone.game.match("c".repeat(32))).status).toBe("waiting");
+    // The first player's app stops polling (the queue screen is left without a cancel).
+    await arena.advance(11_000);
+    expect((await late.game.match("d".repeat(32))).status).toBe("waiting");
+    expect(late.game.session.id).toBeUndefined();
+    const matched = await third.game.match("e".repeat(32));
+    expect(matched.status).toBe("matched");
+    expect((await late.game.match("d".repeat(32))).session_id).toBe(matched.session_id);
+    expect(late.game.session.id).toBe(third.game.session.id);
+    expect(gone.game.session.id).toBeUndefined();
+  });
+
   it("lists a waiting public room, lets a stranger in by its id, and drops a room whose host left", async () => {
     const arena = await open();
     const host = await arena.player();
