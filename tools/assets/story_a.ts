@@ -32,7 +32,7 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "Creatures fight, spells strike, a cancel silences the other card, a heal mends. Watch the power in the corner.",
+      "Creatures fight, spells strike, a cancel silences the other card, a heal mends. Watch each card's power.",
       "Существа сражаются, заклинания бьют, отмена глушит чужую карту, лечение восстанавливает. Следи за силой карты.",
     ],
     [
@@ -116,7 +116,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "narrator",
       "Copies can be wrong. The page itself cannot be questioned without a duel, and Oradin will not open the shelf for less.",
-      "Копии ошибаются. Но саму страницу без поединка не оспоришь, а меньше Орадину не нужно, чтобы открыть полку.",
+      "Копии ошибаются. Но саму страницу без поединка не оспоришь, а на меньшее Орадин полку не откроет.",
     ],
   ],
   "witness-2.victory": [
@@ -213,7 +213,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "narrator",
       "It rains for three days. In Lowmere the river climbs its banks one hand at a time.",
-      "Дождь идёт три дня. В Нижнем Плёсе река поднимается к кромке берега на ладонь за ладонью.",
+      "Дождь идёт три дня. В Нижнем Плёсе река ладонь за ладонью подбирается к кромке берега.",
     ],
     [
       "hadda",
@@ -342,8 +342,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ["taren", "This changes nothing in the Register. Nothing.", "В Реестре это ничего не меняет. Ничего."],
     [
       "narrator",
-      "He leaves in a hurry, and his satchel leaves without its strap: a bundle of notes spills into the mud, all in a registrar's neat hand.",
-      "Он уходит в спешке, а сумка его — без ремня: в грязь высыпается пачка записок, все аккуратным почерком регистратора.",
+      "He leaves in a hurry; the strap of his satchel snaps, and a bundle of notes spills into the mud, all in a registrar's neat hand.",
+      "Он уходит в спешке; ремень сумки рвётся, и в грязь высыпается пачка записок, все аккуратным почерком регистратора.",
     ],
   ],
   "witness-7.defeat": [
@@ -357,7 +357,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "oradin",
       "I owe you an apology. I compared the water roll with the Register itself. Page forty-one of the Lowmere book has been cut out.",
-      "Я вам должен извинение. Я сверил водяной список с самим Реестром. Сорок первая страница книги Нижнего Плёса вырезана.",
+      "Я должен перед вами извиниться. Я сверил водяной список с самим Реестром. Сорок первая страница книги Нижнего Плёса вырезана.",
     ],
     [
       "oradin",
@@ -449,7 +449,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "taren",
       "Enough. I yield. Write it down, Witness. I cut the page, and I took the money, and I would like very much to stop.",
-      "Хватит. Сдаюсь. Записывай, Свидетель. Я вырезал страницу, я взял деньги, и мне очень хочется это прекратить.",
+      "Хватит. Сдаюсь. Записывай, Свидетель. Я вырезал страницу, я взял деньги, и я очень хочу, чтобы это закончилось.",
     ],
     [
       "an-kul",
@@ -544,7 +544,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "mirel",
       "Those boxes are not for hauling. Put them down, or play me for them.",
-      "Эти ящики не для вывоза. Поставь их, или сыграй со мной за них.",
+      "Эти ящики не для вывоза. Поставь их или сыграй со мной за них.",
     ],
   ],
   "witness-12.victory": [
@@ -650,7 +650,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "hadda",
       "Nobody from the low fields has ever spoken in the Concord Hall. We are going to be very loud.",
-      "Никто с низких полей ещё не выступал в зале Согласия. Мы будем очень громкими.",
+      "Никто с низких полей ещё не выступал в зале Согласия. Уж нас-то услышат.",
     ],
     [
       "brask",
@@ -660,7 +660,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "hadda",
       "Then we will pass it. Stand aside, or stand and play.",
-      "Значит, пройдём мимо. Отойди, или стой и играй.",
+      "Значит, пройдём мимо. Отойди — или стой и играй.",
     ],
   ],
   "witness-15.victory": [

@@ -11,7 +11,7 @@ export const PART_TWO: Record<string, Line[]> = {
     [
       "ismet",
       "I am Ismet, Speaker of the Concord. A village asks to be heard against the Archive itself. That has not happened in my lifetime.",
-      "Я Исмет, глашатай Согласия. Деревня просит выслушать её против самого Архива. На моём веку такого не бывало.",
+      "Я Исмет, председатель Согласия. Деревня просит выслушать её против самого Архива. На моём веку такого не бывало.",
     ],
     [
       "luma",
@@ -317,12 +317,12 @@ export const PART_TWO: Record<string, Line[]> = {
     [
       "brask",
       "...The Guild withdraws its claim. We will keep the dam in repair, for a wage. A written one.",
-      "...Гильдия отзывает иск. Мы будем чинить плотину за плату. За записанную.",
+      "...Гильдия отзывает иск. Мы будем чинить плотину за плату. По договору, на бумаге.",
     ],
     [
       "sefa",
       "Written and agreed. That's all anyone ever asked.",
-      "Записанную и согласованную. Только этого все и просили.",
+      "На бумаге и по согласию. Только этого все и просили.",
     ],
   ],
   "witness-22.defeat": [["brask", "The claim stands. Pay up, valley.", "Иск в силе. Плати, долина."]],
