@@ -421,11 +421,11 @@ const SOCIAL: Record<string, Pair> = {
   ],
   "social.invalid_invite": [
     "Enter the 6-character invitation code from your friend.",
-    "Введите 6-значный код приглашения от друга.",
+    "Введите код приглашения от друга: 6 символов.",
   ],
   "social.join_hint": [
     "Enter the 6-character invitation code from your friend.",
-    "Введите 6-значный код приглашения от друга.",
+    "Введите код приглашения от друга: 6 символов.",
   ],
   "social.invite_options": ["More ways to share", "Другие способы поделиться"],
   "social.invitation_ready": ["Your invitation is ready.", "Приглашение готово."],
@@ -498,7 +498,7 @@ const SOCIAL: Record<string, Pair> = {
   ],
   "social.invalid_link": [
     "Use the 6-character linking code shown on your first device. Only its displayed Latin letters and digits are accepted.",
-    "Введите 6-значный код привязки с первого устройства. Принимаются только показанные латинские буквы и цифры.",
+    "Введите код привязки из 6 символов с первого устройства. Принимаются только показанные латинские буквы и цифры.",
   ],
   "social.previous": ["Return to previous account", "Вернуться к предыдущему аккаунту"],
   "social.previous_detail": [

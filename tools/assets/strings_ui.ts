@@ -285,7 +285,10 @@ export const UI: Record<string, [string, string]> = {
     "В открытое лобби может войти любой и сразиться с вами.",
   ],
   lobby_join: ["Join", "Войти"],
-  quick_wait: ["Looking for an opponent of your level…", "Ищем соперника вашего уровня…"],
+  quick_wait: [
+    "Looking for an opponent. The duel starts as soon as one joins.",
+    "Ищем соперника. Поединок начнётся, как только он найдётся.",
+  ],
 
   // Ratings and nickname
   "rank.wins": ["Wins", "Победы"],
@@ -350,7 +353,7 @@ export const UI: Record<string, [string, string]> = {
   music: ["Music", "Музыка"],
   sound: ["Sound effects and voice", "Звуки и озвучка"],
   haptics: ["Vibration", "Вибрация"],
-  rumble: ["Gamepad rumble", "Отдача геймпада"],
+  rumble: ["Gamepad rumble", "Вибрация геймпада"],
   reduced_motion: ["Reduce motion", "Меньше анимации"],
   analytics: ["Share anonymous play statistics", "Отправлять анонимную статистику"],
   analytics_detail: [
@@ -360,7 +363,7 @@ export const UI: Record<string, [string, string]> = {
   analytics_pending: ["Saving your choice…", "Сохраняем ваш выбор…"],
   account_deletion_help: ["How to delete your account", "Как удалить аккаунт"],
   music_volume: ["Music volume", "Громкость музыки"],
-  rumble_strength: ["Rumble strength", "Сила отдачи"],
+  rumble_strength: ["Rumble strength", "Сила вибрации геймпада"],
   deadzone: ["Stick dead zone", "Мёртвая зона стика"],
   settings_audio_group: ["Sound", "Звук"],
   settings_comfort_group: ["Comfort", "Удобство"],
@@ -377,7 +380,7 @@ export const UI: Record<string, [string, string]> = {
   input: ["Input", "Ввод"],
   keyboard: ["Keyboard", "Клавиатура"],
   gamepad: ["Gamepad", "Геймпад"],
-  remap: ["Change", "Изменить"],
+  remap: ["Change controls", "Настроить управление"],
   reset_controls: ["Reset to defaults", "Сбросить по умолчанию"],
   binding_swap: [
     "A button already in use swaps places with the old one.",
