@@ -74,6 +74,36 @@ function wrap(dialect: Store["dialect"], db: Kysely<Database>): Store {
   };
 }
 
+/** How many prepared statements the SQLite store keeps; past it the cache starts over. */
+const STATEMENT_CACHE = 512;
+
+/**
+ * The SQLite database as Kysely's dialect sees it, with each statement prepared once and reused: the
+ * queries are a fixed set of texts, and preparing them again on every request cost more than running
+ * them. Kysely runs one query at a time on the connection, so a reused statement is never busy.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    prepare(sql: string): SqliteDatabase.Statement {
+      let statement = statements.get(sql);
+      if (!statement) {
+        if (statements.size >= STATEMENT_CACHE) statements.clear();
+        statement = sqlite.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+    get inTransaction(): boolean {
+      return sqlite.inTransaction;
+    },
+    close(): void {
+      statements.clear();
+      sqlite.close();
+    },
+  };
+}
+
 /** Opens (creating when needed) an SQLite database in WAL mode and brings its schema up to date. */
 export async function openSqliteStore(location: string): Promise<Store> {
   if (location !== ":memory:") {
@@ -85,7 +115,7 @@ export async function openSqliteStore(location: string): Promise<Store> {
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   await migrate(db);
   return wrap("sqlite", db);
 }
