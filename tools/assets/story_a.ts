@@ -665,14 +665,14 @@ export const PART_ONE: Record<string, Line[]> = {
   ],
   "witness-15.victory": [
     [
+      "hadda",
+      "The road is ours. Keep walking, heads up. We have every right to be here. It is written down.",
+      "Дорога наша. Идём дальше, головы выше. У нас есть полное право быть здесь. Это записано.",
+    ],
+    [
       "narrator",
       "Twelve farmers in their best coats walk through the city gate at noon, and the market falls silent as they pass.",
       "В полдень двенадцать фермеров в лучших кафтанах входят в городские ворота, и рынок затихает, пока они идут мимо.",
-    ],
-    [
-      "hadda",
-      "Keep walking. Heads up. We have every right to be here. It is written down.",
-      "Идём дальше. Головы выше. У нас есть полное право быть здесь. Это записано.",
     ],
   ],
   "witness-15.defeat": [
