@@ -238,7 +238,10 @@ const ERRORS: Record<string, Pair> = {
   invalid_decision: ["That decision is not part of this chapter.", "Это решение не относится к этой главе."],
   invalid_option: ["That option is not available.", "Этот вариант недоступен."],
   decision_taken: ["This decision has already been made.", "Это решение уже принято."],
-  chapter_locked: ["Finish the chapters before this one first.", "Сначала пройдите предыдущие главы."],
+  chapter_locked: [
+    "Win this chapter's duel before you take its decision.",
+    "Сначала выиграйте поединок этой главы, потом принимайте решение.",
+  ],
   conflict: ["Something changed meanwhile. Retry.", "Пока вы думали, что-то изменилось. Повторите."],
   action_conflict: ["Something changed meanwhile. Retry.", "Пока вы думали, что-то изменилось. Повторите."],
   confirmation_required: ["Please confirm this first.", "Сначала подтвердите это."],

@@ -148,7 +148,10 @@ export const UI: Record<string, [string, string]> = {
   completed: ["Completed", "Пройдена"],
   campaign_available: ["Available", "Доступна"],
   campaign_locked_badge: ["Locked", "Закрыта"],
-  chapter_locked: ["Finish the chapters before this one first.", "Сначала пройдите предыдущие главы."],
+  chapter_locked: [
+    "Not open yet: it opens once the duel before it is won and saved.",
+    "Пока закрыто: откроется, когда предыдущий поединок будет выигран и сохранён.",
+  ],
   chapter_choice_needed: [
     "Chapter {n} ended with a decision. Make it to go on.",
     "Глава {n} закончилась решением. Примите его, чтобы продолжить.",
