@@ -224,7 +224,7 @@ describe("resolution", () => {
     expect(full.players.map((p) => p.hp)).toEqual([20, 20]);
   });
 
-  it("clash of a creature against a heal hurts only the healer's opponent side", () => {
+  it("a creature against a heal strikes the healer, who heals as well", () => {
     expect(clash([card("creature", 3), card("heal", 4)], [3, 4])).toEqual({ damage: [0, 3], heal: [0, 4] });
   });
 });

@@ -48,7 +48,8 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
         await endRooms();
         const server = this.websocketServer;
         for (const client of server.clients) client.close();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        // Not waited for: a peer that never answers the closing handshake must not hold the shutdown.
+        server.close();
       },
     });
   }
@@ -70,11 +71,14 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     // Not awaited: the forfeit's result is saved after this transaction, without the deleted account,
     // which then leaves the room for good.
     for (const room of service.registry.roomsOf(accountId)) {
-      void room.leave(accountId).then(async (left) => {
-        if (left) return;
-        await room.settlement();
-        room.release(accountId);
-      });
+      void room
+        .leave(accountId)
+        .then(async (left) => {
+          if (left) return;
+          await room.settlement();
+          room.release(accountId);
+        })
+        .catch(() => {});
     }
   });
   app.addHook("preClose", endRooms);

@@ -446,8 +446,12 @@ describe("matchmaking", () => {
     });
     await b.ok("POST", "match", { mode: "quick", ticket_id: newId() });
     await t.clock.advance(11_000);
-    expect((await c.ok("POST", "match", { mode: "quick", ticket_id: newId() })).status).toBe("waiting");
-    await c.post("match/cancel", { mode: "quick", ticket_id: "x" });
+    const tc = newId();
+    expect((await c.ok("POST", "match", { mode: "quick", ticket_id: tc })).status).toBe("waiting");
+    expect(await c.ok("POST", "match/cancel", { mode: "quick", ticket_id: tc })).toEqual({
+      status: "cancelled",
+      ticket_id: tc,
+    });
   });
 });
 
