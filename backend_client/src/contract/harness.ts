@@ -1,10 +1,14 @@
 /**
  * The stage of the contract tests: the real game server in-process on loopback with its own manual clock
- * (round deadlines, bot delays, keep-alives), and native players built the way a Node host of the game
- * builds itself: an encrypted file vault in a directory of its own, a `VornClient` over real HTTP, the
- * `ws` socket connector, and a `VornGameModel` that follows a lifecycle the test drives. Each player's
- * client runs on its own manual clock, so back-off, watchdog and recovery timers move only when a test
- * moves them; everything else (HTTP, sockets, the database) is real and awaited in real time.
+ * (round deadlines, bot delays, keep-alives), and players built the way the game builds itself. A native
+ * device has an encrypted file vault in a directory of its own and opens its stream with `ws` and the
+ * Authorization header; a browser has no vault, keeps its identity in the server's cookie and its journal
+ * in local storage, and opens its stream with the cookie and its page's origin. Each player drives a
+ * `VornGameModel` that follows a lifecycle the test sets, and its client runs on its own manual clock, so
+ * back-off, watchdog, recovery and settling timers move only when a test moves them; everything else
+ * (HTTP, sockets, the database) is real and awaited in real time. The arena can also cut a player's
+ * connection on the server side, lose a reply after the server applied the request, make the database
+ * refuse results, and restart the server on the same database.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
