@@ -40,14 +40,4 @@ export async function accountRecord(db: Kysely<Database>, accountId: string, now
   };
 }
 
-/**
- * Serialises changes to one account: a no-op write that holds the account row until the transaction
- * ends (PostgreSQL row lock; SQLite has a single writer anyway). Call it first in a change.
- */
-export async function lockAccount(trx: Kysely<Database>, accountId: string): Promise<void> {
-  await trx
-    .updateTable("accounts")
-    .set((eb) => ({ op_cursor: eb.ref("op_cursor") }))
-    .where("id", "=", accountId)
-    .execute();
-}
+export { lockAccount } from "./lock.ts";

@@ -9,6 +9,7 @@
  */
 import type { Kysely } from "kysely";
 import type { Database } from "../store/schema.ts";
+import { lockAccount } from "./lock.ts";
 
 export interface Progress {
   wins: number;
@@ -57,6 +58,9 @@ export async function updateProgress(
   accountId: string,
   change: (progress: Progress) => void,
 ): Promise<Progress> {
+  // Read under the account's row lock, so a concurrent change (a duel result beside an action) is
+  // never overwritten with the document as it was before it.
+  await lockAccount(trx, accountId);
   const progress = await readProgress(trx, accountId);
   change(progress);
   await trx
