@@ -12,7 +12,6 @@ import {
   VornGameModel,
   type VornJournal,
   type VornLifecycleSource,
-  type VornOperation,
   VornSnapshot,
 } from "@hexbloom/backend-client";
 import { ApiError, errorCode, toApiError } from "./api_error.ts";
@@ -160,6 +159,8 @@ export class HexbloomApi {
   }
 
   private async _leave(): Promise<void> {
+    // A choice of the room being left can never be answered any more.
+    this.pendingChoice = undefined;
     this.leavingRooms += 1;
     try {
       await this.game.leave();
@@ -374,7 +375,6 @@ export class HexbloomApi {
     const current = this.current;
     if (current?.status !== "finished" || current.saved !== true) throw new ApiError("MATCH_ACTIVE");
     await this._leave();
-    this.pendingChoice = undefined;
   }
 
   private async _quick(body: JsonMap): Promise<JsonMap> {
@@ -469,7 +469,7 @@ export class HexbloomApi {
       this._guardAction(generation);
       if (pending.length > 1) throw new ApiError("PENDING_COMMAND");
       if (pending.length === 1) {
-        const operations = await this.vorn.retryPendingActions();
+        const operations = await this._whenActionsFree(() => this.vorn.retryPendingActions(), generation);
         this._guardAction(generation);
         const previous = pending[0];
         const previousPayload = previous.payload as JsonMap;
@@ -485,7 +485,8 @@ export class HexbloomApi {
         }
       }
       this._guardAction(generation);
-      const operation = await this._execute(new VornAction({ action, payload }), generation);
+      const request = new VornAction({ action, payload });
+      const operation = await this._whenActionsFree(() => this.vorn.executeAction(request), generation);
       return mapOf(operation.reply);
     } finally {
       this.accountActions -= 1;
@@ -493,13 +494,14 @@ export class HexbloomApi {
   }
 
   /**
-   * Executes an action; when the client's own background recovery is retrying the journal at that moment
-   * ("action_busy"), waits for it to end and tries again, so a player's action is not lost to the race.
+   * Runs an action step of the client; when the client's own background recovery is retrying the journal
+   * at that moment ("action_busy"), waits for it to end and tries again, so a player's action is not lost
+   * to the race.
    */
-  private async _execute(action: VornAction, generation: number): Promise<VornOperation> {
+  private async _whenActionsFree<T>(step: () => Promise<T>, generation: number): Promise<T> {
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.vorn.executeAction(action);
+        return await step();
       } catch (failure) {
         if (!(failure instanceof VornException && failure.error === "action_busy") || attempt >= 3)
           throw failure;
@@ -518,10 +520,8 @@ export class HexbloomApi {
       const pending = await this.vorn.pendingActions();
       this._guardAction(generation);
       if (this.accountActions > 0 || pending.length > 0) return { accepted: false };
-      const operation = await this._execute(
-        new VornAction({ action: "telemetry", payload: event }),
-        generation,
-      );
+      const telemetry = new VornAction({ action: "telemetry", payload: event });
+      const operation = await this._whenActionsFree(() => this.vorn.executeAction(telemetry), generation);
       return mapOf(operation.reply);
     })();
     this.telemetryFlight = flight;
