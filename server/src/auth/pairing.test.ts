@@ -90,6 +90,20 @@ describe("confirmed linking", () => {
     expect((await owner.call("GET", "auth/pair/pending")).data).toEqual([]);
   });
 
+  it("keeps one code on show per account, also when several are issued at once", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const codes = await Promise.all([issue(owner), issue(owner), issue(owner)]);
+    const statuses = [];
+    for (const code of codes) {
+      const reply = await new NativeDevice(server).call("POST", "auth/pair/request", {
+        body: { code: code.code },
+      });
+      statuses.push(reply.status);
+    }
+    expect(statuses.sort()).toEqual([200, 400, 400]);
+  });
+
   it("cancels a code with its waiting request and refuses another account's ids", async () => {
     const owner = new NativeDevice(server);
     await owner.bootstrap();

@@ -199,6 +199,8 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       const now = clock.now();
       const issued = await store.transaction(async (trx) => {
         // One code on show per account: a new one withdraws the older, leaving fewer codes to guess.
+        // Two issues at once must not both find nothing to withdraw.
+        await lockAccount(trx, accountId);
         await trx
           .updateTable("pair_codes")
           .set({ status: "cancelled" })
