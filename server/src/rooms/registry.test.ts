@@ -85,6 +85,28 @@ describe("room registry", () => {
     expect(() => botRoom("p5")).toThrow(expect.objectContaining({ code: "unavailable" }));
   });
 
+  it("closing waits for a result being written, and ends a retry that is waiting", async () => {
+    const { saves, registry, botRoom } = setup();
+    const writing = botRoom("p7");
+    const retrying = botRoom("p8");
+    writing.concede(0);
+    retrying.concede(0);
+    saves[1].reject(new Error("disk full"));
+    await Promise.resolve();
+    let closed = false;
+    const closing = registry.close().then(() => {
+      closed = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([closed, writing.disposedFlag, retrying.disposedFlag]).toEqual([false, true, true]);
+    saves[0].resolve();
+    await closing;
+    expect(writing.saved).toBe(true);
+    // The waiting retry was given up rather than run against a closed store.
+    expect(saves).toHaveLength(2);
+    expect(retrying.saved).toBe(false);
+  });
+
   it("bots choose after a delay within the round, so a bot never lets a deadline pass", async () => {
     const { clock, botRoom } = setup();
     const room = botRoom("p6");

@@ -8,7 +8,7 @@ const dir = mkdtempSync(join(tmpdir(), "hexbloom-rooms-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const CREATE = { mode: "bot", capacity: 2, public: false, late_join: true };
 
-it("a restart ends the rooms with session_ended on their streams, keeps a result being written, and knows the rooms no more", async () => {
+it("a restart ends the rooms with session_ended on their streams, keeps the result of a duel that ended as it went down, and knows the rooms no more", async () => {
   const db = join(dir, "hexbloom.db");
   const first = await startServer({ db });
   const playing = await first.player();
