@@ -67,14 +67,14 @@ describe("confirmed linking", () => {
 
     // The owner's 3-second refresh lists the request with the same phrase.
     await clock.advance(3_000);
-    await until(() => owner.session.requests.length === 1 && !owner.session.busy, 5_000, "the request");
+    await until(() => owner.session.requests.length === 1 && !owner.session.busy, 15_000, "the request");
     const request = owner.session.requests[0];
     expect(request.phrase).toBe(phrase);
     await owner.session.approve(String(request.request_id));
     expect(owner.session.errorCode).toBeUndefined();
 
     // The candidate's own 3-second refresh may be checking already; an action meanwhile would be dropped.
-    await until(() => !candidate.session.busy, 5_000, "the candidate's refresh");
+    await until(() => !candidate.session.busy, 15_000, "the candidate's refresh");
     if (candidate.session.transferPending) await candidate.session.checkStatus();
     expect(candidate.session.errorCode).toBeUndefined();
     expect(candidate.session.notice).toBe("social.link_complete");
@@ -174,7 +174,7 @@ describe("the owner's code and account", () => {
     await clock.advance((owner.session.codeExpiry ?? 0) - clock.now() + 1);
     expect(owner.session.codeExpired).toBe(true);
     expect(owner.session.code).toBeDefined();
-    await until(() => !owner.session.busy, 5_000, "the refreshes the wait set off");
+    await until(() => !owner.session.busy, 15_000, "the refreshes the wait set off");
     await owner.session.cancelCode();
     expect(owner.session.errorCode).toBeUndefined();
     expect([owner.session.code, owner.session.codeId, owner.session.codeExpiry]).toEqual([
@@ -218,7 +218,7 @@ describe("basic transfer", () => {
       expect(candidate.session.notice).toBe("social.link_complete");
       expect(candidate.session.basicPending).toBe(false);
       expect(candidate.device.api.accountId).toBe(ownerAccount);
-      await until(() => !candidate.device.controller.busy, 5_000, "the reconnect");
+      await until(() => !candidate.device.controller.busy, 15_000, "the reconnect");
       expect(candidate.device.controller.profile.account_id).toBe(ownerAccount);
     },
   );

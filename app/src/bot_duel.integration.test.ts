@@ -42,7 +42,7 @@ async function playToEnd(
 ): Promise<number> {
   let reveals = 0;
   for (let step = 0; step < 80 && !(c.finished && c.presentation.lastRound === undefined); step++) {
-    await until(playable(c), 10_000, "a playable state");
+    await until(playable(c), 15_000, "a playable state");
     if (c.presentation.lastRound) {
       reveals += 1;
       c.finishReveal();
@@ -59,7 +59,7 @@ async function playToEnd(
     await server.clock.advance(thinkMs);
     await until(
       () => c.presentation.lastRound !== undefined || c.finished || !c.selected,
-      10_000,
+      15_000,
       "the reveal",
     );
   }
@@ -75,6 +75,9 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     expect(c.error).toBeUndefined();
     expect(c.profile.account_id).toBe(d.api.accountId);
     expect(c.decks.length).toBeGreaterThan(0);
+    // A first start picks one of the catalogue's decks and keeps it.
+    expect(c.decks.map((deck) => deck.id)).toContain(c.deck);
+    expect(d.preferences.getString("deck")).toBe(c.deck);
 
     await c.quickBot();
     expect(c.route).toBe("battle");
@@ -85,9 +88,9 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     const post = vi.spyOn(d.api, "post");
     const reveals = await playToEnd(c, (round) => round % 2);
     expect(reveals).toBeGreaterThan(0);
-    await until(() => c.presentation.current?.saved === true, 10_000, "the saved result");
+    await until(() => c.presentation.current?.saved === true, 15_000, "the saved result");
     c.finishReveal();
-    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 5_000, "the result report");
+    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 15_000, "the result report");
     await c.resultViewed();
     const telemetry = post.mock.calls.filter(([path]) => path === "telemetry");
     expect(telemetry).toHaveLength(1);
@@ -106,7 +109,7 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     await c.resume({ returnToBattle: false });
     expect(c.error).toBeUndefined();
     expect(c.presentation.current?.status).toBe("finished");
-    await until(() => statusName(d) === "lost" || statusName(d) === "idle", 5_000, "the room's end");
+    await until(() => statusName(d) === "lost" || statusName(d) === "idle", 15_000, "the room's end");
     expect(c.error).toBeUndefined();
     expect(c.presentation.current?.status).toBe("finished");
 
@@ -137,9 +140,9 @@ describe("a story duel", () => {
 
     // The tutorial's gentle bot takes up to five seconds.
     await playToEnd(c, () => 0, 5_100);
-    await until(() => c.presentation.current?.saved === true, 10_000, "the saved result");
+    await until(() => c.presentation.current?.saved === true, 15_000, "the saved result");
     c.finishReveal();
-    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 5_000, "the result report");
+    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 15_000, "the result report");
     expect(d.preferences.getBool("tutorial_complete")).toBe(true);
     expect(c.presentation.current?.result).toMatchObject({ chapter: 1 });
   }, 30_000);

@@ -39,7 +39,7 @@ async function inBattle(d: Device): Promise<void> {
   await d.controller.initialize();
   await d.controller.quickBot();
   expect(d.controller.route).toBe("battle");
-  await until(() => d.controller.hand.length === 2, 5_000, "a hand");
+  await until(() => d.controller.hand.length === 2, 15_000, "a hand");
 }
 
 /** Drops the reply of chosen requests after the server has applied them, like a connection cut mid-way. */
@@ -74,7 +74,7 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     const card = c.hand[0].id;
     proxy.drop();
     await c.choose();
-    expect(c.error).toBeDefined();
+    expect(c.error).toBe("SERVICE_UNAVAILABLE");
     expect(d.api.pendingChoiceCardId).toBe(card);
     // Another card for the same round may not be highlighted, nor sent, while the first is unanswered.
     c.select(1);
@@ -96,7 +96,7 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
 
     // Applied once: the round resolves normally when the bot has chosen.
     await game.clock.advance(4_100);
-    await until(() => c.presentation.lastRound !== undefined, 10_000, "the reveal");
+    await until(() => c.presentation.lastRound !== undefined, 15_000, "the reveal");
     expect(c.presentation.lastRound?.round).toBe(round);
   });
 
@@ -130,7 +130,7 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     c.chooseDeck("water-air");
     proxy.drop();
     await c.quickBot();
-    expect(c.error).toBeDefined();
+    expect(c.error).toBe("SERVICE_UNAVAILABLE");
     expect(c.route).toBe("home");
     const lost = JSON.parse(proxy.bodies[0]);
     expect(lost).toMatchObject({ action: "select_deck", payload: { deck_id: "water-air" } });
@@ -155,8 +155,10 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     servers.splice(servers.indexOf(first), 1);
     await server({ db, port: first.port });
 
-    // The stream drops; the client retries with back-off and learns that the room is gone.
-    for (let i = 0; i < 20 && d.controller.error !== "MATCH_INTERRUPTED"; i++) {
+    // The stream drops; the client retries with back-off and learns that the room is gone. Its clock moves
+    // a second at a time, with a short real pause for the requests, for as long as a loaded machine needs.
+    const end = Date.now() + 15_000;
+    while (d.controller.error !== "MATCH_INTERRUPTED" && Date.now() < end) {
       await clientClock.advance(1_000);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -184,7 +186,7 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     await game.clock.advance(4_100);
     await new Promise((resolve) => setTimeout(resolve, 100));
     await c.resume({ returnToBattle: false });
-    await until(() => Number(c.presentation.current?.round) > round || c.finished, 5_000, "the next round");
+    await until(() => Number(c.presentation.current?.round) > round || c.finished, 15_000, "the next round");
     expect(c.resyncing).toBe(false);
     expect(c.error).toBeUndefined();
     expect(c.presentation.lastRound).toBeUndefined();
@@ -206,20 +208,21 @@ describe("a second device on the same account", () => {
       await b.controller.initialize();
       expect(b.api.accountId).toBe(a.api.accountId);
       expect(b.controller.route).toBe("battle");
-      await until(() => a.controller.error === "CONNECTION_REPLACED", 5_000, "the replaced connection");
+      await until(() => a.controller.error === "CONNECTION_REPLACED", 15_000, "the replaced connection");
       expect(a.controller.duelNeedsRetry).toBe(true);
       expect(a.controller.replacedSessionId).toBe(a.api.model.game.session.id);
 
-      // A duel move is refused while the connection is someone else's.
-      const before = a.controller.busy;
+      // A duel move is refused while the connection is someone else's: nothing is sent.
+      const post = vi.spyOn(a.api, "post");
       await a.controller.choose();
-      expect(a.controller.busy).toBe(before);
+      expect(post).not.toHaveBeenCalled();
       expect(a.api.pendingChoiceCardId).toBeUndefined();
+      post.mockRestore();
 
       await a.controller.retry();
-      await until(() => !a.controller.duelNeedsRetry, 5_000, "the reclaim");
+      await until(() => !a.controller.duelNeedsRetry, 15_000, "the reclaim");
       expect(a.controller.error).toBeUndefined();
-      await until(() => b.api.connectionReplaced, 5_000, "the other device to be replaced");
+      await until(() => b.api.connectionReplaced, 15_000, "the other device to be replaced");
       expect(b.controller.error).toBe("CONNECTION_REPLACED");
     },
   );

@@ -60,7 +60,7 @@ describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
     const match = d.controller.presentation.current?.match_id;
     await d.controller.choose();
     await server.clock.advance(4_100);
-    await until(() => d.controller.presentation.lastRound !== undefined, 5_000, "the first reveal");
+    await until(() => d.controller.presentation.lastRound !== undefined, 15_000, "the first reveal");
 
     const again = restarted(d);
     await again.controller.initialize();
@@ -96,7 +96,7 @@ describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
     await b.controller.quick();
     for (let i = 0; i < 3 && again.controller.route !== "battle"; i++) {
       await clock.advance(2_000);
-      await until(() => !again.controller.busy, 5_000, "the poll");
+      await until(() => !again.controller.busy, 15_000, "the poll");
     }
     expect(again.controller.route).toBe("battle");
     expect(again.controller.presentation.current?.match_id).toBe(b.controller.presentation.current?.match_id);
@@ -125,8 +125,19 @@ describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
     await other.controller.initialize();
     if (route === "friend") await other.controller.joinInvite(code ?? "");
     else await other.controller.joinPublicLobby(String(room));
-    await until(() => c.route === "battle", 5_000, "the opponent's arrival");
+    await until(() => c.route === "battle", 15_000, "the opponent's arrival");
     expect(c.waiting).toBe(false);
+  });
+
+  it("opens the friend screen for an invitation the app was started with", async () => {
+    const d = device(platform);
+    d.controller.pendingInvite = "ACDEFH";
+    await d.controller.initialize();
+    expect([d.controller.error, d.controller.route, d.controller.waiting]).toEqual([
+      undefined,
+      "friend",
+      false,
+    ]);
   });
 
   it("does not queue again with a stored ticket while a duel runs", async () => {

@@ -51,7 +51,7 @@ describe.each(["web", "android"] as const)("analytics consent on %s", (platform:
     expect(c.analyticsPending).toBe(true);
     expect(d.preferences.getBool(key())).toBe(false);
     expect(d.preferences.getBool("analytics")).toBe(false);
-    expect(c.error).toBeDefined();
+    expect(c.error).toBe("SERVICE_UNAVAILABLE");
 
     net.state.down = false;
     await c.reconnect();
@@ -62,13 +62,37 @@ describe.each(["web", "android"] as const)("analytics consent on %s", (platform:
     expect(d.api.vorn.account?.analyticsEnabled).toBe(false);
   });
 
+  it("reads a damaged pending choice as none, so nothing waits for a confirmation that cannot come", async () => {
+    const first = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()) });
+    devices.push(first);
+    await first.controller.initialize();
+    const account = first.api.accountId;
+    const key = `analytics_pending:${account}`;
+    first.controller.dispose();
+    first.storage.setItem(`hexbloom.pref.${key}`, "b:maybe");
+
+    // The same app started again on the same device.
+    const again = makeDevice(server.base, {
+      platform,
+      clock: new ManualClock(Date.now()),
+      storage: first.storage,
+      secureStore: first.secureStore,
+      jar: first.jar,
+    });
+    devices.push(again);
+    await again.controller.initialize();
+    expect(again.api.accountId).toBe(account);
+    expect([again.controller.error, again.controller.analyticsPending]).toEqual([undefined, false]);
+    expect(again.controller.analyticsEnabled).toBe(true);
+  });
+
   it("sends no telemetry once analytics is off", async () => {
     const d = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()) });
     devices.push(d);
     const c = d.controller;
     await c.initialize();
     await c.setting("analytics", false);
-    await until(() => !c.busy, 5_000, "the confirmation");
+    await until(() => !c.busy, 15_000, "the confirmation");
     expect(c.analyticsPending).toBe(false);
     let sent = 0;
     const post = d.api.post.bind(d.api);

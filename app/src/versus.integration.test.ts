@@ -30,7 +30,7 @@ const ready = (c: GameController) =>
 /** Both players choose in every round until the duel ends; each reveal is acknowledged. */
 async function playBoth(a: GameController, b: GameController): Promise<void> {
   for (let step = 0; step < 40 && !(a.finished && b.finished); step++) {
-    await until(() => (a.finished || ready(a)) && (b.finished || ready(b)), 10_000, "both hands");
+    await until(() => (a.finished || ready(a)) && (b.finished || ready(b)), 15_000, "both hands");
     if (a.finished && b.finished) break;
     const round = a.presentation.current?.round;
     await a.choose();
@@ -39,7 +39,7 @@ async function playBoth(a: GameController, b: GameController): Promise<void> {
       () =>
         (a.finished || a.presentation.current?.round !== round) &&
         (b.finished || b.presentation.current?.round !== round),
-      10_000,
+      15_000,
       "the next round",
     );
     for (const c of [a, b]) if (c.presentation.lastRound) c.finishReveal();
@@ -61,13 +61,13 @@ describe("a friend duel", () => {
     await b.joinInvite("bbbbbb");
     expect(b.error).toBe("CODE_INVALID");
     await b.joinInvite(a.lobbyCode === "ACDEFH" ? "HFEDCA" : "ACDEFH");
-    expect(["CODE_INVALID", "LOBBY_UNAVAILABLE"]).toContain(b.error);
+    expect(b.error).toBe("LOBBY_UNAVAILABLE");
     expect(b.route).toBe("home");
 
     await b.joinInvite(`  ${a.lobbyCode?.toLowerCase()} `);
     expect(b.error).toBeUndefined();
     expect(b.route).toBe("battle");
-    await until(() => a.route === "battle", 5_000, "the opponent's arrival");
+    await until(() => a.route === "battle", 15_000, "the opponent's arrival");
     expect([a.waiting, a.lobbyCode]).toEqual([false, undefined]);
     expect(a.presentation.current?.match_id).toBe(b.presentation.current?.match_id);
     expect(a.presentation.current?.opponent).toMatchObject({ account_id: b.api.accountId });
@@ -93,6 +93,12 @@ describe("a friend duel", () => {
     expect(b.error).toBeUndefined();
     expect(b.route).toBe("battle");
     expect(b.presentation.current?.match_id).toBe(match);
+
+    // Matchmaking is refused the same way, and the ticket it never used is not kept for the next start.
+    b.go("home");
+    await b.quick();
+    expect([b.error, b.route, b.waiting]).toEqual([undefined, "battle", false]);
+    expect(b.preferences.getString(`vorn.quick:${b.api.accountId}`)).toBeUndefined();
   });
 });
 
@@ -106,20 +112,35 @@ describe("a won duel", () => {
     await a.saveNickname("Too Early");
     expect(a.nickname).toBeUndefined();
 
+    // A tutorial walked away from half-way: the next duel's result does not complete it.
+    await a.start(1, { tutorial: true });
+    expect([a.route, a.tutorial]).toEqual(["battle", true]);
+    await a.leaveQueue();
+    expect([a.route, a.error, a.presentation.current]).toEqual(["home", undefined, undefined]);
+
     await a.createInvite();
+    expect(a.tutorial).toBe(false);
     await b.joinInvite(a.lobbyCode ?? "");
-    await until(() => a.route === "battle", 5_000, "the opponent's arrival");
+    await until(() => a.route === "battle", 15_000, "the opponent's arrival");
     // The opponent walks away: the duel ends by forfeit.
+    const match = b.presentation.current?.match_id;
     await b.leaveQueue();
     expect(b.route).toBe("home");
-    await until(() => a.finished && a.presentation.current?.saved === true, 5_000, "the saved forfeit");
+    // The duel left is over on this device too: the next start begins a new one instead of returning to it.
+    expect(b.presentation.current).toBeUndefined();
+    await b.quickBot();
+    expect(b.error).toBeUndefined();
+    expect(b.route).toBe("battle");
+    expect(b.presentation.current?.match_id).not.toBe(match);
+    await until(() => a.finished && a.presentation.current?.saved === true, 15_000, "the saved forfeit");
     expect(a.presentation.current?.result).toMatchObject({ outcome: "win" });
     a.finishReveal();
-    await until(() => a.nicknameEligible && !a.busy, 5_000, "the reloaded profile");
+    await until(() => a.nicknameEligible && !a.busy, 15_000, "the reloaded profile");
 
     await a.saveNickname("  Ember Fox ");
     expect(a.error).toBeUndefined();
     expect(a.nickname).toBe("Ember Fox");
+    expect(a.preferences.getBool("tutorial_complete")).toBeUndefined();
   });
 });
 
@@ -144,7 +165,7 @@ describe("a public lobby", () => {
     await b.controller.joinPublicLobby(String(id));
     expect(b.controller.error).toBeUndefined();
     expect(b.controller.route).toBe("battle");
-    await until(() => a.controller.route === "battle", 5_000, "the opponent's arrival");
+    await until(() => a.controller.route === "battle", 15_000, "the opponent's arrival");
     expect([a.controller.waiting, a.controller.publicLobbyId]).toEqual([false, undefined]);
   });
 });
@@ -166,12 +187,15 @@ describe("matchmaking", () => {
     // Whoever is still waiting learns of the match on a later poll.
     for (let i = 0; i < 5 && (a.route !== "battle" || b.route !== "battle"); i++) {
       await clock.advance(2_000);
-      await until(() => !a.busy && !b.busy, 5_000, "the polls");
+      await until(() => !a.busy && !b.busy, 15_000, "the polls");
     }
     expect([a.route, b.route]).toEqual(["battle", "battle"]);
     expect(a.waiting).toBe(false);
     expect(a.preferences.getString(`vorn.quick:${a.api.accountId}`)).toBeUndefined();
     expect(a.presentation.current?.match_id).toBe(b.presentation.current?.match_id);
+    // With the queue over, the poll stops at its next turn.
+    await clock.advance(2_000);
+    expect([a.pollTimer, b.pollTimer]).toEqual([undefined, undefined]);
   });
 
   it("shows the match when the queue matched just before a cancel", async () => {

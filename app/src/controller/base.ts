@@ -55,6 +55,7 @@ export abstract class ControllerBase {
   connected = false;
   busy = false;
   waiting = false;
+  /** The current duel is the tutorial duel; every other duel start clears it, so only it marks the tutorial done. */
   tutorial = false;
   resyncing = false;
   analyticsPending = false;
@@ -248,13 +249,17 @@ export abstract class ControllerBase {
     } finally {
       this.busy = false;
       this.changed();
-      if (this.resumeRequested && this.foreground && !this.disposed) {
-        const toBattle = this.resumeToBattle;
-        this.resumeRequested = false;
-        this.resumeToBattle = false;
-        void this.resume({ returnToBattle: toBattle });
-      }
+      this._startDeferredResume();
     }
+  }
+
+  /** A resume asked for while the controller was busy runs now that it is free. */
+  protected _startDeferredResume(): void {
+    if (!this.resumeRequested || !this.foreground || this.disposed) return;
+    const toBattle = this.resumeToBattle;
+    this.resumeRequested = false;
+    this.resumeToBattle = false;
+    void this.resume({ returnToBattle: toBattle });
   }
 
   private _setFailure(failure: unknown): void {

@@ -65,6 +65,7 @@ export class GameController extends ConnectionController {
         deck_id: this.deck,
         lobby_code: code.trim().toUpperCase(),
       });
+      this.tutorial = false;
       this.waiting = false;
       this.publicLobbyId = undefined;
       this._duelStarted(reply);
@@ -74,6 +75,7 @@ export class GameController extends ConnectionController {
   async joinPublicLobby(id: string): Promise<void> {
     await this.run(async () => {
       const reply = await this.api.post("lobby/join-public", { deck_id: this.deck, lobby_id: id });
+      this.tutorial = false;
       this.waiting = false;
       this.lobbyCode = undefined;
       this.publicLobbyId = undefined;
@@ -86,6 +88,7 @@ export class GameController extends ConnectionController {
   async createInvite(): Promise<void> {
     await this.run(async () => {
       const reply = await this.api.post("lobby/create", { deck_id: this.deck });
+      this.tutorial = false;
       this.lobbyCode = typeof reply.lobby_code === "string" ? reply.lobby_code : undefined;
       this.publicLobbyId = undefined;
       this.waiting = true;
@@ -97,6 +100,7 @@ export class GameController extends ConnectionController {
   async createPublicLobby(): Promise<void> {
     await this.run(async () => {
       const reply = await this.api.post("lobby/create", { deck_id: this.deck, public: true });
+      this.tutorial = false;
       this.lobbyCode = typeof reply.lobby_code === "string" ? reply.lobby_code : undefined;
       this.publicLobbyId = typeof reply.lobby_id === "string" ? reply.lobby_id : undefined;
       this.waiting = true;
@@ -117,7 +121,16 @@ export class GameController extends ConnectionController {
         this.preferences.setString(key, ticket);
       }
       if (this.api.accountId !== accountId) throw new ApiError("CANCELLED");
-      const reply = await this.api.post("lobby/quick", { deck_id: this.deck, ticket_id: ticket });
+      let reply: JsonMap;
+      try {
+        reply = await this.api.post("lobby/quick", { deck_id: this.deck, ticket_id: ticket });
+      } catch (failure) {
+        // Refused before the facade took the ticket (a duel still in play, say): the server never saw it,
+        // and a ticket kept would put the player back in the queue at the next start.
+        if (!this.api.hasQuickTicket && this.api.accountId === accountId) this.preferences.remove(key);
+        throw failure;
+      }
+      this.tutorial = false;
       this.publicLobbyId = undefined;
       if (reply.match_id === undefined || reply.match_id === null) {
         this.waiting = true;
@@ -143,8 +156,14 @@ export class GameController extends ConnectionController {
       this.publicLobbyId = undefined;
       this.stopPoll();
       // The queue may have matched just before the cancel: then the match is shown instead.
-      if (await this._restoreActive()) this.startPoll();
-      else this.route = "home";
+      if (await this._restoreActive()) {
+        this.startPoll();
+        return;
+      }
+      // A duel whose room was just left is over for this device: it must not stay on screen as running,
+      // or the next duel start would return to it instead of starting one.
+      if (!this.api.model.game.session.id) this._clearShownMatch();
+      this.route = "home";
     });
   }
 
@@ -382,7 +401,7 @@ export class GameController extends ConnectionController {
     if (this.preferences.getBool(key) === value && this.analyticsEnabled === value) {
       this.preferences.remove(key);
       if (this._analyticsOwner(account, generation))
-        this.analyticsPending = this.preferences.containsKey(key);
+        this.analyticsPending = this.preferences.getBool(key) !== undefined;
     }
   }
 

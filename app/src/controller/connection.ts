@@ -48,8 +48,9 @@ export abstract class ConnectionController extends ControllerBase {
 
     if (typeof accountId === "string") {
       const pendingKey = `analytics_pending:${accountId}`;
-      this.analyticsPending = this.preferences.containsKey(pendingKey);
+      // A damaged entry reads as no choice at all, like every other preference.
       const stored = this.preferences.getBool(pendingKey);
+      this.analyticsPending = stored !== undefined;
       if (stored !== undefined) this.analyticsEnabled = stored;
       else if (typeof reply.analytics_enabled === "boolean") this.analyticsEnabled = reply.analytics_enabled;
     }
@@ -261,7 +262,13 @@ export abstract class ConnectionController extends ControllerBase {
     this._vornUpdated();
     if (!this.api.hasQuickTicket || !this.foreground || this.disposed || this.pollTimer !== undefined) return;
     this.pollTimer = this.clock.setInterval(() => {
-      if (!this.busy && this.waiting && this.api.hasQuickTicket && this.foreground) void this.quick();
+      if (this.busy) return;
+      // The queue is over (matched, left or taken by an account change): the poll has nothing left to ask.
+      if (!this.waiting || !this.api.hasQuickTicket) {
+        this.stopPoll();
+        return;
+      }
+      if (this.foreground) void this.quick();
     }, POLL_MS);
   }
 
@@ -312,18 +319,24 @@ export abstract class ConnectionController extends ControllerBase {
     this.busy = true;
     this.changed();
     const moved = () => !this.disposed && this.api.vorn.generation !== generation && !!this.api.vorn.account;
+    // Without a reconnect the resume asked for while the switch ran would be lost; `run` starts it otherwise.
+    const release = async () => {
+      this.busy = false;
+      if (moved()) {
+        await this.reconnect();
+      } else {
+        this.changed();
+        this._startDeferredResume();
+      }
+    };
     let result: T;
     try {
       result = await action();
     } catch (failure) {
-      this.busy = false;
-      if (moved()) await this.reconnect();
-      else this.changed();
+      await release();
       throw failure;
     }
-    this.busy = false;
-    if (moved()) await this.reconnect();
-    else this.changed();
+    await release();
     return result;
   }
 }

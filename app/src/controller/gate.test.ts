@@ -79,6 +79,39 @@ describe("GameController.run", () => {
     expect(controller.resumeRequested).toBe(false);
   });
 
+  it.each([
+    ["CONNECT_REQUIRED", "_connectAndRestore", new ApiError("UNAUTHORIZED", 401), "UNAUTHORIZED", true],
+    ["CONNECT_REQUIRED", "_connectAndRestore", new TypeError("lost"), "SERVICE_UNAVAILABLE", false],
+    ["MATCH_ACTIVE", "_restoreActive", new ApiError("OFFLINE", 0), "OFFLINE", false],
+  ] as const)(
+    "after %s runs %s and shows how that failed",
+    async (code, step, again, shown, unauthorized) => {
+      const controller = track(makeController());
+      const recovery = vi.spyOn(controller, step).mockRejectedValue(again);
+      await controller.run(async () => {
+        throw new ApiError(code, 409);
+      });
+      if (step === "_connectAndRestore") expect(recovery).toHaveBeenCalledWith({ interrupted: true });
+      else expect(recovery).toHaveBeenCalledTimes(1);
+      expect([controller.error, controller.unauthorized, controller.busy]).toEqual([
+        shown,
+        unauthorized,
+        false,
+      ]);
+    },
+  );
+
+  it("shows the running match instead of MATCH_ACTIVE when it can be restored", async () => {
+    const controller = track(makeController());
+    vi.spyOn(controller, "_restoreActive").mockResolvedValue(true);
+    const poll = vi.spyOn(controller, "startPoll");
+    await controller.run(async () => {
+      throw new ApiError("MATCH_ACTIVE", 409);
+    });
+    expect(controller.error).toBeUndefined();
+    expect(poll).toHaveBeenCalled();
+  });
+
   it("does not resume after going to the background", async () => {
     const controller = track(makeController());
     let release!: () => void;
@@ -90,6 +123,53 @@ describe("GameController.run", () => {
     await running;
     expect(resume).not.toHaveBeenCalled();
   });
+});
+
+describe("GameController.selectTransferAccount", () => {
+  it.each([
+    ["busy", (c: GameController) => void c.run(() => new Promise(() => {}))],
+    ["waiting", (c: GameController) => (c.waiting = true)],
+    ["in a running match", (c: GameController) => (c.presentation.current = { status: "running" })],
+  ])("refuses to switch accounts while %s", async (_what, arrange) => {
+    const controller = track(makeController());
+    arrange(controller);
+    const action = vi.fn(async () => "switched");
+    await expect(controller.selectTransferAccount(action)).rejects.toMatchObject({
+      code: "MATCH_ACTIVE",
+      status: 0,
+    });
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["succeeds", async () => "switched"],
+    [
+      "fails",
+      async () => {
+        throw new ApiError("OFFLINE", 0);
+      },
+    ],
+  ])(
+    "holds the controller busy and runs a resume asked for meanwhile when the switch %s",
+    async (_what, body) => {
+      const controller = track(makeController());
+      let release!: () => void;
+      const switching = controller
+        .selectTransferAccount(async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          return body();
+        })
+        .catch((failure) => failure);
+      expect(controller.busy).toBe(true);
+      await controller.resume({ returnToBattle: true });
+      expect(controller.resumeRequested).toBe(true);
+      const resume = vi.spyOn(controller, "resume").mockImplementation(async () => {});
+      release();
+      await switching;
+      expect(controller.busy).toBe(false);
+      expect(resume).toHaveBeenCalledExactlyOnceWith({ returnToBattle: true });
+    },
+  );
 });
 
 /** Starts `initialize` without waiting for its first connect, which never gets an answer here. */

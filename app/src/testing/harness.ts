@@ -127,7 +127,7 @@ export function makeDevice(base: string, options: DeviceOptions = {}): Device {
 }
 
 /** Waits, in short real steps, until `condition` holds; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, timeoutMs = 10_000, what = "condition"): Promise<void> {
+export async function until(condition: () => boolean, timeoutMs = 15_000, what = "condition"): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
