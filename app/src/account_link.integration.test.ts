@@ -116,6 +116,15 @@ describe("confirmed linking", () => {
       expect(candidate.session.errorCode).toBe("CODE_INVALID");
       expect(candidate.session.transferPending).toBe(false);
     }
+    // Well formed, but no owner issued it: the server's refusal reads the same, and the request stays
+    // pending on this device so it can be retried or given up.
+    await candidate.session.requestLink("ACD EFH");
+    expect(candidate.session.errorCode).toBe("CODE_INVALID");
+    expect(candidate.session.requestedCode).toBe("ACDEFH");
+    expect(candidate.session.transferPending).toBe(true);
+    await candidate.session.cancelRequest();
+    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.session.transferPending).toBe(false);
   });
 
   it("restores a stored pending request on the next opening and abandons it on request", async () => {
@@ -127,10 +136,30 @@ describe("confirmed linking", () => {
     sessions.push(reopened);
     await reopened.initialize();
     expect(reopened.transferPending).toBe(true);
+    // Its first refresh asked the server: still waiting, so nothing changed.
+    expect(reopened.errorCode).toBeUndefined();
+    expect(reopened.notice).toBeUndefined();
     await reopened.cancelRequest();
     expect(reopened.notice).toBe("social.link_abandoned");
     expect(reopened.transferPending).toBe(false);
     expect(candidate.device.preferences.containsKey(TRANSFER_PENDING_KEY)).toBe(false);
+  });
+
+  it("finishes a link approved while the candidate's panel was closed when it opens again", async () => {
+    const { owner, candidate } = await setUp("confirmed", ["android", "web"]);
+    await owner.session.createCode();
+    await candidate.session.requestLink(owner.session.code ?? "");
+    candidate.session.dispose();
+    await owner.session.refresh();
+    await owner.session.approve(String(owner.session.requests[0]?.request_id));
+    expect(owner.session.errorCode).toBeUndefined();
+
+    const reopened = new AccountLinkSession(candidate.device.controller);
+    sessions.push(reopened);
+    await reopened.initialize();
+    expect(reopened.errorCode).toBeUndefined();
+    expect(reopened.notice).toBe("social.link_complete");
+    expect(candidate.device.api.accountId).toBe(owner.device.api.accountId);
   });
 
   it("keeps the last device, and after a revoke of this device's binding starts over as a new guest", async () => {

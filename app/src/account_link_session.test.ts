@@ -1,4 +1,5 @@
 import { VornException } from "@hexbloom/backend-client";
+import type { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { AccountLinkSession, normalizeLinkCode, TRANSFER_PENDING_KEY } from "./account_link_session.ts";
 import { offlineController } from "./testing/offline.ts";
@@ -77,5 +78,100 @@ describe("AccountLinkSession: finishing a basic transfer", () => {
     await session.checkStatus();
     expect(asked).toBe(false);
     expect(session.blocked).toBe(true);
+  });
+});
+
+describe("AccountLinkSession: refresh and a settling transfer", () => {
+  const sessions: AccountLinkSession[] = [];
+  afterEach(() => {
+    for (const session of sessions.splice(0)) {
+      session.dispose();
+      session.controller.dispose();
+    }
+  });
+
+  /** A session over a controller that is never connected, with the client calls it makes answered here. */
+  function stubbed(calls: Record<string, (...args: unknown[]) => Promise<unknown>>) {
+    const controller = offlineController();
+    const session = new AccountLinkSession(controller);
+    sessions.push(session);
+    Object.assign(controller.api.vorn, calls);
+    return { session, controller, clock: controller.clock as ManualClock };
+  }
+
+  it("refreshes every 3 seconds, except while blocked, and not after dispose", async () => {
+    let refreshes = 0;
+    const { session, controller, clock } = stubbed({
+      hasPreviousAccount: async () => {
+        refreshes += 1;
+        return false;
+      },
+    });
+    await session.initialize();
+    expect(refreshes).toBe(1);
+    await clock.advance(2_999);
+    expect(refreshes).toBe(1);
+    await clock.advance(1);
+    expect(refreshes).toBe(2);
+
+    controller.presentation.current = { match_id: "m", epoch: "e", status: "running" };
+    await clock.advance(6_000);
+    expect(refreshes).toBe(2);
+    controller.presentation.current = undefined;
+    await clock.advance(3_000);
+    expect(refreshes).toBe(3);
+
+    session.dispose();
+    await clock.advance(9_000);
+    expect(refreshes).toBe(3);
+  });
+
+  it("checks a request stored by an earlier run on the first refresh", async () => {
+    let checked = 0;
+    const { session, controller } = stubbed({
+      hasPreviousAccount: async () => false,
+      pairStatus: async () => {
+        checked += 1;
+        return { status: "expired", phrase: "amber tide" };
+      },
+    });
+    controller.preferences.setBool(TRANSFER_PENDING_KEY, true);
+    await session.initialize();
+    expect(checked).toBe(1);
+    expect(session.notice).toBe("social.link_expired");
+    expect(session.transferPending).toBe(false);
+    expect(controller.preferences.containsKey(TRANSFER_PENDING_KEY)).toBe(false);
+  });
+
+  it("goes straight to redeeming while an earlier basic transfer is unsettled", async () => {
+    const asked: string[] = [];
+    const { session, controller } = stubbed({
+      prepareTransfer: async () => {
+        asked.push("prepare");
+      },
+      redeemBasicTransfer: async (code) => {
+        asked.push(`redeem ${code}`);
+        return {};
+      },
+    });
+    controller.api.get = async (path) => {
+      asked.push(`get ${path}`);
+      return { pair_mode: "basic" };
+    };
+    // The last try could not be settled: the server kept the transfer waiting.
+    session.basicOverride = true;
+    Object.assign(controller.api.vorn, {
+      recoverBasicTransfer: async () => {
+        throw new VornException("transfer_pending", 409);
+      },
+    });
+    await session.checkStatus();
+    expect(session.basicPending).toBe(true);
+
+    await session.requestLink("acd-efh");
+    expect(session.errorCode).toBeUndefined();
+    expect(asked).toEqual(["redeem ACDEFH"]);
+    expect(session.notice).toBe("social.link_complete");
+    expect(session.basicPending).toBe(false);
   });
 });

@@ -28,7 +28,7 @@ export interface HexbloomApiOptions {
   /** Build platform: "android", "web", …; "web" has no credential vault. */
   platform: string;
   credentials: SecureCredentials;
-  /** Opens the realtime web socket; defaults to the backend client's connector. */
+  /** Opens the realtime web socket; defaults to the browser's `WebSocket` (Node hosts pass `ws`). */
   openSocket?: SocketOpener;
   /** Time and timers of the backend client and its session model; tests pass a manual clock. */
   clock?: Clock;

@@ -17,5 +17,8 @@ export {
 /** Opens the realtime web socket at an address with the handshake headers. */
 export type SocketOpener = VornSocketConnector;
 
-/** The backend client's own connector: the browser's `WebSocket` or, in Node, `ws`. */
+/**
+ * The backend client's browser connector (the page's `WebSocket`, which sends the session cookie). Node hosts
+ * pass the `ws` connector of "@hexbloom/backend-client/node", which can send the Authorization header.
+ */
 export const defaultSocketOpener: SocketOpener = (url, headers) => connectSocket(url, headers);
