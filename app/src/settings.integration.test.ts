@@ -91,9 +91,18 @@ describe.each(["web", "android"] as const)("analytics consent on %s", (platform:
     devices.push(d);
     const c = d.controller;
     await c.initialize();
-    await c.setting("analytics", false);
+    const key = `analytics_pending:${d.api.accountId}`;
+    const switching = c.setting("analytics", false);
+    // Stored as pending at once, and kept so until the server confirmed it.
+    expect([d.preferences.getBool(key), d.preferences.getBool("analytics"), c.analyticsPending]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    await switching;
     await until(() => !c.busy, 15_000, "the confirmation");
-    expect(c.analyticsPending).toBe(false);
+    expect([d.preferences.containsKey(key), c.analyticsPending, c.error]).toEqual([false, false, undefined]);
+    expect(d.api.vorn.account?.analyticsEnabled).toBe(false);
     let sent = 0;
     const post = d.api.post.bind(d.api);
     d.api.post = (path, body) => {

@@ -182,8 +182,38 @@ async function started(controller: GameController): Promise<void> {
 describe("GameController state", () => {
   it("ignores a profile for an account that is not signed in, but always takes an empty one", () => {
     const controller = track(makeController());
-    controller.profile = { account_id: "a".repeat(32), wins: 3 };
+    const me = "a".repeat(32);
+    controller.profile = { account_id: me, wins: 3 };
     expect(controller.profile).toEqual({});
+
+    Object.defineProperty(controller.api, "accountId", { get: () => me });
+    controller.profile = { account_id: me, wins: 3 };
+    // A late reply for another account does not overwrite it.
+    controller.profile = { account_id: "b".repeat(32), wins: 9 };
+    expect(controller.profile).toEqual({ account_id: me, wins: 3 });
+    controller.profile = {};
+    expect(controller.profile).toEqual({});
+  });
+
+  it("shows OFFLINE when the profile cannot be reloaded after a result, and still reports it once", async () => {
+    const controller = track(makeController());
+    const me = "a".repeat(32);
+    Object.defineProperty(controller.api, "accountId", { get: () => me });
+    const gets = vi.fn(async () => {
+      throw new ApiError("SERVICE_UNAVAILABLE", 503);
+    });
+    controller.api.get = gets;
+    controller.accept({
+      match_id: "m",
+      epoch: "e",
+      status: "finished",
+      saved: true,
+      self: { account_id: me },
+    });
+    await controller.resultViewed();
+    await controller.resultViewed();
+    expect([controller.error, controller.lastViewedMatchId]).toEqual(["OFFLINE", "m"]);
+    expect(gets).toHaveBeenCalledTimes(1);
   });
 
   it("ignores a match state without the signed-in account", () => {
