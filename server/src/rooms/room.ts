@@ -65,7 +65,10 @@ export class Room {
   seats: SeatInfo[] = [];
   /** Accounts that are still in the room (a player who left after the end is no longer listed). */
   readonly members = new Set<string>();
-  /** Revision of the snapshot that opened the current round; commands made before it are stale. */
+  /**
+   * Revision of the snapshot that opened the current round (or showed the end of the duel); commands
+   * made before it are stale.
+   */
   roundStartRevision = 0n;
   deadline: number | null = null;
   saved = false;
@@ -153,9 +156,12 @@ export class Room {
       return seen === text ? { ok: true } : { ok: false, code: "conflict", status: 409 };
     }
     if (command.revision > this.revision) return { ok: false, code: "invalid_revision", status: 400 };
-    if (this.status !== "choosing" || !this.duel) return { ok: false, code: "invalid_action", status: 422 };
+    if (this.status === "waiting" || !this.duel) return { ok: false, code: "invalid_action", status: 422 };
+    // Made before the current round began, or before the duel ended: the player's view is stale, and the
+    // client re-reads the room instead of showing an error.
     if (command.revision < this.roundStartRevision)
       return { ok: false, code: "revision_conflict", status: 409 };
+    if (this.status !== "choosing") return { ok: false, code: "invalid_action", status: 422 };
     const action = command.action as { type?: unknown; round?: unknown; card_id?: unknown };
     if (action.type !== "choose" || action.round !== this.duel.round || typeof action.card_id !== "string") {
       return { ok: false, code: "invalid_action", status: 422 };
@@ -313,6 +319,7 @@ export class Room {
     this.finishedAt = this.host.clock.now();
     this.saving = true;
     this.bump();
+    this.roundStartRevision = this.revision;
     this.savePromise = this.saveWithRetry(SAVE_ATTEMPTS);
   }
 

@@ -355,6 +355,17 @@ describe("commands", () => {
     expect((await b.choose(await b.snapshot(id))).status).toBe(200);
     expect((await a.choose(s2)).status).toBe(200);
   });
+
+  it("a choice made before the duel ended is stale; one made on the finished duel is refused", async () => {
+    const { a, b, id } = await codeDuel();
+    const before = await a.snapshot(id);
+    // The other player leaves while this one is still choosing.
+    expect((await b.post(`sessions/${id}/leave`)).status).toBe(200);
+    expect(await a.choose(before)).toMatchObject({ status: 409, body: { error: "revision_conflict" } });
+    const after = await a.snapshot(id);
+    expect(after.state).toMatchObject({ status: "finished", result: { outcome: "win", reason: "forfeit" } });
+    expect(await a.choose(after)).toMatchObject({ status: 422, body: { error: "invalid_action" } });
+  });
 });
 
 describe("the stream", () => {
