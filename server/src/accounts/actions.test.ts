@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { giveProgress, hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
-import { TELEMETRY_KEEP } from "./actions.ts";
+import { nestsWithin, PAYLOAD_MAX_DEPTH, TELEMETRY_KEEP } from "./actions.ts";
 
 let server: TestServer;
 let device: NativeDevice;
@@ -14,6 +14,13 @@ afterEach(() => server.close());
 
 const act = (id: string, action: string, payload: unknown, who = device) =>
   who.call("POST", "actions", { body: { id, action, payload } });
+
+/** A list nested `levels` deep: [[[...]]]. */
+const deep = (levels: number): unknown => {
+  let value: unknown = [];
+  for (let i = 1; i < levels; i++) value = [value];
+  return value;
+};
 
 const progress = async () => (await device.call("GET", "account")).data.progress;
 
@@ -87,10 +94,30 @@ describe("actions", () => {
       400,
       "invalid_request",
     ],
+    [
+      "a payload nested past the limit",
+      { id: "a", action: "select_deck", payload: { deck_id: "water-dark", x: deep(PAYLOAD_MAX_DEPTH) } },
+      400,
+      "invalid_request",
+    ],
   ])("refuses %s without recording it", async (_name, body, status, code) => {
     const reply = await device.call("POST", "actions", { body });
     expect([reply.status, reply.error]).toEqual([status, code]);
     expect((await device.call("GET", "operations")).data).toEqual([]);
+  });
+
+  it("refuses a payload nested tens of thousands of levels deep with a 400, not a crash", async () => {
+    const nest = (levels: number) => `${"[".repeat(levels)}${"]".repeat(levels)}`;
+    for (const raw of [
+      `{"id":"a","action":"telemetry","payload":{"name":"x","properties":{"x":${nest(30_000)}}}}`,
+      `{"id":"b","action":"select_deck","payload":{"deck_id":"water-dark","x":${nest(30_000)}}}`,
+    ]) {
+      expect(raw.length).toBeLessThan(64 * 1024);
+      const reply = await device.call("POST", "actions", { raw });
+      expect([reply.status, reply.error]).toEqual([400, "invalid_request"]);
+    }
+    expect((await device.call("GET", "operations")).data).toEqual([]);
+    expect(server.logs.join("")).not.toContain("request failed");
   });
 
   it("takes a campaign decision once, only for a completed chapter", async () => {
@@ -197,6 +224,17 @@ describe("actions", () => {
     ] as const) {
       expect((await act("bad", "telemetry", payload)).error).toBe(code);
     }
+  });
+});
+
+describe("payload depth", () => {
+  it.each([
+    [0, true],
+    [PAYLOAD_MAX_DEPTH - 1, true],
+    [PAYLOAD_MAX_DEPTH, false],
+    [50_000, false],
+  ])("a payload with a list %i levels deep inside passes: %s", (levels, passes) => {
+    expect(nestsWithin({ x: levels === 0 ? 1 : deep(levels) }, PAYLOAD_MAX_DEPTH)).toBe(passes);
   });
 });
 

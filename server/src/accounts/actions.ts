@@ -40,6 +40,23 @@ interface ActionContext {
 /** Telemetry is kept for analysis only this far: events per account, and bytes per event. */
 export const TELEMETRY_KEEP = 200;
 export const TELEMETRY_MAX_BYTES = 4096;
+/** How deep a payload may nest; no action needs more than a few levels. */
+export const PAYLOAD_MAX_DEPTH = 16;
+
+/**
+ * Whether a JSON value nests at most `max` levels, checked without recursion: a 64 KiB body can nest
+ * tens of thousands of levels, deep enough to exhaust the stack of any recursive walk over it.
+ */
+export function nestsWithin(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    if (depth >= max) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
 
 const invalid = () => new Refusal("invalid_request", 400);
 
@@ -215,6 +232,7 @@ export async function executeAction(
   now: number,
   input: ActionInput,
 ): Promise<OperationJson> {
+  if (!nestsWithin(input.payload, PAYLOAD_MAX_DEPTH)) throw invalid();
   await lockAccount(trx, accountId);
   const fingerprint = actionFingerprint(input.action, input.payload);
   const existing = await findOperation(trx, accountId, input.id);
