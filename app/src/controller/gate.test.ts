@@ -1,6 +1,7 @@
 import type { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api_error.ts";
+import { memoryAssetReader } from "../assets.ts";
 import { Preferences } from "../preferences.ts";
 import { offlineController } from "../testing/offline.ts";
 import type { GameController } from "./index.ts";
@@ -250,6 +251,17 @@ describe("GameController state", () => {
     await started(controller);
     expect(controller.characterName("ash")).toBe("Пепел");
     expect(controller.lineText("hb.prologue.01")).toBe("It began with ash.");
+  });
+
+  it("starts with empty story texts when a narrative file is damaged", async () => {
+    const assets = memoryAssetReader({
+      "assets/narrative.json": "{not json",
+      "assets/narrative.ru.json": "[]",
+    });
+    const controller = track(offlineController(new Preferences(), "ru", assets));
+    await started(controller);
+    expect([controller.narrative, controller.narrativeRu]).toEqual([{}, {}]);
+    expect([controller.characterName("ash"), controller.lineText("hb.prologue.01")]).toEqual(["", ""]);
   });
 
   it("repaints every 250 ms until disposed", async () => {

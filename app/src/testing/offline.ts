@@ -1,7 +1,7 @@
 /** A whole controller whose server never answers: for unit tests of the logic above the network. */
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { HexbloomApi } from "../api.ts";
-import { memoryAssetReader } from "../assets.ts";
+import { type AssetReader, memoryAssetReader } from "../assets.ts";
 import { GameController } from "../controller/index.ts";
 import { secureCredentials } from "../credentials.ts";
 import { Strings } from "../i18n.ts";
@@ -20,7 +20,11 @@ export const offlineAssets = memoryAssetReader({
   "assets/narrative.ru.json": JSON.stringify({ characters: { ash: "Пепел" }, lines: {} }),
 });
 
-export function offlineController(prefs = new Preferences(), locale = "en"): GameController {
+export function offlineController(
+  prefs = new Preferences(),
+  locale = "en",
+  assets: AssetReader = offlineAssets,
+): GameController {
   const clock = new ManualClock();
   const api = new HexbloomApi(NOWHERE, makeClient(), {
     platform: "android",
@@ -28,5 +32,5 @@ export function offlineController(prefs = new Preferences(), locale = "en"): Gam
     clock,
   });
   const strings = new Strings(locale, { retry: "Retry" }, { retry: "Retry" });
-  return new GameController(api, prefs, strings, { clock, assets: offlineAssets });
+  return new GameController(api, prefs, strings, { clock, assets });
 }
