@@ -166,6 +166,8 @@ export class Room {
     if (action.type !== "choose" || action.round !== this.duel.round || typeof action.card_id !== "string") {
       return { ok: false, code: "invalid_action", status: 422 };
     }
+    // A second choice in a round the player already locked: the client re-reads the room quietly.
+    if (this.duel.players[seat].choice !== null) return { ok: false, code: "CHOICE_LOCKED", status: 409 };
     const outcome = choose(this.duel, seat, action.card_id);
     if (!outcome.ok) return { ok: false, code: "invalid_action", status: 422 };
     this.commands.set(key, text);

@@ -319,8 +319,9 @@ describe("commands", () => {
     expect(again.body.data.revision).toBe(first.body.data.revision);
     const other = await a.choose(snapshot, snapshot.state.self.hand[1].id, commandId);
     expect(other).toMatchObject({ status: 409, body: { error: "conflict" } });
+    // A second choice in the same round is locked, which the app answers by re-reading the room.
     const second = await a.choose(snapshot, snapshot.state.self.hand[1].id);
-    expect(second).toMatchObject({ status: 422, body: { error: "invalid_action" } });
+    expect(second).toMatchObject({ status: 409, body: { error: "CHOICE_LOCKED" } });
   });
 
   it("refuses a card not in hand, another round, a stale revision and a command after the deadline", async () => {
