@@ -242,6 +242,24 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
       }
       if (!keep) {
         await store.transaction(async (trx) => {
+          const replaced = agent.candidate_id;
+          if (replaced !== null && replaced !== agent.current_id && replaced !== agent.previous_id) {
+            // The browser gave its old candidate up: an owner must not link it any more, and its waiting
+            // request leaves the owner's list.
+            await trx
+              .updateTable("bindings")
+              .set({ retired_at: now })
+              .where("id", "=", replaced)
+              .where("account_id", "is", null)
+              .where("retired_at", "is", null)
+              .execute();
+            await trx
+              .updateTable("pair_requests")
+              .set({ status: "cancelled" })
+              .where("candidate_id", "=", replaced)
+              .where("status", "=", "waiting")
+              .execute();
+          }
           const candidate = await newBrowserBinding(trx, now);
           await updateAgent(trx, agent, { candidate_id: candidate, last_seen: now });
         });

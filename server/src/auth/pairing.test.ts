@@ -173,6 +173,30 @@ describe("confirmed linking", () => {
     expect([limited.status, limited.error]).toEqual([429, "rate_limited"]);
   });
 
+  it("withdraws a browser's waiting request when it prepares a new candidate", async () => {
+    const owner = new NativeDevice(server);
+    await owner.bootstrap();
+    const browser = new BrowserDevice(server);
+    await browser.bootstrap();
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1" } });
+    const old = (await browser.call("GET", "auth/selection")).data.candidate_id;
+    const code = await issue(owner);
+    await browser.call("POST", "auth/pair/request", { body: { code: code.code } });
+    const [waiting] = (await owner.call("GET", "auth/pair/pending")).data;
+
+    await browser.call("GET", "auth/pair/prepare", { query: { flow: "basic-v1", new: "true" } });
+    const fresh = (await browser.call("GET", "auth/selection")).data.candidate_id;
+    expect(fresh).toMatch(/^[0-9a-f]{32}$/);
+    expect(fresh).not.toBe(old);
+    expect((await owner.call("GET", "auth/pair/pending")).data).toEqual([]);
+    const late = await owner.call("POST", "auth/pair/approve", { body: { id: waiting.id } });
+    expect([late.status, late.error]).toEqual([409, "CANDIDATE_UNAVAILABLE"]);
+    expect((await browser.call("GET", "auth/pair/status", { query: { target_id: old } })).error).toBe(
+      "forbidden",
+    );
+    expect((await browser.call("GET", "auth/pair/status")).data.status).toBe("idle");
+  });
+
   it("links a browser candidate and activates it on the agent", async () => {
     const owner = new NativeDevice(server);
     const accountId = await owner.bootstrap();
