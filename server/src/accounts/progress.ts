@@ -9,7 +9,6 @@
  */
 import type { Kysely } from "kysely";
 import type { Database } from "../store/schema.ts";
-import { lockAccount } from "./lock.ts";
 
 export interface Progress {
   wins: number;
@@ -58,10 +57,16 @@ export async function updateProgress(
   accountId: string,
   change: (progress: Progress) => void,
 ): Promise<Progress> {
-  // Read under the account's row lock, so a concurrent change (a duel result beside an action) is
-  // never overwritten with the document as it was before it.
-  await lockAccount(trx, accountId);
-  const progress = await readProgress(trx, accountId);
+  // Read under the account's row lock (taken and read in one statement), so a concurrent change (a duel
+  // result beside an action) is never overwritten with the document as it was before it.
+  const locked = await trx
+    .updateTable("accounts")
+    .set((eb) => ({ op_cursor: eb.ref("op_cursor") }))
+    .where("id", "=", accountId)
+    .returning("progress")
+    .executeTakeFirst();
+  if (!locked) throw new Error("no such account");
+  const progress = parseProgress(locked.progress);
   change(progress);
   await trx
     .updateTable("accounts")
