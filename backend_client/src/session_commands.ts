@@ -221,7 +221,12 @@ export async function _recoverCommand(controller: VornGameController): Promise<v
   }
 }
 
-/** Drops the stored command of a room that is confirmed gone. */
+/**
+ * Drops the stored command of a room that is confirmed gone. The room is compared inside one journal
+ * update, so a command kept for another room survives; and the update is queued before this returns, so
+ * every later read of the journal already sees it, even when nobody waits for it (the controller retires
+ * a room the stream reported ended in the background).
+ */
 export async function _retireLostCommand(controller: VornGameController, sessionId: string): Promise<void> {
   const { client } = controller;
   const account = client.account;
@@ -229,12 +234,14 @@ export async function _retireLostCommand(controller: VornGameController, session
     const g1 = controller._generation;
     const g2 = client.generation;
     const key = storedCommandKey(account.accountId);
-    const entry = await readStored(client, key, g2);
+    await client._stored(
+      () =>
+        client.journal.updateEntry(key, (entry) =>
+          entry && entry.session_id === sessionId ? undefined : entry,
+        ),
+      g2,
+    );
     controller._guard(g1, g2);
-    if (entry && entry.session_id === sessionId) {
-      await removeStoredCommand(client, key, entry.id, g2);
-      controller._guard(g1, g2);
-    }
   }
   controller._pendingCommand = undefined;
 }

@@ -385,16 +385,10 @@ describe("an app sent to the background", () => {
 });
 
 describe("an admission the background cut short", () => {
-  // FAULT (backend_client/src/game/admission.ts `_admit`, with controller.ts `resume`): the app goes to the
-  // background while `create` waits for its reply. The server makes the room (and starts the bot duel);
-  // `suspend` detaches, so `_admit`'s guard ends the admission with "cancelled" before anything else runs,
-  // and `admitting` stays set with no retry scheduled and no session selected. `resume` reconnects only a
-  // selected session, so nothing ever asks the server which room the player is in: every later `match`,
-  // `create`, `joinPublic` or `joinCode` fails with "pending_admission" (and session commands with
-  // "command_busy"), while the unseen duel runs on to a loss by timeout. Only a new `start` or an identity
-  // change clears it. `resume` should settle an open admission the way `_retryConnection` does (through
-  // `recoverRoom`, which finds the room or clears `admitting`). Remove `.fails` once that is fixed.
-  it.fails("is settled on return: the room the server made is found and followed", async () => {
+  // The app goes to the background while `create` waits for its reply: the server makes the room, the
+  // admission ends "cancelled" and its outcome stays open. Unless the return asks which room the player is
+  // in, every later admission fails "pending_admission" while the unseen duel runs on to a loss by timeout.
+  it("is settled on return: the room the server made is found and followed", async () => {
     const arena = await open();
     const player = await arena.player();
     const creating = player.game.create("bot");

@@ -54,15 +54,9 @@ describe("a restarted server", () => {
     expect(player.state.round).toBe(1);
   });
 
-  // FAULT (backend_client/src/game/controller.ts, `_failed`, reached from the stream's failure callback in
-  // `runConnect`): a room the stream reports ended ("session_ended", or "session_lost") makes the
-  // controller `lost`, but the choice kept in the journal for that room is not retired; only `_connect`
-  // and `_sendCommand` call `_retireLostCommand`. `leave` does not drop it either, so it outlives the room:
-  // at the next start `recoverRoom` finds no room for it and reports the long-gone room as lost
-  // ("session_lost"), and the app shows an interrupted duel to a player who has none. A confirmed room
-  // loss in `_failed` should retire the kept command for the session as `_connect` does. Remove `.fails`
-  // once that is fixed.
-  it.fails("drops the choice kept for the room it ended, so the next start begins clean", async () => {
+  // The stream alone tells the client its room has ended; a choice kept for that room must go with it,
+  // or the next start would find no room for it and show the player a long-gone duel as interrupted.
+  it("drops the choice kept for the room it ended, so the next start begins clean", async () => {
     arena = await Arena.open({ durable: true });
     const player = await midDuel(arena);
     await arena.restart();
@@ -89,16 +83,9 @@ describe("a restarted server", () => {
     ]);
   });
 
-  // FAULT (backend_client/src/game/admission.ts `_admit`, with controller.ts `_connect`): `recoverRoom`
-  // that finds no room while a choice was kept for one ends `lost` (rightly: the app shows the interrupted
-  // duel). But `lost` then outlives the next admission: `_admit` asks the server for the room (the server
-  // seats the player, and a bot duel starts), selects it, and `_connect` refuses with "inactive_session"
-  // because the raw status is still `lost`. The player is stranded in a running room the client will not
-  // follow: a second `create` fails "already_joined", `recoverRoom` fails "inactive_session" again, and
-  // only `leave` (a forfeit, recorded as a loss) or a background/foreground cycle gets out. A new
-  // admission should start from a clean status (e.g. `lost` becomes `idle` when `_admit` selects the new
-  // room), so `_connect` follows it. Remove `.fails` once that is fixed.
-  it.fails("that was down while the app was closed: the app starts without the room and can play again", async () => {
+  // The start ends `lost` (rightly: the app shows the interrupted duel), but that must not outlive the next
+  // admission, or the client would refuse to follow a room the server already seated the player in.
+  it("that was down while the app was closed: the app starts without the room and can play again", async () => {
     arena = await Arena.open({ durable: true });
     const before = await midDuel(arena);
     const accountId = before.accountId;

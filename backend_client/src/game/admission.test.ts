@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { connectSocket } from "../node/socket.ts";
+import { storedCommandKey } from "../session_commands.ts";
 import { ManualClock } from "../testing/index.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 import { VornGameController } from "./controller.ts";
@@ -128,6 +129,70 @@ describe("admission", () => {
       { mode: "quick", ticket_id: "t1" },
       { mode: "quick", ticket_id: "t1" },
     ]);
+  });
+
+  it.each([
+    ["answered", false],
+    ["whose reply is lost", true],
+  ])("after the room list found the room gone, follows a new admission %s", async (_name, lose) => {
+    await client.journal.writeEntry(storedCommandKey(ACCOUNT_ID), {
+      id: "c1",
+      session_id: "s0",
+      epoch: "e1",
+      revision: "1",
+      action: {},
+    });
+    let rooms: unknown[] = [];
+    server.route("GET", "sessions/mine", () => ({ data: rooms }));
+    await controller.recoverRoom();
+    expect(status()).toBe(VornGameStatus.lost);
+
+    rooms = [{ session_id: "s1", mode: "bot" }];
+    let creates = 0;
+    server.route("POST", "sessions", () =>
+      lose && creates++ === 0 ? "drop" : { data: { session_id: "s1", mode: "bot", code: "" } },
+    );
+    if (lose) {
+      await failureOf(controller.create("bot"));
+      expect([status(), controller.admitting, controller.retryScheduled]).toEqual([
+        VornGameStatus.offline,
+        true,
+        true,
+      ]);
+      while (server.hits("GET", "sessions/mine").length < 2) await clock.advance(250);
+    } else {
+      await controller.create("bot");
+    }
+    await online();
+    expect([controller.session.id, controller.lastError, controller.admitting]).toEqual([
+      "s1",
+      undefined,
+      false,
+    ]);
+  });
+
+  it("settles an admission the background cut short once the app returns", async () => {
+    let answer!: () => void;
+    server.route(
+      "POST",
+      "sessions",
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ data: { session_id: "s1", mode: "bot", code: "" } })),
+        ),
+    );
+    const creating = controller.create("bot");
+    creating.catch(() => {});
+    await until(() => server.hits("POST", "sessions").length === 1, "the admission to be sent");
+    controller.suspend();
+    answer();
+    expect(await failureOf(creating)).toEqual(new VornException("cancelled", 0));
+    expect([controller.admitting, controller.session.id]).toEqual([true, undefined]);
+
+    await controller.resume();
+    await online();
+    expect([controller.session.id, controller.admitting, controller.busy]).toEqual(["s1", false, false]);
+    expect(server.hits("POST", "sessions")).toHaveLength(1);
   });
 
   it("takes the snapshot of ready", async () => {

@@ -125,6 +125,13 @@ export async function _admit(
   const g2 = controller.client.generation;
   try {
     if (controller.session.id) throw new VornException("already_joined", 0);
+    // A room found gone with no room left to follow has been shown; the new one starts clean, or `_connect`
+    // would refuse to follow it and `_failed` would not retry a lost reply.
+    if (controller.rawStatus === VornGameStatus.lost) {
+      controller._rawStatus = VornGameStatus.idle;
+      controller.lastError = undefined;
+      controller.signal.notify();
+    }
     controller._admitting = true;
     const room = await _afterSettlement(controller, action, g1, g2);
     controller._guard(g1, g2);

@@ -319,6 +319,27 @@ describe("stored commands", () => {
     expect(status()).toBe(VornGameStatus.lost);
   });
 
+  it.each([
+    ["the stream reports the room ended", () => lastSocket().send({ error: "session_ended" })],
+    [
+      "the stream brings another epoch",
+      () => lastSocket().send(streamMessage(snapshotJson({ epoch: "e2" }))),
+    ],
+  ])("drops the command kept for the room when %s, so no later start reports it lost", async (_name, end) => {
+    await enter();
+    await online();
+    await client.journal.writeEntry(key, command.toStored("s1"));
+    end();
+    await until(() => status() === VornGameStatus.lost, "lost");
+    expect(await client.journal.readEntry(key)).toBeUndefined();
+    expect(controller.pendingCommand).toBeUndefined();
+    server.route("POST", "sessions/s1/leave", () => ({ status: 404, error: "session_ended" }));
+    server.route("GET", "sessions/mine", () => ({ data: [] }));
+    await controller.leave();
+    await controller.recoverRoom();
+    expect([status(), controller.lastError]).toEqual([VornGameStatus.idle, undefined]);
+  });
+
   it("keeps the command when the reply belongs to another epoch", async () => {
     await client.journal.writeEntry(key, command.toStored("s1"));
     server.route("POST", "sessions/s1/commands", () => ({

@@ -247,6 +247,9 @@ export class VornGameController {
     this._rawStatus = this._replaced ? VornGameStatus.offline : VornGameStatus.idle;
     try {
       if (this.session.id) await this._connect();
+      // An admission the background cut short may have seated the player on the server; nothing else
+      // would ever ask, so the room list settles it now, as a retry after a lost reply does.
+      else if (this._admitting) await this._retryConnection();
     } finally {
       this.signal.notify();
     }
@@ -474,9 +477,25 @@ export class VornGameController {
       }
       this._rawStatus = VornGameStatus.lost;
       this.session._setStatus(VornSessionStatus.lost);
+      if (_confirmedRoomLoss(error)) this.retireLostRoom();
     }
     this.cancelRetry();
     this.signal.notify();
+  }
+
+  /**
+   * A choice kept for a room that is gone can never be played, and left in the journal it would make the
+   * next start report that room as lost again. The stream's end reaches `_failed` without anyone to wait
+   * for the removal, so it runs in the background; `_connect` and `_sendCommand` have already awaited it
+   * by the time they report the loss, and then there is nothing left to remove.
+   */
+  private retireLostRoom(): void {
+    const sessionId = this.session.id;
+    if (!sessionId) return;
+    this._pendingCommand = undefined;
+    _retireLostCommand(this, sessionId).catch(() => {
+      // The loss is what the player must see; a journal that failed now is tried again by the next start.
+    });
   }
 
   async _retryConnection(): Promise<void> {
