@@ -1,40 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { BrowserDevice, NativeDevice, VAULT_PREFIX } from "../testing/devices.ts";
-import { IdentityServer } from "../testing/identity_server.ts";
+import { type NativeDevice, VAULT_PREFIX } from "../testing/devices.ts";
+import type { IdentityServer } from "../testing/identity_server.ts";
+import { failureCode as code, useIdentityTestbed } from "../testing/identity_testbed.ts";
 import { ManualClock } from "../testing/manual_clock.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 import { VornInitialRecovery } from "./recovery.ts";
 
 let fake: IdentityServer;
-const devices: (NativeDevice | BrowserDevice)[] = [];
-
-beforeEach(async () => {
-  fake = await IdentityServer.start();
+const { native: device, browser } = useIdentityTestbed((server) => {
+  fake = server;
 });
-
-afterEach(async () => {
-  for (const device of devices.splice(0)) device.close();
-  await fake.close();
-});
-
-function device(): NativeDevice {
-  const made = new NativeDevice(fake.base);
-  devices.push(made);
-  return made;
-}
-
-async function code(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error.error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 function slot(d: NativeDevice, name: "a" | "b") {
   const text = d.store.values.get(VAULT_PREFIX + name);
@@ -202,9 +180,7 @@ describe("native bootstrap", () => {
 
 describe("browser bootstrap", () => {
   it("a refused cookie binding ends unauthorized, and a new guest asks for a fresh binding", async () => {
-    const b = new BrowserDevice(fake.base, fake.origin);
-    devices.push(b);
-    await b.bootstrap();
+    const b = await browser();
     const first = b.client.account!.accountId;
     const [agent] = fake.agents.values();
     fake.bindings.get(agent.current!)!.revoked = true;

@@ -1,44 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
-import { VornException } from "../errors.ts";
-import { BrowserDevice, NativeDevice } from "../testing/devices.ts";
-import { IdentityServer } from "../testing/identity_server.ts";
+import type { IdentityServer } from "../testing/identity_server.ts";
+import { failureCode as code, useIdentityTestbed } from "../testing/identity_testbed.ts";
 
 let fake: IdentityServer;
-const devices: (NativeDevice | BrowserDevice)[] = [];
-
-beforeEach(async () => {
-  fake = await IdentityServer.start();
+const { browser, signedIn: owner } = useIdentityTestbed((server) => {
+  fake = server;
 });
-
-afterEach(async () => {
-  for (const device of devices.splice(0)) device.close();
-  await fake.close();
-});
-
-async function browser(): Promise<BrowserDevice> {
-  const made = new BrowserDevice(fake.base, fake.origin);
-  devices.push(made);
-  await made.bootstrap();
-  return made;
-}
-
-async function owner(): Promise<NativeDevice> {
-  const made = new NativeDevice(fake.base);
-  devices.push(made);
-  await made.bootstrap();
-  return made;
-}
-
-async function code(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error.error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 describe("browser identity", () => {
   it("bootstraps through the cookie with a durable journal and sends no credential", async () => {

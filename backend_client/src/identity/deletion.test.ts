@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
-import { VornException } from "../errors.ts";
-import { NativeDevice } from "../testing/devices.ts";
-import { IdentityServer } from "../testing/identity_server.ts";
+import type { IdentityServer } from "../testing/identity_server.ts";
+import { failureCode as code, useIdentityTestbed } from "../testing/identity_testbed.ts";
 
 let fake: IdentityServer;
-const devices: NativeDevice[] = [];
-
-beforeEach(async () => {
-  fake = await IdentityServer.start();
+const { signedIn } = useIdentityTestbed((server) => {
+  fake = server;
 });
-
-afterEach(async () => {
-  for (const device of devices.splice(0)) device.close();
-  await fake.close();
-});
-
-async function signedIn(): Promise<NativeDevice> {
-  const made = new NativeDevice(fake.base);
-  devices.push(made);
-  await made.bootstrap();
-  return made;
-}
-
-async function code(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error.error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 const deletionBodies = () => fake.requests.filter((r) => r.path.endsWith("/auth/delete")).map((r) => r.json);
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
-import { VornException, VornFormatError } from "../errors.ts";
+import { VornFormatError } from "../errors.ts";
 import { RecordCredentialVault, VornCredential } from "../storage/index.ts";
+import { failureCode as codeOf } from "../testing/identity_testbed.ts";
 import { MemorySecureStore } from "../testing/memory_secure_store.ts";
 import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../testing/scripted_server.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
@@ -44,16 +45,6 @@ async function signedIn(native: boolean, reply: (path: string) => unknown = () =
 
 function authOf(index: number): string | undefined {
   return server.requests[index].header("authorization");
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error.error;
-    throw error;
-  }
-  throw new Error("expected a failure");
 }
 
 describe("pairing and binding calls", () => {

@@ -1,38 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
-import { VornException } from "../errors.ts";
-import { instantClock, NativeDevice } from "../testing/devices.ts";
-import { IdentityServer } from "../testing/identity_server.ts";
+import { instantClock, type NativeDevice } from "../testing/devices.ts";
+import type { IdentityServer } from "../testing/identity_server.ts";
+import { failureCode as code, useIdentityTestbed } from "../testing/identity_testbed.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
 let fake: IdentityServer;
-const devices: NativeDevice[] = [];
-
-beforeEach(async () => {
-  fake = await IdentityServer.start();
+const { native: device } = useIdentityTestbed((server) => {
+  fake = server;
 });
-
-afterEach(async () => {
-  for (const device of devices.splice(0)) device.close();
-  await fake.close();
-});
-
-function device(): NativeDevice {
-  const made = new NativeDevice(fake.base);
-  devices.push(made);
-  return made;
-}
-
-async function code(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error.error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 /** An owner device and a candidate whose link request the owner approved (not yet activated). */
 async function approvedLink() {
