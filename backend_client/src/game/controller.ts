@@ -494,7 +494,8 @@ export class VornGameController {
     if (!sessionId) return;
     this._pendingCommand = undefined;
     _retireLostCommand(this, sessionId).catch(() => {
-      // The loss is what the player must see; a journal that failed now is tried again by the next start.
+      // The loss is what the player must see. A journal that fails now keeps the choice until the next
+      // start, whose room list drops it (showing the loss once more).
     });
   }
 
