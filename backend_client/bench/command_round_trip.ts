@@ -4,8 +4,6 @@
  * reading the reply as a snapshot) against a bare `fetch` of the same command to the same loopback server,
  * parsed with `JSON.parse`. Printed as a ratio measured in one run.
  */
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
 import { VornAccount, VornAccountStatus } from "../src/account.ts";
 import { VornClient } from "../src/client.ts";
@@ -13,7 +11,8 @@ import { VornSnapshot } from "../src/game/snapshot.ts";
 import { VornCommand } from "../src/session_commands.ts";
 import { VornCredential } from "../src/storage/index.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
-import type { BenchFigure } from "./run.ts";
+import { startLoopbackServer } from "./loopback_server.ts";
+import { type BenchFigure, timeAlternating } from "./measure.ts";
 
 const ACCOUNT = "a".repeat(32);
 
@@ -37,23 +36,12 @@ const REPLY = JSON.stringify({
   },
 });
 
-async function timePerOp(iterations: number, step: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) await step();
-  return ((performance.now() - start) * 1000) / iterations;
-}
-
 export async function benchCommandRoundTrip(iterations = 2_000): Promise<BenchFigure> {
-  const server = createServer((request, response) => {
-    request.resume();
-    request.on("end", () => {
-      response.writeHead(200, { "content-type": "application/json", "x-vorn-account": ACCOUNT });
-      response.end(REPLY);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}/api/vorn/v1/`;
+  const server = await startLoopbackServer(
+    { "content-type": "application/json", "x-vorn-account": ACCOUNT },
+    REPLY,
+  );
+  const base = server.base;
   const client = new VornClient(base, new VersionedClient(makeClient()));
   // Signed in as a finished bootstrap leaves it, so the round trip carries the real identity headers.
   const credential = VornCredential.create();
@@ -81,26 +69,17 @@ export async function benchCommandRoundTrip(iterations = 2_000): Promise<BenchFi
   };
 
   try {
-    // Warm both paths (connections, JIT) so the figure compares steady states; alternate to share noise.
-    await timePerOp(iterations / 4, viaClient);
-    await timePerOp(iterations / 4, bare);
-    let caseMicros = 0;
-    let baselineMicros = 0;
-    for (let round = 0; round < 4; round++) {
-      caseMicros += await timePerOp(iterations / 4, viaClient);
-      baselineMicros += await timePerOp(iterations / 4, bare);
-    }
+    const { caseMicros, baselineMicros } = await timeAlternating(iterations, viaClient, bare);
     if (accepted !== iterations + iterations / 4) throw new Error("a command reply was not read");
     return {
       name: "command round trip vs bare fetch",
-      caseMicros: caseMicros / 4,
-      baselineMicros: baselineMicros / 4,
+      caseMicros,
+      baselineMicros,
       ratio: caseMicros / baselineMicros,
     };
   } finally {
     client.close();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await server.close();
   }
 }
 

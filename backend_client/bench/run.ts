@@ -1,18 +1,12 @@
 /**
  * `npm run bench --workspace backend_client`: every case of the backend client, each printed as a ratio
  * against a baseline measured in the same run. To add a case, export an async function that returns a
- * `BenchFigure` from a module in this folder and add it to `CASES`.
+ * `BenchFigure` (measure.ts) from a module in this folder and add it to `CASES`.
  */
+import type { BenchFigure } from "./measure.ts";
 import { benchRequestRoundTrip } from "./request_round_trip.ts";
 import { benchSnapshotAccept } from "./snapshot_accept.ts";
 import { benchVaultChange } from "./vault_change.ts";
-
-export interface BenchFigure {
-  name: string;
-  caseMicros: number;
-  baselineMicros: number;
-  ratio: number;
-}
 
 export const CASES: (() => Promise<BenchFigure>)[] = [
   benchRequestRoundTrip,

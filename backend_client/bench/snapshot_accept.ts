@@ -11,14 +11,7 @@ import type { VornSocketHandlers } from "../src/game/channel.ts";
 import { VornRealtime } from "../src/game/realtime.ts";
 import { VornSession } from "../src/game/session.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
-
-export interface BenchFigure {
-  name: string;
-  /** Microseconds per operation of the case and of its baseline. */
-  caseMicros: number;
-  baselineMicros: number;
-  ratio: number;
-}
+import type { BenchFigure } from "./measure.ts";
 
 const ACCOUNT = "a".repeat(32);
 

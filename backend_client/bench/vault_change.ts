@@ -6,20 +6,7 @@ import { pathToFileURL } from "node:url";
 import { VornCredential } from "../src/storage/credential.ts";
 import { createCredentialVault, SecureCredentials } from "../src/storage/secure_credentials.ts";
 import { MemorySecureStore } from "../src/testing/memory_secure_store.ts";
-
-export interface BenchFigure {
-  name: string;
-  /** Microseconds per operation of the case and of its baseline. */
-  caseMicros: number;
-  baselineMicros: number;
-  ratio: number;
-}
-
-async function timePerOp(iterations: number, step: (i: number) => unknown): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) await step(i);
-  return ((performance.now() - start) * 1000) / iterations;
-}
+import { type BenchFigure, timePerOp } from "./measure.ts";
 
 export async function benchVaultChange(iterations = 2_000): Promise<BenchFigure> {
   const store = new MemorySecureStore();
