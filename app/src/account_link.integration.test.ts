@@ -116,15 +116,16 @@ describe("confirmed linking", () => {
       expect(candidate.session.errorCode).toBe("CODE_INVALID");
       expect(candidate.session.transferPending).toBe(false);
     }
-    // Well formed, but no owner issued it: the server's refusal reads the same, and the request stays
-    // pending on this device so it can be retried or given up.
+    // Well formed, but no owner issued it: the server's refusal reads the same, and since the server
+    // holds no request, nothing stays pending for the refresh to ask about.
     await candidate.session.requestLink("ACD EFH");
     expect(candidate.session.errorCode).toBe("CODE_INVALID");
-    expect(candidate.session.requestedCode).toBe("ACDEFH");
-    expect(candidate.session.transferPending).toBe(true);
-    await candidate.session.cancelRequest();
-    expect(candidate.session.errorCode).toBeUndefined();
+    expect(candidate.session.requestedCode).toBeUndefined();
     expect(candidate.session.transferPending).toBe(false);
+    expect(candidate.device.preferences.containsKey(TRANSFER_PENDING_KEY)).toBe(false);
+    await candidate.session.refresh();
+    expect(candidate.session.errorCode).not.toBe("UNAUTHORIZED");
+    expect(candidate.device.controller.unauthorized).toBe(false);
   });
 
   it("restores a stored pending request on the next opening and abandons it on request", async () => {

@@ -1,4 +1,4 @@
-import { type TimerHandle, VornException } from "@hexbloom/backend-client";
+import { isDefiniteStatus, type TimerHandle, VornException } from "@hexbloom/backend-client";
 import { ApiError } from "./api_error.ts";
 import type { GameController } from "./controller/index.ts";
 import { type JsonMap, listOf, mapOf, statusIs } from "./json.ts";
@@ -241,7 +241,17 @@ export class AccountLinkSession {
       this.requestedCode = code;
       this.transferPending = true;
       this.controller.preferences.setBool(TRANSFER_PENDING_KEY, true);
-      const reply = mapOf(await this.vorn.requestPair(code));
+      let reply: JsonMap;
+      try {
+        reply = mapOf(await this.vorn.requestPair(code));
+      } catch (failure) {
+        // A definite refusal (a mistyped or expired code, a full account) means the server holds no
+        // request for this candidate: keeping it pending would have every refresh ask about a candidate
+        // the server never saw, which it answers as unauthorised.
+        if (failure instanceof VornException && isDefiniteStatus(failure.status))
+          this._clearTransferPending();
+        throw failure;
+      }
       this.phrase = typeof reply.phrase === "string" ? reply.phrase : undefined;
     });
   }
