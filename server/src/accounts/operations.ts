@@ -5,7 +5,7 @@
  * - Record a match result inside the transaction that saves it:
  *   `await recordOperation(trx, { accountId, operationId, source: "effect", action: "match_result",
  *   sessionId, epoch, terminal: true, reply: {...}, now })` — operationId must be unique for the account
- *   (e.g. "result-" + match id); recording the same id twice gives back the first record.
+ *   (e.g. "result:" + match id); recording the same id twice gives back the first record.
  * - `newestCursor(db, accountId)` gives the newest cursor as a decimal string ("0" when none) for a
  *   snapshot's "receipt_cursor".
  */

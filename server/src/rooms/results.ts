@@ -52,7 +52,12 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
           .execute()
       ).map((row) => row.id),
     );
-    for (const [index, seat] of room.seats.entries()) {
+    // Accounts are locked in one global order (their ids), so two saves touching the same two players
+    // cannot wait on each other.
+    const order = [...room.seats.entries()].sort(([, a], [, b]) =>
+      a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0,
+    );
+    for (const [index, seat] of order) {
       if (seat.bot || !live.has(seat.accountId)) continue;
       const stored = await trx
         .selectFrom("duel_results")
@@ -92,7 +97,8 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
       if (room.chapter !== null) reply.chapter = room.chapter;
       await recordOperation(base, {
         accountId: seat.accountId,
-        operationId: `result-${room.id}`,
+        // ":" cannot occur in a client's action id, so no action can take the result's place in the log.
+        operationId: `result:${room.id}`,
         source: "effect",
         action: "match_result",
         sessionId: room.id,

@@ -85,6 +85,8 @@ describe("a bot duel", () => {
     );
     const operations = await player.ok("GET", "operations?limit=64");
     expect(operations.at(-1)).toMatchObject({
+      // An id no client action can take (":" is outside the action id alphabet).
+      operation_id: `result:${room.session_id}`,
       source: "effect",
       action: "match_result",
       session_id: room.session_id,
