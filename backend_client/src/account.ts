@@ -1,11 +1,12 @@
 import { VornFormatError } from "./errors.ts";
+import { namedValue } from "./named_value.ts";
 
 const ACCOUNT_ID = /^[0-9a-f]{32}$/;
 const DECIMAL = /^[+-]?[0-9]+$/;
 const MAX_TIME_MS = 8_640_000_000_000_000;
 
 /** The account status of the client; compared by identity, shown as "VornAccountStatus." + name. */
-export class VornAccountStatus {
+export class VornAccountStatus extends namedValue("VornAccountStatus") {
   static readonly idle = new VornAccountStatus("idle");
   static readonly loading = new VornAccountStatus("loading");
   static readonly ready = new VornAccountStatus("ready");
@@ -27,16 +28,6 @@ export class VornAccountStatus {
     VornAccountStatus.deleted,
     VornAccountStatus.closed,
   ];
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `VornAccountStatus.${this.name}`;
-  }
-
-  toJSON(): string {
-    return this.name;
-  }
 }
 
 /** The signed-in account as the server reported it; immutable. */

@@ -1,5 +1,7 @@
+import { namedValue } from "../named_value.ts";
+
 /** What the game session controller shows: the connection state of the player's room. */
-export class VornGameStatus {
+export class VornGameStatus extends namedValue("VornGameStatus") {
   /** No session, or a session without a connection yet. */
   static readonly idle = new VornGameStatus("idle");
   static readonly connecting = new VornGameStatus("connecting");
@@ -12,14 +14,4 @@ export class VornGameStatus {
   static readonly lost = new VornGameStatus("lost");
   static readonly suspended = new VornGameStatus("suspended");
   static readonly closed = new VornGameStatus("closed");
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `VornGameStatus.${this.name}`;
-  }
-
-  toJSON(): string {
-    return this.name;
-  }
 }
