@@ -549,6 +549,15 @@ describe("bad input", () => {
     expect(reply.body).toEqual({ wire_version: 1, error: expect.stringMatching(/^[a-z_]+$/) });
   });
 
+  it("refuses a command nested deeper than any command needs, without exhausting the stack", async () => {
+    const player = await t.player();
+    const depth = 9000;
+    const action = `${'{"a":'.repeat(depth)}{}${"}".repeat(depth)}`;
+    const raw = `{"id":"x","epoch":"e","revision":"1","action":${action}}`;
+    const reply = await player.request("POST", `sessions/${"a".repeat(32)}/commands`, undefined, raw);
+    expect(reply).toMatchObject({ status: 400, body: { error: "invalid_request" } });
+  });
+
   it("refuses malformed JSON and calls without a credential", async () => {
     const player = await t.player();
     expect((await player.request("POST", "sessions", undefined, "{")).status).toBe(400);

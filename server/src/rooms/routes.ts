@@ -4,6 +4,7 @@
  * refused); every id by its pattern before it reaches the registry.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { nestsWithin, PAYLOAD_MAX_DEPTH } from "../accounts/actions.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
@@ -179,8 +180,10 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
     async (request, reply) => {
       const accountId = caller(request);
-      const room = service.memberRoom(request.params.id, accountId);
       const { id, epoch, revision, action } = request.body;
+      // Commands are a few flat members; a deeply nested one would only exhaust the stack later.
+      if (!nestsWithin(action, PAYLOAD_MAX_DEPTH)) throw new Refusal("invalid_request", 400);
+      const room = service.memberRoom(request.params.id, accountId);
       const outcome = room.command(accountId, { id, epoch, revision: BigInt(revision), action });
       if (!outcome.ok) throw new Refusal(outcome.code, outcome.status);
       return sendData(reply, await service.snapshot(room, accountId));
