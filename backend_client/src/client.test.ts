@@ -4,6 +4,7 @@ import { VornClient } from "./client.ts";
 import { VornArgumentError, VornException } from "./errors.ts";
 import type { HttpClient, HttpHeaders } from "./platform_io.ts";
 import { VornCredential } from "./storage/index.ts";
+import { failureOf as failure } from "./testing/failures.ts";
 import { ManualClock } from "./testing/manual_clock.ts";
 import { type ScriptedServer, sendEnvelope, startScriptedServer } from "./testing/scripted_server.ts";
 import { _boundedCleanup, makeClient, VersionedClient } from "./transport.ts";
@@ -31,15 +32,6 @@ function signIn(client: VornClient, credential = VornCredential.create()) {
   client._accountStatus = VornAccountStatus.ready;
   client._activeCredential = credential;
   return credential;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
 }
 
 async function code(promise: Promise<unknown>): Promise<string> {

@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
 import { instantClock, type NativeDevice } from "../testing/devices.ts";
+import { failureCode as code } from "../testing/failures.ts";
 import type { IdentityServer } from "../testing/identity_server.ts";
-import { failureCode as code, useIdentityTestbed } from "../testing/identity_testbed.ts";
+import { useIdentityTestbed } from "../testing/identity_testbed.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
 let fake: IdentityServer;

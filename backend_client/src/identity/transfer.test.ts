@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { VornAccountStatus } from "../account.ts";
+import { failureCode as code } from "../testing/failures.ts";
 import type { IdentityServer } from "../testing/identity_server.ts";
-import { failureCode as code, useIdentityTestbed } from "../testing/identity_testbed.ts";
+import { useIdentityTestbed } from "../testing/identity_testbed.ts";
 
 let fake: IdentityServer;
 const { signedIn } = useIdentityTestbed((server) => {

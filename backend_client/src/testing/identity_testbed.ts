@@ -1,18 +1,6 @@
 import { afterEach, beforeEach } from "vitest";
-import { VornException } from "../errors.ts";
 import { BrowserDevice, NativeDevice } from "./devices.ts";
 import { IdentityServer } from "./identity_server.ts";
-
-/** The code of the `VornException` a call fails with; success or any other failure fails the test. */
-export async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error.error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 /** A fresh identity server for each test and the devices made on it. */
 export class IdentityTestbed {
