@@ -9,6 +9,24 @@ const { browser, signedIn: owner } = useIdentityTestbed((server) => {
   fake = server;
 });
 
+/**
+ * A browser prepared for a basic transfer whose server then moved the cookie to the candidate without
+ * ever linking it: `from` is its source binding, `to` the unlinked candidate.
+ */
+async function movedToCandidate() {
+  fake.mode = "basic";
+  const b = await browser();
+  const source = b.client.account!.accountId;
+  await b.client.prepareTransfer();
+  const agent = [...fake.agents.values()][0];
+  const from = agent.current!;
+  const to = agent.candidate!;
+  agent.previous = from;
+  agent.current = to;
+  agent.candidate = undefined;
+  return { b, source, agent, from, to };
+}
+
 describe("browser identity", () => {
   it("bootstraps through the cookie with a durable journal and sends no credential", async () => {
     const b = await browser();
@@ -94,17 +112,7 @@ describe("browser identity", () => {
   });
 
   it("switches the server back to the source before a transfer that did not happen is given up", async () => {
-    fake.mode = "basic";
-    const b = await browser();
-    const source = b.client.account!.accountId;
-    await b.client.prepareTransfer();
-    const agent = [...fake.agents.values()][0];
-    const from = agent.current!;
-    const to = agent.candidate!;
-    // As if the server had moved the cookie to the candidate without ever linking it.
-    agent.previous = from;
-    agent.current = to;
-    agent.candidate = undefined;
+    const { b, source, agent, from, to } = await movedToCandidate();
     const selection = { id: "5".repeat(32), kind: "basic", from, to };
     await b.client.journal.writeEntry("selection", selection);
 
@@ -124,16 +132,7 @@ describe("browser identity", () => {
   });
 
   it("a recovery that finds the server on the unlinked candidate returns to the source at once", async () => {
-    fake.mode = "basic";
-    const b = await browser();
-    const source = b.client.account!.accountId;
-    await b.client.prepareTransfer();
-    const agent = [...fake.agents.values()][0];
-    const from = agent.current!;
-    const to = agent.candidate!;
-    agent.previous = from;
-    agent.current = to;
-    agent.candidate = undefined;
+    const { b, source, agent, from, to } = await movedToCandidate();
     await b.client.journal.writeEntry("selection", { id: "6".repeat(32), kind: "basic", from, to });
     expect(await code(b.client.recoverBasicTransfer())).toBe("transfer_pending");
     expect(b.client.account?.accountId).toBe(source);
