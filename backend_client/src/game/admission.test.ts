@@ -3,27 +3,11 @@ import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { connectSocket } from "../node/socket.ts";
 import { storedCommandKey } from "../session_commands.ts";
-import { ManualClock } from "../testing/index.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 import { VornGameController } from "./controller.ts";
-import {
-  ACCOUNT_ID,
-  failureOf,
-  RoomServer,
-  signedInClient,
-  snapshotJson,
-  streamMessage,
-  until,
-} from "./room_server.ts";
+import { ACCOUNT_ID, failureOf, type RoomServer, snapshotJson, streamMessage, until } from "./room_server.ts";
+import { closeControllerTestbed, openControllerTestbed, type WatchClock } from "./room_testbed.ts";
 import { VornGameStatus } from "./status.ts";
-
-class WatchClock extends ManualClock {
-  readonly scheduled: number[] = [];
-  override setTimeout(callback: () => void, ms: number): unknown {
-    this.scheduled.push(ms);
-    return super.setTimeout(callback, ms);
-  }
-}
 
 let server: RoomServer;
 let clock: WatchClock;
@@ -31,21 +15,14 @@ let client: VornClient;
 let controller: VornGameController;
 
 beforeEach(async () => {
-  server = await RoomServer.start();
-  clock = new WatchClock();
-  client = signedInClient(server.base, clock);
-  controller = new VornGameController(client, { connector: connectSocket });
+  ({ server, clock, client, controller } = await openControllerTestbed());
   server.route("GET", "sessions/s1", () => ({ data: snapshotJson({ mode: "" }) }));
   server.route("GET", "sessions/mine", () => ({ data: [{ session_id: "s1", mode: "bot" }] }));
   server.route("POST", "sessions", () => ({ data: { session_id: "s1", mode: "bot", code: "" } }));
   server.onSocket = (socket) => socket.send(streamMessage(snapshotJson({ mode: "" })));
 });
 
-afterEach(async () => {
-  await controller.dispose();
-  client.close();
-  await server.close();
-});
+afterEach(() => closeControllerTestbed({ server, clock, client, controller }));
 
 const status = () => controller.status;
 const online = () => until(() => status() === VornGameStatus.online, "online");

@@ -1,31 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { connectSocket } from "../node/socket.ts";
 import { _sendCommand, storedCommandKey, VornCommand } from "../session_commands.ts";
-import { ManualClock } from "../testing/index.ts";
-import { VornGameController } from "./controller.ts";
+import type { VornGameController } from "./controller.ts";
 import {
   ACCOUNT_ID,
   failureOf,
-  RoomServer,
+  type RoomServer,
   type StreamSocket,
-  signedInClient,
   snapshotJson,
   streamMessage,
   until,
 } from "./room_server.ts";
+import { closeControllerTestbed, openControllerTestbed, type WatchClock } from "./room_testbed.ts";
 import { VornSessionStatus } from "./snapshot.ts";
 import { VornGameStatus } from "./status.ts";
-
-/** A manual clock that also remembers what was scheduled, so a test can wait for a timer to exist. */
-class WatchClock extends ManualClock {
-  readonly scheduled: number[] = [];
-  override setTimeout(callback: () => void, ms: number): unknown {
-    this.scheduled.push(ms);
-    return super.setTimeout(callback, ms);
-  }
-}
 
 let server: RoomServer;
 let clock: WatchClock;
@@ -33,10 +22,7 @@ let client: VornClient;
 let controller: VornGameController;
 
 beforeEach(async () => {
-  server = await RoomServer.start();
-  clock = new WatchClock();
-  client = signedInClient(server.base, clock);
-  controller = new VornGameController(client, { connector: connectSocket });
+  ({ server, clock, client, controller } = await openControllerTestbed());
   server.route("GET", "sessions/s1", () => ({ data: snapshotJson() }));
   server.route("GET", "sessions/mine", () => ({
     data: [{ session_id: "s1", mode: "duel", code: "ACD347" }],
@@ -44,11 +30,7 @@ beforeEach(async () => {
   server.onSocket = (socket) => socket.send(streamMessage(snapshotJson()));
 });
 
-afterEach(async () => {
-  await controller.dispose();
-  client.close();
-  await server.close();
-});
+afterEach(() => closeControllerTestbed({ server, clock, client, controller }));
 
 const status = () => controller.status;
 const idleConnect = () => until(() => controller._connectTask === undefined, "the connect attempt to end");

@@ -8,13 +8,14 @@ import { utf8Length, VornConnection, VornSocketTimeoutError } from "./connection
 import { streamAddress, VornRealtime } from "./realtime.ts";
 import {
   failureOf,
-  RoomServer,
+  type RoomServer,
   type StreamSocket,
   signedInClient,
   snapshotJson,
   streamMessage,
   until,
 } from "./room_server.ts";
+import { closeRoomTestbed, openRoomTestbed } from "./room_testbed.ts";
 import { VornSession } from "./session.ts";
 import { VornSessionStatus } from "./snapshot.ts";
 
@@ -25,9 +26,7 @@ let session: VornSession;
 let revisions: bigint[];
 
 beforeEach(async () => {
-  server = await RoomServer.start();
-  clock = new ManualClock();
-  client = signedInClient(server.base, clock);
+  ({ server, clock, client } = await openRoomTestbed(new ManualClock()));
   session = new VornSession(client);
   session.select("s1");
   revisions = [];
@@ -36,8 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   session.dispose();
-  client.close();
-  await server.close();
+  await closeRoomTestbed({ server, client });
 });
 
 /** The real socket, with its "open" held back until the test lets it through. */
