@@ -2,32 +2,15 @@
  * Replies lost after the server applied the request, and a kept choice that the duel has moved past: the
  * client's recovery against the real server's idempotence, with nothing lost and nothing applied twice.
  */
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornException } from "../errors.ts";
 import { VornGameStatus } from "../game/status.ts";
 import { _recoverCommand, _sendCommand } from "../session_commands.ts";
-import { Arena, BOT_THINKS_MS, type Exchange, ROUND_MS, until } from "./harness.ts";
+import { failureOf as failure } from "../testing/failures.ts";
+import { arenaPerTest } from "./arena_per_test.ts";
+import { BOT_THINKS_MS, type Exchange, ROUND_MS, until } from "./harness.ts";
 
-let arena: Arena | undefined;
-
-afterEach(async () => {
-  await arena?.close();
-  arena = undefined;
-});
-
-async function open(): Promise<Arena> {
-  arena = await Arena.open();
-  return arena;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
+const open = arenaPerTest();
 
 const code = (error: unknown) => (error instanceof VornException ? error.error : String(error));
 const path = (suffix: string) => (e: Exchange) => e.method === "POST" && e.path.endsWith(suffix);

@@ -4,41 +4,14 @@
  * the faults a phone meets on the way (a connection that dies mid-round, the app sent to the background).
  * Both sides' timers are manual: the server's for deadlines and bots, each client's for its own back-off.
  */
-import { afterEach, describe, expect, it } from "vitest";
-import { VornException } from "../errors.ts";
+import { describe, expect, it } from "vitest";
 import { VornGameStatus } from "../game/status.ts";
 import { _sendCommand } from "../session_commands.ts";
-import {
-  Arena,
-  BOT_THINKS_MS,
-  playOutBotDuel,
-  playRound,
-  ROUND_MS,
-  TUTOR_THINKS_MS,
-  until,
-} from "./harness.ts";
+import { vornFailureOf as failure } from "../testing/failures.ts";
+import { arenaPerTest } from "./arena_per_test.ts";
+import { BOT_THINKS_MS, playOutBotDuel, playRound, ROUND_MS, TUTOR_THINKS_MS, until } from "./harness.ts";
 
-let arena: Arena | undefined;
-
-afterEach(async () => {
-  await arena?.close();
-  arena = undefined;
-});
-
-async function open(): Promise<Arena> {
-  arena = await Arena.open();
-  return arena;
-}
-
-async function failure(promise: Promise<unknown>): Promise<VornException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VornException) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
+const open = arenaPerTest();
 
 describe("a bot duel", () => {
   it("runs from admission to the saved result and out of the room", async () => {

@@ -2,16 +2,12 @@
  * A game server restarted under its clients: its rooms end (they live in memory), while the accounts,
  * their credentials and every saved result survive in the database.
  */
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornGameStatus } from "../game/status.ts";
-import { Arena, type Player, playOutBotDuel, until } from "./harness.ts";
+import { arenaPerTest } from "./arena_per_test.ts";
+import { type Arena, type Player, playOutBotDuel, until } from "./harness.ts";
 
-let arena: Arena | undefined;
-
-afterEach(async () => {
-  await arena?.close();
-  arena = undefined;
-});
+const open = arenaPerTest();
 
 /** A player in round 1 of a bot duel, with a choice kept in the journal and not yet sent. */
 async function midDuel(arena: Arena, player?: Player): Promise<Player> {
@@ -24,7 +20,7 @@ async function midDuel(arena: Arena, player?: Player): Promise<Player> {
 
 describe("a restarted server", () => {
   it("ends the room the client is in, keeps the account and its results, and lets a new duel begin", async () => {
-    arena = await Arena.open({ durable: true });
+    const arena = await open({ durable: true });
     const player = await arena.player();
     const accountId = player.accountId;
     await player.game.create("bot");
@@ -57,7 +53,7 @@ describe("a restarted server", () => {
   // The stream alone tells the client its room has ended; a choice kept for that room must go with it,
   // or the next start would find no room for it and show the player a long-gone duel as interrupted.
   it("drops the choice kept for the room it ended, so the next start begins clean", async () => {
-    arena = await Arena.open({ durable: true });
+    const arena = await open({ durable: true });
     const player = await midDuel(arena);
     await arena.restart();
     await until(() => player.game.status === VornGameStatus.lost, "the room to end");
@@ -70,7 +66,7 @@ describe("a restarted server", () => {
   });
 
   it("that shuts down tells the stream its room has ended", async () => {
-    arena = await Arena.open({ durable: true });
+    const arena = await open({ durable: true });
     const player = await arena.player();
     await player.game.create("bot");
     await player.turn();
@@ -86,11 +82,11 @@ describe("a restarted server", () => {
   // The start ends `lost` (rightly: the app shows the interrupted duel), but that must not outlive the next
   // admission, or the client would refuse to follow a room the server already seated the player in.
   it("that was down while the app was closed: the app starts without the room and can play again", async () => {
-    arena = await Arena.open({ durable: true });
+    const arena = await open({ durable: true });
     const before = await midDuel(arena);
     const accountId = before.accountId;
     await before.close();
-    await until(() => arena!.openStreams(accountId).length === 0, "the closed app's stream to end");
+    await until(() => arena.openStreams(accountId).length === 0, "the closed app's stream to end");
     await arena.restart();
 
     const player = await arena.player(before.dir);

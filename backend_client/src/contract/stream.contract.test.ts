@@ -3,21 +3,12 @@
  * meets: the server's keep-alive against the client's idle watchdog, a stream taken over by a second
  * process of the same device, and the long-poll.
  */
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VornGameStatus } from "../game/status.ts";
-import { Arena, BOT_THINKS_MS, until } from "./harness.ts";
+import { arenaPerTest } from "./arena_per_test.ts";
+import { BOT_THINKS_MS, until } from "./harness.ts";
 
-let arena: Arena | undefined;
-
-afterEach(async () => {
-  await arena?.close();
-  arena = undefined;
-});
-
-async function open(): Promise<Arena> {
-  arena = await Arena.open();
-  return arena;
-}
+const open = arenaPerTest();
 
 describe("a quiet room", () => {
   it("stays connected on the server's keep-alives, and a silent stream is torn down and reopened", async () => {

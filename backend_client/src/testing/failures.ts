@@ -10,9 +10,14 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error("expected a failure");
 }
 
+/** The `VornException` a call fails with; success or any other failure fails the test. */
+export async function vornFailureOf(promise: Promise<unknown>): Promise<VornException> {
+  const error = await failureOf(promise);
+  if (error instanceof VornException) return error;
+  throw error;
+}
+
 /** The code of the `VornException` a call fails with; success or any other failure fails the test. */
 export async function failureCode(promise: Promise<unknown>): Promise<string> {
-  const error = await failureOf(promise);
-  if (error instanceof VornException) return error.error;
-  throw error;
+  return (await vornFailureOf(promise)).error;
 }
