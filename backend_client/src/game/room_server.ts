@@ -9,6 +9,7 @@ import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
 import type { Clock } from "../platform_io.ts";
 import { VornCredential } from "../storage/index.ts";
+import { failureOf as sharedFailureOf } from "../testing/failures.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
 export interface RoomRequest {
@@ -179,15 +180,8 @@ export async function until(condition: () => boolean, what = "condition", limitM
   }
 }
 
-/** The failure of a promise, which must fail. */
-export async function failureOf(promise: Promise<unknown>): Promise<any> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
+/** The failure of a promise, which must fail; loosely typed so a test can read its fields at once. */
+export const failureOf: (promise: Promise<unknown>) => Promise<any> = sharedFailureOf;
 
 /** A client signed into ACCOUNT_ID with a fresh credential, as a finished bootstrap leaves it. */
 export function signedInClient(base: string, clock: Clock): VornClient {
