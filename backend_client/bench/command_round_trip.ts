@@ -12,7 +12,7 @@ import { VornCommand } from "../src/session_commands.ts";
 import { VornCredential } from "../src/storage/index.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
 import { startLoopbackServer } from "./loopback_server.ts";
-import { type BenchFigure, timeAlternating } from "./measure.ts";
+import { type BenchFigure, benchFigure, timeAlternating } from "./measure.ts";
 
 const ACCOUNT = "a".repeat(32);
 
@@ -69,14 +69,9 @@ export async function benchCommandRoundTrip(iterations = 2_000): Promise<BenchFi
   };
 
   try {
-    const { caseMicros, baselineMicros } = await timeAlternating(iterations, viaClient, bare);
+    const micros = await timeAlternating(iterations, viaClient, bare);
     if (accepted !== iterations + iterations / 4) throw new Error("a command reply was not read");
-    return {
-      name: "command round trip vs bare fetch",
-      caseMicros,
-      baselineMicros,
-      ratio: caseMicros / baselineMicros,
-    };
+    return benchFigure("command round trip vs bare fetch", micros);
   } finally {
     client.close();
     await server.close();

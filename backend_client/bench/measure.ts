@@ -7,6 +7,15 @@ export interface BenchFigure {
   ratio: number;
 }
 
+/** The figure of a case from its and its baseline's microseconds per operation. */
+export function benchFigure(
+  name: string,
+  micros: { caseMicros: number; baselineMicros: number },
+): BenchFigure {
+  const { caseMicros, baselineMicros } = micros;
+  return { name, caseMicros, baselineMicros, ratio: caseMicros / baselineMicros };
+}
+
 /** Microseconds per call of `step`, run `iterations` times one after the other. */
 export async function timePerOp(iterations: number, step: (i: number) => unknown): Promise<number> {
   const start = performance.now();

@@ -7,7 +7,7 @@ import { pathToFileURL } from "node:url";
 import { VornClient } from "../src/client.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
 import { startLoopbackServer } from "./loopback_server.ts";
-import { type BenchFigure, timeAlternating } from "./measure.ts";
+import { type BenchFigure, benchFigure, timeAlternating } from "./measure.ts";
 
 const REPLY = JSON.stringify({ wire_version: 1, data: { status: "waiting", rooms: [1, 2, 3] } });
 
@@ -29,13 +29,8 @@ export async function benchRequestRoundTrip(iterations = 2_000): Promise<BenchFi
   };
 
   try {
-    const { caseMicros, baselineMicros } = await timeAlternating(iterations, viaClient, bare);
-    return {
-      name: "request round trip vs bare fetch",
-      caseMicros,
-      baselineMicros,
-      ratio: caseMicros / baselineMicros,
-    };
+    const micros = await timeAlternating(iterations, viaClient, bare);
+    return benchFigure("request round trip vs bare fetch", micros);
   } finally {
     client.close();
     await server.close();

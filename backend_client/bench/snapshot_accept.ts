@@ -11,7 +11,7 @@ import type { VornSocketHandlers } from "../src/game/channel.ts";
 import { VornRealtime } from "../src/game/realtime.ts";
 import { VornSession } from "../src/game/session.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
-import type { BenchFigure } from "./measure.ts";
+import { type BenchFigure, benchFigure } from "./measure.ts";
 
 const ACCOUNT = "a".repeat(32);
 
@@ -113,12 +113,7 @@ export async function benchSnapshotAccept(iterations = 20_000): Promise<BenchFig
   client.close();
   if (emitted !== warm + iterations || sink === 0)
     throw new Error("the benchmark did not accept every snapshot");
-  return {
-    name: "snapshot accept vs bare JSON.parse",
-    caseMicros,
-    baselineMicros,
-    ratio: caseMicros / baselineMicros,
-  };
+  return benchFigure("snapshot accept vs bare JSON.parse", { caseMicros, baselineMicros });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

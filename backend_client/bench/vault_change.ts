@@ -6,7 +6,7 @@ import { pathToFileURL } from "node:url";
 import { VornCredential } from "../src/storage/credential.ts";
 import { createCredentialVault, SecureCredentials } from "../src/storage/secure_credentials.ts";
 import { MemorySecureStore } from "../src/testing/memory_secure_store.ts";
-import { type BenchFigure, timePerOp } from "./measure.ts";
+import { type BenchFigure, benchFigure, timePerOp } from "./measure.ts";
 
 export async function benchVaultChange(iterations = 2_000): Promise<BenchFigure> {
   const store = new MemorySecureStore();
@@ -29,12 +29,7 @@ export async function benchVaultChange(iterations = 2_000): Promise<BenchFigure>
   await timePerOp(iterations * 10, bare);
   const caseMicros = await timePerOp(iterations, change);
   const baselineMicros = await timePerOp(iterations * 10, bare);
-  return {
-    name: "vault change vs two bare map writes",
-    caseMicros,
-    baselineMicros,
-    ratio: caseMicros / baselineMicros,
-  };
+  return benchFigure("vault change vs two bare map writes", { caseMicros, baselineMicros });
 }
 
 export function formatFigure(figure: BenchFigure): string {
