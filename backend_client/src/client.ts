@@ -610,3 +610,12 @@ function checkApiPath(path: string): void {
 export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
+
+/**
+ * The operations that move a device to another account or delete its account, each journalled first so
+ * the next bootstrap finishes or undoes what an interruption left.
+ */
+export type VornIdentity = Pick<
+  VornClient,
+  "switchPrevious" | "activateTransfer" | "hasPreviousAccount" | "deleteAccount"
+>;

@@ -6,6 +6,7 @@ export {
   type RequestOptions,
   VornClient,
   type VornClientOptions,
+  type VornIdentity,
 } from "./client.ts";
 export { type Deferred, deferred } from "./deferred.ts";
 export { isDefiniteStatus, VornArgumentError, VornException, VornFormatError } from "./errors.ts";
