@@ -3,6 +3,7 @@
  * invalid, so nothing half-read ever reaches the session.
  */
 import { VornFormatError } from "../errors.ts";
+import { namedValue } from "../named_value.ts";
 import { isJsonObject, type JsonObject } from "./host.ts";
 
 const DECIMAL = /^-?\d+$/;
@@ -125,7 +126,7 @@ export function readRoom(json: unknown): VornRoom {
 }
 
 /** The state of the client's view of its selected session. */
-export class VornSessionStatus {
+export class VornSessionStatus extends namedValue("VornSessionStatus") {
   /** Selected; nothing accepted on the current connection yet. */
   static readonly idle = new VornSessionStatus("idle");
   static readonly connected = new VornSessionStatus("connected");
@@ -133,14 +134,4 @@ export class VornSessionStatus {
   /** The session is gone or was restarted. */
   static readonly lost = new VornSessionStatus("lost");
   static readonly closed = new VornSessionStatus("closed");
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `VornSessionStatus.${this.name}`;
-  }
-
-  toJSON(): string {
-    return this.name;
-  }
 }
