@@ -138,18 +138,18 @@ describe("catalogue and narrative", () => {
             sceneExists(entry.scene_refs[kind], report, `${where} scene_refs`);
         }
       });
-      for (const [decisionId, spec] of Object.entries(DECISION_TABLE)) {
-        const decision = campaign[spec.chapter - 1]?.decision;
-        if (decision?.decision_id !== decisionId || decision.chapter !== spec.chapter) {
-          report(`decision ${decisionId} is missing from chapter ${spec.chapter}`);
+      for (const [decisionId, wanted] of Object.entries(DECISION_TABLE)) {
+        const decision = campaign[wanted.chapter - 1]?.decision;
+        if (decision?.decision_id !== decisionId || decision.chapter !== wanted.chapter) {
+          report(`decision ${decisionId} is missing from chapter ${wanted.chapter}`);
           continue;
         }
         const options = decision.options.map((o: any) => o.option_id);
-        if (options.join() !== spec.options.join()) report(`decision ${decisionId}: options ${options}`);
+        if (options.join() !== wanted.options.join()) report(`decision ${decisionId}: options ${options}`);
         for (const option of decision.options) {
           const where = `decision ${decisionId}.${option.option_id}`;
           if (!option.label || !option.consequence) report(`${where}: label or consequence missing`);
-          if (option.flag !== spec.flag) report(`${where}: flag ${option.flag}, expected ${spec.flag}`);
+          if (option.flag !== wanted.flag) report(`${where}: flag ${option.flag}, expected ${wanted.flag}`);
           if (option.outcome_scene_id !== `decision.${decisionId}.${option.option_id}`)
             report(`${where}: outcome_scene_id ${option.outcome_scene_id}`);
           sceneExists(option.outcome_scene_id, report, where);
@@ -179,11 +179,11 @@ describe("catalogue and narrative", () => {
       sceneExists(narrative.prologue_scene_id, report, "prologue_scene_id");
       sceneExists(narrative.ending_scene_id, report, "ending_scene_id");
       const variants = new Set<string>();
-      for (const [decisionId, spec] of Object.entries(DECISION_TABLE)) {
-        for (const option of spec.options) {
+      for (const [decisionId, wanted] of Object.entries(DECISION_TABLE)) {
+        for (const option of wanted.options) {
           const id = `ending.${decisionId}.${option}`;
           sceneExists(id, report, "ending variant");
-          variants.add(`${spec.flag}=${option}=${id}`);
+          variants.add(`${wanted.flag}=${option}=${id}`);
         }
       }
       const listed = new Set<string>(

@@ -83,20 +83,20 @@ export class RoomRegistry {
     }
   }
 
-  create(spec: NewRoom): Room {
-    for (const player of spec.players) this.admit(player.accountId);
+  create(plan: NewRoom): Room {
+    for (const player of plan.players) this.admit(player.accountId);
     const id = randomBytes(16).toString("hex");
-    const code = spec.withCode ? this.freshCode() : null;
-    const room = new Room(this.host, id, spec.mode, code, spec.chapter, seedFrom(id));
+    const code = plan.withCode ? this.freshCode() : null;
+    const room = new Room(this.host, id, plan.mode, code, plan.chapter, seedFrom(id));
     this.rooms.set(id, room);
     if (code) this.codes.set(code, room);
-    for (const player of spec.players) this.seat(room, { ...player, bot: null });
-    if (spec.bot) {
+    for (const player of plan.players) this.seat(room, { ...player, bot: null });
+    if (plan.bot) {
       room.sit({
         accountId: BOT_ACCOUNT,
-        deckId: spec.bot.deckId,
-        characterId: spec.bot.characterId,
-        bot: spec.bot.policy,
+        deckId: plan.bot.deckId,
+        characterId: plan.bot.characterId,
+        bot: plan.bot.policy,
       });
     }
     return room;
