@@ -2,6 +2,7 @@ import { isDefiniteStatus, type TimerHandle, VornException } from "@hexbloom/bac
 import { ApiError } from "./api_error.ts";
 import type { GameController } from "./controller/index.ts";
 import { type JsonMap, listOf, mapOf, statusIs } from "./json.ts";
+import { type Listener, Listeners } from "./listeners.ts";
 
 export const LINK_REFRESH_MS = 3000;
 export const TRANSFER_PENDING_KEY = "vorn.transfer.pending";
@@ -17,8 +18,6 @@ export function normalizeLinkCode(text: string): string | undefined {
   const code = text.replace(/[ -]/g, "").toUpperCase();
   return LINK_CODE.test(code) ? code : undefined;
 }
-
-type Listener = () => void;
 
 /**
  * The state behind the account panel: this account's devices and waiting link requests, kept fresh every
@@ -48,8 +47,7 @@ export class AccountLinkSession {
   private basicPendingFlag = false;
   _generation: number;
   private readonly _identity: () => void;
-  private listeners: Listener[] = [];
-  private _version = 0;
+  private readonly listeners = new Listeners();
 
   constructor(controller: GameController) {
     this.controller = controller;
@@ -79,25 +77,23 @@ export class AccountLinkSession {
   // ---- observable ------------------------------------------------------------------------------
 
   addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
+    return this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+    this.listeners.remove(listener);
   }
 
   /** Grows with every notification, for views that compare snapshots (`useSyncExternalStore`). */
   get version(): number {
-    return this._version;
+    return this.listeners.version;
   }
 
   readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
 
   private notify(): void {
     if (this.disposed) return;
-    this._version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -160,7 +156,7 @@ export class AccountLinkSession {
     if (this.timer !== undefined) this.controller.clock.clearInterval(this.timer);
     this.timer = undefined;
     this._identity();
-    this.listeners = [];
+    this.listeners.clear();
   }
 
   // ---- refresh ---------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { ApiError } from "../api_error.ts";
 import { type AssetReader, readJsonObject } from "../assets.ts";
 import type { Strings } from "../i18n.ts";
 import { isMap, type JsonMap, listOf, mapOf, parseTime } from "../json.ts";
+import { type Listener, Listeners } from "../listeners.ts";
 import type { Preferences } from "../preferences.ts";
 import { Presentation } from "../presentation.ts";
 
@@ -24,8 +25,6 @@ export interface AcceptedChoice {
   matchId: unknown;
   round: unknown;
 }
-
-type Listener = () => void;
 
 function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
@@ -83,8 +82,7 @@ export abstract class ControllerBase {
 
   readonly clock: Clock;
   readonly assets: AssetReader | undefined;
-  private listeners: Listener[] = [];
-  private _version = 0;
+  private readonly listeners = new Listeners();
   private readonly modelListener = () => this._vornUpdated();
   private readonly unlistenModel: () => void;
 
@@ -101,17 +99,16 @@ export abstract class ControllerBase {
 
   /** Adds a listener; returns the function that removes it. */
   addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
+    return this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+    this.listeners.remove(listener);
   }
 
   /** Grows with every notification: what a view compares to know it must rebuild (`useSyncExternalStore`). */
   get version(): number {
-    return this._version;
+    return this.listeners.version;
   }
 
   /** `addListener` under the name `useSyncExternalStore` expects. */
@@ -119,8 +116,7 @@ export abstract class ControllerBase {
 
   changed(): void {
     if (this.disposed) return;
-    this._version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // ---- profile and derived values --------------------------------------------------------------
@@ -231,7 +227,7 @@ export abstract class ControllerBase {
     this.tickTimer = undefined;
     this.unlistenModel();
     this.api.close();
-    this.listeners = [];
+    this.listeners.clear();
   }
 
   // ---- the action gate -------------------------------------------------------------------------
