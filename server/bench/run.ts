@@ -28,6 +28,7 @@ const LIFTED_LIMITS = {
   pair_request: unlimited,
   redeem: unlimited,
   code_failures: unlimited,
+  actions: unlimited,
 };
 
 const hello: BenchCase = {

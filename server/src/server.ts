@@ -7,6 +7,7 @@ import { accountRoutes } from "./accounts/routes.ts";
 import { installAuthentication } from "./auth/authenticate.ts";
 import { deletionRoutes } from "./auth/deletion_routes.ts";
 import { deviceRoutes } from "./auth/devices_routes.ts";
+import { housekeeping } from "./auth/housekeeping.ts";
 import { identityRoutes } from "./auth/identity_routes.ts";
 import { pairingRoutes } from "./auth/pairing_routes.ts";
 import { loadCatalog } from "./catalog/catalog.ts";
@@ -120,6 +121,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     },
     { prefix: API_PREFIX },
   );
+  // Expired codes and link requests are swept on the server's clock; stopped when the server closes.
+  await app.register(housekeeping);
 
   const defaultDist = join(REPO_ROOT, "app", "dist");
   const mediaDir =

@@ -199,7 +199,8 @@ describe("actions", () => {
     expect(sent.text).not.toContain("ZQX");
     expect((await device.call("GET", "operations")).text).not.toContain("ZQX");
     for (let i = 2; i <= TELEMETRY_KEEP + 5; i++) {
-      server.clock.advance(1);
+      // A second apart, so the account stays within its action budget.
+      await server.clock.advance(1_000);
       await act(`t${i}`, "telemetry", { ...event, event_id: `e${i}` });
     }
     const stored = await server.app.hexbloom.store.db
@@ -286,5 +287,34 @@ describe("operation log", () => {
       ]);
     }
     expect((await device.call("GET", "operations/a%2Fb")).status).toBe(400);
+  });
+});
+
+describe("action budget", () => {
+  it("refuses new action ids past the account's budget until the window moves, and still answers repeats", async () => {
+    await server.close();
+    server = await startTestServer({ rateLimits: { actions: { limit: 4, windowMs: 60_000 } } });
+    device = new NativeDevice(server);
+    await device.bootstrap();
+    const deck = (n: number) => ({ deck_id: n % 2 ? "water-dark" : "fire-earth" });
+    const first = await act("b-0", "select_deck", deck(0));
+    expect((await act("b-1", "select_deck", deck(1))).status).toBe(200);
+    // Replays of applied ids (as a device retries its pending actions) cost nothing.
+    for (let i = 0; i < 6; i++) expect((await act("b-0", "select_deck", deck(0))).data).toEqual(first.data);
+    expect((await act("b-0", "nickname", { nickname: "Ana" })).error).toBe("action_conflict");
+    for (const id of ["b-2", "b-3"]) expect((await act(id, "select_deck", deck(0))).status).toBe(200);
+
+    const over = await act("b-4", "select_deck", deck(1));
+    expect([over.status, over.error]).toEqual([429, "rate_limited"]);
+    expect((await device.call("GET", "operations/b-4")).error).toBe("not_found");
+    expect((await act("b-0", "select_deck", deck(0))).data).toEqual(first.data);
+    // The budget is the account's own: another account is not held back.
+    const other = new NativeDevice(server);
+    await other.bootstrap();
+    expect((await act("b-4", "select_deck", deck(1), other)).status).toBe(200);
+
+    await server.clock.advance(60_000);
+    const later = await act("b-4", "select_deck", deck(1));
+    expect([later.status, later.data.cursor]).toEqual([200, "5"]);
   });
 });

@@ -68,6 +68,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const accountId = request.caller!.accountId;
+      // Only a new action id counts against the budget: a device replaying its pending actions after a
+      // lost reply must still learn what was applied.
+      const known = await findOperation(context.store.db, accountId, request.body.id);
+      if (!known && !context.limiter.take("actions", accountId)) throw new Refusal("rate_limited", 429);
       const operation = await context.store.transaction((trx) =>
         executeAction(trx, accountId, context.catalog, context.clock.now(), request.body),
       );

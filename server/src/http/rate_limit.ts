@@ -13,6 +13,9 @@ export interface RateRule {
  * counted for the whole server ("code_failures", one key): past 300 a minute, code calls wait for the
  * next window. That caps guessing at 3,000 tries per code lifetime however many addresses are used, a
  * chance of about 1 in 50,000 for each open code.
+ *
+ * "actions" counts new account actions per account: far above what a player does (a few a minute, a
+ * burst when a device replays its queue), low enough that one account cannot flood the operation log.
  */
 export const DEFAULT_RATE_RULES = {
   bootstrap: { limit: 60, windowMs: 60_000 },
@@ -22,6 +25,7 @@ export const DEFAULT_RATE_RULES = {
   pair_request: { limit: 10, windowMs: 60_000 },
   redeem: { limit: 10, windowMs: 60_000 },
   code_failures: { limit: 300, windowMs: 60_000 },
+  actions: { limit: 120, windowMs: 60_000 },
 } satisfies Record<string, RateRule>;
 
 export type RateBucket = keyof typeof DEFAULT_RATE_RULES;
