@@ -1,0 +1,41 @@
+/** Debian's Chromium for the browser tests: where it is and how it is started. */
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `CHROMIUM_PATH`, else `chromium` on the PATH; undefined when neither is there. */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return executable(configured) ? configured : undefined;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    const candidate = dir ? join(dir, "chromium") : "";
+    if (candidate && executable(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+export const CHROMIUM_MISSING =
+  "Chromium was not found: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH to an executable";
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  const args = [
+    "--headless",
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  // Chromium refuses to start its sandbox as root (containers and CI runners).
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath, headless: true, args });
+}
