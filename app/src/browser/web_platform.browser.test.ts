@@ -146,6 +146,9 @@ describe.skipIf(!executable && !process.env.CI)("the web platform in Chromium", 
       accountId: first.accountId,
       deck: s.deck,
     });
+    // The finished room is still on the server, and the reloaded page finds it with its saved result.
+    expect(again).toMatchObject({ matchId: s.matchId, finished: true, saved: true, result: { outcome } });
+    expect(again.profile[tally]).toBe(1);
     const profile = await page.evaluate(() => window.hexbloom!.profile());
     expect(profile).toMatchObject({ account_id: first.accountId, [tally]: 1 });
     expect(Number(profile.wins ?? 0) + Number(profile.losses ?? 0) + Number(profile.draws ?? 0)).toBe(1);
