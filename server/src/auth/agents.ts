@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import { ownOrigin, type ServerContext } from "../http/context.ts";
 import type { AgentsTable, Database } from "../store/schema.ts";
 import { AGENT_COOKIE } from "./authenticate.ts";
+import { newBindingRow } from "./binding_rows.ts";
 import { randomHex, sha256Hex } from "./crypto.ts";
 
 /** A browser keeps its agent for 400 days, the longest lifetime browsers honour. */
@@ -12,20 +13,7 @@ export async function newBrowserBinding(trx: Kysely<Database>, now: number): Pro
   const id = randomHex(16);
   await trx
     .insertInto("bindings")
-    .values({
-      id,
-      account_id: null,
-      secret_hash: null,
-      kind: "browser",
-      label: "web",
-      created_at: now,
-      last_seen: now,
-      revoked_at: null,
-      removed_at: null,
-      retired_at: null,
-      linked_mode: null,
-      linked_at: null,
-    })
+    .values(newBindingRow({ id, account_id: null, secret_hash: null, kind: "browser", label: "web" }, now))
     .execute();
   return id;
 }

@@ -7,6 +7,7 @@ import { SECRET } from "../http/patterns.ts";
 import { accountId, bindingId, objectSchema, proof, string } from "../http/schema.ts";
 import type { Database } from "../store/schema.ts";
 import { checkOrigin, findBinding, loadAgent, resolveCaller } from "./authenticate.ts";
+import { newBindingRow } from "./binding_rows.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
 
 /**
@@ -131,20 +132,19 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
           } else {
             await trx
               .insertInto("bindings")
-              .values({
-                id: candidate.id,
-                account_id: null,
-                secret_hash: candidate.secretHash,
-                kind: "native",
-                label: null,
-                created_at: now,
-                last_seen: now,
-                revoked_at: null,
-                removed_at: null,
-                retired_at: now,
-                linked_mode: null,
-                linked_at: null,
-              })
+              .values(
+                newBindingRow(
+                  {
+                    id: candidate.id,
+                    account_id: null,
+                    secret_hash: candidate.secretHash,
+                    kind: "native",
+                    label: null,
+                  },
+                  now,
+                  { retiredAt: now },
+                ),
+              )
               .execute();
           }
           await trx

@@ -16,6 +16,7 @@ import {
   usable,
   verifiedBinding,
 } from "./authenticate.ts";
+import { newBindingRow } from "./binding_rows.ts";
 import { sha256Hex } from "./crypto.ts";
 import { bindingStatus } from "./pair_status.ts";
 
@@ -98,20 +99,18 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
             const id = await createAccount(trx, now);
             const inserted = await trx
               .insertInto("bindings")
-              .values({
-                id: credential.id,
-                account_id: id,
-                secret_hash: sha256Hex(credential.secret),
-                kind: "native",
-                label: null,
-                created_at: now,
-                last_seen: now,
-                revoked_at: null,
-                removed_at: null,
-                retired_at: null,
-                linked_mode: null,
-                linked_at: null,
-              })
+              .values(
+                newBindingRow(
+                  {
+                    id: credential.id,
+                    account_id: id,
+                    secret_hash: sha256Hex(credential.secret),
+                    kind: "native",
+                    label: null,
+                  },
+                  now,
+                ),
+              )
               .onConflict((conflict) => conflict.column("id").doNothing())
               .executeTakeFirst();
             // Another first bootstrap of this device won: undo this account and sign in to that one.

@@ -8,6 +8,7 @@ import { bindingId, nullable, objectId, objectSchema } from "../http/schema.ts";
 import type { AgentsTable, BindingsTable, Database } from "../store/schema.ts";
 import { updateAgent } from "./agents.ts";
 import { findBinding, type HeaderCredential, headerCredential, verifiedBinding } from "./authenticate.ts";
+import { newBindingRow } from "./binding_rows.ts";
 import { randomFrom, randomHex, randomInt, sha256Hex } from "./crypto.ts";
 import { guardedCodeUse, limit, limitAddress, requireAgent } from "./identity_routes.ts";
 import { bindingStatus } from "./pair_status.ts";
@@ -121,20 +122,19 @@ async function insertNativeCandidate(
 ): Promise<void> {
   await trx
     .insertInto("bindings")
-    .values({
-      id: credential.id,
-      account_id: null,
-      secret_hash: sha256Hex(credential.secret),
-      kind: "native",
-      label: null,
-      created_at: now,
-      last_seen: now,
-      revoked_at: null,
-      removed_at: null,
-      retired_at: retired ? now : null,
-      linked_mode: null,
-      linked_at: null,
-    })
+    .values(
+      newBindingRow(
+        {
+          id: credential.id,
+          account_id: null,
+          secret_hash: sha256Hex(credential.secret),
+          kind: "native",
+          label: null,
+        },
+        now,
+        { retiredAt: retired ? now : null },
+      ),
+    )
     .execute();
 }
 
