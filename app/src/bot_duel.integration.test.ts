@@ -1,28 +1,15 @@
-import { ManualClock } from "@hexbloom/backend-client/testing";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameController } from "./controller/index.ts";
-import { type RunningServer, startGameServer } from "./testing/game_server.ts";
-import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+import { type Device, type makeDevice, type Platform, until } from "./testing/harness.ts";
+import { sharedServerForFile } from "./testing/shared_server.ts";
 
 // Whole devices against a real server: give them room under a full parallel run.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
-let server: RunningServer;
-const devices: Device[] = [];
+const shared = sharedServerForFile();
 
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterEach(() => {
-  for (const device of devices.splice(0)) device.controller.dispose();
-});
-afterAll(() => server.close());
-
-function device(platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}): Device {
-  const made = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()), ...extra });
-  devices.push(made);
-  return made;
-}
+const device = (platform: Platform, extra: Parameters<typeof makeDevice>[1] = {}): Device =>
+  shared.device(platform, extra);
 
 function statusName(d: Device): string {
   return String(d.api.model.game.status).replace("VornGameStatus.", "");
@@ -56,7 +43,7 @@ async function playToEnd(
     expect(c.error).toBeUndefined();
     if (c.selected) expect(c.acceptedChoiceCardId).toBe(card);
     // The bot thinks for a few seconds of the server's time.
-    await server.clock.advance(thinkMs);
+    await shared.server.clock.advance(thinkMs);
     await until(
       () => c.presentation.lastRound !== undefined || c.finished || !c.selected,
       15_000,
@@ -105,7 +92,7 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     // nothing reads as interrupted, neither while away nor on return.
     c.background();
     d.api.model.lifecycleChanged("paused");
-    await server.clock.advance(16 * 60_000);
+    await shared.server.clock.advance(16 * 60_000);
     await c.resume({ returnToBattle: false });
     expect(c.error).toBeUndefined();
     expect(c.presentation.current?.status).toBe("finished");

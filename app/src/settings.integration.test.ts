@@ -1,22 +1,12 @@
 import type { HttpClient } from "@hexbloom/backend-client";
-import { ManualClock } from "@hexbloom/backend-client/testing";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type RunningServer, startGameServer } from "./testing/game_server.ts";
-import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+import { describe, expect, it, vi } from "vitest";
+import { type Platform, until } from "./testing/harness.ts";
+import { sharedServerForFile } from "./testing/shared_server.ts";
 
 // Whole devices against a real server: give them room under a full parallel run.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
-let server: RunningServer;
-const devices: Device[] = [];
-
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterEach(() => {
-  for (const device of devices.splice(0)) device.controller.dispose();
-});
-afterAll(() => server.close());
+const shared = sharedServerForFile();
 
 /** A network that can be cut: every request fails while it is down. */
 function cuttable() {
@@ -31,8 +21,7 @@ function cuttable() {
 describe.each(["web", "android"] as const)("analytics consent on %s", (platform: Platform) => {
   it("keeps a choice made while the network is down pending and confirms it at the next connect", async () => {
     const net = cuttable();
-    const d = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()), wrapHttp: net.wrap });
-    devices.push(d);
+    const d = shared.device(platform, { wrapHttp: net.wrap });
     const c = d.controller;
     const key = () => `analytics_pending:${d.api.accountId}`;
 
@@ -63,8 +52,7 @@ describe.each(["web", "android"] as const)("analytics consent on %s", (platform:
   });
 
   it("reads a damaged pending choice as none, so nothing waits for a confirmation that cannot come", async () => {
-    const first = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()) });
-    devices.push(first);
+    const first = shared.device(platform);
     await first.controller.initialize();
     const account = first.api.accountId;
     const key = `analytics_pending:${account}`;
@@ -72,14 +60,11 @@ describe.each(["web", "android"] as const)("analytics consent on %s", (platform:
     first.storage.setItem(`hexbloom.pref.${key}`, "b:maybe");
 
     // The same app started again on the same device.
-    const again = makeDevice(server.base, {
-      platform,
-      clock: new ManualClock(Date.now()),
+    const again = shared.device(platform, {
       storage: first.storage,
       secureStore: first.secureStore,
       jar: first.jar,
     });
-    devices.push(again);
     await again.controller.initialize();
     expect(again.api.accountId).toBe(account);
     expect([again.controller.error, again.controller.analyticsPending]).toEqual([undefined, false]);
@@ -87,8 +72,7 @@ describe.each(["web", "android"] as const)("analytics consent on %s", (platform:
   });
 
   it("sends no telemetry once analytics is off", async () => {
-    const d = makeDevice(server.base, { platform, clock: new ManualClock(Date.now()) });
-    devices.push(d);
+    const d = shared.device(platform);
     const c = d.controller;
     await c.initialize();
     const key = `analytics_pending:${d.api.accountId}`;

@@ -1,28 +1,16 @@
 import { ManualClock } from "@hexbloom/backend-client/testing";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameController } from "./controller/index.ts";
-import { type RunningServer, startGameServer } from "./testing/game_server.ts";
-import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
+import { type Device, type Platform, until } from "./testing/harness.ts";
+import { sharedServerForFile } from "./testing/shared_server.ts";
 
 // Whole devices against a real server: give them room under a full parallel run.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
-let server: RunningServer;
-const devices: Device[] = [];
+const shared = sharedServerForFile();
 
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterEach(() => {
-  for (const device of devices.splice(0)) device.controller.dispose();
-});
-afterAll(() => server.close());
-
-function device(platform: Platform, clock = new ManualClock(Date.now())): Device {
-  const made = makeDevice(server.base, { platform, clock });
-  devices.push(made);
-  return made;
-}
+const device = (platform: Platform, clock = new ManualClock(Date.now())): Device =>
+  shared.device(platform, { clock });
 
 const ready = (c: GameController) =>
   c.hand.length === 2 && !c.selected && !c.busy && !c.presentation.lastRound;
