@@ -12,11 +12,14 @@ class FakePlayer implements AudioPlayer {
   state: "stopped" | "playing" | "paused" = "stopped";
   plays: string[] = [];
   refuse = false;
+  /** A play that never starts, until stopped. */
+  hang = false;
   constructor(private readonly log: string[]) {}
   private completions = new Set<() => void>();
 
   async play(source: AudioSource): Promise<void> {
     if (this.refuse) throw new Error("NotAllowedError");
+    if (this.hang) return new Promise(() => {});
     this.source = source;
     this.state = "playing";
     this.plays.push(source.kind === "asset" ? source.path : source.url);
@@ -65,6 +68,7 @@ interface Controller extends AudioSettings {
 async function setup({ unlock = true } = {}) {
   const players: FakePlayer[] = [];
   const log: string[] = [];
+  const clock = new ManualClock();
   const catalog = new MediaCatalog();
   const entry = { url: `${ORIGIN}/media/${sha}.ogg`, sha256: sha };
   const file = JSON.stringify({
@@ -78,7 +82,7 @@ async function setup({ unlock = true } = {}) {
     strings: { locale: "en" },
     presentation: { current: undefined, lastRound: undefined },
     finished: false,
-    clock: new ManualClock(),
+    clock,
   };
   const audio = new GameAudio(controller, {
     catalog,
@@ -97,7 +101,7 @@ async function setup({ unlock = true } = {}) {
     log
       .filter((path) => path.startsWith("audio/sfx/"))
       .map((path) => path.replace(/^audio\/sfx\/|\.wav$/g, ""));
-  return { audio, controller, music, voice, cues, cuesPlayed };
+  return { audio, clock, controller, music, voice, cues, cuesPlayed };
 }
 
 describe("GameAudio: music", () => {
@@ -141,6 +145,21 @@ describe("GameAudio: music", () => {
     await audio.stopLine();
     expect(voice.state).toBe("stopped");
     expect(music.volume).toBeCloseTo(0.4);
+  });
+
+  it("gives up a line that has not started after 12 seconds and takes the next one", async () => {
+    const { audio, clock, music, voice } = await setup();
+    voice.hang = true;
+    const pump = audio.line("hb.prologue.01");
+    await clock.advance(11_999);
+    expect(music.volume).toBeCloseTo(0.18);
+    await clock.advance(1);
+    await pump;
+    expect(music.volume).toBeCloseTo(0.4);
+    voice.hang = false;
+    await audio.line("hb.prologue.02");
+    expect(voice.plays).toEqual([`${ORIGIN}/media/${sha}.ogg`]);
+    expect(voice.state).toBe("playing");
   });
 
   it("plays no line without a catalogue entry, and stops the one playing", async () => {
