@@ -1,0 +1,19 @@
+import type { ComponentType } from "react";
+import { HelpScreen } from "../home/help_screen.tsx";
+import { HomeScreen } from "../home/home_screen.tsx";
+
+/**
+ * The screen of each route. A route without a screen of its own (and any unknown route) shows home; the
+ * other areas add their screens here as they are built.
+ */
+export const SCREENS: Readonly<Record<string, ComponentType>> = {
+  home: HomeScreen,
+  help: HelpScreen,
+};
+
+export function screenFor(route: string): ComponentType {
+  return Object.hasOwn(SCREENS, route) ? SCREENS[route] : HomeScreen;
+}
+
+/** Routes whose background is the plain slate page. */
+export const PAGE_ROUTES: ReadonlySet<string> = new Set(["decks", "story", "help"]);
