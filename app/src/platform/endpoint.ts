@@ -3,7 +3,7 @@
  * media share one origin. A build may name another with VITE_HEXBLOOM_ORIGIN.
  */
 export function defaultEndpoint(): string {
-  const configured = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_HEXBLOOM_ORIGIN;
+  const configured = import.meta.env?.VITE_HEXBLOOM_ORIGIN;
   if (configured) return new URL(configured).origin;
   return globalThis.location?.origin ?? "https://localhost";
 }

@@ -59,6 +59,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     return root;
   }
   announceStartLink();
+  exposeForTests(controller);
   root.render(
     <Hexbloom
       createState={(focusTarget) => createRootState(controller, endpoint, focusTarget)}
@@ -66,6 +67,13 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     />,
   );
   return root;
+}
+
+/** Builds made for the browser tests let them read the controller; a release build has no such hook. */
+function exposeForTests(controller: GameController): void {
+  if (import.meta.env.VITE_HEXBLOOM_TEST_HOOKS === "1") {
+    (window as unknown as { hexbloomDebug: unknown }).hexbloomDebug = { controller };
+  }
 }
 
 function createRootState(

@@ -1,0 +1,36 @@
+/**
+ * One screenshot of `npm run screens`: a name (the PNG's file name without size), how to reach the state
+ * to show from a fresh page, and optionally the sizes to take it at (the three standard sizes otherwise).
+ * Each area of the app lists its shots in a module under `shots/`.
+ */
+import type { BrowserContextOptions, Page } from "playwright-core";
+
+export interface ShotContext {
+  /** The game's origin, served by a server of the run's own with a throw-away database. */
+  base: string;
+  /** Advances the game server's clock (bot delays, round deadlines). */
+  advance(ms: number): Promise<void>;
+  /** Opens another page in a fresh browser context (a second player), at the given size. */
+  openPlayer(path: string, size: Size): Promise<Page>;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export const STANDARD_SIZES: readonly Size[] = [
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+  { width: 1440, height: 900 },
+];
+
+export interface Shot {
+  name: string;
+  /** The address to open first ("/" unless given). */
+  path?: string;
+  sizes?: readonly Size[];
+  context?: BrowserContextOptions;
+  /** Brings the page, already loaded and connected, to the state to capture. */
+  prepare?(page: Page, context: ShotContext): Promise<void>;
+}
