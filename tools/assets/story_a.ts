@@ -367,8 +367,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "enmalar",
-      "Again, Witness. The lake will not wait for a third try.",
-      "Ещё раз, Свидетель. Третьей попытки озеро ждать не станет.",
+      "Again, Witness. The lake is not going to wait for us.",
+      "Ещё раз, Свидетель. Озеро нас ждать не станет.",
     ],
   ],
   "witness-5.intro": [

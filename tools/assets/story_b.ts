@@ -89,7 +89,7 @@ export const PART_TWO: Record<string, Line[]> = {
     [
       "vesh",
       "A copy-clerk, insisting. How novel. Do sit down before you strain something.",
-      "Переписчик настаивает. Как свежо. Присядьте, пока не надорвались.",
+      "Переписчик настаивает. Что-то новенькое. Присядьте, пока не надорвались.",
     ],
     [
       "oradin",

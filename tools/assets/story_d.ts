@@ -376,8 +376,8 @@ export const PART_FOUR: Record<string, Line[]> = {
   "witness-24.intro": [
     [
       "an-kul",
-      "One more custom before the copies travel. A new Witness must be sworn to carry them. Aven has asked.",
-      "Ещё один обычай, прежде чем копии отправятся в путь. Нести их должен новый Свидетель, приведённый к клятве. Авен попросил.",
+      "One more custom before the copies travel on the day you chose for them. A new Witness must be sworn to carry them. Aven has asked.",
+      "Ещё один обычай, прежде чем копии отправятся в путь в назначенный тобой день. Нести их должен новый Свидетель, приведённый к клятве. Авен попросил.",
     ],
     [
       "aven",
