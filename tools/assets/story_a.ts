@@ -179,8 +179,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "narrator",
-      "The winter roll lies open on Oradin's desk, every line ruled and even. Between the Orrins and the Pells there is only clean paper.",
-      "Зимний список лежит раскрытым на столе Орадина, строка к строке, ровно как по линейке. Между Орринами и Пеллами — только чистая бумага.",
+      "The winter roll lies open on Oradin's desk: every line ruled and even, every name in its place, and not one of them Hadda's.",
+      "Зимний список лежит раскрытым на столе Орадина: строки ровные, как по линейке, имена на своих местах — и нигде нет Хадды.",
     ],
     [
       "hadda",

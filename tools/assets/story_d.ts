@@ -419,7 +419,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "aven",
       "I lost, and I'm glad. I've begun the next copy anyway. Somebody always should be. Thank you, Witness.",
-      "Я проиграл — и рад этому. А следующую копию я уже начал. Кто-то всегда должен её вести. Спасибо, Свидетель.",
+      "Я проиграл — и рад этому. А следующую копию я уже начал. Кто-то всегда должен её писать. Спасибо, Свидетель.",
     ],
     [
       "an-kul",
