@@ -7,6 +7,9 @@ import { SchoolBadge } from "./portrait.tsx";
 import { championName, deckSchools } from "./roster.ts";
 import "./home_deck_strip.css";
 
+const TILE = "assets/images/chrome/home-story-tile-v1.webp";
+const CARD_FRAME = "assets/images/chrome/card-frame.webp";
+
 /** The home screen's strip of the current deck: its school cards, champion and a way to change it. */
 export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number }) {
   const controller = useGameController();
@@ -22,8 +25,11 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
       className="hb-deck-strip"
       data-testid="home-deck-strip"
       onClick={() => controller.go("decks")}
-      aria-label={`${t("home_selected_deck")}: ${name}. ${t("social.change_deck")}`}
-      style={{ gap: large ? 22 : 12, padding: large ? "14px 20px" : "8px 12px" }}
+      style={{
+        gap: large ? 22 : 12,
+        padding: large ? "14px 20px" : "8px 12px",
+        backgroundImage: `linear-gradient(90deg, rgb(5 7 16 / 0.15) 2%, rgb(5 7 16 / 0.93) 56%, rgb(5 7 16 / 0.15) 98%), url("${assetUrl(TILE)}")`,
+      }}
     >
       <span className="hb-deck-thumbs" aria-hidden="true" style={{ gap: large ? 6 : 2 }}>
         {schools.map((school, index) => (
@@ -38,7 +44,10 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
             }}
           >
             <img src={assetUrl(`assets/images/cards-v3/${school}-01.webp`)} alt="" draggable={false} />
-            <span className="hb-deck-thumb-frame" />
+            <span
+              className="hb-deck-thumb-frame"
+              style={{ backgroundImage: `url("${assetUrl(CARD_FRAME)}")` }}
+            />
             <span className="hb-deck-thumb-badge">
               <SchoolBadge school={school} size={large ? 35 : 21} />
             </span>
