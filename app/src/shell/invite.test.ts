@@ -13,11 +13,12 @@ describe("inviteFromUri", () => {
     expect(inviteFromUri(link, ENDPOINT)).toBe(code);
   });
 
-  it.each([
+  it.each<[string, string]>([
     ["a code with a look-alike letter", "hexbloom://join?invite=ACDEFB"],
-    ...["B", "G", "I", "L", "O", "Q", "S", "Z", "0", "1", "2", "5", "8"].map(
-      (c) => [`the excluded character ${c}`, `hexbloom://join?invite=ACDEF${c}`] as const,
-    ),
+    ...["B", "G", "I", "L", "O", "Q", "S", "Z", "0", "1", "2", "5", "8"].map((c): [string, string] => [
+      `the excluded character ${c}`,
+      `hexbloom://join?invite=ACDEF${c}`,
+    ]),
     ["seven characters", "hexbloom://join?invite=ACDEFHJ"],
     ["five characters", "hexbloom://join?invite=ACDEF"],
     ["no code", "hexbloom://join"],
