@@ -118,3 +118,13 @@ export function focusInTextField(): boolean {
   if (!(active instanceof HTMLInputElement)) return false;
   return !["button", "checkbox", "radio", "range", "submit", "reset", "color", "file"].includes(active.type);
 }
+
+/**
+ * Whether focus was last moved by keys or a pad (rings shown on every focused control) or by a pointer
+ * (rings only where the browser shows them). Browsers do not count gamepad moves as keyboard use.
+ */
+export function markKeyFocus(on: boolean): void {
+  const root = document.documentElement;
+  if (on) root.setAttribute("data-keyboard-focus", "");
+  else root.removeAttribute("data-keyboard-focus");
+}

@@ -3,6 +3,7 @@ import type { GameController } from "../controller/index.ts";
 import { GameBackground } from "../ui/game_background.tsx";
 import { useViewport } from "../ui/use_size.ts";
 import { ErrorBanner } from "./error_banner.tsx";
+import { markKeyFocus } from "./focus.ts";
 import { NavigatorContext } from "./navigator_context.ts";
 import { NavigatorHost } from "./navigator_host.tsx";
 import type { HexbloomState } from "./root_state.ts";
@@ -38,7 +39,10 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
           className="hb-root-focus"
           tabIndex={-1}
           data-testid="hexbloom-root"
-          onPointerDown={() => state.audio.unlock()}
+          onPointerDown={() => {
+            state.audio.unlock();
+            markKeyFocus(false);
+          }}
           onKeyDown={(event) => {
             if (onKey(state, event.nativeEvent)) event.preventDefault();
           }}

@@ -1,7 +1,7 @@
 import type { GameController } from "../controller/index.ts";
 import type { InputAction } from "../input/bindings.ts";
 import type { KeyInput } from "../platform/keyboard.ts";
-import { activateFocus, type Direction, focusInTextField, moveFocus } from "./focus.ts";
+import { activateFocus, type Direction, focusInTextField, markKeyFocus, moveFocus } from "./focus.ts";
 import { inviteFromUri } from "./invite.ts";
 import type { Messenger } from "./messenger.ts";
 import type { AppNavigator } from "./navigator.ts";
@@ -200,6 +200,7 @@ export class HexbloomState {
       return;
     }
     if (name === "left" || name === "right" || name === "up" || name === "down") {
+      markKeyFocus(true);
       const moved = moveFocus(name as Direction);
       if (moved) this.platform.afterFrame(() => this.platform.revealFocus(moved));
     }

@@ -88,6 +88,14 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
     expectQuiet(visit);
   });
 
+  it("takes the page's language and start screen from its address", async () => {
+    const visit = await game.open("/?lang=ru&screen=settings");
+    await connected(visit.page);
+    await expect.poll(() => controllerState(visit.page, (c) => c.route)).toBe("settings");
+    expect(await controllerState(visit.page, (c) => (c.strings as { locale: string }).locale)).toBe("ru");
+    expect(await visit.page.evaluate(() => document.documentElement.lang)).toBe("ru");
+  });
+
   it("moves focus, presses and goes back with the keyboard and the browser's Back button", async () => {
     const visit = await game.open("/");
     const { page } = visit;
