@@ -39,6 +39,8 @@ export function HomeMenuTile({
   const fontSize = [24, 26, 28, 31][step];
   const glyph = [30, 32, 34, 38][step];
   const scale = Math.min(3, Math.max(1, textScale()));
+  // A narrow tile stands its glyph over the label, so a long word keeps its line.
+  const narrow = width > 0 && width < 200;
   return (
     <button
       ref={ref}
@@ -49,9 +51,12 @@ export function HomeMenuTile({
       style={{ minHeight: minHeight * scale }}
     >
       <HomePlate picture={picture} />
-      <span className="hb-home-tile-content">
+      <span className={narrow ? "hb-home-tile-content hb-home-tile-narrow" : "hb-home-tile-content"}>
         <GameGlyph icon={icon} size={glyph} />
-        <span className="hb-home-tile-label" style={{ fontSize: rem(fontSize), maxWidth: labelMaxWidth }}>
+        <span
+          className="hb-home-tile-label"
+          style={{ fontSize: rem(narrow ? 22 : fontSize), maxWidth: narrow ? undefined : labelMaxWidth }}
+        >
           {label}
         </span>
         {width >= 180 ? (
