@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import type { GameController } from "../controller/index.ts";
 import { GameBackground } from "../ui/game_background.tsx";
 import { useViewport } from "../ui/use_size.ts";
+import { ControlsContext, controlsOf } from "./controls_context.ts";
 import { ErrorBanner } from "./error_banner.tsx";
 import { markKeyFocus } from "./focus.ts";
+import { MessengerContext } from "./messenger_context.ts";
 import { NavigatorContext } from "./navigator_context.ts";
 import { NavigatorHost } from "./navigator_host.tsx";
 import type { HexbloomState } from "./root_state.ts";
@@ -32,29 +34,33 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
   return (
     <ControllerContext.Provider value={state.controller}>
       <NavigatorContext.Provider value={state.navigator}>
-        {/* The focus region routes keys to the input layer and unlocks audio on the first press. */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the root region only routes events that bubble up to it */}
-        <div
-          ref={focusRef}
-          className="hb-root-focus"
-          tabIndex={-1}
-          data-testid="hexbloom-root"
-          onPointerDown={() => {
-            state.audio.unlock();
-            markKeyFocus(false);
-          }}
-          onKeyDown={(event) => {
-            if (onKey(state, event.nativeEvent)) event.preventDefault();
-          }}
-          onKeyUp={(event) => {
-            if (onKey(state, event.nativeEvent)) event.preventDefault();
-          }}
-        >
-          <NavigatorHost navigator={state.navigator}>
-            <RoutedPage controller={state.controller} />
-          </NavigatorHost>
-          <SnackBarHost messenger={state.messenger} />
-        </div>
+        <ControlsContext.Provider value={controlsOf(state.controls)}>
+          <MessengerContext.Provider value={state.messenger}>
+            {/* The focus region routes keys to the input layer and unlocks audio on the first press. */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the root region only routes events that bubble up to it */}
+            <div
+              ref={focusRef}
+              className="hb-root-focus"
+              tabIndex={-1}
+              data-testid="hexbloom-root"
+              onPointerDown={() => {
+                state.audio.unlock();
+                markKeyFocus(false);
+              }}
+              onKeyDown={(event) => {
+                if (onKey(state, event.nativeEvent)) event.preventDefault();
+              }}
+              onKeyUp={(event) => {
+                if (onKey(state, event.nativeEvent)) event.preventDefault();
+              }}
+            >
+              <NavigatorHost navigator={state.navigator}>
+                <RoutedPage controller={state.controller} />
+              </NavigatorHost>
+              <SnackBarHost messenger={state.messenger} />
+            </div>
+          </MessengerContext.Provider>
+        </ControlsContext.Provider>
       </NavigatorContext.Provider>
     </ControllerContext.Provider>
   );
