@@ -567,7 +567,7 @@ export function requiredPictures(characterIds: string[]): string[] {
   return [...new Set(paths)];
 }
 
-export const SOUND_CUES = ["choose", "reveal", "creature", "spell", "cancel", "heal", "win", "loss"];
+export const SOUND_CUES = ["choose", "reveal", "creature", "spell", "cancel", "heal", "win", "loss", "tap"];
 
 export function requiredSounds(): string[] {
   return ["assets/audio/music/battle-loop.ogg", ...SOUND_CUES.map((cue) => `assets/audio/sfx/${cue}.wav`)];

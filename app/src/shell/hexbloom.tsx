@@ -47,6 +47,13 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
                 state.audio.unlock();
                 markKeyFocus(false);
               }}
+              onClickCapture={(event) => {
+                // Every press of a control answers with a soft tick.
+                const control = (event.target as Element).closest(
+                  "button:not(:disabled), a[href], [role='button']",
+                );
+                if (control) state.audio.cue("tap");
+              }}
               onKeyDown={(event) => {
                 if (onKey(state, event.nativeEvent)) event.preventDefault();
               }}
