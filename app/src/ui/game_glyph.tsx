@@ -21,7 +21,11 @@ export type IconName =
   | "back"
   | "close"
   | "check"
-  | "person";
+  | "person"
+  | "menu"
+  | "lock"
+  | "hourglass"
+  | "layers";
 
 const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
@@ -48,6 +52,10 @@ const PATHS: Partial<Record<IconName, string>> = {
   back: "M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z",
   close: "M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12 19 6.4Z",
   check: "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2Z",
+  menu: "M3 6h18v2H3V6Zm0 5h18v2H3v-2Zm0 5h18v2H3v-2Z",
+  lock: "M12 2a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8a2 2 0 0 0-2-2h-1V7a5 5 0 0 0-5-5Zm-3 8V7a3 3 0 1 1 6 0v3H9Z",
+  hourglass: "M6 2h12v6l-4 4 4 4v6H6v-6l4-4-4-4V2Zm2 2v3.2l4 4 4-4V4H8Zm4 8.8-4 4V20h8v-3.2l-4-4Z",
+  layers: "m12 3 10 5-10 5L2 8l10-5Zm-8 9.2 8 4 8-4 2 1L12 18 2 13.2l2-1Zm0 4 8 4 8-4 2 1L12 22 2 17.2l2-1Z",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
 };
 

@@ -8,7 +8,7 @@ import { rem } from "./units.ts";
 export interface MagicButtonProps {
   label: string;
   /** None disables the button. A returned promise keeps the button marked busy until it settles. */
-  onPress?: (() => void | Promise<unknown>) | undefined;
+  onPress?: (() => unknown) | undefined;
   icon?: IconName;
   primary?: boolean;
   parchment?: boolean;
