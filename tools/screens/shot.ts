@@ -10,7 +10,10 @@ export interface ShotContext {
   base: string;
   /** Advances the game server's clock (bot delays, round deadlines). */
   advance(ms: number): Promise<void>;
-  /** Opens another page in a fresh browser context (a second player), at the given size. */
+  /**
+   * Opens another page in a fresh browser context (a second player), at the given size, once it is
+   * connected. The run closes it after the shot.
+   */
   openPlayer(path: string, size: Size): Promise<Page>;
 }
 
@@ -31,6 +34,13 @@ export interface Shot {
   path?: string;
   sizes?: readonly Size[];
   context?: BrowserContextOptions;
-  /** Brings the page, already loaded and connected, to the state to capture. */
+  /** Runs on the new page before it opens its address: init scripts, routes. */
+  before?(page: Page, context: ShotContext): Promise<unknown>;
+  /**
+   * What to wait for once the address is open: "connected" (the default) until the game is connected,
+   * else until the element of this stable key is visible (for screens that never connect).
+   */
+  waitFor?: "connected" | { testId: string };
+  /** Brings the page, loaded and ready as `waitFor` says, to the state to capture. */
   prepare?(page: Page, context: ShotContext): Promise<void>;
 }

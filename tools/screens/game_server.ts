@@ -1,0 +1,32 @@
+/**
+ * A game server of the screenshot run: in this process on 127.0.0.1, a throw-away database and a manual
+ * clock the shots advance. Each lane of the run has its own, so one shot's deadlines never move another's.
+ */
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { createServer } from "@hexbloom/server";
+import type { FastifyInstance } from "fastify";
+import { DEFAULT_RATE_RULES, type RateRules } from "../../server/src/http/rate_limit.ts";
+
+// Every context of the run comes from 127.0.0.1 and makes a new guest; the limits would refuse them.
+const unlimited = { limit: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
+const LIFTED_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_RATE_RULES).map((bucket) => [bucket, unlimited]),
+) as RateRules;
+
+export interface ScreensServer {
+  base: string;
+  clock: ManualClock;
+  close(): Promise<void>;
+}
+
+export async function startScreensServer(appDist: string): Promise<ScreensServer> {
+  const clock = new ManualClock(Date.now());
+  const server: FastifyInstance = await createServer({
+    db: ":memory:",
+    appDist,
+    clock,
+    rateLimits: LIFTED_LIMITS,
+  });
+  const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
+  return { base, clock, close: () => server.close() };
+}
