@@ -401,4 +401,17 @@ export const UI: Record<string, [string, string]> = {
   back_action: ["Back", "Назад"],
   controller_connected: ["Gamepad connected", "Геймпад подключён"],
   controller_disconnected: ["Gamepad disconnected", "Геймпад отключён"],
+  // Social, settings and controls screens
+  "social.share_invite": ["Share invitation", "Поделиться приглашением"],
+  binding_reserved: [
+    "That key belongs to the browser. Choose another one.",
+    "Эта клавиша занята браузером. Выберите другую.",
+  ],
+  binding_reserved_pad: [
+    "That button belongs to the system. Choose another one.",
+    "Эта кнопка занята системой. Выберите другую.",
+  ],
+  licence_page_title: ["Licences", "Лицензии"],
+  licence_loading: ["Gathering the licences…", "Собираем лицензии…"],
+  licence_entries: ["{count} components", "Компонентов: {count}"],
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
+import { FriendScreen } from "../social/friend_screen.tsx";
 
 /**
  * The screen of each route. A route without a screen of its own (and any unknown route) shows home; the
@@ -9,6 +10,7 @@ import { HomeScreen } from "../home/home_screen.tsx";
 export const SCREENS: Readonly<Record<string, ComponentType>> = {
   home: HomeScreen,
   help: HelpScreen,
+  friend: FriendScreen,
 };
 
 export function screenFor(route: string): ComponentType {

@@ -1,0 +1,54 @@
+/** Friend duels, public lobbies, the queue, ratings and the nickname panel, in English and Russian. */
+import type { Page } from "playwright-core";
+import type { Shot, ShotContext } from "../shot.ts";
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function open(page: Page, tile: string, screen: string): Promise<void> {
+  await byTestId(page, tile).click();
+  await byTestId(page, screen).waitFor({ state: "visible" });
+}
+
+async function hostFriend(page: Page): Promise<void> {
+  await open(page, "home-friend", "friend-screen");
+  await byTestId(page, "friend-create").click();
+  await byTestId(page, "friend-qr").waitFor({ state: "visible" });
+  await byTestId(page, "friend-options-toggle").click();
+}
+
+async function joinerFriend(page: Page): Promise<void> {
+  await open(page, "home-friend", "friend-screen");
+  await byTestId(page, "friend-invite-code").fill("ab1");
+  await byTestId(page, "friend-join").click();
+  await byTestId(page, "friend-notice").waitFor({ state: "visible" });
+}
+
+async function lobbiesWithRoom(page: Page, context: ShotContext): Promise<void> {
+  const other = await context.openPlayer("/", { width: 800, height: 600 });
+  await open(other, "home-lobbies", "lobbies-screen");
+  await byTestId(other, "lobby-create").click();
+  await byTestId(other, "lobby-host-waiting").waitFor({ state: "visible" });
+  await open(page, "home-lobbies", "lobbies-screen");
+  await byTestId(page, "lobby-join").first().waitFor({ state: "visible" });
+}
+
+async function queue(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { hexbloomDebug: { controller: { quick(): Promise<void> } } }
+    ).hexbloomDebug.controller.quick(),
+  );
+  await byTestId(page, "queue-screen").waitFor({ state: "visible" });
+}
+
+export const shots: Shot[] = [
+  { name: "friend-host", prepare: hostFriend },
+  { name: "friend-host-ru", path: "/?lang=ru", prepare: hostFriend },
+  { name: "friend-joiner", prepare: joinerFriend },
+  { name: "friend-joiner-ru", path: "/?lang=ru", prepare: joinerFriend },
+  { name: "lobbies-empty", prepare: (page) => open(page, "home-lobbies", "lobbies-screen") },
+  { name: "lobbies-rooms", prepare: lobbiesWithRoom },
+  { name: "lobbies-rooms-ru", path: "/?lang=ru", prepare: lobbiesWithRoom },
+  { name: "queue", prepare: queue },
+  { name: "queue-ru", path: "/?lang=ru", prepare: queue },
+];
