@@ -7,6 +7,8 @@ export interface RouteOptions {
   page?: boolean;
   /** Whether the back action and a tap outside may close it. */
   dismissible?: boolean;
+  /** Whether a tap outside closes it; follows `dismissible` unless given. */
+  outsideTap?: boolean;
   /** What assistive technology calls the dialog. */
   label: string;
   render: (close: (result?: unknown) => void) => ReactNode;

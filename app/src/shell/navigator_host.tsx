@@ -51,7 +51,8 @@ function RouteLayer({ navigator, route, top }: { navigator: AppNavigator; route:
       inert={!top}
       className={options.page ? "hb-route-page" : "hb-route-dialog"}
       onPointerDown={(event) => {
-        if (event.target === event.currentTarget && options.dismissible !== false && !options.page) close();
+        const outside = options.outsideTap ?? options.dismissible !== false;
+        if (event.target === event.currentTarget && outside && !options.page) close();
       }}
     >
       <div

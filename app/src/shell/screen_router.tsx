@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
 import { FriendScreen } from "../social/friend_screen.tsx";
+import { StoryScreen } from "../story/story_screen.tsx";
 
 /**
  * The screen of each route. A route without a screen of its own (and any unknown route) shows home; the
@@ -11,6 +12,7 @@ export const SCREENS: Readonly<Record<string, ComponentType>> = {
   home: HomeScreen,
   help: HelpScreen,
   friend: FriendScreen,
+  story: StoryScreen,
 };
 
 export function screenFor(route: string): ComponentType {
