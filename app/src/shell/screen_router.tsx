@@ -2,6 +2,8 @@ import type { ComponentType } from "react";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
 import { FriendScreen } from "../social/friend_screen.tsx";
+import { PublicLobbyScreen } from "../social/public_lobby_screen.tsx";
+import { QueueScreen } from "../social/queue_screen.tsx";
 import { StoryScreen } from "../story/story_screen.tsx";
 
 /**
@@ -12,6 +14,8 @@ export const SCREENS: Readonly<Record<string, ComponentType>> = {
   home: HomeScreen,
   help: HelpScreen,
   friend: FriendScreen,
+  lobbies: PublicLobbyScreen,
+  queue: QueueScreen,
   story: StoryScreen,
 };
 
