@@ -4,6 +4,7 @@ import { HomeScreen } from "../home/home_screen.tsx";
 import { FriendScreen } from "../social/friend_screen.tsx";
 import { PublicLobbyScreen } from "../social/public_lobby_screen.tsx";
 import { QueueScreen } from "../social/queue_screen.tsx";
+import { RatingsScreen } from "../social/ratings_screen.tsx";
 import { StoryScreen } from "../story/story_screen.tsx";
 
 /**
@@ -16,6 +17,7 @@ export const SCREENS: Readonly<Record<string, ComponentType>> = {
   friend: FriendScreen,
   lobbies: PublicLobbyScreen,
   queue: QueueScreen,
+  ratings: RatingsScreen,
   story: StoryScreen,
 };
 
