@@ -1,6 +1,6 @@
 /**
- * A game server of the screenshot run: in this process on 127.0.0.1, a throw-away database and a manual
- * clock the shots advance. Each lane of the run has its own, so one shot's deadlines never move another's.
+ * A game server of one shot: in this process on 127.0.0.1, with a throw-away database and a manual clock
+ * the shot advances. Every shot has its own, so no shot's players, rooms or deadlines reach another.
  */
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";

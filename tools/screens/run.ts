@@ -14,13 +14,13 @@ import { build } from "vite";
 import { CHROMIUM_MISSING, findChromium, launchChromium } from "../../app/src/browser/chromium.ts";
 import { capture } from "./capture.ts";
 import { discoverShots } from "./discover.ts";
-import { type ScreensServer, startScreensServer } from "./game_server.ts";
+import { startScreensServer } from "./game_server.ts";
 import { type Shot, type Size, STANDARD_SIZES } from "./shot.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = join(HERE, "..", "..");
 const OUT_DIR = join(REPO_ROOT, "screens");
-// Contexts in flight at once, each lane with a server of its own; screenshots are mostly CPU-bound.
+// Shots in flight at once; screenshots are mostly CPU-bound.
 const LANES = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 interface Job {
@@ -51,19 +51,26 @@ function jobsOf(shots: Shot[], only: string | undefined): Job[] {
     .filter((job) => only === undefined || job.file.slice(OUT_DIR.length + 1).includes(only));
 }
 
-/** Runs the jobs of one lane one after the other; gives the number that failed. */
-async function runLane(browser: Browser, server: ScreensServer, queue: Job[]): Promise<number> {
+/**
+ * Runs jobs one after the other until none is left; gives the number that failed. Each job has a game
+ * server of its own, so no shot meets another's players, tickets or clock.
+ */
+async function runLane(browser: Browser, dist: string, queue: Job[]): Promise<number> {
   let failed = 0;
   for (let job = queue.shift(); job; job = queue.shift()) {
     const shown = relative(REPO_ROOT, job.file);
+    const started = performance.now();
+    const server = await startScreensServer(dist);
     try {
       const problems = await capture(browser, server, job.shot, job.size, job.file);
-      console.log(shown);
+      console.log(`${shown}  ${((performance.now() - started) / 1000).toFixed(1)} s`);
       for (const problem of problems) console.log(`  warning: ${problem}`);
     } catch (error) {
       failed++;
       const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
       console.log(`FAILED ${shown}: ${reason}`);
+    } finally {
+      await server.close();
     }
   }
   return failed;
@@ -84,22 +91,19 @@ async function main(): Promise<number> {
     await Promise.all(old.map((name) => rm(join(OUT_DIR, name))));
   }
   const dist = await mkdtemp(join(tmpdir(), "hexbloom-screens-"));
-  const servers: ScreensServer[] = [];
   let browser: Browser | undefined;
   try {
     await buildApp(dist);
-    const lanes = Math.min(LANES, jobs.length);
-    for (let i = 0; i < lanes; i++) servers.push(await startScreensServer(dist));
     browser = await launchChromium(chromium);
     const queue = [...jobs];
-    const failures = await Promise.all(servers.map((server) => runLane(browser!, server, queue)));
+    const lanes = Array.from({ length: Math.min(LANES, jobs.length) }, () => runLane(browser!, dist, queue));
+    const failures = await Promise.all(lanes);
     const failed = failures.reduce((sum, count) => sum + count, 0);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.log(`${jobs.length - failed} of ${jobs.length} screenshots in ${seconds} s`);
     return failed === 0 ? 0 : 1;
   } finally {
     await browser?.close();
-    await Promise.all(servers.map((server) => server.close()));
     await rm(dist, { recursive: true, force: true });
   }
 }
