@@ -89,7 +89,11 @@ export class AppNavigator {
   }
 }
 
-function restoreFocus(opener: Element | null): void {
+/**
+ * Gives focus back to the element that opened a route. The page under a dialog refuses focus while it is
+ * still inert, so the host calls this again once it has drawn the closed stack.
+ */
+export function restoreFocus(opener: Element | null): void {
   if (opener && "focus" in opener && (opener as HTMLElement).isConnected) {
     (opener as HTMLElement).focus({ preventScroll: true });
   }

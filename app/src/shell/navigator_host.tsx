@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { focusables } from "./focus.ts";
-import type { AppNavigator, OpenRoute } from "./navigator.ts";
+import { type AppNavigator, type OpenRoute, restoreFocus } from "./navigator.ts";
 
 /** Draws the main page and, over it, every open dialog or page; only the top one is interactive. */
 export function NavigatorHost({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
@@ -33,7 +33,8 @@ function RouteLayer({ navigator, route, top }: { navigator: AppNavigator; route:
     if (!element) return;
     const first = focusables(element)[0] ?? element;
     first.focus({ preventScroll: true });
-  }, []);
+    return () => restoreFocus(route.opener);
+  }, [route.opener]);
 
   const trapTab = (event: React.KeyboardEvent) => {
     if (event.key !== "Tab" || !scope.current) return;
