@@ -71,6 +71,18 @@ export const UI: Record<string, [string, string]> = {
   deck_remaining: ["Deck: {n}", "В колоде: {n}"],
   drag_to_play: ["Drag a card onto the table", "Перетащите карту на стол"],
   drop_to_play: ["Drop a card here", "Положите карту сюда"],
+  drag_instructions: [
+    "To play a card with the keyboard, press Space to pick it up, an arrow key to carry it to the table and Space again to play it. Escape puts it back.",
+    "Чтобы сыграть карту с клавиатуры, нажмите пробел, стрелкой перенесите карту на стол и снова нажмите пробел. Escape вернёт её в руку.",
+  ],
+  drag_picked: ["You picked up {card}.", "Вы взяли карту «{card}»."],
+  drag_over_zone: [
+    "{card} is over the table. Drop it to play.",
+    "«{card}» над столом. Отпустите, чтобы сыграть.",
+  ],
+  drag_off_zone: ["{card} is no longer over the table.", "«{card}» больше не над столом."],
+  drag_dropped: ["You played {card}.", "Вы сыграли «{card}»."],
+  drag_cancelled: ["{card} went back to your hand.", "«{card}» вернулась в руку."],
   tutorial_hint: [
     "Choose one of your two cards: drag it onto the table, or highlight it and press confirm.",
     "Выберите одну из двух карт: перетащите её на стол или выделите и подтвердите.",

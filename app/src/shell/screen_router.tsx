@@ -1,6 +1,8 @@
 import type { ComponentType } from "react";
+import { BattleScreen } from "../battle/battle_screen.tsx";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
+import { DeckScreen } from "../roster/deck_screen.tsx";
 import { FriendScreen } from "../social/friend_screen.tsx";
 import { PublicLobbyScreen } from "../social/public_lobby_screen.tsx";
 import { QueueScreen } from "../social/queue_screen.tsx";
@@ -14,6 +16,8 @@ import { StoryScreen } from "../story/story_screen.tsx";
 export const SCREENS: Readonly<Record<string, ComponentType>> = {
   home: HomeScreen,
   help: HelpScreen,
+  battle: BattleScreen,
+  decks: DeckScreen,
   friend: FriendScreen,
   lobbies: PublicLobbyScreen,
   queue: QueueScreen,
