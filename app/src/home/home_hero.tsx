@@ -16,8 +16,10 @@ export function HomeHero({ height, width, wide }: HomeHeroProps) {
   const { deck } = useController((c) => ({ deck: c.deck, catalog: c.catalog, strings: c.strings }));
   const entry = champion(controller, deck);
   const { figure, logo } = heroSizes(height, width, wide);
+  // The figure may stand taller than its band: the band grows upwards so the head is never cut.
+  const overhang = Math.max(0, figure - height);
   return (
-    <div className="hb-home-hero" data-testid="home-hero" style={{ height }}>
+    <div className="hb-home-hero" data-testid="home-hero" style={{ height: height + overhang }}>
       {entry ? (
         <div
           className="hb-home-hero-figure"
@@ -31,7 +33,10 @@ export function HomeHero({ height, width, wide }: HomeHeroProps) {
           />
         </div>
       ) : null}
-      <div className="hb-home-hero-logo" style={{ height: logo, maxWidth: wide ? "80%" : "62%" }}>
+      <div
+        className="hb-home-hero-logo"
+        style={{ height: logo, maxWidth: wide ? "80%" : "52%", top: overhang + height * 0.04 }}
+      >
         <GameLogo height={logo} />
       </div>
     </div>

@@ -20,7 +20,8 @@ export function HomeScreen() {
         style={{
           maxWidth: layout.maxWidth,
           flexDirection: layout.wide ? "row" : "column",
-          minHeight: layout.wide ? "100%" : undefined,
+          minHeight: "100%",
+          justifyContent: "center",
         }}
       >
         <div style={{ flex: layout.wide ? "42 1 0" : "none", minWidth: 0 }}>

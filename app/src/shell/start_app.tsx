@@ -35,7 +35,8 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   let controller: GameController;
   try {
     const preferences = openPreferences();
-    await mediaCatalog.load(assets, endpoint);
+    // The media table and the texts load side by side; the table never fails.
+    const media = mediaCatalog.load(assets, endpoint);
     const start = new URL(startLink());
     const tag =
       start.searchParams.get("lang") ?? preferences.getString("locale") ?? navigator.language ?? "en";
@@ -50,7 +51,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
           subscribeLifecycle((foreground) => listener(foreground ? "resumed" : "hidden")),
       },
     );
-    const strings = await Strings.load(locale, assets);
+    const [strings] = await Promise.all([Strings.load(locale, assets), media]);
     controller = new GameController(api, preferences, strings, { assets });
     // The browser's start address is also its initial app link.
     controller.pendingInvite = inviteFromUri(start, endpoint);
