@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
@@ -10,12 +11,14 @@ const repoRoot = dirname(appDir);
 const assetsDir = join(repoRoot, "assets");
 // The game server the dev server forwards the API, the stream, the media and the legal pages to.
 const gameServer = process.env.HEXBLOOM_DEV_SERVER ?? "http://127.0.0.1:8787";
+// The version the settings and licence pages show: the app package's own, whoever runs the build.
+const appVersion: string = JSON.parse(readFileSync(join(appDir, "package.json"), "utf8")).version;
 
 export default defineConfig({
   root: appDir,
   base: "/",
   plugins: [react(), gameAssets(assetsDir), bundledLicences(assetsDir, repoRoot)],
-  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.3.0") },
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: join(appDir, "dist"),
     emptyOutDir: true,

@@ -50,6 +50,13 @@ export class Controls {
   onAction: ((action: InputAction) => void) | undefined = undefined;
   /** The root widget's handler of notices (a text key shown in a snack bar). */
   onNotice: ((key: string) => void) | undefined = undefined;
+  /**
+   * Asked before a captured input is bound: a text key refuses it (shown as a notice) and the capture
+   * goes on waiting for another input.
+   */
+  bindingRefusal:
+    | ((device: InputDevice, action: InputAction, input: string) => string | undefined)
+    | undefined = undefined;
 
   readonly bindings = new InputBindings();
   readonly edges = new InputEdges();
@@ -288,6 +295,12 @@ export class Controls {
     const device = this.captureDevice;
     const action = this.captureKey;
     if (device === undefined || action === undefined) return;
+    const refusal = this.bindingRefusal?.(device, action, input);
+    if (refusal !== undefined) {
+      this.onNotice?.(refusal);
+      this.changed();
+      return;
+    }
     this.bindings.remap(device, action, input);
     this.captureDevice = undefined;
     this.captureKey = undefined;

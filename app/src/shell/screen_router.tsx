@@ -2,6 +2,8 @@ import type { ComponentType } from "react";
 import { BattleScreen } from "../battle/battle_screen.tsx";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
+import { ControlsScreen } from "../settings/controls_screen.tsx";
+import { SettingsScreen } from "../settings/settings_screen.tsx";
 import { DeckScreen } from "../roster/deck_screen.tsx";
 import { FriendScreen } from "../social/friend_screen.tsx";
 import { PublicLobbyScreen } from "../social/public_lobby_screen.tsx";
@@ -22,6 +24,8 @@ export const SCREENS: Readonly<Record<string, ComponentType>> = {
   lobbies: PublicLobbyScreen,
   queue: QueueScreen,
   ratings: RatingsScreen,
+  settings: SettingsScreen,
+  controls: ControlsScreen,
   story: StoryScreen,
 };
 
