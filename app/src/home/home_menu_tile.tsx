@@ -40,7 +40,7 @@ export function HomeMenuTile({
   const glyph = [30, 32, 34, 38][step];
   const scale = Math.min(3, Math.max(1, textScale()));
   // A narrow tile stands its glyph over the label, so a long word keeps its line.
-  const narrow = width > 0 && width < 200;
+  const narrow = width > 0 && width < 160;
   return (
     <button
       ref={ref}
