@@ -3,10 +3,13 @@ import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
+import { DecisionPanel } from "../story/decision_panel.tsx";
+import { showEnding } from "../story/ending.ts";
+import { showFirstStoryRules } from "../story/lessons.tsx";
+import { showScene } from "../story/scene_reader.tsx";
 import { showActionExplanation } from "../ui/action_explanation.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { endsCampaign } from "./result_narration.tsx";
-import { resultLinks } from "./story_links.ts";
 
 /** Why a leaving action cannot run yet, or undefined when it can. */
 export function resultRefusal(
@@ -101,21 +104,22 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
   const choices = mapOf(controller.profile.campaign_choices);
   const decisionNeeded = decision !== undefined && choices[decisionId] === undefined;
   const chapters = listOf(controller.catalog.campaign).length;
-  const Decision = resultLinks.DecisionPanel;
   const readAgain = async () => {
     const refs = mapOf(chapter.scene_refs);
     const scene = win ? (refs.victory ?? chapter.victory_scene_id) : (refs.defeat ?? chapter.defeat_scene_id);
-    if (typeof scene === "string") await resultLinks.showScene?.(navigator, controller, scene);
+    await showScene(navigator, controller, typeof scene === "string" ? scene : undefined, {
+      rereading: true,
+    });
     if (controller.route === "battle" && endsCampaign(controller.catalog, number, outcome))
-      await resultLinks.showEnding?.(navigator, controller);
+      await showEnding(navigator, controller, { stillShown: () => controller.route === "battle" });
   };
   const replay = async () => {
-    await resultLinks.showFirstStoryRules?.(navigator, controller);
+    await showFirstStoryRules(navigator, controller);
     if (controller.route === "battle") await controller.start(number);
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      {win && decision && Decision ? <Decision chapter={chapter} /> : null}
+      {win && decision ? <DecisionPanel decision={decision} /> : null}
       <MagicButton label={t("read_again")} compact expand testId="result-read-again" onPress={readAgain} />
       {win && number < chapters ? (
         <MagicButton

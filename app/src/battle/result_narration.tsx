@@ -2,7 +2,8 @@ import { useEffect, useRef } from "react";
 import { type JsonMap, listOf } from "../json.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useGameController } from "../shell/use_controller.ts";
-import { resultLinks } from "./story_links.ts";
+import { showEnding } from "../story/ending.ts";
+import { showScene } from "../story/scene_reader.tsx";
 
 export const LAST_STORY_RESULT = "last_story_result";
 
@@ -40,9 +41,9 @@ export function ResultNarration({
       if (!mounted.current) return;
       controller.preferences.setString(LAST_STORY_RESULT, matchId);
       const scene = outcome === "win" ? chapter.victory_scene_id : chapter.defeat_scene_id;
-      if (typeof scene === "string") await resultLinks.showScene?.(navigator, controller, scene);
+      await showScene(navigator, controller, typeof scene === "string" ? scene : undefined);
       if (mounted.current && endsCampaign(controller.catalog, Number(chapter.chapter), outcome)) {
-        await resultLinks.showEnding?.(navigator, controller);
+        await showEnding(navigator, controller, { stillShown: () => mounted.current });
       }
     });
   });

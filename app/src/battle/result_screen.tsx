@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { listOf, mapOf } from "../json.ts";
 import { Schools } from "../roster/schools.tsx";
 import { useGameController, useText } from "../shell/use_controller.ts";
+import { NicknamePanel } from "../social/nickname_panel.tsx";
 import { Frame } from "../ui/frame.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { GameLogo } from "../ui/game_logo.tsx";
@@ -13,7 +14,6 @@ import { combatantId } from "./battle_rules.ts";
 import { ChapterActions, FreePlayActions } from "./result_actions.tsx";
 import { ResultNarration } from "./result_narration.tsx";
 import { SideFigure } from "./side_figure.tsx";
-import { resultLinks } from "./story_links.ts";
 
 const TITLES: Record<string, string> = { win: "victory", loss: "defeat", draw: "draw" };
 
@@ -42,7 +42,6 @@ export function ResultScreen() {
   const column = Math.min(width, wide ? 540 : 760) - 40;
   const figure = clamp(height * 0.72, 350, 600);
   const deck = typeof self.deck_id === "string" ? self.deck_id : controller.deck;
-  const Nickname = resultLinks.NicknamePanel;
   return (
     <div ref={ref} className="hb-result" data-testid="result-screen" data-outcome={outcome}>
       <div className="hb-result-backdrop" aria-hidden="true">
@@ -131,13 +130,9 @@ export function ResultScreen() {
             <GameGlyph icon={saved ? "check" : "hourglass"} size={20} color="#f2dfb4" />
             {t(saved ? "saved" : "saving")}
           </p>
-          {saved &&
-          outcome === "win" &&
-          controller.nicknameEligible &&
-          controller.nickname === undefined &&
-          Nickname ? (
+          {saved && outcome === "win" && controller.nicknameEligible && controller.nickname === undefined ? (
             <div style={{ marginBottom: 16 }}>
-              <Nickname />
+              <NicknamePanel />
             </div>
           ) : null}
           {chapter ? <ChapterActions match={match} chapter={chapter} /> : null}

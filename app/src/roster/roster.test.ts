@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../json.ts";
-import { cardArt, cardName, championName, displayedDecks, type RosterSource } from "./roster.ts";
+import { deckLayout } from "./deck_screen.tsx";
+import { cardLabel, typeKey } from "./playing_card.tsx";
+import {
+  cardArt,
+  cardEffect,
+  cardName,
+  championArt,
+  championName,
+  displayedDecks,
+  type RosterSource,
+} from "./roster.ts";
 
 const source = (locale: "en" | "ru" = "en"): RosterSource => ({
   catalog: {
@@ -61,5 +71,35 @@ describe("the card roster", () => {
       (d) => d.id,
     );
     expect(ids).toEqual(["fire-earth", "fire-light", "zz", "yy"]);
+  });
+
+  it("reads a missing or empty effect as none, and versions champion pictures", () => {
+    expect([cardEffect({ effect: "tide" }), cardEffect({ effect: "" }), cardEffect({})]).toEqual([
+      "tide",
+      "none",
+      "none",
+    ]);
+    expect(championArt("an-kul")).toBe("assets/images/champions/normal-an-kul-v5.webp");
+    expect(championArt("sefa")).toBe("assets/images/champions/normal-sefa-v4.webp");
+    expect(championArt("sefa", true)).toBe("assets/images/champions/defeat-sefa-v2.webp");
+  });
+
+  it("labels a card by name, type (a cancel by its own key) and power, if any", () => {
+    const t = (key: string) => `<${key}>`;
+    expect(cardLabel(t, "Gust", card("spell", ["air"], 2), 2)).toBe("Gust, <spell>, 2");
+    expect(cardLabel(t, "Calm", card("cancel", ["air"]), undefined)).toBe("Calm, <cancel_type>, ");
+    expect(typeKey("heal")).toBe("heal");
+  });
+});
+
+describe("the deck screen's layout", () => {
+  it.each([
+    [390, 780, false, { columns: 1, size: "compact", stacked: false }],
+    [800, 900, false, { columns: 2, size: "normal", stacked: false }],
+    [1400, 800, false, { columns: 3, size: "roomy", stacked: false }],
+    [1400, 800, true, { columns: 3, size: "normal", stacked: true }],
+    [1000, 400, false, { columns: 3, size: "normal", stacked: true }],
+  ] as const)("at %d × %d (text scaled: %s)", (width, height, scaled, expected) => {
+    expect(deckLayout(width, height, scaled)).toMatchObject(expected);
   });
 });
