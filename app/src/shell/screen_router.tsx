@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { AccountScreen } from "../account/account_screen.tsx";
 import { BattleScreen } from "../battle/battle_screen.tsx";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
@@ -26,6 +27,7 @@ export const SCREENS: Readonly<Record<string, ComponentType>> = {
   ratings: RatingsScreen,
   settings: SettingsScreen,
   controls: ControlsScreen,
+  account: AccountScreen,
   story: StoryScreen,
 };
 

@@ -1,6 +1,6 @@
 /** Settings, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
 import type { Page } from "playwright-core";
-import type { Shot } from "../shot.ts";
+import type { Shot, ShotContext } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -64,3 +64,61 @@ export const shots: Shot[] = [
   { name: "controls-capturing", before: withPad, prepare: capturing },
   { name: "controls-capturing-ru", path: "/?lang=ru", prepare: capturing },
 ];
+
+// ---- account ---------------------------------------------------------------------------------------
+
+async function account(page: Page): Promise<void> {
+  await settings(page);
+  await byTestId(page, "settings-account").click();
+  await byTestId(page, "account-devices").waitFor({ state: "visible" });
+}
+
+/** This page shows a code, a second player asks to link with it, and this page sees the request. */
+async function pendingRequest(page: Page, context: ShotContext): Promise<Page> {
+  await account(page);
+  await byTestId(page, "account-create-code").click();
+  const code = (await byTestId(page, "account-code").textContent())?.replace(/\s/g, "") ?? "";
+  const other = await context.openPlayer("/", { width: 800, height: 900 });
+  await account(other);
+  await byTestId(other, "account-code-input").fill(code);
+  await byTestId(other, "account-link").click();
+  await byTestId(other, "account-candidate-phrase").waitFor({ state: "visible" });
+  await byTestId(page, "account-check-requests").click();
+  await byTestId(page, "account-approve").waitFor({ state: "visible" });
+  return other;
+}
+
+async function approveDialog(page: Page, context: ShotContext): Promise<void> {
+  await pendingRequest(page, context);
+  await byTestId(page, "account-approve").click();
+  await byTestId(page, "confirm-dialog").waitFor({ state: "visible" });
+  await byTestId(page, "confirm-phrase-check").check();
+}
+
+async function linked(page: Page, context: ShotContext): Promise<void> {
+  const other = await pendingRequest(page, context);
+  await byTestId(page, "account-approve").click();
+  await byTestId(page, "confirm-phrase-check").check();
+  await byTestId(page, "confirm-accept").click();
+  await byTestId(other, "account-link-status").click();
+  await byTestId(other, "account-notice").waitFor({ state: "visible" });
+  await byTestId(page, "account-check-requests").click();
+  await byTestId(page, "account-device").nth(1).waitFor({ state: "visible" });
+}
+
+async function deleteDialog(page: Page): Promise<void> {
+  await account(page);
+  await byTestId(page, "account-delete").click();
+  await byTestId(page, "confirm-typed").fill("DELETE");
+}
+
+shots.push(
+  { name: "account-guest", prepare: account },
+  { name: "account-guest-ru", path: "/?lang=ru", prepare: account },
+  { name: "account-pending", prepare: (page, context) => pendingRequest(page, context).then(() => {}) },
+  { name: "account-approve-dialog", prepare: approveDialog },
+  { name: "account-linked", prepare: linked },
+  { name: "account-linked-ru", path: "/?lang=ru", prepare: linked },
+  { name: "account-delete-dialog", prepare: deleteDialog },
+  { name: "account-delete-dialog-ru", path: "/?lang=ru", prepare: deleteDialog },
+);
