@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import type { GameController } from "../controller/index.ts";
 import { GameBackground } from "../ui/game_background.tsx";
 import { useViewport } from "../ui/use_size.ts";
@@ -91,8 +91,20 @@ function RoutedPage({ controller }: { controller: GameController }) {
     >
       <ErrorBanner />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <Screen key={route} />
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen key={route} />
+        </Suspense>
       </div>
     </GameBackground>
+  );
+}
+
+/** Shown for the moment a screen's code is still on its way (it is fetched ahead, so rarely seen). */
+function ScreenLoading() {
+  const loading = useController((c) => c.t("loading"));
+  return (
+    <p role="status" style={{ textAlign: "center", marginTop: "30vh", fontStyle: "italic" }}>
+      {loading}
+    </p>
   );
 }

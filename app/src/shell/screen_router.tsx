@@ -1,16 +1,31 @@
-import type { ComponentType } from "react";
-import { AccountScreen } from "../account/account_screen.tsx";
-import { BattleScreen } from "../battle/battle_screen.tsx";
+import { type ComponentType, lazy } from "react";
 import { HelpScreen } from "../home/help_screen.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
-import { DeckScreen } from "../roster/deck_screen.tsx";
-import { ControlsScreen } from "../settings/controls_screen.tsx";
-import { SettingsScreen } from "../settings/settings_screen.tsx";
-import { FriendScreen } from "../social/friend_screen.tsx";
-import { PublicLobbyScreen } from "../social/public_lobby_screen.tsx";
-import { QueueScreen } from "../social/queue_screen.tsx";
-import { RatingsScreen } from "../social/ratings_screen.tsx";
-import { StoryScreen } from "../story/story_screen.tsx";
+
+type Loader = () => Promise<ComponentType>;
+
+/**
+ * Screens past home and the guide load as their own chunks, so the first visit fetches only what home
+ * needs; `preloadScreens` fetches the rest once home is up, so moving on never waits.
+ */
+const LOADERS: Readonly<Record<string, Loader>> = {
+  battle: () => import("../battle/battle_screen.tsx").then((m) => m.BattleScreen),
+  decks: () => import("../roster/deck_screen.tsx").then((m) => m.DeckScreen),
+  friend: () => import("../social/friend_screen.tsx").then((m) => m.FriendScreen),
+  lobbies: () => import("../social/public_lobby_screen.tsx").then((m) => m.PublicLobbyScreen),
+  queue: () => import("../social/queue_screen.tsx").then((m) => m.QueueScreen),
+  ratings: () => import("../social/ratings_screen.tsx").then((m) => m.RatingsScreen),
+  settings: () => import("../settings/settings_screen.tsx").then((m) => m.SettingsScreen),
+  controls: () => import("../settings/controls_screen.tsx").then((m) => m.ControlsScreen),
+  account: () => import("../account/account_screen.tsx").then((m) => m.AccountScreen),
+  story: () => import("../story/story_screen.tsx").then((m) => m.StoryScreen),
+};
+
+const lazyScreen = (load: Loader) => lazy(async () => ({ default: await load() }));
+
+export function preloadScreens(): void {
+  for (const load of Object.values(LOADERS)) void load().catch(() => {});
+}
 
 /**
  * The screen of each route. A route without a screen of its own (and any unknown route) shows home; the
@@ -19,16 +34,7 @@ import { StoryScreen } from "../story/story_screen.tsx";
 export const SCREENS: Readonly<Record<string, ComponentType>> = {
   home: HomeScreen,
   help: HelpScreen,
-  battle: BattleScreen,
-  decks: DeckScreen,
-  friend: FriendScreen,
-  lobbies: PublicLobbyScreen,
-  queue: QueueScreen,
-  ratings: RatingsScreen,
-  settings: SettingsScreen,
-  controls: ControlsScreen,
-  account: AccountScreen,
-  story: StoryScreen,
+  ...Object.fromEntries(Object.entries(LOADERS).map(([route, load]) => [route, lazyScreen(load)])),
 };
 
 export function screenFor(route: string): ComponentType {

@@ -24,6 +24,7 @@ import { Messenger } from "./messenger.ts";
 import { AppNavigator } from "./navigator.ts";
 import { HexbloomState } from "./root_state.ts";
 import { RouteTracker } from "./route_tracker.ts";
+import { preloadScreens } from "./screen_router.tsx";
 import { StorageFailure } from "./storage_failure.tsx";
 
 /** The game's start: storage, media, texts, the facade and the controller, then the root. Never throws. */
@@ -61,6 +62,12 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   }
   announceStartLink();
   exposeForTests(controller);
+  // The other screens' code is fetched once the browser is idle after home is up.
+  const idle = (
+    globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
+  ).requestIdleCallback;
+  if (idle) idle(preloadScreens, { timeout: 3_000 });
+  else setTimeout(preloadScreens, 1_500);
   root.render(
     <Hexbloom
       createState={(focusTarget) => createRootState(controller, endpoint, focusTarget)}
