@@ -1,6 +1,6 @@
 import type { JsonMap } from "../json.ts";
 import { Portrait } from "../roster/portrait.tsx";
-import { useText } from "../shell/use_controller.ts";
+import { useGameController, useText } from "../shell/use_controller.ts";
 import { colors } from "../ui/theme.ts";
 import { type Board, ratingValue } from "./ratings_board.ts";
 import { SupportPanel } from "./support/support_panel.tsx";
@@ -16,6 +16,7 @@ export interface ScoreboardProps {
 /** The board's entries in order, the player's own row highlighted. */
 export function Scoreboard({ entries, board, own }: ScoreboardProps) {
   const t = useText();
+  const controller = useGameController();
   const valueWidth = board === "win_ratio" ? 71 : 51;
   return (
     <SupportPanel testId="ratings-board">
@@ -48,7 +49,13 @@ export function Scoreboard({ entries, board, own }: ScoreboardProps) {
                   {index + 1}
                 </td>
                 <td style={{ width: champion ? 48 : 0, padding: "6px 0" }}>
-                  {champion ? <Portrait characterId={champion} size={40} label="" /> : null}
+                  {champion ? (
+                    <Portrait
+                      characterId={champion}
+                      size={40}
+                      label={controller.characterName(champion) || champion}
+                    />
+                  ) : null}
                 </td>
                 <td style={{ padding: "6px 8px" }}>
                   <div style={supportType(21)}>

@@ -30,10 +30,15 @@ export interface BrowserGame {
   close(): Promise<void>;
 }
 
-export async function startBrowserGame(): Promise<BrowserGame> {
+/** Server options a suite may change: the device-linking mode. */
+export interface BrowserGameOptions {
+  pairMode?: "confirmed" | "basic";
+}
+
+export async function startBrowserGame(options: BrowserGameOptions = {}): Promise<BrowserGame> {
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
   const clock = new ManualClock(Date.now());
-  const server = await createServer({ db: ":memory:", appDist: inject("appDist"), clock });
+  const server = await createServer({ db: ":memory:", appDist: inject("appDist"), clock, ...options });
   const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
   const browser = await launchChromium(chromiumPath);
   const contexts: BrowserContext[] = [];

@@ -62,6 +62,7 @@ export function SupportButton(props: SupportButtonProps) {
         color: textColor,
       }}
     >
+      <span className="hb-support-edge" aria-hidden="true" />
       <span
         className="hb-support-face"
         aria-hidden="true"
