@@ -8,11 +8,11 @@ export {
   type VornClientOptions,
   type VornIdentity,
 } from "./client.ts";
+export { CODE_ALPHABET, normalizeCode } from "./codes.ts";
 export { type Deferred, deferred } from "./deferred.ts";
 export { isDefiniteStatus, VornArgumentError, VornException, VornFormatError } from "./errors.ts";
 export * from "./game/index.ts";
 export type { BootstrapReply } from "./identity/bootstrap.ts";
-export { CODE_ALPHABET, normalizeCode } from "./identity/pairing.ts";
 export { isTransientFailure, VornInitialRecovery } from "./identity/recovery.ts";
 export type { Selection, SelectionKind } from "./identity/selection.ts";
 export type { BasicSelection } from "./identity/transfer.ts";

@@ -64,7 +64,7 @@ export function storedCommandKey(accountId: string): string {
 }
 
 function readStored(client: VornClient, key: string, generation: number): Promise<JsonObject | undefined> {
-  return client._stored(() => client.journal.readEntry(key), generation);
+  return client.identity.stored(() => client.journal.readEntry(key), generation);
 }
 
 /** Removes the stored command only when it is still the one with this id, so a newer one survives. */
@@ -74,7 +74,7 @@ export function removeStoredCommand(
   id: unknown,
   generation: number,
 ): Promise<JsonObject | undefined> {
-  return client._stored(
+  return client.identity.stored(
     () => client.journal.updateEntry(key, (entry) => (entry && entry.id === id ? undefined : entry)),
     generation,
   );
@@ -234,7 +234,7 @@ export async function _retireLostCommand(controller: VornGameController, session
     const g1 = controller._generation;
     const g2 = client.generation;
     const key = storedCommandKey(account.accountId);
-    await client._stored(
+    await client.identity.stored(
       () =>
         client.journal.updateEntry(key, (entry) =>
           entry && entry.session_id === sessionId ? undefined : entry,

@@ -4,8 +4,9 @@
  * admission and leaving may meet a server that still settles the previous result ("pending_result"), which
  * is waited out every 50 ms for up to 20 seconds while the status reads `saving`.
  */
+
+import { normalizeCode } from "../codes.ts";
 import { isDefiniteStatus, VornException } from "../errors.ts";
-import { normalizeCode } from "../identity/pairing.ts";
 import { recoverOperations } from "../operations.ts";
 import type { VornGameController } from "./controller.ts";
 import type { JsonObject } from "./host.ts";

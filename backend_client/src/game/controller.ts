@@ -132,7 +132,7 @@ export class VornGameController {
     let g1 = this._generation;
     let g2 = client.generation;
     const check = () => {
-      client._guard(g2);
+      client.identity.guard(g2);
       this._guard(g1, g2);
     };
     const recovery = new VornInitialRecovery(check, this.clock);
@@ -196,7 +196,7 @@ export class VornGameController {
       const account = client.account;
       const key = account ? storedCommandKey(account.accountId) : undefined;
       if (key) {
-        stored = await client._stored(() => client.journal.readEntry(key), g2);
+        stored = await client.identity.stored(() => client.journal.readEntry(key), g2);
         this._guard(g1, g2);
       }
       const rooms = await client.request("GET", "sessions/mine");
