@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
 import { objectSchema, string } from "../http/schema.ts";
@@ -11,17 +12,17 @@ export const MAX_OPERATIONS_PAGE = 100;
 /** The account record, the analytics preference, actions and the operation log. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
-  const auth = { preValidation: app.requireAccount };
+  const auth = AUTHENTICATED;
 
   app.get("account", auth, async (request, reply) =>
-    sendData(reply, await accountRecord(context.store.db, request.caller!.accountId, context.clock.now())),
+    sendData(reply, await accountRecord(context.store.db, request.caller.accountId, context.clock.now())),
   );
 
   app.post<{ Body: { enabled: boolean } }>(
     "analytics/enabled",
     { ...auth, schema: { body: objectSchema({ enabled: { type: "boolean" } }) } },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       const enabled = request.body.enabled;
       const now = context.clock.now();
       const result = await context.store.transaction(async (trx) => {
@@ -67,7 +68,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       // Only a new action id counts against the budget: a device replaying its pending actions after a
       // lost reply must still learn what was applied.
       const known = await findOperation(context.store.db, accountId, request.body.id);
@@ -83,7 +84,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     "operations/:id",
     { ...auth, schema: { params: objectSchema({ id: string(ACTION_ID) }) } },
     async (request, reply) => {
-      const row = await findOperation(context.store.db, request.caller!.accountId, request.params.id);
+      const row = await findOperation(context.store.db, request.caller.accountId, request.params.id);
       if (!row) throw new Refusal("not_found", 404);
       return sendData(reply, operationJson(row));
     },
@@ -109,7 +110,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (limit > MAX_OPERATIONS_PAGE) throw new Refusal("invalid_request", 400);
       const after = request.query.after === undefined ? null : Number(request.query.after);
       if (after !== null && !Number.isSafeInteger(after)) throw new Refusal("invalid_request", 400);
-      const operations = await listOperations(context.store.db, request.caller!.accountId, {
+      const operations = await listOperations(context.store.db, request.caller.accountId, {
         after,
         limit,
         terminal: request.query.terminal === "true",

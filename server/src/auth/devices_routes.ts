@@ -2,14 +2,15 @@ import type { FastifyInstance } from "fastify";
 import { lockAccount } from "../accounts/accounts.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { bindingId, objectSchema } from "../http/schema.ts";
+import { AUTHENTICATED } from "./authenticate.ts";
 
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
   const { store, clock } = app.hexbloom;
-  const auth = { preValidation: app.requireAccount };
+  const auth = AUTHENTICATED;
 
   app.get("auth/bindings", auth, async (request, reply) => {
-    const caller = request.caller!;
+    const caller = request.caller;
     const rows = await store.db
       .selectFrom("bindings")
       .select(["id", "label", "last_seen", "revoked_at"])
@@ -38,7 +39,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
       schema: { body: objectSchema({ id: bindingId, confirmed_last: { type: "boolean" } }, ["id"]) },
     },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       await store.transaction(async (trx) => {
         // Two revocations at once must not each see the other's device as the one left.
         await lockAccount(trx, accountId);

@@ -7,7 +7,13 @@ import { BINDING_ID, INVITATION_ALPHABET, normalizeCode } from "../http/patterns
 import { bindingId, nullable, objectId, objectSchema } from "../http/schema.ts";
 import type { AgentsTable, BindingsTable, Database } from "../store/schema.ts";
 import { updateAgent } from "./agents.ts";
-import { findBinding, type HeaderCredential, headerCredential, verifiedBinding } from "./authenticate.ts";
+import {
+  AUTHENTICATED,
+  findBinding,
+  type HeaderCredential,
+  headerCredential,
+  verifiedBinding,
+} from "./authenticate.ts";
 import { newBindingRow } from "./binding_rows.ts";
 import { randomFrom, randomHex, randomInt, sha256Hex } from "./crypto.ts";
 import { guardedCodeUse, limit, limitAddress, requireAgent } from "./identity_routes.ts";
@@ -187,13 +193,13 @@ async function takeCode(trx: Kysely<Database>, codeId: string): Promise<void> {
 export async function pairingRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
   const { store, clock } = context;
-  const auth = { preValidation: app.requireAccount };
+  const auth = AUTHENTICATED;
 
   app.post(
     "auth/pair",
     { ...auth, schema: { body: objectSchema({ flow: { type: "string", enum: ["basic-v1"] } }) } },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       limit(context, "pair_issue", accountId);
       if ((await activeDevices(store.db, accountId)) >= DEVICE_LIMIT) throw new Refusal("DEVICE_LIMIT", 409);
       const now = clock.now();
@@ -313,7 +319,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     const rows = await store.db
       .selectFrom("pair_requests")
       .select(["id", "phrase"])
-      .where("account_id", "=", request.caller!.accountId)
+      .where("account_id", "=", request.caller.accountId)
       .where("status", "=", "waiting")
       .where("expires_at", ">", clock.now())
       .orderBy("created_at", "desc")
@@ -326,7 +332,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     "auth/pair/approve",
     { ...auth, schema: { body: objectSchema({ id: objectId }) } },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       const now = clock.now();
       const result = await store.transaction(async (trx) => {
         await lockAccount(trx, accountId);
@@ -370,7 +376,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     "auth/pair/cancel",
     { ...auth, schema: { body: objectSchema({ id: objectId }) } },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       await store.transaction(async (trx) => {
         const issued = await trx
           .selectFrom("pair_codes")

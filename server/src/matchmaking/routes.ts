@@ -1,5 +1,7 @@
 /** "match" and "match/cancel": quick matchmaking by ticket. */
+
 import type { FastifyInstance } from "fastify";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID } from "../http/patterns.ts";
 import { objectSchema } from "../http/schema.ts";
@@ -14,10 +16,9 @@ const ticketBody = objectSchema({
 export function matchmakingRoutes(app: FastifyInstance, service: RoomService): void {
   app.post<{ Body: { mode: "quick"; ticket_id: string } }>(
     `${API}match`,
-    { preHandler: app.requireAccount, schema: { body: ticketBody } },
+    { ...AUTHENTICATED, schema: { body: ticketBody } },
     async (request, reply) => {
-      const accountId = request.caller?.accountId;
-      if (!accountId) throw new Refusal("unauthorized", 401);
+      const accountId = request.caller.accountId;
       const player = await service.player(accountId);
       return sendData(reply, service.queue.match(player, request.body.ticket_id));
     },
@@ -25,10 +26,9 @@ export function matchmakingRoutes(app: FastifyInstance, service: RoomService): v
 
   app.post<{ Body: { mode: "quick"; ticket_id: string } }>(
     `${API}match/cancel`,
-    { preHandler: app.requireAccount, schema: { body: ticketBody } },
+    { ...AUTHENTICATED, schema: { body: ticketBody } },
     async (request, reply) => {
-      const accountId = request.caller?.accountId;
-      if (!accountId) throw new Refusal("unauthorized", 401);
+      const accountId = request.caller.accountId;
       return sendData(reply, service.queue.cancel(accountId, request.body.ticket_id));
     },
   );

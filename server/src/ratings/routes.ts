@@ -1,5 +1,7 @@
 /** "ratings/duel": the leaderboards of the last hours. */
+
 import type { FastifyInstance } from "fastify";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { sendData } from "../http/envelope.ts";
 import { objectSchema } from "../http/schema.ts";
 import { API } from "../rooms/routes.ts";
@@ -10,7 +12,7 @@ export function ratingsRoutes(app: FastifyInstance, service: RoomService): void 
   app.get<{ Querystring: { metric?: Metric; hours?: string } }>(
     `${API}ratings/duel`,
     {
-      preHandler: app.requireAccount,
+      ...AUTHENTICATED,
       schema: {
         querystring: objectSchema(
           {

@@ -3,8 +3,10 @@
  * snapshot, its long-poll, commands, ready and leave. Every body is checked by its schema (unknown members
  * refused); every id by its pattern before it reaches the registry.
  */
+
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { nestsWithin, PAYLOAD_MAX_DEPTH } from "../accounts/actions.ts";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
@@ -23,14 +25,8 @@ const MODE = "^(bot|duel|public|campaign-[1-9][0-9]{0,2})$";
 
 const sessionParams = objectSchema({ id: { type: "string", pattern: SESSION_ID } });
 
-function caller(request: FastifyRequest): string {
-  const account = request.caller?.accountId;
-  if (!account) throw new Refusal("unauthorized", 401);
-  return account;
-}
-
 export function roomRoutes(app: FastifyInstance, service: RoomService): void {
-  const auth = { preHandler: app.requireAccount };
+  const auth = AUTHENTICATED;
   const { registry, catalog } = service;
 
   app.post<{ Body: { mode: string; capacity?: number; public?: boolean; late_join?: boolean } }>(
@@ -50,7 +46,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const mode = request.body.mode;
       service.checkAdmission(accountId);
       let room: Room;
@@ -105,14 +101,14 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
   );
 
   app.get(`${API}sessions/mine`, auth, async (request, reply) =>
-    sendData(reply, registry.roomsOf(caller(request)).map(roomDescriptor)),
+    sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
   );
 
   app.get<{ Params: { id: string } }>(
     `${API}sessions/:id`,
     { ...auth, schema: { params: sessionParams } },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       return sendData(
         reply,
         await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
@@ -133,7 +129,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const room = service.memberRoom(request.params.id, accountId);
       const { cursor, epoch } = request.query;
       if (epoch !== undefined && epoch !== room.epoch) throw new Refusal("session_lost", 404);
@@ -179,7 +175,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const { id, epoch, revision, action } = request.body;
       // Commands are a few flat members; a deeply nested one would only exhaust the stack later.
       if (!nestsWithin(action, PAYLOAD_MAX_DEPTH)) throw new Refusal("invalid_request", 400);
@@ -194,7 +190,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     `${API}sessions/:id/ready`,
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       return sendData(
         reply,
         await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
@@ -206,7 +202,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     `${API}sessions/:id/leave`,
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const room = registry.get(request.params.id);
       if (!room || room.seatOf(accountId) === null) throw new Refusal("session_lost", 404);
       if (!room.isMember(accountId) || room.settled) {
@@ -236,7 +232,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       let room: Room | null;
       if (request.body.code !== undefined) {
         const code = normalizeCode(request.body.code);
