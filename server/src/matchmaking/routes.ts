@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
-import { Refusal, sendData } from "../http/envelope.ts";
+import { sendData } from "../http/envelope.ts";
 import { ACTION_ID } from "../http/patterns.ts";
 import { objectSchema } from "../http/schema.ts";
 import { API } from "../rooms/routes.ts";

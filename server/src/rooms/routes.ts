@@ -4,7 +4,7 @@
  * refused); every id by its pattern before it reaches the registry.
  */
 
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { nestsWithin, PAYLOAD_MAX_DEPTH } from "../accounts/actions.ts";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
