@@ -3,9 +3,9 @@ import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
 import { objectSchema, string } from "../http/schema.ts";
-import { accountRecord, lockAccount } from "./accounts.ts";
+import { accountRecord, setAnalyticsEnabled } from "./accounts.ts";
 import { type ActionInput, executeAction } from "./actions.ts";
-import { findOperation, listOperations, operationJson, recordOperation } from "./operations.ts";
+import { findOperation, listOperations, operationJson } from "./operations.ts";
 
 export const MAX_OPERATIONS_PAGE = 100;
 
@@ -25,32 +25,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const accountId = request.caller.accountId;
       const enabled = request.body.enabled;
       const now = context.clock.now();
-      const result = await context.store.transaction(async (trx) => {
-        // Two changes of one account at once must not both read the old revision.
-        await lockAccount(trx, accountId);
-        const row = await trx
-          .selectFrom("accounts")
-          .select(["analytics_enabled", "analytics_revision"])
-          .where("id", "=", accountId)
-          .executeTakeFirstOrThrow();
-        if ((row.analytics_enabled === 1) === enabled) return row.analytics_revision;
-        const revision = Number(row.analytics_revision) + 1;
-        await trx
-          .updateTable("accounts")
-          .set({ analytics_enabled: enabled ? 1 : 0, analytics_revision: revision })
-          .where("id", "=", accountId)
-          .execute();
-        await recordOperation(trx, {
-          accountId,
-          // ":" is outside the action id pattern, so no action of the client can ever take this id.
-          operationId: `analytics:${revision}`,
-          source: "event",
-          action: "analytics_enabled",
-          reply: { analytics_enabled: enabled },
-          now,
-        });
-        return revision;
-      });
+      const result = await setAnalyticsEnabled(context.store, accountId, enabled, now);
       return sendData(reply, { analytics_enabled: enabled, analytics_revision: String(result) });
     },
   );

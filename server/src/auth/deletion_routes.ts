@@ -1,14 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
-import { lockAccount } from "../accounts/accounts.ts";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { SECRET } from "../http/patterns.ts";
 import { accountId, bindingId, objectSchema, proof, string } from "../http/schema.ts";
 import type { Database } from "../store/schema.ts";
 import { checkOrigin, findBinding, loadAgent, resolveCaller } from "./authenticate.ts";
-import { newBindingRow } from "./binding_rows.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
+import { deleteAccount, recordedDeletion } from "./store.ts";
 
 /**
  * Steps other areas add to an account's deletion (their rows about the account), run inside the
@@ -46,14 +45,8 @@ const TRANSFER_BODY = objectSchema(
   ["account_id", "proof", "confirmed", "abandon_candidate_id"],
 );
 
-async function recorded(context: ServerContext, body: DeletionBody) {
-  const row = await context.store.db
-    .selectFrom("deletions")
-    .select("removed_bindings")
-    .where("account_id", "=", body.account_id)
-    .where("proof_hash", "=", sha256Hex(body.proof))
-    .executeTakeFirst();
-  return row ? { status: "deleted", removed_bindings: JSON.parse(row.removed_bindings) as string[] } : null;
+function recorded(context: ServerContext, body: DeletionBody) {
+  return recordedDeletion(context.store.db, body.account_id, body.proof);
 }
 
 /** Checks the pending transfer's candidate may be given up by this caller; false when it already linked. */
@@ -101,82 +94,14 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
       const candidate = withTransfer ? await candidateGivenUp(context, request, body) : null;
       const now = clock.now();
       const accountId = body.account_id;
-      const removed = await store.transaction(async (trx) => {
-        await lockAccount(trx, accountId);
-        const raced = await trx
-          .selectFrom("deletions")
-          .select("removed_bindings")
-          .where("account_id", "=", accountId)
-          .where("proof_hash", "=", sha256Hex(body.proof))
-          .executeTakeFirst();
-        if (raced) return JSON.parse(raced.removed_bindings) as string[];
-        const bindings = await trx
-          .selectFrom("bindings")
-          .select("id")
-          .where("account_id", "=", accountId)
-          .where("removed_at", "is", null)
-          .execute();
-        const ids = bindings.map((row) => row.id);
-        await trx
-          .updateTable("bindings")
-          .set({ removed_at: now })
-          .where("account_id", "=", accountId)
-          .execute();
-        if (candidate) {
-          if (candidate.known) {
-            await trx
-              .updateTable("bindings")
-              .set({ retired_at: now })
-              .where("id", "=", candidate.id)
-              .execute();
-          } else {
-            await trx
-              .insertInto("bindings")
-              .values(
-                newBindingRow(
-                  {
-                    id: candidate.id,
-                    account_id: null,
-                    secret_hash: candidate.secretHash,
-                    kind: "native",
-                    label: null,
-                  },
-                  now,
-                  { retiredAt: now },
-                ),
-              )
-              .execute();
-          }
-          await trx
-            .updateTable("pair_requests")
-            .set({ status: "cancelled" })
-            .where("candidate_id", "=", candidate.id)
-            .where("status", "=", "waiting")
-            .execute();
-          ids.push(candidate.id);
-        }
-        // What the account held goes with it; the row stays as a tombstone so its id is never reused.
-        await trx
-          .updateTable("accounts")
-          .set({ deleted_at: now, progress: "{}", nickname: null, nickname_key: null })
-          .where("id", "=", accountId)
-          .execute();
-        await trx.deleteFrom("operations").where("account_id", "=", accountId).execute();
-        await trx.deleteFrom("telemetry").where("account_id", "=", accountId).execute();
-        await trx.deleteFrom("pair_requests").where("account_id", "=", accountId).execute();
-        await trx.deleteFrom("pair_codes").where("account_id", "=", accountId).execute();
-        for (const step of context.deletionSteps) await step(trx, accountId);
-        await trx
-          .insertInto("deletions")
-          .values({
-            account_id: accountId,
-            proof_hash: sha256Hex(body.proof),
-            deleted_at: now,
-            removed_bindings: JSON.stringify(ids),
-          })
-          .execute();
-        return ids;
-      });
+      const removed = await deleteAccount(
+        store,
+        context.deletionSteps,
+        accountId,
+        body.proof,
+        candidate,
+        now,
+      );
       return { status: "deleted", removed_bindings: removed };
     };
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { lockAccount } from "../accounts/accounts.ts";
-import { Refusal, sendData } from "../http/envelope.ts";
+import { sendData } from "../http/envelope.ts";
 import { bindingId, objectSchema } from "../http/schema.ts";
 import { AUTHENTICATED } from "./authenticate.ts";
+import { accountBindings, revokeDevice } from "./store.ts";
 
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
@@ -11,15 +11,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("auth/bindings", auth, async (request, reply) => {
     const caller = request.caller;
-    const rows = await store.db
-      .selectFrom("bindings")
-      .select(["id", "label", "last_seen", "revoked_at"])
-      .where("account_id", "=", caller.accountId)
-      .where("removed_at", "is", null)
-      .where("retired_at", "is", null)
-      .orderBy("last_seen", "desc")
-      .limit(50)
-      .execute();
+    const rows = await accountBindings(store.db, caller.accountId);
     return sendData(
       reply,
       rows.map((row) => ({
@@ -40,30 +32,13 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const accountId = request.caller.accountId;
-      await store.transaction(async (trx) => {
-        // Two revocations at once must not each see the other's device as the one left.
-        await lockAccount(trx, accountId);
-        const devices = await trx
-          .selectFrom("bindings")
-          .select(["id", "revoked_at"])
-          .where("account_id", "=", accountId)
-          .where("removed_at", "is", null)
-          .where("retired_at", "is", null)
-          .execute();
-        const target = devices.find((device) => device.id === request.body.id);
-        if (!target) throw new Refusal("not_found", 404);
-        if (target.revoked_at !== null) return;
-        const active = devices.filter((device) => device.revoked_at === null).length;
-        // Revoking the last device leaves the account with no way in: only on explicit confirmation.
-        if (active <= 1 && request.body.confirmed_last !== true) {
-          throw new Refusal("last_device_confirmation_required", 409);
-        }
-        await trx
-          .updateTable("bindings")
-          .set({ revoked_at: clock.now() })
-          .where("id", "=", target.id)
-          .execute();
-      });
+      await revokeDevice(
+        store,
+        accountId,
+        request.body.id,
+        request.body.confirmed_last === true,
+        clock.now(),
+      );
       return sendData(reply, {});
     },
   );

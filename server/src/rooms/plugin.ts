@@ -5,12 +5,11 @@
  */
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
-import type { Kysely } from "kysely";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
 import { matchmakingRoutes } from "../matchmaking/routes.ts";
 import { ratingsRoutes } from "../ratings/routes.ts";
 import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
-import type { DuelDatabase } from "./results.ts";
+import { forgetAccountResults } from "./results.ts";
 import { roomRoutes } from "./routes.ts";
 import { RoomService } from "./service.ts";
 import { StreamHub, streamRoute } from "./stream.ts";
@@ -60,13 +59,7 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   streamRoute(app, service, hub);
   // A deleted account leaves its rooms (a running duel is forfeited), its tickets and its results.
   registerDeletionStep(app, async (trx, accountId) => {
-    const db = trx as unknown as Kysely<DuelDatabase>;
-    await db.deleteFrom("duel_results").where("account_id", "=", accountId).execute();
-    await db
-      .updateTable("duel_results")
-      .set({ opponent_id: null })
-      .where("opponent_id", "=", accountId)
-      .execute();
+    await forgetAccountResults(trx, accountId);
     service.queue.dropAccount(accountId);
     // Not awaited: the forfeit's result is saved after this transaction, without the deleted account,
     // which then leaves the room for good.
