@@ -2,23 +2,24 @@ import type { FastifyInstance } from "fastify";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
-import { objectSchema, string } from "../http/schema.ts";
+import { objectSchema, string, typedRoutes } from "../http/schema.ts";
 import { accountRecord, setAnalyticsEnabled } from "./accounts.ts";
-import { type ActionInput, executeAction } from "./actions.ts";
+import { executeAction } from "./actions.ts";
 import { findOperation, listOperations, operationJson } from "./operations.ts";
 
 export const MAX_OPERATIONS_PAGE = 100;
 
 /** The account record, the analytics preference, actions and the operation log. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const context = app.hexbloom;
   const auth = AUTHENTICATED;
 
-  app.get("account", auth, async (request, reply) =>
+  api.get("account", auth, async (request, reply) =>
     sendData(reply, await accountRecord(context.store.db, request.caller.accountId, context.clock.now())),
   );
 
-  app.post<{ Body: { enabled: boolean } }>(
+  api.post(
     "analytics/enabled",
     { ...auth, schema: { body: objectSchema({ enabled: { type: "boolean" } }) } },
     async (request, reply) => {
@@ -30,7 +31,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: ActionInput }>(
+  api.post(
     "actions",
     {
       ...auth,
@@ -55,7 +56,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  api.get(
     "operations/:id",
     { ...auth, schema: { params: objectSchema({ id: string(ACTION_ID) }) } },
     async (request, reply) => {
@@ -65,7 +66,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { after?: string; limit?: string; terminal?: string } }>(
+  api.get(
     "operations",
     {
       ...auth,

@@ -3,7 +3,7 @@ import type { Kysely } from "kysely";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { SECRET } from "../http/patterns.ts";
-import { accountId, bindingId, objectSchema, proof, string } from "../http/schema.ts";
+import { accountId, bindingId, objectSchema, proof, string, typedRoutes } from "../http/schema.ts";
 import type { Database } from "../store/schema.ts";
 import { checkOrigin, findBinding, loadAgent, resolveCaller } from "./authenticate.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
@@ -33,7 +33,7 @@ const entry = {
   proof,
   abandon_candidate_id: bindingId,
   status_only: { type: "boolean" },
-};
+} as const;
 const STATUS_BODY = objectSchema(entry, ["account_id", "proof"]);
 const DELETE_BODY = objectSchema({ ...entry, confirmed: { type: "boolean" } }, [
   "account_id",
@@ -68,20 +68,16 @@ async function candidateGivenUp(context: ServerContext, request: FastifyRequest,
 
 /** Deletion by proof: idempotent, answering the bindings it removed; removed bindings never sign in again. */
 export async function deletionRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const context = app.hexbloom;
   const { store, clock } = context;
 
-  app.post<{ Body: DeletionBody }>(
-    "auth/delete/status",
-    { schema: { body: STATUS_BODY } },
-    async (request, reply) =>
-      sendData(reply, (await recorded(context, request.body)) ?? { status: "unknown", removed_bindings: [] }),
+  api.post("auth/delete/status", { schema: { body: STATUS_BODY } }, async (request, reply) =>
+    sendData(reply, (await recorded(context, request.body)) ?? { status: "unknown", removed_bindings: [] }),
   );
 
   const remove =
-    (withTransfer: boolean) =>
-    async (request: FastifyRequest<{ Body: DeletionBody }>, reply: FastifyReply) => {
-      const body = request.body;
+    (withTransfer: boolean) => async (request: FastifyRequest, body: DeletionBody, reply: FastifyReply) => {
       const done = await recorded(context, body);
       if (done) return done;
       const caller = await resolveCaller(app, request);
@@ -107,12 +103,10 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
 
   const removeAccount = remove(false);
   const removeWithTransfer = remove(true);
-  app.post<{ Body: DeletionBody }>("auth/delete", { schema: { body: DELETE_BODY } }, async (request, reply) =>
-    sendData(reply, await removeAccount(request, reply)),
+  api.post("auth/delete", { schema: { body: DELETE_BODY } }, async (request, reply) =>
+    sendData(reply, await removeAccount(request, request.body, reply)),
   );
-  app.post<{ Body: DeletionBody }>(
-    "auth/delete/with-transfer",
-    { schema: { body: TRANSFER_BODY } },
-    async (request, reply) => sendData(reply, await removeWithTransfer(request, reply)),
+  api.post("auth/delete/with-transfer", { schema: { body: TRANSFER_BODY } }, async (request, reply) =>
+    sendData(reply, await removeWithTransfer(request, request.body, reply)),
   );
 }

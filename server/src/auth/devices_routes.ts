@@ -1,15 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import { sendData } from "../http/envelope.ts";
-import { bindingId, objectSchema } from "../http/schema.ts";
+import { bindingId, objectSchema, typedRoutes } from "../http/schema.ts";
 import { AUTHENTICATED } from "./authenticate.ts";
 import { accountBindings, revokeDevice } from "./store.ts";
 
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const { store, clock } = app.hexbloom;
   const auth = AUTHENTICATED;
 
-  app.get("auth/bindings", auth, async (request, reply) => {
+  api.get("auth/bindings", auth, async (request, reply) => {
     const caller = request.caller;
     const rows = await accountBindings(store.db, caller.accountId);
     return sendData(
@@ -24,7 +25,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post<{ Body: { id: string; confirmed_last: boolean } }>(
+  api.post(
     "auth/revoke",
     {
       ...auth,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { BINDING_ID } from "../http/patterns.ts";
-import { bindingId, EMPTY_BODY, nullable, objectSchema } from "../http/schema.ts";
+import { bindingId, EMPTY_BODY, nullable, objectSchema, typedRoutes } from "../http/schema.ts";
 import { createAgent, newBrowserBinding, setAgentCookie, updateAgent } from "./agents.ts";
 import {
   agentToken,
@@ -23,10 +23,11 @@ const PAIR_PREPARE_QUERY = objectSchema(
 
 /** Bootstrap, the browser's agent and its selection: current, previous and candidate bindings. */
 export async function identityRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const context = app.hexbloom;
   const { store, clock } = context;
 
-  app.post("auth/bootstrap", { schema: { body: EMPTY_BODY } }, async (request, reply) => {
+  api.post("auth/bootstrap", { schema: { body: EMPTY_BODY } }, async (request, reply) => {
     limitAddress(context, "bootstrap", request);
     const now = clock.now();
     const credential = headerCredential(request);
@@ -61,37 +62,33 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     return sendData(reply, { account_id: accountId });
   });
 
-  app.get<{ Querystring: { new?: string } }>(
-    "auth/prepare",
-    { schema: { querystring: NEW_QUERY } },
-    async (request, reply) => {
-      if (request.headers.origin !== undefined) checkOrigin(context, request, false);
-      limitAddress(context, "prepare", request);
-      const now = clock.now();
-      const fresh = request.query.new === "true";
-      const agent = await loadAgent(context, request);
-      if (!agent) {
-        const token = await store.transaction((trx) => createAgent(trx, now));
-        setAgentCookie(context, request, reply, token);
-        return sendData(reply, { status: "ready" });
-      }
-      await store.transaction(async (trx) => {
-        if (fresh || !agent.current_id) {
-          const current = await newBrowserBinding(trx, now);
-          await updateAgent(trx, agent, {
-            current_id: current,
-            previous_id: agent.current_id ?? agent.previous_id,
-            candidate_id: null,
-            last_seen: now,
-          });
-        } else await updateAgent(trx, agent, { last_seen: now });
-      });
-      setAgentCookie(context, request, reply, agentToken(request)!);
+  api.get("auth/prepare", { schema: { querystring: NEW_QUERY } }, async (request, reply) => {
+    if (request.headers.origin !== undefined) checkOrigin(context, request, false);
+    limitAddress(context, "prepare", request);
+    const now = clock.now();
+    const fresh = request.query.new === "true";
+    const agent = await loadAgent(context, request);
+    if (!agent) {
+      const token = await store.transaction((trx) => createAgent(trx, now));
+      setAgentCookie(context, request, reply, token);
       return sendData(reply, { status: "ready" });
-    },
-  );
+    }
+    await store.transaction(async (trx) => {
+      if (fresh || !agent.current_id) {
+        const current = await newBrowserBinding(trx, now);
+        await updateAgent(trx, agent, {
+          current_id: current,
+          previous_id: agent.current_id ?? agent.previous_id,
+          candidate_id: null,
+          last_seen: now,
+        });
+      } else await updateAgent(trx, agent, { last_seen: now });
+    });
+    setAgentCookie(context, request, reply, agentToken(request)!);
+    return sendData(reply, { status: "ready" });
+  });
 
-  app.get("auth/selection", async (request, reply) => {
+  api.get("auth/selection", async (request, reply) => {
     const agent = await requireAgent(context, request);
     const current = agent.current_id ? await findBinding(context, agent.current_id) : null;
     const previous = agent.previous_id ? await findBinding(context, agent.previous_id) : null;
@@ -106,7 +103,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post<{ Body: { from: string | null; to: string } }>(
+  api.post(
     "auth/switch",
     { schema: { body: objectSchema({ from: nullable(BINDING_ID), to: bindingId }) } },
     async (request, reply) => {
@@ -136,37 +133,33 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { flow?: string; new?: string } }>(
-    "auth/pair/prepare",
-    { schema: { querystring: PAIR_PREPARE_QUERY } },
-    async (request, reply) => {
-      if (request.headers.origin !== undefined) checkOrigin(context, request, false);
-      const agent = await requireAgent(context, request);
-      limitAddress(context, "prepare", request);
-      const now = clock.now();
-      let keep = request.query.new !== "true" && agent.candidate_id !== null;
-      if (keep && (agent.candidate_id === agent.current_id || agent.candidate_id === agent.previous_id))
-        keep = false;
-      if (keep) {
-        const candidate = await findBinding(context, agent.candidate_id!);
-        const status = candidate ? (await bindingStatus(context, candidate)).status : "retired";
-        if (status === "expired" || status === "cancelled" || status === "retired") keep = false;
-      }
-      if (!keep) {
-        await store.transaction(async (trx) => {
-          const replaced = agent.candidate_id;
-          if (replaced !== null && replaced !== agent.current_id && replaced !== agent.previous_id) {
-            await retireBrowserCandidate(trx, replaced, now);
-          }
-          const candidate = await newBrowserBinding(trx, now);
-          await updateAgent(trx, agent, { candidate_id: candidate, last_seen: now });
-        });
-      }
-      return sendData(reply, { status: "ready" });
-    },
-  );
+  api.get("auth/pair/prepare", { schema: { querystring: PAIR_PREPARE_QUERY } }, async (request, reply) => {
+    if (request.headers.origin !== undefined) checkOrigin(context, request, false);
+    const agent = await requireAgent(context, request);
+    limitAddress(context, "prepare", request);
+    const now = clock.now();
+    let keep = request.query.new !== "true" && agent.candidate_id !== null;
+    if (keep && (agent.candidate_id === agent.current_id || agent.candidate_id === agent.previous_id))
+      keep = false;
+    if (keep) {
+      const candidate = await findBinding(context, agent.candidate_id!);
+      const status = candidate ? (await bindingStatus(context, candidate)).status : "retired";
+      if (status === "expired" || status === "cancelled" || status === "retired") keep = false;
+    }
+    if (!keep) {
+      await store.transaction(async (trx) => {
+        const replaced = agent.candidate_id;
+        if (replaced !== null && replaced !== agent.current_id && replaced !== agent.previous_id) {
+          await retireBrowserCandidate(trx, replaced, now);
+        }
+        const candidate = await newBrowserBinding(trx, now);
+        await updateAgent(trx, agent, { candidate_id: candidate, last_seen: now });
+      });
+    }
+    return sendData(reply, { status: "ready" });
+  });
 
-  app.post<{ Body: { target_id: string; from: string | null } }>(
+  api.post(
     "auth/pair/activate",
     { schema: { body: objectSchema({ target_id: bindingId, from: nullable(BINDING_ID) }) } },
     async (request, reply) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { BINDING_ID, normalizeCode } from "../http/patterns.ts";
-import { bindingId, nullable, objectId, objectSchema } from "../http/schema.ts";
+import { bindingId, nullable, objectId, objectSchema, typedRoutes } from "../http/schema.ts";
 import type { AgentsTable } from "../store/schema.ts";
 import { AUTHENTICATED, findBinding, headerCredential, verifiedBinding } from "./authenticate.ts";
 import { bindingStatus } from "./pair_status.ts";
@@ -48,11 +48,12 @@ async function candidateOf(
 
 /** Issuing codes, link requests and their approval, the basic transfer, and the status of a candidate. */
 export async function pairingRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const context = app.hexbloom;
   const { store, clock } = context;
   const auth = AUTHENTICATED;
 
-  app.post(
+  api.post(
     "auth/pair",
     { ...auth, schema: { body: objectSchema({ flow: { type: "string", enum: ["basic-v1"] } }) } },
     async (request, reply) => {
@@ -70,7 +71,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { code: string } }>(
+  api.post(
     "auth/pair/request",
     { schema: { body: objectSchema({ code: { type: "string", maxLength: 30 } }) } },
     async (request, reply) => {
@@ -89,12 +90,12 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get("auth/pair/pending", auth, async (request, reply) => {
+  api.get("auth/pair/pending", auth, async (request, reply) => {
     const rows = await pendingRequests(store.db, request.caller.accountId, clock.now());
     return sendData(reply, rows);
   });
 
-  app.post<{ Body: { id: string } }>(
+  api.post(
     "auth/pair/approve",
     { ...auth, schema: { body: objectSchema({ id: objectId }) } },
     async (request, reply) => {
@@ -105,7 +106,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { id: string } }>(
+  api.post(
     "auth/pair/cancel",
     { ...auth, schema: { body: objectSchema({ id: objectId }) } },
     async (request, reply) => {
@@ -115,7 +116,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { target_id?: string } }>(
+  api.get(
     "auth/pair/status",
     { schema: { querystring: objectSchema({ target_id: bindingId }, []) } },
     async (request, reply) => {
@@ -133,7 +134,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { code: string; target_id: string; from: string | null } }>(
+  api.post(
     "auth/pair/redeem",
     {
       schema: {
@@ -184,7 +185,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { target_id: string } }>(
+  api.post(
     "auth/pair/abandon",
     { schema: { body: objectSchema({ target_id: bindingId }) } },
     async (request, reply) => {

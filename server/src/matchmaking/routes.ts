@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { sendData } from "../http/envelope.ts";
 import { ACTION_ID } from "../http/patterns.ts";
-import { objectSchema } from "../http/schema.ts";
+import { objectSchema, typedRoutes } from "../http/schema.ts";
 import { API } from "../rooms/routes.ts";
 import type { RoomService } from "../rooms/service.ts";
 
@@ -14,17 +14,14 @@ const ticketBody = objectSchema({
 });
 
 export function matchmakingRoutes(app: FastifyInstance, service: RoomService): void {
-  app.post<{ Body: { mode: "quick"; ticket_id: string } }>(
-    `${API}match`,
-    { ...AUTHENTICATED, schema: { body: ticketBody } },
-    async (request, reply) => {
-      const accountId = request.caller.accountId;
-      const player = await service.player(accountId);
-      return sendData(reply, service.queue.match(player, request.body.ticket_id));
-    },
-  );
+  const api = typedRoutes(app);
+  api.post(`${API}match`, { ...AUTHENTICATED, schema: { body: ticketBody } }, async (request, reply) => {
+    const accountId = request.caller.accountId;
+    const player = await service.player(accountId);
+    return sendData(reply, service.queue.match(player, request.body.ticket_id));
+  });
 
-  app.post<{ Body: { mode: "quick"; ticket_id: string } }>(
+  api.post(
     `${API}match/cancel`,
     { ...AUTHENTICATED, schema: { body: ticketBody } },
     async (request, reply) => {

@@ -10,7 +10,7 @@ import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
-import { EMPTY_BODY, objectSchema } from "../http/schema.ts";
+import { EMPTY_BODY, objectSchema, typedRoutes } from "../http/schema.ts";
 import type { Room } from "./room.ts";
 import type { RoomService } from "./service.ts";
 import { roomDescriptor } from "./snapshot.ts";
@@ -26,10 +26,11 @@ const MODE = "^(bot|duel|public|campaign-[1-9][0-9]{0,2})$";
 const sessionParams = objectSchema({ id: { type: "string", pattern: SESSION_ID } });
 
 export function roomRoutes(app: FastifyInstance, service: RoomService): void {
+  const api = typedRoutes(app);
   const auth = AUTHENTICATED;
   const { registry, catalog } = service;
 
-  app.post<{ Body: { mode: string; capacity?: number; public?: boolean; late_join?: boolean } }>(
+  api.post(
     `${API}sessions`,
     {
       ...auth,
@@ -84,7 +85,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.get<{ Querystring: { mode: string } }>(
+  api.get(
     `${API}sessions`,
     { ...auth, schema: { querystring: objectSchema({ mode: { type: "string", enum: ["public"] } }) } },
     async (_request, reply) =>
@@ -100,23 +101,19 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       ),
   );
 
-  app.get(`${API}sessions/mine`, auth, async (request, reply) =>
+  api.get(`${API}sessions/mine`, auth, async (request, reply) =>
     sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
   );
 
-  app.get<{ Params: { id: string } }>(
-    `${API}sessions/:id`,
-    { ...auth, schema: { params: sessionParams } },
-    async (request, reply) => {
-      const accountId = request.caller.accountId;
-      return sendData(
-        reply,
-        await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
-      );
-    },
-  );
+  api.get(`${API}sessions/:id`, { ...auth, schema: { params: sessionParams } }, async (request, reply) => {
+    const accountId = request.caller.accountId;
+    return sendData(
+      reply,
+      await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
+    );
+  });
 
-  app.get<{ Params: { id: string }; Querystring: { cursor?: string; epoch?: string } }>(
+  api.get(
     `${API}sessions/:id/events`,
     {
       ...auth,
@@ -186,7 +183,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  api.post(
     `${API}sessions/:id/ready`,
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
@@ -198,7 +195,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  api.post(
     `${API}sessions/:id/leave`,
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
@@ -214,7 +211,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{ Body: { code?: string; session_id?: string } }>(
+  api.post(
     `${API}join`,
     {
       ...auth,
