@@ -2,10 +2,41 @@ import type { FastifyInstance } from "fastify";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
-import { objectSchema, string, typedRoutes } from "../http/schema.ts";
+import { objectSchema, replies, string, typedRoutes } from "../http/schema.ts";
 import { accountRecord, setAnalyticsEnabled } from "./accounts.ts";
 import { executeAction } from "./actions.ts";
 import { findOperation, listOperations, operationJson } from "./operations.ts";
+
+const NULLABLE_STRING = { type: ["string", "null"] } as const;
+const ANY_OBJECT = { type: "object", additionalProperties: true } as const;
+
+/** The account record the client reads ("account"). */
+const ACCOUNT_RECORD = objectSchema({
+  account_id: { type: "string" },
+  progress: ANY_OBJECT,
+  analytics_enabled: { type: "boolean" },
+  analytics_revision: { type: "string" },
+  server_time: { type: "integer" },
+});
+
+const ANALYTICS = objectSchema({
+  analytics_enabled: { type: "boolean" },
+  analytics_revision: { type: "string" },
+});
+
+/** An operation of the account's log, as "actions" and "operations" answer it. */
+const OPERATION = objectSchema({
+  operation_id: { type: "string" },
+  cursor: { type: "string" },
+  source: { type: "string" },
+  action: { type: "string" },
+  session_id: NULLABLE_STRING,
+  epoch: NULLABLE_STRING,
+  terminal: { type: "boolean" },
+  occurred_at: { type: "integer" },
+  committed_at: { type: "integer" },
+  reply: ANY_OBJECT,
+});
 
 export const MAX_OPERATIONS_PAGE = 100;
 
@@ -15,13 +46,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
   const auth = AUTHENTICATED;
 
-  api.get("account", auth, async (request, reply) =>
+  api.get("account", { ...auth, schema: { response: replies(ACCOUNT_RECORD) } }, async (request, reply) =>
     sendData(reply, await accountRecord(context.store.db, request.caller.accountId, context.clock.now())),
   );
 
   api.post(
     "analytics/enabled",
-    { ...auth, schema: { body: objectSchema({ enabled: { type: "boolean" } }) } },
+    {
+      ...auth,
+      schema: { body: objectSchema({ enabled: { type: "boolean" } }), response: replies(ANALYTICS) },
+    },
     async (request, reply) => {
       const accountId = request.caller.accountId;
       const enabled = request.body.enabled;
@@ -41,6 +75,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           action: string(ACTION_ID),
           payload: { type: "object" },
         }),
+        response: replies(OPERATION),
       },
     },
     async (request, reply) => {
@@ -58,7 +93,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   api.get(
     "operations/:id",
-    { ...auth, schema: { params: objectSchema({ id: string(ACTION_ID) }) } },
+    { ...auth, schema: { params: objectSchema({ id: string(ACTION_ID) }), response: replies(OPERATION) } },
     async (request, reply) => {
       const row = await findOperation(context.store.db, request.caller.accountId, request.params.id);
       if (!row) throw new Refusal("not_found", 404);
@@ -79,6 +114,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           },
           [],
         ),
+        response: replies({ type: "array", items: OPERATION }),
       },
     },
     async (request, reply) => {

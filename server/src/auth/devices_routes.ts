@@ -1,8 +1,19 @@
 import type { FastifyInstance } from "fastify";
 import { sendData } from "../http/envelope.ts";
-import { bindingId, objectSchema, typedRoutes } from "../http/schema.ts";
+import { bindingId, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import { AUTHENTICATED } from "./authenticate.ts";
 import { accountBindings, revokeDevice } from "./store.ts";
+
+const DEVICES = {
+  type: "array",
+  items: objectSchema({
+    id: { type: "string" },
+    label: { type: ["string", "null"] },
+    current: { type: "boolean" },
+    last_seen: { type: "string" },
+    revoked: { type: "boolean" },
+  }),
+} as const;
 
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
@@ -10,7 +21,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
   const { store, clock } = app.hexbloom;
   const auth = AUTHENTICATED;
 
-  api.get("auth/bindings", auth, async (request, reply) => {
+  api.get("auth/bindings", { ...auth, schema: { response: replies(DEVICES) } }, async (request, reply) => {
     const caller = request.caller;
     const rows = await accountBindings(store.db, caller.accountId);
     return sendData(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { BINDING_ID } from "../http/patterns.ts";
-import { bindingId, EMPTY_BODY, nullable, objectSchema, typedRoutes } from "../http/schema.ts";
+import { bindingId, EMPTY_BODY, nullable, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import { createAgent, newBrowserBinding, setAgentCookie, updateAgent } from "./agents.ts";
 import {
   agentToken,
@@ -15,6 +15,8 @@ import { bindingStatus } from "./pair_status.ts";
 import { limitAddress, requireAgent } from "./route_helpers.ts";
 import { accountOf, claimBrowserBinding, createNativeAccount, retireBrowserCandidate } from "./store.ts";
 
+const SIGNED_IN = objectSchema({ account_id: { type: "string" } });
+
 const NEW_QUERY = objectSchema({ new: { type: "string", enum: ["true", "false"] } }, []);
 const PAIR_PREPARE_QUERY = objectSchema(
   { flow: { type: "string", enum: ["basic-v1"] }, new: { type: "string", enum: ["true", "false"] } },
@@ -27,40 +29,44 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
   const context = app.hexbloom;
   const { store, clock } = context;
 
-  api.post("auth/bootstrap", { schema: { body: EMPTY_BODY } }, async (request, reply) => {
-    limitAddress(context, "bootstrap", request);
-    const now = clock.now();
-    const credential = headerCredential(request);
-    let accountId: string;
-    if (credential) {
-      const signIn = async () =>
-        (await accountOf(store.db, await verifiedBinding(context, credential))) ??
-        Promise.reject(new Refusal("unauthorized", 401));
-      if (await findBinding(context, credential.id)) accountId = await signIn();
-      else {
-        limitAddress(context, "account_creation", request);
-        const created = await createNativeAccount(store, credential, now);
-        accountId = created ?? (await signIn());
+  api.post(
+    "auth/bootstrap",
+    { schema: { body: EMPTY_BODY, response: replies(SIGNED_IN) } },
+    async (request, reply) => {
+      limitAddress(context, "bootstrap", request);
+      const now = clock.now();
+      const credential = headerCredential(request);
+      let accountId: string;
+      if (credential) {
+        const signIn = async () =>
+          (await accountOf(store.db, await verifiedBinding(context, credential))) ??
+          Promise.reject(new Refusal("unauthorized", 401));
+        if (await findBinding(context, credential.id)) accountId = await signIn();
+        else {
+          limitAddress(context, "account_creation", request);
+          const created = await createNativeAccount(store, credential, now);
+          accountId = created ?? (await signIn());
+        }
+      } else {
+        const agent = await requireAgent(context, request);
+        const binding = agent.current_id ? await findBinding(context, agent.current_id) : null;
+        const signedIn = await accountOf(store.db, binding);
+        if (signedIn) accountId = signedIn;
+        else if (
+          binding &&
+          binding.account_id === null &&
+          binding.retired_at === null &&
+          binding.revoked_at === null &&
+          binding.removed_at === null
+        ) {
+          limitAddress(context, "account_creation", request);
+          accountId = await claimBrowserBinding(store, binding.id, now);
+        } else throw new Refusal("unauthorized", 401);
       }
-    } else {
-      const agent = await requireAgent(context, request);
-      const binding = agent.current_id ? await findBinding(context, agent.current_id) : null;
-      const signedIn = await accountOf(store.db, binding);
-      if (signedIn) accountId = signedIn;
-      else if (
-        binding &&
-        binding.account_id === null &&
-        binding.retired_at === null &&
-        binding.revoked_at === null &&
-        binding.removed_at === null
-      ) {
-        limitAddress(context, "account_creation", request);
-        accountId = await claimBrowserBinding(store, binding.id, now);
-      } else throw new Refusal("unauthorized", 401);
-    }
-    reply.header("x-vorn-account", accountId);
-    return sendData(reply, { account_id: accountId });
-  });
+      reply.header("x-vorn-account", accountId);
+      return sendData(reply, { account_id: accountId });
+    },
+  );
 
   api.get("auth/prepare", { schema: { querystring: NEW_QUERY } }, async (request, reply) => {
     if (request.headers.origin !== undefined) checkOrigin(context, request, false);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { BINDING_ID, normalizeCode } from "../http/patterns.ts";
-import { bindingId, nullable, objectId, objectSchema, typedRoutes } from "../http/schema.ts";
+import { bindingId, nullable, objectId, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import type { AgentsTable } from "../store/schema.ts";
 import { AUTHENTICATED, findBinding, headerCredential, verifiedBinding } from "./authenticate.ts";
 import { bindingStatus } from "./pair_status.ts";
@@ -22,6 +22,26 @@ import {
   requestLink,
   retireCandidate,
 } from "./store.ts";
+
+const NULLABLE_STRING = { type: ["string", "null"] } as const;
+/** A code on show: "auth/pair". */
+const ISSUED = objectSchema({
+  id: { type: "string" },
+  code: { type: "string" },
+  expires_in: { type: "integer" },
+  mode: { type: "string" },
+});
+const WAITING = {
+  type: "array",
+  items: objectSchema({ id: { type: "string" }, phrase: { type: "string" } }),
+} as const;
+/** Where a candidate stands: "auth/pair/status" and the redeem. */
+const PAIR_STATUS = objectSchema({
+  status: { type: "string" },
+  phrase: NULLABLE_STRING,
+  account_id: NULLABLE_STRING,
+  mode: { type: "string" },
+});
 
 export { CODE_LIFETIME_MS, DEVICE_LIMIT, REQUEST_LIFETIME_MS } from "./store.ts";
 
@@ -55,7 +75,13 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     "auth/pair",
-    { ...auth, schema: { body: objectSchema({ flow: { type: "string", enum: ["basic-v1"] } }) } },
+    {
+      ...auth,
+      schema: {
+        body: objectSchema({ flow: { type: "string", enum: ["basic-v1"] } }),
+        response: replies(ISSUED),
+      },
+    },
     async (request, reply) => {
       const accountId = request.caller.accountId;
       limit(context, "pair_issue", accountId);
@@ -90,10 +116,14 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  api.get("auth/pair/pending", auth, async (request, reply) => {
-    const rows = await pendingRequests(store.db, request.caller.accountId, clock.now());
-    return sendData(reply, rows);
-  });
+  api.get(
+    "auth/pair/pending",
+    { ...auth, schema: { response: replies(WAITING) } },
+    async (request, reply) => {
+      const rows = await pendingRequests(store.db, request.caller.accountId, clock.now());
+      return sendData(reply, rows);
+    },
+  );
 
   api.post(
     "auth/pair/approve",
@@ -118,7 +148,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
 
   api.get(
     "auth/pair/status",
-    { schema: { querystring: objectSchema({ target_id: bindingId }, []) } },
+    { schema: { querystring: objectSchema({ target_id: bindingId }, []), response: replies(PAIR_STATUS) } },
     async (request, reply) => {
       const candidate = await candidateOf(context, request, request.query.target_id, (agent) => [
         agent.candidate_id,
@@ -143,6 +173,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           target_id: bindingId,
           from: nullable(BINDING_ID),
         }),
+        response: replies(PAIR_STATUS),
       },
     },
     async (request, reply) => {

@@ -10,7 +10,7 @@ import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
-import { EMPTY_BODY, objectSchema, typedRoutes } from "../http/schema.ts";
+import { EMPTY_BODY, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import type { Room } from "./room.ts";
 import type { RoomService } from "./service.ts";
 import { roomDescriptor } from "./snapshot.ts";
@@ -22,6 +22,21 @@ const BIG_DECIMAL = "^(0|[1-9][0-9]{0,38})$";
 /** Longest wait of a long-poll. */
 export const EVENTS_WAIT_MS = 10_000;
 const MODE = "^(bot|duel|public|campaign-[1-9][0-9]{0,2})$";
+
+/** A room as the client finds it: its session id, mode and, for rooms joined by code, the code. */
+const ROOM = { session_id: { type: "string" }, mode: { type: "string" }, code: { type: "string" } } as const;
+const MY_ROOMS = { type: "array", items: objectSchema(ROOM, ["session_id", "mode"]) } as const;
+/** A public room waiting for a second player. */
+const LOBBY = objectSchema(
+  {
+    ...ROOM,
+    id: { type: "string" },
+    players: { type: "integer" },
+    capacity: { type: "integer" },
+    created_at: { type: "string" },
+  },
+  ["session_id", "mode", "id", "players", "capacity", "created_at"],
+);
 
 const sessionParams = objectSchema({ id: { type: "string", pattern: SESSION_ID } });
 
@@ -87,7 +102,13 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
 
   api.get(
     `${API}sessions`,
-    { ...auth, schema: { querystring: objectSchema({ mode: { type: "string", enum: ["public"] } }) } },
+    {
+      ...auth,
+      schema: {
+        querystring: objectSchema({ mode: { type: "string", enum: ["public"] } }),
+        response: replies({ type: "array", items: LOBBY }),
+      },
+    },
     async (_request, reply) =>
       sendData(
         reply,
@@ -101,8 +122,10 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       ),
   );
 
-  api.get(`${API}sessions/mine`, auth, async (request, reply) =>
-    sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
+  api.get(
+    `${API}sessions/mine`,
+    { ...auth, schema: { response: replies(MY_ROOMS) } },
+    async (request, reply) => sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
   );
 
   api.get(`${API}sessions/:id`, { ...auth, schema: { params: sessionParams } }, async (request, reply) => {
