@@ -18,7 +18,7 @@ export function matchmakingRoutes(app: FastifyInstance, service: RoomService): v
   api.post(`${API}match`, { ...AUTHENTICATED, schema: { body: ticketBody } }, async (request, reply) => {
     const accountId = request.caller.accountId;
     const player = await service.player(accountId);
-    return sendData(reply, service.queue.match(player, request.body.ticket_id));
+    return sendData(reply, await service.queue.match(player, request.body.ticket_id));
   });
 
   api.post(
@@ -26,7 +26,7 @@ export function matchmakingRoutes(app: FastifyInstance, service: RoomService): v
     { ...AUTHENTICATED, schema: { body: ticketBody } },
     async (request, reply) => {
       const accountId = request.caller.accountId;
-      return sendData(reply, service.queue.cancel(accountId, request.body.ticket_id));
+      return sendData(reply, await service.queue.cancel(accountId, request.body.ticket_id));
     },
   );
 }

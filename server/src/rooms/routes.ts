@@ -177,10 +177,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { id: string; epoch: string; revision: string; action: Record<string, unknown> };
-  }>(
+  api.post(
     `${API}sessions/:id/commands`,
     {
       ...auth,
