@@ -174,7 +174,7 @@ export class VornClient {
     return this.identity.candidate;
   }
   set _candidateCredential(credential: VornCredential | undefined) {
-    this.identity.candidate = credential;
+    this.identity.useCandidate(credential);
   }
 
   get _vault(): RecordCredentialVault | undefined {

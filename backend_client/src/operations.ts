@@ -298,7 +298,7 @@ export async function submitAction(
   }
   client.identity.guard(g);
   if (operation.operationId !== action.id) throw new VornException("invalid_operation", 0);
-  client.identity.accountReads += 1;
+  client.identity.invalidateReads();
   try {
     await removePending(client, action, key, g);
     await recoverOperations(client);
@@ -426,7 +426,7 @@ async function followLog(client: VornClient, g: number): Promise<void> {
     }
   }
 
-  client.identity.accountReads += 1;
+  client.identity.invalidateReads();
   await client.refreshAccount();
   client.identity.guard(g);
   client.identity.announce();

@@ -1,4 +1,3 @@
-import { VornAccountStatus } from "../account.ts";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
@@ -43,8 +42,7 @@ export function bootstrapNative(
     const stored = await client.identity.stored(() => vault.read("active"), g);
     if (!stored && identity?.kind === "deleted" && !newGuest) {
       client.identity.useCredential(undefined);
-      client.identity.setStatus(VornAccountStatus.deleted);
-      client.identity.pending = false;
+      client.identity.settleDeleted();
       return { status: "deleted" };
     }
 
@@ -104,8 +102,7 @@ export function bootstrapBrowser(
 
     const identity = await client.identity.stored(() => journal.readEntry("identity"), g);
     if (identity?.kind === "deleted" && !newGuest) {
-      client.identity.setStatus(VornAccountStatus.deleted);
-      client.identity.pending = false;
+      client.identity.settleDeleted();
       return { status: "deleted" };
     }
 

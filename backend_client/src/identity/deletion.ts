@@ -1,4 +1,3 @@
-import { VornAccountStatus } from "../account.ts";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { randomId } from "../platform_io.ts";
@@ -49,8 +48,7 @@ export async function deleteAccount(client: VornClient): Promise<void> {
     if (!entry) throw new VornException("storage_error", 0);
     const confirmed = await finishDeletion(client, entry, g, false);
     if (!confirmed) throw new VornException("deletion_pending", 0);
-    client.identity.pending = false;
-    client.identity.setStatus(VornAccountStatus.deleted);
+    client.identity.settleDeleted();
     client.identity.announce();
     client.identity.guard(g);
   });
@@ -130,7 +128,7 @@ export async function finishDeletion(
   if (client.identity.active && removed.includes(client.identity.active.id))
     client.identity.useCredential(undefined);
   if (client.identity.candidate && removed.includes(client.identity.candidate.id)) {
-    client.identity.candidate = undefined;
+    client.identity.useCandidate(undefined);
   }
   return true;
 }

@@ -171,7 +171,7 @@ export function analyticsEnabled(client: VornClient, enabled: boolean): Promise<
       postFailure = error;
     }
     client.identity.guard(g);
-    client.identity.accountReads += 1;
+    client.identity.invalidateReads();
     const account = await client.refreshAccount();
     client.identity.guard(g);
     if (account.analyticsEnabled === enabled) return;

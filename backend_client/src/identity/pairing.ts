@@ -18,7 +18,7 @@ async function candidateProof(client: VornClient, reread: boolean): Promise<Vorn
     const g = client.identity.generation;
     const candidate = await client.identity.stored(() => vault.read("candidate"), g);
     if (!candidate) throw new VornException("missing_candidate", 0);
-    client.identity.candidate = candidate;
+    client.identity.useCandidate(candidate);
   }
   return client.identity.candidate;
 }

@@ -37,8 +37,7 @@ export class IdentityState {
   private _status: VornAccountStatus = VornAccountStatus.idle;
   private _account: VornAccount | undefined;
   private _active: VornCredential | undefined;
-  /** The prepared candidate credential of a native device's link request or basic transfer. */
-  candidate: VornCredential | undefined;
+  private _candidate: VornCredential | undefined;
   private _vault: RecordCredentialVault | undefined;
   private _journal: VornJournal = new MemoryVornJournal();
 
@@ -67,6 +66,11 @@ export class IdentityState {
 
   get active(): VornCredential | undefined {
     return this._active;
+  }
+
+  /** The prepared candidate credential of a native device's link request or basic transfer. */
+  get candidate(): VornCredential | undefined {
+    return this._candidate;
   }
 
   get vault(): RecordCredentialVault | undefined {
@@ -184,6 +188,21 @@ export class IdentityState {
   /** Makes `credential` the one requests are sent with (none for a browser, whose cookie speaks). */
   useCredential(credential: VornCredential | undefined): void {
     this._active = credential;
+  }
+
+  useCandidate(credential: VornCredential | undefined): void {
+    this._candidate = credential;
+  }
+
+  /** The account is gone (deleted here, or found deleted at start-up): settled, with nothing to sign in to. */
+  settleDeleted(): void {
+    this._status = VornAccountStatus.deleted;
+    this.pending = false;
+  }
+
+  /** A change may have made an account read in flight stale: the refresh reads again before it publishes. */
+  invalidateReads(): void {
+    this.accountReads += 1;
   }
 
   /** A native device: the vault holds its credentials and is its journal. */

@@ -83,7 +83,7 @@ export async function prepareTransfer(
       }
       const chosen = fresh || !candidate ? VornCredential.create() : candidate;
       await client.identity.stored(() => vault.write("candidate", chosen), g);
-      client.identity.candidate = chosen;
+      client.identity.useCandidate(chosen);
       candidate = chosen;
       client.identity.guard(g);
     });
