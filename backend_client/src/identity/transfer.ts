@@ -107,7 +107,7 @@ export function recoverBasicTransfer(client: VornClient): Promise<JsonObject> {
 }
 
 /** The credential that proves the target binding: the candidate's on a native device, none in a browser. */
-export async function basicProof(
+async function basicProof(
   client: VornClient,
   selection: BasicSelection,
   g: number,
@@ -119,7 +119,7 @@ export async function basicProof(
   return credential;
 }
 
-export async function saveBasicSelection(client: VornClient, g: number): Promise<BasicSelection> {
+async function saveBasicSelection(client: VornClient, g: number): Promise<BasicSelection> {
   let from: string | null;
   let to: string | undefined;
   const vault = client.identity.vault;
@@ -142,7 +142,7 @@ export async function saveBasicSelection(client: VornClient, g: number): Promise
   return stored;
 }
 
-export async function requireBasicSelection(client: VornClient, g: number): Promise<void> {
+async function requireBasicSelection(client: VornClient, g: number): Promise<void> {
   const selection = await loadSelection(client, g);
   if (!selection) throw new VornException("missing_transfer", 0);
   if (selection.kind !== "basic") throw new VornException("pending_identity", 0);
@@ -158,7 +158,7 @@ const BEFORE_COMMIT: readonly [number, string][] = [
   [503, "maintenance"],
 ];
 
-export function basicRejectionBeforeCommit(error: unknown): boolean {
+function basicRejectionBeforeCommit(error: unknown): boolean {
   return (
     error instanceof VornException &&
     BEFORE_COMMIT.some(([status, code]) => error.status === status && error.error === code)
@@ -172,7 +172,7 @@ type BasicOutcome = { status: JsonObject } | { failure: unknown };
  * verified way back to the source account still completes the identity operation there; the refusal
  * reaches the caller afterwards.
  */
-export async function selectBasicTransfer(client: VornClient, code: string | undefined): Promise<JsonObject> {
+async function selectBasicTransfer(client: VornClient, code: string | undefined): Promise<JsonObject> {
   if (client.identity.transferPreparing) throw new VornException("identity_changing", 0);
   const outcome = await withIdentity<BasicOutcome>(
     client,
@@ -238,7 +238,7 @@ export async function selectBasicTransfer(client: VornClient, code: string | und
 }
 
 /** Reads (or takes) the pairing status and, when the server linked the candidate, signs in with it. */
-export async function finishBasicSelection(
+async function finishBasicSelection(
   client: VornClient,
   selection: BasicSelection,
   g: number,
@@ -299,7 +299,7 @@ export async function finishBasicSelection(
  * The source account, when the device can still prove it is signed into it (switching the browser's
  * server-side selection back first when the server had already moved it to the candidate).
  */
-export async function verifiedBasicSource(
+async function verifiedBasicSource(
   client: VornClient,
   selection: BasicSelection,
   g: number,
@@ -372,7 +372,7 @@ async function dropUnlessRestoring(client: VornClient, selection: BasicSelection
   );
 }
 
-export function discardBasicSelection(
+function discardBasicSelection(
   client: VornClient,
   selection: BasicSelection,
   g: number,
