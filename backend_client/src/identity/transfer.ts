@@ -372,11 +372,7 @@ async function dropUnlessRestoring(client: VornClient, selection: BasicSelection
   );
 }
 
-function discardBasicSelection(
-  client: VornClient,
-  selection: BasicSelection,
-  g: number,
-): Promise<void> {
+function discardBasicSelection(client: VornClient, selection: BasicSelection, g: number): Promise<void> {
   return dropSelection(client, selection, g);
 }
 
