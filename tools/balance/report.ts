@@ -1,5 +1,5 @@
 /** The printed form of a balance run: the figures, then every bound with whether it holds. */
-import { type Check, type Figures, type Rate } from "./figures.ts";
+import type { Check, Figures, Rate } from "./figures.ts";
 import { TOP_CHAPTER } from "./simulate.ts";
 
 const pct = (x: number) => `${(100 * x).toFixed(1).padStart(5)} %`;
@@ -10,7 +10,8 @@ export function formatReport(f: Figures, checks: Check[], seconds: number): stri
   lines.push(`Field: ${f.duels} duels between chapter-${TOP_CHAPTER} bots (${seconds.toFixed(1)} s)`);
   lines.push("");
   lines.push("End reasons");
-  for (const [reason, share] of Object.entries(f.reasons).sort()) lines.push(`  ${reason.padEnd(11)} ${pct(share)}`);
+  for (const [reason, share] of Object.entries(f.reasons).sort())
+    lines.push(`  ${reason.padEnd(11)} ${pct(share)}`);
   lines.push(`  draws       ${pct(f.draws)}`);
   lines.push(`Rounds per duel: median ${f.medianRounds}, p90 ${f.p90Rounds}`);
   lines.push(

@@ -17,7 +17,11 @@ const { values } = parseArgs({
     seed: { type: "string", default: "2026" },
   },
 });
-const size = { fieldDuels: Number(values.field), ladderDuels: Number(values.ladder), seed: Number(values.seed) };
+const size = {
+  fieldDuels: Number(values.field),
+  ladderDuels: Number(values.ladder),
+  seed: Number(values.seed),
+};
 
 /** Splits the ladder jobs so the slices are of a similar size and every worker stays busy. */
 function slices(jobs: Job[], parts: number): Job[][] {

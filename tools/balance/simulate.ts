@@ -110,7 +110,8 @@ export function mergeTallies(into: Tally, from: Tally): Tally {
   into.hpDraw += from.hpDraw;
   into.seatWins[0] += from.seatWins[0];
   into.seatWins[1] += from.seatWins[1];
-  for (const [reason, n] of Object.entries(from.reasons)) into.reasons[reason] = (into.reasons[reason] ?? 0) + n;
+  for (const [reason, n] of Object.entries(from.reasons))
+    into.reasons[reason] = (into.reasons[reason] ?? 0) + n;
   from.rounds.forEach((n, i) => {
     into.rounds[i] = (into.rounds[i] ?? 0) + (n ?? 0);
   });
