@@ -102,6 +102,15 @@ export function emptyTally(): Tally {
   };
 }
 
+/** The entry under a key, made when it is missing. */
+function entry<K extends string | number, V>(map: Record<K, V>, key: K, make: () => V): V {
+  if (!(key in map)) map[key] = make();
+  return map[key];
+}
+
+const noDecks = () => ({ wins: 0, losses: 0 });
+const noScore = (): Score => ({ wins: 0, losses: 0, draws: 0 });
+
 export function mergeTallies(into: Tally, from: Tally): Tally {
   into.duels += from.duels;
   into.draws += from.draws;
@@ -116,14 +125,14 @@ export function mergeTallies(into: Tally, from: Tally): Tally {
     into.rounds[i] = (into.rounds[i] ?? 0) + (n ?? 0);
   });
   for (const [id, score] of Object.entries(from.decks)) {
-    const to = (into.decks[id] ??= { wins: 0, losses: 0 });
+    const to = entry(into.decks, id, noDecks);
     to.wins += score.wins;
     to.losses += score.losses;
   }
   for (const [opponent, chapters] of Object.entries(from.ladder)) {
-    const to = (into.ladder[opponent] ??= {});
+    const to = entry(into.ladder, opponent, () => ({}));
     for (const [chapter, score] of Object.entries(chapters)) {
-      const s = (to[Number(chapter)] ??= { wins: 0, losses: 0, draws: 0 });
+      const s = entry(to, Number(chapter), noScore);
       s.wins += score.wins;
       s.losses += score.losses;
       s.draws += score.draws;
@@ -179,21 +188,22 @@ export function runJob(job: Job, tally: Tally = emptyTally()): Tally {
       if (a !== b && outcome.winner !== null) {
         const winner = job.decks[outcome.winner];
         const loser = job.decks[outcome.winner === 0 ? 1 : 0];
-        (tally.decks[winner] ??= { wins: 0, losses: 0 }).wins++;
-        (tally.decks[loser] ??= { wins: 0, losses: 0 }).losses++;
+        entry(tally.decks, winner, noDecks).wins++;
+        entry(tally.decks, loser, noDecks).losses++;
       }
     } else {
       const botSeat: Seat = n % 2 === 0 ? 0 : 1;
-      let i: number;
-      let j: number;
-      let r = mix(seed, 3);
-      [i, r] = nextInt(r, DECK_IDS.length);
-      [j, r] = nextInt(r, DECK_IDS.length);
+      const [i, r] = nextInt(mix(seed, 3), DECK_IDS.length);
+      const [j] = nextInt(r, DECK_IDS.length);
       const players: [Player, Player] =
         botSeat === 0 ? [job.chapter, job.opponent] : [job.opponent, job.chapter];
       const outcome = playDuel(seed, [DECK_IDS[i], DECK_IDS[j]], players);
       const key = String(job.opponent);
-      const score = ((tally.ladder[key] ??= {})[job.chapter] ??= { wins: 0, losses: 0, draws: 0 });
+      const score = entry(
+        entry(tally.ladder, key, () => ({})),
+        job.chapter,
+        noScore,
+      );
       if (outcome.winner === null) score.draws++;
       else if (outcome.winner === botSeat) score.wins++;
       else score.losses++;
