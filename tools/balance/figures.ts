@@ -52,6 +52,14 @@ function quantile(histogram: number[], q: number): number {
   return histogram.length - 1;
 }
 
+/** The chapters a run played, in order. */
+function chaptersOf(tally: Tally): number[] {
+  const played = new Set(
+    Object.values(tally.ladder).flatMap((byChapter) => Object.keys(byChapter).map(Number)),
+  );
+  return CHAPTERS.filter((c) => played.has(c));
+}
+
 export function figuresOf(tally: Tally): Figures {
   const shares = (n: number) => (tally.duels === 0 ? 0 : n / tally.duels);
   const decisive = tally.duels - tally.draws;
@@ -72,7 +80,7 @@ export function figuresOf(tally: Tally): Figures {
       const s = tally.decks[id] ?? { wins: 0, losses: 0 };
       return { id, rate: rate(s.wins, s.wins + s.losses) };
     }),
-    ladder: CHAPTERS.map((chapter) => {
+    ladder: chaptersOf(tally).map((chapter) => {
       const r = score("random", chapter);
       const t = score(String(TOP_CHAPTER), chapter);
       return {
@@ -125,7 +133,7 @@ export function checkBounds(f: Figures, z = 0): Check[] {
   const first = f.ladder[0];
   const top = f.ladder[f.ladder.length - 1];
   checks.push({
-    name: "chapter 1 bot against random play",
+    name: `chapter ${first.chapter} bot against random play`,
     value: `${pct(first.vsRandom.value)} won, ${pct(first.lossVsRandom.value)} lost`,
     bound: "loses more than it wins",
     ok: first.vsRandom.value < first.lossVsRandom.value,

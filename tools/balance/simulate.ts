@@ -158,6 +158,8 @@ export interface RunSize {
   /** Duels per chapter against each opponent, seats alternating, decks drawn at random. */
   ladderDuels: number;
   seed: number;
+  /** The chapters of the ladder; all of them unless a smaller run picks a few. */
+  chapters?: readonly number[];
 }
 
 export function planJobs(size: RunSize): Job[] {
@@ -168,7 +170,7 @@ export function planJobs(size: RunSize): Job[] {
     });
   });
   for (const opponent of ["random", TOP_CHAPTER] as const) {
-    for (const chapter of CHAPTERS) {
+    for (const chapter of size.chapters ?? CHAPTERS) {
       // Every chapter meets the same decks and shuffles, so neighbouring chapters differ by skill, not luck.
       const seed = mix(size.seed, 2, opponent === "random" ? 0 : 1);
       jobs.push({ kind: "ladder", chapter, opponent, duels: size.ladderDuels, seed });
@@ -225,4 +227,11 @@ function countDuel(tally: Tally, outcome: DuelOutcome): void {
     tally.hpWinner += hp[outcome.winner];
     tally.hpLoser += hp[outcome.winner === 0 ? 1 : 0];
   }
+}
+
+/** A whole run in this thread (the test's small run; `npm run balance` spreads the jobs over workers). */
+export function runBalance(size: RunSize): Tally {
+  const tally = emptyTally();
+  for (const job of planJobs(size)) runJob(job, tally);
+  return tally;
 }
