@@ -29,14 +29,16 @@ export interface DuelOutcome {
   hp: [number, number];
 }
 
-/** Independent, reproducible seeds from a few integers (a 32-bit integer hash of each in turn). */
+/** Independent, reproducible seeds from a few integers (each folded in, then murmur3's finaliser). */
 export function mix(...parts: number[]): RandomState {
   let h = 0x811c9dc5;
   for (const part of parts) {
-    h = Math.imul(h ^ (part >>> 0), 0x01000193);
-    h ^= h >>> 15;
-    h = Math.imul(h, 0x2c1b3c6d);
-    h ^= h >>> 12;
+    h = Math.imul(h ^ (part >>> 0), 0x01000193) >>> 0;
+    h ^= h >>> 16;
+    h = Math.imul(h, 0x85ebca6b);
+    h ^= h >>> 13;
+    h = Math.imul(h, 0xc2b2ae35);
+    h ^= h >>> 16;
   }
   return h >>> 0;
 }

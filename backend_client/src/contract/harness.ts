@@ -38,8 +38,8 @@ import { makeClient, VersionedClient } from "../transport.ts";
 const START = Date.UTC(2026, 5, 1, 12);
 const LIFTED = { limit: 100_000, windowMs: 60_000 };
 /** Every champion's starting health and every deck's size. */
-export const START_HP = 15;
-export const DECK_SIZE = 24;
+export const START_HP = 20;
+export const DECK_SIZE = 26;
 /**
  * The longest thinking delay of a free-play bot: advancing the server by it always lets the bot move (and
  * sometimes move again in the round that follows, when both delays fit).

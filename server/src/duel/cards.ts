@@ -46,7 +46,7 @@ export const EFFECTS = {
   tide: { bonus: 2 },
   bulwark: { bonus: 1 },
   gust: { bonus: 2 },
-  radiance: { bonus: 1, health: 5 },
+  radiance: { bonus: 1, health: 10 },
   shadow: { bonus: 1 },
   insight: { bonus: 1 },
   bond: { bonus: 1 },
@@ -79,12 +79,13 @@ const SCHOOL_BASE: readonly Omit<CardTemplate, "effect">[] = [
   { type: "creature", power: 4 },
   { type: "creature", power: 5 },
   { type: "creature", power: 6 },
+  { type: "creature", power: 6 },
   { type: "spell", power: 2 },
   { type: "spell", power: 3 },
   { type: "spell", power: 5 },
   { type: "cancel" },
   { type: "heal", power: 2 },
-  { type: "heal", power: 4 },
+  { type: "heal", power: 3 },
 ];
 
 /** Each school's effects, on its card of that type and power. */
@@ -100,7 +101,7 @@ const SCHOOL_EFFECTS: Record<School, [CardType, number, Effect][]> = {
     ["creature", 5, "bulwark"],
   ],
   air: [["spell", 3, "gust"]],
-  light: [["heal", 4, "radiance"]],
+  light: [["heal", 3, "radiance"]],
   dark: [
     ["creature", 4, "shadow"],
     ["creature", 2, "shadow"],

@@ -20,6 +20,7 @@ import {
   forfeit,
   type Outcome,
   type Seat,
+  START_HP,
 } from "./engine.ts";
 
 const card = (
@@ -54,7 +55,7 @@ function ok(outcome: Outcome): DuelState {
 }
 
 /** A duel whose hands and health are set by the test. */
-function staged(hands: [Card[], Card[]], hp: [number, number] = [15, 15]): DuelState {
+function staged(hands: [Card[], Card[]], hp: [number, number] = [20, 20]): DuelState {
   const base = createDuel({ seed: 7, decks: ["fire-earth", "water-dark"] });
   return {
     ...base,
@@ -84,10 +85,10 @@ function play(state: DuelState, a: Card, b: Card): DuelState {
 }
 
 describe("card pool", () => {
-  it.each(DECK_IDS)("deck %s holds 24 cards of its two schools and its pair card", (deckId) => {
+  it.each(DECK_IDS)("deck %s holds 26 cards of its two schools and its pair card", (deckId) => {
     const deck = buildDeck(deckId, "a");
-    expect(deck).toHaveLength(24);
-    expect(new Set(deck.map((c) => c.id)).size).toBe(24);
+    expect(deck).toHaveLength(26);
+    expect(new Set(deck.map((c) => c.id)).size).toBe(26);
     const [first, second] = deckId.split("-");
     const single = deck.filter((c) => c.schools.length === 1);
     expect(single.every((c) => c.schools[0] === first || c.schools[0] === second)).toBe(true);
@@ -142,6 +143,21 @@ describe("card pool", () => {
     expect(PAIR_KEYS).toEqual(DECK_IDS.map((id) => `pair.${expected[id]}`));
   });
 
+  it("no deck can fell a full champion in three rounds, so three missed deadlines always come first", () => {
+    for (const attacker of DECK_IDS) {
+      for (const defender of DECK_IDS) {
+        const targets = buildDeck(defender, "b");
+        const hits = buildDeck(attacker, "a")
+          .filter((c) => c.type === "creature" || c.type === "spell")
+          .map((c) =>
+            Math.max(...targets.flatMap((t) => [effectivePower(c, t, 1, 20), effectivePower(c, t, 20, 1)])),
+          )
+          .sort((x, y) => y - x);
+        expect(hits[0] + hits[1] + hits[2], `${attacker} against ${defender}`).toBeLessThan(START_HP);
+      }
+    }
+  });
+
   it("names cards by the client's rule, and every school has plain and strong creatures", () => {
     expect(cardNameKey(card("creature", 5))).toBe("fire.creature.strong");
     expect(cardNameKey(card("spell", 2, ["water"]))).toBe("water.spell");
@@ -185,7 +201,7 @@ describe("resolution", () => {
           [a, card("cancel", undefined, ["earth"])],
           [b, card("cancel", undefined, ["dark"])],
         ],
-        [10, 10],
+        [15, 15],
       ),
       a,
       b,
@@ -195,7 +211,7 @@ describe("resolution", () => {
     expect(round.hpDelta).toEqual(delta);
   });
 
-  it("heals up to 15 and no further, after damage", () => {
+  it("heals up to 20 and no further, after damage", () => {
     const heal = card("heal", 4);
     const spell = card("spell", 2, ["water"]);
     const state = play(
@@ -204,24 +220,24 @@ describe("resolution", () => {
           [heal, card("cancel")],
           [spell, card("cancel")],
         ],
-        [12, 10],
+        [17, 10],
       ),
       heal,
       spell,
     );
-    expect(state.players[0].hp).toBe(14);
+    expect(state.players[0].hp).toBe(19);
     const full = play(
       staged(
         [
           [heal, card("cancel")],
           [card("heal", 2), card("cancel")],
         ],
-        [14, 15],
+        [19, 20],
       ),
       heal,
       card("heal", 2),
     );
-    expect(full.players.map((p) => p.hp)).toEqual([15, 15]);
+    expect(full.players.map((p) => p.hp)).toEqual([20, 20]);
   });
 
   it("a creature against a heal strikes the healer, who heals as well", () => {
@@ -237,8 +253,8 @@ describe("effects change powers for the round", () => {
     ["tide against earth", card("spell", 5, ["water"], "tide"), card("creature", 1, ["earth"]), [20, 20], 5],
     ["bulwark against a spell", card("creature", 3, ["earth"], "bulwark"), card("spell", 3), [20, 20], 4],
     ["gust against earth", card("spell", 3, ["air"], "gust"), card("heal", 2, ["earth"]), [20, 20], 5],
-    ["radiance at 5 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [5, 20], 5],
-    ["radiance at 6 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [6, 20], 4],
+    ["radiance at 10 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [10, 20], 5],
+    ["radiance at 11 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [11, 20], 4],
     ["shadow when behind", card("creature", 4, ["dark"], "shadow"), card("spell", 2), [9, 12], 5],
     ["shadow when level", card("creature", 4, ["dark"], "shadow"), card("spell", 2), [12, 12], 4],
     ["insight against a spell", card("spell", 3, ["mind"], "insight"), card("spell", 2), [20, 20], 4],
@@ -279,11 +295,11 @@ describe("effects change powers for the round", () => {
 });
 
 describe("rounds", () => {
-  it("deals two cards from a shuffled 24-card deck, the same for the same seed", () => {
+  it("deals two cards from a shuffled 26-card deck, the same for the same seed", () => {
     const a = createDuel({ seed: 42, decks: ["fire-earth", "fire-earth"] });
     expect(a.players.map((p) => [p.hp, p.hand.length, p.deck.length])).toEqual([
-      [15, 2, 22],
-      [15, 2, 22],
+      [20, 2, 24],
+      [20, 2, 24],
     ]);
     expect(createDuel({ seed: 42, decks: ["fire-earth", "fire-earth"] })).toEqual(a);
     const b = createDuel({ seed: 43, decks: ["fire-earth", "fire-earth"] });
@@ -312,7 +328,7 @@ describe("rounds", () => {
     expect(next.lastRound!.discards[1]).toEqual(state.players[1].hand[0]);
     expect(next.players[0].discard).toEqual([a1]);
     expect(next.players[0].hand).toEqual(state.players[0].deck.slice(0, 2));
-    expect(next.players[0].deck).toHaveLength(20);
+    expect(next.players[0].deck).toHaveLength(22);
   });
 
   it("plays a random card at the deadline for a player who did not choose", () => {
@@ -427,9 +443,9 @@ describe("a whole duel", () => {
       for (const p of state.players) {
         // Played cards leave the game; every other card is in the hand, the deck or the discard pile.
         const rounds = state.round;
-        expect(p.hand.length + p.deck.length + p.discard.length + rounds).toBe(24);
+        expect(p.hand.length + p.deck.length + p.discard.length + rounds).toBe(26);
       }
-      if (state.result!.reason === "exhaustion") expect(state.round).toBe(12);
+      if (state.result!.reason === "exhaustion") expect(state.round).toBe(13);
     }
   });
 });

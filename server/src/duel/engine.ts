@@ -10,8 +10,8 @@
 import { buildDeck, type Card, EFFECTS, type Effect, type EndReason } from "./cards.ts";
 import { nextInt, type RandomState, shuffle } from "./random.ts";
 
-export const START_HP = 15;
-export const MAX_HP = 15;
+export const START_HP = 20;
+export const MAX_HP = 20;
 export const HAND_SIZE = 2;
 export const ROUND_MS = 15_000;
 /** Deadlines in a row a player may let pass; the next one ends the duel. */
