@@ -177,7 +177,11 @@ export class Arena {
 
   async close(): Promise<void> {
     for (const player of this.players.splice(0)) await player.close();
-    await this.server.close();
+    // The players are gone; a connection one of them opened but never used (the server cannot tell it
+    // from a request still arriving) would otherwise hold the shutdown until the server's 30-second sweep.
+    const closing = this.server.close();
+    this.server.server.closeAllConnections();
+    await closing;
     for (const dir of this.dirs) rmSync(dir, { recursive: true, force: true });
   }
 }
