@@ -13,7 +13,7 @@ const enCount = (n: number) => EN_WORDS[n] ?? String(n);
 const capital = (text: string) => text[0].toUpperCase() + text.slice(1);
 
 /** Russian noun forms after a number: [1, 21 …], [2–4, 22–24 …], [5–20, 25 …]. */
-export function ruPlural(n: number, forms: [string, string, string]): string {
+function ruPlural(n: number, forms: [string, string, string]): string {
   const tens = n % 100;
   const units = n % 10;
   if (tens >= 11 && tens <= 14) return forms[2];
