@@ -1,0 +1,294 @@
+/**
+ * The paced load benchmark: `npm run bench --workspace server` (N = 1,000 and 3,000), or
+ * `node --import tsx bench/loadgen/run.ts --duels=2000` for any N (several: --duels=500,1500).
+ *
+ * The server runs in a process of its own, started from main.ts exactly as `npm start` does (an SQLite
+ * file, request logging as main.ts sets it); the only addition is bench/loadgen/server_probe.ts, which
+ * adds the hello route and answers memory questions. The load comes from several generator processes
+ * (generator.ts), each on its own loopback address (127.0.0.2, 127.0.0.3, ...). Each run: ramp-up, a
+ * warm-up, then the measured window. The baseline is measured in the same run with the same tool: the
+ * server's hello route, its account read, and a bare Fastify hello in another process.
+ *
+ * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, at most 16),
+ * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, 8), --think=1200-4000 (ms).
+ */
+import { type ChildProcess, fork } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { DuelReport, GeneratorJob, RequestPhase } from "./generator.ts";
+import { seedPlayers } from "./seed.ts";
+import { addCounts, kib, ms, percentile } from "./stats.ts";
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const MAIN = join(HERE, "..", "..", "src", "main.ts");
+/** Whatever happens, a run ends within this. */
+const RUN_BUDGET_MS = 20 * 60_000;
+const MAX_DUELS = 8_000;
+const HELLO = "bench/hello";
+
+interface Options {
+  duels: number[];
+  generators: number;
+  measureS: number;
+  warmupS: number;
+  rampS: number;
+  think: [number, number];
+}
+
+function options(argv: string[]): Options {
+  const given = new Map<string, string>();
+  for (const arg of argv) {
+    const match = /^--([a-z]+)=(.+)$/.exec(arg);
+    if (!match) throw new Error(`unknown argument ${arg} (use --name=value)`);
+    given.set(match[1], match[2]);
+  }
+  const text = (name: string, fallback: string) =>
+    given.get(name) ?? process.env[`BENCH_LOAD_${name.toUpperCase()}`] ?? fallback;
+  const whole = (name: string, fallback: number, low: number, high: number) => {
+    const value = Number(text(name, String(fallback)));
+    if (!Number.isInteger(value) || value < low || value > high)
+      throw new Error(`--${name} must be a whole number from ${low} to ${high}`);
+    return value;
+  };
+  const duels = text("duels", "1000,3000")
+    .split(",")
+    .map((item) => Number(item));
+  if (duels.some((n) => !Number.isInteger(n) || n < 1 || n > MAX_DUELS))
+    throw new Error(`--duels takes whole numbers from 1 to ${MAX_DUELS}`);
+  const think = /^(\d+)-(\d+)$/.exec(text("think", "1200-4000"));
+  if (!think || Number(think[1]) > Number(think[2])) throw new Error("--think takes LOW-HIGH in ms");
+  return {
+    duels,
+    generators: whole("generators", 6, 1, 16),
+    measureS: whole("measure", 20, 2, 600),
+    warmupS: whole("warmup", 6, 0, 120),
+    rampS: whole("ramp", 8, 1, 120),
+    think: [Number(think[1]), Number(think[2])],
+  };
+}
+
+const children = new Set<ChildProcess>();
+
+function start(file: string, execArgv: string[], env: Record<string, string> = {}): ChildProcess {
+  const child = fork(file, [], {
+    execArgv: ["--import", "tsx", ...execArgv],
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "inherit", "ipc"],
+  });
+  children.add(child);
+  child.once("exit", () => children.delete(child));
+  return child;
+}
+
+function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => done(new Error(`no "${key}" from a bench process in time`)), timeoutMs);
+    const onMessage = (value: Record<string, unknown>) => {
+      if (value && key in value) done(null, value[key] as T);
+    };
+    const onExit = (code: number | null) => done(new Error(`a bench process exited early (${code})`));
+    const done = (error: Error | null, value?: T) => {
+      clearTimeout(timer);
+      child.off("message", onMessage);
+      child.off("exit", onExit);
+      if (error) reject(error);
+      else resolve(value as T);
+    };
+    child.on("message", onMessage);
+    child.once("exit", onExit);
+  });
+}
+
+function stopChild(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill("SIGKILL"), 10_000);
+    child.once("exit", () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill(signal);
+  });
+}
+
+/** The server as `npm start` runs it, on a free port, with the probe loaded. */
+async function startServer(db: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = start(MAIN, ["--expose-gc", "--import", join(HERE, "server_probe.ts")], {
+    HEXBLOOM_DB: db,
+    HEXBLOOM_PORT: "0",
+    HEXBLOOM_HOST: "127.0.0.1",
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let seen = "";
+    const timer = setTimeout(() => reject(new Error("the server did not start in time")), 60_000);
+    child.stdout!.on("data", (chunk: Buffer) => {
+      // Until it listens the output is read for its address; the request log after it is drained unread.
+      if (seen === null) return;
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        seen = null as unknown as string;
+        resolve(match[1]);
+      }
+    });
+    child.once("exit", (code) => reject(new Error(`the server exited (${code})`)));
+  });
+  return { child, base };
+}
+
+/** CPU seconds the process has used (user and system), from /proc. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: number; rooms: number }> {
+  server.send({ gc: true, memory: true });
+  return message(server, "memory");
+}
+
+async function phase(
+  generators: ChildProcess[],
+  base: string,
+  path: string,
+  seats: boolean,
+  durationMs = 3000,
+): Promise<{ perSecond: number; failures: number }> {
+  const replies = generators.map((generator, g) => {
+    const job: RequestPhase = {
+      base,
+      localAddress: `127.0.0.${2 + g}`,
+      path,
+      seat: seats ? g : null,
+      width: 16,
+      warmMs: 1000,
+      durationMs,
+    };
+    generator.send({ phase: job });
+    return message<{ requests: number; failures: number }>(generator, "phase");
+  });
+  const counted = await Promise.all(replies);
+  const requests = counted.reduce((sum, item) => sum + item.requests, 0);
+  return { perSecond: requests / (durationMs / 1000), failures: counted.reduce((s, i) => s + i.failures, 0) };
+}
+
+const sleepUntil = (time: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+
+async function duelRun(
+  generators: ChildProcess[],
+  server: ChildProcess,
+  base: string,
+  n: number,
+  o: Options,
+): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number } }> {
+  const now = Date.now();
+  const rampEnd = now + o.rampS * 1000;
+  const measureFrom = rampEnd + o.warmupS * 1000;
+  const measureUntil = measureFrom + o.measureS * 1000;
+  const reports = generators.map((generator, g) => {
+    const first = Math.floor((g * n) / generators.length);
+    const pairs = Math.floor(((g + 1) * n) / generators.length) - first;
+    const job: GeneratorJob = {
+      base,
+      localAddress: `127.0.0.${2 + g}`,
+      firstSeat: 2 * first,
+      pairs,
+      rampEnd,
+      measureFrom,
+      measureUntil,
+      stopAt: measureUntil + 1500,
+      thinkMs: o.think,
+    };
+    generator.send({ duels: job });
+    return message<DuelReport>(generator, "duels", measureUntil - now + 60_000);
+  });
+  await sleepUntil(measureFrom);
+  const cpuFrom = cpuSeconds(server.pid!);
+  await sleepUntil(measureUntil);
+  const cpu = (cpuSeconds(server.pid!) - cpuFrom) / o.measureS;
+  const loaded = await memoryOf(server);
+  const all = await Promise.all(reports);
+  const commands = all.flatMap((r) => r.commands);
+  const opens = all.flatMap((r) => r.streamOpens);
+  const bootstraps = all.flatMap((r) => r.bootstraps);
+  const errors: Record<string, number> = {};
+  for (const r of all) addCounts(errors, r.errors);
+  const errorCount = Object.values(errors).reduce((a, b) => a + b, 0);
+  const duels = all.reduce((sum, r) => sum + r.duelsFinished, 0);
+  const lines = [
+    `N=${n}: ${(duels / o.measureS).toFixed(1)} duels/s finished, ${(commands.length / o.measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}`,
+    `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
+    `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
+    `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core; ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB`,
+  ];
+  return { lines, loaded };
+}
+
+async function bench(o: Options): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "hexbloom-load-"));
+  const db = join(dir, "hexbloom.db");
+  const generators: ChildProcess[] = [];
+  try {
+    const most = Math.max(...o.duels);
+    const seededAt = Date.now();
+    await seedPlayers(db, 2 * most + 2 * o.generators);
+    console.log(
+      `paced duels: ${o.generators} generators on 127.0.0.2-${1 + o.generators}, think ${o.think[0]}-${o.think[1]} ms per round, ` +
+        `${o.rampS} s ramp + ${o.warmupS} s warm-up + ${o.measureS} s measured; ${2 * most} players seeded in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
+    );
+    for (let g = 0; g < o.generators; g++) {
+      const generator = start(join(HERE, "generator.ts"), []);
+      await message(generator, "ready");
+      generators.push(generator);
+    }
+    const bare = start(join(HERE, "bare_fastify.ts"), []);
+    const bareBase = await message<string>(bare, "base");
+    const bareHello = await phase(generators, bareBase, HELLO, false);
+    await stopChild(bare);
+    console.log(`bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`);
+    for (const n of o.duels) {
+      const server = await startServer(db);
+      try {
+        const hello = await phase(generators, server.base, HELLO, false);
+        const account = await phase(generators, server.base, "account", true);
+        const idle = await memoryOf(server.child);
+        console.log(
+          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify`,
+        );
+        console.log(
+          `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello${account.failures ? ` (${account.failures} failed)` : ""}`,
+        );
+        const { lines, loaded } = await duelRun(generators, server.child, server.base, n, o);
+        const rooms = Math.max(1, n);
+        lines.push(
+          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB)`,
+        );
+        for (const line of lines) console.log(line);
+      } finally {
+        await stopChild(server.child);
+      }
+    }
+  } finally {
+    await Promise.all(generators.map((g) => stopChild(g)));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const budget = setTimeout(() => {
+  console.error("paced duels: over the time budget, stopping");
+  for (const child of children) child.kill("SIGKILL");
+  process.exit(1);
+}, RUN_BUDGET_MS);
+budget.unref();
+try {
+  await bench(options(process.argv.slice(2)));
+  process.exit(0);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  for (const child of children) child.kill("SIGKILL");
+  process.exit(1);
+}

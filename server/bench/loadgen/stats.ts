@@ -1,0 +1,26 @@
+/** Small figures helpers of the load generator. */
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = Float64Array.from(values).sort();
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+export const ms = (value: number): string =>
+  Number.isNaN(value) ? "-" : value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(1)} ms`;
+
+export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The player credential of seat `i`: the same id and secret in the seeding and in the generators. */
+export async function credentialOf(i: number): Promise<{ id: string; secret: string; header: string }> {
+  const { createHash } = await import("node:crypto");
+  const hash = (text: string) => createHash("sha256").update(text).digest("hex");
+  const id = hash(`hexbloom-load-id-${i}`).slice(0, 32);
+  const secret = hash(`hexbloom-load-secret-${i}`);
+  return { id, secret, header: `Vorn ${id}:${secret}` };
+}
+
+/** Adds up the counts of several generators. */
+export function addCounts(into: Record<string, number>, from: Record<string, number>): void {
+  for (const [key, value] of Object.entries(from)) into[key] = (into[key] ?? 0) + value;
+}
