@@ -16,7 +16,9 @@ import { type ServerClock, systemServerClock } from "./http/clock.ts";
 import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
+import { LogWriter } from "./http/log_writer.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
+import { installRequestLog } from "./http/request_log.ts";
 import { roomsPlugin } from "./rooms/plugin.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
@@ -57,12 +59,16 @@ const REDACTED_PATHS = [
   "headers.cookie",
 ];
 
+/** stdout is written in batches off the request path (log_writer.ts); one writer per process. */
+let stdoutWriter: LogWriter | null = null;
+
 function loggerOption(options: ServerOptions) {
   if (!options.logger && !options.logStream) return false;
+  stdoutWriter ??= options.logStream ? null : new LogWriter(1);
   return {
     level: "info",
     redact: { paths: REDACTED_PATHS, censor: "[redacted]" },
-    ...(options.logStream ? { stream: options.logStream } : {}),
+    stream: options.logStream ?? stdoutWriter!,
   };
 }
 
@@ -75,6 +81,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const app = Fastify({
     logger: loggerOption(options),
     bodyLimit: 64 * 1024,
+    // One line per request instead of Fastify's two, written after the reply (request_log.ts).
+    disableRequestLogging: true,
     trustProxy: options.trustProxy ?? false,
     // Exact shapes: no silent removal of unknown members, no type coercion.
     // An over-long or undecodable path is bad input like any other: a 400 code in the envelope.
@@ -101,6 +109,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   await app.register(fastifyCookie);
   installErrorHandler(app);
+  if (loggerOption(options) !== false) installRequestLog(app);
   installAuthentication(app);
 
   app.setNotFoundHandler((request, reply) => {

@@ -7,11 +7,14 @@
  *   sessionId, epoch, terminal: true, reply: {...}, now })` — operationId must be unique for the account
  *   (e.g. "result:" + match id); recording the same id twice gives back the first record.
  * - `newestCursor(db, accountId)` gives the newest cursor as a decimal string ("0" when none) for a
- *   snapshot's "receipt_cursor".
+ *   snapshot's "receipt_cursor"; it is kept in memory after the first read (`cursor_cache.ts`).
  */
 import type { Kysely } from "kysely";
 import { sha256Hex } from "../auth/crypto.ts";
+import { afterCommit } from "../store/commit_hooks.ts";
+import { prepareQuery } from "../store/prepared.ts";
 import type { Database, OperationsTable } from "../store/schema.ts";
+import { cursorCache } from "./cursor_cache.ts";
 
 export type OperationSource = OperationsTable["source"];
 
@@ -73,18 +76,38 @@ export function operationJson(row: OperationsTable): OperationJson {
   };
 }
 
+const operationById = prepareQuery(
+  (db, p: { accountId: string; operationId: string }) =>
+    db
+      .selectFrom("operations")
+      .selectAll()
+      .where("account_id", "=", p.accountId)
+      .where("operation_id", "=", p.operationId),
+  ["accountId", "operationId"],
+);
+
+const bumpCursor = prepareQuery(
+  (db, p: { accountId: string }) =>
+    db
+      .updateTable("accounts")
+      .set((eb) => ({ op_cursor: eb("op_cursor", "+", 1) }))
+      .where("id", "=", p.accountId)
+      .returning("op_cursor"),
+  ["accountId"],
+);
+
+const cursorOf = prepareQuery(
+  (db, p: { accountId: string }) =>
+    db.selectFrom("accounts").select("op_cursor").where("id", "=", p.accountId),
+  ["accountId"],
+);
+
 export async function findOperation(
   db: Kysely<Database>,
   accountId: string,
   operationId: string,
 ): Promise<OperationsTable | null> {
-  const row = await db
-    .selectFrom("operations")
-    .selectAll()
-    .where("account_id", "=", accountId)
-    .where("operation_id", "=", operationId)
-    .executeTakeFirst();
-  return row ?? null;
+  return (await operationById.first(db, { accountId, operationId })) ?? null;
 }
 
 /** Appends an operation under the account's next cursor; an id already recorded gives the stored one. */
@@ -94,12 +117,8 @@ export async function recordOperation(
 ): Promise<OperationJson> {
   const existing = await findOperation(trx, operation.accountId, operation.operationId);
   if (existing) return operationJson(existing);
-  const bumped = await trx
-    .updateTable("accounts")
-    .set((eb) => ({ op_cursor: eb("op_cursor", "+", 1) }))
-    .where("id", "=", operation.accountId)
-    .returning("op_cursor")
-    .executeTakeFirstOrThrow();
+  const bumped = await bumpCursor.first(trx, { accountId: operation.accountId });
+  if (!bumped) throw new Error("no such account");
   const row: OperationsTable = {
     account_id: operation.accountId,
     cursor: Number(bumped.op_cursor),
@@ -115,15 +134,24 @@ export async function recordOperation(
     reply: JSON.stringify(operation.reply),
   };
   await trx.insertInto("operations").values(row).execute();
+  const cursor = BigInt(row.cursor);
+  afterCommit(trx, () => cursorCache(trx).raise(operation.accountId, cursor));
   return operationJson(row);
 }
 
+/** The newest cursor when this process already knows it (no database read), else undefined. */
+export function knownCursor(db: Kysely<Database>, accountId: string): string | undefined {
+  return cursorCache(db).peek(accountId)?.toString();
+}
+
 export async function newestCursor(db: Kysely<Database>, accountId: string): Promise<string> {
-  const row = await db
-    .selectFrom("accounts")
-    .select("op_cursor")
-    .where("id", "=", accountId)
-    .executeTakeFirst();
+  const cache = cursorCache(db);
+  const known = cache.peek(accountId);
+  if (known !== undefined) return known.toString();
+  const since = cache.begin();
+  const row = await cursorOf.first(db, { accountId });
+  // An account that does not exist (deleted) is not remembered.
+  if (row) cache.fill(accountId, BigInt(row.op_cursor), since);
   return String(row?.op_cursor ?? 0);
 }
 

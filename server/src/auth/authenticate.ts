@@ -18,6 +18,7 @@ import { ownOrigin, type ServerContext } from "../http/context.ts";
 import { Refusal } from "../http/envelope.ts";
 import { BINDING_ID, matches, SECRET } from "../http/patterns.ts";
 import type { AgentsTable, BindingsTable } from "../store/schema.ts";
+import { credentialCache } from "./credential_cache.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
 
 export const AGENT_COOKIE = "hexbloom_agent";
@@ -125,8 +126,26 @@ export function checkOrigin(context: ServerContext, request: FastifyRequest, via
   if (origin !== ownOrigin(context, request)) throw new Refusal("forbidden", 403);
 }
 
-/** A binding with whether its account still exists, in one query (this runs on every request). */
+/**
+ * A binding with whether its account still exists (this runs on every request): from the credential
+ * cache (per process, dropped on every write that could change it; see credential_cache.ts), else in
+ * one query.
+ */
 async function bindingWithAccount(
+  context: ServerContext,
+  bindingId: string,
+): Promise<{ binding: BindingsTable; accountLive: boolean } | null> {
+  const cache = credentialCache(context.store);
+  const now = context.clock.now();
+  const cached = cache.get(bindingId, now);
+  if (cached) return cached;
+  const since = cache.begin();
+  const found = await readBindingWithAccount(context, bindingId);
+  if (found) cache.fill({ ...found, readAt: now }, since);
+  return found;
+}
+
+async function readBindingWithAccount(
   context: ServerContext,
   bindingId: string,
 ): Promise<{ binding: BindingsTable; accountLive: boolean } | null> {
@@ -174,6 +193,8 @@ async function touch(context: ServerContext, binding: BindingsTable): Promise<vo
   await context.store.transaction((trx) =>
     trx.updateTable("bindings").set({ last_seen: now }).where("id", "=", binding.id).execute(),
   );
+  // The row may be the credential cache's copy: it now says what the database says.
+  binding.last_seen = now;
 }
 
 const STATE_CHANGING = (method: string) => method !== "GET" && method !== "HEAD";

@@ -11,6 +11,14 @@ export function sendData(reply: FastifyReply, data: unknown, status = 200): Fast
   return reply.code(status).send({ wire_version: WIRE_VERSION, data });
 }
 
+/** The envelope around data that is already JSON text (a cached snapshot): the same bytes as sendData. */
+export function sendDataText(reply: FastifyReply, json: string, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .type("application/json; charset=utf-8")
+    .send(`{"wire_version":${WIRE_VERSION},"data":${json}}`);
+}
+
 export function sendError(reply: FastifyReply, error: string, status: number): FastifyReply {
   return reply.code(status).send({ wire_version: WIRE_VERSION, error });
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { nestsWithin, PAYLOAD_MAX_DEPTH } from "../accounts/actions.ts";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
-import { Refusal, sendData } from "../http/envelope.ts";
+import { Refusal, sendData, sendDataText } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
 import { EMPTY_BODY, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import type { Room } from "./room.ts";
@@ -130,10 +130,8 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
 
   api.get(`${API}sessions/:id`, { ...auth, schema: { params: sessionParams } }, async (request, reply) => {
     const accountId = request.caller.accountId;
-    return sendData(
-      reply,
-      await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
-    );
+    const room = service.memberRoom(request.params.id, accountId);
+    return sendDataText(reply, (await service.snapshotText(room, accountId)).text);
   });
 
   api.get(
@@ -173,7 +171,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
         });
       }
       if (room.disposedFlag) throw new Refusal(room.disposeReason, 410);
-      return sendData(reply, await service.snapshot(room, accountId));
+      return sendDataText(reply, (await service.snapshotText(room, accountId)).text);
     },
   );
 
@@ -199,7 +197,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       const room = service.memberRoom(request.params.id, accountId);
       const outcome = room.command(accountId, { id, epoch, revision: BigInt(revision), action });
       if (!outcome.ok) throw new Refusal(outcome.code, outcome.status);
-      return sendData(reply, await service.snapshot(room, accountId));
+      return sendDataText(reply, (await service.snapshotText(room, accountId)).text);
     },
   );
 
@@ -208,10 +206,8 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
       const accountId = request.caller.accountId;
-      return sendData(
-        reply,
-        await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
-      );
+      const room = service.memberRoom(request.params.id, accountId);
+      return sendDataText(reply, (await service.snapshotText(room, accountId)).text);
     },
   );
 

@@ -3,7 +3,7 @@
  * few steps every route needs (the player's deck and champion, a room the caller may see, a snapshot for
  * a viewer).
  */
-import { newestCursor } from "../accounts/operations.ts";
+import { knownCursor, newestCursor } from "../accounts/operations.ts";
 import { readProgress } from "../accounts/progress.ts";
 import type { Catalog } from "../catalog/catalog.ts";
 import { DECK_IDS, DEFAULT_DECK_ID } from "../duel/cards.ts";
@@ -19,6 +19,7 @@ import { type Player, RoomRegistry } from "./registry.ts";
 import { saveRoomResult } from "./results.ts";
 import type { Room } from "./room.ts";
 import { renderSnapshot } from "./snapshot.ts";
+import { type SnapshotText, snapshotText } from "./snapshot_cache.ts";
 
 /**
  * Where rooms, their changes and the matchmaking tickets live; each defaults to this process
@@ -96,6 +97,20 @@ export class RoomService {
     room.catchUp();
     const receiptCursor = await newestCursor(this.store.db, accountId);
     return renderSnapshot(room, accountId, { receiptCursor, now: this.clock.now() });
+  }
+
+  /**
+   * The viewer's snapshot as JSON text, rendered once per revision and reused (snapshot_cache.ts); no
+   * database read once the viewer's cursor is known.
+   */
+  snapshotText(room: Room, accountId: string): SnapshotText | Promise<SnapshotText> {
+    room.catchUp();
+    const known = knownCursor(this.store.db, accountId);
+    if (known !== undefined) return snapshotText(room, accountId, known, this.clock.now());
+    return newestCursor(this.store.db, accountId).then((cursor) => {
+      room.catchUp();
+      return snapshotText(room, accountId, cursor, this.clock.now());
+    });
   }
 
   /** Ends every room; a result being written is finished first, so the store can close after. */

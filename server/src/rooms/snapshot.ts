@@ -12,6 +12,8 @@ export interface SnapshotContext {
   /** The viewer's newest operation cursor, as a decimal text. */
   receiptCursor: string;
   now: number;
+  /** The "server_time" text as given (snapshot_cache.ts renders with a marker there); else from now. */
+  serverTime?: string;
 }
 
 export function cardMap(card: Card): Record<string, unknown> {
@@ -115,7 +117,7 @@ export function renderSnapshot(
     state: matchMap(room, accountId),
     receipt_cursor: context.receiptCursor,
     saving_backlog: room.status === "finished" && !room.saved,
-    server_time: new Date(context.now).toISOString(),
+    server_time: context.serverTime ?? new Date(context.now).toISOString(),
   };
   if (room.code) snapshot.code = room.code;
   if (room.effectError) snapshot.effect_error = room.effectError;

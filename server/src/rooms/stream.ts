@@ -99,20 +99,17 @@ export class StreamHub {
     try {
       while ((connection.dirty || connection.keepaliveDue) && !connection.closed) {
         connection.dirty = false;
-        const snapshot = await this.service.snapshot(connection.room, connection.accountId);
-        if (connection.closed) return;
         // The revision this frame carries (the room may have moved on while the cursor was read).
-        const revision = BigInt(snapshot.revision as string);
-        const cursor = snapshot.receipt_cursor as string;
+        const {
+          text,
+          revision,
+          receiptCursor: cursor,
+        } = await this.service.snapshotText(connection.room, connection.accountId);
+        if (connection.closed) return;
         const repeat = revision === connection.lastRevision && cursor === connection.lastCursor;
         if (repeat && !connection.keepaliveDue) continue;
         connection.keepaliveDue = false;
-        this.send(connection, {
-          wire_version: 1,
-          account_id: connection.accountId,
-          data: snapshot,
-          generation: connection.generation,
-        });
+        this.send(connection, frameText(connection, text));
         connection.lastRevision = revision;
         connection.lastCursor = cursor;
       }
@@ -124,9 +121,8 @@ export class StreamHub {
     if ((connection.dirty || connection.keepaliveDue) && !connection.closed) void this.flush(connection);
   }
 
-  private send(connection: Connection, message: Record<string, unknown>): void {
-    const text = JSON.stringify(message);
-    if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES) {
+  private send(connection: Connection, text: string): void {
+    if (text.length * 3 > MAX_MESSAGE_BYTES && Buffer.byteLength(text) > MAX_MESSAGE_BYTES) {
       this.end(connection, "too_large");
       return;
     }
@@ -165,6 +161,11 @@ export class StreamHub {
     const key = `${connection.accountId}\u0000${connection.room.id}`;
     if (this.connections.get(key) === connection) this.connections.delete(key);
   }
+}
+
+/** A stream frame around the viewer's snapshot text (snapshot_cache.ts): the members in their wire order. */
+function frameText(connection: Connection, snapshot: string): string {
+  return `{"wire_version":1,"account_id":${JSON.stringify(connection.accountId)},"data":${snapshot},"generation":${JSON.stringify(connection.generation)}}`;
 }
 
 /** Refuses a stream before it starts, still inside the opening handshake, with the error envelope. */

@@ -24,7 +24,9 @@ import {
   PostgresDialect,
   SqliteDialect,
 } from "kysely";
+import { openCommitHooks, runCommitHooks } from "./commit_hooks.ts";
 import type { Database } from "./schema.ts";
+import { WriteWatch } from "./write_watch.ts";
 
 export type { Database } from "./schema.ts";
 
@@ -35,6 +37,8 @@ export interface Store {
   typed<Extra>(): Kysely<Database & Extra>;
   /** Runs one change as one transaction. */
   transaction<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T>;
+  /** Which tables queries write, for the caches that must drop what a write changed. */
+  readonly writes: WriteWatch;
   close(): Promise<void>;
 }
 
@@ -69,12 +73,28 @@ export function widen<Extra>(db: Kysely<Database>): Kysely<Database & Extra> {
   return db as unknown as Kysely<Database & Extra>;
 }
 
-function wrap(dialect: Store["dialect"], db: Kysely<Database>): Store {
+function wrap(dialect: Store["dialect"], db: Kysely<Database>, writes: WriteWatch): Store {
   return {
     dialect,
     db,
+    writes,
     typed: <Extra>() => widen<Extra>(db),
-    transaction: (work) => db.transaction().execute(work),
+    async transaction(work) {
+      let handle: object | null = null;
+      let committed = false;
+      try {
+        const result = await db.transaction().execute((trx) => {
+          handle = trx;
+          openCommitHooks(trx);
+          return work(trx);
+        });
+        committed = true;
+        return result;
+      } finally {
+        if (handle) runCommitHooks(handle, committed);
+        writes.committed();
+      }
+    },
     close: () => db.destroy(),
   };
 }
@@ -120,21 +140,27 @@ export async function openSqliteStore(location: string): Promise<Store> {
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const writes = new WriteWatch();
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    plugins: [writes],
+  });
   await migrate(db);
-  return wrap("sqlite", db);
+  return wrap("sqlite", db, writes);
 }
 
 /** The scale-out store: the same queries and migrations over a PostgreSQL pool. */
 export async function openPostgresStore(connectionString: string): Promise<Store> {
   const { default: pg } = await import("pg");
+  const writes = new WriteWatch();
   // Keep 64-bit integers (times in ms, cursors) as numbers, as SQLite gives them.
   pg.types.setTypeParser(20, (value: string) => Number(value));
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString, max: 10 }) }),
+    plugins: [writes],
   });
   await migrate(db);
-  return wrap("postgres", db);
+  return wrap("postgres", db, writes);
 }
 
 /** "postgres://..." selects PostgreSQL; anything else is an SQLite file (or ":memory:"). */

@@ -1,0 +1,60 @@
+/**
+ * The newest operation cursor of each account, kept in memory so snapshots (every stream frame and
+ * command reply) need not read it. The database is the truth: a cursor is read from it the first time,
+ * and set again only after a transaction that recorded an operation has committed. Per process: with
+ * several processes each one's copy follows the writes it makes itself, so an operation recorded by
+ * another process shows up in this one's snapshots only after its next own write or restart.
+ */
+import type { Kysely } from "kysely";
+import type { Database } from "../store/schema.ts";
+
+/** Accounts remembered at most; past it the cache starts over (it only saves reads). */
+const CAPACITY = 200_000;
+
+class CursorCache {
+  private readonly cursors = new Map<string, bigint>();
+  /** Moves on every recorded cursor: a read that began before a write does not fill the cache. */
+  private generation = 0;
+
+  peek(accountId: string): bigint | undefined {
+    return this.cursors.get(accountId);
+  }
+
+  begin(): number {
+    return this.generation;
+  }
+
+  fill(accountId: string, cursor: bigint, since: number): void {
+    if (since !== this.generation) return;
+    if (this.cursors.size >= CAPACITY) this.cursors.clear();
+    this.cursors.set(accountId, cursor);
+  }
+
+  /** After a commit: the account's cursor is at least `cursor`. */
+  raise(accountId: string, cursor: bigint): void {
+    this.generation += 1;
+    const known = this.cursors.get(accountId);
+    if (known === undefined || known < cursor) {
+      if (this.cursors.size >= CAPACITY) this.cursors.clear();
+      this.cursors.set(accountId, cursor);
+    }
+  }
+
+  forget(accountId: string): void {
+    this.generation += 1;
+    this.cursors.delete(accountId);
+  }
+}
+
+const caches = new WeakMap<object, CursorCache>();
+
+/** The cache of the store behind `db` (a store's transactions share it). */
+export function cursorCache(db: Kysely<Database>): CursorCache {
+  const key = db.getExecutor().adapter;
+  let cache = caches.get(key);
+  if (!cache) {
+    cache = new CursorCache();
+    caches.set(key, cache);
+  }
+  return cache;
+}
