@@ -24,6 +24,17 @@ if (!/^[0-9]{1,5}$/.test(portText) || port > 65535) {
   process.exit(2);
 }
 
+// Connections the kernel holds for us while the event loop is busy. Past it a new client's connection
+// attempt is dropped and retried by its TCP stack after 1 s, 3 s, ... (a bootstrap or stream open then
+// takes seconds): 4096 covers a whole generation of streams reconnecting at once after a restart of a
+// process holding a few thousand duels. Linux caps it at net.core.somaxconn (4096 by default since 5.4).
+const backlogText = setting("HEXBLOOM_BACKLOG", "4096");
+const backlog = Number(backlogText);
+if (!/^[0-9]{1,6}$/.test(backlogText) || backlog < 1) {
+  console.error(`HEXBLOOM_BACKLOG must be a whole number of connections, not "${backlogText}"`);
+  process.exit(2);
+}
+
 const publicOrigin = setting("HEXBLOOM_PUBLIC_ORIGIN", "");
 if (publicOrigin !== "" && !/^https?:\/\/[^/?#\s]+$/.test(publicOrigin)) {
   console.error(
@@ -42,7 +53,7 @@ const server = await createServer({
   // players rather than the proxy, and https is seen as https.
   trustProxy: trustProxy === "true",
 });
-await server.listen({ port, host });
+await server.listen({ port, host, backlog });
 // The port actually bound (HEXBLOOM_PORT=0 picks a free one); an IPv6 host goes in brackets.
 const bound = server.server.address();
 const shownPort = bound !== null && typeof bound === "object" ? bound.port : port;

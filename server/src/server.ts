@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyCookie from "@fastify/cookie";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, LogController } from "fastify";
 import { accountRoutes } from "./accounts/routes.ts";
 import { installAuthentication } from "./auth/authenticate.ts";
 import { deletionRoutes } from "./auth/deletion_routes.ts";
@@ -82,7 +82,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     logger: loggerOption(options),
     bodyLimit: 64 * 1024,
     // One line per request instead of Fastify's two, written after the reply (request_log.ts).
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: options.trustProxy ?? false,
     // Exact shapes: no silent removal of unknown members, no type coercion.
     // An over-long or undecodable path is bad input like any other: a 400 code in the envelope.
@@ -126,7 +126,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(accountRoutes);
       await api.register(catalogRoutes);
       // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
-      await api.register(roomsPlugin, { clock: options.clock });
+      // The game's many small requests are not logged one by one at the default level; their errors
+      // and slow replies still are (request_log.ts).
+      await api.register(roomsPlugin, { clock: options.clock, logLevel: "warn" });
     },
     { prefix: API_PREFIX },
   );

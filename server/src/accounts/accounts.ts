@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import { randomHex } from "../auth/crypto.ts";
 import { seconds } from "../http/clock.ts";
 import type { Store } from "../store/index.ts";
+import { prepareQuery } from "../store/prepared.ts";
 import type { Database } from "../store/schema.ts";
 import { lockAccount } from "./lock.ts";
 import { recordOperation } from "./operations.ts";
@@ -28,13 +29,15 @@ export async function createAccount(trx: Kysely<Database>, now: number): Promise
   return id;
 }
 
+const accountRow = prepareQuery(
+  (db, p: { accountId: string }) => db.selectFrom("accounts").selectAll().where("id", "=", p.accountId),
+  ["accountId"],
+);
+
 /** The account record the client reads from "account". */
 export async function accountRecord(db: Kysely<Database>, accountId: string, now: number) {
-  const row = await db
-    .selectFrom("accounts")
-    .selectAll()
-    .where("id", "=", accountId)
-    .executeTakeFirstOrThrow();
+  const row = await accountRow.first(db, { accountId });
+  if (!row) throw new Error("no such account");
   return {
     account_id: row.id,
     progress: parseProgress(row.progress),

@@ -8,6 +8,7 @@
  * is the general form (change edits the object it is given).
  */
 import type { Kysely } from "kysely";
+import { prepareQuery } from "../store/prepared.ts";
 import type { Database } from "../store/schema.ts";
 
 export interface Progress {
@@ -42,12 +43,14 @@ export function parseProgress(text: string): Progress {
   return { ...emptyProgress(), ...(JSON.parse(text) as Partial<Progress>) };
 }
 
+const progressOf = prepareQuery(
+  (db, p: { accountId: string }) =>
+    db.selectFrom("accounts").select("progress").where("id", "=", p.accountId),
+  ["accountId"],
+);
+
 export async function readProgress(db: Kysely<Database>, accountId: string): Promise<Progress> {
-  const row = await db
-    .selectFrom("accounts")
-    .select("progress")
-    .where("id", "=", accountId)
-    .executeTakeFirst();
+  const row = await progressOf.first(db, { accountId });
   if (!row) throw new Error("no such account");
   return parseProgress(row.progress);
 }

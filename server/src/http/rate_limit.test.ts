@@ -30,3 +30,23 @@ describe("rate limiter", () => {
     expect(limiter.take("redeem", "a")).toBe(true);
   });
 });
+
+describe("rate limiter windows", () => {
+  it("drops expired windows a few per request, oldest first, without a sweep of every key", async () => {
+    const clock = new ManualClock(0);
+    const limiter = new RateLimiter(clock, { ...DEFAULT_RATE_RULES, redeem: { limit: 1, windowMs: 1000 } });
+    for (let i = 0; i < 100; i++) limiter.take("redeem", `old-${i}`);
+    await clock.advance(1000);
+    // A window that opens again moves to the end of the line, so it outlives the others. This request
+    // also dropped the first four expired windows.
+    limiter.take("redeem", "old-0");
+    await clock.advance(400);
+    for (let i = 0; i < 10; i++) limiter.take("redeem", `new-${i}`);
+    // Ten requests dropped four expired windows each.
+    expect(limiter.size).toBe(97 - 40 + 10);
+    for (let i = 10; i < 30; i++) limiter.take("redeem", `new-${i}`);
+    expect(limiter.size).toBe(1 + 30);
+    expect(limiter.exhausted("redeem", "old-0")).toBe(true);
+    expect(limiter.take("redeem", "old-1")).toBe(true);
+  });
+});

@@ -36,25 +36,41 @@ interface Window {
   count: number;
 }
 
-/** Fixed windows per (bucket, key), kept in memory: a restart forgives, which is acceptable for limits. */
+/** Expired windows dropped at most per counted request: the cleanup costs O(1) a request. */
+const EXPIRE_PER_TAKE = 4;
+
+/**
+ * Fixed windows per (bucket, key), kept in memory: a restart forgives, which is acceptable for limits.
+ * Each bucket keeps its windows in the order they opened (a window that opens again moves to the end),
+ * and all windows of a bucket are equally long, so the oldest are first to expire: every request drops
+ * a few expired ones from the front, and no request walks every key.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, Window>();
+  private readonly buckets = new Map<RateBucket, Map<string, Window>>();
 
   constructor(
     private readonly clock: ServerClock,
     private readonly rules: RateRules,
   ) {}
 
+  /** Windows held (expired ones not yet dropped included), for tests and diagnostics. */
+  get size(): number {
+    let total = 0;
+    for (const windows of this.buckets.values()) total += windows.size;
+    return total;
+  }
+
   /** Counts one request; false when the key is over its limit for the current window. */
   take(bucket: RateBucket, key: string): boolean {
     const rule = this.rules[bucket];
     const now = this.clock.now();
-    const id = `${bucket}\u0000${key}`;
-    let window = this.windows.get(id);
+    const windows = this.windowsOf(bucket);
+    this.expire(windows, now - rule.windowMs);
+    let window = windows.get(key);
     if (!window || now - window.start >= rule.windowMs) {
-      if (this.windows.size > 50_000) this.sweep(now);
+      windows.delete(key);
       window = { start: now, count: 0 };
-      this.windows.set(id, window);
+      windows.set(key, window);
     }
     window.count += 1;
     return window.count <= rule.limit;
@@ -62,14 +78,28 @@ export class RateLimiter {
 
   /** Whether the key has used up its current window, without counting a request. */
   exhausted(bucket: RateBucket, key: string): boolean {
-    const window = this.windows.get(`${bucket}\u0000${key}`);
+    const window = this.buckets.get(bucket)?.get(key);
     if (!window || this.clock.now() - window.start >= this.rules[bucket].windowMs) return false;
     return window.count >= this.rules[bucket].limit;
   }
 
-  private sweep(now: number): void {
-    const longest = Math.max(...Object.values(this.rules).map((rule) => rule.windowMs));
-    for (const [id, window] of this.windows) if (now - window.start >= longest) this.windows.delete(id);
+  private windowsOf(bucket: RateBucket): Map<string, Window> {
+    let windows = this.buckets.get(bucket);
+    if (!windows) {
+      windows = new Map();
+      this.buckets.set(bucket, windows);
+    }
+    return windows;
+  }
+
+  /** Drops up to a few windows that opened at or before `before` (they are at the front). */
+  private expire(windows: Map<string, Window>, before: number): void {
+    let dropped = 0;
+    for (const [key, window] of windows) {
+      if (window.start > before || dropped >= EXPIRE_PER_TAKE) return;
+      windows.delete(key);
+      dropped += 1;
+    }
   }
 }
 

@@ -39,11 +39,22 @@ export interface TicketStore {
   removeAccount(accountId: string, options?: { waitingOnly?: boolean }): Promise<void>;
 }
 
-/** The one-process ticket store. */
+/**
+ * The one-process ticket store. The line is kept twice, in arrival order and in order of the last poll
+ * (a poll moves its ticket to the end), so removing a ticket costs O(1) and expiring idle tickets walks
+ * only the expired ones: no poll filters every ticket.
+ */
 export class LocalTicketStore implements TicketStore {
   private readonly tickets = new Map<string, Ticket>();
   /** Waiting tickets in arrival order. */
-  private line: Ticket[] = [];
+  private readonly line = new Map<string, Ticket>();
+  /** The same waiting tickets, least recently polled first (while poll times only grow). */
+  private byPoll = new Map<string, Ticket>();
+  private lastPoll = Number.NEGATIVE_INFINITY;
+  /** A poll time went back (a caller's clock): the poll order is rebuilt before the next expiry. */
+  private pollOrderBroken = false;
+  /** Keys of every ticket per account. */
+  private readonly byAccount = new Map<string, Set<string>>();
 
   async get(key: string): Promise<Ticket | undefined> {
     const ticket = this.tickets.get(key);
@@ -51,11 +62,17 @@ export class LocalTicketStore implements TicketStore {
   }
 
   async enqueue(ticket: Ticket): Promise<void> {
-    const previous = this.tickets.get(ticket.key);
-    if (previous) this.line = this.line.filter((t) => t !== previous);
+    this.leaveLine(ticket.key);
     const stored = copy(ticket);
     this.tickets.set(ticket.key, stored);
-    this.line.push(stored);
+    this.line.set(ticket.key, stored);
+    this.polled(stored);
+    let keys = this.byAccount.get(ticket.player.accountId);
+    if (!keys) {
+      keys = new Set();
+      this.byAccount.set(ticket.player.accountId, keys);
+    }
+    keys.add(ticket.key);
   }
 
   async update(ticket: Ticket): Promise<void> {
@@ -63,43 +80,65 @@ export class LocalTicketStore implements TicketStore {
     if (!stored || stored.serial !== ticket.serial) return;
     stored.polledAt = ticket.polledAt;
     stored.player = ticket.player;
+    if (this.byPoll.delete(ticket.key)) this.polled(stored);
   }
 
   async settle(ticket: Ticket, room: MatchedRoom): Promise<void> {
     const stored = this.tickets.get(ticket.key);
     if (!stored || stored.serial !== ticket.serial) return;
     stored.room = { ...room };
-    this.line = this.line.filter((t) => t !== stored);
+    this.leaveLine(ticket.key);
   }
 
   async waiting(): Promise<Ticket[]> {
-    return this.line.map(copy);
+    return [...this.line.values()].map(copy);
   }
 
   async waitingCount(): Promise<number> {
-    return this.line.length;
+    return this.line.size;
   }
 
   async remove(key: string, serial?: number): Promise<void> {
     const stored = this.tickets.get(key);
     if (!stored || (serial !== undefined && stored.serial !== serial)) return;
-    this.tickets.delete(key);
-    this.line = this.line.filter((t) => t !== stored);
+    this.forget(stored);
   }
 
   async expireWaiting(before: number): Promise<void> {
-    if (this.line.length === 0) return;
-    const live: Ticket[] = [];
-    for (const ticket of this.line) {
-      if (ticket.polledAt < before) this.tickets.delete(ticket.key);
-      else live.push(ticket);
+    if (this.pollOrderBroken) {
+      this.byPoll = new Map([...this.byPoll].sort(([, a], [, b]) => a.polledAt - b.polledAt));
+      this.pollOrderBroken = false;
     }
-    this.line = live;
+    for (const ticket of this.byPoll.values()) {
+      // In poll order, the first ticket polled since `before` ends the walk.
+      if (ticket.polledAt >= before) return;
+      this.forget(ticket);
+    }
   }
 
   async removeAccount(accountId: string, options: { waitingOnly?: boolean } = {}): Promise<void> {
-    const pool = options.waitingOnly ? this.line : [...this.tickets.values()];
-    for (const ticket of [...pool]) if (ticket.player.accountId === accountId) await this.remove(ticket.key);
+    for (const key of [...(this.byAccount.get(accountId) ?? [])]) {
+      if (!options.waitingOnly || this.line.has(key)) await this.remove(key);
+    }
+  }
+
+  private polled(ticket: Ticket): void {
+    if (ticket.polledAt < this.lastPoll) this.pollOrderBroken = true;
+    this.lastPoll = Math.max(this.lastPoll, ticket.polledAt);
+    this.byPoll.set(ticket.key, ticket);
+  }
+
+  private forget(ticket: Ticket): void {
+    this.tickets.delete(ticket.key);
+    this.leaveLine(ticket.key);
+    const keys = this.byAccount.get(ticket.player.accountId);
+    keys?.delete(ticket.key);
+    if (keys?.size === 0) this.byAccount.delete(ticket.player.accountId);
+  }
+
+  private leaveLine(key: string): void {
+    this.line.delete(key);
+    this.byPoll.delete(key);
   }
 }
 

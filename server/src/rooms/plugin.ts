@@ -15,7 +15,6 @@ import { RoomService, type ScaleOutSeams } from "./service.ts";
 import { StreamHub, streamRoute } from "./stream.ts";
 
 const INCOMING_LIMIT = 16 * 1024;
-export const GAME_ROUTE_LOG_LEVEL = "warn";
 
 export interface RoomsOptions {
   /** A clock with timers; anything without timers falls back to the system clock. */
@@ -56,10 +55,6 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     });
   }
   services.set(app.hexbloom, service);
-  // The game's many small requests are not logged one by one; their errors and slow replies still are.
-  app.addHook("onRoute", (route) => {
-    route.logLevel ??= GAME_ROUTE_LOG_LEVEL;
-  });
   roomRoutes(app, service);
   matchmakingRoutes(app, service);
   ratingsRoutes(app, service);

@@ -28,6 +28,18 @@ function setup() {
 }
 
 describe("room registry", () => {
+  it("lists public rooms still waiting, oldest first, and drops them once full or gone", () => {
+    const { registry, player } = setup();
+    const open = (accountId: string, mode = "public") =>
+      registry.create({ mode, chapter: null, withCode: mode === "duel", players: [player(accountId)] });
+    const [first, second, third] = [open("h1"), open("h2"), open("h3")];
+    open("h4", "duel");
+    expect(registry.publicRooms()).toEqual([first, second, third]);
+    registry.join(second, player("g2"));
+    third.dispose();
+    expect(registry.publicRooms()).toEqual([first]);
+  });
+
   it("refuses a new admission with pending_result while the last result is being saved", async () => {
     const { saves, registry, botRoom } = setup();
     const room = botRoom("p1");

@@ -38,6 +38,8 @@ export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
   private readonly codes = new Map<string, Room>();
   private readonly byAccount = new Map<string, Set<Room>>();
+  /** Public rooms waiting for a second player, oldest first: the lobby list reads only these. */
+  private readonly lobby = new Set<Room>();
   private readonly host: RoomHost;
   private closed = false;
 
@@ -100,6 +102,7 @@ export class RoomRegistry {
     const room = new Room(this.host, id, plan.mode, code, plan.chapter, seedFrom(id));
     this.rooms.set(id, room);
     if (code) this.codes.set(code, room);
+    if (plan.mode === "public") this.lobby.add(room);
     for (const player of plan.players) this.seat(room, { ...player, bot: null });
     if (plan.bot) {
       room.sit({
@@ -126,7 +129,7 @@ export class RoomRegistry {
   /** Public rooms still waiting for a second player, oldest first. */
   publicRooms(): Room[] {
     const list: Room[] = [];
-    for (const room of this.rooms.values()) {
+    for (const room of this.lobby) {
       if (room.mode === "public" && room.status === "waiting" && room.seats.length < room.capacity)
         list.push(room);
       if (list.length >= LOBBY_LIST_LIMIT) break;
@@ -154,10 +157,12 @@ export class RoomRegistry {
     }
     set.add(room);
     room.sit(seat);
+    if (room.status !== "waiting" || room.seats.length >= room.capacity) this.lobby.delete(room);
   }
 
   private forget(room: Room): void {
     this.rooms.delete(room.id);
+    this.lobby.delete(room);
     if (room.code && this.codes.get(room.code) === room) this.codes.delete(room.code);
     for (const seat of room.seats) {
       const set = this.byAccount.get(seat.accountId);
