@@ -1,7 +1,7 @@
 /**
  * Request-rate cases of the rooms area for the server bench: a room's snapshot read and the public lobby
- * list. The duel load itself (whole duels over HTTP and streams) is `duels.ts`, which run.ts calls after
- * the request cases.
+ * list. The duel load itself (whole duels held open over HTTP and streams) is `loadgen/`, which run.ts
+ * starts after the request cases.
  */
 import type { BenchCase, BenchContext, BenchDevice } from "./harness.ts";
 

@@ -1,6 +1,7 @@
 // The server bench: `npm run bench --workspace server`. Figures are ratios to the hello-world route of
 // the same server in the same run, so they compare across machines. Options: BENCH_WORKERS (32
-// concurrent clients), BENCH_LOADERS (4 load processes), BENCH_MS (2000 per case).
+// concurrent clients), BENCH_LOADERS (4 load processes), BENCH_MS (2000 per case). After the request
+// cases it runs the paced duel load (loadgen/run.ts) at N = 1,000 and 3,000, or at `--duels=N`.
 //
 // The server under load runs in a process of its own, and the load comes from further processes (this
 // same file, started with HEXBLOOM_BENCH_ROLE=server or =load), so neither the server nor the clients
@@ -259,10 +260,15 @@ async function bench(): Promise<void> {
     await Promise.all(children.map(stop));
   }
 
-  // The duel load measures rooms from inside the server (memory per room), so it brings its own
-  // in-process server and its own hello-world baseline.
-  for (const text of await (await import("./duels.ts")).benchDuels()) console.log(text);
+  // Then the paced duel load, against the server started as `npm start` runs it (loadgen/run.ts); the
+  // arguments of this run (--duels=N, ...) are its.
+  const paced = fork(fileURLToPath(new URL("./loadgen/run.ts", import.meta.url)), process.argv.slice(2), {
+    execArgv: ["--import", "tsx"],
+    stdio: "inherit",
+  });
+  const code = await new Promise<number | null>((resolve) => paced.once("exit", resolve));
   clearTimeout(budget);
+  if (code !== 0) process.exit(1);
 }
 
 const role = process.env.HEXBLOOM_BENCH_ROLE;

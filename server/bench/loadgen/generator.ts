@@ -226,9 +226,10 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
         });
         const sessionId = room.session_id as string;
         const hostSeat = seat(host, sessionId);
+        // Awaited below; a stream that fails while the guest joins must not go unheard.
+        hostSeat.catch(() => {});
         await post(guest, "join", { code: room.code });
-        const guestSeat = seat(guest, sessionId);
-        await Promise.all([hostSeat, guestSeat]);
+        await Promise.all([hostSeat, seat(guest, sessionId)]);
         if (counting()) report.duelsFinished++;
       } catch (fault) {
         error((fault as Error).message);

@@ -10,7 +10,8 @@
  * server's hello route, its account read, and a bare Fastify hello in another process.
  *
  * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, at most 16),
- * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, 8), --think=1200-4000 (ms).
+ * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, 8), --think=1200-4000 (ms),
+ * --profile=DIR (the server's CPU profile of the run goes there).
  */
 import { type ChildProcess, fork } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -35,6 +36,8 @@ interface Options {
   warmupS: number;
   rampS: number;
   think: [number, number];
+  /** A folder for the server's CPU profile (node --cpu-prof), or null. */
+  profile: string | null;
 }
 
 function options(argv: string[]): Options {
@@ -66,6 +69,7 @@ function options(argv: string[]): Options {
     warmupS: whole("warmup", 6, 0, 120),
     rampS: whole("ramp", 8, 1, 120),
     think: [Number(think[1]), Number(think[2])],
+    profile: given.get("profile") ?? null,
   };
 }
 
@@ -114,8 +118,12 @@ function stopChild(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Pro
 }
 
 /** The server as `npm start` runs it, on a free port, with the probe loaded. */
-async function startServer(db: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = start(MAIN, ["--expose-gc", "--import", join(HERE, "server_probe.ts")], {
+async function startServer(
+  db: string,
+  profile: string | null,
+): Promise<{ child: ChildProcess; base: string }> {
+  const profiling = profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [];
+  const child = start(MAIN, [...profiling, "--expose-gc", "--import", join(HERE, "server_probe.ts")], {
     HEXBLOOM_DB: db,
     HEXBLOOM_PORT: "0",
     HEXBLOOM_HOST: "127.0.0.1",
@@ -251,7 +259,7 @@ async function bench(o: Options): Promise<void> {
     await stopChild(bare);
     console.log(`bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`);
     for (const n of o.duels) {
-      const server = await startServer(db);
+      const server = await startServer(db, o.profile);
       try {
         const hello = await phase(generators, server.base, HELLO, false);
         const account = await phase(generators, server.base, "account", true);
