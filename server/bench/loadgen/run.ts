@@ -11,7 +11,7 @@
  *
  * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, at most 16),
  * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, 8), --think=1200-4000 (ms),
- * --profile=DIR (the server's CPU profile of the run goes there).
+ * --profile=DIR (a CPU profile of the server over each measured window goes there).
  */
 import { type ChildProcess, fork } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -118,12 +118,8 @@ function stopChild(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Pro
 }
 
 /** The server as `npm start` runs it, on a free port, with the probe loaded. */
-async function startServer(
-  db: string,
-  profile: string | null,
-): Promise<{ child: ChildProcess; base: string }> {
-  const profiling = profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [];
-  const child = start(MAIN, [...profiling, "--expose-gc", "--import", join(HERE, "server_probe.ts")], {
+async function startServer(db: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = start(MAIN, ["--expose-gc", "--import", join(HERE, "server_probe.ts")], {
     HEXBLOOM_DB: db,
     HEXBLOOM_PORT: "0",
     HEXBLOOM_HOST: "127.0.0.1",
@@ -216,8 +212,14 @@ async function duelRun(
   });
   await sleepUntil(measureFrom);
   const cpuFrom = cpuSeconds(server.pid!);
+  if (o.profile) server.send({ profile: { start: true } });
   await sleepUntil(measureUntil);
   const cpu = (cpuSeconds(server.pid!) - cpuFrom) / o.measureS;
+  if (o.profile) {
+    const file = join(o.profile, `server-N${n}.cpuprofile`);
+    server.send({ profile: { file } });
+    await message(server, "profiled");
+  }
   const loaded = await memoryOf(server);
   const all = await Promise.all(reports);
   const commands = all.flatMap((r) => r.commands);
@@ -259,7 +261,7 @@ async function bench(o: Options): Promise<void> {
     await stopChild(bare);
     console.log(`bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`);
     for (const n of o.duels) {
-      const server = await startServer(db, o.profile);
+      const server = await startServer(db);
       try {
         const hello = await phase(generators, server.base, HELLO, false);
         const account = await phase(generators, server.base, "account", true);

@@ -5,6 +5,8 @@
  * server itself starts from main.ts exactly as `npm start` runs it.
  */
 import { subscribe } from "node:diagnostics_channel";
+import { writeFileSync } from "node:fs";
+import { Session } from "node:inspector";
 import type { FastifyInstance } from "fastify";
 import { roomServiceOf } from "../../src/rooms/plugin.ts";
 
@@ -19,11 +21,34 @@ subscribe("fastify.initialization", (message) => {
   });
 });
 
-process.on("message", (message: { memory?: boolean; gc?: boolean }) => {
-  if (message?.gc) (globalThis as { gc?: () => void }).gc?.();
-  if (message?.memory) {
-    const usage = process.memoryUsage();
-    const rooms = app ? (roomServiceOf(app)?.registry.size ?? 0) : 0;
-    process.send?.({ memory: { rss: usage.rss, heap: usage.heapUsed, rooms } });
+/** A CPU profile of the measured window only (--profile): started and stopped by the generator. */
+let profiler: Session | null = null;
+
+function profile(command: { start?: boolean; file?: string }): void {
+  if (command.start) {
+    profiler = new Session();
+    profiler.connect();
+    profiler.post("Profiler.enable", () => profiler?.post("Profiler.start"));
+    return;
   }
-});
+  const session = profiler;
+  profiler = null;
+  session?.post("Profiler.stop", (error, result) => {
+    if (!error && command.file) writeFileSync(command.file, JSON.stringify(result.profile));
+    session.disconnect();
+    process.send?.({ profiled: command.file ?? null });
+  });
+}
+
+process.on(
+  "message",
+  (message: { memory?: boolean; gc?: boolean; profile?: { start?: boolean; file?: string } }) => {
+    if (message?.profile) profile(message.profile);
+    if (message?.gc) (globalThis as { gc?: () => void }).gc?.();
+    if (message?.memory) {
+      const usage = process.memoryUsage();
+      const rooms = app ? (roomServiceOf(app)?.registry.size ?? 0) : 0;
+      process.send?.({ memory: { rss: usage.rss, heap: usage.heapUsed, rooms } });
+    }
+  },
+);
