@@ -10,7 +10,8 @@
  * server's hello route, its account read, and a bare Fastify hello in another process.
  *
  * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, at most 16),
- * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, 8), --think=1200-4000 (ms),
+ * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, N/100 and at least 8),
+ * --think=1200-4000 (ms),
  * --profile=DIR (a CPU profile of the server over each measured window goes there).
  */
 import { type ChildProcess, fork } from "node:child_process";
@@ -34,7 +35,8 @@ interface Options {
   generators: number;
   measureS: number;
   warmupS: number;
-  rampS: number;
+  /** Seconds over which the pairs start; by default N/100 (at least 8), so opening is not the test. */
+  rampS: number | null;
   think: [number, number];
   /** A folder for the server's CPU profile (node --cpu-prof), or null. */
   profile: string | null;
@@ -67,7 +69,7 @@ function options(argv: string[]): Options {
     generators: whole("generators", 6, 1, 16),
     measureS: whole("measure", 20, 2, 600),
     warmupS: whole("warmup", 6, 0, 120),
-    rampS: whole("ramp", 8, 1, 120),
+    rampS: given.has("ramp") || process.env.BENCH_LOAD_RAMP ? whole("ramp", 8, 1, 600) : null,
     think: [Number(think[1]), Number(think[2])],
     profile: given.get("profile") ?? null,
   };
@@ -182,6 +184,8 @@ async function phase(
 const sleepUntil = (time: number) =>
   new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
 
+const rampSeconds = (o: Options, n: number) => o.rampS ?? Math.max(8, Math.ceil(n / 100));
+
 async function duelRun(
   generators: ChildProcess[],
   server: ChildProcess,
@@ -190,7 +194,7 @@ async function duelRun(
   o: Options,
 ): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number } }> {
   const now = Date.now();
-  const rampEnd = now + o.rampS * 1000;
+  const rampEnd = now + rampSeconds(o, n) * 1000;
   const measureFrom = rampEnd + o.warmupS * 1000;
   const measureUntil = measureFrom + o.measureS * 1000;
   const reports = generators.map((generator, g) => {
@@ -248,7 +252,7 @@ async function bench(o: Options): Promise<void> {
     await seedPlayers(db, 2 * most + 2 * o.generators);
     console.log(
       `paced duels: ${o.generators} generators on 127.0.0.2-${1 + o.generators}, think ${o.think[0]}-${o.think[1]} ms per round, ` +
-        `${o.rampS} s ramp + ${o.warmupS} s warm-up + ${o.measureS} s measured; ${2 * most} players seeded in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
+        `${o.rampS ?? "N/100 (at least 8)"} s ramp + ${o.warmupS} s warm-up + ${o.measureS} s measured; ${2 * most} players seeded in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
     );
     for (let g = 0; g < o.generators; g++) {
       const generator = start(join(HERE, "generator.ts"), []);

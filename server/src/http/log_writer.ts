@@ -56,6 +56,8 @@ export class LogWriter {
     const buffer = Buffer.from(this.take());
     const next = (offset: number) => {
       write(this.fd, buffer, offset, buffer.length - offset, null, (error, written) => {
+        // A non-blocking pipe that is full: try again shortly.
+        if (error?.code === "EAGAIN") return void setTimeout(() => next(offset), 10);
         if (!error && offset + written < buffer.length) return next(offset + written);
         this.writing = false;
         if (this.pending.length > 0) this.flush();
