@@ -217,6 +217,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
     const guest = (await credentialOf(job.firstSeat + 2 * index + 1)).header;
     await sleep(((job.rampEnd - Date.now()) * index) / job.pairs);
     while (Date.now() < job.measureUntil) {
+      let sessionId: string | null = null;
       try {
         const room = await post(host, "sessions", {
           mode: "duel",
@@ -224,7 +225,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
           public: false,
           late_join: true,
         });
-        const sessionId = room.session_id as string;
+        sessionId = room.session_id as string;
         const hostSeat = seat(host, sessionId);
         // Awaited below; a stream that fails while the guest joins must not go unheard.
         hostSeat.catch(() => {});
@@ -233,6 +234,12 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
         if (counting()) report.duelsFinished++;
       } catch (fault) {
         error((fault as Error).message);
+        // Both leave a duel that went wrong (it is forfeited), so the next one is not "already_joined".
+        const left = sessionId;
+        if (left)
+          await Promise.all(
+            [host, guest].map((who) => post(who, `sessions/${left}/leave`, {}).catch(() => {})),
+          );
         await sleep(1000);
       }
     }

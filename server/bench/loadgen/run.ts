@@ -119,9 +119,23 @@ function stopChild(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Pro
   });
 }
 
-/** The server as `npm start` runs it, on a free port, with the probe loaded. */
+/** Node's flags in the `start` script of the repository (`node <flags> --import tsx server/src/main.ts`). */
+function startFlags(): string[] {
+  const manifest = JSON.parse(readFileSync(join(HERE, "..", "..", "..", "package.json"), "utf8")) as {
+    scripts: { start: string };
+  };
+  const words = manifest.scripts.start.split(/\s+/);
+  const flags = words.slice(
+    words.indexOf("node") + 1,
+    words.findIndex((word) => word.endsWith("main.ts")),
+  );
+  // tsx is loaded by start() already.
+  return flags.filter((flag, i) => !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx");
+}
+
+/** The server as `npm start` runs it (its Node flags too), on a free port, with the probe loaded. */
 async function startServer(db: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = start(MAIN, ["--expose-gc", "--import", join(HERE, "server_probe.ts")], {
+  const child = start(MAIN, [...startFlags(), "--expose-gc", "--import", join(HERE, "server_probe.ts")], {
     HEXBLOOM_DB: db,
     HEXBLOOM_PORT: "0",
     HEXBLOOM_HOST: "127.0.0.1",
@@ -215,10 +229,17 @@ async function duelRun(
     return message<DuelReport>(generator, "duels", measureUntil - now + 60_000);
   });
   await sleepUntil(measureFrom);
+  server.send({ stalls: true });
+  await message(server, "stalls");
   const cpuFrom = cpuSeconds(server.pid!);
   if (o.profile) server.send({ profile: { start: true } });
   await sleepUntil(measureUntil);
   const cpu = (cpuSeconds(server.pid!) - cpuFrom) / o.measureS;
+  server.send({ stalls: true });
+  const stalled = await message<{ loopP99: number; loopMax: number; gcTotal: number; gcMax: number }>(
+    server,
+    "stalls",
+  );
   if (o.profile) {
     const file = join(o.profile, `server-N${n}.cpuprofile`);
     server.send({ profile: { file } });
@@ -238,6 +259,7 @@ async function duelRun(
     `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
     `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
     `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core; ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB`,
+    `N=${n}: event-loop delay p99 ${ms(stalled.loopP99)}, max ${ms(stalled.loopMax)}; GC pauses ${ms(stalled.gcTotal / o.measureS)} a second, longest ${ms(stalled.gcMax)}`,
   ];
   return { lines, loaded };
 }

@@ -7,10 +7,31 @@
 import { subscribe } from "node:diagnostics_channel";
 import { writeFileSync } from "node:fs";
 import { Session } from "node:inspector";
+import { monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
 import type { FastifyInstance } from "fastify";
 import { roomServiceOf } from "../../src/rooms/plugin.ts";
 
 let app: FastifyInstance | null = null;
+
+/** Event-loop delay and garbage-collection pauses, from the last `stalls` question on. */
+const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+loopDelay.enable();
+let gcPauses: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) gcPauses.push(entry.duration);
+}).observe({ entryTypes: ["gc"] });
+
+function stalls() {
+  const figures = {
+    loopP99: loopDelay.percentile(99) / 1e6,
+    loopMax: loopDelay.max / 1e6,
+    gcTotal: gcPauses.reduce((a, b) => a + b, 0),
+    gcMax: Math.max(0, ...gcPauses),
+  };
+  loopDelay.reset();
+  gcPauses = [];
+  return figures;
+}
 
 subscribe("fastify.initialization", (message) => {
   const instance = (message as { fastify: FastifyInstance }).fastify;
@@ -44,6 +65,7 @@ process.on(
   "message",
   (message: { memory?: boolean; gc?: boolean; profile?: { start?: boolean; file?: string } }) => {
     if (message?.profile) profile(message.profile);
+    if ((message as { stalls?: boolean })?.stalls) process.send?.({ stalls: stalls() });
     if (message?.gc) (globalThis as { gc?: () => void }).gc?.();
     if (message?.memory) {
       const usage = process.memoryUsage();
