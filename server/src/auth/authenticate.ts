@@ -100,11 +100,15 @@ export const usable = (
   binding.removed_at === null &&
   binding.retired_at === null;
 
-/** The origin rule: a present Origin must be ours; a cookie-authenticated call must carry one. */
+/**
+ * The origin rule: a present Origin must be ours; a cookie-authenticated call must prove it comes from
+ * our own page, by that Origin or, where browsers send none (a same-origin GET), by
+ * "Sec-Fetch-Site: same-origin".
+ */
 export function checkOrigin(context: ServerContext, request: FastifyRequest, viaCookie: boolean): void {
   const origin = request.headers.origin;
   if (origin === undefined) {
-    if (viaCookie) throw new Refusal("forbidden", 403);
+    if (viaCookie && request.headers["sec-fetch-site"] !== "same-origin") throw new Refusal("forbidden", 403);
     return;
   }
   if (origin !== ownOrigin(context, request)) throw new Refusal("forbidden", 403);

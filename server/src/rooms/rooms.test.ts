@@ -571,7 +571,8 @@ describe("a browser", () => {
   it("follows its room over the stream with its cookie from the server's own origin, and only from there", async () => {
     const prepare = async (cookie?: string) => {
       const response = await fetch(`${t.base}/api/vorn/v1/auth/prepare`, {
-        headers: cookie ? { cookie } : {},
+        // As a browser's same-origin GET: no Origin, but Sec-Fetch-Site.
+        headers: cookie ? { cookie, "sec-fetch-site": "same-origin" } : {},
       });
       expect(response.status).toBe(200);
       return response.headers.get("set-cookie")?.split(";")[0] ?? cookie!;
