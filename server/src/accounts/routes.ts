@@ -33,6 +33,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           .where("id", "=", accountId)
           .executeTakeFirstOrThrow();
         if ((row.analytics_enabled === 1) === enabled) return row.analytics_revision;
+        // A change writes to the operation log, so it shares the budget of new actions.
+        if (!context.limiter.take("actions", accountId)) throw new Refusal("rate_limited", 429);
         const revision = Number(row.analytics_revision) + 1;
         await trx
           .updateTable("accounts")
