@@ -10,7 +10,7 @@ import { updateAgent } from "./agents.ts";
 import { findBinding, type HeaderCredential, headerCredential, verifiedBinding } from "./authenticate.ts";
 import { newBindingRow } from "./binding_rows.ts";
 import { randomFrom, randomHex, randomInt, sha256Hex } from "./crypto.ts";
-import { guardedCodeUse, limit, limitAddress, requireAgent } from "./identity_routes.ts";
+import { codeCallers, guardedCodeUse, limit, limitAddress, requireAgent } from "./identity_routes.ts";
 import { bindingStatus } from "./pair_status.ts";
 
 /** Codes live ten minutes; a link request as long again for the owner to approve it. */
@@ -254,7 +254,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       if (!code) throw new Refusal("invalid_code", 400);
       const now = clock.now();
       const candidateId = candidate.kind === "native" ? candidate.credential.id : candidate.id!;
-      const words = await guardedCodeUse(context, () =>
+      const words = await guardedCodeUse(context, codeCallers(request, candidateId), () =>
         store.transaction(async (trx) => {
           const issued = await openCode(trx, code, "confirmed", now);
           if (!issued || issued.status === "cancelled") throw new Refusal("invalid_code", 400);
@@ -528,12 +528,15 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
           }
           return accountId;
         });
-      const outcome = await guardedCodeUse(context, linking).catch(async (error: unknown) => {
-        // The account is full: this candidate can never complete by this code. Retire it, so the
-        // device learns "retired" from its status and returns to its own account instead of waiting.
-        if (error instanceof Refusal && error.code === "DEVICE_LIMIT") await retireCandidate(candidate, now);
-        throw error;
-      });
+      const outcome = await guardedCodeUse(context, codeCallers(request, targetId), linking).catch(
+        async (error: unknown) => {
+          // The account is full: this candidate can never complete by this code. Retire it, so the
+          // device learns "retired" from its status and returns to its own account instead of waiting.
+          if (error instanceof Refusal && error.code === "DEVICE_LIMIT")
+            await retireCandidate(candidate, now);
+          throw error;
+        },
+      );
       if (outcome === "repeat")
         return sendData(reply, await bindingStatus(context, (await findBinding(context, targetId))!));
       return sendData(reply, { status: "linked", phrase: null, account_id: outcome, mode: "basic" });
