@@ -209,12 +209,13 @@ describe("browser identity", () => {
     ] as const;
     const current = async () => (await browser.call("GET", "auth/selection")).data;
     const before = await current();
-    for (const proof of [
+    const refused: Record<string, string>[] = [
       {},
       { "sec-fetch-site": "cross-site" },
       { "sec-fetch-site": "same-site" },
       { origin: "https://evil.example" },
-    ]) {
+    ];
+    for (const proof of refused) {
       for (const [path, query] of paths) {
         const reply = await call(server, "GET", path, {
           query,
@@ -225,7 +226,8 @@ describe("browser identity", () => {
     }
     expect(await current()).toEqual(before);
     expect((await browser.call("POST", "auth/bootstrap", { body: {} })).data.account_id).toBe(accountId);
-    for (const proof of [{ "sec-fetch-site": "same-origin" }, { origin: server.origin }]) {
+    const proven: Record<string, string>[] = [{ "sec-fetch-site": "same-origin" }, { origin: server.origin }];
+    for (const proof of proven) {
       for (const [path, query] of paths) {
         const reply = await call(server, "GET", path, {
           query,
