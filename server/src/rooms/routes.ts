@@ -9,6 +9,7 @@ import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
 import { EMPTY_BODY, objectSchema } from "../http/schema.ts";
+import { limitRoomAdmission, roomByCode } from "./admission_limits.ts";
 import type { Room } from "./room.ts";
 import type { RoomService } from "./service.ts";
 import { roomDescriptor } from "./snapshot.ts";
@@ -52,6 +53,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     async (request, reply) => {
       const accountId = caller(request);
       const mode = request.body.mode;
+      limitRoomAdmission(app, accountId);
       service.checkAdmission(accountId);
       let room: Room;
       if (mode.startsWith("campaign-")) {
@@ -237,13 +239,12 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
     async (request, reply) => {
       const accountId = caller(request);
+      limitRoomAdmission(app, accountId);
       let room: Room | null;
       if (request.body.code !== undefined) {
         const code = normalizeCode(request.body.code);
         if (!code) throw new Refusal("invalid_code", 400);
-        // Codes are short: failed and successful lookups alike count against the caller.
-        if (!app.hexbloom.limiter.take("redeem", `room:${accountId}`)) throw new Refusal("rate_limited", 429);
-        room = registry.byCode(code);
+        room = roomByCode(app, request, accountId, () => registry.byCode(code));
       } else {
         room = registry.get(request.body.session_id!);
         if (room && room.mode !== "public") room = null;
