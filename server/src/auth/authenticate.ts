@@ -131,6 +131,16 @@ async function bindingWithAccount(
   return { binding, accountLive: live_account !== null && account_deleted_at === null };
 }
 
+/** Whether a binding still signs into the account (used by connections that outlive their request). */
+export async function credentialSignsIn(
+  context: ServerContext,
+  bindingId: string,
+  accountId: string,
+): Promise<boolean> {
+  const found = await bindingWithAccount(context, bindingId);
+  return !!found && found.accountLive && usable(found.binding) && found.binding.account_id === accountId;
+}
+
 async function callerOf(
   context: ServerContext,
   request: FastifyRequest,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { lockAccount } from "../accounts/accounts.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { bindingId, objectSchema } from "../http/schema.ts";
+import { credentialsEnded } from "./credential_events.ts";
 
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
@@ -63,6 +64,8 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
           .where("id", "=", target.id)
           .execute();
       });
+      // The revoked device's open streams close now, before another snapshot reaches it.
+      credentialsEnded(app.hexbloom, { bindingIds: [request.body.id] });
       return sendData(reply, {});
     },
   );

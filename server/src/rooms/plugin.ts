@@ -6,6 +6,8 @@
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
+import { credentialSignsIn } from "../auth/authenticate.ts";
+import { onCredentialsEnded } from "../auth/credential_events.ts";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
 import { matchmakingRoutes } from "../matchmaking/routes.ts";
 import { ratingsRoutes } from "../ratings/routes.ts";
@@ -32,7 +34,9 @@ export function roomServiceOf(app: FastifyInstance): RoomService | null {
 export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): Promise<void> {
   const clock: TimerClock = isTimerClock(options.clock) ? options.clock : systemTimerClock;
   const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock);
-  const hub = new StreamHub(service);
+  const hub = new StreamHub(service, (bindingId, accountId) =>
+    credentialSignsIn(app.hexbloom, bindingId, accountId),
+  );
   let ended: Promise<void> | null = null;
   // Rooms end before the sockets close, so every stream gets its "session_ended" frame instead of a bare
   // close (which a client would take for a network fault and retry); a result being written is finished.
@@ -59,7 +63,11 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   ratingsRoutes(app, service);
   streamRoute(app, service, hub);
   // A deleted account leaves its rooms (a running duel is forfeited), its tickets and its results.
+  onCredentialsEnded(app.hexbloom, (ended) => hub.endCredentials(ended));
   registerDeletionStep(app, async (trx, accountId) => {
+    // The account's streams end as "unauthorized" before its rooms are left (which would end them as
+    // "session_ended", a room's end rather than the credential's).
+    hub.endCredentials({ accountId });
     const db = trx as unknown as Kysely<DuelDatabase>;
     await db.deleteFrom("duel_results").where("account_id", "=", accountId).execute();
     await db
