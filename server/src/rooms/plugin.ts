@@ -9,6 +9,7 @@ import type { Kysely } from "kysely";
 import { credentialSignsIn } from "../auth/authenticate.ts";
 import { onCredentialsEnded } from "../auth/credential_events.ts";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
+import { streamFault } from "../http/stream_faults.ts";
 import { matchmakingRoutes } from "../matchmaking/routes.ts";
 import { ratingsRoutes } from "../ratings/routes.ts";
 import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
@@ -48,6 +49,7 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     await app.register(websocket, {
       // Clients send nothing on the stream; anything large is cut off at once.
       options: { maxPayload: INCOMING_LIMIT },
+      errorHandler: (error, socket, request) => streamFault(error, socket, request),
       preClose: async function (this: FastifyInstance) {
         await endRooms();
         const server = this.websocketServer;
