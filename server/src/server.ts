@@ -17,12 +17,16 @@ import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
+import { TurnScheduler } from "./http/turn_scheduler.ts";
 import { roomsPlugin } from "./rooms/plugin.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
 
 export const API_PREFIX = "/api/vorn/v1/";
 export type { ServerContext } from "./http/context.ts";
+
+/** Requests started per turn of the event loop (see http/turn_scheduler.ts). */
+export const REQUESTS_PER_TURN = 8;
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -98,6 +102,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.addHook("onClose", async () => {
     await store.close();
   });
+
+  // Requests start a few per turn of the event loop, so new connections are accepted under load.
+  const turns = new TurnScheduler(REQUESTS_PER_TURN);
+  app.addHook("onRequest", (_request, _reply, done) => turns.admit(done));
 
   await app.register(fastifyCookie);
   installErrorHandler(app);
