@@ -13,6 +13,12 @@ import { pairingRoutes } from "./auth/pairing_routes.ts";
 import { loadCatalog } from "./catalog/catalog.ts";
 import { catalogRoutes } from "./catalog/routes.ts";
 import { type ServerClock, systemServerClock } from "./http/clock.ts";
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  guardConnections,
+  timeoutOptions,
+} from "./http/connection_guard.ts";
 import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
@@ -51,6 +57,8 @@ export interface ServerOptions {
   appDist?: string | null;
   /** The media store; default "media" next to the database file. */
   mediaDir?: string | null;
+  /** Overrides of the connection limits (tests shorten them, the bench lifts the per-address cap). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 const REDACTED_PATHS = [
@@ -76,7 +84,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const store = await openStore(location);
   const clock = options.clock ?? systemServerClock;
 
+  const limits = { ...defaultConnectionLimits(), ...options.connectionLimits };
   const app = Fastify({
+    ...timeoutOptions(limits),
     logger: loggerOption(options),
     bodyLimit: 64 * 1024,
     trustProxy: options.trustProxy ?? false,
@@ -87,6 +97,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false },
     },
   });
+
+  // Behind a trusted proxy every connection comes from the proxy: only the total cap applies.
+  guardConnections(app.server, limits, { perAddress: !(options.trustProxy ?? false) });
 
   const context: ServerContext = {
     store,
