@@ -79,7 +79,16 @@ export async function benchDuels(options: DuelBenchOptions = {}): Promise<string
     server = await createServer({
       db: ":memory:",
       appDist: null,
-      rateLimits: { bootstrap: LIFTED, account_creation: LIFTED, redeem: LIFTED },
+      rateLimits: {
+        bootstrap: LIFTED,
+        account_creation: LIFTED,
+        redeem: LIFTED,
+        room_admission: LIFTED,
+        room_join: LIFTED,
+        room_code_failures: LIFTED,
+      },
+      // Every duel client comes from 127.0.0.1.
+      connectionLimits: { perAddress: Number.MAX_SAFE_INTEGER },
     });
     helloPath = "/bench/hello";
     server.get(helloPath, async () => ({ hello: "world" }));
