@@ -8,20 +8,19 @@ export interface RateRule {
 
 /**
  * The buckets the server limits. A six-character code from a 23-letter alphabet has 148 million values;
- * ten redemptions or link requests per address a minute leave an attacker about a hundred guesses over a
+ * ten redemptions and ten link requests per address a minute leave an attacker about 200 guesses over a
  * pairing code's ten-minute life. Addresses are cheap for some attackers, so wrong codes are also counted
  * for the whole server ("code_failures", one key, 300 a minute). Past that, for the rest of the minute,
- * callers whose address or account gave a wrong code in the last ten minutes ("code_guessers") are
+ * callers whose address or binding gave a wrong code in the last ten minutes ("code_guessers") are
  * refused, while everyone else is still served (see code_guard.ts). An attacker then gets at most the
- * 3,000 server-wide guesses of a code's ten-minute life plus one for each fresh address (an IPv6 /64)
- * with a fresh account: with 10,000 addresses about 13,000 guesses, a chance of about 1 in 11,000 for
- * each open code.
+ * 3,000 server-wide guesses of a code's ten-minute life plus two for each fresh address (an IPv6 /64)
+ * with a fresh binding: about 1 in 50,000 for each open code with few addresses, 1 in 6,400 with 10,000.
  *
  * Room codes have the same length and alphabet and a room waits at most 30 minutes for its second
  * player: 30 joins by code per address a minute, 10 per account, and a server-wide budget of 120
  * wrong room codes a minute with the same rule for recent guessers ("room_code_failures",
- * "room_code_guessers"): at most 3,600 guesses plus one per fresh address over a room's wait, about
- * 1 in 40,000 for each waiting room.
+ * "room_code_guessers"): at most 3,600 guesses plus four per fresh address over a room's wait, about
+ * 1 in 41,000 for each waiting room with few addresses.
  *
  * "actions" counts new account actions (and analytics changes) per account: far above what a player
  * does (a few a minute, a burst when a device replays its queue), low enough that one account cannot
