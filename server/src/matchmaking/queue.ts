@@ -45,6 +45,11 @@ export class MatchQueue {
     return this.waiting.length;
   }
 
+  /** Whether the account's ticket is known (waiting or matched), so asking again is a poll. */
+  has(accountId: string, ticketId: string): boolean {
+    return this.tickets.has(keyOf(accountId, ticketId));
+  }
+
   match(player: Player, ticketId: string): MatchReply {
     const now = this.clock.now();
     this.sweep(now);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID } from "../http/patterns.ts";
 import { objectSchema } from "../http/schema.ts";
+import { limitRoomAdmission } from "../rooms/admission_limits.ts";
 import { API } from "../rooms/routes.ts";
 import type { RoomService } from "../rooms/service.ts";
 
@@ -18,6 +19,8 @@ export function matchmakingRoutes(app: FastifyInstance, service: RoomService): v
     async (request, reply) => {
       const accountId = request.caller?.accountId;
       if (!accountId) throw new Refusal("unauthorized", 401);
+      // A new ticket is an admission like creating a room; polling a known one costs nothing.
+      if (!service.queue.has(accountId, request.body.ticket_id)) limitRoomAdmission(app, accountId);
       const player = await service.player(accountId);
       return sendData(reply, service.queue.match(player, request.body.ticket_id));
     },

@@ -47,12 +47,32 @@ describe("room admissions per account", () => {
     }
     const over = await looper.call("POST", "sessions", { body: CREATE("bot") });
     expect([over.status, over.error]).toEqual([429, "rate_limited"]);
+    const ticket = await looper.call("POST", "match", { body: { mode: "quick", ticket_id: "t".repeat(32) } });
+    expect([ticket.status, ticket.error]).toEqual([429, "rate_limited"]);
     const host = await player();
     const room = await ok(host.call("POST", "sessions", { body: CREATE("duel") }));
     expect((await looper.call("POST", "join", { body: { code: room.code } })).error).toBe("rate_limited");
     expect((await ok(join(await player(), room.code))).session_id).toBe(room.session_id);
     await server.clock.advance(60_000);
     await ok(looper.call("POST", "sessions", { body: CREATE("bot") }));
+  });
+
+  it("counts a new matchmaking ticket, never the polls of a waiting one", async () => {
+    server = await startTestServer({
+      rateLimits: {
+        bootstrap: lifted,
+        account_creation: lifted,
+        room_admission: { limit: 2, windowMs: 60_000 },
+      },
+    });
+    const waiting = await player();
+    const body = { mode: "quick", ticket_id: "a".repeat(32) };
+    for (let i = 0; i < 10; i++)
+      expect((await ok(waiting.call("POST", "match", { body }))).status).toBe("waiting");
+    await ok(waiting.call("POST", "match/cancel", { body }));
+    await ok(waiting.call("POST", "match", { body: { ...body, ticket_id: "b".repeat(32) } }));
+    const third = await waiting.call("POST", "match", { body: { ...body, ticket_id: "c".repeat(32) } });
+    expect([third.status, third.error]).toEqual([429, "rate_limited"]);
   });
 });
 
