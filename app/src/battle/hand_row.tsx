@@ -103,7 +103,6 @@ function HandCard({ view, card, index, width, height }: HandCardProps) {
       onClick={activate}
       role="button"
       tabIndex={0}
-      aria-label={label}
       aria-pressed={highlight}
       aria-disabled={!playable}
       aria-hidden={isDragging || undefined}
@@ -120,6 +119,8 @@ function HandCard({ view, card, index, width, height }: HandCardProps) {
         touchAction: playable ? "none" : "auto",
       }}
     >
+      {/* The name is read from this text: the drawn card is hidden from assistive technology. */}
+      <span className="hb-visually-hidden">{label}</span>
       {locked ? (
         <CardAura width={width}>
           {face}
