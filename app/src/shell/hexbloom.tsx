@@ -76,6 +76,8 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
 function RoutedPage({ controller }: { controller: GameController }) {
   const route = useController((c) => c.route);
   const reduced = useController((c) => c.reducedMotion);
+  // A language switch rebuilds the page, so the document's language follows at once.
+  useController((c) => c.strings.locale);
   const { width } = useViewport();
   const Screen = screenFor(route);
   useEffect(() => {
