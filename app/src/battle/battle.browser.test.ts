@@ -19,8 +19,8 @@ import { botConcedes, seedProgress } from "../testing/server_seeds.ts";
 
 let game: BrowserGame;
 const REDUCED: BrowserContextOptions = { reducedMotion: "reduce" };
-// The bot thinks for up to 4 s of the server's time; a round's deadline is 15 s.
-const BOT_THINK_MS = 4_100;
+// The bot thinks for up to 5 s of the server's time; a round's deadline is 15 s.
+const BOT_THINK_MS = 5_100;
 
 type Play = (page: Page, index: number) => Promise<void>;
 
