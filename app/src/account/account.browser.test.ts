@@ -15,6 +15,7 @@ import {
   startBrowserGame,
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
+import { pressWhenIdle as press } from "./press_when_idle.ts";
 
 const connected = (page: Page) =>
   page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
@@ -33,7 +34,7 @@ async function accountScreen(game: BrowserGame): Promise<GamePage> {
 }
 
 async function showCode(page: Page): Promise<string> {
-  await byTestId(page, "account-create-code").click();
+  await press(page, "account-create-code");
   const code = (await byTestId(page, "account-code").textContent())?.replace(/\s/g, "") ?? "";
   expect(code).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
   return code;
@@ -41,7 +42,7 @@ async function showCode(page: Page): Promise<string> {
 
 async function enterCode(page: Page, code: string): Promise<void> {
   await byTestId(page, "account-code-input").fill(`${code.slice(0, 3).toLowerCase()} ${code.slice(3)}`);
-  await byTestId(page, "account-link").click();
+  await press(page, "account-link");
 }
 
 const accept = (page: Page) => byTestId(page, "confirm-accept");
@@ -64,8 +65,8 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     const phrase = (await byTestId(phone.page, "account-candidate-phrase").textContent()) ?? "";
     expect(phrase.length).toBeGreaterThan(3);
 
-    await byTestId(owner.page, "account-check-requests").click();
-    await byTestId(owner.page, "account-approve").click();
+    // The panel's 3-second refresh brings the request in.
+    await press(owner.page, "account-approve");
     expect(await byTestId(owner.page, "confirm-phrase").textContent()).toBe(phrase);
     expect(await accept(owner.page).isDisabled()).toBe(true);
     await expectAccessible(owner.page);
@@ -73,23 +74,25 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     await accept(owner.page).click();
     await expect.poll(() => byTestId(owner.page, "account-request").count()).toBe(0);
 
-    await byTestId(phone.page, "account-link-status").click();
+    await press(phone.page, "account-link-status");
     await expect
       .poll(() => byTestId(phone.page, "account-notice").textContent())
       .toContain("This device now uses the linked account.");
     await expect.poll(() => accountOf(phone.page)).toBe(ownerAccount);
-    await byTestId(owner.page, "account-check-requests").click();
-    await expect.poll(() => byTestId(owner.page, "account-device").count()).toBe(2);
+    await expect.poll(() => byTestId(owner.page, "account-device").count(), { timeout: 10_000 }).toBe(2);
 
     // Disconnecting the phone: asked first, and cancelling changes nothing.
-    await byTestId(owner.page, "account-revoke").click();
+    await press(owner.page, "account-revoke");
     await byTestId(owner.page, "confirm-cancel").click();
     expect(await byTestId(owner.page, "account-device").count()).toBe(2);
-    await byTestId(owner.page, "account-revoke").click();
+    await press(owner.page, "account-revoke");
     expect(await accept(owner.page).textContent()).toBe("Continue");
     await accept(owner.page).click();
     await expect.poll(() => byTestId(owner.page, "account-device").count()).toBe(1);
     // The last device cannot be disconnected: the press explains why instead of asking.
+    await owner.page
+      .locator('[data-testid="account-panel"] [role="progressbar"]')
+      .waitFor({ state: "detached" });
     await byTestId(owner.page, "account-revoke-current").click();
     await expect
       .poll(() => byTestId(owner.page, "action-explanation-message").textContent())
@@ -101,7 +104,7 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     const visit = await accountScreen(game);
     const { page } = visit;
     const before = await accountOf(page);
-    await byTestId(page, "account-delete").click();
+    await press(page, "account-delete");
     for (const typed of ["", "delete", "DELETE "]) {
       await byTestId(page, "confirm-typed").fill(typed);
       expect(await accept(page).isDisabled()).toBe(true);
@@ -109,7 +112,7 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     await byTestId(page, "confirm-typed").fill("DELETE");
     await expectAccessible(page);
     await accept(page).click();
-    await byTestId(page, "account-new-guest").click();
+    await press(page, "account-new-guest");
     await accept(page).click();
     // A new account, shown on the panel, with the whole panel back.
     const settled = async () => {
