@@ -3,6 +3,9 @@
  * by web link and by the QR code on screen, a public lobby, matchmaking and leaving it, and the ratings
  * after a win with a nickname chosen in the panel. Every screen is checked for accessibility.
  */
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
@@ -20,6 +23,12 @@ import { expectAccessible } from "../testing/page_checks.ts";
 import { botConcedes } from "../testing/server_seeds.ts";
 
 let game: BrowserGame;
+const en: Record<string, string> = JSON.parse(
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "assets", "i18n", "en.json"),
+    "utf8",
+  ),
+);
 
 const connected = (page: Page) =>
   page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
@@ -125,9 +134,20 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
 
   it("duels a friend by the web link and by the QR code on screen", async () => {
     const a = await player();
+    await a.context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await host(a.page);
-    await byTestId(a.page, "friend-options-toggle").click();
-    const link = (await byTestId(a.page, "friend-web-link").textContent()) ?? "";
+    await byTestId(a.page, "friend-copy").click();
+    await expect.poll(() => a.page.locator(".hb-snack").textContent()).toBe(en.copied);
+    const link = await a.page.evaluate(() => navigator.clipboard.readText());
+    // A browser that refuses the clipboard: the notice says so and the link is shown to copy by hand.
+    await a.page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+    });
+    await byTestId(a.page, "friend-copy").click();
+    await expect
+      .poll(() => byTestId(a.page, "friend-notice").textContent())
+      .toBe("Could not copy. Select and copy the visible link instead.");
+    expect(await byTestId(a.page, "friend-web-link").textContent()).toBe(link);
     expect(link).toMatch(new RegExp(`^${game.base}/play\\?invite=[A-Z0-9]{6}&lang=en$`));
     const b = await player(link);
     await byTestId(b.page, "friend-screen").waitFor();
