@@ -39,7 +39,7 @@ export function ResultScreen() {
     .find((entry) => entry.chapter === chapterNumber && chapterNumber !== undefined);
   const wide = width >= 950;
   const saved = match.saved === true;
-  const column = Math.min(width, wide ? 540 : 760) - 40;
+  const column = Math.min(width, wide ? 540 : 760) - 24;
   const figure = clamp(height * 0.72, 350, 600);
   const deck = typeof self.deck_id === "string" ? self.deck_id : controller.deck;
   return (
