@@ -104,6 +104,14 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
       .poll(() => byTestId(b.page, "friend-notice").textContent())
       .toBe("Enter the 6-character invitation code from your friend.");
     await expectAccessible(b.page);
+    // A well-formed code of no open room: the server's refusal is told in the game's words.
+    await byTestId(b.page, "friend-invite-code").fill(code === "ACDEFH" ? "ACDEFJ" : "ACDEFH");
+    await byTestId(b.page, "friend-join").click();
+    await expect.poll(() => controllerState(b.page, (c) => c.error)).toBeTruthy();
+    const refusal = await controllerState(b.page, (c) => c.error as string);
+    const notice = (await byTestId(b.page, "friend-notice").textContent()) ?? "";
+    expect(notice).toBe(en[`error.${refusal}`] ?? en.service_error);
+    expect(await routeOf(b.page)).toBe("friend");
     await byTestId(b.page, "friend-invite-code").fill(`${code.slice(0, 3).toLowerCase()}-${code.slice(3)}`);
     await byTestId(b.page, "friend-join").click();
     await playToResult(a.page, b.page);
@@ -129,7 +137,9 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     expect(a.problems).toEqual([
       "console: Failed to load resource: the server responded with a status of 400 (Bad Request)",
     ]);
-    expectQuiet(b);
+    // The refused join is the one request the server turned down.
+    expect(b.problems).toHaveLength(1);
+    expect(b.problems[0]).toMatch(/status of 4\d\d/);
   });
 
   it("duels a friend by the web link and by the QR code on screen", async () => {
