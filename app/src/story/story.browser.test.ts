@@ -230,6 +230,7 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     await byTestId(page, "read-prologue").focus();
     await page.keyboard.press("Enter");
     await byTestId(page, "scene-reader").waitFor();
+    await expectAccessible(page);
     await expect
       .poll(() =>
         page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid")),

@@ -31,14 +31,24 @@ export async function installTestPad(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Presses and releases a pad button, each held for a few polled frames. */
+/** Presses and releases a pad button, each state held over frames the game's poller reads. */
 export async function pressPad(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => {
-    (window as any).testPad.buttons[i] = { pressed: true, touched: true, value: 1 };
-  }, index);
-  await page.waitForTimeout(80);
-  await page.evaluate((i) => {
-    (window as any).testPad.buttons[i] = { pressed: false, touched: false, value: 0 };
-  }, index);
-  await page.waitForTimeout(80);
+  const hold = (pressed: boolean) =>
+    page.evaluate(
+      ([i, down]) =>
+        new Promise<void>((resolve) => {
+          (window as any).testPad.buttons[i as number] = {
+            pressed: down,
+            touched: down,
+            value: down ? 1 : 0,
+          };
+          // The poller reads once a frame: after three frames it has seen this state.
+          let frames = 3;
+          const next = () => (--frames === 0 ? resolve() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+      [index, pressed] as const,
+    );
+  await hold(true);
+  await hold(false);
 }
