@@ -33,6 +33,8 @@ export default defineConfig({
           root: "app",
           include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
           environment: "node",
+          // The browser tests play the real app, built once per run.
+          globalSetup: ["src/testing/build_app.global.ts"],
         },
       },
       {

@@ -505,7 +505,7 @@ export class HexbloomApi {
       } catch (failure) {
         if (!(failure instanceof VornException && failure.error === "action_busy") || attempt >= 3)
           throw failure;
-        const running = (this.vorn as unknown as { _actionTask?: Promise<unknown> })._actionTask;
+        const running = this.vorn.runningActions;
         if (running) await running.catch(() => {});
         this._guardAction(generation);
       }

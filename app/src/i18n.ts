@@ -81,9 +81,11 @@ export class Strings {
 
   /** Loads "assets/i18n/en.json" and the locale's table; a missing or malformed file fails the load. */
   static async load(locale: string, assets: AssetReader): Promise<Strings> {
-    const english = await readJsonObject(assets, "assets/i18n/en.json");
-    const table = await readJsonObject(assets, `assets/i18n/${locale}.json`);
-    return new Strings(locale, english, table);
+    // Both tables are read at once; English is read only once when it is also the locale's own.
+    const english = readJsonObject(assets, "assets/i18n/en.json");
+    const table = locale === "en" ? english : readJsonObject(assets, `assets/i18n/${locale}.json`);
+    const [base, own] = await Promise.all([english, table]);
+    return new Strings(locale, base, own);
   }
 
   /** The text of `key`; a key missing from both tables is returned as itself. */

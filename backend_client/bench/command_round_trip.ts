@@ -7,8 +7,8 @@
 import { pathToFileURL } from "node:url";
 import { VornAccount, VornAccountStatus } from "../src/account.ts";
 import { VornClient } from "../src/client.ts";
+import { VornCommand } from "../src/game/commands.ts";
 import { VornSnapshot } from "../src/game/snapshot.ts";
-import { VornCommand } from "../src/session_commands.ts";
 import { VornCredential } from "../src/storage/index.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
 import { startLoopbackServer } from "./loopback_server.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VornAccount, VornAccountStatus } from "./account.ts";
+import { normalizeCode } from "./codes.ts";
 import { VornFormatError } from "./errors.ts";
-import { normalizeCode } from "./identity/pairing.ts";
 
 const record = (changes: Record<string, unknown> = {}) => ({
   account_id: "0123456789abcdef0123456789abcdef",

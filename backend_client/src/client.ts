@@ -1,60 +1,28 @@
-import { type VornAccount, VornAccountStatus } from "./account.ts";
+import type { VornAccount, VornAccountStatus } from "./account.ts";
+import { normalizeCode } from "./codes.ts";
 import { VornArgumentError, VornException } from "./errors.ts";
-import {
-  type BootstrapReply,
-  bootstrapBrowser,
-  bootstrapNative,
-  bootstrapPost,
-} from "./identity/bootstrap.ts";
-import { deleteAccount, finishDeletion, resumeDeletions } from "./identity/deletion.ts";
-import {
-  advanceIdentity,
-  analyticsEnabled,
-  publishAccount,
-  readAccount,
-  refreshAccount,
-  withBrowserIdentity,
-  withIdentity,
-} from "./identity/frame.ts";
+import { type BootstrapReply, bootstrapBrowser, bootstrapNative } from "./identity/bootstrap.ts";
+import { deleteAccount } from "./identity/deletion.ts";
+import { analyticsEnabled, refreshAccount, withIdentity } from "./identity/frame.ts";
 import {
   approvePair,
   bindings,
   cancelPair,
   issuePair,
-  normalizeCode,
   pairStatus,
   pendingPairs,
   requestPair,
   revokeBinding,
 } from "./identity/pairing.ts";
 import type { VornInitialRecovery } from "./identity/recovery.ts";
-import {
-  changeSelection,
-  hasPreviousAccount,
-  resumeSelection,
-  type SelectionKind,
-} from "./identity/selection.ts";
-import {
-  type BasicSelection,
-  basicProof,
-  basicRejectionBeforeCommit,
-  discardBasicSelection,
-  finishBasicSelection,
-  prepareTransfer,
-  recoverBasicTransfer,
-  redeemBasicTransfer,
-  requireBasicSelection,
-  saveBasicSelection,
-  selectBasicTransfer,
-  verifiedBasicSource,
-} from "./identity/transfer.ts";
+import { changeSelection, hasPreviousAccount } from "./identity/selection.ts";
+import { IdentityState } from "./identity/state.ts";
+import { prepareTransfer, recoverBasicTransfer, redeemBasicTransfer } from "./identity/transfer.ts";
 import {
   executeAction,
   pendingActions,
   recoverOperations,
   retryPendingActions,
-  type SubmitOptions,
-  submitAction,
   type VornAction,
   type VornOperation,
 } from "./operations.ts";
@@ -62,13 +30,11 @@ import { type Clock, type HttpHeaders, systemClock, utf8 } from "./platform_io.t
 import { arrayData as array, type JsonObject, objectData as object } from "./reply_data.ts";
 import { VornSignal, VornStream } from "./signal.ts";
 import {
-  MemoryVornJournal,
   type RecordCredentialVault,
   recordStoreKey,
   type VornCredential,
   type VornJournal,
 } from "./storage/index.ts";
-import type { JournalEntry } from "./storage/json.ts";
 import { type VersionedClient, VornHttpTransport } from "./transport.ts";
 
 export type { JsonObject };
@@ -108,8 +74,9 @@ const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost"]);
 
 /**
  * The one door to the game server: the request layer with its wire envelope, and the identity of the
- * device (bootstrap, account, selection, deletion, transfer). Identity flows live in `identity/` and
- * reach the state below through the underscore members; nothing outside the backend client should.
+ * device (bootstrap, account, selection, deletion, transfer). The identity state has one owner,
+ * `identity` (an `IdentityState`); the flows in `identity/` change it only through its transitions. The
+ * underscore members are thin entries over it that tests and test hosts use; the app needs none.
  */
 export class VornClient {
   readonly baseUri: URL;
@@ -120,73 +87,137 @@ export class VornClient {
   /** Operations the client learns of while following the account's log. */
   readonly operations = new VornStream<VornOperation>();
 
-  _generation = 0;
-  _closed = false;
-  _identityBusy = false;
-  _identityChanging = false;
-  _identityPending = false;
-  _transferPreparing = false;
-  _account: VornAccount | undefined;
-  _accountStatus: VornAccountStatus = VornAccountStatus.idle;
-  _accountReads = 0;
-  _activeCredential: VornCredential | undefined;
-  _candidateCredential: VornCredential | undefined;
-  _vault: RecordCredentialVault | undefined;
-  _journal: VornJournal = new MemoryVornJournal();
-  readonly _platformJournal: VornJournal | undefined;
-  readonly _browserLock: (<T>(body: () => Promise<T>) => Promise<T>) | undefined;
-  _refreshInFlight: Promise<VornAccount> | undefined;
-  _preferenceInFlight: Promise<void> | undefined;
-  /** The running `executeAction` / `retryPendingActions` and `recoverOperations`; cleared by identity changes. */
-  _actionTask: Promise<unknown> | undefined;
-  _recoveryTask: Promise<unknown> | undefined;
+  /** The identity state and its transitions, shared with `identity/` and `operations.ts`. */
+  readonly identity: IdentityState;
 
   constructor(baseUri: string | URL, client: VersionedClient, options: VornClientOptions = {}) {
     this.baseUri = checkBaseUri(baseUri);
     this.clock = options.clock ?? systemClock;
     this.transport = new VornHttpTransport(client, this.clock);
-    this._platformJournal = options.platformJournal;
-    this._browserLock = options.browserLock;
+    this.identity = new IdentityState(
+      this.identitySignal,
+      this.accountSignal,
+      options.platformJournal,
+      options.browserLock,
+    );
   }
 
   /* ---------------------------------------------------------------------------------------------- */
   /* Read-only state                                                                                  */
 
   get generation(): number {
-    return this._generation;
+    return this.identity.generation;
   }
 
   get closed(): boolean {
-    return this._closed;
+    return this.identity.closed;
   }
 
   get account(): VornAccount | undefined {
-    return this._account;
+    return this.identity.account;
   }
 
   get accountStatus(): VornAccountStatus {
-    return this._accountStatus;
+    return this.identity.status;
   }
 
   get journal(): VornJournal {
-    return this._journal;
+    return this.identity.journal;
   }
 
   get vault(): RecordCredentialVault | undefined {
-    return this._vault;
+    return this.identity.vault;
   }
 
   get identityChanging(): boolean {
-    return this._identityChanging;
+    return this.identity.changing;
   }
 
   get identityPending(): boolean {
-    return this._identityPending;
+    return this.identity.pending;
   }
 
   /** An analytics preference change is running. */
   get preferenceChanging(): boolean {
-    return this._preferenceInFlight !== undefined;
+    return this.identity.preferenceInFlight !== undefined;
+  }
+
+  /** The running account-action step; a caller refused with "action_busy" may wait for it to end. */
+  get runningActions(): Promise<unknown> | undefined {
+    return this.identity.actionTask;
+  }
+
+  /* The documented underscore entries: the parts tests and test hosts set up directly. */
+
+  get _account(): VornAccount | undefined {
+    return this.identity.account;
+  }
+  set _account(account: VornAccount | undefined) {
+    this.identity.setAccount(account);
+  }
+
+  get _accountStatus(): VornAccountStatus {
+    return this.identity.status;
+  }
+  set _accountStatus(status: VornAccountStatus) {
+    this.identity.setStatus(status);
+  }
+
+  get _activeCredential(): VornCredential | undefined {
+    return this.identity.active;
+  }
+  set _activeCredential(credential: VornCredential | undefined) {
+    this.identity.useCredential(credential);
+  }
+
+  get _candidateCredential(): VornCredential | undefined {
+    return this.identity.candidate;
+  }
+  set _candidateCredential(credential: VornCredential | undefined) {
+    this.identity.useCandidate(credential);
+  }
+
+  get _vault(): RecordCredentialVault | undefined {
+    return this.identity.vault;
+  }
+  set _vault(vault: RecordCredentialVault | undefined) {
+    this.identity.setVault(vault);
+  }
+
+  get _journal(): VornJournal {
+    return this.identity.journal;
+  }
+  set _journal(journal: VornJournal) {
+    this.identity.setJournal(journal);
+  }
+
+  get _identityChanging(): boolean {
+    return this.identity.changing;
+  }
+  set _identityChanging(changing: boolean) {
+    this.identity.changing = changing;
+  }
+
+  get _identityPending(): boolean {
+    return this.identity.pending;
+  }
+  set _identityPending(pending: boolean) {
+    this.identity.pending = pending;
+  }
+
+  get _transferPreparing(): boolean {
+    return this.identity.transferPreparing;
+  }
+
+  get _browserLock(): (<T>(body: () => Promise<T>) => Promise<T>) | undefined {
+    return this.identity.browserLock;
+  }
+
+  get _actionTask(): Promise<unknown> | undefined {
+    return this.identity.actionTask;
+  }
+  set _actionTask(task: Promise<unknown> | undefined) {
+    this.identity.actionTask = task;
   }
 
   /** The key of this server's record store ("vorn:" + the digest of the normalised base address). */
@@ -199,32 +230,24 @@ export class VornClient {
 
   /** The gated request: refused while the identity is changing or not settled. */
   request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<any> {
-    const refused = this._gateRefusal();
+    const refused = this.identity.gateRefusal();
     if (refused) return Promise.reject(refused);
     return this._request(method, path, options);
   }
 
-  /** Why the gate of `request` is shut right now, or nothing when it is open. */
-  _gateRefusal(): VornException | undefined {
-    if (this._identityChanging) return new VornException("identity_changing", 0);
-    if (this._identityPending || this._accountStatus === VornAccountStatus.deleted) {
-      return new VornException("identity_pending", 0);
-    }
-    return undefined;
-  }
-
   /** The ungated request, for account reads, actions and the identity flows themselves. */
   async _request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<any> {
-    if (this._closed) throw new VornException("closed", 0);
-    const g = this._generation;
+    const identity = this.identity;
+    if (identity.closed) throw new VornException("closed", 0);
+    const g = identity.generation;
     const uri = this._apiUri(path, options.query);
-    const credential = options.authentication ?? this._activeCredential;
+    const credential = options.authentication ?? identity.active;
     const headers: HttpHeaders = [
       ["Content-Type", "application/json"],
       ["X-Vorn-Version", "1"],
     ];
-    if (!options.authentication && this._account)
-      headers.push(["X-Vorn-Expected-Account", this._account.accountId]);
+    const account = identity.account;
+    if (!options.authentication && account) headers.push(["X-Vorn-Expected-Account", account.accountId]);
     if (credential) headers.push(["Authorization", `Vorn ${credential.id}:${credential.secret}`]);
     const body = method !== "GET" && options.body !== undefined ? JSON.stringify(options.body) : undefined;
 
@@ -232,21 +255,18 @@ export class VornClient {
     try {
       response = await this.transport.request(method, uri, body, options.cancel, headers);
     } catch (error) {
-      this._guard(g);
+      identity.guard(g);
       throw error;
     }
-    if (this._closed || this._generation !== g) throw new VornException("cancelled", 0);
+    identity.guard(g);
 
     // With an explicit credential the reply speaks for that credential's account (a candidate's, say),
     // not for the one this device is signed into, so it says nothing about the device's selection.
     const served = options.authentication
       ? undefined
       : response.headers.find(([name]) => name.toLowerCase() === "x-vorn-account")?.[1];
-    if (served !== undefined && this._account && served !== this._account.accountId) {
-      this._identityPending = true;
-      this._advanceIdentity();
-      this._accountStatus = VornAccountStatus.identityPending;
-      this.accountSignal.notify();
+    if (served !== undefined && identity.account && served !== identity.account.accountId) {
+      identity.servedAnotherAccount();
       throw new VornException("selection_changed", 0);
     }
 
@@ -263,11 +283,8 @@ export class VornClient {
     if (error !== undefined && error !== null && typeof error !== "string") {
       throw new TypeError("reply error is not a string");
     }
-    if (error === "unauthorized" && !options.authentication && !PAIRING_PATHS.has(path) && this._account) {
-      this._identityPending = false;
-      this._advanceIdentity();
-      this._accountStatus = VornAccountStatus.unauthorized;
-      this.accountSignal.notify();
+    if (error === "unauthorized" && !options.authentication && !PAIRING_PATHS.has(path) && identity.account) {
+      identity.refused();
     }
     throw new VornException(typeof error === "string" ? error : "unavailable", response.status);
   }
@@ -292,28 +309,17 @@ export class VornClient {
 
   /** Throws "cancelled" once the client is closed or the identity generation moved past `g`. */
   _guard(g: number): void {
-    if (this._closed || this._generation !== g) throw new VornException("cancelled", 0);
+    this.identity.guard(g);
   }
 
   /** Runs a journal or vault step under the generation `g`; storage faults become "storage_error". */
-  async _stored<T>(step: () => Promise<T>, g: number): Promise<T> {
-    this._guard(g);
-    let result: T;
-    try {
-      result = await step();
-    } catch (error) {
-      this._guard(g);
-      if (error instanceof VornException) throw error;
-      throw new VornException("storage_error", 0);
-    }
-    this._guard(g);
-    return result;
+  _stored<T>(step: () => Promise<T>, g: number): Promise<T> {
+    return this.identity.stored(step, g);
   }
 
   close(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._advanceIdentity();
+    if (this.identity.closed) return;
+    this.identity.close();
     this.identitySignal.close();
     this.accountSignal.close();
     this.operations.close();
@@ -367,10 +373,12 @@ export class VornClient {
   /* ---------------------------------------------------------------------------------------------- */
   /* Identity frame and account (delegating to identity/)                                            */
 
+  /** Starts a new identity epoch (see `IdentityState.advance`). */
   _advanceIdentity(): void {
-    advanceIdentity(this);
+    this.identity.advance();
   }
 
+  /** Runs one identity operation (see `withIdentity`). */
   _withIdentity<T>(
     body: (g: number) => Promise<T>,
     beforeTransition?: (g: number) => Promise<void>,
@@ -378,16 +386,8 @@ export class VornClient {
     return withIdentity(this, body, beforeTransition);
   }
 
-  _withBrowserIdentity<T>(body: () => Promise<T>): Promise<T> {
-    return withBrowserIdentity(this, body);
-  }
-
   _publishAccount(account: VornAccount, g: number): void {
-    publishAccount(this, account, g);
-  }
-
-  _readAccount(g: number, authentication?: VornCredential): Promise<VornAccount> {
-    return readAccount(this, g, authentication);
+    this.identity.publish(account, g);
   }
 
   refreshAccount(): Promise<VornAccount> {
@@ -398,6 +398,7 @@ export class VornClient {
     return analyticsEnabled(this, enabled);
   }
 
+  /** Signs a native device in with the credential in `vault`, making one the first time. */
   _bootstrapNative(
     vault: RecordCredentialVault,
     newGuest: boolean,
@@ -406,12 +407,9 @@ export class VornClient {
     return bootstrapNative(this, vault, newGuest, recovery);
   }
 
+  /** Signs a browser in through the server's cookie. */
   _bootstrapBrowser(newGuest: boolean, recovery: VornInitialRecovery): Promise<BootstrapReply> {
     return bootstrapBrowser(this, newGuest, recovery);
-  }
-
-  _bootstrapPost(g: number, recovery: VornInitialRecovery): Promise<JsonObject> {
-    return bootstrapPost(this, g, recovery);
   }
 
   /* Selection and deletion */
@@ -424,28 +422,12 @@ export class VornClient {
     return changeSelection(this, "activate", vault);
   }
 
-  _changeSelection(kind: SelectionKind, vault?: RecordCredentialVault): Promise<{ account_id: string }> {
-    return changeSelection(this, kind, vault);
-  }
-
-  _resumeSelection(g: number): Promise<VornAccount | undefined> {
-    return resumeSelection(this, g);
-  }
-
   hasPreviousAccount(): Promise<boolean> {
     return hasPreviousAccount(this);
   }
 
   deleteAccount(): Promise<void> {
     return deleteAccount(this);
-  }
-
-  _finishDeletion(entry: JournalEntry, g: number, options: { recovering?: boolean } = {}): Promise<boolean> {
-    return finishDeletion(this, entry, g, options.recovering ?? false);
-  }
-
-  _resumeDeletions(g: number): Promise<void> {
-    return resumeDeletions(this, g);
   }
 
   /* Candidate preparation and basic transfer */
@@ -460,42 +442,6 @@ export class VornClient {
 
   recoverBasicTransfer(): Promise<JsonObject> {
     return recoverBasicTransfer(this);
-  }
-
-  _selectBasicTransfer(code: string | undefined): Promise<JsonObject> {
-    return selectBasicTransfer(this, code);
-  }
-
-  _saveBasicSelection(g: number): Promise<BasicSelection> {
-    return saveBasicSelection(this, g);
-  }
-
-  _finishBasicSelection(
-    selection: BasicSelection,
-    g: number,
-    status?: JsonObject,
-  ): Promise<{ account: VornAccount; status: JsonObject }> {
-    return finishBasicSelection(this, selection, g, status);
-  }
-
-  _verifiedBasicSource(selection: BasicSelection, g: number): Promise<VornAccount | undefined> {
-    return verifiedBasicSource(this, selection, g);
-  }
-
-  _discardBasicSelection(selection: BasicSelection, g: number): Promise<void> {
-    return discardBasicSelection(this, selection, g);
-  }
-
-  _basicProof(selection: BasicSelection, g: number): Promise<VornCredential | undefined> {
-    return basicProof(this, selection, g);
-  }
-
-  _basicRejectionBeforeCommit(error: unknown): boolean {
-    return basicRejectionBeforeCommit(error);
-  }
-
-  _requireBasicSelection(g: number): Promise<void> {
-    return requireBasicSelection(this, g);
   }
 
   /* Device linking calls */
@@ -548,15 +494,6 @@ export class VornClient {
 
   recoverOperations(): Promise<void> {
     return recoverOperations(this);
-  }
-
-  _submitAction(
-    action: VornAction,
-    key: string,
-    g: number,
-    options: SubmitOptions = {},
-  ): Promise<VornOperation> {
-    return submitAction(this, action, key, g, options);
   }
 }
 

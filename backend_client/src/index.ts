@@ -1,4 +1,5 @@
-// The public names of the backend client. Each module adds its own export lines.
+// The public names of the backend client, what the app and other hosts use. The steps tests drive one
+// at a time come from `internal.ts`.
 export { VornAccount, VornAccountStatus } from "./account.ts";
 export {
   type JsonObject,
@@ -8,11 +9,12 @@ export {
   type VornClientOptions,
   type VornIdentity,
 } from "./client.ts";
+export { CODE_ALPHABET, normalizeCode } from "./codes.ts";
 export { type Deferred, deferred } from "./deferred.ts";
 export { isDefiniteStatus, VornArgumentError, VornException, VornFormatError } from "./errors.ts";
+export { removeStoredCommand, storedCommandKey, VornCommand } from "./game/commands.ts";
 export * from "./game/index.ts";
 export type { BootstrapReply } from "./identity/bootstrap.ts";
-export { CODE_ALPHABET, normalizeCode } from "./identity/pairing.ts";
 export { isTransientFailure, VornInitialRecovery } from "./identity/recovery.ts";
 export type { Selection, SelectionKind } from "./identity/selection.ts";
 export type { BasicSelection } from "./identity/transfer.ts";
@@ -46,19 +48,9 @@ export {
   toHex,
   utf8,
 } from "./platform_io.ts";
-export {
-  _confirmedRoomLoss,
-  _recoverCommand,
-  _retireLostCommand,
-  _sendCommand,
-  removeStoredCommand,
-  storedCommandKey,
-  VornCommand,
-} from "./session_commands.ts";
 export { VornSignal, VornStream } from "./signal.ts";
 export * from "./storage/index.ts";
 export {
-  _boundedCleanup,
   APP_VERSION,
   makeClient,
   TRANSFER_FLOW,

@@ -204,23 +204,23 @@ function refusal(code: string): Promise<never> {
 
 /** The signed-in account's id: the loaded account's, or the one a refresh reads. */
 async function accountIdOf(client: VornClient, g: number): Promise<string> {
-  const id = client._account?.accountId ?? (await client.refreshAccount()).accountId;
-  client._guard(g);
+  const id = client.identity.account?.accountId ?? (await client.refreshAccount()).accountId;
+  client.identity.guard(g);
   return id;
 }
 
 /** Exactly-once delivery needs a journal that survives a restart, and a settled identity. */
 function checkActionsAllowed(client: VornClient): void {
-  if (client._identityChanging) throw new VornException("identity_changing", 0);
-  if (!client._journal.durable) throw new VornException("durable_storage_required", 0);
+  if (client.identity.changing) throw new VornException("identity_changing", 0);
+  if (!client.identity.journal.durable) throw new VornException("durable_storage_required", 0);
 }
 
 /** Runs `task` as the client's one action task, cleared when it ends (if still the current one). */
 function asActionTask<T>(client: VornClient, task: () => Promise<T>): Promise<T> {
   const running = task();
-  client._actionTask = running;
+  client.identity.actionTask = running;
   const clear = () => {
-    if (client._actionTask === running) client._actionTask = undefined;
+    if (client.identity.actionTask === running) client.identity.actionTask = undefined;
   };
   running.then(clear, clear);
   return running;
@@ -228,25 +228,28 @@ function asActionTask<T>(client: VornClient, task: () => Promise<T>): Promise<T>
 
 /** Removes the pending action only if it is still this one: another writer's action is left alone. */
 function removePending(client: VornClient, action: VornAction, key: string, g: number): Promise<unknown> {
-  return client._stored(
-    () => client._journal.updateEntry(key, (current) => (current?.id === action.id ? undefined : current)),
+  return client.identity.stored(
+    () =>
+      client.identity.journal.updateEntry(key, (current) =>
+        current?.id === action.id ? undefined : current,
+      ),
     g,
   );
 }
 
 export function executeAction(client: VornClient, action: VornAction): Promise<VornOperation> {
-  if (client._actionTask) return refusal("action_busy");
+  if (client.identity.actionTask) return refusal("action_busy");
   if (!(action instanceof VornAction)) return Promise.reject(new TypeError("a VornAction is required"));
   const text = action.text;
   if (utf8.encode(text).length > MAX_ACTION_BYTES) return refusal("too_large");
-  const g = client._generation;
+  const g = client.identity.generation;
   return asActionTask(client, async () => {
     checkActionsAllowed(client);
     const accountId = await accountIdOf(client, g);
     const key = actionKey(accountId);
-    await client._stored(
+    await client.identity.stored(
       () =>
-        client._journal.updateEntry(key, (current) => {
+        client.identity.journal.updateEntry(key, (current) => {
           if (current !== undefined && JSON.stringify(current) !== text) {
             throw new VornException("pending_action", 0);
           }
@@ -286,46 +289,46 @@ export async function submitAction(
       data = await client._request("POST", "actions", { body: action.toJSON() });
     } catch (error) {
       if (error instanceof VornException) {
-        client._guard(g);
+        client.identity.guard(g);
         if (error.definite) await removePending(client, action, key, g);
       }
       throw error;
     }
     operation = new VornOperation(data);
   }
-  client._guard(g);
+  client.identity.guard(g);
   if (operation.operationId !== action.id) throw new VornException("invalid_operation", 0);
-  client._accountReads += 1;
+  client.identity.invalidateReads();
   try {
     await removePending(client, action, key, g);
     await recoverOperations(client);
   } catch {
     // The outcome is known and is the answer; a later start tidies up what was left.
-    client._guard(g);
-    client.accountSignal.notify();
-    client._guard(g);
+    client.identity.guard(g);
+    client.identity.announce();
+    client.identity.guard(g);
   }
   return operation;
 }
 
 async function pendingFor(client: VornClient, g: number): Promise<{ key: string; actions: VornAction[] }> {
   const key = actionKey(await accountIdOf(client, g));
-  const entry = await client._stored(() => client._journal.readEntry(key), g);
+  const entry = await client.identity.stored(() => client.identity.journal.readEntry(key), g);
   return { key, actions: entry === undefined ? [] : [VornAction.fromJSON(entry)] };
 }
 
 export async function pendingActions(client: VornClient): Promise<VornAction[]> {
-  return (await pendingFor(client, client._generation)).actions;
+  return (await pendingFor(client, client.identity.generation)).actions;
 }
 
 export function retryPendingActions(client: VornClient): Promise<VornOperation[]> {
-  if (client._actionTask) return refusal("action_busy");
-  const g = client._generation;
+  if (client.identity.actionTask) return refusal("action_busy");
+  const g = client.identity.generation;
   return asActionTask(client, async () => {
     try {
       checkActionsAllowed(client);
       const { key, actions } = await pendingFor(client, g);
-      client._guard(g);
+      client.identity.guard(g);
       if (actions.length === 0) throw new VornException("no_pending_action", 0);
       return [await submitAction(client, actions[0], key, g, { recover: true })];
     } catch (error) {
@@ -351,12 +354,12 @@ function storedCursor(record: JournalEntry | undefined): bigint {
 }
 
 export function recoverOperations(client: VornClient): Promise<void> {
-  if (client._recoveryTask) return client._recoveryTask as Promise<void>;
-  const g = client._generation;
+  if (client.identity.recoveryTask) return client.identity.recoveryTask as Promise<void>;
+  const g = client.identity.generation;
   const running = followLog(client, g);
-  client._recoveryTask = running;
+  client.identity.recoveryTask = running;
   const clear = () => {
-    if (client._recoveryTask === running) client._recoveryTask = undefined;
+    if (client.identity.recoveryTask === running) client.identity.recoveryTask = undefined;
   };
   running.then(clear, clear);
   return running;
@@ -364,7 +367,7 @@ export function recoverOperations(client: VornClient): Promise<void> {
 
 async function followLog(client: VornClient, g: number): Promise<void> {
   const key = operationsKey(await accountIdOf(client, g));
-  const record = await client._stored(() => client._journal.readEntry(key), g);
+  const record = await client.identity.stored(() => client.identity.journal.readEntry(key), g);
   const fresh = record === undefined;
   const c0 = storedCursor(record);
   let last = record?.last === undefined ? undefined : new VornOperation(record.last);
@@ -373,13 +376,13 @@ async function followLog(client: VornClient, g: number): Promise<void> {
     ? { limit: String(OPERATION_LIMIT) }
     : { after: c0.toString(), limit: String(OPERATION_LIMIT) };
   let data = await client._request("GET", "operations", { query });
-  client._guard(g);
+  client.identity.guard(g);
   let overflow = false;
   if (!fresh && Array.isArray(data) && data.length >= OPERATION_LIMIT) {
     // Too far behind to account for every change one by one: take the head of the log as a new baseline.
     overflow = true;
     data = await client._request("GET", "operations", { query: { limit: String(BASELINE_LIMIT) } });
-    client._guard(g);
+    client.identity.guard(g);
   }
 
   const operations = operationList(data);
@@ -395,7 +398,7 @@ async function followLog(client: VornClient, g: number): Promise<void> {
     const terminal = operationList(
       await client._request("GET", "operations", { query: { terminal: "true", limit: "1" } }),
     ).filter((operation) => operation.terminal);
-    client._guard(g);
+    client.identity.guard(g);
     const newest = terminal[terminal.length - 1];
     if (newest && (!last || newest.cursor > last.cursor)) last = newest;
   }
@@ -403,9 +406,9 @@ async function followLog(client: VornClient, g: number): Promise<void> {
   const next: JournalEntry = { cursor: c1.toString() };
   if (last) next.last = last.toJSON();
   let cPrev = 0n;
-  const stored = await client._stored(
+  const stored = await client.identity.stored(
     () =>
-      client._journal.updateEntry(key, (current) => {
+      client.identity.journal.updateEntry(key, (current) => {
         cPrev = storedCursor(current);
         return cPrev > c1 ? current : next;
       }),
@@ -418,14 +421,14 @@ async function followLog(client: VornClient, g: number): Promise<void> {
   if (!fresh && !overflow && cursorNow === c1) {
     for (const operation of operations) {
       if (operation.cursor <= cPrev || operation.source === "event") continue;
-      client._guard(g);
+      client.identity.guard(g);
       client.operations.emit(operation);
     }
   }
 
-  client._accountReads += 1;
+  client.identity.invalidateReads();
   await client.refreshAccount();
-  client._guard(g);
-  client.accountSignal.notify();
-  client._guard(g);
+  client.identity.guard(g);
+  client.identity.announce();
+  client.identity.guard(g);
 }

@@ -6,7 +6,17 @@ import { createOggEncoder } from "wasm-media-encoders";
 
 export const RATE = 44100;
 
-export const CUES = ["choose", "reveal", "creature", "spell", "cancel", "heal", "win", "loss"] as const;
+export const CUES = [
+  "choose",
+  "reveal",
+  "creature",
+  "spell",
+  "cancel",
+  "heal",
+  "win",
+  "loss",
+  "tap",
+] as const;
 
 type Voice = (t: number) => number;
 
@@ -57,6 +67,14 @@ const note = (n: number) => 440 * 2 ** ((n - 69) / 12);
 export function cue(name: (typeof CUES)[number]): Float32Array {
   const rnd = noise(name.length * 7919);
   switch (name) {
+    case "tap": {
+      // The press of any button: a short, soft wooden tick, well under the duel's cues.
+      const tick = render(
+        0.07,
+        (t) => tone(note(91), "tri")(t) * env(t, 0.001, 0.015) + rnd() * env(t, 0.0005, 0.004) * 0.3,
+      );
+      return tick.map((v) => v * 0.35);
+    }
     case "choose":
       return render(0.18, (t) => tone(note(84), "bell")(t) * env(t, 0.004, 0.05));
     case "reveal":

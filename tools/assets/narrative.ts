@@ -1,12 +1,14 @@
 /**
- * Composes the two narrative files the app reads from the story source: scenes, lines, speakers, chapter
+ * Composes the two narrative files the app reads from the story source (story_a to story_d): scenes, lines, speakers, chapter
  * titles and decision texts. `node --import tsx tools/assets/write_texts.ts` writes them to assets/.
  */
 import { CAST } from "./cast.ts";
 import { type Line, PART_ONE } from "./story_a.ts";
 import { PART_TWO } from "./story_b.ts";
+import { PART_THREE } from "./story_c.ts";
+import { PART_FOUR } from "./story_d.ts";
 
-export const SCENES: Record<string, Line[]> = { ...PART_ONE, ...PART_TWO };
+export const SCENES: Record<string, Line[]> = { ...PART_ONE, ...PART_TWO, ...PART_THREE, ...PART_FOUR };
 
 export const DECISIONS = [
   { id: "flow-plan", flag: "flow_plan", chapter: 6, options: ["spillway", "evacuated_release"] },

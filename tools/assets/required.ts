@@ -68,6 +68,12 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   deck_remaining: ["n"],
   drag_to_play: [],
   drop_to_play: [],
+  drag_instructions: [],
+  drag_picked: ["card"],
+  drag_over_zone: ["card"],
+  drag_off_zone: ["card"],
+  drag_dropped: ["card"],
+  drag_cancelled: ["card"],
   tutorial_hint: [],
   observation: ["type"],
   waiting: [],
@@ -567,7 +573,7 @@ export function requiredPictures(characterIds: string[]): string[] {
   return [...new Set(paths)];
 }
 
-export const SOUND_CUES = ["choose", "reveal", "creature", "spell", "cancel", "heal", "win", "loss"];
+export const SOUND_CUES = ["choose", "reveal", "creature", "spell", "cancel", "heal", "win", "loss", "tap"];
 
 export function requiredSounds(): string[] {
   return ["assets/audio/music/battle-loop.ogg", ...SOUND_CUES.map((cue) => `assets/audio/sfx/${cue}.wav`)];

@@ -1,507 +1,439 @@
 import type { Line } from "./story_a.ts";
 
-/** The story, second half: from the Concord Hall to the next copy, then the ending. */
+/** The story, second part: chapters 7 to 12, from the drained fields to the drowned stair of Stillwell. */
 export const PART_TWO: Record<string, Line[]> = {
-  "witness-16.intro": [
+  "witness-7.intro": [
     [
       "narrator",
-      "The Concord Hall is round, so that no school sits at its head. Today every bench is full.",
-      "Зал Согласия круглый, чтобы ни одна школа не сидела во главе. Сегодня заняты все скамьи.",
+      "When the water falls, the low fields are silt and broken fences. On the third day a man in a grey cowl walks them with a measuring rod.",
+      "Когда вода сходит, низкие поля — это ил и сломанные изгороди. На третий день по ним идёт человек в сером капюшоне с мерной жердью.",
     ],
     [
-      "ismet",
-      "I am Ismet, Speaker of the Concord. A village asks to be heard against the Archive itself. That has not happened in my lifetime.",
-      "Я Исмет, председатель Согласия. Деревня просит выслушать её против самого Архива. На моём веку такого не бывало.",
+      "taren",
+      "Taren, Deputy Registrar. These fields have no registered holders. By law, unclaimed land after a flood passes to the body that keeps the dam.",
+      "Тарен, заместитель регистратора. У этих полей нет записанных владельцев. По закону бесхозная земля после наводнения отходит тому, кто содержит плотину.",
     ],
     [
-      "luma",
-      "Luma, healer of Lowmere. I have nursed half these people through the flood. I will speak for them if Hadda's voice gives out.",
-      "Лума, целительница Нижнего Плёса. Я выхаживала половину этих людей после наводнения. Я буду говорить за них, если у Хадды сядет голос.",
+      "hadda",
+      "To the Guild, you mean. We're standing on it. We've always stood on it. We stood on it the night the Witness held the keys.",
+      "Гильдии, хочешь сказать. Мы стоим на этой земле. Всегда на ней стояли. Стояли и в ту ночь, когда ключи были у Свидетеля.",
+    ],
+    ["taren", "Then prove it, farmer. In the proper way.", "Тогда докажи, фермерша. Как положено."],
+    [
+      "an-kul",
+      "Taren. You used to stamp my papers. You smiled more, back then.",
+      "Тарен. Когда-то ты ставил печати на мои бумаги. И улыбался чаще.",
     ],
     [
-      "ismet",
-      "The custom is old: whoever asks for a hearing must first win one. Show the Hall you mean it, healer.",
-      "Обычай старый: кто просит слушания, сперва должен его выиграть. Покажи залу, что ты всерьёз, целительница.",
-    ],
-  ],
-  "witness-16.victory": [
-    [
-      "ismet",
-      "The Hall will hear Lowmere. Tomorrow, at first bell.",
-      "Зал выслушает Нижний Плёс. Завтра, с первым колоколом.",
-    ],
-    [
-      "luma",
-      "Tomorrow, then. Everyone eat something. Nobody argues well on an empty stomach.",
-      "Значит, завтра. Все поешьте. На пустой желудок никто хорошо не спорит.",
+      "taren",
+      "I am not here to smile, An-Kul. I am here to measure. Step off the line, please; you are standing on Guild land.",
+      "Я пришёл не улыбаться, Ан-Кул. Я пришёл мерить. Сойди с черты, будь добр: ты стоишь на земле гильдии.",
     ],
   ],
-  "witness-16.defeat": [
+  "witness-7.victory": [
+    ["taren", "This changes nothing in the Register. Nothing.", "В Реестре это ничего не меняет. Ничего."],
     [
-      "ismet",
-      "Not today, healer. Come back stronger.",
-      "Не сегодня, целительница. Приходи, когда окрепнешь.",
+      "narrator",
+      "He leaves in a hurry. The strap of his satchel snaps, and a bundle of notes spills into the mud, every one in a registrar's neat hand.",
+      "Он уходит в спешке. Ремень сумки рвётся, и в грязь высыпается пачка записок, все аккуратным почерком регистратора.",
+    ],
+    [
+      "hadda",
+      "It's all numbers. Field numbers, and beside every one the same page: forty-one.",
+      "Одни числа. Номера полей, и против каждого одна и та же страница: сорок первая.",
+    ],
+    [
+      "an-kul",
+      "Page forty-one of the Lowmere book. Take these to Oradin, Witness. A clerk who's been made a fool of is a very thorough man.",
+      "Сорок первая страница книги Нижнего Плёса. Отнеси это Орадину, Свидетель. Писарь, которого выставили дураком, — очень дотошный человек.",
     ],
   ],
-  "witness-17.intro": [
+  "witness-7.defeat": [
     [
-      "brask",
-      "The Guild has testimony of its own. Eleven years ago the dam was failing. The Archive had no money. We paid.",
-      "У гильдии есть свои показания. Одиннадцать лет назад плотина разрушалась. У Архива не было денег. Мы заплатили.",
+      "taren",
+      "I will note the claim as contested. And unproven.",
+      "Отмечу притязание как спорное. И недоказанное.",
     ],
     [
-      "brask",
-      "Without us, Lowmere would have drowned long ago, names and all. A few lines in a book were a fair price.",
-      "Без нас Нижний Плёс давно бы утонул — вместе с именами. Несколько строк в книге — честная цена.",
+      "hadda",
+      "Then note this as well: I'm not leaving my field.",
+      "Тогда отметь и это: со своего поля я не уйду.",
+    ],
+    [
+      "an-kul",
+      "He plays by the book because he wrote half of it. Find the page he skipped.",
+      "Он играет по книге, потому что сам написал полкниги. Найди страницу, которую он пропустил.",
+    ],
+  ],
+  "witness-8.intro": [
+    [
+      "oradin",
+      "I owe you an apology. I compared the water roll with the Register itself, as your notes suggested. Page forty-one of the Lowmere book has been cut out.",
+      "Я должен перед вами извиниться. Я сверил водяной список с самим Реестром, как подсказывали ваши записки. Сорок первая страница книги Нижнего Плёса вырезана.",
     ],
     [
       "oradin",
-      "A fair price is written down and agreed. This was hidden. I am a clerk, Master Brask. I know the difference.",
-      "Честную цену записывают и согласуют. А это спрятали. Я писарь, мастер Браск. Разницу я знаю.",
+      "Cleanly, with a blade, and the stub bears a seal. I cannot read it without the seal-index, and the index is kept in the Provost's study.",
+      "Аккуратно, лезвием, и на корешке печать. Без указателя печатей её не прочесть, а указатель хранится в кабинете Провоста.",
     ],
     [
-      "ismet",
-      "The Guild's testimony stands against the village's. Let the cards weigh them.",
-      "Показания гильдии стоят против показаний деревни. Пусть карты их взвесят.",
-    ],
-  ],
-  "witness-17.victory": [
-    [
-      "ismet",
-      "The Hall finds that the cancellation was hidden, and that hidden things are not agreements. Provost Aurel will answer tomorrow.",
-      "Зал признаёт, что вычёркивание было скрыто, а скрытое соглашением не бывает. Завтра ответит Провост Аурел.",
+      "vesh",
+      "Vesh, secretary to Provost Aurel. The study is closed. The Provost receives no clerks, and, I'm afraid, no Witnesses either.",
+      "Веш, секретарь Провоста Аурела. Кабинет закрыт. Провост не принимает писарей и, боюсь, Свидетелей тоже.",
     ],
     [
-      "an-kul",
-      "Aurel. Forty years I have known him. I would rather it were anyone else.",
-      "Аурел. Сорок лет я его знаю. Лучше бы это был кто угодно другой.",
-    ],
-  ],
-  "witness-17.defeat": [
-    ["brask", "You see? Money is also a kind of truth.", "Видите? Деньги — тоже своего рода правда."],
-  ],
-  "witness-18.intro": [
-    [
-      "narrator",
-      "The Provost's study smells of lavender and old paper. Aurel is standing at the window as if he has been waiting for days.",
-      "В кабинете Провоста пахнет лавандой и старой бумагой. Аурел стоит у окна, будто ждёт уже много дней.",
+      "oradin",
+      "Then, I am afraid, I must insist. Properly.",
+      "Тогда, боюсь, мне придётся настоять. Как положено.",
     ],
     [
-      "aurel",
-      "Hello, An-Kul. You took your time. I thought you would come the year it happened.",
-      "Здравствуй, Ан-Кул. Не торопился ты. Я думал, ты придёшь в тот же год.",
+      "vesh",
+      "A copy-clerk, insisting. How novel. Do sit down before you strain something.",
+      "Переписчик настаивает. Что-то новенькое. Присядьте, пока не надорвались.",
     ],
     [
-      "an-kul",
-      "I did not know, Aurel. That is my shame. Yours I will let you name yourself, in the Hall.",
-      "Я не знал, Аурел. В этом мой стыд. Свой ты назовёшь сам — в зале.",
-    ],
-    [
-      "aurel",
-      "Perhaps. But not because an old friend asks me to. Win it from me.",
-      "Может быть. Но не потому, что меня просит старый друг. Добейся этого.",
+      "oradin",
+      "I have copied four thousand pages without a blot, sir. I believe I can manage one duel.",
+      "Я переписал четыре тысячи страниц без единой кляксы, сударь. С одним поединком как-нибудь справлюсь.",
     ],
   ],
-  "witness-18.victory": [
+  "witness-8.victory": [
     [
-      "aurel",
-      "Well played. You always did keep your best card for last. I will speak tomorrow. All of it.",
-      "Хорошо сыграно. Ты всегда берёг лучшую карту напоследок. Завтра я скажу. Всё.",
-    ],
-  ],
-  "witness-18.defeat": [
-    [
-      "aurel",
-      "Not yet, old friend. I am not ready, and neither are you.",
-      "Ещё нет, старый друг. Я не готов, да и ты тоже.",
-    ],
-  ],
-  "witness-19.intro": [
-    [
-      "aurel",
-      "Eleven years ago the dam was cracking and the Archive had no coin. The Guild offered to pay for everything.",
-      "Одиннадцать лет назад плотина трескалась, а у Архива не было ни монеты. Гильдия предложила оплатить всё.",
-    ],
-    [
-      "aurel",
-      "Their price was water. Water that had to come from someone. I was given a list.",
-      "Ценой была вода. Вода, которую пришлось бы у кого-то забрать. Мне дали список.",
-    ],
-    [
-      "aurel",
-      "I told myself a dam that stands is worth more than a page that is honest. I signed the cancellation, and I let Taren do the cutting.",
-      "Я убедил себя, что устоявшая плотина стоит больше честной страницы. Я подписал приказ о вычёркивании и позволил Тарену резать.",
+      "vesh",
+      "Five minutes. Touch nothing else. The Provost is very particular about his pens.",
+      "Пять минут. Больше ничего не трогать. Провост очень щепетилен насчёт своих перьев.",
     ],
     [
       "narrator",
-      "The Hall is very quiet. Somewhere at the back, one of the Lowmere delegates begins to cry.",
-      "В зале очень тихо. Где-то в задних рядах один из посланцев Нижнего Плёса начинает плакать.",
+      "The seal-index is a plump little book on a lectern by the window. Oradin turns its pages with two fingers, as if it might bite.",
+      "Указатель печатей — пухлая книжица на пюпитре у окна. Орадин листает её двумя пальцами, будто она может укусить.",
+    ],
+    [
+      "oradin",
+      "Here. The seal on the stub... it belongs to the Deputy Registrar. Taren cut the page.",
+      "Вот. Печать на корешке… принадлежит заместителю регистратора. Страницу вырезал Тарен.",
+    ],
+    [
+      "vesh",
+      "How interesting. I would put that somewhere safe, if I were you. Somewhere with a lock.",
+      "Как любопытно. На вашем месте я бы спрятал это понадёжнее. Туда, где есть замок.",
+    ],
+  ],
+  "witness-8.defeat": [
+    ["vesh", "The study remains closed. Good day.", "Кабинет остаётся закрытым. Всего доброго."],
+    [
+      "oradin",
+      "I shall come back. I shall come back with a better opening, and a footnote.",
+      "Я вернусь. Вернусь с дебютом получше. И со сноской.",
+    ],
+    [
+      "an-kul",
+      "He loves the sound of his own voice. Let him talk, and watch his hands.",
+      "Он обожает собственный голос. Пусть говорит, а ты следи за руками.",
+    ],
+  ],
+  "witness-9.intro": [
+    [
+      "ilyra",
+      "Ilyra, courier of the Concord. I carry letters for everyone, so I know whose letters go where. Twelve valleys, nine passes, every shortcut.",
+      "Илира, гонец Согласия. Я ношу письма всем, поэтому знаю, чьи письма куда уходят. Двенадцать долин, девять перевалов, все тропки.",
+    ],
+    [
+      "ilyra",
+      "Every month Taren sends a sealed ledger to Master Brask's counting house, and every month it comes back heavier. Tonight I caught it on the bridge.",
+      "Каждый месяц Тарен отправляет запечатанную книгу в счётную палату мастера Браска, и каждый месяц она возвращается тяжелее. Сегодня я перехватила её на мосту.",
+    ],
+    [
+      "brask",
+      "My accounts are my own business, courier. Hand the ledger over and forget the road you took.",
+      "Мои счета — моё дело, гонец. Отдай книгу и забудь дорогу, которой шла.",
+    ],
+    ["ilyra", "I never forget a road. Deal the cards.", "Я никогда не забываю дорог. Сдавай карты."],
+    [
+      "brask",
+      "Ah, a romantic. I do enjoy those. They play for honour and pay in full.",
+      "А, романтическая натура. Обожаю таких: играют за честь, а расплачиваются сполна.",
+    ],
+    [
+      "ilyra",
+      "Take my deck, Witness. It's quick, like me. Don't let it get bored.",
+      "Бери мою колоду, Свидетель. Она быстрая, как я. Не дай ей заскучать.",
+    ],
+  ],
+  "witness-9.victory": [
+    [
+      "brask",
+      "Keep it, then. Numbers mean nothing to people who can't add.",
+      "Оставь её себе. Цифры ничего не значат для тех, кто не умеет считать.",
+    ],
+    [
+      "ilyra",
+      "Names, and beside each name a sum. Hadda's family. The Pell-Orrins. Forty households, sold out of the Register one by one over eleven years.",
+      "Имена, и напротив каждого — сумма. Семья Хадды. Пелл-Оррины. Сорок дворов, проданных из Реестра один за другим за одиннадцать лет.",
+    ],
+    [
+      "ilyra",
+      "The last of them this winter. Somebody was in a hurry to finish.",
+      "Последние — этой зимой. Кто-то спешил закончить.",
+    ],
+    [
+      "an-kul",
+      "Taren didn't do this for himself. Men like Taren never do. But he'll answer first.",
+      "Тарен делал это не для себя. Такие, как Тарен, никогда не делают для себя. Но отвечать ему первым.",
+    ],
+  ],
+  "witness-9.defeat": [
+    [
+      "brask",
+      "A courier who loses her letters. How embarrassing.",
+      "Гонец, потерявший письма. Какой конфуз.",
+    ],
+    [
+      "ilyra",
+      "Lost? I've put it down for a moment. There's a difference.",
+      "Потерявший? Я её на минутку положила. Это разные вещи.",
+    ],
+    [
+      "an-kul",
+      "Brask plays the way he lends: a little now, a lot later. Don't take the small card.",
+      "Браск играет, как даёт в долг: немного сейчас, много потом. Не бери мелкую карту.",
+    ],
+  ],
+  "witness-10.intro": [
+    [
+      "narrator",
+      "The registry office is a narrow room full of drawers. Taren doesn't get up when you come in.",
+      "Регистратура — узкая комната, полная ящиков. Тарен не встаёт, когда вы входите.",
+    ],
+    [
+      "taren",
+      "I know why you are here. You have the ledger. I suppose the courier has a long nose.",
+      "Знаю, зачем вы пришли. Книга у вас. Видно, у гонца длинный нос.",
+    ],
+    [
+      "an-kul",
+      "Forty households, Taren. You knew them. Some of them by their first names.",
+      "Сорок дворов, Тарен. Ты их знал. Кое-кого — по именам.",
+    ],
+    [
+      "taren",
+      "I knew the dam would fall without the Guild's money. I chose the valley over forty names. Duel me, An-Kul, and see whether you'd have chosen better.",
+      "Я знал, что без денег гильдии плотина рухнет. Я выбрал долину, а не сорок имён. Сразись со мной, Ан-Кул, и посмотрим, выбрал бы ты лучше.",
+    ],
+    [
+      "an-kul",
+      "Not me. I'm too old, and too fond of you. The Witness plays, with my deck.",
+      "Не со мной. Я слишком стар и слишком к тебе привязан. Играет Свидетель, моей колодой.",
+    ],
+    [
+      "taren",
+      "The apprentice. Of course. Someone young enough to believe there was a better choice.",
+      "Ученик. Ну конечно. Кто-то достаточно молодой, чтобы верить, будто был выбор получше.",
+    ],
+  ],
+  "witness-10.victory": [
+    [
+      "taren",
+      "Enough. I yield. Write it down, Witness. I cut the page, and I took the money, and I would like very much to stop.",
+      "Хватит. Сдаюсь. Записывай, Свидетель. Я вырезал страницу, я брал деньги, и я очень хочу, чтобы это закончилось.",
+    ],
+    [
+      "taren",
+      "I kept the names, you know. All forty. In that drawer. I could never bring myself to burn them.",
+      "Имена я, знаешь ли, сохранил. Все сорок. Вот в этом ящике. Так и не смог их сжечь.",
+    ],
+    [
+      "an-kul",
+      "What happens to him is yours to decide. It's your first case. I'll sign under whatever you write.",
+      "Что с ним будет — решать тебе. Это твоё первое дело. Я подпишусь под всем, что ты запишешь.",
+    ],
+    [
+      "an-kul",
+      "Quiet or loud, mercy or the Hall. Think of Hadda. Then think of the next Taren.",
+      "Тихо или громко, милость или зал Согласия. Подумай о Хадде. А потом — о следующем Тарене.",
+    ],
+  ],
+  "witness-10.defeat": [
+    [
+      "taren",
+      "You see? Nobody chooses better. They just choose later.",
+      "Видишь? Никто не выбирает лучше. Просто выбирают позже.",
+    ],
+    [
+      "an-kul",
+      "He's tired, Witness. Tired men play safe. Make him choose.",
+      "Он устал, Свидетель. Усталые играют осторожно. Заставь его выбирать.",
+    ],
+    ["taren", "Take your time. I've had eleven years.", "Не спеши. У меня было одиннадцать лет."],
+  ],
+  "decision.taren-disposition.supervised_restitution": [
+    [
+      "narrator",
+      "Taren sits at his own desk under a Witness's eye and begins the long work of writing the cancelled names back, one household at a time.",
+      "Тарен садится за свой же стол под взглядом Свидетеля и начинает долгую работу: вписывать вычеркнутые имена обратно, двор за двором.",
+    ],
+    [
+      "taren",
+      "I remember every one of them. That was always the trouble.",
+      "Я помню каждого из них. В этом всегда и была беда.",
+    ],
+    [
+      "hadda",
+      "He writes our names with the same hand that cut them. I'll watch every letter.",
+      "Он пишет наши имена той же рукой, что их вырезала. Я прослежу за каждой буквой.",
+    ],
+    [
+      "an-kul",
+      "It's a restitution roll, not the Register; only the Concord can open the book itself. But the sluice men will open Lowmere's channel on this.",
+      "Это список возмещения, а не сам Реестр: книгу откроет только Согласие. Но шлюзовые откроют канал Плёса уже по этому списку.",
+    ],
+  ],
+  "decision.taren-disposition.full_hearing": [
+    [
+      "narrator",
+      "Word goes out to every village: the Deputy Registrar will answer before the Concord. The whole valley will hear what was done to Lowmere.",
+      "Весть расходится по всем деревням: заместитель регистратора ответит перед Согласием. Вся долина услышит, что сделали с Нижним Плёсом.",
+    ],
+    [
+      "taren",
+      "Good. Let them hear it from me before they hear it from the Guild.",
+      "Хорошо. Пусть услышат от меня, прежде чем услышат от гильдии.",
+    ],
+    [
+      "ilyra",
+      "Summonses to nine villages and four schools. I'm going to need new boots.",
+      "Повестки в девять деревень и четыре школы. Мне понадобятся новые сапоги.",
+    ],
+    [
+      "an-kul",
+      "A hearing is slow, and Brask knows how to use slow. But when it's over, nobody will be able to say they didn't know.",
+      "Слушание — дело долгое, а Браск умеет тянуть время. Зато когда всё кончится, никто не скажет, что не знал.",
+    ],
+  ],
+  "witness-11.intro": [
+    [
+      "an-kul",
+      "A cut page is a copy's wound. The Register keeps its originals in the deep archive at Stillwell, two days' walk north.",
+      "Вырезанная страница — рана копии. Подлинники Реестр хранит в глубоком архиве Тихого Колодца, в двух днях пути к северу.",
+    ],
+    [
+      "ilyra",
+      "I know a shortcut over the Wind Ridge. Mostly because the Guild's riders use it too.",
+      "Я знаю короткую дорогу через Ветряной гребень. Знаю главным образом потому, что ею же ездят всадники гильдии.",
+    ],
+    [
+      "narrator",
+      "On the ridge the wind never stops. Halfway across, a familiar figure is waiting with folded arms.",
+      "На гребне ветер не стихает ни на миг. На полпути вас ждёт знакомая фигура со скрещёнными на груди руками.",
     ],
     [
       "corvane",
-      "The Guild objects. This is one old man's story. It should not go into any record.",
-      "Гильдия возражает. Это рассказ одного старика. Его нельзя вносить ни в какие записи.",
+      "Brask says you're not to reach Stillwell. I say I'm tired of losing to you. Let's settle both.",
+      "Браск велел, чтобы вы не дошли до Тихого Колодца. А я скажу, что устал тебе проигрывать. Решим оба вопроса разом.",
     ],
+    ["ilyra", "Corvane. You're a long way from your gate.", "Корвейн. Далеко же ты забрался от своих ворот."],
     [
-      "enmalar",
-      "I kept that dam for eleven years on money I now know was stolen water. I will not let the record lie about it. Sit down, Corvane.",
-      "Одиннадцать лет я держала эту плотину на деньги, которые, как теперь знаю, были украденной водой. Я не позволю записи лгать об этом. Сядь, Корвейн.",
-    ],
-    [
-      "aurel",
-      "Here is the list they gave me. Who would get water first, who second, and who not at all. Put it in the record. All of it.",
-      "Вот список, который мне дали. Кому вода в первую очередь, кому во вторую, а кому совсем никак. Внесите его в запись. Целиком.",
+      "corvane",
+      "No gate left to keep. Not since the night the keys went to the Witness. Brask found me other work. Deal.",
+      "Нет у меня больше ворот. С той ночи, как ключи ушли к Свидетелю. Браск нашёл мне другую работу. Сдавай.",
     ],
   ],
-  "witness-19.victory": [
+  "witness-11.victory": [
     [
-      "ismet",
-      "The admission stands unchallenged. Witness, it is yours to enter. How shall it be recorded?",
-      "Признание никто не оспорил. Свидетель, вносить его тебе. Как его записать?",
-    ],
-  ],
-  "witness-19.defeat": [["corvane", "Objection stands. For now.", "Возражение принято. Пока что."]],
-  "decision.admission-record.public_now": [
-    [
-      "narrator",
-      "You read the admission aloud while every bench is full. By evening it is being repeated in every tavern of the valley.",
-      "Ты зачитываешь признание вслух, пока заняты все скамьи. К вечеру его повторяют в каждой таверне долины.",
+      "corvane",
+      "That's three. I'm going to find a job that doesn't involve you.",
+      "Это уже третий раз. Пойду искать работу, в которой тебя нет.",
     ],
     [
-      "ismet",
-      "Fast and loud. The Guild will call it hearsay, but half the valley heard it with its own ears.",
-      "Быстро и громко. Гильдия назовёт это слухами, но половина долины слышала своими ушами.",
-    ],
-  ],
-  "decision.admission-record.witnessed_first": [
-    [
-      "narrator",
-      "For three days the admission travels from school to school. Seven seals are set beneath it before a word is read aloud.",
-      "Три дня признание переходит из школы в школу. Семь печатей ложатся под него, прежде чем прозвучит хоть слово.",
+      "corvane",
+      "Tell Brask I fell off the ridge. He'll believe it; he thinks I'm clumsy.",
+      "Скажи Браску, что я свалился с гребня. Поверит: он считает меня растяпой.",
     ],
     [
-      "ismet",
-      "Slow, but no one will ever be able to say it was not true.",
-      "Медленно, зато никто и никогда не сможет сказать, что это неправда.",
-    ],
-  ],
-  "witness-20.intro": [
-    [
-      "sorrel",
-      "Sorrel, gardener of the Archive. I have been asked to help plan the restitution, since nobody else wanted to.",
-      "Соррел, садовник Архива. Меня попросили помочь с возмещением, раз уж больше никто не захотел.",
-    ],
-    [
-      "sorrel",
-      "There is a great deal to mend. The names must go back into the Register. The carts and the roads to Lowmere are broken.",
-      "Чинить придётся много. Имена нужно вернуть в Реестр. Повозки и дороги к Нижнему Плёсу разбиты.",
-    ],
-    [
-      "taren",
-      "I know every name and every road. Whatever you decide, I am at your disposal. I find I have a great deal to make up for.",
-      "Я знаю каждое имя и каждую дорогу. Что бы вы ни решили, я в вашем распоряжении. Оказывается, мне многое надо искупить.",
-    ],
-    [
-      "sorrel",
-      "There are hands enough for one thing at a time, not both. Taren, if you want a say in the order, you know the custom: win it at the table.",
-      "Рук хватит на что-то одно, не на оба сразу. Тарен, хочешь решать, что первым, — обычай ты знаешь: выиграй это за столом.",
+      "ilyra",
+      "Stillwell by nightfall, if the wind lets us.",
+      "К ночи будем в Тихом Колодце, если ветер позволит.",
     ],
     [
       "narrator",
-      "On the long table lie two plans side by side: a fresh page of the Register, and a carter's map of the broken roads.",
-      "На длинном столе рядом лежат два плана: чистая страница Реестра и карта разбитых дорог, начерченная возчиком.",
+      "In the last light the deep archive comes into view: a round stone mouth in the hillside, with steps going down into it.",
+      "В последних лучах показывается глубокий архив: круглый каменный зев в склоне холма и ступени, уходящие вниз.",
     ],
   ],
-  "witness-20.victory": [
+  "witness-11.defeat": [
+    ["corvane", "Finally. Go back the long way.", "Наконец-то. Возвращайтесь длинной дорогой."],
     [
-      "taren",
-      "You play like someone who has made up their mind. Good. Which comes first?",
-      "Ты играешь как человек, который уже решил. Хорошо. Что первым?",
-    ],
-  ],
-  "witness-20.defeat": [
-    [
-      "taren",
-      "Think again, gardener. Then we will try once more.",
-      "Подумай ещё, садовник. И попробуем снова.",
-    ],
-  ],
-  "decision.restitution-priority.restore_names": [
-    [
-      "narrator",
-      "Taren and Oradin work through the night. By morning forty households are written back into the Register, in fresh black ink.",
-      "Тарен и Орадин работают всю ночь. К утру сорок дворов снова вписаны в Реестр свежими чёрными чернилами.",
-    ],
-    [
-      "hadda",
-      "My grandmother's name. My mother's. Mine. There we are.",
-      "Имя моей бабушки. Матери. Моё. Вот мы где.",
-    ],
-  ],
-  "decision.restitution-priority.repair_transport": [
-    [
-      "narrator",
-      "Kestrel gathers every carter in the valley. Within a month the road is mended, and seed and grain roll down to Lowmere before the frost.",
-      "Кестрел собирает всех возчиков долины. За месяц дорогу чинят, и семена с зерном катятся в Нижний Плёс до заморозков.",
-    ],
-    [
-      "kestrel",
-      "Names can wait till spring. Bellies can't. Mind the wheel, it's new.",
-      "Имена подождут до весны. Желудки — нет. Осторожно с колесом, оно новое.",
-    ],
-  ],
-  "witness-21.intro": [
-    [
-      "ismet",
-      "The Concord has decided: the Register of the Bloom will no longer be kept by the Archive alone.",
-      "Согласие решило: Реестр Цветка больше не будет храниться одним лишь Архивом.",
-    ],
-    [
-      "ismet",
-      "A true copy will be handed to every village, so that every family can read its own name.",
-      "Каждой деревне передадут верную копию, чтобы любая семья могла прочесть своё имя.",
-    ],
-    [
-      "kestrel",
-      "And someone has to carry the first copy down to Lowmere. That's a cart job. That's me.",
-      "А кому-то надо отвезти первую копию в Нижний Плёс. Это работа для повозки. То есть для меня.",
-    ],
-    [
-      "vesh",
-      "The Provost's office has not agreed to any handover. I have one more objection to make — in the usual way.",
-      "Канцелярия Провоста не давала согласия ни на какую передачу. У меня есть ещё одно возражение — в обычном порядке.",
-    ],
-  ],
-  "witness-21.victory": [
-    [
-      "narrator",
-      "In the square of Lowmere, Ismet places the bound copy in Hadda's hands. The whole village is there to see it.",
-      "На площади Нижнего Плёса Исмет вкладывает переплетённую копию в руки Хадды. Посмотреть на это собралась вся деревня.",
-    ],
-    [
-      "vesh",
-      "I withdraw the objection. I find I have nobody left to object for.",
-      "Снимаю возражение. Оказывается, мне больше не за кого возражать.",
-    ],
-  ],
-  "witness-21.defeat": [
-    [
-      "vesh",
-      "The handover is delayed. Procedure is procedure.",
-      "Передача откладывается. Порядок есть порядок.",
-    ],
-  ],
-  "witness-22.intro": [
-    [
-      "sefa",
-      "Bad news on the river. Brask has filed a claim against the handover: he wants the Guild repaid for eleven years of upkeep.",
-      "Дурные вести с реки. Браск подал иск против передачи: хочет, чтобы гильдии вернули за одиннадцать лет содержания.",
-    ],
-    [
-      "brask",
-      "Every stone of that dam was paid for with Guild coin. If the water is free now, the valley owes me.",
-      "Каждый камень этой плотины оплачен монетой гильдии. Если вода теперь бесплатна, долина мне должна.",
-    ],
-    [
-      "sefa",
-      "You took the water as payment. Forty households' worth. You were paid, Brask.",
-      "Ты взял плату водой. На сорок дворов. Тебе заплатили, Браск.",
-    ],
-    [
-      "brask",
-      "Then beat me, ferrywoman, and let the valley see who is owed what.",
-      "Тогда побей меня, перевозчица, и пусть долина увидит, кто кому должен.",
-    ],
-  ],
-  "witness-22.victory": [
-    [
-      "brask",
-      "...The Guild withdraws its claim. We will keep the dam in repair, for a wage. A written one.",
-      "...Гильдия отзывает иск. Мы будем чинить плотину за плату. По договору, на бумаге.",
-    ],
-    [
-      "sefa",
-      "Written and agreed. That's all anyone ever asked.",
-      "На бумаге и по согласию. Только этого все и просили.",
-    ],
-  ],
-  "witness-22.defeat": [["brask", "The claim stands. Pay up, valley.", "Иск в силе. Плати, долина."]],
-  "witness-23.intro": [
-    [
-      "aven",
-      "Every village wants its copy of the Register, and every school wants a say in how it opens.",
-      "Каждая деревня хочет свою копию Реестра, и каждая школа хочет решать, как её открывать.",
-    ],
-    [
-      "aurel",
-      "I have no office now, but I have advice. Open small and soon, and people will trust it. Open together, and no school can call it another's trick.",
-      "Должности у меня больше нет, но совет есть. Откройте скоро и скромно — и люди поверят. Откройте вместе — и ни одна школа не назовёт это чужой уловкой.",
-    ],
-    [
-      "aven",
-      "You would say that. You are the one who taught An-Kul to argue both sides at once.",
-      "Кто бы говорил. Это ты научил Ан-Кула спорить сразу за обе стороны.",
-    ],
-    [
-      "aurel",
-      "Then let us argue properly, young Witness. Cards on the table.",
-      "Тогда поспорим как положено, юный Свидетель. Карты на стол.",
-    ],
-  ],
-  "witness-23.victory": [
-    [
-      "aurel",
-      "Good. You did not let me win. The schedule is yours to choose.",
-      "Хорошо. Поблажек ты мне не даёшь. Выбирать сроки тебе.",
-    ],
-  ],
-  "witness-23.defeat": [
-    [
-      "aurel",
-      "Again. A Witness must be able to beat their teachers.",
-      "Ещё раз. Свидетель должен уметь побеждать своих учителей.",
-    ],
-  ],
-  "decision.opening-schedule.early_small": [
-    [
-      "narrator",
-      "This very month a hand-copied Register opens in Lowmere's schoolhouse. Only a few carry it there, and the ink is barely dry.",
-      "В этом же месяце в школе Нижнего Плёса открывают переписанный от руки Реестр. Несут его немногие, и чернила едва просохли.",
-    ],
-  ],
-  "decision.opening-schedule.later_joint": [
-    [
-      "narrator",
-      "The schools agree on a single day next spring. Seven copies, one for each petal of the Bloom, will open side by side.",
-      "Школы сходятся на одном дне будущей весной. Семь копий, по одной на каждый лепесток Цветка, откроются бок о бок.",
-    ],
-  ],
-  "witness-24.intro": [
-    [
-      "an-kul",
-      "One more custom before the copies travel. A new Witness must be sworn to carry them. Aven has asked.",
-      "Ещё один обычай, прежде чем копии отправятся в путь. Нести их должен новый Свидетель, приведённый к клятве. Авен попросил.",
-    ],
-    [
-      "aven",
-      "And the custom says the apprentice must win the oath from a Witness. I asked for you.",
-      "А обычай гласит, что ученик должен выиграть клятву у Свидетеля. Я попросил тебя.",
+      "ilyra",
+      "There's no such thing as the long way. I've walked them all.",
+      "Длинных дорог не бывает. Я их все исходила.",
     ],
     [
       "an-kul",
-      "Do not go easy on him. It would be an insult to everything he has learned.",
-      "Не поддавайся ему. Это было бы оскорблением всему, чему он научился.",
-    ],
-    [
-      "narrator",
-      "The oath hall again, and the seven petals in the floor. This time you stand on the other side of the table.",
-      "Снова зал клятвы и семь лепестков в полу. Только теперь ты стоишь по другую сторону стола.",
+      "He's lost to you twice and learned something both times. Have you?",
+      "Дважды он тебе проиграл и оба раза чему-то научился. А ты?",
     ],
   ],
-  "witness-24.victory": [
+  "witness-12.intro": [
     [
-      "narrator",
-      "The copies leave the Archive on the road south, and this time the road is open to everyone who walks it.",
-      "Копии покидают Архив по южной дороге, и на этот раз дорога открыта каждому, кто по ней идёт.",
+      "mirel",
+      "I am Mirel, Keeper of the Originals. Mind the stairs; they are wet. The spring water has found its way even here.",
+      "Я Мирель, хранительница подлинников. Осторожнее на лестнице, она мокрая. Весенняя вода добралась и сюда.",
     ],
     [
-      "narrator",
-      "In Lowmere the seedbeds you saved in the flood are a garden now, and children read their families' names under the trees.",
-      "В Нижнем Плёсе рассадники, спасённые в наводнение, стали садом, и дети читают имена своих семей под деревьями.",
+      "mirel",
+      "The Lowmere book sleeps on the lowest landing. And the lowest landing, I am afraid, has visitors.",
+      "Книга Нижнего Плёса спит на самой нижней площадке. А на самой нижней площадке, боюсь, гости.",
     ],
-    [
-      "aven",
-      "I have begun the next copy. Somebody always should be. Thank you, Witness.",
-      "Я начал следующую копию. Кто-то всегда должен её вести. Спасибо, Свидетель.",
-    ],
-  ],
-  "witness-24.defeat": [
-    [
-      "aven",
-      "I won? No — play me again. I want to win it properly.",
-      "Я выиграл? Нет — сыграй со мной ещё раз. Я хочу выиграть по-настоящему.",
-    ],
-  ],
-  ending: [
-    [
-      "narrator",
-      "And so the Register of the Bloom is honest again, not because one book was mended but because many people now keep it.",
-      "Так Реестр Цветка снова стал честным — не потому, что починили одну книгу, а потому, что теперь его хранят многие.",
-    ],
-    [
-      "an-kul",
-      "You will be asked one day what you witnessed. Tell them the truth. Then tell them how it was mended.",
-      "Однажды тебя спросят, свидетелем чего тебе довелось стать. Скажи им правду. А потом расскажи, как всё исправили.",
-    ],
-  ],
-  "ending.flow-plan.spillway": [
-    [
-      "oradin",
-      "Of the records the spillway drowned, we dried a third. The rest we wrote down again from the memories of the oldest people in the valley.",
-      "Из записей, что затопил водосброс, мы высушили треть. Остальное записали заново по памяти самых старых жителей долины.",
-    ],
-  ],
-  "ending.flow-plan.evacuated_release": [
-    [
-      "hadda",
-      "Lowmere was rebuilt on the hill, above the flood line. Every house has a copy of the Register on its shelf.",
-      "Нижний Плёс отстроили на холме, выше черты паводка. В каждом доме на полке стоит копия Реестра.",
-    ],
-  ],
-  "ending.taren-disposition.supervised_restitution": [
-    [
-      "taren",
-      "I still keep the registry, under a Witness's eye. It is the only punishment I would have chosen for myself.",
-      "Я по-прежнему веду регистратуру под присмотром Свидетеля. Другого наказания я бы себе и не выбрал.",
-    ],
-  ],
-  "ending.taren-disposition.full_hearing": [
-    [
-      "taren",
-      "The Concord heard me out and sent me to mend the Lowmere roads with my own hands. I have grown rather good at it.",
-      "Согласие выслушало меня и отправило чинить дороги Нижнего Плёса собственными руками. Я в этом изрядно поднаторел.",
-    ],
-  ],
-  "ending.admission-record.public_now": [
-    [
-      "ismet",
-      "Aurel's words spread faster than the Guild could answer them. No one in the valley believes a hidden order any more.",
-      "Слова Аурела разошлись быстрее, чем гильдия успела ответить. Никто в долине больше не верит тайным приказам.",
-    ],
-  ],
-  "ending.admission-record.witnessed_first": [
-    [
-      "ismet",
-      "Seven seals stand under Aurel's admission. The Guild never found a single school willing to call it false.",
-      "Под признанием Аурела стоят семь печатей. Гильдия так и не нашла ни одной школы, готовой назвать его ложью.",
-    ],
-  ],
-  "ending.restitution-priority.restore_names": [
-    [
-      "hadda",
-      "The roads took a hard winter to mend, but we spent it with our names back in the book. It made the cold easier.",
-      "Дороги чинили всю суровую зиму, но мы провели её с нашими именами в книге. От этого и холод был легче.",
-    ],
-  ],
-  "ending.restitution-priority.repair_transport": [
     [
       "kestrel",
-      "Nobody in Lowmere went hungry that winter. And in spring the names went back in, one cartload of paper at a time.",
-      "В ту зиму в Нижнем Плёсе никто не голодал. А весной имена вернули в книгу — по возу бумаги за раз.",
+      "Kestrel, carter. I was paid to haul some wet boxes up to a Guild wagon. Nobody said the boxes came with a librarian.",
+      "Кестрел, возчик. Мне заплатили, чтобы я поднял пару мокрых ящиков к повозке гильдии. Никто не говорил, что к ящикам прилагается библиотекарша.",
+    ],
+    [
+      "mirel",
+      "Those boxes are not for hauling. Put them down, or play me for them.",
+      "Эти ящики не для вывоза. Поставь их — или сыграй со мной за них.",
+    ],
+    [
+      "kestrel",
+      "Play you? Keeper, I've diced with bargemen on payday. You sure?",
+      "Сыграть? Хранительница, я в кости с баржевиками в день получки играл. Точно хочешь?",
+    ],
+    [
+      "mirel",
+      "The books have heard worse threats. Quietly, please. They are old, and easily startled.",
+      "Книги слышали угрозы и пострашнее. Потише, пожалуйста. Они старые и легко пугаются.",
     ],
   ],
-  "ending.opening-schedule.early_small": [
+  "witness-12.victory": [
     [
-      "aven",
-      "Our little copy was the first. By the time the others opened, people were already queuing to read it.",
-      "Наша маленькая копия была первой. Когда открылись остальные, к ней уже стояли в очереди.",
+      "kestrel",
+      "Fair's fair. And you know what, keep my fee too. I don't like the look of who's paying it.",
+      "Уговор есть уговор. И знаешь что, оставь себе и мою плату — не нравится мне тот, кто её платит.",
+    ],
+    [
+      "kestrel",
+      "Wagon's out back. The mule's called Patience. She hasn't got any.",
+      "Повозка на заднем дворе, ослицу зовут Терпение. Терпения у неё ни на грош.",
+    ],
+    [
+      "mirel",
+      "Help me carry them up, then. Carefully. These are the oldest names in the valley.",
+      "Тогда помоги отнести их наверх. Осторожно. Это самые старые имена в долине.",
+    ],
+    [
+      "narrator",
+      "Box by box the records climb toward the lamplight. On the last one, in old brown letters: LOWMERE.",
+      "Ящик за ящиком записи поднимаются к свету лампы. На последнем старыми бурыми буквами выведено: НИЖНИЙ ПЛЁС.",
     ],
   ],
-  "ending.opening-schedule.later_joint": [
+  "witness-12.defeat": [
+    ["kestrel", "Sorry, keeper. A job's a job.", "Прости, хранительница. Работа есть работа."],
+    ["mirel", "Then I shall sit on the box. You may haul me too.", "Тогда я сяду на ящик. Вези и меня."],
     [
-      "aven",
-      "On the day all seven copies opened, every school stood in the same square. Nobody could remember when that had last happened.",
-      "В день, когда открылись все семь копий, все школы стояли на одной площади. Никто не мог вспомнить, когда такое было в последний раз.",
+      "an-kul",
+      "He's a carter, not a villain. Beat him, and he'll remember whose side he's on.",
+      "Он возчик, а не злодей. Обыграй его — и он вспомнит, на чьей он стороне.",
     ],
   ],
 };

@@ -1,6 +1,7 @@
 /** Texts built from the game's vocabulary: schools, cards, effects, decks, end reasons, errors, social. */
 import { CARD_NAME_KEYS, EFFECT_KEYS, END_REASONS, PAIR_KEYS } from "../../server/src/duel/cards.ts";
 import { CAST } from "./cast.ts";
+import { EFFECT_TEXTS } from "./strings_rules.ts";
 
 type Pair = [string, string];
 
@@ -68,27 +69,6 @@ function cardName(key: string): Pair {
   const base = t[type] ?? [type, type];
   return [`${strong ? "Great " : ""}${s[0]} ${base[0]}`, `${s[1]}: ${strong ? "великое " : ""}${base[1]}`];
 }
-
-const EFFECT_TEXTS: Record<string, Pair> = {
-  none: ["No effect.", "Без эффекта."],
-  kindle: ["Kindle: +1 power against a creature.", "Разжигание: +1 к силе против существа."],
-  tide: ["Tide: +1 power against a card of the fire school.", "Прилив: +1 к силе против карты школы огня."],
-  bulwark: ["Bulwark: +1 power against a spell.", "Оплот: +1 к силе против заклинания."],
-  gust: ["Gust: +1 power against a card of the earth school.", "Порыв: +1 к силе против карты школы земли."],
-  radiance: [
-    "Radiance: heals 2 more when its champion begins the round with 10 health or less.",
-    "Сияние: лечит на 2 больше, если чемпион этой карты начинает раунд с 10 здоровья или меньше.",
-  ],
-  shadow: [
-    "Shadow: +1 power when the opposing champion begins the round with more health.",
-    "Тень: +1 к силе, если в начале раунда у чемпиона соперника больше здоровья.",
-  ],
-  insight: ["Insight: +1 power against a spell.", "Прозрение: +1 к силе против заклинания."],
-  bond: [
-    "Bond: +1 power against a card that shares one of its schools.",
-    "Узы: +1 к силе против карты, у которой есть общая с ней школа.",
-  ],
-};
 
 const END_TEXTS: Record<string, Pair> = {
   death: ["A champion has fallen.", "Чемпион пал."],

@@ -71,6 +71,18 @@ export const UI: Record<string, [string, string]> = {
   deck_remaining: ["Deck: {n}", "В колоде: {n}"],
   drag_to_play: ["Drag a card onto the table", "Перетащите карту на стол"],
   drop_to_play: ["Drop a card here", "Положите карту сюда"],
+  drag_instructions: [
+    "To play a card with the keyboard, press Space to pick it up, an arrow key to carry it to the table and Space again to play it. Escape puts it back.",
+    "Чтобы сыграть карту с клавиатуры, нажмите пробел, стрелкой перенесите карту на стол и снова нажмите пробел. Escape вернёт её в руку.",
+  ],
+  drag_picked: ["You picked up {card}.", "Вы взяли карту «{card}»."],
+  drag_over_zone: [
+    "{card} is over the table. Drop it to play.",
+    "«{card}» над столом. Отпустите, чтобы сыграть.",
+  ],
+  drag_off_zone: ["{card} is no longer over the table.", "«{card}» больше не над столом."],
+  drag_dropped: ["You played {card}.", "Вы сыграли «{card}»."],
+  drag_cancelled: ["{card} went back to your hand.", "«{card}» вернулась в руку."],
   tutorial_hint: [
     "Choose one of your two cards: drag it onto the table, or highlight it and press confirm.",
     "Выберите одну из двух карт: перетащите её на стол или выделите и подтвердите.",
@@ -125,12 +137,7 @@ export const UI: Record<string, [string, string]> = {
 
   // Decks
   deck_title: ["Decks", "Колоды"],
-  deck_subtitle: ["Two schools, one champion, twenty cards", "Две школы, один чемпион, двадцать карт"],
   deck_use: ["Use this deck", "Взять эту колоду"],
-  deck_card_count: [
-    "20 cards: creatures, spells, cancels and heals",
-    "20 карт: существа, заклинания, отмены и лечение",
-  ],
   no_builder: [
     "Decks are built for you from their two schools.",
     "Колоды собираются сами из двух своих школ.",
@@ -175,49 +182,13 @@ export const UI: Record<string, [string, string]> = {
     "Each round you hold two cards and choose one. Your opponent chooses at the same time, and both cards are revealed together.",
     "Каждый раунд у вас в руке две карты, и вы выбираете одну. Соперник выбирает одновременно с вами, и обе карты открываются разом.",
   ],
-  "lesson.types": [
-    "A deck holds 20 cards of its two schools: creatures and spells of power 1 to 6, cancels and heals.",
-    "В колоде 20 карт двух её школ: существа и заклинания силой от 1 до 6, отмены и лечение.",
-  ],
   "lesson.creatures": [
     "Creature against creature: equal powers destroy each other; otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes; otherwise the spell stops it.",
     "Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт, иначе заклинание его останавливает.",
   ],
-  "lesson.healing": [
-    "A cancel stops the other card from acting; two cancels do nothing. In any other pair both cards act: creatures and spells strike for their power, heals restore their power, up to 20 health.",
-    "Отмена лишает другую карту действия; две отмены — ничего. В любой другой паре действуют обе карты: существа и заклинания бьют на свою силу, лечение восстанавливает её, но не выше 20.",
-  ],
-  "lesson.exhaustion": [
-    "Champions start with 20 health. A champion whose health falls to 0 loses; both at once is a draw. A deck lasts ten rounds: when it can no longer fill a hand, more health wins.",
-    "У чемпионов по 20 очков здоровья. Чьё здоровье упало до 0, тот проиграл; оба сразу — ничья. Колоды хватает на десять раундов: когда она не может набрать руку, побеждает тот, у кого больше здоровья.",
-  ],
-  "lesson.timer": [
-    "You have 15 seconds to choose. At the deadline a random one of your two cards is played; three missed deadlines in a row lose the duel.",
-    "На выбор — 15 секунд. По истечении играется случайная из двух ваших карт; три пропуска подряд — поражение.",
-  ],
-  tutorial_intro: [
-    "Each champion starts with 20 health. Every round both players hold two cards and secretly choose one; the two cards are revealed together. The unplayed card goes to the discard pile, then each player draws two.",
-    "У каждого чемпиона 20 очков здоровья. Каждый раунд у обоих игроков по две карты, и каждый тайно выбирает одну; карты открываются одновременно. Несыгранная карта уходит в сброс, затем каждый добирает две.",
-  ],
-  tutorial_types: [
-    "A deck holds 20 cards of its two schools, built and shuffled by the server: creatures and spells with a power from 1 to 6, cancels and heals. Effects and school matchups may change a card's power for the round.",
-    "В колоде 20 карт двух её школ; сервер собирает и тасует её сам: существа и заклинания силой от 1 до 6, отмены и лечение. Эффекты и сочетания школ могут менять силу карты на раунд.",
-  ],
   tutorial_full: [
     "Both cancel: nothing happens. One cancel: the other card has no effect. Creature against creature: equal powers destroy each other, otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes for its power, otherwise the spell stops it.",
     "Две отмены: ничего не происходит. Одна отмена: другая карта не действует. Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт на свою силу, иначе заклинание его останавливает.",
-  ],
-  tutorial_death: [
-    "Both cards act directly: creatures and spells strike for their power and heals restore their power, up to 20 health. A champion who falls loses the duel; if both fall at once, it is a draw.",
-    "Обе карты действуют напрямую: существа и заклинания бьют на свою силу, лечение восстанавливает её, но не выше 20. Павший чемпион проигрывает; если пали оба сразу — ничья.",
-  ],
-  tutorial_exhaustion: [
-    "Twenty cards last ten rounds. When a deck can no longer fill a hand, the duel ends: the champion with more health wins, and equal health is a draw.",
-    "Двадцати карт хватает на десять раундов. Когда колода больше не может набрать руку, поединок заканчивается: побеждает чемпион, у которого больше здоровья, при равенстве — ничья.",
-  ],
-  tutorial_timer: [
-    "You have 15 seconds to choose. If you have not chosen at the deadline, a random one of your two cards is played. A player who lets three deadlines in a row pass loses the duel.",
-    "На выбор даётся 15 секунд. Если к сроку вы не выбрали, играется случайная из двух карт. Кто пропустит три срока подряд, проигрывает поединок.",
   ],
   input_hint: [
     "Keyboard or gamepad: left and right highlight a card, confirm plays it, back leaves a dialog. You can change the buttons under Settings, Controls.",
@@ -226,10 +197,6 @@ export const UI: Record<string, [string, string]> = {
   tutorial_return: [
     "Leaving a duel counts as a forfeit. Open the menu to read these rules or to return to the duel.",
     "Уход из поединка считается сдачей. Откройте меню, чтобы прочитать правила или вернуться в бой.",
-  ],
-  tutorial_home_warning: [
-    "Going home does not pause the duel: the timer keeps running, and three missed deadlines in a row lose it.",
-    "Выход на главную не ставит поединок на паузу: время идёт, а три пропуска подряд — поражение.",
   ],
 
   // Card rules by type
@@ -244,10 +211,6 @@ export const UI: Record<string, [string, string]> = {
   cancel_rule: [
     "Cancel. The other card has no effect; against another cancel nothing happens.",
     "Отмена. Другая карта не действует; против другой отмены ничего не происходит.",
-  ],
-  heal_rule: [
-    "Heal of power {n}. Restores {n} health to your champion, up to 20, whatever the other card is, unless it is a cancel.",
-    "Лечение силой {n}. Восстанавливает вашему чемпиону {n} здоровья, но не выше 20, что бы ни сыграл соперник, если только это не отмена.",
   ],
 
   // Friend duels and lobbies
@@ -401,4 +364,17 @@ export const UI: Record<string, [string, string]> = {
   back_action: ["Back", "Назад"],
   controller_connected: ["Gamepad connected", "Геймпад подключён"],
   controller_disconnected: ["Gamepad disconnected", "Геймпад отключён"],
+  // Social, settings and controls screens
+  "social.share_invite": ["Share invitation", "Поделиться приглашением"],
+  binding_reserved: [
+    "That key belongs to the browser. Choose another one.",
+    "Эта клавиша занята браузером. Выберите другую.",
+  ],
+  binding_reserved_pad: [
+    "That button belongs to the system. Choose another one.",
+    "Эта кнопка занята системой. Выберите другую.",
+  ],
+  licence_page_title: ["Licences", "Лицензии"],
+  licence_loading: ["Gathering the licences…", "Собираем лицензии…"],
+  licence_entries: ["{count} components", "Компонентов: {count}"],
 };

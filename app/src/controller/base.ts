@@ -209,8 +209,11 @@ export abstract class ControllerBase {
     this.analyticsEnabled = prefs.getBool("analytics") ?? true;
     if (this.assets) {
       // Story texts are not needed to play: a damaged file leaves them empty rather than stopping the game.
-      this.narrative = await readJsonObject(this.assets, "assets/narrative.json").catch(() => ({}));
-      this.narrativeRu = await readJsonObject(this.assets, "assets/narrative.ru.json").catch(() => ({}));
+      const read = (path: string) => readJsonObject(this.assets!, path).catch(() => ({}));
+      [this.narrative, this.narrativeRu] = await Promise.all([
+        read("assets/narrative.json"),
+        read("assets/narrative.ru.json"),
+      ]);
     }
     if (this.disposed) return;
     if (this.tickTimer === undefined) {

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { VornException } from "../errors.ts";
 import { VornGameStatus } from "../game/status.ts";
-import { _recoverCommand, _sendCommand } from "../session_commands.ts";
+import { _recoverCommand, _sendCommand } from "../internal.ts";
 import { failureOf as failure } from "../testing/failures.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
 import { BOT_THINKS_MS, type Exchange, ROUND_MS, until } from "./harness.ts";

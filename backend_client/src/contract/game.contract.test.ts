@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from "vitest";
 import { VornGameStatus } from "../game/status.ts";
-import { _sendCommand } from "../session_commands.ts";
+import { _sendCommand } from "../internal.ts";
 import { vornFailureOf as failure } from "../testing/failures.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
 import { BOT_THINKS_MS, playOutBotDuel, playRound, ROUND_MS, TUTOR_THINKS_MS, until } from "./harness.ts";

@@ -22,6 +22,7 @@ import { WebSocket } from "ws";
 import { VornClient } from "../client.ts";
 import { type BrowserWebSocketConstructor, browserSocketConnector } from "../game/browser_socket.ts";
 import type { VornSocketChannel, VornSocketConnector } from "../game/channel.ts";
+import { storedCommandKey, VornCommand } from "../game/commands.ts";
 import type { VornLifecycleState } from "../game/model.ts";
 import { VornGameModel } from "../game/model.ts";
 import { VornSnapshot } from "../game/snapshot.ts";
@@ -30,7 +31,6 @@ import { createFileVault } from "../node/index.ts";
 import { connectSocket } from "../node/socket.ts";
 import type { VornOperation } from "../operations.ts";
 import { cookieJarClient, type HttpClient, randomId } from "../platform_io.ts";
-import { storedCommandKey, VornCommand } from "../session_commands.ts";
 import { createStorageJournal, type RecordCredentialVault, type StorageLike } from "../storage/index.ts";
 import { ManualClock } from "../testing/manual_clock.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
@@ -39,7 +39,7 @@ const START = Date.UTC(2026, 5, 1, 12);
 const LIFTED = { limit: 100_000, windowMs: 60_000 };
 /** Every champion's starting health and every deck's size. */
 export const START_HP = 20;
-export const DECK_SIZE = 20;
+export const DECK_SIZE = 26;
 /**
  * The longest thinking delay of a free-play bot: advancing the server by it always lets the bot move (and
  * sometimes move again in the round that follows, when both delays fit).
@@ -177,7 +177,11 @@ export class Arena {
 
   async close(): Promise<void> {
     for (const player of this.players.splice(0)) await player.close();
-    await this.server.close();
+    // The players are gone; a connection one of them opened but never used (the server cannot tell it
+    // from a request still arriving) would otherwise hold the shutdown until the server's 30-second sweep.
+    const closing = this.server.close();
+    this.server.server.closeAllConnections();
+    await closing;
     for (const dir of this.dirs) rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -4,10 +4,12 @@
  * admission and leaving may meet a server that still settles the previous result ("pending_result"), which
  * is waited out every 50 ms for up to 20 seconds while the status reads `saving`.
  */
+
+import { normalizeCode } from "../codes.ts";
 import { isDefiniteStatus, VornException } from "../errors.ts";
-import { normalizeCode } from "../identity/pairing.ts";
 import { recoverOperations } from "../operations.ts";
 import type { VornGameController } from "./controller.ts";
+import type { ControllerGenerations } from "./generations.ts";
 import type { JsonObject } from "./host.ts";
 import { VornSnapshot } from "./snapshot.ts";
 import { VornGameStatus } from "./status.ts";
@@ -31,27 +33,22 @@ function refuseWhenBusy(controller: VornGameController): void {
   if (controller._busy) throw new VornException("session_busy", 0);
 }
 
-function unchanged(controller: VornGameController, g1: number, g2: number): boolean {
-  return controller._generation === g1 && controller.client.generation === g2;
-}
-
 /** Runs `action`, waiting out a server that still settles the previous result. */
 export async function _afterSettlement<T>(
   controller: VornGameController,
   action: () => Promise<T>,
-  g1: number,
-  g2: number,
+  generations: ControllerGenerations,
 ): Promise<T> {
   const clock = controller.clock;
   // Elapsed time on the monotonic clock: a step of the wall clock neither stretches nor cuts the wait.
   const started = clock.monotonic();
-  const check = () => controller._guard(g1, g2);
+  const check = () => generations.guard();
   try {
     for (;;) {
       check();
       try {
         const result = await action();
-        if (controller._settling && controller.client.generation === g2) {
+        if (controller._settling && controller.client.generation === generations.client) {
           controller._settling = false;
           controller.signal.notify();
         }
@@ -70,7 +67,7 @@ export async function _afterSettlement<T>(
       }
     }
   } catch (failure) {
-    if (unchanged(controller, g1, g2) && controller._settling) {
+    if (generations.current && controller._settling) {
       controller._settling = false;
       controller.signal.notify();
     }
@@ -83,15 +80,14 @@ export async function match(controller: VornGameController, ticketId: string): P
   refuseWhenInactive(controller);
   refuseWhenBusy(controller);
   controller._busy = true;
-  const g1 = controller._generation;
-  const g2 = controller.client.generation;
+  const generations = controller._generations();
   let result: JsonObject;
   try {
-    result = await _afterSettlement(controller, () => controller.client.match(ticketId), g1, g2);
-    controller._guard(g1, g2);
+    result = await _afterSettlement(controller, () => controller.client.match(ticketId), generations);
+    generations.guard();
     controller._busy = false;
   } catch (failure) {
-    if (controller._generation === g1) controller._busy = false;
+    if (generations.attached) controller._busy = false;
     throw failure;
   }
   if (result.status === "matched") await _admit(controller, () => Promise.resolve(result), "quick");
@@ -122,8 +118,7 @@ export async function _admit(
   refuseWhenInactive(controller);
   refuseWhenBusy(controller);
   controller._busy = true;
-  const g1 = controller._generation;
-  const g2 = controller.client.generation;
+  const generations = controller._generations();
   try {
     if (controller.session.id) throw new VornException("already_joined", 0);
     // A room found gone with no room left to follow has been shown; the new one starts clean, or `_connect`
@@ -134,14 +129,14 @@ export async function _admit(
       controller.signal.notify();
     }
     controller._admitting = true;
-    const room = await _afterSettlement(controller, action, g1, g2);
-    controller._guard(g1, g2);
+    const room = await _afterSettlement(controller, action, generations);
+    generations.guard();
     controller._admitting = false;
     controller._select(room, defaultMode);
     await controller._connect();
-    if (unchanged(controller, g1, g2)) controller._busy = false;
+    if (generations.current) controller._busy = false;
   } catch (failure) {
-    controller._guard(g1, g2);
+    generations.guard();
     // A definite refusal means the server did not admit the player; anything else leaves it open.
     if (failure instanceof VornException && isDefiniteStatus(failure.status)) controller._admitting = false;
     if (controller._admitting) {
@@ -154,7 +149,7 @@ export async function _admit(
       }
       controller.signal.notify();
     }
-    if (unchanged(controller, g1, g2)) controller._busy = false;
+    if (generations.current) controller._busy = false;
     throw failure;
   }
 }
@@ -166,12 +161,11 @@ export async function ready(controller: VornGameController): Promise<void> {
   if (raw === VornGameStatus.closed || raw === VornGameStatus.suspended || !sessionId) {
     throw new VornException("inactive_session", 0);
   }
-  const g1 = controller._generation;
-  const g2 = controller.client.generation;
+  const generations = controller._generations();
   const data = await controller.client.request("POST", `sessions/${encodeURIComponent(sessionId)}/ready`, {
     body: {},
   });
-  controller._guard(g1, g2);
+  generations.guard();
   controller.session.accept(VornSnapshot.fromJson(data));
 }
 
@@ -184,33 +178,25 @@ export async function leave(controller: VornGameController): Promise<void> {
   refuseWhenBusy(controller);
   controller._busy = true;
   const client = controller.client;
-  const g1 = controller._generation;
-  const g2 = client.generation;
+  const generations = controller._generations();
   try {
     try {
       await _afterSettlement(
         controller,
         () => client.request("POST", `sessions/${encodeURIComponent(sessionId)}/leave`, { body: {} }),
-        g1,
-        g2,
+        generations,
       );
     } catch (error) {
       const gone =
         error instanceof VornException && (error.error === "session_lost" || error.error === "session_ended");
       if (!gone) throw error;
     }
-    controller._guard(g1, g2);
-    controller._detach();
-    controller.session.select("");
-    controller.session.id = undefined;
-    controller.code = "";
-    controller.mode = "";
-    controller._replaced = false;
-    controller.lastError = undefined;
+    generations.guard();
+    controller._forgetRoom("left");
     controller._rawStatus = VornGameStatus.idle;
     controller.signal.notify();
   } catch (failure) {
-    if (unchanged(controller, g1, g2)) controller._busy = false;
+    if (generations.current) controller._busy = false;
     throw failure;
   }
   await recoverOperations(client);

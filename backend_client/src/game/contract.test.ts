@@ -1,10 +1,11 @@
 import { createServer } from "@hexbloom/server";
 import { afterEach, describe, expect, it } from "vitest";
+import { _sendCommand } from "../internal.ts";
 import { connectSocket } from "../node/socket.ts";
 import { randomId } from "../platform_io.ts";
-import { _sendCommand, storedCommandKey, VornCommand } from "../session_commands.ts";
 import { NativeDevice } from "../testing/devices.ts";
 import { ManualClock } from "../testing/index.ts";
+import { storedCommandKey, VornCommand } from "./commands.ts";
 import { VornGameController } from "./controller.ts";
 import { until } from "./room_server.ts";
 import { VornGameStatus } from "./status.ts";

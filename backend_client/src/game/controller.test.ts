@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { _sendCommand, storedCommandKey, VornCommand } from "../session_commands.ts";
+import { _sendCommand } from "../internal.ts";
+import { storedCommandKey, VornCommand } from "./commands.ts";
 import type { VornGameController } from "./controller.ts";
 import {
   ACCOUNT_ID,

@@ -4,8 +4,9 @@
  * the periodic recovery, and turns definite losses into a status the app can show.
  *
  * Three generations keep concurrent work apart: the controller generation (moved by every detach), the
- * client's identity generation and the session generation. Every asynchronous step captures them and ends
- * with "cancelled" when one moved while it waited.
+ * client's identity generation and the session generation. Every asynchronous step captures the first two
+ * as one `ControllerGenerations` and ends with "cancelled" when one moved while it waited; the session
+ * checks its own.
  */
 
 import { VornAccountStatus } from "../account.ts";
@@ -14,20 +15,21 @@ import { isDefiniteStatus, VornException } from "../errors.ts";
 import { VornInitialRecovery } from "../identity/recovery.ts";
 import { recoverOperations, retryPendingActions } from "../operations.ts";
 import type { Clock } from "../platform_io.ts";
-import type { VornCommand } from "../session_commands.ts";
-import {
-  _confirmedRoomLoss,
-  _recoverCommand,
-  _retireLostCommand,
-  removeStoredCommand,
-  storedCommandKey,
-} from "../session_commands.ts";
 import { VornSignal } from "../signal.ts";
 import type { RecordCredentialVault } from "../storage/index.ts";
 import { _boundedCleanup } from "../transport.ts";
 import * as admission from "./admission.ts";
 import { connectSocket } from "./browser_socket.ts";
 import type { VornSocketConnector } from "./channel.ts";
+import type { VornCommand } from "./commands.ts";
+import {
+  _confirmedRoomLoss,
+  _recoverCommand,
+  _retireLostCommand,
+  removeStoredCommand,
+  storedCommandKey,
+} from "./commands.ts";
+import { ControllerGenerations } from "./generations.ts";
 import { isJsonObject, type JsonObject } from "./host.ts";
 import { streamAddress, VornRealtime } from "./realtime.ts";
 import { VornSession } from "./session.ts";
@@ -58,15 +60,21 @@ export class VornGameController {
   // The fields below are shared with the command and admission steps; they are not for the app.
   _rawStatus = VornGameStatus.idle;
   _realtime: VornRealtime | undefined;
+  /** Moved by every detach; see `_generations`. */
   _generation = 0;
   _retryCount = 0;
+  /** The account's newest operation cursor as the snapshots carried it; a change starts a recovery. */
   _receiptCursor = 0n;
   _connectTask: Promise<void> | undefined;
   _sendTask: Promise<VornSnapshot> | undefined;
   _pendingCommand: VornCommand | undefined;
+  /** A match, admission or leave runs; another one is refused rather than queued. */
   _busy = false;
+  /** An admission was sent whose outcome is unknown (a lost reply): only the room list can settle it. */
   _admitting = false;
+  /** The server still settles the previous result ("pending_result"); the status reads `saving`. */
   _settling = false;
+  /** Another device or tab took the stream over; it comes back only when the player reclaims it. */
   _replaced = false;
   private retryTimer: unknown;
   private recoveryTimer: unknown;
@@ -129,11 +137,10 @@ export class VornGameController {
     if (this._rawStatus === VornGameStatus.closed) throw new VornException("closed", 0);
     if (this._rawStatus === VornGameStatus.suspended) throw new VornException("cancelled", 0);
     const client = this.client;
-    let g1 = this._generation;
-    let g2 = client.generation;
+    let generations = this._generations();
     const check = () => {
-      client._guard(g2);
-      this._guard(g1, g2);
+      client.identity.guard(generations.client);
+      generations.guard();
     };
     const recovery = new VornInitialRecovery(check, this.clock);
     // The bootstrap begins its identity transition at once, so the generations are taken after it began.
@@ -142,8 +149,7 @@ export class VornGameController {
         ? client._bootstrapBrowser(newGuest, recovery)
         : client._bootstrapNative(vault, newGuest, recovery);
     bootstrap.catch(() => {});
-    g1 = this._generation;
-    g2 = client.generation;
+    generations = this._generations();
     this._rawStatus = VornGameStatus.connecting;
     this.signal.notify();
     try {
@@ -189,39 +195,30 @@ export class VornGameController {
       throw new VornException("inactive_session", 0);
     }
     const client = this.client;
-    const g1 = this._generation;
-    const g2 = client.generation;
+    const generations = this._generations();
     try {
       let stored: JsonObject | undefined;
       const account = client.account;
       const key = account ? storedCommandKey(account.accountId) : undefined;
       if (key) {
-        stored = await client._stored(() => client.journal.readEntry(key), g2);
-        this._guard(g1, g2);
+        stored = await client.identity.stored(() => client.journal.readEntry(key), generations.client);
+        generations.guard();
       }
       const rooms = await client.request("GET", "sessions/mine");
       if (!Array.isArray(rooms)) throw new TypeError("the list of rooms must be a JSON array");
-      this._guard(g1, g2);
+      generations.guard();
       this._admitting = false;
       if (
         stored &&
         key &&
         !rooms.some((room) => isJsonObject(room) && room.session_id === stored.session_id)
       ) {
-        await removeStoredCommand(client, key, stored.id, g2);
-        this._guard(g1, g2);
+        await removeStoredCommand(client, key, stored.id, generations.client);
+        generations.guard();
       }
       if (rooms.length > 1) throw new VornException("session_selection_required", 0);
       if (rooms.length === 0) {
-        this._detach();
-        this.session.select("");
-        this.session.id = undefined;
-        this.code = "";
-        this.mode = "";
-        this._receiptCursor = 0n;
-        this._pendingCommand = undefined;
-        this._replaced = false;
-        this.lastError = undefined;
+        this._forgetRoom("none");
         if (stored) {
           this._rawStatus = VornGameStatus.lost;
           this.lastError = new VornException("session_lost", 0);
@@ -234,7 +231,7 @@ export class VornGameController {
       this._select(rooms[0], "");
       await this._connect();
     } catch (failure) {
-      this._guard(g1, g2);
+      generations.guard();
       this._failed(failure);
       throw failure;
     }
@@ -301,14 +298,31 @@ export class VornGameController {
     return admission.leave(this);
   }
 
-  _guard(controllerGeneration: number, clientGeneration: number): void {
-    if (
-      this._generation !== controllerGeneration ||
-      this.client.generation !== clientGeneration ||
-      this._rawStatus === VornGameStatus.closed
-    ) {
-      throw new VornException("cancelled", 0);
-    }
+  /** The generations a step starting now depends on. */
+  _generations(): ControllerGenerations {
+    return new ControllerGenerations(this);
+  }
+
+  /**
+   * Forgets the room the controller followed, on every path that ends with none: a leave, a room list
+   * without one, an identity change. The attachment ends and what belonged to the room is cleared; the
+   * caller sets the status it ends in.
+   */
+  _forgetRoom(cause: "left" | "none" | "identity"): void {
+    this._detach();
+    // After an identity change the session has already dropped its snapshot (and keeps a suspended
+    // status); otherwise its selection is cleared here.
+    if (cause === "identity") this.session._forgetSnapshot();
+    else this.session.select("");
+    this.session.id = undefined;
+    this.code = "";
+    this.mode = "";
+    // A leave keeps the account, whose operations cursor the next room's snapshots carry on.
+    if (cause !== "left") this._receiptCursor = 0n;
+    this._admitting = false;
+    this._pendingCommand = undefined;
+    this._replaced = false;
+    this.lastError = undefined;
   }
 
   /** Ends everything that belonged to the current attachment. */
@@ -360,21 +374,20 @@ export class VornGameController {
     // A replaced connection comes back only when the player takes it back.
     if (this._replaced && !reclaim) return Promise.resolve();
     this._replaced = false;
-    const g1 = this._generation;
-    const g2 = this.client.generation;
+    const generations = this._generations();
     this._rawStatus = VornGameStatus.connecting;
     this.cancelRetry();
     this.signal.notify();
-    const task: Promise<void> = this.runConnect(sessionId, g1, g2).finally(() => {
+    const task: Promise<void> = this.runConnect(sessionId, generations).finally(() => {
       if (this._connectTask === task) this._connectTask = undefined;
     });
     this._connectTask = task;
     return task;
   }
 
-  private async runConnect(sessionId: string, g1: number, g2: number): Promise<void> {
+  private async runConnect(sessionId: string, generations: ControllerGenerations): Promise<void> {
     const client = this.client;
-    const guard = () => this._guard(g1, g2);
+    const guard = () => generations.guard();
     try {
       guard();
       const previous = this._realtime;
@@ -403,7 +416,7 @@ export class VornGameController {
       this._realtime = realtime;
       await realtime.connect(
         (error) => {
-          if (this._generation === g1 && client.generation === g2) this._failed(error);
+          if (generations.current) this._failed(error);
         },
         () => {
           guard();
@@ -464,13 +477,12 @@ export class VornGameController {
           this.signal.notify();
           return;
         }
-        const g1 = this._generation;
-        const g2 = this.client.generation;
+        const generations = this._generations();
         const delay = RETRY_BASE_MS * 2 ** Math.min(this._retryCount, 4);
         this._retryCount++;
         this.retryTimer = this.clock.setTimeout(() => {
           this.retryTimer = undefined;
-          if (this._generation === g1 && this.client.generation === g2) {
+          if (generations.current) {
             this._retryConnection().catch(() => {});
           }
         }, delay);
@@ -506,19 +518,18 @@ export class VornGameController {
     const raw = this._rawStatus;
     if (this._busy || raw === VornGameStatus.closed || raw === VornGameStatus.suspended) return;
     const client = this.client;
-    const g1 = this._generation;
-    const g2 = client.generation;
+    const generations = this._generations();
     // The server may have admitted the player while the reply was lost; the room list will tell.
     this._admitting = true;
     try {
       await recoverOperations(client);
-      this._guard(g1, g2);
+      generations.guard();
       if (client.journal.durable) {
         await retryPendingActions(client);
-        this._guard(g1, g2);
+        generations.guard();
       }
     } catch (failure) {
-      this._guard(g1, g2);
+      generations.guard();
       this._failed(failure);
       throw failure;
     }
@@ -528,28 +539,22 @@ export class VornGameController {
   /** Catches up with account operations and the stored command, in the background. */
   _recover(): void {
     const client = this.client;
-    const g1 = this._generation;
-    const g2 = client.generation;
+    const generations = this._generations();
     const run = async () => {
       await recoverOperations(client);
-      this._guard(g1, g2);
+      generations.guard();
       if (client.journal.durable) {
         try {
           await retryPendingActions(client);
         } catch (error) {
           if (!(error instanceof VornException && error.error === "action_busy")) throw error;
         }
-        this._guard(g1, g2);
+        generations.guard();
       }
       await _recoverCommand(this);
     };
     run().catch((failure) => {
-      if (
-        this._generation === g1 &&
-        client.generation === g2 &&
-        this._rawStatus !== VornGameStatus.closed &&
-        !this._replaced
-      ) {
+      if (generations.current && this._rawStatus !== VornGameStatus.closed && !this._replaced) {
         this.lastError = failure;
         this.signal.notify();
       }
@@ -574,16 +579,7 @@ export class VornGameController {
   }
 
   private onIdentity(): void {
-    this._detach();
-    this.session.id = undefined;
-    this.session._forgetSnapshot();
-    this.code = "";
-    this.mode = "";
-    this._receiptCursor = 0n;
-    this._admitting = false;
-    this._pendingCommand = undefined;
-    this._replaced = false;
-    this.lastError = undefined;
+    this._forgetRoom("identity");
     const raw = this._rawStatus;
     if (raw !== VornGameStatus.closed && raw !== VornGameStatus.suspended)
       this._rawStatus = VornGameStatus.idle;

@@ -1,4 +1,3 @@
-export { _admit, _afterSettlement } from "./admission.ts";
 export type { BrowserWebSocket, BrowserWebSocketConstructor } from "./browser_socket.ts";
 export { browserSocketConnector, connectSocket } from "./browser_socket.ts";
 export type {

@@ -25,7 +25,7 @@ export function streamAddress(
   const uri = new URL(String(client._apiUri("stream", query)));
   uri.protocol = uri.protocol === "https:" ? "wss:" : "ws:";
   const headers: Record<string, string> = {};
-  const credential = client._activeCredential;
+  const credential = client.identity.active;
   if (credential) headers.Authorization = `Vorn ${credential.id}:${credential.secret}`;
   return { url: uri.toString(), headers };
 }

@@ -1,9 +1,11 @@
-import { VornAccountStatus } from "../account.ts";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
 import { type RecordCredentialVault, VornCredential } from "../storage/index.ts";
+import { resumeDeletions } from "./deletion.ts";
+import { readAccount, withIdentity } from "./frame.ts";
 import { isTransientFailure, type VornInitialRecovery } from "./recovery.ts";
+import { resumeSelection } from "./selection.ts";
 
 export type BootstrapReply = JsonObject;
 
@@ -25,57 +27,55 @@ export function bootstrapNative(
   newGuest: boolean,
   recovery: VornInitialRecovery,
 ): Promise<BootstrapReply> {
-  return client._withIdentity(async (g) => {
-    client._vault = vault;
-    client._journal = vault;
-    client._activeCredential = await client._stored(() => vault.read("active"), g);
+  return withIdentity(client, async (g) => {
+    client.identity.useVault(vault);
+    client.identity.useCredential(await client.identity.stored(() => vault.read("active"), g));
 
-    await client._resumeDeletions(g);
-    const resumed = await client._resumeSelection(g);
+    await resumeDeletions(client, g);
+    const resumed = await resumeSelection(client, g);
     if (resumed) {
-      client._publishAccount(resumed, g);
+      client.identity.publish(resumed, g);
       return { account_id: resumed.accountId };
     }
 
-    const identity = await client._stored(() => vault.readEntry("identity"), g);
-    const stored = await client._stored(() => vault.read("active"), g);
+    const identity = await client.identity.stored(() => vault.readEntry("identity"), g);
+    const stored = await client.identity.stored(() => vault.read("active"), g);
     if (!stored && identity?.kind === "deleted" && !newGuest) {
-      client._activeCredential = undefined;
-      client._accountStatus = VornAccountStatus.deleted;
-      client._identityPending = false;
+      client.identity.useCredential(undefined);
+      client.identity.settleDeleted();
       return { status: "deleted" };
     }
 
     let credential = stored;
     if (!credential) {
       const fresh = VornCredential.create();
-      await client._stored(() => vault.activate(fresh), g);
+      await client.identity.stored(() => vault.activate(fresh), g);
       credential = fresh;
     }
-    client._activeCredential = credential;
+    client.identity.useCredential(credential);
 
     let reply: JsonObject;
     try {
-      reply = await client._bootstrapPost(g, recovery);
+      reply = await bootstrapPost(client, g, recovery);
     } catch (error) {
       if (!(isRefusedCredential(error) && newGuest && stored)) throw error;
-      client._guard(g);
+      client.identity.guard(g);
       // The refused credential is overwritten in "active" first, so it is dropped rather than kept as
       // a "previous" account the device could never reach again.
       const fresh = VornCredential.create();
-      await client._stored(() => vault.write("active", fresh), g);
-      await client._stored(() => vault.activate(fresh), g);
+      await client.identity.stored(() => vault.write("active", fresh), g);
+      await client.identity.stored(() => vault.activate(fresh), g);
       credential = fresh;
-      client._activeCredential = fresh;
-      reply = await client._bootstrapPost(g, recovery);
+      client.identity.useCredential(fresh);
+      reply = await bootstrapPost(client, g, recovery);
     }
 
-    client._guard(g);
-    const account = await recovery.read(() => client._readAccount(g), { clock: client.clock });
+    client.identity.guard(g);
+    const account = await recovery.read(() => readAccount(client, g), { clock: client.clock });
     checkAccountId(reply, account.accountId);
     const signedIn = credential;
-    await client._stored(() => vault.activate(signedIn, { accountId: account.accountId }), g);
-    client._publishAccount(account, g);
+    await client.identity.stored(() => vault.activate(signedIn, { accountId: account.accountId }), g);
+    client.identity.publish(account, g);
     return reply;
   });
 }
@@ -89,47 +89,44 @@ export function bootstrapBrowser(
   newGuest: boolean,
   recovery: VornInitialRecovery,
 ): Promise<BootstrapReply> {
-  return client._withIdentity(async (g) => {
-    client._vault = undefined;
-    if (client._platformJournal) client._journal = client._platformJournal;
-    client._activeCredential = undefined;
-    const journal = client._journal;
+  return withIdentity(client, async (g) => {
+    client.identity.useBrowser();
+    const journal = client.identity.journal;
 
-    await client._resumeDeletions(g);
-    const resumed = await client._resumeSelection(g);
+    await resumeDeletions(client, g);
+    const resumed = await resumeSelection(client, g);
     if (resumed) {
-      client._publishAccount(resumed, g);
+      client.identity.publish(resumed, g);
       return { account_id: resumed.accountId };
     }
 
-    const identity = await client._stored(() => journal.readEntry("identity"), g);
+    const identity = await client.identity.stored(() => journal.readEntry("identity"), g);
     if (identity?.kind === "deleted" && !newGuest) {
-      client._accountStatus = VornAccountStatus.deleted;
-      client._identityPending = false;
+      client.identity.settleDeleted();
       return { status: "deleted" };
     }
 
     await recovery.read(() => client._request("GET", "auth/prepare"), { clock: client.clock });
-    client._guard(g);
+    client.identity.guard(g);
 
     let reply: JsonObject;
     try {
-      reply = await client._bootstrapPost(g, recovery);
+      reply = await bootstrapPost(client, g, recovery);
     } catch (error) {
       if (!(isRefusedCredential(error) && newGuest)) throw error;
-      client._guard(g);
+      client.identity.guard(g);
       await client._request("GET", "auth/prepare", { query: { new: "true" } });
-      reply = await client._bootstrapPost(g, recovery);
+      reply = await bootstrapPost(client, g, recovery);
     }
 
-    client._guard(g);
-    const account = await recovery.read(() => client._readAccount(g), { clock: client.clock });
+    client.identity.guard(g);
+    const account = await recovery.read(() => readAccount(client, g), { clock: client.clock });
     checkAccountId(reply, account.accountId);
-    await client._stored(
+    await client.identity.stored(
       () => journal.writeEntry("identity", { kind: "active", account_id: account.accountId }),
       g,
     );
-    client._publishAccount(account, g);
+    client.identity.publish(account, g);
     return reply;
   });
 }
@@ -150,11 +147,11 @@ export async function bootstrapPost(
   } catch (error) {
     first = error;
   }
-  client._guard(g);
+  client.identity.guard(g);
   recovery.check();
   if (!isTransientFailure(first)) throw first;
   try {
-    const account = await recovery.read(() => client._readAccount(g), { pending: true, clock: client.clock });
+    const account = await recovery.read(() => readAccount(client, g), { pending: true, clock: client.clock });
     return { account_id: account.accountId };
   } catch (error) {
     if (error instanceof VornException && error.error === "unauthorized") throw first;

@@ -1,10 +1,10 @@
-import { VornAccountStatus } from "../account.ts";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { randomId } from "../platform_io.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
 import type { JournalEntry } from "../storage/json.ts";
-import { dropSelection, loadSelection } from "./selection.ts";
+import { withIdentity } from "./frame.ts";
+import { dropSelection, loadSelection } from "./selection_entry.ts";
 
 const DELETION_SUFFIX = ":deletion";
 
@@ -25,14 +25,14 @@ function removedBindings(reply: JsonObject): string[] {
  * repeated with the same proof (the server applies it once) until the server confirms it.
  */
 export async function deleteAccount(client: VornClient): Promise<void> {
-  const account = client._account;
+  const account = client.identity.account;
   if (!account) throw new VornException("account_required", 0);
   const accountId = account.accountId;
-  await client._withIdentity(async (g) => {
-    const journal = client._journal;
+  await withIdentity(client, async (g) => {
+    const journal = client.identity.journal;
     if (!journal.durable) throw new VornException("durable_storage_required", 0);
     const selection = await loadSelection(client, g);
-    const entry = await client._stored(
+    const entry = await client.identity.stored(
       () =>
         journal.updateEntry(deletionKey(accountId), (current) => {
           if (current && current.status_only !== true) return current;
@@ -46,12 +46,11 @@ export async function deleteAccount(client: VornClient): Promise<void> {
       g,
     );
     if (!entry) throw new VornException("storage_error", 0);
-    const confirmed = await client._finishDeletion(entry, g);
+    const confirmed = await finishDeletion(client, entry, g, false);
     if (!confirmed) throw new VornException("deletion_pending", 0);
-    client._identityPending = false;
-    client._accountStatus = VornAccountStatus.deleted;
-    client.accountSignal.notify();
-    client._guard(g);
+    client.identity.settleDeleted();
+    client.identity.announce();
+    client.identity.guard(g);
   });
 }
 
@@ -70,21 +69,21 @@ export async function finishDeletion(
   if (typeof accountId !== "string" || typeof entry.proof !== "string") {
     throw new VornException("storage_error", 0);
   }
-  const journal = client._journal;
+  const journal = client.identity.journal;
   const key = deletionKey(accountId);
   let status = objectData(
     await client._request("POST", "auth/delete/status", { body: entry }),
     "deletion status",
   );
-  client._guard(g);
+  client.identity.guard(g);
 
   const abandon = typeof entry.abandon_candidate_id === "string" ? entry.abandon_candidate_id : undefined;
   if (status.status === "unknown") {
     if (entry.status_only === true) return false;
     const body: JournalEntry = { ...entry, confirmed: true };
-    const vault = client._vault;
+    const vault = client.identity.vault;
     if (abandon && vault) {
-      const candidate = await client._stored(() => vault.read(`binding:${abandon}`), g);
+      const candidate = await client.identity.stored(() => vault.read(`binding:${abandon}`), g);
       if (!candidate) throw new VornException("missing_candidate", 0);
       body.abandon_candidate_secret = candidate.secret;
     }
@@ -101,7 +100,7 @@ export async function finishDeletion(
       if (!completed && !refused) throw error;
       // The transfer went through, or the server no longer takes the candidate's proof: this deletion
       // can only be asked about from now on.
-      await client._stored(
+      await client.identity.stored(
         () =>
           journal.updateEntry(key, (current) => {
             if (current?.proof !== entry.proof) return current;
@@ -118,30 +117,30 @@ export async function finishDeletion(
     }
   }
 
-  client._guard(g);
+  client.identity.guard(g);
   if (status.status !== "deleted") throw new VornException("deletion_pending", 0);
   const removed = removedBindings(status);
   if (abandon && removed.includes(abandon)) {
     const selection = await loadSelection(client, g);
     if (selection?.kind === "basic" && selection.to === abandon) await dropSelection(client, selection, g);
   }
-  await client._stored(() => journal.completeDeletion(accountId, removed), g);
-  if (client._activeCredential && removed.includes(client._activeCredential.id))
-    client._activeCredential = undefined;
-  if (client._candidateCredential && removed.includes(client._candidateCredential.id)) {
-    client._candidateCredential = undefined;
+  await client.identity.stored(() => journal.completeDeletion(accountId, removed), g);
+  if (client.identity.active && removed.includes(client.identity.active.id))
+    client.identity.useCredential(undefined);
+  if (client.identity.candidate && removed.includes(client.identity.candidate.id)) {
+    client.identity.useCandidate(undefined);
   }
   return true;
 }
 
 /** The first step of every bootstrap and basic transfer: finish what earlier deletions left open. */
 export async function resumeDeletions(client: VornClient, g: number): Promise<void> {
-  const journal = client._journal;
-  const entries = await client._stored(() => journal.entries("account:"), g);
+  const journal = client.identity.journal;
+  const entries = await client.identity.stored(() => journal.entries("account:"), g);
   for (const [key, entry] of entries) {
     if (!key.endsWith(DELETION_SUFFIX)) continue;
     try {
-      await client._finishDeletion(entry, g, { recovering: true });
+      await finishDeletion(client, entry, g, true);
     } catch (error) {
       if (error instanceof VornException && error.error === "transfer_completed") continue;
       throw error;

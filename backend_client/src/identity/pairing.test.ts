@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
+import { normalizeCode } from "../codes.ts";
 import { VornFormatError } from "../errors.ts";
 import { RecordCredentialVault, VornCredential } from "../storage/index.ts";
 import { failureCode as codeOf } from "../testing/failures.ts";
 import { MemorySecureStore } from "../testing/memory_secure_store.ts";
 import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../testing/scripted_server.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
-import { normalizeCode } from "./pairing.ts";
 
 const ACCOUNT = "a".repeat(32);
 

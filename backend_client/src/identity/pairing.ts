@@ -1,41 +1,26 @@
 import type { VornClient } from "../client.ts";
-import { VornException, VornFormatError } from "../errors.ts";
+import { normalizeCode } from "../codes.ts";
+import { VornException } from "../errors.ts";
 import { arrayData, type JsonObject, objectData } from "../reply_data.ts";
 import type { VornCredential } from "../storage/index.ts";
 import { TRANSFER_FLOW } from "../transport.ts";
-
-export const CODE_ALPHABET = "ACDEFHJKMNPRTUVWXY34679";
-const CODE_PATTERN = /^[ACDEFHJKMNPRTUVWXY34679]{6}$/;
-const ASCII = /^[\x00-\x7f]*$/;
-
-/**
- * The invitation and linking code as the server knows it: at most 30 ASCII characters in, upper-cased,
- * spaces and hyphens dropped, exactly six characters of the code alphabet out.
- */
-export function normalizeCode(code: string): string {
-  if (typeof code !== "string" || code.length > 30 || !ASCII.test(code))
-    throw new VornFormatError("invalid_code");
-  const normalized = code.toUpperCase().replace(/[ -]/g, "");
-  if (!CODE_PATTERN.test(normalized)) throw new VornFormatError("invalid_code");
-  return normalized;
-}
 
 /**
  * The candidate credential a native device proves its link request with: the one prepared in this run,
  * else the vault's "candidate". A browser has none; the server holds its candidate in the cookie record.
  */
 async function candidateProof(client: VornClient, reread: boolean): Promise<VornCredential | undefined> {
-  const refused = client._gateRefusal();
+  const refused = client.identity.gateRefusal();
   if (refused) throw refused;
-  const vault = client._vault;
+  const vault = client.identity.vault;
   if (!vault) return undefined;
-  if (reread || !client._candidateCredential) {
-    const g = client._generation;
-    const candidate = await client._stored(() => vault.read("candidate"), g);
+  if (reread || !client.identity.candidate) {
+    const g = client.identity.generation;
+    const candidate = await client.identity.stored(() => vault.read("candidate"), g);
     if (!candidate) throw new VornException("missing_candidate", 0);
-    client._candidateCredential = candidate;
+    client.identity.useCandidate(candidate);
   }
-  return client._candidateCredential;
+  return client.identity.candidate;
 }
 
 export async function issuePair(client: VornClient): Promise<JsonObject> {

@@ -1,18 +1,20 @@
 import type { VornAccount } from "../account.ts";
 import type { VornClient } from "../client.ts";
+import { normalizeCode } from "../codes.ts";
 import { VornException } from "../errors.ts";
 import { randomId } from "../platform_io.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
 import { type RecordCredentialVault, VornCredential } from "../storage/index.ts";
 import { TRANSFER_FLOW } from "../transport.ts";
-import { normalizeCode } from "./pairing.ts";
+import { resumeDeletions } from "./deletion.ts";
+import { readAccount, withBrowserIdentity, withIdentity } from "./frame.ts";
 import {
   dropSelection,
   loadSelection,
   readBrowserSelection,
   readSelection,
   type Selection,
-} from "./selection.ts";
+} from "./selection_entry.ts";
 
 export type BasicSelection = Selection;
 
@@ -35,34 +37,33 @@ export async function prepareTransfer(
   vault: RecordCredentialVault | undefined,
   newAttempt: boolean,
 ): Promise<void> {
-  if (client._transferPreparing || client._identityBusy || client._identityPending) {
+  if (client.identity.transferPreparing || client.identity.busy || client.identity.pending) {
     throw new VornException("identity_changing", 0);
   }
-  client._transferPreparing = true;
-  const g = client._generation;
+  client.identity.transferPreparing = true;
+  const g = client.identity.generation;
   try {
-    await client._withBrowserIdentity(async () => {
-      client._guard(g);
-      const journal = vault ?? client._journal;
-      const pending = readSelection(await client._stored(() => journal.readEntry("selection"), g));
+    await withBrowserIdentity(client, async () => {
+      client.identity.guard(g);
+      const journal = vault ?? client.identity.journal;
+      const pending = readSelection(await client.identity.stored(() => journal.readEntry("selection"), g));
       if (pending?.kind === "basic") throw new VornException("pending_identity", 0);
 
       if (!vault) {
         const query: Record<string, string> = { flow: TRANSFER_FLOW };
         if (newAttempt) query.new = "true";
         await client.request("GET", "auth/pair/prepare", { query });
-        client._guard(g);
+        client.identity.guard(g);
         return;
       }
 
-      client._vault = vault;
-      client._journal = vault;
-      let candidate = await client._stored(() => vault.read("candidate"), g);
-      const previous = await client._stored(() => vault.read("previous"), g);
+      client.identity.useVault(vault);
+      let candidate = await client.identity.stored(() => vault.read("candidate"), g);
+      const previous = await client.identity.stored(() => vault.read("previous"), g);
       let fresh =
         newAttempt ||
         !candidate ||
-        candidate.id === client._activeCredential?.id ||
+        candidate.id === client.identity.active?.id ||
         candidate.id === previous?.id;
       if (!fresh && candidate) {
         try {
@@ -78,16 +79,16 @@ export async function prepareTransfer(
           // The server refuses a candidate it has never seen this way; that one is still good to use.
           if (!isCode(error, "unauthorized", "invalid_code")) throw error;
         }
-        client._guard(g);
+        client.identity.guard(g);
       }
       const chosen = fresh || !candidate ? VornCredential.create() : candidate;
-      await client._stored(() => vault.write("candidate", chosen), g);
-      client._candidateCredential = chosen;
+      await client.identity.stored(() => vault.write("candidate", chosen), g);
+      client.identity.useCandidate(chosen);
       candidate = chosen;
-      client._guard(g);
+      client.identity.guard(g);
     });
   } finally {
-    client._transferPreparing = false;
+    client.identity.transferPreparing = false;
   }
 }
 
@@ -98,50 +99,50 @@ export function redeemBasicTransfer(client: VornClient, code: string): Promise<J
   } catch (error) {
     return Promise.reject(error);
   }
-  return client._selectBasicTransfer(normalized);
+  return selectBasicTransfer(client, normalized);
 }
 
 export function recoverBasicTransfer(client: VornClient): Promise<JsonObject> {
-  return client._selectBasicTransfer(undefined);
+  return selectBasicTransfer(client, undefined);
 }
 
 /** The credential that proves the target binding: the candidate's on a native device, none in a browser. */
-export async function basicProof(
+async function basicProof(
   client: VornClient,
   selection: BasicSelection,
   g: number,
 ): Promise<VornCredential | undefined> {
-  const vault = client._vault;
+  const vault = client.identity.vault;
   if (!vault) return undefined;
-  const credential = await client._stored(() => vault.read(`binding:${selection.to}`), g);
+  const credential = await client.identity.stored(() => vault.read(`binding:${selection.to}`), g);
   if (!credential) throw new VornException("missing_candidate", 0);
   return credential;
 }
 
-export async function saveBasicSelection(client: VornClient, g: number): Promise<BasicSelection> {
+async function saveBasicSelection(client: VornClient, g: number): Promise<BasicSelection> {
   let from: string | null;
   let to: string | undefined;
-  const vault = client._vault;
+  const vault = client.identity.vault;
   if (vault) {
-    from = (await client._stored(() => vault.read("active"), g))?.id ?? null;
-    to = (await client._stored(() => vault.read("candidate"), g))?.id;
+    from = (await client.identity.stored(() => vault.read("active"), g))?.id ?? null;
+    to = (await client.identity.stored(() => vault.read("candidate"), g))?.id;
   } else {
     const state = readBrowserSelection(await client._request("GET", "auth/selection"));
-    client._guard(g);
+    client.identity.guard(g);
     from = text(state.current?.binding_id) ?? null;
     to = text(state.candidate_id);
   }
   if (!to) throw new VornException("missing_candidate", 0);
   const fresh: BasicSelection = { id: randomId(), kind: "basic", from, to };
-  const journal = client._journal;
+  const journal = client.identity.journal;
   const stored = readSelection(
-    await client._stored(() => journal.updateEntry("selection", (current) => current ?? fresh), g),
+    await client.identity.stored(() => journal.updateEntry("selection", (current) => current ?? fresh), g),
   );
   if (!stored || stored.id !== fresh.id) throw new VornException("pending_identity", 0);
   return stored;
 }
 
-export async function requireBasicSelection(client: VornClient, g: number): Promise<void> {
+async function requireBasicSelection(client: VornClient, g: number): Promise<void> {
   const selection = await loadSelection(client, g);
   if (!selection) throw new VornException("missing_transfer", 0);
   if (selection.kind !== "basic") throw new VornException("pending_identity", 0);
@@ -157,7 +158,7 @@ const BEFORE_COMMIT: readonly [number, string][] = [
   [503, "maintenance"],
 ];
 
-export function basicRejectionBeforeCommit(error: unknown): boolean {
+function basicRejectionBeforeCommit(error: unknown): boolean {
   return (
     error instanceof VornException &&
     BEFORE_COMMIT.some(([status, code]) => error.status === status && error.error === code)
@@ -171,24 +172,25 @@ type BasicOutcome = { status: JsonObject } | { failure: unknown };
  * verified way back to the source account still completes the identity operation there; the refusal
  * reaches the caller afterwards.
  */
-export async function selectBasicTransfer(client: VornClient, code: string | undefined): Promise<JsonObject> {
-  if (client._transferPreparing) throw new VornException("identity_changing", 0);
-  const outcome = await client._withIdentity<BasicOutcome>(
+async function selectBasicTransfer(client: VornClient, code: string | undefined): Promise<JsonObject> {
+  if (client.identity.transferPreparing) throw new VornException("identity_changing", 0);
+  const outcome = await withIdentity<BasicOutcome>(
+    client,
     async (g) => {
-      if (!client._journal.durable) throw new VornException("durable_storage_required", 0);
-      await client._resumeDeletions(g);
+      if (!client.identity.journal.durable) throw new VornException("durable_storage_required", 0);
+      await resumeDeletions(client, g);
       let selection = await loadSelection(client, g);
       if (selection && selection.kind !== "basic") throw new VornException("pending_identity", 0);
       let created = false;
       if (!selection) {
         if (code === undefined) throw new VornException("missing_transfer", 0);
-        selection = await client._saveBasicSelection(g);
+        selection = await saveBasicSelection(client, g);
         created = true;
       }
 
       let status: JsonObject | undefined;
       if (code !== undefined) {
-        const proof = await client._basicProof(selection, g);
+        const proof = await basicProof(client, selection, g);
         try {
           status = objectData(
             await client._request("POST", "auth/pair/redeem", {
@@ -198,51 +200,51 @@ export async function selectBasicTransfer(client: VornClient, code: string | und
             "pairing status",
           );
         } catch (error) {
-          if (!client._basicRejectionBeforeCommit(error)) throw error;
+          if (!basicRejectionBeforeCommit(error)) throw error;
           // The source is verified before a fresh selection is dropped, so that a browser that must
           // be switched back can still mark the selection it restores.
           let source: VornAccount | undefined;
           try {
-            source = await client._verifiedBasicSource(selection, g);
+            source = await verifiedBasicSource(client, selection, g);
           } catch (verifyError) {
             // The server refused before committing, so a selection made here leads nowhere; only one
             // marked for a switch back must stay until the browser is back on its source.
             if (created) await dropUnlessRestoring(client, selection, g);
             throw verifyError;
           }
-          if (created) await client._discardBasicSelection(selection, g);
-          if (source) client._publishAccount(source, g);
+          if (created) await discardBasicSelection(client, selection, g);
+          if (source) client.identity.publish(source, g);
           return { failure: error };
         }
       }
 
       try {
-        const finished = await client._finishBasicSelection(selection, g, status);
-        client._publishAccount(finished.account, g);
+        const finished = await finishBasicSelection(client, selection, g, status);
+        client.identity.publish(finished.account, g);
         return { status: finished.status };
       } catch (error) {
         if (!isCode(error, "transfer_retired", "transfer_pending")) throw error;
-        const source = await client._verifiedBasicSource(selection, g);
-        if (error.error === "transfer_retired") await client._discardBasicSelection(selection, g);
+        const source = await verifiedBasicSource(client, selection, g);
+        if (error.error === "transfer_retired") await discardBasicSelection(client, selection, g);
         if (!source) throw error;
-        client._publishAccount(source, g);
+        client.identity.publish(source, g);
         return { failure: error };
       }
     },
-    code === undefined ? (g) => client._requireBasicSelection(g) : undefined,
+    code === undefined ? (g) => requireBasicSelection(client, g) : undefined,
   );
   if ("failure" in outcome) throw outcome.failure;
   return outcome.status;
 }
 
 /** Reads (or takes) the pairing status and, when the server linked the candidate, signs in with it. */
-export async function finishBasicSelection(
+async function finishBasicSelection(
   client: VornClient,
   selection: BasicSelection,
   g: number,
-  given: JsonObject | undefined,
+  given?: JsonObject,
 ): Promise<{ account: VornAccount; status: JsonObject }> {
-  const proof = await client._basicProof(selection, g);
+  const proof = await basicProof(client, selection, g);
   let status = given;
   const readNow = status === undefined;
   if (!status) {
@@ -264,7 +266,7 @@ export async function finishBasicSelection(
     throw new VornException("transfer_pending", 0);
   }
   const accountId = status.account_id;
-  const vault = client._vault;
+  const vault = client.identity.vault;
   if (!vault && readNow) {
     const activated = objectData(
       await client._request("POST", "auth/pair/activate", {
@@ -274,21 +276,21 @@ export async function finishBasicSelection(
     );
     if (activated.account_id !== accountId) throw new VornException("selection_changed", 0);
   }
-  const account = await client._readAccount(g, proof);
-  client._guard(g);
+  const account = await readAccount(client, g, proof);
+  client.identity.guard(g);
   if (account.accountId !== accountId) throw new VornException("selection_changed", 0);
   if (!vault) {
-    const journal = client._journal;
-    await client._stored(
+    const journal = client.identity.journal;
+    await client.identity.stored(
       () => journal.completeSelection(selection.id, { kind: "active", account_id: accountId }),
       g,
     );
   } else {
-    const active = (await client._stored(() => vault.read("active"), g))?.id ?? null;
+    const active = (await client.identity.stored(() => vault.read("active"), g))?.id ?? null;
     if (active !== selection.from && active !== selection.to) throw new VornException("selection_changed", 0);
     const target = proof as VornCredential;
-    await client._stored(() => vault.activate(target, { accountId, selectionId: selection.id }), g);
-    client._activeCredential = target;
+    await client.identity.stored(() => vault.activate(target, { accountId, selectionId: selection.id }), g);
+    client.identity.useCredential(target);
   }
   return { account, status };
 }
@@ -297,20 +299,20 @@ export async function finishBasicSelection(
  * The source account, when the device can still prove it is signed into it (switching the browser's
  * server-side selection back first when the server had already moved it to the candidate).
  */
-export async function verifiedBasicSource(
+async function verifiedBasicSource(
   client: VornClient,
   selection: BasicSelection,
   g: number,
 ): Promise<VornAccount | undefined> {
   if (!selection.from) return undefined;
-  const vault = client._vault;
+  const vault = client.identity.vault;
   if (vault) {
-    const active = await client._stored(() => vault.read("active"), g);
+    const active = await client.identity.stored(() => vault.read("active"), g);
     if (!active || active.id !== selection.from) return undefined;
     try {
-      const account = await client._readAccount(g, active);
-      client._guard(g);
-      client._activeCredential = active;
+      const account = await readAccount(client, g, active);
+      client.identity.guard(g);
+      client.identity.useCredential(active);
       return account;
     } catch (error) {
       if (error instanceof VornException && error.status === 401 && error.error === "unauthorized") {
@@ -321,7 +323,7 @@ export async function verifiedBasicSource(
   }
 
   const state = readBrowserSelection(await client._request("GET", "auth/selection"));
-  client._guard(g);
+  client.identity.guard(g);
   let source: unknown;
   let switchBack = false;
   if (
@@ -338,8 +340,8 @@ export async function verifiedBasicSource(
   }
 
   if (switchBack) {
-    const journal = client._journal;
-    await client._stored(
+    const journal = client.identity.journal;
+    await client.identity.stored(
       () =>
         journal.updateEntry("selection", (current) => {
           if (current?.id !== selection.id) throw new VornException("selection_changed", 0);
@@ -353,15 +355,15 @@ export async function verifiedBasicSource(
     );
     if (switched.account_id !== source) throw new VornException("selection_changed", 0);
   }
-  const account = await client._readAccount(g);
+  const account = await readAccount(client, g);
   if (account.accountId !== source) throw new VornException("selection_changed", 0);
-  if (switchBack || selection.restore_source === true) await client._discardBasicSelection(selection, g);
+  if (switchBack || selection.restore_source === true) await discardBasicSelection(client, selection, g);
   return account;
 }
 
 async function dropUnlessRestoring(client: VornClient, selection: BasicSelection, g: number): Promise<void> {
-  const journal = client._journal;
-  await client._stored(
+  const journal = client.identity.journal;
+  await client.identity.stored(
     () =>
       journal.updateEntry("selection", (current) =>
         current?.id === selection.id && current.restore_source !== true ? undefined : current,
@@ -370,11 +372,7 @@ async function dropUnlessRestoring(client: VornClient, selection: BasicSelection
   );
 }
 
-export function discardBasicSelection(
-  client: VornClient,
-  selection: BasicSelection,
-  g: number,
-): Promise<void> {
+function discardBasicSelection(client: VornClient, selection: BasicSelection, g: number): Promise<void> {
   return dropSelection(client, selection, g);
 }
 
@@ -388,16 +386,16 @@ export async function resumeBasicSelection(
   g: number,
 ): Promise<VornAccount | undefined> {
   try {
-    return (await client._finishBasicSelection(selection, g)).account;
+    return (await finishBasicSelection(client, selection, g)).account;
   } catch (error) {
     if (!isCode(error, "transfer_retired", "transfer_pending")) throw error;
-    const source = await client._verifiedBasicSource(selection, g);
+    const source = await verifiedBasicSource(client, selection, g);
     if (error.error === "transfer_retired") {
-      await client._discardBasicSelection(selection, g);
+      await discardBasicSelection(client, selection, g);
       return source;
     }
     if (source) return source;
-    const proof = await client._basicProof(selection, g);
+    const proof = await basicProof(client, selection, g);
     let abandoned: JsonObject;
     try {
       abandoned = objectData(
@@ -409,12 +407,12 @@ export async function resumeBasicSelection(
       );
     } catch (abandonError) {
       if (isCode(abandonError, "transfer_completed")) {
-        return (await client._finishBasicSelection(selection, g)).account;
+        return (await finishBasicSelection(client, selection, g)).account;
       }
       throw abandonError;
     }
     if (abandoned.status !== "retired") throw new VornException("transfer_pending", 0);
-    await client._discardBasicSelection(selection, g);
+    await discardBasicSelection(client, selection, g);
     return undefined;
   }
 }

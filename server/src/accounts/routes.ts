@@ -1,62 +1,74 @@
 import type { FastifyInstance } from "fastify";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
-import { objectSchema, string } from "../http/schema.ts";
-import { accountRecord, lockAccount } from "./accounts.ts";
-import { type ActionInput, executeAction } from "./actions.ts";
-import { findOperation, listOperations, operationJson, recordOperation } from "./operations.ts";
+import { objectSchema, replies, string, typedRoutes } from "../http/schema.ts";
+import { accountRecord, setAnalyticsEnabled } from "./accounts.ts";
+import { executeAction } from "./actions.ts";
+import { findOperation, listOperations, operationJson } from "./operations.ts";
+
+const NULLABLE_STRING = { type: ["string", "null"] } as const;
+const ANY_OBJECT = { type: "object", additionalProperties: true } as const;
+
+/** The account record the client reads ("account"). */
+const ACCOUNT_RECORD = objectSchema({
+  account_id: { type: "string" },
+  progress: ANY_OBJECT,
+  analytics_enabled: { type: "boolean" },
+  analytics_revision: { type: "string" },
+  server_time: { type: "integer" },
+});
+
+const ANALYTICS = objectSchema({
+  analytics_enabled: { type: "boolean" },
+  analytics_revision: { type: "string" },
+});
+
+/** An operation of the account's log, as "actions" and "operations" answer it. */
+const OPERATION = objectSchema({
+  operation_id: { type: "string" },
+  cursor: { type: "string" },
+  source: { type: "string" },
+  action: { type: "string" },
+  session_id: NULLABLE_STRING,
+  epoch: NULLABLE_STRING,
+  terminal: { type: "boolean" },
+  occurred_at: { type: "integer" },
+  committed_at: { type: "integer" },
+  reply: ANY_OBJECT,
+});
 
 export const MAX_OPERATIONS_PAGE = 100;
 
 /** The account record, the analytics preference, actions and the operation log. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const context = app.hexbloom;
-  const auth = { preValidation: app.requireAccount };
+  const auth = AUTHENTICATED;
 
-  app.get("account", auth, async (request, reply) =>
-    sendData(reply, await accountRecord(context.store.db, request.caller!.accountId, context.clock.now())),
+  api.get("account", { ...auth, schema: { response: replies(ACCOUNT_RECORD) } }, async (request, reply) =>
+    sendData(reply, await accountRecord(context.store.db, request.caller.accountId, context.clock.now())),
   );
 
-  app.post<{ Body: { enabled: boolean } }>(
+  api.post(
     "analytics/enabled",
-    { ...auth, schema: { body: objectSchema({ enabled: { type: "boolean" } }) } },
+    {
+      ...auth,
+      schema: { body: objectSchema({ enabled: { type: "boolean" } }), response: replies(ANALYTICS) },
+    },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       const enabled = request.body.enabled;
       const now = context.clock.now();
-      const result = await context.store.transaction(async (trx) => {
-        // Two changes of one account at once must not both read the old revision.
-        await lockAccount(trx, accountId);
-        const row = await trx
-          .selectFrom("accounts")
-          .select(["analytics_enabled", "analytics_revision"])
-          .where("id", "=", accountId)
-          .executeTakeFirstOrThrow();
-        if ((row.analytics_enabled === 1) === enabled) return row.analytics_revision;
+      const result = await setAnalyticsEnabled(context.store, accountId, enabled, now, () => {
         // A change writes to the operation log, so it shares the budget of new actions.
         if (!context.limiter.take("actions", accountId)) throw new Refusal("rate_limited", 429);
-        const revision = Number(row.analytics_revision) + 1;
-        await trx
-          .updateTable("accounts")
-          .set({ analytics_enabled: enabled ? 1 : 0, analytics_revision: revision })
-          .where("id", "=", accountId)
-          .execute();
-        await recordOperation(trx, {
-          accountId,
-          // ":" is outside the action id pattern, so no action of the client can ever take this id.
-          operationId: `analytics:${revision}`,
-          source: "event",
-          action: "analytics_enabled",
-          reply: { analytics_enabled: enabled },
-          now,
-        });
-        return revision;
       });
       return sendData(reply, { analytics_enabled: enabled, analytics_revision: String(result) });
     },
   );
 
-  app.post<{ Body: ActionInput }>(
+  api.post(
     "actions",
     {
       ...auth,
@@ -66,10 +78,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           action: string(ACTION_ID),
           payload: { type: "object" },
         }),
+        response: replies(OPERATION),
       },
     },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       // Only a new action id counts against the budget: a device replaying its pending actions after a
       // lost reply must still learn what was applied.
       const known = await findOperation(context.store.db, accountId, request.body.id);
@@ -81,17 +94,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  api.get(
     "operations/:id",
-    { ...auth, schema: { params: objectSchema({ id: string(ACTION_ID) }) } },
+    { ...auth, schema: { params: objectSchema({ id: string(ACTION_ID) }), response: replies(OPERATION) } },
     async (request, reply) => {
-      const row = await findOperation(context.store.db, request.caller!.accountId, request.params.id);
+      const row = await findOperation(context.store.db, request.caller.accountId, request.params.id);
       if (!row) throw new Refusal("not_found", 404);
       return sendData(reply, operationJson(row));
     },
   );
 
-  app.get<{ Querystring: { after?: string; limit?: string; terminal?: string } }>(
+  api.get(
     "operations",
     {
       ...auth,
@@ -104,6 +117,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           },
           [],
         ),
+        response: replies({ type: "array", items: OPERATION }),
       },
     },
     async (request, reply) => {
@@ -111,7 +125,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (limit > MAX_OPERATIONS_PAGE) throw new Refusal("invalid_request", 400);
       const after = request.query.after === undefined ? null : Number(request.query.after);
       if (after !== null && !Number.isSafeInteger(after)) throw new Refusal("invalid_request", 400);
-      const operations = await listOperations(context.store.db, request.caller!.accountId, {
+      const operations = await listOperations(context.store.db, request.caller.accountId, {
         after,
         limit,
         terminal: request.query.terminal === "true",

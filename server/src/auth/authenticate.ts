@@ -3,10 +3,11 @@
  * browser's agent cookie.
  *
  * How to use it from another area (rooms, duels, the stream):
- * - Routes that act for an account: `app.post(path, { preValidation: app.requireAccount }, handler)`; the
- *   handler then reads `request.caller!` ({ accountId, bindingId, via }). The hook answers 401
- *   "unauthorized" without a valid credential, 403 "forbidden" for a cookie-authenticated state change
- *   from another origin, 409 "selection_changed" when a POST names another expected account, and sets
+ * - Routes that act for an account: `app.post(path, { ...AUTHENTICATED, schema }, handler)`; the handler
+ *   then reads `request.caller` ({ accountId, bindingId, via }). One `onRequest` hook, added to every
+ *   such route, runs before the body is parsed: it answers 401 "unauthorized" without a valid
+ *   credential (whatever the body), 403 "forbidden" for a cookie-authenticated state change from another
+ *   origin, 409 "selection_changed" when a POST names another expected account, and sets
  *   "x-vorn-account" on the reply (errors included).
  * - Stream upgrades: `const caller = await authenticateUpgrade(app, request)` in the upgrade's
  *   preValidation; it applies the origin rule to every upgrade and gives the caller or throws a Refusal.
@@ -32,11 +33,25 @@ export interface Caller {
 
 declare module "fastify" {
   interface FastifyRequest {
-    caller: Caller | null;
+    /** The authenticated caller; read only on routes marked `AUTHENTICATED` (elsewhere it throws 401). */
+    readonly caller: Caller;
+    /** Set by the authentication hook (or the stream's upgrade check); `caller` reads it. */
+    verifiedCaller: Caller | null;
   }
-  interface FastifyInstance {
-    requireAccount: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  interface FastifyContextConfig {
+    /** The route acts for an account: the authentication hook runs first. */
+    authenticated?: boolean;
   }
+}
+
+/** Route options of a route that acts for an account. */
+export const AUTHENTICATED = { config: { authenticated: true } } as const;
+
+/** Every route the authentication hook guards ("METHOD url"), per server, for tests and diagnostics. */
+const guarded = new WeakMap<object, string[]>();
+
+export function authenticatedRoutes(app: FastifyInstance): readonly string[] {
+  return guarded.get(app.hexbloom) ?? [];
 }
 
 export type HeaderCredential = { id: string; secret: string };
@@ -187,21 +202,43 @@ export async function authenticateUpgrade(app: FastifyInstance, request: Fastify
   return caller;
 }
 
+/** The one authentication hook of every route that acts for an account. */
+async function requireAccount(
+  this: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const context = this.hexbloom;
+  const { caller, binding } = await callerOf(context, request);
+  if (!caller || !binding) throw new Refusal("unauthorized", 401);
+  reply.header("x-vorn-account", caller.accountId);
+  if (caller.via === "cookie" && STATE_CHANGING(request.method)) checkOrigin(context, request, true);
+  const expected = request.headers["x-vorn-expected-account"];
+  if (STATE_CHANGING(request.method) && typeof expected === "string" && expected !== caller.accountId) {
+    // The browser's selection moved (another tab switched accounts): do not apply a change meant for
+    // one account to another; the client sees the header and settles its identity first.
+    throw new Refusal("selection_changed", 409);
+  }
+  request.verifiedCaller = caller;
+  await touch(context, binding);
+}
+
 export function installAuthentication(app: FastifyInstance): void {
-  app.decorateRequest("caller", null);
-  app.decorate("requireAccount", async (request: FastifyRequest, reply: FastifyReply) => {
-    const context = app.hexbloom;
-    const { caller, binding } = await callerOf(context, request);
-    if (!caller || !binding) throw new Refusal("unauthorized", 401);
-    reply.header("x-vorn-account", caller.accountId);
-    if (caller.via === "cookie" && STATE_CHANGING(request.method)) checkOrigin(context, request, true);
-    const expected = request.headers["x-vorn-expected-account"];
-    if (STATE_CHANGING(request.method) && typeof expected === "string" && expected !== caller.accountId) {
-      // The browser's selection moved (another tab switched accounts): do not apply a change meant for
-      // one account to another; the client sees the header and settles its identity first.
-      throw new Refusal("selection_changed", 409);
-    }
-    request.caller = caller;
-    await touch(context, binding);
+  const routes: string[] = [];
+  guarded.set(app.hexbloom, routes);
+  app.decorateRequest("verifiedCaller", null);
+  app.decorateRequest("caller", {
+    getter(this: FastifyRequest): Caller {
+      if (!this.verifiedCaller) throw new Refusal("unauthorized", 401);
+      return this.verifiedCaller;
+    },
+  });
+  // Before the body is parsed, so an anonymous caller costs no parsing and always hears 401.
+  app.addHook("onRoute", (route) => {
+    if (route.config?.authenticated !== true) return;
+    const existing = route.onRequest ? [route.onRequest].flat() : [];
+    if (existing.includes(requireAccount)) return;
+    route.onRequest = [requireAccount, ...existing];
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
   });
 }

@@ -1,14 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
-import { lockAccount } from "../accounts/accounts.ts";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { SECRET } from "../http/patterns.ts";
-import { accountId, bindingId, objectSchema, proof, string } from "../http/schema.ts";
+import { accountId, bindingId, objectSchema, proof, string, typedRoutes } from "../http/schema.ts";
 import type { Database } from "../store/schema.ts";
 import { checkOrigin, findBinding, loadAgent, resolveCaller } from "./authenticate.ts";
-import { newBindingRow } from "./binding_rows.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
+import { deleteAccount, recordedDeletion } from "./store.ts";
 
 /**
  * Steps other areas add to an account's deletion (their rows about the account), run inside the
@@ -34,7 +33,7 @@ const entry = {
   proof,
   abandon_candidate_id: bindingId,
   status_only: { type: "boolean" },
-};
+} as const;
 const STATUS_BODY = objectSchema(entry, ["account_id", "proof"]);
 const DELETE_BODY = objectSchema({ ...entry, confirmed: { type: "boolean" } }, [
   "account_id",
@@ -46,14 +45,8 @@ const TRANSFER_BODY = objectSchema(
   ["account_id", "proof", "confirmed", "abandon_candidate_id"],
 );
 
-async function recorded(context: ServerContext, body: DeletionBody) {
-  const row = await context.store.db
-    .selectFrom("deletions")
-    .select("removed_bindings")
-    .where("account_id", "=", body.account_id)
-    .where("proof_hash", "=", sha256Hex(body.proof))
-    .executeTakeFirst();
-  return row ? { status: "deleted", removed_bindings: JSON.parse(row.removed_bindings) as string[] } : null;
+function recorded(context: ServerContext, body: DeletionBody) {
+  return recordedDeletion(context.store.db, body.account_id, body.proof);
 }
 
 /** Checks the pending transfer's candidate may be given up by this caller; false when it already linked. */
@@ -75,20 +68,16 @@ async function candidateGivenUp(context: ServerContext, request: FastifyRequest,
 
 /** Deletion by proof: idempotent, answering the bindings it removed; removed bindings never sign in again. */
 export async function deletionRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const context = app.hexbloom;
   const { store, clock } = context;
 
-  app.post<{ Body: DeletionBody }>(
-    "auth/delete/status",
-    { schema: { body: STATUS_BODY } },
-    async (request, reply) =>
-      sendData(reply, (await recorded(context, request.body)) ?? { status: "unknown", removed_bindings: [] }),
+  api.post("auth/delete/status", { schema: { body: STATUS_BODY } }, async (request, reply) =>
+    sendData(reply, (await recorded(context, request.body)) ?? { status: "unknown", removed_bindings: [] }),
   );
 
   const remove =
-    (withTransfer: boolean) =>
-    async (request: FastifyRequest<{ Body: DeletionBody }>, reply: FastifyReply) => {
-      const body = request.body;
+    (withTransfer: boolean) => async (request: FastifyRequest, body: DeletionBody, reply: FastifyReply) => {
       const done = await recorded(context, body);
       if (done) return done;
       const caller = await resolveCaller(app, request);
@@ -101,93 +90,23 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
       const candidate = withTransfer ? await candidateGivenUp(context, request, body) : null;
       const now = clock.now();
       const accountId = body.account_id;
-      const removed = await store.transaction(async (trx) => {
-        await lockAccount(trx, accountId);
-        const raced = await trx
-          .selectFrom("deletions")
-          .select("removed_bindings")
-          .where("account_id", "=", accountId)
-          .where("proof_hash", "=", sha256Hex(body.proof))
-          .executeTakeFirst();
-        if (raced) return JSON.parse(raced.removed_bindings) as string[];
-        const bindings = await trx
-          .selectFrom("bindings")
-          .select("id")
-          .where("account_id", "=", accountId)
-          .where("removed_at", "is", null)
-          .execute();
-        const ids = bindings.map((row) => row.id);
-        await trx
-          .updateTable("bindings")
-          .set({ removed_at: now })
-          .where("account_id", "=", accountId)
-          .execute();
-        if (candidate) {
-          if (candidate.known) {
-            await trx
-              .updateTable("bindings")
-              .set({ retired_at: now })
-              .where("id", "=", candidate.id)
-              .execute();
-          } else {
-            await trx
-              .insertInto("bindings")
-              .values(
-                newBindingRow(
-                  {
-                    id: candidate.id,
-                    account_id: null,
-                    secret_hash: candidate.secretHash,
-                    kind: "native",
-                    label: null,
-                  },
-                  now,
-                  { retiredAt: now },
-                ),
-              )
-              .execute();
-          }
-          await trx
-            .updateTable("pair_requests")
-            .set({ status: "cancelled" })
-            .where("candidate_id", "=", candidate.id)
-            .where("status", "=", "waiting")
-            .execute();
-          ids.push(candidate.id);
-        }
-        // What the account held goes with it; the row stays as a tombstone so its id is never reused.
-        await trx
-          .updateTable("accounts")
-          .set({ deleted_at: now, progress: "{}", nickname: null, nickname_key: null })
-          .where("id", "=", accountId)
-          .execute();
-        await trx.deleteFrom("operations").where("account_id", "=", accountId).execute();
-        await trx.deleteFrom("telemetry").where("account_id", "=", accountId).execute();
-        await trx.deleteFrom("pair_requests").where("account_id", "=", accountId).execute();
-        await trx.deleteFrom("pair_codes").where("account_id", "=", accountId).execute();
-        for (const step of context.deletionSteps) await step(trx, accountId);
-        await trx
-          .insertInto("deletions")
-          .values({
-            account_id: accountId,
-            proof_hash: sha256Hex(body.proof),
-            deleted_at: now,
-            removed_bindings: JSON.stringify(ids),
-          })
-          .execute();
-        return ids;
-      });
+      const removed = await deleteAccount(
+        store,
+        context.deletionSteps,
+        accountId,
+        body.proof,
+        candidate,
+        now,
+      );
       return { status: "deleted", removed_bindings: removed };
     };
 
   const removeAccount = remove(false);
   const removeWithTransfer = remove(true);
-  app.post<{ Body: DeletionBody }>("auth/delete", { schema: { body: DELETE_BODY } }, async (request, reply) =>
-    sendData(reply, await removeAccount(request, reply)),
+  api.post("auth/delete", { schema: { body: DELETE_BODY } }, async (request, reply) =>
+    sendData(reply, await removeAccount(request, request.body, reply)),
   );
-  app.post<{ Body: DeletionBody }>(
-    "auth/delete/with-transfer",
-    { schema: { body: TRANSFER_BODY } },
-    async (request, reply) => sendData(reply, await removeWithTransfer(request, reply)),
+  api.post("auth/delete/with-transfer", { schema: { body: TRANSFER_BODY } }, async (request, reply) =>
+    sendData(reply, await removeWithTransfer(request, request.body, reply)),
   );
 }

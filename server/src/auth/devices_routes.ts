@@ -1,25 +1,30 @@
 import type { FastifyInstance } from "fastify";
-import { lockAccount } from "../accounts/accounts.ts";
-import { Refusal, sendData } from "../http/envelope.ts";
-import { bindingId, objectSchema } from "../http/schema.ts";
+import { sendData } from "../http/envelope.ts";
+import { bindingId, objectSchema, replies, typedRoutes } from "../http/schema.ts";
+import { AUTHENTICATED } from "./authenticate.ts";
 import { credentialsEnded } from "./credential_events.ts";
+import { accountBindings, revokeDevice } from "./store.ts";
+
+const DEVICES = {
+  type: "array",
+  items: objectSchema({
+    id: { type: "string" },
+    label: { type: ["string", "null"] },
+    current: { type: "boolean" },
+    last_seen: { type: "string" },
+    revoked: { type: "boolean" },
+  }),
+} as const;
 
 /** The account's devices and their revocation. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
+  const api = typedRoutes(app);
   const { store, clock } = app.hexbloom;
-  const auth = { preValidation: app.requireAccount };
+  const auth = AUTHENTICATED;
 
-  app.get("auth/bindings", auth, async (request, reply) => {
-    const caller = request.caller!;
-    const rows = await store.db
-      .selectFrom("bindings")
-      .select(["id", "label", "last_seen", "revoked_at"])
-      .where("account_id", "=", caller.accountId)
-      .where("removed_at", "is", null)
-      .where("retired_at", "is", null)
-      .orderBy("last_seen", "desc")
-      .limit(50)
-      .execute();
+  api.get("auth/bindings", { ...auth, schema: { response: replies(DEVICES) } }, async (request, reply) => {
+    const caller = request.caller;
+    const rows = await accountBindings(store.db, caller.accountId);
     return sendData(
       reply,
       rows.map((row) => ({
@@ -32,38 +37,21 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post<{ Body: { id: string; confirmed_last: boolean } }>(
+  api.post(
     "auth/revoke",
     {
       ...auth,
       schema: { body: objectSchema({ id: bindingId, confirmed_last: { type: "boolean" } }, ["id"]) },
     },
     async (request, reply) => {
-      const accountId = request.caller!.accountId;
-      await store.transaction(async (trx) => {
-        // Two revocations at once must not each see the other's device as the one left.
-        await lockAccount(trx, accountId);
-        const devices = await trx
-          .selectFrom("bindings")
-          .select(["id", "revoked_at"])
-          .where("account_id", "=", accountId)
-          .where("removed_at", "is", null)
-          .where("retired_at", "is", null)
-          .execute();
-        const target = devices.find((device) => device.id === request.body.id);
-        if (!target) throw new Refusal("not_found", 404);
-        if (target.revoked_at !== null) return;
-        const active = devices.filter((device) => device.revoked_at === null).length;
-        // Revoking the last device leaves the account with no way in: only on explicit confirmation.
-        if (active <= 1 && request.body.confirmed_last !== true) {
-          throw new Refusal("last_device_confirmation_required", 409);
-        }
-        await trx
-          .updateTable("bindings")
-          .set({ revoked_at: clock.now() })
-          .where("id", "=", target.id)
-          .execute();
-      });
+      const accountId = request.caller.accountId;
+      await revokeDevice(
+        store,
+        accountId,
+        request.body.id,
+        request.body.confirmed_last === true,
+        clock.now(),
+      );
       // The revoked device's open streams close now, before another snapshot reaches it.
       credentialsEnded(app.hexbloom, { bindingIds: [request.body.id] });
       return sendData(reply, {});

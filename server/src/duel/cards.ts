@@ -37,19 +37,20 @@ export const DEFAULT_DECK_ID = "fire-earth";
 
 /**
  * Effects change a card's power for one round only, from facts both players can see: the two cards on the
- * table and the health before the round. "none" is the plain card.
+ * table and the health before the round. "none" is the plain card. `bonus` is what the effect adds and
+ * `health` the threshold of the effects that read a champion's health; the texts are written from these.
  */
 export const EFFECTS = {
-  none: "no effect",
-  kindle: "+1 power against a creature",
-  tide: "+1 power against a fire card",
-  bulwark: "+1 power against a spell",
-  gust: "+1 power against an earth card",
-  radiance: "+2 healing while its champion has 10 health or less",
-  shadow: "+1 power while the opposing champion has more health",
-  insight: "+1 power against a spell",
-  bond: "+1 power against a card that shares one of its schools",
-} as const;
+  none: { bonus: 0 },
+  kindle: { bonus: 1 },
+  tide: { bonus: 2 },
+  bulwark: { bonus: 1 },
+  gust: { bonus: 2 },
+  radiance: { bonus: 1, health: 10 },
+  shadow: { bonus: 1 },
+  insight: { bonus: 1 },
+  bond: { bonus: 1 },
+} as const satisfies Record<string, { bonus: number; health?: number }>;
 export type Effect = keyof typeof EFFECTS;
 
 export interface Card {
@@ -64,47 +65,68 @@ export interface Card {
 interface CardTemplate {
   type: CardType;
   power?: number;
-  effect?: Effect;
+  effect: Effect;
 }
 
-/** Ten cards per school; a deck is its first school's ten and its second school's ten with the pair card. */
-const SCHOOL_CARDS: Record<School, CardTemplate[]> = {
-  fire: school({ creatureEffect: [4, "kindle"] }),
-  water: school({ spellEffect: [5, "tide"], extraSpellEffect: [2, "tide"] }),
-  earth: school({ creatureEffect: [3, "bulwark"] }),
-  air: school({ spellEffect: [3, "gust"] }),
-  light: school({ healEffect: [4, "radiance"] }),
-  dark: school({ creatureEffect: [4, "shadow"] }),
-  mind: school({ spellEffect: [3, "insight"] }),
+/**
+ * What every school brings to a deck, before its effects. A deck is its first school's cards and its
+ * second school's without the weakest creature, which makes room for the pair card.
+ */
+const SCHOOL_BASE: readonly Omit<CardTemplate, "effect">[] = [
+  { type: "creature", power: 1 },
+  { type: "creature", power: 2 },
+  { type: "creature", power: 3 },
+  { type: "creature", power: 4 },
+  { type: "creature", power: 5 },
+  { type: "creature", power: 6 },
+  { type: "creature", power: 6 },
+  { type: "spell", power: 2 },
+  { type: "spell", power: 3 },
+  { type: "spell", power: 5 },
+  { type: "cancel" },
+  { type: "heal", power: 2 },
+  { type: "heal", power: 3 },
+];
+
+/** Each school's effects, on its card of that type and power. */
+const SCHOOL_EFFECTS: Record<School, [CardType, number, Effect][]> = {
+  fire: [["creature", 4, "kindle"]],
+  water: [
+    ["spell", 2, "tide"],
+    ["spell", 3, "tide"],
+    ["spell", 5, "tide"],
+  ],
+  earth: [
+    ["creature", 3, "bulwark"],
+    ["creature", 5, "bulwark"],
+  ],
+  air: [["spell", 3, "gust"]],
+  light: [["heal", 3, "radiance"]],
+  dark: [
+    ["creature", 4, "shadow"],
+    ["creature", 2, "shadow"],
+  ],
+  mind: [["spell", 3, "insight"]],
 };
 
-function school(options: {
-  creatureEffect?: [number, Effect];
-  spellEffect?: [number, Effect];
-  extraSpellEffect?: [number, Effect];
-  healEffect?: [number, Effect];
-}): CardTemplate[] {
-  const pick = (
-    type: CardType,
-    power: number,
-    ...candidates: ([number, Effect] | undefined)[]
-  ): CardTemplate => {
-    const match = candidates.find((candidate) => candidate?.[0] === power);
-    return { type, power, effect: match ? match[1] : "none" };
-  };
-  return [
-    pick("creature", 1, options.creatureEffect),
-    pick("creature", 3, options.creatureEffect),
-    pick("creature", 4, options.creatureEffect),
-    pick("creature", 6, options.creatureEffect),
-    pick("spell", 2, options.spellEffect, options.extraSpellEffect),
-    pick("spell", 3, options.spellEffect, options.extraSpellEffect),
-    pick("spell", 5, options.spellEffect, options.extraSpellEffect),
-    { type: "cancel", effect: "none" },
-    pick("heal", 2, options.healEffect),
-    pick("heal", 4, options.healEffect),
-  ];
-}
+const SCHOOL_CARDS = Object.fromEntries(
+  SCHOOLS.map((s) => [
+    s,
+    SCHOOL_BASE.map((base): CardTemplate => {
+      const found = SCHOOL_EFFECTS[s].find(([type, power]) => type === base.type && power === base.power);
+      return { ...base, effect: found ? found[2] : "none" };
+    }),
+  ]),
+) as Record<School, CardTemplate[]>;
+
+/** Cards in every deck. */
+export const DECK_SIZE = 2 * SCHOOL_BASE.length;
+
+/** The range of powers of creatures and spells, as the rules texts state it. */
+export const POWER_RANGE: readonly [number, number] = [
+  Math.min(...SCHOOL_BASE.filter((c) => c.type === "creature" || c.type === "spell").map((c) => c.power!)),
+  Math.max(...SCHOOL_BASE.filter((c) => c.type === "creature" || c.type === "spell").map((c) => c.power!)),
+];
 
 /** The power of a pair card: a strong creature that stands for the alliance of two decks. */
 export const PAIR_POWER = 5;
@@ -140,19 +162,18 @@ export function pairSchools(deckId: string): School[] {
   return [...own, ...partner];
 }
 
-/** The 20 cards of a deck, unshuffled, with ids unique within the deck ("<prefix>-01" ...). */
+/** The DECK_SIZE cards of a deck, unshuffled, with ids unique within the deck ("<prefix>-01" ...). */
 export function buildDeck(deckId: string, prefix: string): Card[] {
   const schools = deckSchools(deckId);
   if (!schools) throw new Error(`unknown deck ${deckId}`);
   const [first, second] = schools;
   const cards: Omit<Card, "id">[] = [];
-  for (const template of SCHOOL_CARDS[first])
-    cards.push({ ...template, schools: [first], effect: template.effect ?? "none" });
-  for (const template of SCHOOL_CARDS[second]) {
-    // The second school's weakest creature makes room for the pair card.
-    if (template.type === "creature" && template.power === 1) continue;
-    cards.push({ ...template, schools: [second], effect: template.effect ?? "none" });
-  }
+  for (const template of SCHOOL_CARDS[first]) cards.push({ ...template, schools: [first] });
+  // The second school's weakest creature (the first listed) makes room for the pair card.
+  const weakest = SCHOOL_CARDS[second].findIndex((c) => c.type === "creature");
+  SCHOOL_CARDS[second].forEach((template, index) => {
+    if (index !== weakest) cards.push({ ...template, schools: [second] });
+  });
   cards.push({ type: "creature", power: PAIR_POWER, schools: pairSchools(deckId), effect: "bond" });
   return cards.map((card, index) => ({ ...card, id: `${prefix}-${String(index + 1).padStart(2, "0")}` }));
 }

@@ -20,6 +20,7 @@ import {
   forfeit,
   type Outcome,
   type Seat,
+  START_HP,
 } from "./engine.ts";
 
 const card = (
@@ -84,10 +85,10 @@ function play(state: DuelState, a: Card, b: Card): DuelState {
 }
 
 describe("card pool", () => {
-  it.each(DECK_IDS)("deck %s holds 20 cards of its two schools and its pair card", (deckId) => {
+  it.each(DECK_IDS)("deck %s holds 26 cards of its two schools and its pair card", (deckId) => {
     const deck = buildDeck(deckId, "a");
-    expect(deck).toHaveLength(20);
-    expect(new Set(deck.map((c) => c.id)).size).toBe(20);
+    expect(deck).toHaveLength(26);
+    expect(new Set(deck.map((c) => c.id)).size).toBe(26);
     const [first, second] = deckId.split("-");
     const single = deck.filter((c) => c.schools.length === 1);
     expect(single.every((c) => c.schools[0] === first || c.schools[0] === second)).toBe(true);
@@ -140,6 +141,21 @@ describe("card pool", () => {
     );
     expect(built).toEqual(expected);
     expect(PAIR_KEYS).toEqual(DECK_IDS.map((id) => `pair.${expected[id]}`));
+  });
+
+  it("no deck can fell a full champion in three rounds, so three missed deadlines always come first", () => {
+    for (const attacker of DECK_IDS) {
+      for (const defender of DECK_IDS) {
+        const targets = buildDeck(defender, "b");
+        const hits = buildDeck(attacker, "a")
+          .filter((c) => c.type === "creature" || c.type === "spell")
+          .map((c) =>
+            Math.max(...targets.flatMap((t) => [effectivePower(c, t, 1, 20), effectivePower(c, t, 20, 1)])),
+          )
+          .sort((x, y) => y - x);
+        expect(hits[0] + hits[1] + hits[2], `${attacker} against ${defender}`).toBeLessThan(START_HP);
+      }
+    }
   });
 
   it("names cards by the client's rule, and every school has plain and strong creatures", () => {
@@ -233,11 +249,11 @@ describe("effects change powers for the round", () => {
   const cases: [string, Card, Card, [number, number], number][] = [
     ["kindle against a creature", card("creature", 4, ["fire"], "kindle"), card("creature", 1), [20, 20], 5],
     ["kindle against a spell", card("creature", 4, ["fire"], "kindle"), card("spell", 1), [20, 20], 4],
-    ["tide against fire", card("spell", 5, ["water"], "tide"), card("creature", 1, ["fire"]), [20, 20], 6],
+    ["tide against fire", card("spell", 5, ["water"], "tide"), card("creature", 1, ["fire"]), [20, 20], 7],
     ["tide against earth", card("spell", 5, ["water"], "tide"), card("creature", 1, ["earth"]), [20, 20], 5],
     ["bulwark against a spell", card("creature", 3, ["earth"], "bulwark"), card("spell", 3), [20, 20], 4],
-    ["gust against earth", card("spell", 3, ["air"], "gust"), card("heal", 2, ["earth"]), [20, 20], 4],
-    ["radiance at 10 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [10, 20], 6],
+    ["gust against earth", card("spell", 3, ["air"], "gust"), card("heal", 2, ["earth"]), [20, 20], 5],
+    ["radiance at 10 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [10, 20], 5],
     ["radiance at 11 health", card("heal", 4, ["light"], "radiance"), card("spell", 2), [11, 20], 4],
     ["shadow when behind", card("creature", 4, ["dark"], "shadow"), card("spell", 2), [9, 12], 5],
     ["shadow when level", card("creature", 4, ["dark"], "shadow"), card("spell", 2), [12, 12], 4],
@@ -279,11 +295,11 @@ describe("effects change powers for the round", () => {
 });
 
 describe("rounds", () => {
-  it("deals two cards from a shuffled 20-card deck, the same for the same seed", () => {
+  it("deals two cards from a shuffled 26-card deck, the same for the same seed", () => {
     const a = createDuel({ seed: 42, decks: ["fire-earth", "fire-earth"] });
     expect(a.players.map((p) => [p.hp, p.hand.length, p.deck.length])).toEqual([
-      [20, 2, 18],
-      [20, 2, 18],
+      [20, 2, 24],
+      [20, 2, 24],
     ]);
     expect(createDuel({ seed: 42, decks: ["fire-earth", "fire-earth"] })).toEqual(a);
     const b = createDuel({ seed: 43, decks: ["fire-earth", "fire-earth"] });
@@ -312,7 +328,7 @@ describe("rounds", () => {
     expect(next.lastRound!.discards[1]).toEqual(state.players[1].hand[0]);
     expect(next.players[0].discard).toEqual([a1]);
     expect(next.players[0].hand).toEqual(state.players[0].deck.slice(0, 2));
-    expect(next.players[0].deck).toHaveLength(16);
+    expect(next.players[0].deck).toHaveLength(22);
   });
 
   it("plays a random card at the deadline for a player who did not choose", () => {
@@ -427,9 +443,9 @@ describe("a whole duel", () => {
       for (const p of state.players) {
         // Played cards leave the game; every other card is in the hand, the deck or the discard pile.
         const rounds = state.round;
-        expect(p.hand.length + p.deck.length + p.discard.length + rounds).toBe(20);
+        expect(p.hand.length + p.deck.length + p.discard.length + rounds).toBe(26);
       }
-      if (state.result!.reason === "exhaustion") expect(state.round).toBe(10);
+      if (state.result!.reason === "exhaustion") expect(state.round).toBe(13);
     }
   });
 });

@@ -7,7 +7,7 @@
  * random one of the two. Both cards resolve together, the unplayed cards go to the discard piles, and each
  * player draws two. The rules of resolution are the ones the battle screen explains to the player.
  */
-import { buildDeck, type Card, type Effect, type EndReason } from "./cards.ts";
+import { buildDeck, type Card, EFFECTS, type Effect, type EndReason } from "./cards.ts";
 import { nextInt, type RandomState, shuffle } from "./random.ts";
 
 export const START_HP = 20;
@@ -136,24 +136,28 @@ export function effectBonus(
   ownHp: number,
   otherHp: number,
 ): number {
+  return effectApplies(effect, card, against, ownHp, otherHp) ? EFFECTS[effect].bonus : 0;
+}
+
+function effectApplies(effect: Effect, card: Card, against: Card, ownHp: number, otherHp: number): boolean {
   switch (effect) {
     case "kindle":
-      return against.type === "creature" ? 1 : 0;
+      return against.type === "creature";
     case "tide":
-      return against.schools.includes("fire") ? 1 : 0;
+      return against.schools.includes("fire");
     case "bulwark":
     case "insight":
-      return against.type === "spell" ? 1 : 0;
+      return against.type === "spell";
     case "gust":
-      return against.schools.includes("earth") ? 1 : 0;
+      return against.schools.includes("earth");
     case "radiance":
-      return ownHp <= 10 ? 2 : 0;
+      return ownHp <= EFFECTS.radiance.health;
     case "shadow":
-      return otherHp > ownHp ? 1 : 0;
+      return otherHp > ownHp;
     case "bond":
-      return against.schools.some((s) => card.schools.includes(s)) ? 1 : 0;
+      return against.schools.some((s) => card.schools.includes(s));
     case "none":
-      return 0;
+      return false;
   }
 }
 

@@ -1,6 +1,10 @@
 import type { FastifyReply } from "fastify";
 
-/** Every reply under the API prefix is this envelope: data on success, a lower-case code on refusal. */
+/**
+ * Every reply under the API prefix is this envelope: data on success, a code on refusal. Codes are
+ * lower-case snake_case, except the pairing refusals the client knows in capitals ("DEVICE_LIMIT",
+ * "CANDIDATE_UNAVAILABLE", "PREVIOUS_ACCOUNT_UNAVAILABLE"); the wire keeps each code exactly as it is.
+ */
 export const WIRE_VERSION = 1;
 
 export function sendData(reply: FastifyReply, data: unknown, status = 200): FastifyReply {

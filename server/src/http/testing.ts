@@ -4,9 +4,9 @@
  * way the backend client does (a native device with its credential, a browser with its cookie jar).
  */
 import { randomBytes } from "node:crypto";
-import { ManualClock } from "@hexbloom/backend-client/testing";
 import type { FastifyInstance } from "fastify";
 import { createServer, type ServerOptions } from "../server.ts";
+import { ManualClock } from "./manual_clock.ts";
 
 export interface Reply {
   status: number;

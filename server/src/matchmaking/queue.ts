@@ -4,14 +4,15 @@
  * ticket that is not polled for a while expires (the client polls every two seconds in the foreground),
  * so nobody is matched with a player who has gone away.
  *
- * Scale-out seam: the queue is one object per process; several processes would share it through a
- * pub/sub or a table, behind the same two calls.
+ * Scale-out seam: the tickets live in a `TicketStore` (`tickets.ts`), in memory by default, so several
+ * processes can share one store behind the same calls.
  */
 import { Refusal } from "../http/envelope.ts";
 import type { TimerClock } from "../rooms/clock.ts";
 import type { Player, RoomRegistry } from "../rooms/registry.ts";
 import type { Room } from "../rooms/room.ts";
 import { roomDescriptor } from "../rooms/snapshot.ts";
+import { LocalTicketStore, type MatchedRoom, type Ticket, type TicketStore } from "./tickets.ts";
 
 /** A waiting ticket not polled for this long is dropped. */
 export const TICKET_IDLE_MS = 10_000;
@@ -20,60 +21,46 @@ export const MATCHED_TICKET_MS = 10 * 60_000;
 /** Waiting tickets held at most; beyond this new ones are refused as "capacity". */
 export const QUEUE_LIMIT = 10_000;
 
-interface Ticket {
-  key: string;
-  ticketId: string;
-  player: Player;
-  polledAt: number;
-  room: Room | null;
-}
-
 export type MatchReply = Record<string, unknown>;
 
 export class MatchQueue {
-  private readonly tickets = new Map<string, Ticket>();
-  /** Waiting tickets in arrival order. */
-  private waiting: Ticket[] = [];
+  private serial = 0;
 
   constructor(
     private readonly clock: TimerClock,
     private readonly registry: RoomRegistry,
     private readonly check: (accountId: string) => void,
+    readonly tickets: TicketStore = new LocalTicketStore(),
   ) {}
 
-  get waitingCount(): number {
-    return this.waiting.length;
-  }
-
   /** Whether the account's ticket is known (waiting or matched), so asking again is a poll. */
-  has(accountId: string, ticketId: string): boolean {
-    return this.tickets.has(keyOf(accountId, ticketId));
+  async has(accountId: string, ticketId: string): Promise<boolean> {
+    return (await this.tickets.get(keyOf(accountId, ticketId))) !== undefined;
   }
 
-  match(player: Player, ticketId: string): MatchReply {
+  async match(player: Player, ticketId: string): Promise<MatchReply> {
     const now = this.clock.now();
-    this.sweep(now);
+    await this.tickets.expireWaiting(now - TICKET_IDLE_MS);
     const key = keyOf(player.accountId, ticketId);
-    let ticket = this.tickets.get(key);
+    let ticket = await this.tickets.get(key);
     if (ticket?.room) {
-      if (!ticket.room.disposedFlag && ticket.room.isMember(player.accountId)) return matched(ticket);
-      this.drop(ticket);
+      if (this.stillIn(ticket.room, player.accountId)) return matched(ticket, ticket.room);
+      await this.tickets.remove(key, ticket.serial);
       ticket = undefined;
     }
     if (!ticket) {
       this.check(player.accountId);
-      if (this.waiting.length >= QUEUE_LIMIT) return refuseCapacity();
+      if ((await this.tickets.waitingCount()) >= QUEUE_LIMIT) return refuseCapacity();
       // One ticket per player: a new ticket replaces an older one of the same account.
-      for (const old of this.waiting) if (old.player.accountId === player.accountId) this.drop(old);
-      ticket = { key, ticketId, player, polledAt: now, room: null };
-      this.tickets.set(key, ticket);
-      this.waiting.push(ticket);
+      await this.tickets.removeAccount(player.accountId, { waitingOnly: true });
+      ticket = { key, ticketId, serial: ++this.serial, player, polledAt: now, room: null };
+      await this.tickets.enqueue(ticket);
     } else {
-      ticket.polledAt = now;
-      ticket.player = player;
+      ticket = { ...ticket, polledAt: now, player };
+      await this.tickets.update(ticket);
     }
-    for (const partner of this.waiting) {
-      if (partner === ticket || partner.player.accountId === player.accountId) continue;
+    for (const partner of await this.tickets.waiting()) {
+      if (partner.key === ticket.key || partner.player.accountId === player.accountId) continue;
       let room: Room;
       try {
         room = this.registry.create({
@@ -85,49 +72,40 @@ export class MatchQueue {
       } catch (error) {
         // The partner cannot be seated any more (in another room, or saving a result): drop that ticket.
         if (this.registry.roomsOf(player.accountId).some((r) => !r.settled)) throw error;
-        this.drop(partner);
+        await this.tickets.remove(partner.key, partner.serial);
         continue;
       }
-      for (const t of [partner, ticket]) this.settle(t, room);
-      return matched(ticket);
+      const found = roomDescriptor(room);
+      for (const t of [partner, ticket]) await this.settle(t, found);
+      return matched(ticket, found);
     }
     return { status: "waiting", ticket_id: ticketId };
   }
 
-  cancel(accountId: string, ticketId: string): MatchReply {
-    const ticket = this.tickets.get(keyOf(accountId, ticketId));
-    if (ticket?.room && !ticket.room.disposedFlag && ticket.room.isMember(accountId)) return matched(ticket);
-    if (ticket) this.drop(ticket);
+  async cancel(accountId: string, ticketId: string): Promise<MatchReply> {
+    const key = keyOf(accountId, ticketId);
+    const ticket = await this.tickets.get(key);
+    if (ticket?.room && this.stillIn(ticket.room, accountId)) return matched(ticket, ticket.room);
+    if (ticket) await this.tickets.remove(key, ticket.serial);
     return { status: "cancelled", ticket_id: ticketId };
   }
 
   /** Forgets every ticket of an account (it was deleted). */
-  dropAccount(accountId: string): void {
-    for (const ticket of [...this.tickets.values()])
-      if (ticket.player.accountId === accountId) this.drop(ticket);
+  dropAccount(accountId: string): Promise<void> {
+    return this.tickets.removeAccount(accountId);
   }
 
-  private settle(ticket: Ticket, room: Room): void {
-    ticket.room = room;
-    this.waiting = this.waiting.filter((t) => t !== ticket);
+  /** A matched room answers for as long as it lives and the player is still in it. */
+  private stillIn(found: MatchedRoom, accountId: string): boolean {
+    const room = this.registry.get(found.session_id);
+    return room !== null && !room.disposedFlag && room.isMember(accountId);
+  }
+
+  private async settle(ticket: Ticket, room: MatchedRoom): Promise<void> {
+    await this.tickets.settle(ticket, room);
     this.clock.setTimeout(() => {
-      if (this.tickets.get(ticket.key) === ticket) this.tickets.delete(ticket.key);
+      void this.tickets.remove(ticket.key, ticket.serial);
     }, MATCHED_TICKET_MS);
-  }
-
-  private drop(ticket: Ticket): void {
-    if (this.tickets.get(ticket.key) === ticket) this.tickets.delete(ticket.key);
-    this.waiting = this.waiting.filter((t) => t !== ticket);
-  }
-
-  private sweep(now: number): void {
-    if (this.waiting.length === 0) return;
-    const live: Ticket[] = [];
-    for (const ticket of this.waiting) {
-      if (now - ticket.polledAt > TICKET_IDLE_MS) this.tickets.delete(ticket.key);
-      else live.push(ticket);
-    }
-    this.waiting = live;
   }
 }
 
@@ -135,8 +113,8 @@ function keyOf(accountId: string, ticketId: string): string {
   return `${accountId}\u0000${ticketId}`;
 }
 
-function matched(ticket: Ticket): MatchReply {
-  return { status: "matched", ticket_id: ticket.ticketId, ...roomDescriptor(ticket.room!) };
+function matched(ticket: Ticket, room: MatchedRoom): MatchReply {
+  return { status: "matched", ticket_id: ticket.ticketId, ...room };
 }
 
 function refuseCapacity(): never {

@@ -1,8 +1,10 @@
 /** "match" and "match/cancel": quick matchmaking by ticket. */
+
 import type { FastifyInstance } from "fastify";
-import { Refusal, sendData } from "../http/envelope.ts";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
+import { sendData } from "../http/envelope.ts";
 import { ACTION_ID } from "../http/patterns.ts";
-import { objectSchema } from "../http/schema.ts";
+import { objectSchema, typedRoutes } from "../http/schema.ts";
 import { limitRoomAdmission } from "../rooms/admission_limits.ts";
 import { API } from "../rooms/routes.ts";
 import type { RoomService } from "../rooms/service.ts";
@@ -13,26 +15,21 @@ const ticketBody = objectSchema({
 });
 
 export function matchmakingRoutes(app: FastifyInstance, service: RoomService): void {
-  app.post<{ Body: { mode: "quick"; ticket_id: string } }>(
-    `${API}match`,
-    { preHandler: app.requireAccount, schema: { body: ticketBody } },
-    async (request, reply) => {
-      const accountId = request.caller?.accountId;
-      if (!accountId) throw new Refusal("unauthorized", 401);
-      // A new ticket is an admission like creating a room; polling a known one costs nothing.
-      if (!service.queue.has(accountId, request.body.ticket_id)) limitRoomAdmission(app, accountId);
-      const player = await service.player(accountId);
-      return sendData(reply, service.queue.match(player, request.body.ticket_id));
-    },
-  );
+  const api = typedRoutes(app);
+  api.post(`${API}match`, { ...AUTHENTICATED, schema: { body: ticketBody } }, async (request, reply) => {
+    const accountId = request.caller.accountId;
+    // A new ticket is an admission like creating a room; polling a known one costs nothing.
+    if (!(await service.queue.has(accountId, request.body.ticket_id))) limitRoomAdmission(app, accountId);
+    const player = await service.player(accountId);
+    return sendData(reply, await service.queue.match(player, request.body.ticket_id));
+  });
 
-  app.post<{ Body: { mode: "quick"; ticket_id: string } }>(
+  api.post(
     `${API}match/cancel`,
-    { preHandler: app.requireAccount, schema: { body: ticketBody } },
+    { ...AUTHENTICATED, schema: { body: ticketBody } },
     async (request, reply) => {
-      const accountId = request.caller?.accountId;
-      if (!accountId) throw new Refusal("unauthorized", 401);
-      return sendData(reply, service.queue.cancel(accountId, request.body.ticket_id));
+      const accountId = request.caller.accountId;
+      return sendData(reply, await service.queue.cancel(accountId, request.body.ticket_id));
     },
   );
 }

@@ -2,9 +2,9 @@
  * The leaderboards of the last hours: per player with a nickname, the wins, losses, draws and battles of
  * the duels finished in the window, best first on the asked board. Counts travel as decimal texts.
  */
-import { type Kysely, sql } from "kysely";
+import { sql } from "kysely";
 import type { Catalog } from "../catalog/catalog.ts";
-import type { DuelDatabase } from "../rooms/results.ts";
+import type { DuelTables } from "../rooms/results.ts";
 import type { Store } from "../store/index.ts";
 
 export const METRICS = ["wins", "win_ratio", "battles"] as const;
@@ -29,7 +29,7 @@ export async function ratings(
   catalog: Catalog,
   query: { metric: Metric; hours: number; now: number },
 ): Promise<RatingEntry[]> {
-  const db = store.db as unknown as Kysely<DuelDatabase>;
+  const db = store.typed<DuelTables>();
   const since = query.now - query.hours * 3_600_000;
   // The boards count duels that were really played (a round was revealed), and at most PAIR_LIMIT
   // wins, losses and draws against one opponent account: two accounts that keep meeting and leaving at

@@ -1,16 +1,19 @@
 /** "ratings/duel": the leaderboards of the last hours. */
+
 import type { FastifyInstance } from "fastify";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { sendData } from "../http/envelope.ts";
-import { objectSchema } from "../http/schema.ts";
+import { objectSchema, typedRoutes } from "../http/schema.ts";
 import { API } from "../rooms/routes.ts";
 import type { RoomService } from "../rooms/service.ts";
-import { MAX_HOURS, METRICS, type Metric, ratings } from "./ratings.ts";
+import { MAX_HOURS, METRICS, ratings } from "./ratings.ts";
 
 export function ratingsRoutes(app: FastifyInstance, service: RoomService): void {
-  app.get<{ Querystring: { metric?: Metric; hours?: string } }>(
+  const api = typedRoutes(app);
+  api.get(
     `${API}ratings/duel`,
     {
-      preHandler: app.requireAccount,
+      ...AUTHENTICATED,
       schema: {
         querystring: objectSchema(
           {

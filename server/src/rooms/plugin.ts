@@ -5,7 +5,6 @@
  */
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
-import type { Kysely } from "kysely";
 import { credentialSignsIn } from "../auth/authenticate.ts";
 import { onCredentialsEnded } from "../auth/credential_events.ts";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
@@ -13,9 +12,9 @@ import { streamFault } from "../http/stream_faults.ts";
 import { matchmakingRoutes } from "../matchmaking/routes.ts";
 import { ratingsRoutes } from "../ratings/routes.ts";
 import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
-import type { DuelDatabase } from "./results.ts";
+import { forgetAccountResults } from "./results.ts";
 import { roomRoutes } from "./routes.ts";
-import { RoomService } from "./service.ts";
+import { RoomService, type ScaleOutSeams } from "./service.ts";
 import { StreamHub, streamRoute } from "./stream.ts";
 
 const INCOMING_LIMIT = 16 * 1024;
@@ -23,6 +22,8 @@ const INCOMING_LIMIT = 16 * 1024;
 export interface RoomsOptions {
   /** A clock with timers; anything without timers falls back to the system clock. */
   clock?: unknown;
+  /** Placement, bus and ticket store; this process's own by default. */
+  seams?: ScaleOutSeams;
 }
 
 /** The service behind a server, for tests and the bench (keyed by the server's shared context). */
@@ -34,7 +35,7 @@ export function roomServiceOf(app: FastifyInstance): RoomService | null {
 
 export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): Promise<void> {
   const clock: TimerClock = isTimerClock(options.clock) ? options.clock : systemTimerClock;
-  const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock);
+  const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock, options.seams);
   const hub = new StreamHub(service, (bindingId, accountId) =>
     credentialSignsIn(app.hexbloom, bindingId, accountId),
   );
@@ -70,14 +71,8 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     // The account's streams end as "unauthorized" before its rooms are left (which would end them as
     // "session_ended", a room's end rather than the credential's).
     hub.endCredentials({ accountId });
-    const db = trx as unknown as Kysely<DuelDatabase>;
-    await db.deleteFrom("duel_results").where("account_id", "=", accountId).execute();
-    await db
-      .updateTable("duel_results")
-      .set({ opponent_id: null })
-      .where("opponent_id", "=", accountId)
-      .execute();
-    service.queue.dropAccount(accountId);
+    await forgetAccountResults(trx, accountId);
+    await service.queue.dropAccount(accountId);
     // Not awaited: the forfeit's result is saved after this transaction, without the deleted account,
     // which then leaves the room for good.
     for (const room of service.registry.roomsOf(accountId)) {

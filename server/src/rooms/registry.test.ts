@@ -1,7 +1,7 @@
-import { ManualClock } from "@hexbloom/backend-client/testing";
 import { describe, expect, it } from "vitest";
 import { botPolicy } from "../bots/policy.ts";
 import { ROUND_MS } from "../duel/engine.ts";
+import { ManualClock } from "../http/manual_clock.ts";
 import { RoomRegistry } from "./registry.ts";
 import { FINISHED_TTL_MS, type Room, WAITING_TTL_MS } from "./room.ts";
 

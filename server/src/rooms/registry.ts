@@ -3,15 +3,18 @@
  * Admission rules live here: a player is in at most one room that is not settled; a settled room the
  * player never left is let go on the next admission, so "sessions/mine" always names one room at most.
  *
- * Scale-out seam: a placement function (session id → process) and a shared pub/sub would sit in front of
- * this registry; nothing outside it knows that rooms are in this process's memory.
+ * Scale-out seam: the registry draws session ids its placement puts in this process, and rooms tell their
+ * changes on the room bus; both are interfaces (`placement.ts`, `bus.ts`) with one-process defaults.
+ * Nothing outside it knows that rooms are in this process's memory.
  */
 import { randomBytes, randomInt } from "node:crypto";
 import type { BotPolicy } from "../bots/policy.ts";
 import { seedFrom } from "../duel/random.ts";
 import { Refusal } from "../http/envelope.ts";
 import { INVITATION_ALPHABET } from "../http/patterns.ts";
+import { LocalRoomBus, type RoomBus } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
+import { isLocal, LocalPlacement, type RoomPlacement } from "./placement.ts";
 import { BOT_ACCOUNT, Room, type RoomHost, type SeatInfo } from "./room.ts";
 
 export interface Player {
@@ -38,12 +41,19 @@ export class RoomRegistry {
   private readonly host: RoomHost;
   private closed = false;
 
+  readonly placement: RoomPlacement;
+  readonly bus: RoomBus;
+
   constructor(
     readonly clock: TimerClock,
     saveResult: (room: Room) => Promise<void>,
+    seams: { placement?: RoomPlacement; bus?: RoomBus } = {},
   ) {
+    this.placement = seams.placement ?? new LocalPlacement();
+    this.bus = seams.bus ?? new LocalRoomBus();
     this.host = {
       clock,
+      bus: this.bus,
       saveResult,
       disposed: (room) => this.forget(room),
     };
@@ -85,7 +95,7 @@ export class RoomRegistry {
 
   create(plan: NewRoom): Room {
     for (const player of plan.players) this.admit(player.accountId);
-    const id = randomBytes(16).toString("hex");
+    const id = this.localSessionId();
     const code = plan.withCode ? this.freshCode() : null;
     const room = new Room(this.host, id, plan.mode, code, plan.chapter, seedFrom(id));
     this.rooms.set(id, room);
@@ -154,6 +164,14 @@ export class RoomRegistry {
       if (!set) continue;
       set.delete(room);
       if (set.size === 0) this.byAccount.delete(seat.accountId);
+    }
+  }
+
+  /** A new session id of a room this process owns (another process's would be created there). */
+  private localSessionId(): string {
+    for (;;) {
+      const id = randomBytes(16).toString("hex");
+      if (isLocal(this.placement, id)) return id;
     }
   }
 

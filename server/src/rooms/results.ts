@@ -7,7 +7,7 @@ import type { Kysely } from "kysely";
 import { recordOperation } from "../accounts/operations.ts";
 import { applyDuelResult } from "../accounts/progress.ts";
 import type { Seat } from "../duel/engine.ts";
-import type { Database, Store } from "../store/index.ts";
+import { type Database, type Store, widen } from "../store/index.ts";
 import type { Room } from "./room.ts";
 
 export interface DuelResultsTable {
@@ -28,8 +28,6 @@ export interface DuelTables {
   duel_results: DuelResultsTable;
 }
 
-export type DuelDatabase = Database & DuelTables;
-
 export function outcomeFor(room: Room, seat: Seat): "win" | "loss" | "draw" {
   const winner = room.duel?.result?.winner ?? null;
   return winner === null ? "draw" : winner === seat ? "win" : "loss";
@@ -40,7 +38,7 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
   if (!duel?.result) return;
   const reason = duel.result.reason;
   await store.transaction(async (base) => {
-    const trx = base as unknown as Kysely<DuelDatabase>;
+    const trx = widen<DuelTables>(base);
     // A deleted account gets no result, and is named as nobody's opponent.
     const humans = room.seats.filter((seat) => !seat.bot).map((seat) => seat.accountId);
     const live = new Set(
@@ -111,4 +109,15 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
       });
     }
   });
+}
+
+/** A deleted account's results go, and it is named as nobody's opponent any more. */
+export async function forgetAccountResults(base: Kysely<Database>, accountId: string): Promise<void> {
+  const db = widen<DuelTables>(base);
+  await db.deleteFrom("duel_results").where("account_id", "=", accountId).execute();
+  await db
+    .updateTable("duel_results")
+    .set({ opponent_id: null })
+    .where("opponent_id", "=", accountId)
+    .execute();
 }

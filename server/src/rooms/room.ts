@@ -11,6 +11,7 @@ import { randomBytes } from "node:crypto";
 import { type BotPolicy, botChoice, botDelay } from "../bots/policy.ts";
 import { choose, createDuel, type DuelState, expire, forfeit, ROUND_MS, type Seat } from "../duel/engine.ts";
 import type { RandomState } from "../duel/random.ts";
+import { type RoomBus, roomTopic } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
 
 export type RoomStatus = "waiting" | "choosing" | "finished";
@@ -34,9 +35,10 @@ export interface RoomCommand {
 
 export type CommandOutcome = { ok: true } | { ok: false; code: string; status: number };
 
-/** What the room needs from its owner: the result saver and the disposal hook. */
+/** What the room needs from its owner: the result saver, the disposal hook and the bus its changes go out on. */
 export interface RoomHost {
   clock: TimerClock;
+  bus: RoomBus;
   /** Saves a finished duel's result; resolves once it is stored. */
   saveResult(room: Room): Promise<void>;
   disposed(room: Room): void;
@@ -78,7 +80,7 @@ export class Room {
   disposedFlag = false;
   /** The error streams and long-polls of a disposed room end with. */
   disposeReason = "session_ended";
-  private readonly listeners = new Set<() => void>();
+  private readonly topic: string;
   private readonly commands = new Map<string, string>();
   private deadlineTimer: unknown = null;
   private botTimers: unknown[] = [];
@@ -103,6 +105,7 @@ export class Room {
     private readonly seed: RandomState,
   ) {
     this.createdAt = host.clock.now();
+    this.topic = roomTopic(id);
     this.botRandom = (seed ^ 0x9e3779b9) >>> 0;
     this.armTtl(WAITING_TTL_MS);
   }
@@ -132,9 +135,9 @@ export class Room {
     else this.bump();
   }
 
+  /** Calls `listener` after every change of the room and once when it is disposed. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.host.bus.subscribe(this.topic, listener);
   }
 
   /** Applies a deadline whose timer has not run yet (the event loop may be late). */
@@ -255,8 +258,8 @@ export class Room {
     if (this.lingerTimer !== null) this.host.clock.clearTimeout(this.lingerTimer);
     this.retryTimer?.wake();
     this.disposeReason = reason;
-    for (const listener of [...this.listeners]) listener();
-    this.listeners.clear();
+    this.host.bus.publish(this.topic);
+    this.host.bus.end(this.topic);
     this.host.disposed(this);
   }
 
@@ -398,6 +401,6 @@ export class Room {
 
   private bump(): void {
     this.revision += 1n;
-    for (const listener of [...this.listeners]) listener();
+    this.host.bus.publish(this.topic);
   }
 }

@@ -72,7 +72,7 @@ describe("a bot duel", () => {
       mode: "bot",
       match_id: room.session_id,
     });
-    expect(state.self).toMatchObject({ hp: 20, deck_id: "fire-earth", deck_remaining: 18, discard_count: 0 });
+    expect(state.self).toMatchObject({ hp: 20, deck_id: "fire-earth", deck_remaining: 24, discard_count: 0 });
     expect(state.self.hand).toHaveLength(2);
     expect(state.opponent.hand).toBeUndefined();
     expect(Date.parse(state.deadline) - Date.parse(first.data.server_time)).toBe(ROUND_MS);
@@ -242,7 +242,7 @@ describe("two players", () => {
     expect(mirror.last_round.self_discard.id).toBe(sa.state.self.hand[1].id);
     expect(mirror.observation).toEqual({ type: round.self_card.type });
     expect(mirror.self.discard_count).toBe(1);
-    expect(mirror.self.deck_remaining).toBe(16);
+    expect(mirror.self.deck_remaining).toBe(22);
 
     // Leaving a running duel forfeits it; the one who stays wins, the leaver's stream ends.
     expect((await a.post(`sessions/${id}/leave`)).status).toBe(200);

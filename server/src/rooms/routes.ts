@@ -3,12 +3,14 @@
  * snapshot, its long-poll, commands, ready and leave. Every body is checked by its schema (unknown members
  * refused); every id by its pattern before it reaches the registry.
  */
-import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import type { FastifyInstance } from "fastify";
 import { nestsWithin, PAYLOAD_MAX_DEPTH } from "../accounts/actions.ts";
+import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
-import { EMPTY_BODY, objectSchema } from "../http/schema.ts";
+import { EMPTY_BODY, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import { limitRoomAdmission, roomByCode } from "./admission_limits.ts";
 import type { Room } from "./room.ts";
 import type { RoomService } from "./service.ts";
@@ -22,19 +24,29 @@ const BIG_DECIMAL = "^(0|[1-9][0-9]{0,38})$";
 export const EVENTS_WAIT_MS = 10_000;
 const MODE = "^(bot|duel|public|campaign-[1-9][0-9]{0,2})$";
 
+/** A room as the client finds it: its session id, mode and, for rooms joined by code, the code. */
+const ROOM = { session_id: { type: "string" }, mode: { type: "string" }, code: { type: "string" } } as const;
+const MY_ROOMS = { type: "array", items: objectSchema(ROOM, ["session_id", "mode"]) } as const;
+/** A public room waiting for a second player. */
+const LOBBY = objectSchema(
+  {
+    ...ROOM,
+    id: { type: "string" },
+    players: { type: "integer" },
+    capacity: { type: "integer" },
+    created_at: { type: "string" },
+  },
+  ["session_id", "mode", "id", "players", "capacity", "created_at"],
+);
+
 const sessionParams = objectSchema({ id: { type: "string", pattern: SESSION_ID } });
 
-function caller(request: FastifyRequest): string {
-  const account = request.caller?.accountId;
-  if (!account) throw new Refusal("unauthorized", 401);
-  return account;
-}
-
 export function roomRoutes(app: FastifyInstance, service: RoomService): void {
-  const auth = { preHandler: app.requireAccount };
+  const api = typedRoutes(app);
+  const auth = AUTHENTICATED;
   const { registry, catalog } = service;
 
-  app.post<{ Body: { mode: string; capacity?: number; public?: boolean; late_join?: boolean } }>(
+  api.post(
     `${API}sessions`,
     {
       ...auth,
@@ -51,7 +63,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const mode = request.body.mode;
       limitRoomAdmission(app, accountId);
       service.checkAdmission(accountId);
@@ -90,9 +102,15 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.get<{ Querystring: { mode: string } }>(
+  api.get(
     `${API}sessions`,
-    { ...auth, schema: { querystring: objectSchema({ mode: { type: "string", enum: ["public"] } }) } },
+    {
+      ...auth,
+      schema: {
+        querystring: objectSchema({ mode: { type: "string", enum: ["public"] } }),
+        response: replies({ type: "array", items: LOBBY }),
+      },
+    },
     async (_request, reply) =>
       sendData(
         reply,
@@ -106,23 +124,21 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       ),
   );
 
-  app.get(`${API}sessions/mine`, auth, async (request, reply) =>
-    sendData(reply, registry.roomsOf(caller(request)).map(roomDescriptor)),
+  api.get(
+    `${API}sessions/mine`,
+    { ...auth, schema: { response: replies(MY_ROOMS) } },
+    async (request, reply) => sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
   );
 
-  app.get<{ Params: { id: string } }>(
-    `${API}sessions/:id`,
-    { ...auth, schema: { params: sessionParams } },
-    async (request, reply) => {
-      const accountId = caller(request);
-      return sendData(
-        reply,
-        await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
-      );
-    },
-  );
+  api.get(`${API}sessions/:id`, { ...auth, schema: { params: sessionParams } }, async (request, reply) => {
+    const accountId = request.caller.accountId;
+    return sendData(
+      reply,
+      await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
+    );
+  });
 
-  app.get<{ Params: { id: string }; Querystring: { cursor?: string; epoch?: string } }>(
+  api.get(
     `${API}sessions/:id/events`,
     {
       ...auth,
@@ -135,7 +151,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const room = service.memberRoom(request.params.id, accountId);
       const { cursor, epoch } = request.query;
       if (epoch !== undefined && epoch !== room.epoch) throw new Refusal("session_lost", 404);
@@ -163,10 +179,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { id: string; epoch: string; revision: string; action: Record<string, unknown> };
-  }>(
+  api.post(
     `${API}sessions/:id/commands`,
     {
       ...auth,
@@ -181,7 +194,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const { id, epoch, revision, action } = request.body;
       // Commands are a few flat members; a deeply nested one would only exhaust the stack later.
       if (!nestsWithin(action, PAYLOAD_MAX_DEPTH)) throw new Refusal("invalid_request", 400);
@@ -192,11 +205,11 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  api.post(
     `${API}sessions/:id/ready`,
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       return sendData(
         reply,
         await service.snapshot(service.memberRoom(request.params.id, accountId), accountId),
@@ -204,11 +217,11 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  api.post(
     `${API}sessions/:id/leave`,
     { ...auth, schema: { params: sessionParams, body: EMPTY_BODY } },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       const room = registry.get(request.params.id);
       if (!room || room.seatOf(accountId) === null) throw new Refusal("session_lost", 404);
       if (!room.isMember(accountId) || room.settled) {
@@ -220,7 +233,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
   );
 
-  app.post<{ Body: { code?: string; session_id?: string } }>(
+  api.post(
     `${API}join`,
     {
       ...auth,
@@ -238,7 +251,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       },
     },
     async (request, reply) => {
-      const accountId = caller(request);
+      const accountId = request.caller.accountId;
       limitRoomAdmission(app, accountId);
       let room: Room | null;
       if (request.body.code !== undefined) {

@@ -10,12 +10,26 @@ import { DECK_IDS, DEFAULT_DECK_ID } from "../duel/cards.ts";
 import { seedFrom } from "../duel/random.ts";
 import { Refusal } from "../http/envelope.ts";
 import { MatchQueue } from "../matchmaking/queue.ts";
+import type { TicketStore } from "../matchmaking/tickets.ts";
 import type { Store } from "../store/index.ts";
+import type { RoomBus } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
+import type { RoomPlacement } from "./placement.ts";
 import { type Player, RoomRegistry } from "./registry.ts";
 import { saveRoomResult } from "./results.ts";
 import type { Room } from "./room.ts";
 import { renderSnapshot } from "./snapshot.ts";
+
+/**
+ * Where rooms, their changes and the matchmaking tickets live; each defaults to this process
+ * (`LocalPlacement`, `LocalRoomBus`, `LocalTicketStore`). A shared implementation passes the contract
+ * suite of its interface (`placement_contract.ts`, `bus_contract.ts`, `tickets_contract.ts`).
+ */
+export interface ScaleOutSeams {
+  placement?: RoomPlacement;
+  bus?: RoomBus;
+  tickets?: TicketStore;
+}
 
 export class RoomService {
   readonly registry: RoomRegistry;
@@ -25,9 +39,15 @@ export class RoomService {
     readonly store: Store,
     readonly catalog: Catalog,
     readonly clock: TimerClock,
+    seams: ScaleOutSeams = {},
   ) {
-    this.registry = new RoomRegistry(clock, (room) => saveRoomResult(store, room, clock.now()));
-    this.queue = new MatchQueue(clock, this.registry, (accountId) => this.checkAdmission(accountId));
+    this.registry = new RoomRegistry(clock, (room) => saveRoomResult(store, room, clock.now()), seams);
+    this.queue = new MatchQueue(
+      clock,
+      this.registry,
+      (accountId) => this.checkAdmission(accountId),
+      seams.tickets,
+    );
   }
 
   characterOf(deckId: string): string | null {

@@ -123,8 +123,15 @@ export function renderSnapshot(
 }
 
 /** What "sessions/mine", "join", "sessions" and "match" answer about a room. */
-export function roomDescriptor(room: Room): Record<string, unknown> {
-  const descriptor: Record<string, unknown> = { session_id: room.id, mode: room.mode };
+/** A room as the client finds it: its session id, mode and, for rooms joined by code, the code. */
+export interface RoomDescriptor {
+  session_id: string;
+  mode: string;
+  code?: string;
+}
+
+export function roomDescriptor(room: Room): RoomDescriptor {
+  const descriptor: RoomDescriptor = { session_id: room.id, mode: room.mode };
   if (room.code) descriptor.code = room.code;
   return descriptor;
 }

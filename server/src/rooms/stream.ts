@@ -210,7 +210,7 @@ export function streamRoute(app: FastifyInstance, service: RoomService, hub: Str
       preValidation: async (request: FastifyRequest<{ Querystring: { session_id?: string } }>, reply) => {
         try {
           const caller = await authenticateUpgrade(app, request);
-          request.caller = caller;
+          request.verifiedCaller = caller;
         } catch (error) {
           if (error instanceof Refusal) return sendError(reply, error.code, error.status);
           throw error;
@@ -221,7 +221,7 @@ export function streamRoute(app: FastifyInstance, service: RoomService, hub: Str
       },
     },
     (socket, request) => {
-      const accountId = request.caller!.accountId;
+      const accountId = request.caller.accountId;
       const wanted = request.query.account_id;
       if (wanted !== undefined && wanted !== accountId) return refusedStream(socket, "selection_changed");
       const room = service.registry.get(request.query.session_id!);

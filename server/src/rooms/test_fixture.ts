@@ -3,9 +3,9 @@
  * Authorization header and opens streams with `ws`, as a Node client of the game does.
  */
 import { randomBytes } from "node:crypto";
-import { ManualClock } from "@hexbloom/backend-client/testing";
 import type { FastifyInstance } from "fastify";
 import { WebSocket } from "ws";
+import { ManualClock } from "../http/manual_clock.ts";
 import { createServer } from "../server.ts";
 import { roomServiceOf } from "./plugin.ts";
 import type { RoomService } from "./service.ts";

@@ -2,8 +2,8 @@
  * The store: one Kysely query layer over SQLite (better-sqlite3, the embedded default) or PostgreSQL (pg).
  *
  * How to use it from another area:
- * - `store.db` is a `Kysely<Database>` for reads; widen it for your own tables with
- *   `store.db as unknown as Kysely<Database & YourTables>` (or `store.typed<YourTables>()`).
+ * - `store.db` is a `Kysely<Database>` for reads; `store.typed<YourTables>()` is the same connection
+ *   typed with your own tables, and `widen<YourTables>(trx)` does the same for a transaction.
  * - Every change runs inside `store.transaction(async (trx) => { ... })`: one transaction per change,
  *   committed when the callback resolves, rolled back when it throws.
  * - Tables come from migrations: drop a file `server/src/store/migrations/NNNN_name.ts` exporting
@@ -64,11 +64,16 @@ async function migrate(db: Kysely<Database>): Promise<void> {
   }
 }
 
+/** A connection or transaction typed with another area's tables as well (their migrations made them). */
+export function widen<Extra>(db: Kysely<Database>): Kysely<Database & Extra> {
+  return db as unknown as Kysely<Database & Extra>;
+}
+
 function wrap(dialect: Store["dialect"], db: Kysely<Database>): Store {
   return {
     dialect,
     db,
-    typed: <Extra>() => db as unknown as Kysely<Database & Extra>,
+    typed: <Extra>() => widen<Extra>(db),
     transaction: (work) => db.transaction().execute(work),
     close: () => db.destroy(),
   };

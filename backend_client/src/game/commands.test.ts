@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { VornException, VornFormatError } from "./errors.ts";
-import { _confirmedRoomLoss, VornCommand } from "./session_commands.ts";
+import { VornException, VornFormatError } from "../errors.ts";
+import { _confirmedRoomLoss, VornCommand } from "./commands.ts";
 
 describe("VornCommand", () => {
   const action = { type: "choose", round: 3, card_id: "k1" };

@@ -4,12 +4,12 @@
  * stays the same on every resend, so the server applies it at most once. A command kept in the journal
  * survives lost replies and restarts and is tried again at every connection and recovery.
  */
-import type { VornClient } from "./client.ts";
-import { isDefiniteStatus, VornException } from "./errors.ts";
-import type { VornGameController } from "./game/controller.ts";
-import { isJsonObject, type JsonObject } from "./game/host.ts";
-import { parseDecimal, VornSnapshot } from "./game/snapshot.ts";
-import { VornGameStatus } from "./game/status.ts";
+import type { VornClient } from "../client.ts";
+import { isDefiniteStatus, VornException } from "../errors.ts";
+import type { VornGameController } from "./controller.ts";
+import { isJsonObject, type JsonObject } from "./host.ts";
+import { parseDecimal, VornSnapshot } from "./snapshot.ts";
+import { VornGameStatus } from "./status.ts";
 
 export class VornCommand {
   readonly id: string;
@@ -64,7 +64,7 @@ export function storedCommandKey(accountId: string): string {
 }
 
 function readStored(client: VornClient, key: string, generation: number): Promise<JsonObject | undefined> {
-  return client._stored(() => client.journal.readEntry(key), generation);
+  return client.identity.stored(() => client.journal.readEntry(key), generation);
 }
 
 /** Removes the stored command only when it is still the one with this id, so a newer one survives. */
@@ -74,7 +74,7 @@ export function removeStoredCommand(
   id: unknown,
   generation: number,
 ): Promise<JsonObject | undefined> {
-  return client._stored(
+  return client.identity.stored(
     () => client.journal.updateEntry(key, (entry) => (entry && entry.id === id ? undefined : entry)),
     generation,
   );
@@ -102,12 +102,11 @@ export function _sendCommand(controller: VornGameController): Promise<VornSnapsh
   const account = client.account;
   const sessionId = session.id;
   if (!account || !sessionId) return Promise.reject(new VornException("account_required", 0));
-  const g1 = controller._generation;
-  const g2 = client.generation;
+  const generations = controller._generations();
   const sessionGeneration = session.generation;
   const key = storedCommandKey(account.accountId);
   const guard = () => {
-    controller._guard(g1, g2);
+    generations.guard();
     if (session.generation !== sessionGeneration || session.id !== sessionId) {
       throw new VornException("cancelled", 0);
     }
@@ -117,7 +116,7 @@ export function _sendCommand(controller: VornGameController): Promise<VornSnapsh
   const run = async (): Promise<VornSnapshot> => {
     try {
       guard();
-      const entry = await readStored(client, key, g2);
+      const entry = await readStored(client, key, generations.client);
       guard();
       if (!entry || entry.session_id !== sessionId) {
         controller._pendingCommand = undefined;
@@ -129,7 +128,7 @@ export function _sendCommand(controller: VornGameController): Promise<VornSnapsh
       notify();
       guard();
       const forget = async () => {
-        await removeStoredCommand(client, key, command.id, g2);
+        await removeStoredCommand(client, key, command.id, generations.client);
         guard();
         controller._pendingCommand = undefined;
         notify();
@@ -199,10 +198,9 @@ export async function _recoverCommand(controller: VornGameController): Promise<v
   const { client, session } = controller;
   const account = client.account;
   if (controller._sendTask || !account || !session.snapshot) return;
-  const g1 = controller._generation;
-  const g2 = client.generation;
-  const entry = await readStored(client, storedCommandKey(account.accountId), g2);
-  controller._guard(g1, g2);
+  const generations = controller._generations();
+  const entry = await readStored(client, storedCommandKey(account.accountId), generations.client);
+  generations.guard();
   if (controller._sendTask) return;
   if (!entry || entry.session_id !== session.id) {
     controller._pendingCommand = undefined;
@@ -213,7 +211,7 @@ export async function _recoverCommand(controller: VornGameController): Promise<v
     await _sendCommand(controller);
   } catch (error) {
     if (error instanceof VornException) {
-      controller._guard(g1, g2);
+      generations.guard();
       // The server moved past the command or refused it; it was dropped and the session re-read.
       if (!controller._pendingCommand && SETTLED_CODES.has(error.error)) return;
     }
@@ -231,17 +229,16 @@ export async function _retireLostCommand(controller: VornGameController, session
   const { client } = controller;
   const account = client.account;
   if (account) {
-    const g1 = controller._generation;
-    const g2 = client.generation;
+    const generations = controller._generations();
     const key = storedCommandKey(account.accountId);
-    await client._stored(
+    await client.identity.stored(
       () =>
         client.journal.updateEntry(key, (entry) =>
           entry && entry.session_id === sessionId ? undefined : entry,
         ),
-      g2,
+      generations.client,
     );
-    controller._guard(g1, g2);
+    generations.guard();
   }
   controller._pendingCommand = undefined;
 }

@@ -1,0 +1,100 @@
+/**
+ * `npm run bench --workspace app`: the app's figures, each against a baseline page holding one button,
+ * built and served the same way in the same run:
+ * - the initial JavaScript, gzipped (goal: at most 150 kB);
+ * - the time to an interactive home screen, cold, in headless Chromium with the CPU throttled 4x: from
+ *   navigation start until the main button ("home-bot") is enabled and the game is connected (goal: at
+ *   most 1 s). BENCH_RUNS (7) cold runs of each, alternating, after one warm-up of each; the median.
+ */
+import { createServer } from "@hexbloom/server";
+import type { FastifyInstance } from "fastify";
+import type { Browser } from "playwright-core";
+import { CHROMIUM_MISSING, findChromium, launchChromium } from "../src/browser/chromium.ts";
+import { battleFigures } from "./battle.ts";
+import { buildBoth, initialScriptGzipBytes } from "./builds.ts";
+import { coldReadyMs, type ReadyCondition, viewportText } from "./interactive.ts";
+
+const THROTTLE = 4;
+const SCRIPT_GOAL_BYTES = 150_000;
+const READY_GOAL_MS = 1000;
+const HOME_READY: ReadyCondition = { button: "home-bot", absent: "home-loading" };
+const BASELINE_READY: ReadyCondition = { button: "baseline-button", absent: null };
+
+function runCount(): number {
+  const runs = Number(process.env.BENCH_RUNS ?? 7);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 101) throw new Error("BENCH_RUNS must be 1 to 101");
+  return runs;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** One printed figure: the ratio first, then both values and whether the goal is met. */
+function figure(name: string, value: number, baseline: number, unit: (n: number) => string, goal: number) {
+  const verdict = value <= goal ? "met" : "missed";
+  return `${name}: ${(value / baseline).toFixed(1)}x (${unit(value)} vs ${unit(baseline)}; goal <= ${unit(goal)}: ${verdict})`;
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const milliseconds = (ms: number) => `${ms.toFixed(0)} ms`;
+
+async function serve(appDist: string): Promise<{ server: FastifyInstance; base: string }> {
+  const server = await createServer({ db: ":memory:", appDist });
+  const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
+  return { server, base };
+}
+
+async function readyTimes(browser: Browser, app: string, baseline: string, runs: number) {
+  // The first visit of each warms the servers and the browser process; it is not counted.
+  await coldReadyMs(browser, `${app}/`, HOME_READY, THROTTLE);
+  await coldReadyMs(browser, `${baseline}/`, BASELINE_READY, THROTTLE);
+  const appTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    appTimes.push(await coldReadyMs(browser, `${app}/`, HOME_READY, THROTTLE));
+    baselineTimes.push(await coldReadyMs(browser, `${baseline}/`, BASELINE_READY, THROTTLE));
+  }
+  return { app: median(appTimes), baseline: median(baselineTimes) };
+}
+
+async function bench(): Promise<void> {
+  const runs = runCount();
+  const builds = await buildBoth();
+  const servers: FastifyInstance[] = [];
+  let browser: Browser | undefined;
+  try {
+    const [appBytes, baselineBytes] = await Promise.all([
+      initialScriptGzipBytes(builds.app),
+      initialScriptGzipBytes(builds.baseline),
+    ]);
+    console.log(
+      `app bench: Vite builds of the app and of a one-button baseline page; gzip level 9; headless Chromium ` +
+        `at ${viewportText}, CPU throttled ${THROTTLE}x, median of ${runs} cold runs each`,
+    );
+    console.log(figure("initial JavaScript, gzip", appBytes, baselineBytes, kilobytes, SCRIPT_GOAL_BYTES));
+
+    const chromium = findChromium();
+    if (!chromium) throw new Error(CHROMIUM_MISSING);
+    const app = await serve(builds.app);
+    servers.push(app.server);
+    const baseline = await serve(builds.baseline);
+    servers.push(baseline.server);
+    browser = await launchChromium(chromium);
+    const times = await readyTimes(browser, app.base, baseline.base, runs);
+    console.log(figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS));
+    for (const line of await battleFigures(browser)) console.log(line);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await builds.remove();
+  }
+}
+
+await bench().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
+process.exit(0);

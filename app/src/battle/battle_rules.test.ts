@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import type { JsonMap } from "../json.ts";
+import {
+  type ChoiceSource,
+  canPlay,
+  chooseLayout,
+  draggedCardIndex,
+  dropCaption,
+  healthBarValue,
+} from "./battle_rules.ts";
+
+describe("the battle layout", () => {
+  it.each([
+    [700, 500, false, "shortChoice"],
+    [700, 500, true, "shortLandscape"],
+    [620, 500, false, "tallDuel"],
+    [620, 500, true, "shortLandscape"],
+    [700, 540, false, "tallDuel"],
+    [700, 540, true, "tallDuel"],
+    [599, 400, true, "tallDuel"],
+    [390, 844, false, "tallDuel"],
+  ] as const)("at %d × %d, revealing %s, is %s", (width, height, revealing, layout) => {
+    expect(chooseLayout(width, height, revealing)).toBe(layout);
+  });
+});
+
+describe("the health bar", () => {
+  it.each([
+    [0, 30, 0],
+    [30, 0, 1],
+    [4, 3, 0.4],
+    [3, 4, 0.3],
+    [20, 12, 1],
+    [12, 20, 0.6],
+    [-3, 5, 0],
+  ])("with %d against %d is %d full", (hp, other, value) => {
+    expect(healthBarValue(hp, other)).toBeCloseTo(value);
+  });
+});
+
+const hand: JsonMap[] = [{ id: "a" }, { id: "b" }];
+
+function choosing(overrides: Partial<ChoiceSource> = {}, match: JsonMap = {}): ChoiceSource {
+  return {
+    presentation: { current: { match_id: "m1", round: 3, ...match }, lastRound: undefined },
+    hand,
+    busy: false,
+    resyncing: false,
+    replacedSessionId: undefined,
+    selected: false,
+    finished: false,
+    seconds: 9,
+    api: { connectionReplaced: false, pendingChoiceCardId: undefined },
+    ...overrides,
+  };
+}
+
+describe("playing a card", () => {
+  it("is possible only with two cards, time left and nothing in the way", () => {
+    expect(canPlay(choosing())).toBe(true);
+    expect(canPlay(choosing({ seconds: 1 }))).toBe(true);
+    for (const blocked of [
+      { seconds: 0 },
+      { hand: [...hand, { id: "c" }] },
+      { hand: [hand[0]] },
+      { busy: true },
+      { resyncing: true },
+      { replacedSessionId: "s" },
+      { api: { connectionReplaced: true, pendingChoiceCardId: undefined } },
+      { selected: true },
+      { finished: true },
+      { presentation: { current: { match_id: "m1", round: 3 }, lastRound: { round: 2 } } },
+      { presentation: { current: undefined, lastRound: undefined } },
+    ] satisfies Partial<ChoiceSource>[]) {
+      expect(canPlay(choosing(blocked)), JSON.stringify(blocked)).toBe(false);
+    }
+  });
+
+  it("takes a dragged card of this match and round only, and while a choice is pending only that card", () => {
+    const payload = (cardId: string, round = 3, matchId = "m1") => ({ cardId, round, matchId });
+    expect(draggedCardIndex(choosing(), payload("b"))).toBe(1);
+    expect(draggedCardIndex(choosing(), payload("b", 2))).toBe(-1);
+    expect(draggedCardIndex(choosing(), payload("b", 3, "m0"))).toBe(-1);
+    expect(draggedCardIndex(choosing(), payload("z"))).toBe(-1);
+    const pending = choosing({ api: { connectionReplaced: false, pendingChoiceCardId: "a" } });
+    expect(draggedCardIndex(pending, payload("b"))).toBe(-1);
+    expect(draggedCardIndex(pending, payload("a"))).toBe(0);
+    expect(draggedCardIndex(choosing({ seconds: 0 }), payload("a"))).toBe(-1);
+  });
+
+  it("words the drop zone by precedence", () => {
+    const pending = { connectionReplaced: false, pendingChoiceCardId: "a" };
+    expect(dropCaption(choosing({ selected: true, busy: true }))).toBe("waiting");
+    expect(dropCaption(choosing({ busy: true }))).toBe("choice_pending");
+    expect(dropCaption(choosing())).toBe("drop_to_play");
+    expect(dropCaption(choosing({ api: pending }))).toBe("choice_retry_drop");
+    expect(dropCaption(choosing({ seconds: 0, api: pending }))).toBe("choice_time_up");
+  });
+});

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from "react";
+import { intOf, isMap } from "../json.ts";
+import { useController, useGameController, useText } from "../shell/use_controller.ts";
+import { Frame } from "../ui/frame.tsx";
+import { useElementSize } from "../ui/use_size.ts";
+import "./battle.css";
+import { chooseLayout } from "./battle_rules.ts";
+import { type BattleView, battleView } from "./battle_view.ts";
+import { DiscardLine } from "./battlefield.tsx";
+import { ChoiceDnd } from "./choice_dnd.tsx";
+import { DiscardOverlay } from "./discard_overlay.tsx";
+import { flightKey } from "./discard_timeline.ts";
+import { useDuelActions } from "./duel_dialogs.tsx";
+import { DuelGame } from "./duel_game.ts";
+import { duelText } from "./duel_parts.tsx";
+import { ResultScreen } from "./result_screen.tsx";
+import { RevealWatch } from "./reveal_watch.ts";
+import { ShortChoice } from "./short_choice.tsx";
+import { ShortLandscape } from "./short_landscape.tsx";
+import { TallDuel } from "./tall_duel.tsx";
+
+/**
+ * The screen of a running duel: the resync panel, the duel in one of three layouts with its timed reveal,
+ * or the result once the last round has been shown. Rebuilt on every controller notification.
+ */
+export function BattleScreen() {
+  const controller = useGameController();
+  useController((c) => c.version);
+  const [scene] = useState(() => {
+    const game = new DuelGame();
+    return { game, watch: new RevealWatch(controller.clock, game, () => controller.finishReveal()) };
+  });
+  const resyncing = controller.resyncing;
+  const match = controller.presentation.current;
+  const view = match && !resyncing ? battleView(controller, match) : undefined;
+  useEffect(() => {
+    scene.watch.attach();
+    return () => scene.watch.dispose();
+  }, [scene]);
+  useEffect(() => {
+    if (resyncing) scene.watch.cancel();
+    else if (view?.reveal) scene.watch.watch(intOf(view.reveal.round), view.reduced);
+  });
+  if (resyncing) return <ResyncPanel />;
+  if (!view) return <div data-testid="battle-empty" />;
+  if (controller.finished && !view.reveal) return <ResultScreen />;
+  return <Duel view={view} game={scene.game} />;
+}
+
+function ResyncPanel() {
+  const t = useText();
+  return (
+    <div className="hb-battle-centre">
+      <Frame padding={24} rounded testId="battle-resync">
+        <div
+          role="status"
+          aria-live="polite"
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}
+        >
+          <span className="hb-spinner" aria-hidden="true" />
+          <span style={duelText(24)}>{t("reconnecting")}</span>
+        </div>
+      </Frame>
+    </div>
+  );
+}
+
+function Duel({ view, game }: { view: BattleView; game: DuelGame }) {
+  const actions = useDuelActions();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref);
+  const layout = chooseLayout(width, height, view.reveal !== undefined);
+  const props = { view, actions, game, width, height };
+  const flying = view.reveal && isMap(view.reveal.self_discard) && !view.reduced;
+  return (
+    <div
+      className="hb-battle"
+      data-testid="battle-screen"
+      data-phase={view.reveal ? "revealing" : "choosing"}
+    >
+      <ChoiceDnd>
+        <div ref={ref} className="hb-battle-area">
+          {layout === "shortChoice" ? <ShortChoice {...props} /> : null}
+          {layout === "shortLandscape" ? <ShortLandscape {...props} /> : null}
+          {layout === "tallDuel" ? <TallDuel {...props} /> : null}
+        </div>
+        {view.reveal && view.discard !== undefined ? (
+          <div style={{ padding: "0 12px 4px" }}>
+            <DiscardLine count={view.discard} view={view} reveal />
+          </div>
+        ) : null}
+      </ChoiceDnd>
+      {flying && view.reveal ? (
+        <DiscardOverlay key={flightKey(view.match, view.reveal.round)} round={view.reveal} />
+      ) : null}
+    </div>
+  );
+}

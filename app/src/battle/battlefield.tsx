@@ -1,0 +1,133 @@
+import { useDndContext, useDroppable } from "@dnd-kit/core";
+import { isMap, mapOf } from "../json.ts";
+import { typeKey } from "../roster/playing_card.tsx";
+import { useGameController, useText } from "../shell/use_controller.ts";
+import { GameGlyph } from "../ui/game_glyph.tsx";
+import { rem, textScale } from "../ui/units.ts";
+import { ArenaDiamond, ArenaPlate, DuelDivider } from "./arena_paint.tsx";
+import { draggedCardIndex, isDragPayload } from "./battle_rules.ts";
+import type { BattleView } from "./battle_view.ts";
+import { DROP_ZONE_ID } from "./choice_dnd.tsx";
+import type { DuelActions } from "./duel_dialogs.tsx";
+import { duelText, Utility } from "./duel_parts.tsx";
+
+/** The drop zone: a painted plate that says what the hand can do now, and takes a dropped card. */
+export function Battlefield({ view, short }: { view: BattleView; short: boolean }) {
+  const controller = useGameController();
+  const t = useText();
+  const { active } = useDndContext();
+  const { setNodeRef, isOver } = useDroppable({ id: DROP_ZONE_ID, disabled: !view.playable });
+  const acceptable =
+    active !== null &&
+    isDragPayload(active.data.current) &&
+    draggedCardIndex(controller, active.data.current) !== -1;
+  const hovering = view.playable && isOver && acceptable;
+  const caption = hovering ? "drop_to_play" : view.caption;
+  return (
+    <div
+      ref={view.playable ? setNodeRef : undefined}
+      data-testid={view.playable ? "battlefield-drop-zone" : "battlefield"}
+      data-active={hovering || undefined}
+      style={{ width: "100%", height: "100%" }}
+    >
+      <ArenaPlate active={hovering}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: short ? 2 : 5 }}>
+          <ArenaDiamond active={hovering} size={short ? 22 : 33} />
+          <span
+            className="hb-drop-caption"
+            data-testid="battlefield-caption"
+            aria-live={view.playable ? undefined : "polite"}
+            style={{
+              ...duelText(short ? 25 : 43, true),
+              transform: hovering ? "scale(1.04)" : undefined,
+              textAlign: "center",
+            }}
+          >
+            {t(caption)}
+          </span>
+          {view.selected ? <span style={duelText(short ? 15 : 21)}>{t("locked")}</span> : null}
+        </div>
+      </ArenaPlate>
+    </div>
+  );
+}
+
+/** The note over the hand: how to play, the tutorial's hint, and what the opponent played last. */
+export function ChoiceNote({
+  view,
+  short,
+  italic = false,
+}: {
+  view: BattleView;
+  short: boolean;
+  italic?: boolean;
+}) {
+  const t = useText();
+  const size = short ? 17 : 29;
+  const observation = mapOf(view.match.observation);
+  return (
+    <div className="hb-choice-note">
+      {view.playable && view.pending === undefined ? (
+        <DuelDivider>
+          <span style={duelText(size, italic)}>{t("drag_to_play")}</span>
+        </DuelDivider>
+      ) : (
+        <span style={{ height: rem(size), display: "block" }} />
+      )}
+      {view.tutorial && view.playable ? (
+        <span style={{ fontSize: rem(11) }}>{t("tutorial_hint")}</span>
+      ) : null}
+      {isMap(view.match.observation) && typeof observation.type === "string" ? (
+        <span style={{ fontSize: rem(11) }}>{t("observation", { type: t(typeKey(observation.type)) })}</span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The discard line: how many cards went to the pile, and the reduced-motion note of this round's card. */
+export function DiscardLine({ count, view, reveal }: { count: number; view: BattleView; reveal: boolean }) {
+  const t = useText();
+  const note = reveal && view.reduced && isMap(view.reveal?.self_discard);
+  return (
+    <div className="hb-discard-line" data-testid="discard-pile" style={{ flex: reveal ? 1 : "none" }}>
+      {reveal ? (
+        <span style={{ flex: 1, fontSize: rem(12), minWidth: 0 }} data-testid="discard-note">
+          {note ? t("unplayed_discard") : ""}
+        </span>
+      ) : null}
+      <GameGlyph icon="layers" size={16} color="#f2dfb4" />
+      <span style={{ fontSize: rem(12) }}>{t("discard_count", { n: count })}</span>
+    </div>
+  );
+}
+
+/** The row under the hand: menu (wide only), cards left, the discard line, rules and card details. */
+export function ChoiceUtilities({
+  view,
+  narrow,
+  width,
+  actions,
+}: {
+  view: BattleView;
+  narrow: boolean;
+  width: number;
+  actions: DuelActions;
+}) {
+  const t = useText();
+  const labelled = !narrow && width >= 860 && 20 * textScale() <= 24;
+  const remaining = typeof view.self.deck_remaining === "number" ? view.self.deck_remaining : 0;
+  return (
+    <div className="hb-choice-utilities" style={{ padding: `0 ${narrow ? 5 : 18}px` }}>
+      {narrow ? null : <Utility kind="menu" label={labelled} onPress={actions.openMenu} />}
+      <span
+        data-testid="deck-remaining"
+        style={{ flex: 1, fontSize: rem(11), textAlign: narrow ? "start" : "center" }}
+      >
+        {t("deck_remaining", { n: remaining })}
+      </span>
+      {view.discard !== undefined ? <DiscardLine count={view.discard} view={view} reveal={false} /> : null}
+      <Utility kind="rules" label={labelled} onPress={actions.openRules} />
+      <Utility kind="deck_details" label={labelled} onPress={actions.openDeck} />
+    </div>
+  );
+}

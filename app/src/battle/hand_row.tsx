@@ -1,0 +1,180 @@
+import { useDraggable } from "@dnd-kit/core";
+import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent } from "react";
+import { useRef } from "react";
+import type { JsonMap } from "../json.ts";
+import { cardLabel, PlayingCard } from "../roster/playing_card.tsx";
+import { cardName } from "../roster/roster.ts";
+import { useGameController, useText } from "../shell/use_controller.ts";
+import { GameGlyph } from "../ui/game_glyph.tsx";
+import { useElementSize } from "../ui/use_size.ts";
+import { CardAura } from "./arena_paint.tsx";
+import { dragPayload } from "./battle_rules.ts";
+import type { BattleView } from "./battle_view.ts";
+import { playDraggedCard } from "./choice_dnd.tsx";
+import { duelText, RecapPlate } from "./duel_parts.tsx";
+
+/** Card width from the row's space: two cards side by side, as tall as the row allows. */
+export function handCardWidth(width: number, height: number, ratio: number, gap: number, side = 0): number {
+  return Math.min(Math.max(0, (width - 2 * side - gap) / 2), Math.max(0, height - 4) * ratio);
+}
+
+export function HandRow({
+  view,
+  ratio,
+  gap,
+  side = 0,
+}: {
+  view: BattleView;
+  ratio: number;
+  gap: number;
+  side?: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref);
+  const cardWidth = handCardWidth(width, height, ratio, gap, side);
+  const cardHeight = Math.max(0, cardWidth / ratio);
+  return (
+    <div ref={ref} className="hb-hand-row" data-testid="battle-hand" style={{ gap }}>
+      {view.hand.map((card, index) => (
+        <HandCard
+          key={`${String(card.id)}:${String(view.match.match_id)}:${String(view.match.round)}`}
+          view={view}
+          card={card}
+          index={index}
+          width={cardWidth}
+          height={cardHeight}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface HandCardProps {
+  view: BattleView;
+  card: JsonMap;
+  index: number;
+  width: number;
+  height: number;
+}
+
+/** A hand card: draggable when playable, highlighted by the selection, locked once the server took it. */
+function HandCard({ view, card, index, width, height }: HandCardProps) {
+  const controller = useGameController();
+  const t = useText();
+  const payload = dragPayload(card, view.match);
+  const playable = view.playable && (view.pending === undefined || view.pending === card.id);
+  const locked = view.accepted !== undefined && view.accepted === card.id;
+  const highlight = view.selected
+    ? false
+    : view.pending === undefined
+      ? index === view.selection
+      : view.pending === card.id;
+  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
+    id: `${payload.cardId}:${String(payload.matchId)}:${String(payload.round)}`,
+    data: payload,
+    disabled: !playable,
+  });
+  const label = cardLabel(t, cardName(controller, card), card, card.power);
+  // Keys of a keyboard drag belong to the drag alone, not to the game's own key actions.
+  const keyDown = (event: ReactKeyboardEvent) => {
+    if (!isDragging) return;
+    event.stopPropagation();
+    event.preventDefault();
+    document.dispatchEvent(new KeyboardEvent("keydown", { code: event.code, key: event.key }));
+  };
+  // Pointer taps do nothing (pointers play by dragging); an activation without a pointer plays the card.
+  const activate = (event: ReactMouseEvent) => {
+    if (event.detail === 0 && playable) playDraggedCard(controller, payload);
+  };
+  const face = (
+    <PlayingCard card={card} highlighted={highlight} width={width} height={height} labelled={false} />
+  );
+  return (
+    // A drag source, not a button: a pointer click must not play the card, only a drag or an activation.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      onKeyDown={(event) => {
+        keyDown(event);
+        if (!event.isPropagationStopped()) listeners?.onKeyDown?.(event);
+      }}
+      onClick={activate}
+      role="button"
+      tabIndex={0}
+      aria-pressed={highlight}
+      aria-disabled={!playable}
+      aria-hidden={isDragging || undefined}
+      aria-live={locked ? "polite" : undefined}
+      data-testid={`hand-card-${index}`}
+      data-card-id={String(card.id)}
+      data-playable={playable || undefined}
+      className="hb-hand-card"
+      style={{
+        width,
+        height,
+        cursor: playable ? "grab" : "default",
+        opacity: isDragging ? 0.35 : locked || view.accepted === undefined ? 1 : 0.72,
+        touchAction: playable ? "none" : "auto",
+      }}
+    >
+      {/* The name is read from this text: the drawn card is hidden from assistive technology. */}
+      <span className="hb-visually-hidden">{label}</span>
+      {locked ? (
+        <CardAura width={width}>
+          {face}
+          <LockedBadge width={width} height={height} />
+        </CardAura>
+      ) : (
+        face
+      )}
+    </div>
+  );
+}
+
+/** Measures "locked" on one line in the badge's font, rounded up to whole pixels. */
+function lockedTextWidth(text: string): number {
+  if (typeof document === "undefined") return text.length * 8;
+  const canvas = document.createElement("canvas");
+  const context = canvas.getContext("2d");
+  if (!context) return text.length * 8;
+  context.font = `700 15px "Cormorant Garamond", Georgia, serif`;
+  return Math.ceil(context.measureText(text).width);
+}
+
+function LockedBadge({ width, height }: { width: number; height: number }) {
+  const t = useText();
+  const text = t("locked");
+  const inset = Math.min(12, width * 0.12);
+  const badgeWidth = width - 2 * inset;
+  const margin = badgeWidth < 164 ? 8 : 22;
+  const fits = badgeWidth >= lockedTextWidth(text) + 14 + 5 + 2 * margin;
+  return (
+    <div style={{ position: "absolute", left: inset, right: inset, top: height * 0.26 }}>
+      {fits ? (
+        <RecapPlate inset={margin}>
+          <span
+            data-testid="locked-battle-card"
+            style={{ display: "inline-flex", alignItems: "center", gap: 5, whiteSpace: "nowrap" }}
+          >
+            <GameGlyph icon="lock" size={14} color="#f2dfb4" />
+            <span style={duelText(15)}>{text}</span>
+          </span>
+        </RecapPlate>
+      ) : (
+        <RecapPlate inset={8}>
+          <span
+            data-testid="locked-battle-card-icon"
+            title={text}
+            role="img"
+            aria-label={text}
+            style={{ display: "inline-flex" }}
+          >
+            <GameGlyph icon="lock" size={18} color="#f2dfb4" />
+          </span>
+        </RecapPlate>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import type { GameController } from "../controller/index.ts";
+import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
+import type { AppNavigator } from "../shell/navigator.ts";
+import { useNavigator } from "../shell/navigator_context.ts";
+import { useGameController, useText } from "../shell/use_controller.ts";
+import { DecisionPanel } from "../story/decision_panel.tsx";
+import { showEnding } from "../story/ending.ts";
+import { showFirstStoryRules } from "../story/lessons.tsx";
+import { showScene } from "../story/scene_reader.tsx";
+import { showActionExplanation } from "../ui/action_explanation.tsx";
+import { MagicButton } from "../ui/magic_button.tsx";
+import { endsCampaign } from "./result_narration.tsx";
+
+/** Why a leaving action cannot run yet, or undefined when it can. */
+export function resultRefusal(
+  controller: Pick<GameController, "busy" | "error">,
+  saved: boolean,
+  decisionNeeded: boolean,
+): string | undefined {
+  if (controller.busy) return "home_action_pending";
+  if (!saved) return controller.error !== undefined ? "save_failed" : "saving";
+  if (decisionNeeded) return "result_choice_needed";
+  return undefined;
+}
+
+function gate(
+  navigator: AppNavigator,
+  controller: GameController,
+  label: string,
+  action: () => unknown,
+  saved: boolean,
+  decisionNeeded = false,
+) {
+  return () => {
+    const refusal = resultRefusal(controller, saved, decisionNeeded);
+    if (refusal === undefined) return action() as Promise<unknown> | undefined;
+    void showActionExplanation(navigator, {
+      title: controller.t(label),
+      message: controller.t(refusal),
+      closeTooltip: controller.t("close"),
+      buttonLabel: controller.t("back"),
+    });
+  };
+}
+
+/** The free-play buttons that always work: home and the decks. */
+const SECONDARY_ROUTES = [
+  { route: "home", label: "home", icon: "home" },
+  { route: "decks", label: "deck_title", icon: "cards" },
+] as const;
+
+/** The three buttons after a duel outside the story, sized from the column width. */
+export function FreePlayActions({ match, width }: { match: JsonMap; width: number }) {
+  const controller = useGameController();
+  const navigator = useNavigator();
+  const t = useText();
+  const saved = match.saved === true;
+  const bot = match.mode === "bot";
+  const primary = bot ? "replay" : "public_lobby";
+  const wide = width >= 600;
+  const first = wide ? (width - 24) / 3 : width;
+  const other = wide ? first : width >= 290 ? (width - 12) / 2 : width;
+  const action = bot ? () => controller.quickBot() : () => controller.go("lobbies");
+  return (
+    <div className="hb-result-actions">
+      <div style={{ width: first }}>
+        <MagicButton
+          label={t(primary)}
+          primary
+          compact
+          expand
+          testId="result-replay"
+          onPress={gate(navigator, controller, primary, action, saved)}
+        />
+      </div>
+      {SECONDARY_ROUTES.map(({ route, label, icon }) => (
+        <div key={route} style={{ width: other }}>
+          <MagicButton
+            label={t(label)}
+            icon={icon}
+            compact
+            expand
+            testId={`result-${route}`}
+            onPress={() => controller.go(route)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** After a story duel: the decision, the scene again, the next chapter, a replay and home. */
+export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: JsonMap }) {
+  const controller = useGameController();
+  const navigator = useNavigator();
+  const t = useText();
+  const result = mapOf(match.result);
+  const outcome = typeof result.outcome === "string" ? result.outcome : "draw";
+  const number = Number(chapter.chapter);
+  const saved = match.saved === true;
+  const win = outcome === "win";
+  const decision = isMap(chapter.decision) ? chapter.decision : undefined;
+  const decisionId = decision ? String(decision.decision_id ?? "") : "";
+  const choices = mapOf(controller.profile.campaign_choices);
+  const decisionNeeded = decision !== undefined && choices[decisionId] === undefined;
+  const chapters = listOf(controller.catalog.campaign).length;
+  const readAgain = async () => {
+    const refs = mapOf(chapter.scene_refs);
+    const scene = win ? (refs.victory ?? chapter.victory_scene_id) : (refs.defeat ?? chapter.defeat_scene_id);
+    await showScene(navigator, controller, typeof scene === "string" ? scene : undefined, {
+      rereading: true,
+    });
+    if (controller.route === "battle" && endsCampaign(controller.catalog, number, outcome))
+      await showEnding(navigator, controller, { stillShown: () => controller.route === "battle" });
+  };
+  const replay = async () => {
+    await showFirstStoryRules(navigator, controller);
+    if (controller.route === "battle") await controller.start(number);
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      {win && decision ? <DecisionPanel decision={decision} /> : null}
+      <MagicButton label={t("read_again")} compact expand testId="result-read-again" onPress={readAgain} />
+      {win && number < chapters ? (
+        <MagicButton
+          label={t("next_chapter")}
+          primary
+          compact
+          expand
+          testId="result-next-chapter"
+          onPress={gate(
+            navigator,
+            controller,
+            "next_chapter",
+            () => controller.go("story"),
+            saved,
+            decisionNeeded,
+          )}
+        />
+      ) : null}
+      <MagicButton
+        label={t("replay")}
+        compact
+        expand
+        testId="result-replay"
+        onPress={gate(navigator, controller, "replay", replay, saved)}
+      />
+      <MagicButton
+        label={t("home")}
+        icon="home"
+        compact
+        expand
+        testId="result-home"
+        onPress={() => controller.go("home")}
+      />
+    </div>
+  );
+}

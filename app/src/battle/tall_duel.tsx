@@ -1,0 +1,144 @@
+import { GameLogo } from "../ui/game_logo.tsx";
+import { ArenaCanvas } from "./arena_canvas.tsx";
+import type { BattleView } from "./battle_view.ts";
+import { Battlefield, ChoiceNote, ChoiceUtilities } from "./battlefield.tsx";
+import type { DuelActions } from "./duel_dialogs.tsx";
+import type { DuelGame } from "./duel_game.ts";
+import { HealthPlate, RoundLabel, TimerFace, Utility } from "./duel_parts.tsx";
+import { HandRow } from "./hand_row.tsx";
+import { ResolvingBar, RevealedPair, RevealSummary } from "./reveal_views.tsx";
+import { SideFigure } from "./side_figure.tsx";
+
+export interface LayoutProps {
+  view: BattleView;
+  actions: DuelActions;
+  game: DuelGame;
+  width: number;
+  height: number;
+}
+
+/** The header's share of the height. */
+function headerShare(narrow: boolean, reveal: boolean): number {
+  if (narrow) return reveal ? 0.205 : 0.3;
+  return reveal ? 0.18 : 0.16;
+}
+
+/** Portrait screens and roomy ones: champions at the edges, a header, then the table and hand or the reveal. */
+export function TallDuel({ view, actions, game, width: W, height: H }: LayoutProps) {
+  const narrow = W < 650;
+  const reveal = view.reveal;
+  const T = H * headerShare(narrow, reveal !== undefined);
+  const figure = narrow ? Math.min(W * 0.52, reveal ? T : T * 1.1) : Math.min(W * 0.33, H * 0.59);
+  const figureTop = !narrow ? T * 0.69 : reveal ? -12 : T * 0.31;
+  const push = narrow ? 18 : 48;
+  const inset = W * (narrow ? 0.015 : 0.025);
+  const plate = {
+    width: narrow ? Math.min(180, W * 0.35) : Math.min(345, W * 0.25),
+    height: narrow ? Math.min(T * 0.45, 52) : Math.min(T * 0.45, 82),
+    top: narrow && reveal ? T * 0.61 : T * 0.11,
+    size: narrow ? 18 : 30,
+  };
+  const round = reveal?.round ?? view.match.round;
+  const centred = narrow || reveal !== undefined;
+  return (
+    <div className="hb-layout" data-testid="battle-layout-tallDuel" data-layout="tallDuel">
+      <SideFigure id={view.selfChampion} size={figure} at={{ left: -push, top: figureTop }} />
+      <SideFigure id={view.opponentChampion} size={figure} at={{ right: -push, top: figureTop }} />
+      {reveal ? <ArenaCanvas game={game} /> : null}
+      <div className="hb-column">
+        <header className="hb-duel-header" style={{ height: T }}>
+          <div
+            style={{
+              position: "absolute",
+              left: inset,
+              top: plate.top,
+              width: plate.width,
+              height: plate.height,
+            }}
+          >
+            <HealthPlate side={view.self} other={view.opponent} opponent={false} size={plate.size} />
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              right: inset,
+              top: plate.top,
+              width: plate.width,
+              height: plate.height,
+            }}
+          >
+            <HealthPlate side={view.opponent} other={view.self} opponent size={plate.size} />
+          </div>
+          {centred ? (
+            <div
+              className="hb-header-centre"
+              style={{
+                width: narrow && !reveal ? Math.max(0, W - 2 * (plate.width + inset) - 8) : undefined,
+              }}
+            >
+              <GameLogo height={T * (reveal ? 0.59 : 0.42)} />
+              <RoundLabel
+                round={round}
+                reveal={reveal !== undefined}
+                parchment={reveal !== undefined}
+                size={!reveal ? 19 : narrow ? 16 : 29}
+                style={{ width: narrow ? W * 0.3 : 200, height: reveal ? undefined : Math.min(T * 0.14, 19) }}
+              />
+              {reveal ? null : <TimerFace size={T * 0.44} seconds={view.seconds} />}
+            </div>
+          ) : (
+            <div className="hb-header-centre hb-header-row" style={{ maxWidth: Math.min(W * 0.38, 510) }}>
+              <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+                <GameLogo height={T * 0.54} />
+                <RoundLabel round={round} parchment size={29} style={{ width: Math.min(W * 0.17, 240) }} />
+              </div>
+              <TimerFace size={T * 0.94} seconds={view.seconds} />
+            </div>
+          )}
+          {narrow && !reveal ? (
+            <div style={{ position: "absolute", left: 4, bottom: T * 0.1 }}>
+              <Utility kind="menu" onPress={actions.openMenu} />
+            </div>
+          ) : null}
+        </header>
+        {reveal ? (
+          <div className="hb-duel-body">
+            <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+              <RevealedPair round={reveal} narrow={narrow} />
+            </div>
+            <div
+              style={{
+                maxWidth: narrow ? 520 : 760,
+                maxHeight: narrow ? 110 : 146,
+                width: "100%",
+                alignSelf: "center",
+                display: "flex",
+              }}
+            >
+              <RevealSummary round={reveal} narrow={narrow} />
+            </div>
+            <ResolvingBar actions={actions} showMenu />
+          </div>
+        ) : (
+          <div className="hb-duel-body">
+            <div
+              style={{
+                width: W * (narrow ? 0.91 : 0.62),
+                height: H * (narrow ? 0.18 : 0.24),
+                alignSelf: "center",
+                flex: "none",
+              }}
+            >
+              <Battlefield view={view} short={narrow} />
+            </div>
+            <ChoiceNote view={view} short={narrow} />
+            <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+              <HandRow view={view} ratio={narrow ? 0.71 : 0.79} gap={narrow ? 8 : W * 0.036} />
+            </div>
+            <ChoiceUtilities view={view} narrow={narrow} width={W} actions={actions} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import type { BooleanSetting } from "../controller/commands.ts";
+import { defaultEndpoint } from "../platform/endpoint.ts";
+import { useControls } from "../shell/controls_context.ts";
+import { useMessenger } from "../shell/messenger_context.ts";
+import { useNavigator } from "../shell/navigator_context.ts";
+import { useController, useGameController, useText } from "../shell/use_controller.ts";
+import { openLink } from "../social/share.ts";
+import { SupportButton } from "../social/support/support_button.tsx";
+import { SupportText } from "../social/support/support_panel.tsx";
+import { SupportScreen } from "../social/support/support_screen.tsx";
+import { useExplain } from "../social/support/use_explain.ts";
+import { useSocialText } from "../social/support/use_social_text.ts";
+import { BUILD_VERSION } from "./app_version.ts";
+import { LanguagePanel } from "./language_panel.tsx";
+import { openLicencePage } from "./licence_page.tsx";
+import { PercentSlider, SettingsSection, SwitchRow } from "./settings_rows.tsx";
+
+const LEGAL_PAGES = [
+  ["terms", "/terms"],
+  ["privacy", "/privacy"],
+  ["account_deletion_help", "/delete-account"],
+] as const;
+
+/** Sound, comfort, privacy and language, and the way to the account, the controls, licences and legal pages. */
+export function SettingsScreen() {
+  const controller = useGameController();
+  const controls = useControls();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const t = useText();
+  const { s } = useSocialText();
+  const explain = useExplain();
+  const state = useController((c) => ({
+    music: c.music,
+    sound: c.sound,
+    haptics: c.haptics,
+    rumble: c.rumble,
+    reduced_motion: c.reducedMotion,
+    analytics: c.analyticsEnabled,
+    analyticsPending: c.analyticsPending,
+    analyticsAvailable: c.connected && c.api.accountId !== undefined,
+    volume: c.musicVolume,
+  }));
+  const settingsAction = (labelKey: string, action: () => unknown) => {
+    if (controller.busy) return explain(t(labelKey), t("home_action_pending"));
+    return action();
+  };
+  const preference = (key: BooleanSetting, available = true) => (
+    <SwitchRow
+      label={t(key)}
+      value={state[key]}
+      available={available}
+      testId={`setting-${key}`}
+      onToggle={() =>
+        available
+          ? settingsAction(key, () => controller.setting(key, !state[key]))
+          : explain(t(key), t("loading"))
+      }
+    />
+  );
+  const legal = (path: string) => {
+    if (!openLink(new URL(path, defaultEndpoint()).href)) messenger.show(t("service_error"));
+  };
+  return (
+    <SupportScreen
+      title={t("settings")}
+      maxWidth={590}
+      titleSize={28}
+      titleMaxWidth={220}
+      testId="settings-screen"
+    >
+      <SettingsSection title={t("settings_audio_group")}>
+        <PercentSlider
+          label={t("music_volume")}
+          value={state.volume}
+          min={0}
+          max={1}
+          steps={100}
+          ends={["0", "100"]}
+          testId="music-volume"
+          onChange={(value) => settingsAction("music_volume", () => controller.setMusicVolume(value))}
+        />
+        {preference("music")}
+        {preference("sound")}
+      </SettingsSection>
+      <SettingsSection title={t("settings_comfort_group")}>
+        {preference("haptics")}
+        {controls.hasGamepad ? preference("rumble") : null}
+        {preference("reduced_motion")}
+      </SettingsSection>
+      <SettingsSection title={t("privacy")}>
+        {preference("analytics", state.analyticsAvailable)}
+        <SupportText>{t("analytics_detail")}</SupportText>
+        {state.analyticsPending ? <SupportText live>{t("analytics_pending")}</SupportText> : null}
+      </SettingsSection>
+      <LanguagePanel
+        onChoose={(value) =>
+          settingsAction("language", () =>
+            controller.locale(value).catch(() => messenger.show(t("service_error"))),
+          )
+        }
+      />
+      <SupportButton
+        label={t("account")}
+        navigation
+        secondary
+        expanded
+        onPressed={() => controller.go("account")}
+        testId="settings-account"
+      />
+      {controls.canRemap ? (
+        <SupportButton
+          label={t("remap")}
+          navigation
+          secondary
+          expanded
+          onPressed={() => controller.go("controls")}
+          testId="settings-controls"
+        />
+      ) : null}
+      <SupportButton
+        label={t("licenses")}
+        navigation
+        secondary
+        expanded
+        onPressed={() => openLicencePage(navigator, t)}
+        testId="settings-licences"
+      />
+      <SettingsSection title={t("settings_legal_group")}>
+        <SupportText>{s("social.language_legal")}</SupportText>
+        {LEGAL_PAGES.map(([key, path]) => (
+          <SupportButton
+            key={key}
+            label={t(key)}
+            navigation
+            secondary
+            expanded
+            textColor={key === "account_deletion_help" ? "#efa071" : undefined}
+            onPressed={() => legal(path)}
+            testId={`settings-legal-${key}`}
+          />
+        ))}
+      </SettingsSection>
+      <p
+        className="hb-support-text"
+        style={{ textAlign: "center", opacity: 0.8 }}
+        data-testid="settings-version"
+      >
+        {t("version", { n: BUILD_VERSION })}
+      </p>
+    </SupportScreen>
+  );
+}

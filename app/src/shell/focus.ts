@@ -1,0 +1,130 @@
+/** Keyboard and gamepad focus: directional moves by geometry inside the active scope, never lost. */
+
+export type Direction = "left" | "right" | "up" | "down";
+
+const FOCUSABLE =
+  'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/** The scope focus moves in: the topmost open dialog, else the page. */
+export function focusScope(root: ParentNode = document): HTMLElement | null {
+  const dialogs = root.querySelectorAll<HTMLElement>("[data-focus-scope]");
+  return dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+}
+
+export function focusables(scope: ParentNode): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => {
+    if (element.closest("[inert], [aria-hidden='true']")) return false;
+    const rect = element.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0;
+  });
+}
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far `to` lies from `from` in `direction`, or undefined when it is not on that side. Distance along
+ * the direction counts once, the sideways offset twice, so the nearest item in line wins.
+ */
+export function directionalDistance(from: Box, to: Box, direction: Direction): number | undefined {
+  const cx = (b: Box) => (b.left + b.right) / 2;
+  const cy = (b: Box) => (b.top + b.bottom) / 2;
+  const eps = 1;
+  let along: number;
+  let across: number;
+  switch (direction) {
+    case "left":
+      along = from.left - to.right;
+      if (cx(to) >= cx(from) - eps) return undefined;
+      across = Math.abs(cy(to) - cy(from));
+      break;
+    case "right":
+      along = to.left - from.right;
+      if (cx(to) <= cx(from) + eps) return undefined;
+      across = Math.abs(cy(to) - cy(from));
+      break;
+    case "up":
+      along = from.top - to.bottom;
+      if (cy(to) >= cy(from) - eps) return undefined;
+      across = Math.abs(cx(to) - cx(from));
+      break;
+    case "down":
+      along = to.top - from.bottom;
+      if (cy(to) <= cy(from) + eps) return undefined;
+      across = Math.abs(cx(to) - cx(from));
+      break;
+  }
+  return Math.max(0, along) + 2 * across;
+}
+
+/** The element a directional move from `current` lands on, if any. */
+export function nextInDirection(
+  current: HTMLElement,
+  candidates: HTMLElement[],
+  direction: Direction,
+): HTMLElement | undefined {
+  const from = current.getBoundingClientRect();
+  let best: HTMLElement | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const candidate of candidates) {
+    if (candidate === current) continue;
+    const distance = directionalDistance(from, candidate.getBoundingClientRect(), direction);
+    if (distance !== undefined && distance < bestDistance) {
+      best = candidate;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/**
+ * Moves focus in a direction; with no focus inside the scope, or nothing on that side, to the next
+ * focusable item of the scope in reading order (wrapping). Returns the newly focused element.
+ */
+export function moveFocus(direction: Direction): HTMLElement | undefined {
+  const scope = focusScope();
+  if (!scope) return undefined;
+  const items = focusables(scope);
+  if (items.length === 0) return undefined;
+  const active = document.activeElement as HTMLElement | null;
+  const current = active && scope.contains(active) && items.includes(active) ? active : undefined;
+  let target = current ? nextInDirection(current, items, direction) : undefined;
+  if (!target) {
+    const index = current ? items.indexOf(current) : -1;
+    target = items[(index + 1) % items.length];
+  }
+  target.focus({ preventScroll: true });
+  return target;
+}
+
+/** Presses the focused control, as Enter or a pad's confirm should. */
+export function activateFocus(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return false;
+  active.click();
+  return true;
+}
+
+/** True when focus is in a text field, where keys belong to the field. */
+export function focusInTextField(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active) return false;
+  if (active.isContentEditable) return true;
+  if (active instanceof HTMLTextAreaElement) return true;
+  if (!(active instanceof HTMLInputElement)) return false;
+  return !["button", "checkbox", "radio", "range", "submit", "reset", "color", "file"].includes(active.type);
+}
+
+/**
+ * Whether focus was last moved by keys or a pad (rings shown on every focused control) or by a pointer
+ * (rings only where the browser shows them). Browsers do not count gamepad moves as keyboard use.
+ */
+export function markKeyFocus(on: boolean): void {
+  const root = document.documentElement;
+  if (on) root.setAttribute("data-keyboard-focus", "");
+  else root.removeAttribute("data-keyboard-focus");
+}

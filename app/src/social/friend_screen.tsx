@@ -1,0 +1,144 @@
+import { useState } from "react";
+import { useMessenger } from "../shell/messenger_context.ts";
+import { useController, useGameController, useText } from "../shell/use_controller.ts";
+import { FriendAccountPanel } from "./friend_account_panel.tsx";
+import { InvitationCard } from "./friend_invitation_card.tsx";
+import { InviteOptions } from "./friend_invite_options.tsx";
+import { JoinForm } from "./friend_join_form.tsx";
+import { invitationLink, normalizeInviteCode } from "./invitation.ts";
+import { copyText, openLink } from "./share.ts";
+import { SupportButton } from "./support/support_button.tsx";
+import { SupportChampion } from "./support/support_champion.tsx";
+import { SupportPanel, SupportProgress, SupportText } from "./support/support_panel.tsx";
+import { SupportScreen } from "./support/support_screen.tsx";
+import { useExplain } from "./support/use_explain.ts";
+import { useSocialText } from "./support/use_social_text.ts";
+
+/** Runs a friend-screen action, or explains why it cannot run now. */
+export function useInviteAction(): (
+  label: string,
+  action: () => unknown,
+  whileWaiting?: boolean,
+) => () => unknown {
+  const controller = useGameController();
+  const explain = useExplain();
+  const t = useText();
+  return (label, action, whileWaiting = false) =>
+    () => {
+      if (controller.busy) return explain(label, t("home_action_pending"));
+      if (!whileWaiting && controller.waiting) return explain(label, t("leave_queue"));
+      if (controller.connected) return action();
+      return explain(label, t("home_connect_first"));
+    };
+}
+
+/** A private room for a friend: create and share an invitation, or join one by its code. */
+export function FriendScreen() {
+  const controller = useGameController();
+  const t = useText();
+  const { s, error: errorText } = useSocialText();
+  const messenger = useMessenger();
+  const guard = useInviteAction();
+  const { busy, waiting, error, lobbyCode, locale } = useController((c) => ({
+    busy: c.busy,
+    waiting: c.waiting,
+    error: c.error,
+    lobbyCode: c.lobbyCode,
+    locale: c.strings.locale,
+  }));
+  const [input, setInput] = useState(() => controller.pendingInvite ?? "");
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const code = normalizeInviteCode(lobbyCode ?? "");
+  const webLink = code ? invitationLink(code, locale, { origin: location.origin }) : undefined;
+  const appLink = code ? invitationLink(code, locale, { native: true }) : undefined;
+
+  const join = async () => {
+    const normalized = normalizeInviteCode(input);
+    if (normalized === undefined) return setNotice(s("social.invalid_invite"));
+    setNotice(undefined);
+    await controller.joinInvite(normalized);
+    if (controller.route === "battle") controller.pendingInvite = undefined;
+  };
+  const copy = async (text: string, isCode = false) => {
+    try {
+      await copyText(text);
+      messenger.show(t("copied"));
+    } catch {
+      if (!isCode) setOptionsOpen(true);
+      setNotice(s(isCode ? "social.copy_code_failed" : "social.clipboard_failed"));
+    }
+  };
+  const open = (link: string) => {
+    if (!openLink(link)) setNotice(s("social.open_failed"));
+  };
+  const onBack = waiting
+    ? guard(t("back"), () => controller.leaveQueue(), true)
+    : () => controller.go("home");
+  const message = notice ?? (error ? errorText(error) : undefined);
+
+  return (
+    <SupportScreen title={s("social.invite_heading")} onBack={onBack} testId="friend-screen">
+      <SupportChampion onChangeDeck={guard(s("social.change_deck"), () => controller.go("decks"))} />
+      {message ? (
+        <SupportText warning testId="friend-notice">
+          {message}
+        </SupportText>
+      ) : null}
+      {busy ? <SupportProgress /> : null}
+      {code && webLink ? (
+        <InvitationCard
+          code={code}
+          webLink={webLink}
+          onCopyLink={() => copy(webLink)}
+          onCopyCode={() => copy(code, true)}
+        />
+      ) : (
+        <SupportPanel>
+          <SupportText>{s("social.invite_detail")}</SupportText>
+          <SupportButton
+            label={t("create_invite")}
+            emphasised
+            expanded
+            onPressed={guard(t("create_invite"), () => controller.createInvite())}
+            testId="friend-create"
+          />
+        </SupportPanel>
+      )}
+      {code ? null : (
+        <JoinForm
+          value={input}
+          onChange={setInput}
+          enabled={!busy && !waiting}
+          onJoin={guard(t("join"), join)}
+          onEnter={() => {
+            if (!busy && !waiting) void join();
+          }}
+        />
+      )}
+      {code && webLink && appLink ? (
+        <>
+          <SupportButton
+            label={t("leave_queue")}
+            expanded
+            onPressed={guard(t("leave_queue"), () => controller.leaveQueue(), true)}
+            testId="friend-leave"
+          />
+          <InviteOptions
+            open={optionsOpen}
+            onToggle={() => setOptionsOpen(!optionsOpen)}
+            webLink={webLink}
+            onCopyApp={() => copy(appLink)}
+            onOpenWeb={() => open(webLink)}
+            onOpenApp={() => open(appLink)}
+          />
+          <SupportText>{t("invite_expiry")}</SupportText>
+        </>
+      ) : null}
+      <FriendAccountPanel
+        waiting={waiting}
+        onLink={guard(t("link_device"), () => controller.go("account"))}
+      />
+    </SupportScreen>
+  );
+}

@@ -1,0 +1,45 @@
+/** A narrated line appears letter by letter, driven by animation frames; reduced motion shows it at once. */
+import { useEffect, useState } from "react";
+
+export const LETTERS_PER_SECOND = 48;
+
+/** How many characters of a line of `length` are shown `elapsedMs` after it began. */
+export function revealedLength(length: number, elapsedMs: number, perSecond = LETTERS_PER_SECOND): number {
+  if (!(elapsedMs > 0)) return 0;
+  return Math.min(length, Math.floor((elapsedMs * perSecond) / 1000));
+}
+
+export interface LineReveal {
+  shown: number;
+  complete: boolean;
+  /** Shows the rest of the line at once. */
+  finish(): void;
+}
+
+/** The reveal of one line, restarted whenever `key` changes. */
+export function useLineReveal(key: string, length: number, instant: boolean): LineReveal {
+  const [state, setState] = useState({ key, shown: instant ? length : 0 });
+  const current = state.key === key ? state : { key, shown: instant ? length : 0 };
+  const shown = instant ? length : Math.min(current.shown, length);
+  const complete = shown >= length;
+
+  useEffect(() => {
+    if (instant || complete) return;
+    let frame = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const next = Math.min(length, revealedLength(length, now - start));
+      setState((old) => (old.key !== key ? old : { key, shown: Math.max(old.shown, next) }));
+      if (next < length) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [key, length, instant, complete]);
+
+  return {
+    shown,
+    complete,
+    finish: () => setState({ key, shown: length }),
+  };
+}

@@ -1,0 +1,78 @@
+/**
+ * Which painting to show: for a chapter on the story screen and for each line of a scene. Everything is
+ * read afresh from the profile, the read-scene marks and the table, so views follow at once.
+ */
+import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
+import { CHAPTER_COUNT, chapterKey, ENDING_SCENES, STORY_ART, sceneCandidates } from "./story_art_spec.ts";
+
+/** The neutral painting shown where no story painting qualifies. */
+export const NEUTRAL_ART = "assets/images/arena-reference-v3.webp";
+
+/** What the artwork choice reads of the controller. */
+export interface ArtSource {
+  readonly profile: JsonMap;
+  readonly narrative: JsonMap;
+  readonly preferences: { getBool(key: string): boolean | undefined };
+}
+
+export function sceneReadKey(sceneId: string): string {
+  return `art_scene_read.${sceneId}`;
+}
+
+/** The scenes a painting belongs to that were read to their last line. */
+export function seenArtworkScenes(source: ArtSource): Set<string> {
+  const read = new Set<string>();
+  for (const spec of STORY_ART.values()) {
+    if (source.preferences.getBool(sceneReadKey(spec.narrativeKey)) === true) read.add(spec.narrativeKey);
+  }
+  return read;
+}
+
+/** The line ids of a scene, empty when it is unknown. */
+export function sceneLines(source: Pick<ArtSource, "narrative">, sceneId: string): string[] {
+  const scene = mapOf(source.narrative.scenes)[sceneId];
+  if (!isMap(scene) || !Object.hasOwn(mapOf(source.narrative.scenes), sceneId)) return [];
+  return listOf(scene.line_ids).filter((id): id is string => typeof id === "string");
+}
+
+function completedChapters(source: ArtSource): unknown[] {
+  return listOf(source.profile.completed_chapters);
+}
+
+export function chapterArtworkFor(source: ArtSource, chapter: number): string | undefined {
+  const spec = STORY_ART.get(chapterKey(chapter));
+  if (!spec || !Number.isInteger(chapter) || chapter < 1 || chapter > CHAPTER_COUNT) return undefined;
+  if (completedChapters(source).includes(chapter)) return spec.asset;
+  return seenArtworkScenes(source).has(spec.narrativeKey) ? spec.asset : undefined;
+}
+
+function campaignFinished(source: ArtSource, read: ReadonlySet<string>): boolean {
+  const done = completedChapters(source);
+  for (let n = 1; n <= CHAPTER_COUNT; n++) if (!done.includes(n)) return false;
+  return read.has("witness-24.victory");
+}
+
+export function sceneArtworkFor(source: ArtSource, sceneId: string, lineIndex: number): string | undefined {
+  const lineIds = sceneLines(source, sceneId);
+  if (!Number.isInteger(lineIndex) || lineIndex < 0 || lineIndex >= lineIds.length) return undefined;
+  const read = seenArtworkScenes(source);
+  if (ENDING_SCENES.has(sceneId)) {
+    return campaignFinished(source, read) ? STORY_ART.get("scene-24-next-copy")?.asset : undefined;
+  }
+  const flags = mapOf(source.profile.flags);
+  let best: { asset: string; at: number } | undefined;
+  let fallback: string | undefined;
+  for (const key of sceneCandidates(sceneId)) {
+    const spec = STORY_ART.get(key);
+    if (!spec?.visibleAt(lineIndex, lineIds, flags, sceneId, read)) continue;
+    if (spec.scene) {
+      const at = lineIds.indexOf(spec.mediaKey);
+      if (!best || at > best.at) best = { asset: spec.asset, at };
+    } else {
+      fallback ??= spec.asset;
+    }
+  }
+  // The flow-plan outcomes show only their own painting: the chapter one would hint at the other option.
+  if (sceneId.startsWith("decision.flow-plan.")) return best?.asset;
+  return best?.asset ?? fallback;
+}

@@ -1,0 +1,106 @@
+/**
+ * Browser tests of the real app: the game server in-process on 127.0.0.1 with a throw-away database and a
+ * manual clock, serving the app built for this run, and Debian's Chromium. Pages record console errors,
+ * page errors and failed requests, which a test checks with `expectQuiet`.
+ */
+import { ManualClock } from "@hexbloom/backend-client/testing";
+import { createServer } from "@hexbloom/server";
+import type { FastifyInstance } from "fastify";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { CHROMIUM_MISSING, findChromium, launchChromium } from "../browser/chromium.ts";
+
+export const chromiumPath = findChromium();
+/** Browser suites run where Chromium is, and always under CI (where its absence is a failure). */
+export const browserSuite = chromiumPath !== undefined || process.env.CI !== undefined;
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors, page errors and failed requests seen so far. */
+  problems: string[];
+}
+
+export interface BrowserGame {
+  base: string;
+  clock: ManualClock;
+  server: FastifyInstance;
+  browser: Browser;
+  open(path?: string, options?: BrowserContextOptions): Promise<GamePage>;
+  close(): Promise<void>;
+}
+
+/** Server options a suite may change: the device-linking mode. */
+export interface BrowserGameOptions {
+  pairMode?: "confirmed" | "basic";
+}
+
+export async function startBrowserGame(options: BrowserGameOptions = {}): Promise<BrowserGame> {
+  if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
+  const clock = new ManualClock(Date.now());
+  const server = await createServer({ db: ":memory:", appDist: inject("appDist"), clock, ...options });
+  const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
+  const browser = await launchChromium(chromiumPath);
+  const contexts: BrowserContext[] = [];
+  return {
+    base,
+    clock,
+    server,
+    browser,
+    async open(path = "/", options = {}) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
+      contexts.push(context);
+      const page = await context.newPage();
+      const problems = watch(page);
+      await page.goto(new URL(path, base).href);
+      return { page, context, problems };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export function watch(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("requestfailed", (request) => {
+    // A page that navigates away or reloads aborts its open stream; that is not a failure.
+    if (request.failure()?.errorText !== "net::ERR_ABORTED")
+      problems.push(`request failed: ${request.url()}`);
+  });
+  page.on("response", (response) => {
+    if (response.status() >= 500) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  return problems;
+}
+
+/** No console error, page error or failed request on the path the test walked. */
+export function expectQuiet(game: GamePage): void {
+  expect(game.problems).toEqual([]);
+}
+
+/** The element of a stable key. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Reads the controller through the test hooks of the test build. */
+export function controllerState<T>(page: Page, read: (controller: DebugController) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.hexbloomDebug.controller)`) as Promise<T>;
+}
+
+/** The controller fields tests read; the full object is there, typed loosely on purpose. */
+export interface DebugController {
+  route: string;
+  connected: boolean;
+  busy: boolean;
+  waiting: boolean;
+  error: string | undefined;
+  pendingInvite: string | undefined;
+  api: { accountId: string | undefined };
+  [key: string]: unknown;
+}

@@ -1,0 +1,62 @@
+import type { AppNavigator } from "../shell/navigator.ts";
+import { Frame } from "./frame.tsx";
+import { GameGlyph } from "./game_glyph.tsx";
+import { MagicButton } from "./magic_button.tsx";
+import { rem } from "./units.ts";
+
+export interface ActionExplanation {
+  buttonLabel: string;
+  closeTooltip: string;
+  message: string;
+  title: string;
+}
+
+/**
+ * Explains why an action cannot run now. Opens only over the bare screen: when another dialog is already
+ * open, the press was not meant for this screen and nothing happens.
+ */
+export function showActionExplanation(
+  navigator: AppNavigator,
+  explanation: ActionExplanation,
+): Promise<unknown> {
+  if (navigator.routes.length > 0) return Promise.resolve(undefined);
+  return navigator.push({
+    label: explanation.title,
+    render: (close) => <ExplanationDialog explanation={explanation} close={close} />,
+  });
+}
+
+function ExplanationDialog({ explanation, close }: { explanation: ActionExplanation; close: () => void }) {
+  return (
+    <div style={{ width: "100%", maxWidth: 440, padding: 20, maxHeight: "100%", display: "flex" }}>
+      <Frame padding={22} rounded testId="action-explanation" style={{ width: "100%", overflowY: "auto" }}>
+        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: -10, marginRight: -10 }}>
+          <button
+            type="button"
+            className="hb-icon-button"
+            title={explanation.closeTooltip}
+            aria-label={explanation.closeTooltip}
+            onClick={close}
+          >
+            <GameGlyph icon="close" size={22} color="var(--parchment-light)" />
+          </button>
+        </div>
+        <h2 style={{ fontSize: rem(29), textAlign: "center", lineHeight: 1.1 }}>{explanation.title}</h2>
+        <p
+          data-testid="action-explanation-message"
+          style={{ margin: "8px 0 12px", fontSize: rem(18), textAlign: "center" }}
+        >
+          {explanation.message}
+        </p>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <MagicButton
+            label={explanation.buttonLabel}
+            onPress={close}
+            compact
+            testId="action-explanation-back"
+          />
+        </div>
+      </Frame>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { assetUrl } from "./theme.ts";
+
+/** The symbolic icons the screens use; each either has the game's own picture or a drawn fallback. */
+export type IconName =
+  | "robot"
+  | "fists"
+  | "book"
+  | "group"
+  | "people"
+  | "gear"
+  | "home"
+  | "cards"
+  | "info"
+  | "play"
+  | "chevron"
+  | "music"
+  | "speaker"
+  | "vibration"
+  | "language"
+  | "trophy"
+  | "back"
+  | "close"
+  | "check"
+  | "person"
+  | "menu"
+  | "lock"
+  | "hourglass"
+  | "layers";
+
+const PICTURES: Partial<Record<IconName, string>> = {
+  robot: "swords",
+  fists: "swords",
+  book: "book",
+  group: "friends",
+  people: "friends",
+  gear: "gear",
+  home: "home",
+  cards: "decks",
+  info: "info",
+  play: "arrow",
+  chevron: "arrow",
+  music: "music-v2",
+  speaker: "sound-v3",
+  vibration: "vibration-v3",
+  language: "language-v3",
+};
+
+/** Standard icons for the names without a picture of their own, as 24-unit SVG paths. */
+const PATHS: Partial<Record<IconName, string>> = {
+  trophy:
+    "M7 3h10v2h3v3a4 4 0 0 1-4 4h-.3A5 5 0 0 1 13 14.9V17h3v2H8v-2h3v-2.1A5 5 0 0 1 8.3 12H8a4 4 0 0 1-4-4V5h3V3Zm-1 4v1a2 2 0 0 0 2 2V7H6Zm12 0h-2v3a2 2 0 0 0 2-2V7Z",
+  back: "M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z",
+  close: "M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12 19 6.4Z",
+  check: "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2Z",
+  menu: "M3 6h18v2H3V6Zm0 5h18v2H3v-2Zm0 5h18v2H3v-2Z",
+  lock: "M12 2a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8a2 2 0 0 0-2-2h-1V7a5 5 0 0 0-5-5Zm-3 8V7a3 3 0 1 1 6 0v3H9Z",
+  hourglass: "M6 2h12v6l-4 4 4 4v6H6v-6l4-4-4-4V2Zm2 2v3.2l4 4 4-4V4H8Zm4 8.8-4 4V20h8v-3.2l-4-4Z",
+  layers: "m12 3 10 5-10 5L2 8l10-5Zm-8 9.2 8 4 8-4 2 1L12 18 2 13.2l2-1Zm0 4 8 4 8-4 2 1L12 22 2 17.2l2-1Z",
+  person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
+};
+
+export function glyphPicture(icon: IconName): string | undefined {
+  const name = PICTURES[icon];
+  return name ? `assets/images/chrome/icon-${name}.webp` : undefined;
+}
+
+export interface GameGlyphProps {
+  icon: IconName;
+  size: number;
+  color?: string;
+}
+
+/** The game's own picture for a known icon, contained in a size × size square; else the standard icon. */
+export function GameGlyph({ icon, size, color = "currentColor" }: GameGlyphProps) {
+  const picture = glyphPicture(icon);
+  if (picture) {
+    return (
+      <img
+        src={assetUrl(picture)}
+        alt=""
+        aria-hidden="true"
+        width={size}
+        height={size}
+        draggable={false}
+        style={{ width: size, height: size, objectFit: "contain", flex: "none" }}
+      />
+    );
+  }
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+      <path d={PATHS[icon] ?? ""} fill={color} />
+    </svg>
+  );
+}

@@ -1,0 +1,49 @@
+/** The theme's values for code that draws (the canvas, inline styles); the CSS holds the same in `theme.css`. */
+export const colors = {
+  parchmentLight: "#f2dfb4",
+  gold: "#c9a362",
+  ink: "#131723",
+  secondary: "#bd8ee8",
+  error: "#cf6679",
+  surface: "#131723",
+  field: "#252638",
+  banner: "#4f253b",
+} as const;
+
+export const fonts = {
+  display: "var(--font-display)",
+  body: "var(--font-body)",
+} as const;
+
+export interface GameTheme {
+  brightness: "dark";
+  colors: typeof colors;
+  fonts: typeof fonts;
+  text: Record<"headlineMedium" | "titleLarge" | "bodyMedium" | "bodySmall", TextStyle>;
+}
+
+export interface TextStyle {
+  font: string;
+  size: number;
+  weight: number;
+  lineHeight?: number;
+}
+
+export function gameTheme(): GameTheme {
+  return {
+    brightness: "dark",
+    colors,
+    fonts,
+    text: {
+      headlineMedium: { font: fonts.display, size: 38, weight: 700 },
+      titleLarge: { font: fonts.display, size: 30, weight: 700 },
+      bodyMedium: { font: fonts.body, size: 15, weight: 400, lineHeight: 1.4 },
+      bodySmall: { font: fonts.body, size: 12, weight: 400, lineHeight: 1.35 },
+    },
+  };
+}
+
+/** "assets/…" paths are served under the page's origin. */
+export function assetUrl(path: string): string {
+  return `/${path.replace(/^\/+/, "")}`;
+}

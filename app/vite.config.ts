@@ -1,0 +1,41 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { gameAssets } from "./build_support/game_assets.ts";
+import { bundledLicences } from "./build_support/licences.ts";
+
+const appDir = dirname(fileURLToPath(import.meta.url));
+const repoRoot = dirname(appDir);
+const assetsDir = join(repoRoot, "assets");
+// The game server the dev server forwards the API, the stream, the media and the legal pages to.
+const gameServer = process.env.HEXBLOOM_DEV_SERVER ?? "http://127.0.0.1:8787";
+// The version the settings and licence pages show: the app package's own, whoever runs the build.
+const appVersion: string = JSON.parse(readFileSync(join(appDir, "package.json"), "utf8")).version;
+
+export default defineConfig({
+  root: appDir,
+  base: "/",
+  plugins: [react(), gameAssets(assetsDir), bundledLicences(assetsDir, repoRoot)],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  build: {
+    outDir: join(appDir, "dist"),
+    emptyOutDir: true,
+    // "assets/" is the game's own data; the bundle's files go beside it.
+    assetsDir: "build",
+    target: "es2022",
+    reportCompressedSize: false,
+  },
+  server: {
+    host: "127.0.0.1",
+    proxy: {
+      "/api/vorn/v1/stream": { target: gameServer, ws: true, changeOrigin: false },
+      "/api": { target: gameServer, changeOrigin: false },
+      "/media": { target: gameServer },
+      "/terms": { target: gameServer },
+      "/privacy": { target: gameServer },
+      "/delete-account": { target: gameServer },
+    },
+  },
+});

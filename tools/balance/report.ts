@@ -1,0 +1,39 @@
+/** The printed form of a balance run: the figures, then every bound with whether it holds. */
+import type { Check, Figures, Rate } from "./figures.ts";
+import { TOP_CHAPTER } from "./simulate.ts";
+
+const pct = (x: number) => `${(100 * x).toFixed(1).padStart(5)} %`;
+const interval = (r: Rate) => `${pct(r.value)}  [${pct(r.low)} – ${pct(r.high)}]  n=${r.n}`;
+
+export function formatReport(f: Figures, checks: Check[], seconds: number): string {
+  const lines: string[] = [];
+  lines.push(`Field: ${f.duels} duels between chapter-${TOP_CHAPTER} bots (${seconds.toFixed(1)} s)`);
+  lines.push("");
+  lines.push("End reasons");
+  for (const [reason, share] of Object.entries(f.reasons).sort())
+    lines.push(`  ${reason.padEnd(11)} ${pct(share)}`);
+  lines.push(`  draws       ${pct(f.draws)}`);
+  lines.push(`Rounds per duel: median ${f.medianRounds}, p90 ${f.p90Rounds}`);
+  lines.push(
+    `Health left at the end: winner ${f.hpWinner.toFixed(1)}, loser ${f.hpLoser.toFixed(1)}, draw ${f.hpDraw.toFixed(1)}`,
+  );
+  lines.push(`Seat 0 wins ${interval(f.seat0)} of decisive duels`);
+  lines.push("");
+  lines.push("Decks against the field (decisive duels, 95 % interval)");
+  for (const { id, rate } of [...f.decks].sort((a, b) => b.rate.value - a.rate.value)) {
+    lines.push(`  ${id.padEnd(12)} ${interval(rate)}`);
+  }
+  lines.push("");
+  lines.push(`Chapter bots: wins against random play (losses) and against the chapter-${TOP_CHAPTER} bot`);
+  for (const row of f.ladder) {
+    lines.push(
+      `  chapter ${String(row.chapter).padStart(2)}  ${pct(row.vsRandom.value)} (${pct(row.lossVsRandom.value)})  ${pct(row.vsTop.value)}`,
+    );
+  }
+  lines.push("");
+  lines.push("Bounds");
+  for (const c of checks) lines.push(`  ${c.ok ? "ok  " : "FAIL"} ${c.name}: ${c.value} (${c.bound})`);
+  const failed = checks.filter((c) => !c.ok).length;
+  lines.push(failed === 0 ? "All bounds hold." : `${failed} bound(s) do not hold.`);
+  return lines.join("\n");
+}
