@@ -209,6 +209,8 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     const context = await game.browser.newContext({ viewport: { width: 1280, height: 800 } });
     await installTestPad(context);
     const page = await context.newPage();
+    // The page's clock runs as usual until the test stops it below.
+    await page.clock.install();
     await page.goto(`${game.base}/`);
     await openStory(page);
     await page.evaluate(() => {
@@ -228,9 +230,10 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     });
     const lines = await lineIds(page, "prologue");
     await byTestId(page, "read-prologue").focus();
+    // Stopped, the page's frames no longer move the text on: the first line stays half shown.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.keyboard.press("Enter");
     await byTestId(page, "scene-reader").waitFor();
-    await expectAccessible(page);
     await expect
       .poll(() =>
         page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid")),
@@ -251,10 +254,12 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       await press();
       await expect.poll(() => readerView(page).then((v) => v?.line)).toBe(lines[index + 1]);
     }
-    // The pad's confirm reads on too; held for a few frames, its first press may land after the line
+    // The pad is read once a frame, so frames run again for it; its first press may land after the line
     // has finished appearing, so it takes one or two presses.
+    await page.clock.resume();
     for (let i = 0; i < 2 && (await readerView(page))?.line === lines[3]; i++) await pressPad(page, PAD.A);
     await expect.poll(() => readerView(page).then((v) => v?.line)).toBe(lines[4]);
+    await expectAccessible(page);
     await page.keyboard.press("Escape");
     await byTestId(page, "scene-reader").waitFor({ state: "detached" });
     await expect
