@@ -24,7 +24,8 @@ module.exports = {
     },
     {
       name: "nothing-imports-the-app",
-      comment: "The screenshot tool drives the app in Chromium the way its browser tests do, so it shares their launcher.",
+      comment:
+        "The screenshot tool drives the app in Chromium the way its browser tests do, so it shares their launcher.",
       severity: "error",
       from: { path: "^(backend_client|server|tools)/", pathNot: "^tools/screens/" },
       to: { path: "^app/" },
