@@ -182,15 +182,16 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     // The tutorial duel is won and its result seen; the next start shows none of the first-time steps.
     const matchId = await controllerState(page, (c) => (c.presentation as any).current.match_id as string);
     botConcedes(game.server, matchId, await accountOf(page));
-    await expect
-      .poll(() => controllerState(page, (c) => c.finished && (c.presentation as any).current.saved))
-      .toBe(true);
+    // Its victory is told, and the result screen leads on to the story.
+    expect(await readAll(page)).toEqual(["witness-1.victory"]);
+    // A result that needed no reveal (the bot gave up) is reported as seen here; the battle screen reports
+    // only results it revealed.
     await controllerState(page, (c) => (c.resultViewed as () => Promise<void>).call(c));
     await expect
       .poll(() => controllerState(page, (c) => (c.preferences as any).getBool("tutorial_complete")))
       .toBe(true);
-    while ((await byTestId(page, "scene-reader").count()) > 0) await page.keyboard.press("Escape");
-    await controllerState(page, (c) => (c.go as (route: string) => void).call(c, "story"));
+    await byTestId(page, "result-next-chapter").click();
+    await byTestId(page, "story-screen").waitFor();
     await byTestId(page, "chapter-picker-1").click();
     await expect.poll(() => byTestId(page, "campaign-primary").textContent()).toContain("Play again");
     expectQuiet(visit);
