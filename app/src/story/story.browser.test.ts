@@ -165,6 +165,9 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     }
     await byTestId(page, "lesson-dialog").waitFor({ state: "detached" });
 
+    // With reduced motion a line stands whole at once.
+    await page.waitForSelector('[data-testid="scene-reader"][data-scene="prologue"]');
+    expect((await readerView(page))?.complete).toBe("true");
     const prologue = await readScene(page, "prologue");
     expect(prologue.map((p) => p.line)).toEqual(await lineIds(page, "prologue"));
     const intro = await readScene(page, "witness-1.intro");
