@@ -377,6 +377,32 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     60_000,
   );
 
+  it("falls back to English where the Russian narrative is damaged, and still reads", async () => {
+    const context = await game.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      reducedMotion: "reduce",
+    });
+    await context.route("**/assets/narrative.ru.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{ not json" }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${game.base}/?lang=ru`);
+    await openStory(page);
+    const english = await page.evaluate(() => {
+      const c = (window as any).hexbloomDebug.controller;
+      const first = c.narrative.scenes[c.narrative.prologue_scene_id].line_ids[0];
+      return {
+        title: c.catalog.campaign[0].title as string,
+        line: c.narrative.lines[first].text_en as string,
+      };
+    });
+    expect(await byTestId(page, "chapter-1").textContent()).toContain(english.title);
+    expect(await byTestId(page, "page-back").getAttribute("aria-label")).toBe("Назад");
+    await byTestId(page, "read-prologue").click();
+    await expect.poll(() => byTestId(page, "scene-line").textContent()).toBe(english.line);
+    await context.close();
+  });
+
   it("keeps a refused decision open with the server's reason", async () => {
     const visit = await seededStory({ completed_chapters: [1, 2, 3, 4, 5, 6] });
     const { page } = visit;
