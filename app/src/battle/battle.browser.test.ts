@@ -66,15 +66,24 @@ const byTouch: Play = async (page, index) => {
   await cdp.detach();
 };
 
+// The root takes the keyboard focus a frame after the route changes; a press before that is repeated.
 const byKeyboard: Play = async (page, index) => {
-  await page.keyboard.press(index === 0 ? "ArrowLeft" : "ArrowRight");
-  await expect.poll(() => controllerState(page, (c) => c.selection)).toBe(index);
+  await expect
+    .poll(async () => {
+      await page.keyboard.press(index === 0 ? "ArrowLeft" : "ArrowRight");
+      return controllerState(page, (c) => c.selection);
+    })
+    .toBe(index);
   await page.keyboard.press("Enter");
 };
 
 const byGamepad: Play = async (page, index) => {
-  await pressPad(page, index === 0 ? PAD.LEFT : PAD.RIGHT);
-  await expect.poll(() => controllerState(page, (c) => c.selection)).toBe(index);
+  await expect
+    .poll(async () => {
+      await pressPad(page, index === 0 ? PAD.LEFT : PAD.RIGHT);
+      return controllerState(page, (c) => c.selection);
+    })
+    .toBe(index);
   await pressPad(page, PAD.A);
 };
 
@@ -245,7 +254,7 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     ] as const;
     for (const [width, height, layout] of choosing) {
       await layoutArea(page, width, height);
-      expect(await layoutOf(page), `${width} × ${height}`).toBe(layout);
+      await expect.poll(() => layoutOf(page), { message: `${width} × ${height}` }).toBe(layout);
     }
     await revealHeld(page);
     const revealing = [
@@ -256,7 +265,7 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     ] as const;
     for (const [width, height, layout] of revealing) {
       await layoutArea(page, width, height);
-      expect(await layoutOf(page), `${width} × ${height}`).toBe(layout);
+      await expect.poll(() => layoutOf(page), { message: `${width} × ${height}` }).toBe(layout);
     }
     expectQuiet(visit);
   });

@@ -204,16 +204,21 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
   it("matches two players from the queue, and a third leaves it", async () => {
     const a = await player();
     const b = await player();
-    await controllerState(a.page, (c) => void (c as any).quick());
+    // Quick matchmaking starts from the public lobby screen.
+    const quick = async (page: typeof a.page) => {
+      await byTestId(page, "home-lobbies").click();
+      await byTestId(page, "lobby-quick").click();
+    };
+    await quick(a.page);
     await byTestId(a.page, "queue-screen").waitFor();
     await expectAccessible(a.page);
-    await controllerState(b.page, (c) => void (c as any).quick());
+    await quick(b.page);
     await expect.poll(() => routeOf(b.page)).toBe("battle");
     await expect.poll(() => routeOf(a.page), { timeout: 10_000 }).toBe("battle");
     await playToResult(a.page, b.page);
 
     const c = await player();
-    await controllerState(c.page, (ctl) => void (ctl as any).quick());
+    await quick(c.page);
     await byTestId(c.page, "queue-screen").waitFor();
     await byTestId(c.page, "queue-leave").click();
     await byTestId(c.page, "home-screen").waitFor();

@@ -165,6 +165,9 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     }
     await byTestId(page, "lesson-dialog").waitFor({ state: "detached" });
 
+    // With reduced motion a line stands whole at once.
+    await page.waitForSelector('[data-testid="scene-reader"][data-scene="prologue"]');
+    expect((await readerView(page))?.complete).toBe("true");
     const prologue = await readScene(page, "prologue");
     expect(prologue.map((p) => p.line)).toEqual(await lineIds(page, "prologue"));
     const intro = await readScene(page, "witness-1.intro");
@@ -182,15 +185,16 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     // The tutorial duel is won and its result seen; the next start shows none of the first-time steps.
     const matchId = await controllerState(page, (c) => (c.presentation as any).current.match_id as string);
     botConcedes(game.server, matchId, await accountOf(page));
-    await expect
-      .poll(() => controllerState(page, (c) => c.finished && (c.presentation as any).current.saved))
-      .toBe(true);
+    // Its victory is told, and the result screen leads on to the story.
+    expect(await readAll(page)).toEqual(["witness-1.victory"]);
+    // A result that needed no reveal (the bot gave up) is reported as seen here; the battle screen reports
+    // only results it revealed.
     await controllerState(page, (c) => (c.resultViewed as () => Promise<void>).call(c));
     await expect
       .poll(() => controllerState(page, (c) => (c.preferences as any).getBool("tutorial_complete")))
       .toBe(true);
-    while ((await byTestId(page, "scene-reader").count()) > 0) await page.keyboard.press("Escape");
-    await controllerState(page, (c) => (c.go as (route: string) => void).call(c, "story"));
+    await byTestId(page, "result-next-chapter").click();
+    await byTestId(page, "story-screen").waitFor();
     await byTestId(page, "chapter-picker-1").click();
     await expect.poll(() => byTestId(page, "campaign-primary").textContent()).toContain("Play again");
     expectQuiet(visit);
@@ -209,6 +213,8 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     const context = await game.browser.newContext({ viewport: { width: 1280, height: 800 } });
     await installTestPad(context);
     const page = await context.newPage();
+    // The page's clock runs as usual until the test stops it below.
+    await page.clock.install();
     await page.goto(`${game.base}/`);
     await openStory(page);
     await page.evaluate(() => {
@@ -228,9 +234,10 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     });
     const lines = await lineIds(page, "prologue");
     await byTestId(page, "read-prologue").focus();
+    // Stopped, the page's frames no longer move the text on: the first line stays half shown.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.keyboard.press("Enter");
     await byTestId(page, "scene-reader").waitFor();
-    await expectAccessible(page);
     await expect
       .poll(() =>
         page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid")),
@@ -251,10 +258,12 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       await press();
       await expect.poll(() => readerView(page).then((v) => v?.line)).toBe(lines[index + 1]);
     }
-    // The pad's confirm reads on too; held for a few frames, its first press may land after the line
+    // The pad is read once a frame, so frames run again for it; its first press may land after the line
     // has finished appearing, so it takes one or two presses.
+    await page.clock.resume();
     for (let i = 0; i < 2 && (await readerView(page))?.line === lines[3]; i++) await pressPad(page, PAD.A);
     await expect.poll(() => readerView(page).then((v) => v?.line)).toBe(lines[4]);
+    await expectAccessible(page);
     await page.keyboard.press("Escape");
     await byTestId(page, "scene-reader").waitFor({ state: "detached" });
     await expect
@@ -367,6 +376,32 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     },
     60_000,
   );
+
+  it("falls back to English where the Russian narrative is damaged, and still reads", async () => {
+    const context = await game.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      reducedMotion: "reduce",
+    });
+    await context.route("**/assets/narrative.ru.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{ not json" }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${game.base}/?lang=ru`);
+    await openStory(page);
+    const english = await page.evaluate(() => {
+      const c = (window as any).hexbloomDebug.controller;
+      const first = c.narrative.scenes[c.narrative.prologue_scene_id].line_ids[0];
+      return {
+        title: c.catalog.campaign[0].title as string,
+        line: c.narrative.lines[first].text_en as string,
+      };
+    });
+    expect(await byTestId(page, "chapter-1").textContent()).toContain(english.title);
+    expect(await byTestId(page, "page-back").getAttribute("aria-label")).toBe("Назад");
+    await byTestId(page, "read-prologue").click();
+    await expect.poll(() => byTestId(page, "scene-line").textContent()).toBe(english.line);
+    await context.close();
+  });
 
   it("keeps a refused decision open with the server's reason", async () => {
     const visit = await seededStory({ completed_chapters: [1, 2, 3, 4, 5, 6] });

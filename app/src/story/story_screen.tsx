@@ -84,7 +84,9 @@ export function StoryScreen() {
       testId="read-prologue"
     />
   );
-  const detail = entry ? <ChapterDetail entry={entry} wide={wide} /> : null;
+  const detail = entry ? (
+    <ChapterDetail entry={entry} wide={wide} maxArtHeight={size.height * (compact ? 0.5 : 0.62)} />
+  ) : null;
   const note = (
     <p style={{ margin: 0, fontSize: rem(15), opacity: 0.85, textAlign: "center" }}>{t("story_note")}</p>
   );

@@ -3,7 +3,7 @@
  * and each lesson page, in English and Russian. Scenes are taken with reduced motion, so lines stand whole.
  */
 import type { Page } from "playwright-core";
-import type { Shot, ShotContext } from "../shot.ts";
+import { type Shot, type ShotContext, STANDARD_SIZES } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const debug = <T>(page: Page, read: string): Promise<T> =>
@@ -80,6 +80,13 @@ const areaShots: Shot[] = [
   { name: "story-fresh", prepare: (page) => openStory(page) },
   {
     name: "story-mid",
+    // Also the narrowest phone, a phone on its side (the compact layout) and a large screen.
+    sizes: [
+      ...STANDARD_SIZES,
+      { width: 320, height: 568 },
+      { width: 844, height: 340 },
+      { width: 2560, height: 1440 },
+    ],
     prepare: (page, context) => seeded(page, context, progressThrough(8, ["flow-plan"])),
   },
   {
