@@ -14,6 +14,7 @@ import type { TicketStore } from "../matchmaking/tickets.ts";
 import type { Store } from "../store/index.ts";
 import type { RoomBus } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
+import type { RoomDirectory } from "./directory.ts";
 import type { RoomPlacement } from "./placement.ts";
 import { type Player, RoomRegistry } from "./registry.ts";
 import { saveRoomResult } from "./results.ts";
@@ -23,12 +24,14 @@ import { renderSnapshot } from "./snapshot.ts";
 /**
  * Where rooms, their changes and the matchmaking tickets live; each defaults to this process
  * (`LocalPlacement`, `LocalRoomBus`, `LocalTicketStore`). A shared implementation passes the contract
- * suite of its interface (`placement_contract.ts`, `bus_contract.ts`, `tickets_contract.ts`).
+ * suite of its interface (`placement_contract.ts`, `bus_contract.ts`, `tickets_contract.ts`). The
+ * directory tells other processes about this one's rooms; one process needs none.
  */
 export interface ScaleOutSeams {
   placement?: RoomPlacement;
   bus?: RoomBus;
   tickets?: TicketStore;
+  directory?: RoomDirectory;
 }
 
 export class RoomService {
