@@ -101,7 +101,7 @@ export async function startRedis(dir: string): Promise<Service> {
 function asPostgres(command: string, args: string[]): void {
   const root = process.getuid?.() === 0;
   execFileSync(root ? "runuser" : command, root ? ["-u", "postgres", "--", command, ...args] : args, {
-    stdio: "ignore",
+    stdio: ["ignore", "ignore", "pipe"],
   });
 }
 
@@ -123,10 +123,12 @@ export async function startPostgres(dir: string): Promise<Service> {
   };
 }
 
-export async function startHaproxy(configFile: string, port: number): Promise<Service> {
+export async function startHaproxy(configFile: string, port: number, logs: boolean): Promise<Service> {
   const command = findCommand("haproxy");
   if (!command) throw new Error("haproxy is not installed");
-  const child = spawn(command, ["-db", "-f", configFile], { stdio: ["ignore", "ignore", "inherit"] });
+  const child = spawn(command, ["-db", "-f", configFile], {
+    stdio: ["ignore", "ignore", logs ? "inherit" : "ignore"],
+  });
   await waitForPort(port, 20_000, child);
   return { port, url: `http://127.0.0.1:${port}`, stop: () => stopChild(child, "SIGUSR1") };
 }
