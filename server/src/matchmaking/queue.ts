@@ -32,7 +32,7 @@ export class MatchQueue {
   constructor(
     private readonly clock: TimerClock,
     private readonly registry: RoomRegistry,
-    private readonly check: (accountId: string) => void,
+    private readonly check: (accountId: string) => Promise<void>,
     readonly tickets: TicketStore = new LocalTicketStore(),
   ) {}
 
@@ -47,7 +47,7 @@ export class MatchQueue {
       ticket = undefined;
     }
     if (!ticket) {
-      this.check(player.accountId);
+      await this.check(player.accountId);
       if ((await this.tickets.waitingCount()) >= QUEUE_LIMIT) return refuseCapacity();
       // One ticket per player: a new ticket replaces an older one of the same account.
       await this.tickets.removeAccount(player.accountId, { waitingOnly: true });

@@ -73,6 +73,23 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     await stream.until((message) => message.data?.state.saved === true);
   });
 
+  it("lists a public room and an account's rooms from every process, and refuses a second room on each", async () => {
+    const host = await player();
+    const { data: room } = await served(host, "POST", "sessions", { mode: "public" });
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 3; i++) {
+      const lobby = await served(host, "GET", "sessions?mode=public");
+      const mine = await served(host, "GET", "sessions/mine");
+      const second = await served(host, "POST", "sessions", { mode: "bot" });
+      for (const reply of [lobby, mine, second]) seen.add(reply.process);
+      expect(lobby.data.map((entry: { id: string }) => entry.id)).toContain(room.session_id);
+      expect(mine.data).toEqual([{ session_id: room.session_id, mode: "public", code: room.code }]);
+      expect(second.error).toBe("already_joined");
+    }
+    expect(seen.size).toBe(3);
+    expect(await host.post(`sessions/${room.session_id}/leave`)).toMatchObject({ status: 200 });
+  });
+
   it("matches two players whose polls reach different processes into one room, once", async () => {
     const [first, second] = [await player(), await player()];
     const polls = [

@@ -35,9 +35,12 @@ export class RedisForwarder {
     private readonly prefix = "hexbloom-forward:",
   ) {}
 
+  /** The channel a process takes forwarded requests on (held while it runs). */
+  channelOf = (process: string): string => `${this.prefix}request:${process}`;
+
   /** Listens on this process's channel, runs each request with `handle` and answers the sender. */
   async serve(handle: (request: ForwardedRequest) => Promise<Omit<ForwardedReply, "id">>): Promise<void> {
-    const requests = `${this.prefix}request:${this.self}`;
+    const requests = this.channelOf(this.self);
     const replies = `${this.prefix}reply:${this.self}`;
     this.subscriber.on("message", (channel: string, text: string) => {
       if (channel === replies) {
@@ -71,7 +74,7 @@ export class RedisForwarder {
       };
       this.waiting.set(id, finish);
       const message = JSON.stringify({ ...request, id, from: this.self });
-      this.publisher.publish(`${this.prefix}request:${owner}`, message).then(
+      this.publisher.publish(this.channelOf(owner), message).then(
         // Nobody subscribed: the owner is not running.
         (listeners) => listeners === 0 && finish(null),
         () => finish(null),

@@ -46,9 +46,9 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
   const subscriber = redis.duplicate();
   await Promise.all([redis.ping(), subscriber.ping()]);
   const placement = new SlotPlacement(self, processNames(settings.count));
-  const directory = new RedisRoomDirectory(redis);
   const forwarder = new RedisForwarder(redis, subscriber, self);
-  const presence = new ProcessPresence(redis, self);
+  const presence = new ProcessPresence(redis, self, forwarder.channelOf);
+  const directory = new RedisRoomDirectory(redis, placement, presence);
 
   /** The session a request names, when another process owns it. */
   const remoteSession = async (request: FastifyRequest): Promise<string | null> => {
