@@ -57,7 +57,16 @@ export async function waitForPort(port: number, ms = 20_000, child?: ChildProces
       throw new Error(`exited with ${child.exitCode} before port ${port}`);
     const open = await new Promise<boolean>((resolve) => {
       const socket = new Socket();
-      socket.once("connect", () => resolve(true)).once("error", () => resolve(false));
+      // Closed at once either way: a probe left open would hold the server's shutdown.
+      socket
+        .once("connect", () => {
+          socket.destroy();
+          resolve(true);
+        })
+        .once("error", () => {
+          socket.destroy();
+          resolve(false);
+        });
       socket.connect(port, "127.0.0.1");
     }).catch(() => false);
     if (open) return;
@@ -130,7 +139,7 @@ export async function startHaproxy(configFile: string, port: number, logs: boole
     stdio: ["ignore", "ignore", logs ? "inherit" : "ignore"],
   });
   await waitForPort(port, 20_000, child);
-  return { port, url: `http://127.0.0.1:${port}`, stop: () => stopChild(child, "SIGUSR1") };
+  return { port, url: `http://127.0.0.1:${port}`, stop: () => stopChild(child, "SIGTERM") };
 }
 
 const idOf = (flag: "-u" | "-g", name: string) =>
