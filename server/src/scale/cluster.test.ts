@@ -6,6 +6,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { TestPlayer } from "../rooms/test_fixture.ts";
 import { type Cluster, startCluster } from "./cluster.ts";
@@ -123,12 +124,53 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     expect(answers.slice(-2)).toEqual(["rate_limited", "rate_limited"]);
   });
 
+  it("counts results saved by every process on one rating board, and keeps them through a rolling restart", async () => {
+    const rater = await player();
+    const owners = new Map<string, number>();
+    for (let i = 0; i < 30 && owners.size < 3; i++) {
+      const created = await served(rater, "POST", "sessions", { mode: "bot" });
+      if (created.status !== 200) {
+        // The last forfeit is still being saved.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        continue;
+      }
+      const id = created.data.session_id;
+      owners.set(ownerOf(id), (owners.get(ownerOf(id)) ?? 0) + 1);
+      expect(await rater.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
+    }
+    expect(owners.size).toBe(3);
+    const played = String([...owners.values()].reduce((sum, count) => sum + count, 0));
+    const name = `Cluster${rater.accountId.slice(0, 6)}`;
+    const db = new pg.Client(cluster.databaseUrl);
+    await db.connect();
+    await db.query("update accounts set nickname = $1 where id = $2", [name, rater.accountId]);
+    await db.end();
+    const board = async () => {
+      const reply = await served(rater, "GET", "ratings/duel?metric=battles&hours=48");
+      const entry = reply.data.find((row: { name: string }) => row.name === name);
+      return { process: reply.process, losses: entry?.losses, battles: entry?.battles };
+    };
+    // Every forfeit is saved before the board is read; each process reads the same board.
+    await expect.poll(async () => (await board()).losses, { timeout: 5_000 }).toBe(played);
+    const boards = [await board(), await board(), await board()];
+    expect(new Set(boards.map((entry) => entry.process)).size).toBe(3);
+    for (const entry of boards) expect(entry).toMatchObject({ losses: played, battles: played });
+
+    for (const slot of [0, 1, 2]) {
+      await cluster.kill(slot, "SIGTERM");
+      await cluster.restart(slot);
+    }
+    await expect.poll(async () => (await board()).battles, { timeout: 5_000 }).toBe(played);
+  }, 60_000);
+
   it("ends only the rooms of a process killed mid-duel, and takes new rooms on it once it is back", async () => {
-    // Balanced one after another, three new rooms land on the three processes.
+    // Balanced one after another, new rooms land on every process.
     const rooms = new Map<string, { player: TestPlayer; id: string }>();
-    for (const owner of [await player(), await player(), await player()]) {
+    for (let i = 0; i < 6 && rooms.size < 3; i++) {
+      const owner = await player();
       const { data } = await served(owner, "POST", "sessions", { mode: "bot" });
-      rooms.set(ownerOf(data.session_id), { player: owner, id: data.session_id });
+      if (!rooms.has(ownerOf(data.session_id)))
+        rooms.set(ownerOf(data.session_id), { player: owner, id: data.session_id });
     }
     expect([...rooms.keys()].sort()).toEqual(["p0", "p1", "p2"]);
     const victim = rooms.get("p1")!;

@@ -16,6 +16,7 @@ import {
   stopChild,
   waitForPort,
 } from "./services.ts";
+import { processName } from "./slot_placement.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const MAIN = join(REPO_ROOT, "server", "src", "main.ts");
@@ -39,10 +40,12 @@ export interface ServerProcess {
 export interface Cluster {
   /** The one origin clients use. */
   url: string;
+  /** The shared PostgreSQL database. */
+  databaseUrl: string;
   servers: ServerProcess[];
   /** Kills a server process with the signal (SIGKILL: as a crash) and waits until it is gone. */
   kill(slot: number, signal?: NodeJS.Signals): Promise<void>;
-  /** Starts the slot's process again on its port. */
+  /** Starts the slot's process again on its port; resolves once the proxy sends it requests. */
   restart(slot: number): Promise<void>;
   stop(): Promise<void>;
 }
@@ -92,13 +95,29 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     proxy = await startHaproxy(config, port, options.logs ?? false);
     return {
       url: `http://127.0.0.1:${port}`,
+      databaseUrl: postgres.url,
       servers,
       kill: (slot, signal = "SIGKILL") => stopChild(servers[slot].child, signal),
-      restart: (slot) => launch(slot),
+      restart: async (slot) => {
+        await launch(slot);
+        await untilProxied(`http://127.0.0.1:${port}`, processName(slot));
+      },
       stop,
     };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+/** Waits until the proxy's health checks take the process in again (its balanced requests reach it). */
+async function untilProxied(url: string, name: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (Date.now() < until) {
+    const response = await fetch(`${url}/api/vorn/v1/catalog`).catch(() => null);
+    await response?.arrayBuffer();
+    if (response?.headers.get("x-hexbloom-process") === name) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the proxy does not reach ${name}`);
 }
