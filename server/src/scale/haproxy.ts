@@ -37,6 +37,11 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  timeout tunnel 1h",
     "frontend game",
     `  bind 127.0.0.1:${plan.port}`,
+    // The servers trust X-Forwarded-*: only the proxy's own may reach them, never a client's.
+    "  http-request del-header X-Forwarded-For",
+    "  http-request del-header X-Forwarded-Host",
+    "  http-request del-header X-Forwarded-Proto",
+    "  http-request del-header X-Hexbloom-Forwarded",
     "  http-request set-header X-Forwarded-Proto https if { ssl_fc }",
     "  http-request set-header X-Forwarded-Proto http unless { ssl_fc }",
     "  default_backend servers",
