@@ -29,6 +29,8 @@ export interface ClusterOptions {
   port: number;
   /** Server log lines go to this process's output (the demo) or nowhere (tests). */
   logs?: boolean;
+  /** The server's entry script; main.ts by default (the bench runs one with the limits lifted). */
+  entry?: string;
 }
 
 export interface ServerProcess {
@@ -70,7 +72,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     started.push(redis);
     const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
     const launch = async (slot: number) => {
-      const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
+      const child = spawn(process.execPath, ["--import", "tsx", options.entry ?? MAIN], {
         cwd: REPO_ROOT,
         env: {
           ...process.env,
