@@ -1,4 +1,3 @@
-import { connectScaleOut } from "./scale/node.ts";
 import { createServer } from "./server.ts";
 
 /** A setting from the environment; an empty value counts as unset. */
@@ -44,7 +43,11 @@ if (
   console.error("HEXBLOOM_PROCESS_SLOT must be from 0 to HEXBLOOM_PROCESS_COUNT - 1");
   process.exit(2);
 }
-const scaleOut = redisUrl === "" ? undefined : await connectScaleOut({ redisUrl, slot, count });
+// Loaded only in a cluster: the one-process default never touches Redis.
+const scaleOut =
+  redisUrl === ""
+    ? undefined
+    : await (await import("./scale/node.ts")).connectScaleOut({ redisUrl, slot, count });
 
 const server = await createServer({
   db: setting("HEXBLOOM_DB", "./data/hexbloom.db"),
