@@ -14,6 +14,7 @@ import { inWorker } from "./duels.ts";
 
 const ENTRY = new URL("./cluster_node.ts", import.meta.url).pathname;
 const READS = 500;
+const LOAD_THREADS = 4;
 
 async function withCluster<T>(processes: number, run: (cluster: Cluster) => Promise<T>): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), "hexbloom-cluster-bench-"));
@@ -46,11 +47,21 @@ async function reads(base: string, authorization: string, sessionId: string): Pr
   return [percentile(times, 50), percentile(times, 99)];
 }
 
-const n = Number(process.argv[2] ?? 300);
+const n = Math.ceil(Number(process.argv[2] ?? 300) / LOAD_THREADS) * LOAD_THREADS;
 const lines: string[] = [];
 const duels = async (processes: number) =>
   withCluster(processes, async (cluster) => {
-    const figures = await inWorker<DuelFigures>({ kind: "duels", base: cluster.url, n });
+    // The clients are spread over several threads, so no single load thread sets the figures.
+    const shares = await Promise.all(
+      Array.from({ length: LOAD_THREADS }, () =>
+        inWorker<DuelFigures>({ kind: "duels", base: cluster.url, n: n / LOAD_THREADS }),
+      ),
+    );
+    const figures = {
+      finished: shares.reduce((sum, share) => sum + share.finished, 0),
+      seconds: Math.max(...shares.map((share) => share.seconds)),
+      commands: shares.flatMap((share) => share.commands),
+    };
     const p99 = percentile(figures.commands, 99);
     const rate = figures.finished / figures.seconds;
     lines.push(

@@ -32,6 +32,8 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  option redispatch",
     "  retries 2",
     "  timeout connect 2s",
+    // A busy process answers its health check late, not never: only a dead one is taken out.
+    "  timeout check 2s",
     "  timeout client 60s",
     "  timeout server 60s",
     "  timeout tunnel 1h",
@@ -56,7 +58,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  http-response set-header X-Hexbloom-Process %[srv_name]",
     ...names.map((name) => `  use-server ${name} if { var(txn.owner) -m str ${name} }`),
     ...names.map(
-      (name, slot) => `  server ${name} 127.0.0.1:${plan.servers[slot]} check inter 300 fall 2 rise 2`,
+      (name, slot) => `  server ${name} 127.0.0.1:${plan.servers[slot]} check inter 300 fall 3 rise 2`,
     ),
     "",
   ];
