@@ -131,6 +131,24 @@ export class RoomService {
     return renderSnapshot(room, accountId, { receiptCursor, now: this.clock.now() });
   }
 
+  /**
+   * A deleted account leaves this process's rooms (a running duel is forfeited). Not awaited: the
+   * forfeit's result is saved after the deletion's transaction, without the deleted account, which then
+   * leaves the room for good.
+   */
+  leaveRoomsOf(accountId: string): void {
+    for (const room of this.registry.roomsOf(accountId)) {
+      void room
+        .leave(accountId)
+        .then(async (left) => {
+          if (left) return;
+          await room.settlement();
+          room.release(accountId);
+        })
+        .catch(() => {});
+    }
+  }
+
   /** Ends every room; a result being written is finished first, so the store can close after. */
   close(): Promise<void> {
     return this.registry.close();

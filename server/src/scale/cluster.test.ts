@@ -91,6 +91,23 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     expect(await host.post(`sessions/${room.session_id}/leave`)).toMatchObject({ status: 200 });
   });
 
+  it("forfeits a deleted account's duel on its owner when the deletion reached another process", async () => {
+    const [host, guest] = [await player(), await player()];
+    const { data: room } = await served(host, "POST", "sessions", { mode: "duel" });
+    await guest.ok("POST", "join", { code: room.code });
+    const owner = Number(ownerOf(room.session_id).slice(1));
+    // Straight to another process, past the proxy, so the deletion surely lands elsewhere.
+    const elsewhere = new URL(`http://127.0.0.1:${cluster.servers[(owner + 1) % 3].port}`);
+    const deleted = await fetch(new URL("/api/vorn/v1/auth/delete", elsewhere), {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: guest.authorization },
+      body: JSON.stringify({ account_id: guest.accountId, proof: "c".repeat(64), confirmed: true }),
+    });
+    expect(deleted.status).toBe(200);
+    const saved = await untilSaved(host, room.session_id);
+    expect(saved.state.result).toMatchObject({ outcome: "win", reason: "forfeit" });
+  });
+
   it("matches two players whose polls reach different processes into one room, once", async () => {
     const [first, second] = [await player(), await player()];
     const polls = [

@@ -62,6 +62,22 @@ export class RedisForwarder {
     await this.subscriber.subscribe(requests, replies);
   }
 
+  /** Tells every other process that an account is gone (each then leaves its rooms). */
+  announceDeletion(accountId: string): Promise<unknown> {
+    return this.publisher.publish(`${this.prefix}deleted`, JSON.stringify({ accountId, from: this.self }));
+  }
+
+  /** Calls `handle` for every account another process deleted. */
+  async onDeletion(handle: (accountId: string) => void): Promise<void> {
+    const channel = `${this.prefix}deleted`;
+    this.subscriber.on("message", (from: string, text: string) => {
+      if (from !== channel) return;
+      const message = JSON.parse(text) as { accountId: string; from: string };
+      if (message.from !== this.self) handle(message.accountId);
+    });
+    await this.subscriber.subscribe(channel);
+  }
+
   /** The owner's answer, or null when nobody answered in time. */
   forward(owner: string, request: Omit<ForwardedRequest, "id" | "from">): Promise<ForwardedReply | null> {
     const id = randomUUID();

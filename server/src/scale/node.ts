@@ -5,11 +5,13 @@
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Redis } from "ioredis";
+import { registerDeletionStep } from "../auth/deletion_routes.ts";
 import type { ServerClock } from "../http/clock.ts";
 import { sendError } from "../http/envelope.ts";
 import { normalizeCode } from "../http/patterns.ts";
 import type { RateLimiter, RateRules } from "../http/rate_limit.ts";
 import { isLocal } from "../rooms/placement.ts";
+import { roomServiceOf } from "../rooms/plugin.ts";
 import type { ScaleOutSeams } from "../rooms/service.ts";
 import { type ForwardedRequest, RedisForwarder } from "./forwarding.ts";
 import { ProcessPresence } from "./presence.ts";
@@ -74,6 +76,11 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
     async install(app) {
       await forwarder.serve((request) => runHere(app, self, request));
       await presence.start();
+      // A deleted account leaves its rooms on every process, not only on the one the deletion reached.
+      await forwarder.onDeletion((accountId) => roomServiceOf(app)?.leaveRoomsOf(accountId));
+      registerDeletionStep(app, async (_trx, accountId) => {
+        await forwarder.announceDeletion(accountId);
+      });
       app.addHook("preValidation", async (request, reply) => {
         if (request.headers[FORWARDED_HEADER] !== undefined) return;
         const id = await remoteSession(request);
