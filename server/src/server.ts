@@ -18,6 +18,7 @@ import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
 import { roomsPlugin } from "./rooms/plugin.ts";
+import type { ScaleOut } from "./scale/node.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
 
@@ -47,6 +48,8 @@ export interface ServerOptions {
   appDist?: string | null;
   /** The media store; default "media" next to the database file. */
   mediaDir?: string | null;
+  /** One process of several (`scale/node.ts`); without it, everything lives in this process. */
+  scaleOut?: ScaleOut;
 }
 
 const REDACTED_PATHS = [
@@ -87,7 +90,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const context: ServerContext = {
     store,
     clock,
-    limiter: new RateLimiter(clock, { ...DEFAULT_RATE_RULES, ...options.rateLimits }),
+    limiter: (options.scaleOut?.limiter ?? ((c, rules) => new RateLimiter(c, rules)))(clock, {
+      ...DEFAULT_RATE_RULES,
+      ...options.rateLimits,
+    }),
     pairMode: options.pairMode ?? "confirmed",
     catalog,
     publicOrigin: options.publicOrigin ?? null,
@@ -102,6 +108,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(fastifyCookie);
   installErrorHandler(app);
   installAuthentication(app);
+  await options.scaleOut?.install(app);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX)) return sendError(reply, "not_found", 404);
@@ -117,7 +124,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(accountRoutes);
       await api.register(catalogRoutes);
       // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
-      await api.register(roomsPlugin, { clock: options.clock });
+      await api.register(roomsPlugin, { clock: options.clock, seams: options.scaleOut?.seams });
     },
     { prefix: API_PREFIX },
   );
