@@ -18,7 +18,7 @@ import { type ClientJob, type DuelFigures, percentile } from "./duel_clients.ts"
 const LIFTED = { limit: 10_000_000, windowMs: 60_000 };
 
 /** Runs a client job in its own thread and gives its result. */
-function inWorker<T>(job: ClientJob): Promise<T> {
+export function inWorker<T>(job: ClientJob): Promise<T> {
   return new Promise((resolve, reject) => {
     // The worker imports the TypeScript module through the same loader as this process.
     const entry = new URL("./duel_clients.ts", import.meta.url).href;

@@ -25,6 +25,7 @@ import { installErrorHandler } from "./http/errors.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
 import { TurnScheduler } from "./http/turn_scheduler.ts";
 import { roomsPlugin } from "./rooms/plugin.ts";
+import type { ScaleOut } from "./scale/node.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
 
@@ -59,6 +60,8 @@ export interface ServerOptions {
   mediaDir?: string | null;
   /** Overrides of the connection limits (tests shorten them, the bench lifts the per-address cap). */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** One process of several (`scale/node.ts`); without it, everything lives in this process. */
+  scaleOut?: ScaleOut;
 }
 
 const REDACTED_PATHS = [
@@ -104,7 +107,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const context: ServerContext = {
     store,
     clock,
-    limiter: new RateLimiter(clock, { ...DEFAULT_RATE_RULES, ...options.rateLimits }),
+    limiter: (options.scaleOut?.limiter ?? ((c, rules) => new RateLimiter(c, rules)))(clock, {
+      ...DEFAULT_RATE_RULES,
+      ...options.rateLimits,
+    }),
     pairMode: options.pairMode ?? "confirmed",
     catalog,
     publicOrigin: options.publicOrigin ?? null,
@@ -123,6 +129,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(fastifyCookie);
   installErrorHandler(app);
   installAuthentication(app);
+  await options.scaleOut?.install(app);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX)) return sendError(reply, "not_found", 404);
@@ -138,7 +145,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(accountRoutes);
       await api.register(catalogRoutes);
       // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
-      await api.register(roomsPlugin, { clock: options.clock });
+      await api.register(roomsPlugin, { clock: options.clock, seams: options.scaleOut?.seams });
     },
     { prefix: API_PREFIX },
   );

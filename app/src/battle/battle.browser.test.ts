@@ -223,6 +223,29 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     },
   );
 
+  it("carries a card to the table by keyboard drag and drop, announced to screen readers", async () => {
+    const visit = await botDuel();
+    const { page } = visit;
+    const card = await byTestId(page, "hand-card-1").getAttribute("data-card-id");
+    const announced = () => page.locator('[id^="DndLiveRegion"]').textContent();
+    await byTestId(page, "hand-card-1").focus();
+    // Escape puts the card back; it does not leave the duel as it would outside a drag.
+    await page.keyboard.press("Space");
+    await expect.poll(announced).toMatch(/^You picked up /);
+    await page.keyboard.press("Escape");
+    await expect.poll(announced).toMatch(/went back to your hand/);
+    expect(await controllerState(page, (c) => c.route)).toBe("battle");
+    await page.keyboard.press("Space");
+    await expect.poll(announced).toMatch(/^You picked up /);
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(announced).toMatch(/is over the table/);
+    await page.keyboard.press("Space");
+    await expect.poll(announced).toMatch(/^You played /);
+    await page.locator('[data-testid^="locked-battle-card"]').first().waitFor();
+    expect(await controllerState(page, (c) => c.acceptedChoiceCardId)).toBe(card);
+    expectQuiet(visit);
+  });
+
   it.each([
     ["", {}, 2600],
     [" with reduced motion", REDUCED, 600],

@@ -73,18 +73,7 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     hub.endCredentials({ accountId });
     await forgetAccountResults(trx, accountId);
     await service.queue.dropAccount(accountId);
-    // Not awaited: the forfeit's result is saved after this transaction, without the deleted account,
-    // which then leaves the room for good.
-    for (const room of service.registry.roomsOf(accountId)) {
-      void room
-        .leave(accountId)
-        .then(async (left) => {
-          if (left) return;
-          await room.settlement();
-          room.release(accountId);
-        })
-        .catch(() => {});
-    }
+    service.leaveRoomsOf(accountId);
   });
   app.addHook("preClose", endRooms);
 }

@@ -66,7 +66,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       const accountId = request.caller.accountId;
       const mode = request.body.mode;
       limitRoomAdmission(app, accountId);
-      service.checkAdmission(accountId);
+      await service.checkAdmission(accountId);
       let room: Room;
       if (mode.startsWith("campaign-")) {
         const number = Number(mode.slice("campaign-".length));
@@ -111,23 +111,13 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
         response: replies({ type: "array", items: LOBBY }),
       },
     },
-    async (_request, reply) =>
-      sendData(
-        reply,
-        registry.publicRooms().map((room) => ({
-          ...roomDescriptor(room),
-          id: room.id,
-          players: room.seats.length,
-          capacity: room.capacity,
-          created_at: new Date(room.createdAt).toISOString(),
-        })),
-      ),
+    async (_request, reply) => sendData(reply, await service.lobby()),
   );
 
   api.get(
     `${API}sessions/mine`,
     { ...auth, schema: { response: replies(MY_ROOMS) } },
-    async (request, reply) => sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
+    async (request, reply) => sendData(reply, await service.roomsOfAccount(request.caller.accountId)),
   );
 
   api.get(`${API}sessions/:id`, { ...auth, schema: { params: sessionParams } }, async (request, reply) => {
@@ -265,7 +255,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       if (!room || room.disposedFlag) throw new Refusal("not_found", 404);
       if (room.isMember(accountId)) return sendData(reply, roomDescriptor(room));
       if (room.status !== "waiting" || room.seats.length >= room.capacity) throw new Refusal("full", 409);
-      service.checkAdmission(accountId);
+      await service.checkAdmission(accountId);
       const player = await service.player(accountId);
       return sendData(reply, roomDescriptor(registry.join(room, player)));
     },
