@@ -10,6 +10,7 @@ import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
 import type { Browser } from "playwright-core";
 import { CHROMIUM_MISSING, findChromium, launchChromium } from "../src/browser/chromium.ts";
+import { battleFigures } from "./battle.ts";
 import { buildBoth, initialScriptGzipBytes } from "./builds.ts";
 import { coldReadyMs, type ReadyCondition, viewportText } from "./interactive.ts";
 
@@ -84,6 +85,7 @@ async function bench(): Promise<void> {
     browser = await launchChromium(chromium);
     const times = await readyTimes(browser, app.base, baseline.base, runs);
     console.log(figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS));
+    for (const line of await battleFigures(browser)) console.log(line);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

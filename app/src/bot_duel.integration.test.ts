@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GameController } from "./controller/index.ts";
 import { type Device, type makeDevice, type Platform, until } from "./testing/harness.ts";
+import { botConcedes } from "./testing/server_seeds.ts";
 import { sharedServerForFile } from "./testing/shared_server.ts";
 
 // Whole devices against a real server: give them room under a full parallel run.
@@ -132,6 +133,20 @@ describe("a story duel", () => {
     await until(() => c.lastViewedMatchId !== undefined && !c.busy, 15_000, "the result report");
     expect(d.preferences.getBool("tutorial_complete")).toBe(true);
     expect(c.presentation.current?.result).toMatchObject({ chapter: 1 });
+  }, 30_000);
+
+  it("counts a tutorial won without a reveal (the bot gave up) as seen once it is saved", async () => {
+    const d = device("web");
+    const c = d.controller;
+    await c.initialize();
+    await c.start(1, { tutorial: true });
+    expect(c.route).toBe("battle");
+    botConcedes(shared.server.app, String(c.presentation.current?.match_id), String(d.api.accountId));
+    await until(() => c.presentation.current?.saved === true, 15_000, "the saved result");
+    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 15_000, "the result report");
+    expect(c.presentation.lastRound).toBeUndefined();
+    expect(d.preferences.getBool("tutorial_complete")).toBe(true);
+    expect(c.completed).toContain(1);
   }, 30_000);
 });
 

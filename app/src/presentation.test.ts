@@ -57,6 +57,16 @@ describe("Presentation.accept", () => {
     expect(() => p.accept(state(2, { last_round: { round: "4" } }))).toThrow(TypeError);
     expect(p.current?.cursor).toBe(1);
   });
+
+  it("refuses an older state of the same match before reading its round, malformed or not", () => {
+    const p = new Presentation();
+    p.accept(state(5, { last_round: round(2) }));
+    for (const last_round of [{ round: "3" }, { round: 2.5 }, { round: null }]) {
+      expect(p.accept(state(4, { last_round }))).toBe(false);
+    }
+    expect(p.current?.cursor).toBe(5);
+    expect(p.revealedRound).toBe(2);
+  });
 });
 
 describe("countdown", () => {

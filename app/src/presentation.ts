@@ -37,12 +37,12 @@ export class Presentation {
     const current = this.current;
     const sameMatch =
       current !== undefined && state.match_id === current.match_id && state.epoch === current.epoch;
+    // An older state is refused before anything in it is read: its round may be malformed.
+    if (sameMatch && cursorOf(state) < cursorOf(current)) return false;
     // Read the round before changing anything, so a malformed state leaves the presentation as it was.
     const last = isMap(state.last_round) ? state.last_round : undefined;
     const lastNumber = last ? roundNumber(last) : 0;
-    if (sameMatch) {
-      if (cursorOf(state) < cursorOf(current)) return false;
-    } else {
+    if (!sameMatch) {
       this.revealedRound = 0;
       this.lastRound = undefined;
     }

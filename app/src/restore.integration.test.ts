@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { FileSecureStore } from "@hexbloom/backend-client/node";
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AccountLinkSession } from "./account_link_session.ts";
 import { type RunningServer, startGameServer } from "./testing/game_server.ts";
 import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
 
@@ -138,6 +139,31 @@ describe.each(["web", "android"] as const)("restoring on %s", (platform) => {
       "friend",
       false,
     ]);
+  });
+
+  it("starts as a clean new guest without an error after the account was deleted on purpose", async () => {
+    const d = device(platform);
+    await d.controller.initialize();
+    const deleted = d.api.accountId;
+    const panel = new AccountLinkSession(d.controller);
+    await panel.initialize();
+    await panel.deleteAccount();
+    panel.dispose();
+    // This file makes many guests from one address: give the new one a fresh account-creation window.
+    await server.clock.advance(60_000);
+
+    const again = restarted(d);
+    const c = again.controller;
+    await c.initialize();
+    expect([c.error, c.unauthorized, c.connected]).toEqual([undefined, false, true]);
+    expect(c.profile.account_id).toEqual(expect.any(String));
+    expect(c.profile.account_id).not.toBe(deleted);
+    expect(c.decks.length).toBeGreaterThan(0);
+    const refreshed = new AccountLinkSession(c);
+    await refreshed.initialize();
+    await refreshed.refresh();
+    expect([refreshed.errorCode, refreshed.deleted, c.error]).toEqual([undefined, false, undefined]);
+    refreshed.dispose();
   });
 
   it("does not queue again with a stored ticket while a duel runs", async () => {

@@ -11,7 +11,9 @@ import { readdir } from "node:fs/promises";
 import { dirname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { sendData } from "../src/http/envelope.ts";
+import { DEFAULT_RATE_RULES, type RateRules } from "../src/http/rate_limit.ts";
 import { createServer } from "../src/server.ts";
+import { freshBootstraps, percentile } from "./fresh_connections.ts";
 import { type BenchCase, type BenchContext, driveShare, hex, sender } from "./harness.ts";
 
 const HELLO_PATH = "bench/hello";
@@ -21,16 +23,13 @@ const START_BUDGET_MS = 60_000;
 const STOP_BUDGET_MS = 10_000;
 
 const unlimited = { limit: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
-const LIFTED_LIMITS = {
-  bootstrap: unlimited,
-  account_creation: unlimited,
-  prepare: unlimited,
-  pair_issue: unlimited,
-  pair_request: unlimited,
-  redeem: unlimited,
-  code_failures: unlimited,
-  actions: unlimited,
-};
+const LIFTED_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_RATE_RULES).map((bucket) => [bucket, unlimited]),
+) as RateRules;
+/** Every load client comes from 127.0.0.1: the per-address connection cap is lifted too. */
+const LIFTED_CONNECTIONS = { perAddress: Number.MAX_SAFE_INTEGER };
+/** Kept-alive clients kept busy while new clients connect (the fresh-connection figure). */
+const BUSY_CLIENTS = 500;
 
 const hello: BenchCase = {
   name: "hello world (baseline)",
@@ -54,7 +53,12 @@ type Counted = { requests: number; failures: number };
 
 /** The server role: limits lifted, the hello-world route added, until the parent says stop. */
 async function serve(): Promise<void> {
-  const app = await createServer({ db: ":memory:", appDist: null, rateLimits: LIFTED_LIMITS });
+  const app = await createServer({
+    db: ":memory:",
+    appDist: null,
+    rateLimits: LIFTED_LIMITS,
+    connectionLimits: LIFTED_CONNECTIONS,
+  });
   app.get(`/api/vorn/v1/${HELLO_PATH}`, (_request, reply) => sendData(reply, { hello: "world" }));
   const base = await app.listen({ port: 0, host: "127.0.0.1" });
   const stop = () => {
@@ -254,6 +258,21 @@ async function bench(): Promise<void> {
         result.perSecond,
         (result.perSecond / baseline.perSecond).toFixed(3),
         result.failures,
+      );
+    }
+
+    // New clients while BUSY_CLIENTS kept-alive clients read their accounts as fast as they can.
+    const reads = cases.find(({ benchCase }) => benchCase.name === "account read");
+    if (reads) {
+      const prepared = await reads.benchCase.prepare?.(context, BUSY_CLIENTS);
+      const [busy, fresh] = await Promise.all([
+        measureSpread(loaders, reads, prepared, { workers: BUSY_CLIENTS, durationMs }),
+        freshBootstraps(base, { clients: 10, durationMs: durationMs + 500, timeoutMs: 15_000 }),
+      ]);
+      console.log(
+        `first bootstrap on a new connection with ${BUSY_CLIENTS} kept-alive clients busy ` +
+          `(${busy.perSecond.toFixed(0)} req/s): ${fresh.length} clients, p50 ${percentile(fresh, 0.5).toFixed(0)} ms, ` +
+          `p99 ${percentile(fresh, 0.99).toFixed(0)} ms, ${fresh.filter((ms) => ms >= 15_000).length} over 15 s`,
       );
     }
   } finally {

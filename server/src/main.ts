@@ -43,6 +43,23 @@ if (publicOrigin !== "" && !/^https?:\/\/[^/?#\s]+$/.test(publicOrigin)) {
   process.exit(2);
 }
 
+// One process of a cluster: rooms placed by slot, presence, tickets and limits in Redis.
+const redisUrl = setting("HEXBLOOM_REDIS", "");
+const slot = Number(setting("HEXBLOOM_PROCESS_SLOT", "0"));
+const count = Number(setting("HEXBLOOM_PROCESS_COUNT", "1"));
+if (
+  redisUrl !== "" &&
+  !(Number.isInteger(count) && count >= 1 && Number.isInteger(slot) && slot >= 0 && slot < count)
+) {
+  console.error("HEXBLOOM_PROCESS_SLOT must be from 0 to HEXBLOOM_PROCESS_COUNT - 1");
+  process.exit(2);
+}
+// Loaded only in a cluster: the one-process default never touches Redis.
+const scaleOut =
+  redisUrl === ""
+    ? undefined
+    : await (await import("./scale/node.ts")).connectScaleOut({ redisUrl, slot, count });
+
 const server = await createServer({
   db: setting("HEXBLOOM_DB", "./data/hexbloom.db"),
   logger: true,
@@ -52,6 +69,7 @@ const server = await createServer({
   // Behind a proxy: take the client address and the scheme from X-Forwarded-*, so limits count
   // players rather than the proxy, and https is seen as https.
   trustProxy: trustProxy === "true",
+  scaleOut,
 });
 await server.listen({ port, host, backlog });
 // The port actually bound (HEXBLOOM_PORT=0 picks a free one); an IPv6 host goes in brackets.

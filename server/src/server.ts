@@ -3,8 +3,10 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyCookie from "@fastify/cookie";
 import Fastify, { type FastifyInstance, LogController } from "fastify";
+import { skipCursorCache } from "./accounts/cursor_cache.ts";
 import { accountRoutes } from "./accounts/routes.ts";
 import { installAuthentication } from "./auth/authenticate.ts";
+import { credentialCache } from "./auth/credential_cache.ts";
 import { deletionRoutes } from "./auth/deletion_routes.ts";
 import { deviceRoutes } from "./auth/devices_routes.ts";
 import { housekeeping } from "./auth/housekeeping.ts";
@@ -13,18 +15,29 @@ import { pairingRoutes } from "./auth/pairing_routes.ts";
 import { loadCatalog } from "./catalog/catalog.ts";
 import { catalogRoutes } from "./catalog/routes.ts";
 import { type ServerClock, systemServerClock } from "./http/clock.ts";
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  guardConnections,
+  timeoutOptions,
+} from "./http/connection_guard.ts";
 import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { LogWriter } from "./http/log_writer.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
 import { installRequestLog } from "./http/request_log.ts";
+import { TurnScheduler } from "./http/turn_scheduler.ts";
 import { roomsPlugin } from "./rooms/plugin.ts";
+import type { ScaleOut } from "./scale/node.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
 
 export const API_PREFIX = "/api/vorn/v1/";
 export type { ServerContext } from "./http/context.ts";
+
+/** Requests started per turn of the event loop (see http/turn_scheduler.ts). */
+export const REQUESTS_PER_TURN = 8;
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -49,6 +62,10 @@ export interface ServerOptions {
   appDist?: string | null;
   /** The media store; default "media" next to the database file. */
   mediaDir?: string | null;
+  /** Overrides of the connection limits (tests shorten them, the bench lifts the per-address cap). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** One process of several (`scale/node.ts`); without it, everything lives in this process. */
+  scaleOut?: ScaleOut;
 }
 
 const REDACTED_PATHS = [
@@ -77,8 +94,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const catalog = loadCatalog();
   const store = await openStore(location);
   const clock = options.clock ?? systemServerClock;
+  if (options.scaleOut) {
+    // Other processes write the same store: this one's in-memory copies would go stale.
+    credentialCache(store).skip();
+    skipCursorCache(store.db);
+  }
 
+  const limits = { ...defaultConnectionLimits(), ...options.connectionLimits };
   const app = Fastify({
+    ...timeoutOptions(limits),
     logger: loggerOption(options),
     bodyLimit: 64 * 1024,
     // One line per request instead of Fastify's two, written after the reply (request_log.ts).
@@ -92,10 +116,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     },
   });
 
+  // Behind a trusted proxy every connection comes from the proxy: only the total cap applies.
+  guardConnections(app.server, limits, { perAddress: !(options.trustProxy ?? false) });
+
   const context: ServerContext = {
     store,
     clock,
-    limiter: new RateLimiter(clock, { ...DEFAULT_RATE_RULES, ...options.rateLimits }),
+    limiter: (options.scaleOut?.limiter ?? ((c, rules) => new RateLimiter(c, rules)))(clock, {
+      ...DEFAULT_RATE_RULES,
+      ...options.rateLimits,
+    }),
     pairMode: options.pairMode ?? "confirmed",
     catalog,
     publicOrigin: options.publicOrigin ?? null,
@@ -107,10 +137,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     await store.close();
   });
 
+  // Requests start a few per turn of the event loop, so new connections are accepted under load.
+  const turns = new TurnScheduler(REQUESTS_PER_TURN);
+  app.addHook("onRequest", (_request, _reply, done) => turns.admit(done));
+
   await app.register(fastifyCookie);
   installErrorHandler(app);
   if (loggerOption(options) !== false) installRequestLog(app);
   installAuthentication(app);
+  await options.scaleOut?.install(app);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX)) return sendError(reply, "not_found", 404);
@@ -128,7 +163,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
       // The game's many small requests are not logged one by one at the default level; their errors
       // and slow replies still are (request_log.ts).
-      await api.register(roomsPlugin, { clock: options.clock, logLevel: "warn" });
+      await api.register(roomsPlugin, {
+        clock: options.clock,
+        seams: options.scaleOut?.seams,
+        logLevel: "warn",
+      });
     },
     { prefix: API_PREFIX },
   );

@@ -152,6 +152,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   link_device: [],
   lobby_load_error: [],
   lobby_create: [],
+  lobby_quick: [],
+  lobby_quick_detail: [],
   lobby_close: [],
   lobby_refresh: [],
   lobby_host_waiting: [],

@@ -228,6 +228,8 @@ export const UI: Record<string, [string, string]> = {
   link_device: ["Link this device", "Привязать устройство"],
   lobby_load_error: ["The lobbies could not be loaded.", "Не удалось загрузить лобби."],
   lobby_create: ["Open a public lobby", "Открыть лобби"],
+  lobby_quick: ["Quick match", "Быстрый бой"],
+  lobby_quick_detail: ["Or let the game find you an opponent.", "Или пусть игра сама найдёт вам соперника."],
   lobby_close: ["Close my lobby", "Закрыть моё лобби"],
   lobby_refresh: ["Refresh", "Обновить"],
   lobby_host_waiting: [

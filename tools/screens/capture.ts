@@ -29,6 +29,8 @@ export async function capture(
     const context: ShotContext = {
       base: server.base,
       advance: (ms) => server.clock.advance(ms),
+      seedProgress: (accountId, progress) => server.seedProgress(accountId, progress),
+      botConcedes: (matchId, accountId) => server.botConcedes(matchId, accountId),
       async openPlayer(path, at) {
         const player = await openPage(at);
         await player.goto(address(path));

@@ -5,6 +5,7 @@
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
+import { botConcedes, seedProgress } from "../../app/src/testing/server_seeds.ts";
 import { DEFAULT_RATE_RULES, type RateRules } from "../../server/src/http/rate_limit.ts";
 
 // Every context of the run comes from 127.0.0.1 and makes a new guest; the limits would refuse them.
@@ -16,6 +17,8 @@ const LIFTED_LIMITS = Object.fromEntries(
 export interface ScreensServer {
   base: string;
   clock: ManualClock;
+  seedProgress(accountId: string, progress: Record<string, unknown>): Promise<void>;
+  botConcedes(matchId: string, accountId: string): void;
   close(): Promise<void>;
 }
 
@@ -28,5 +31,11 @@ export async function startScreensServer(appDist: string): Promise<ScreensServer
     rateLimits: LIFTED_LIMITS,
   });
   const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
-  return { base, clock, close: () => server.close() };
+  return {
+    base,
+    clock,
+    seedProgress: (accountId, progress) => seedProgress(server, accountId, progress),
+    botConcedes: (matchId, accountId) => botConcedes(server, matchId, accountId),
+    close: () => server.close(),
+  };
 }

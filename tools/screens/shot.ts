@@ -15,6 +15,13 @@ export interface ShotContext {
    * connected. The run closes it after the shot.
    */
   openPlayer(path: string, size: Size): Promise<Page>;
+  /**
+   * Writes part of an account's progress (completed chapters, choices, flags) into the server's store, as
+   * saved duels and decisions would; a page reads it at its next connect.
+   */
+  seedProgress(accountId: string, progress: Record<string, unknown>): Promise<void>;
+  /** The bot of the account's running duel gives it up, so the player wins at once. */
+  botConcedes(matchId: string, accountId: string): void;
 }
 
 export interface Size {

@@ -102,7 +102,7 @@ function DevicesPanel({ kit }: { kit: PanelKit }) {
             style={{ display: "flex", flexDirection: "column", gap: 6 }}
           >
             <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-              <GameGlyph icon={label === "web" ? "language" : "cards"} size={26} color={colors.gold} />
+              {label === "web" ? <Globe /> : <GameGlyph icon="cards" size={26} color={colors.gold} />}
               <span style={supportType(20)}>{current ? `${label} · ${t("current_device")}` : label}</span>
             </div>
             <SupportText>{s("social.last_seen", { time: kit.seen(device.last_seen) })}</SupportText>
@@ -125,5 +125,17 @@ function DevicesPanel({ kit }: { kit: PanelKit }) {
       })}
       <SupportText>{t("device_warning")}</SupportText>
     </SupportPanel>
+  );
+}
+
+/** A browser device. */
+function Globe() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+      <path
+        fill={colors.gold}
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm6.9 6h-2.9a15.7 15.7 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8ZM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.4 1.1-2.8 1.9-4ZM4.3 14a8.2 8.2 0 0 1 0-4h3.4a16.5 16.5 0 0 0 0 4H4.3Zm.8 2H8c.3 1.3.8 2.5 1.4 3.6A8 8 0 0 1 5.1 16ZM8 8H5.1a8 8 0 0 1 4.3-3.6C8.8 5.5 8.4 6.7 8 8Zm4 12c-.8-1.2-1.5-2.5-1.9-4h3.8c-.4 1.4-1.1 2.8-1.9 4Zm2.3-6H9.7a14.7 14.7 0 0 1 0-4h4.6a14.7 14.7 0 0 1 0 4Zm.3 5.6c.6-1.1 1.1-2.3 1.4-3.6h2.9a8 8 0 0 1-4.3 3.6ZM16.3 14a16.5 16.5 0 0 0 0-4h3.4a8.2 8.2 0 0 1 0 4h-3.4Z"
+      />
+    </svg>
   );
 }

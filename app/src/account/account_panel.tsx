@@ -89,7 +89,8 @@ export function AccountPanel() {
           {s(session.notice)}
         </SupportText>
       ) : null}
-      {session.busy ? <SupportProgress /> : null}
+      {/* The space stays while idle: the panel refreshes itself every few seconds and must not jump. */}
+      <div style={{ height: 4 }}>{session.busy ? <SupportProgress /> : null}</div>
       <div
         style={{
           display: "flex",

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { nineSliceStyle, THIN_FRAME } from "../ui/nine_slice.ts";
+import { nineSliceStyle } from "../ui/nine_slice.ts";
 import { colors } from "../ui/theme.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { PLATE_PANEL } from "./panels.ts";
@@ -116,17 +116,16 @@ export function CardAura({ width, children }: { width: number; children: ReactNo
   return (
     <div style={{ position: "relative", width }}>
       {width >= 60 ? (
+        // A violet glow in the card's outline; a shadow rather than a blurred picture, which software
+        // rendering would repaint on every frame of the entering slide.
         <div
           aria-hidden="true"
           style={{
-            ...nineSliceStyle({ ...THIN_FRAME, scale: 5, centre: [26, 26, 178, 280] }, { maxEdge: 16 }),
             position: "absolute",
-            inset: -4,
-            filter: "blur(6px) drop-shadow(0 0 6px #b851ff)",
-            opacity: 0.9,
-            pointerEvents: "none",
-            backgroundColor: "rgb(184 81 255 / 0.35)",
+            inset: 2,
             borderRadius: 14,
+            boxShadow: "0 0 12px 4px rgb(184 81 255 / 0.75)",
+            pointerEvents: "none",
           }}
         />
       ) : null}

@@ -19,8 +19,8 @@ import { botConcedes, seedProgress } from "../testing/server_seeds.ts";
 
 let game: BrowserGame;
 const REDUCED: BrowserContextOptions = { reducedMotion: "reduce" };
-// The bot thinks for up to 4 s of the server's time; a round's deadline is 15 s.
-const BOT_THINK_MS = 4_100;
+// The bot thinks for up to 5 s of the server's time; a round's deadline is 15 s.
+const BOT_THINK_MS = 5_100;
 
 type Play = (page: Page, index: number) => Promise<void>;
 
@@ -66,15 +66,24 @@ const byTouch: Play = async (page, index) => {
   await cdp.detach();
 };
 
+// The root takes the keyboard focus a frame after the route changes; a press before that is repeated.
 const byKeyboard: Play = async (page, index) => {
-  await page.keyboard.press(index === 0 ? "ArrowLeft" : "ArrowRight");
-  await expect.poll(() => controllerState(page, (c) => c.selection)).toBe(index);
+  await expect
+    .poll(async () => {
+      await page.keyboard.press(index === 0 ? "ArrowLeft" : "ArrowRight");
+      return controllerState(page, (c) => c.selection);
+    })
+    .toBe(index);
   await page.keyboard.press("Enter");
 };
 
 const byGamepad: Play = async (page, index) => {
-  await pressPad(page, index === 0 ? PAD.LEFT : PAD.RIGHT);
-  await expect.poll(() => controllerState(page, (c) => c.selection)).toBe(index);
+  await expect
+    .poll(async () => {
+      await pressPad(page, index === 0 ? PAD.LEFT : PAD.RIGHT);
+      return controllerState(page, (c) => c.selection);
+    })
+    .toBe(index);
   await pressPad(page, PAD.A);
 };
 
@@ -168,10 +177,13 @@ async function revealHeld(page: Page): Promise<void> {
   await page.clock.install();
   await byMouse(page, 0);
   await untilPhase(page, ["waiting", "revealing"]);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await game.clock.advance(BOT_THINK_MS);
   await untilPhase(page, ["revealing"]);
 }
+
+/** The id of the command a request carries. */
+const commandId = (body: string | null) => /"id":"([^"]+)"/.exec(body ?? "")?.[1] ?? "";
 
 const layoutOf = (page: Page) => page.locator("[data-layout]").getAttribute("data-layout");
 
@@ -211,6 +223,29 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     },
   );
 
+  it("carries a card to the table by keyboard drag and drop, announced to screen readers", async () => {
+    const visit = await botDuel();
+    const { page } = visit;
+    const card = await byTestId(page, "hand-card-1").getAttribute("data-card-id");
+    const announced = () => page.locator('[id^="DndLiveRegion"]').textContent();
+    await byTestId(page, "hand-card-1").focus();
+    // Escape puts the card back; it does not leave the duel as it would outside a drag.
+    await page.keyboard.press("Space");
+    await expect.poll(announced).toMatch(/^You picked up /);
+    await page.keyboard.press("Escape");
+    await expect.poll(announced).toMatch(/went back to your hand/);
+    expect(await controllerState(page, (c) => c.route)).toBe("battle");
+    await page.keyboard.press("Space");
+    await expect.poll(announced).toMatch(/^You picked up /);
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(announced).toMatch(/is over the table/);
+    await page.keyboard.press("Space");
+    await expect.poll(announced).toMatch(/^You played /);
+    await page.locator('[data-testid^="locked-battle-card"]').first().waitFor();
+    expect(await controllerState(page, (c) => c.acceptedChoiceCardId)).toBe(card);
+    expectQuiet(visit);
+  });
+
   it.each([
     ["", {}, 2600],
     [" with reduced motion", REDUCED, 600],
@@ -242,7 +277,7 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     ] as const;
     for (const [width, height, layout] of choosing) {
       await layoutArea(page, width, height);
-      expect(await layoutOf(page), `${width} × ${height}`).toBe(layout);
+      await expect.poll(() => layoutOf(page), { message: `${width} × ${height}` }).toBe(layout);
     }
     await revealHeld(page);
     const revealing = [
@@ -253,8 +288,129 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     ] as const;
     for (const [width, height, layout] of revealing) {
       await layoutArea(page, width, height);
-      expect(await layoutOf(page), `${width} × ${height}`).toBe(layout);
+      await expect.poll(() => layoutOf(page), { message: `${width} × ${height}` }).toBe(layout);
     }
+    expectQuiet(visit);
+  });
+
+  it("shows no error for a choice whose reply never came after the server applied it", async () => {
+    const visit = await botDuel();
+    const { page } = visit;
+    await page.clock.install();
+    const sent: string[] = [];
+    await page.route("**/sessions/*/commands", async (route) => {
+      sent.push(commandId(route.request().postData()));
+      // The server applies the choice; its answer never reaches the page.
+      await route.fetch();
+    });
+    const card = await byTestId(page, "hand-card-1").getAttribute("data-card-id");
+    await byMouse(page, 1);
+    await expect.poll(() => sent.length).toBe(1);
+    // The request gives up after its 20 seconds and the duel is read again: it shows the choice held.
+    await page.clock.runFor(20_000);
+    await expect
+      .poll(() => byTestId(page, "battlefield-caption").textContent())
+      .toBe("Waiting for your opponent…");
+    expect(await byTestId(page, "error-banner").allTextContents()).toEqual([]);
+    await game.clock.advance(BOT_THINK_MS);
+    await untilPhase(page, ["revealing", "result"]);
+    expect(await controllerState(page, (c) => (c.presentation as any).lastRound?.self_card?.id)).toBe(card);
+    expect(sent).toHaveLength(1);
+    expect(await controllerState(page, (c) => c.error)).toBeUndefined();
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+  });
+
+  it("resends a choice whose reply and re-read were lost under the same id, and the server applies it once", async () => {
+    const visit = await botDuel();
+    const { page } = visit;
+    // The duel's stream is held back, so only the answers to the page's own requests tell it anything.
+    let holding = true;
+    const held: (() => void)[] = [];
+    await page.routeWebSocket(/\/stream/, (socket) => {
+      const server = socket.connectToServer();
+      server.onMessage((message) => (holding ? held.push(() => socket.send(message)) : socket.send(message)));
+    });
+    await page.reload();
+    await untilPhase(page, ["choosing"]);
+    const sent: string[] = [];
+    await page.route("**/sessions/*/commands", async (route) => {
+      sent.push(commandId(route.request().postData()));
+      if (sent.length > 1) return route.continue();
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    let reads = 0;
+    await page.route(/\/sessions\/[^/?]+$/, (route) =>
+      route.request().method() === "GET" && reads++ === 0 ? route.abort("connectionreset") : route.continue(),
+    );
+    const card = await byTestId(page, "hand-card-1").getAttribute("data-card-id");
+    await byMouse(page, 1);
+    await expect.poll(() => byTestId(page, "battlefield-caption").textContent()).toMatch(/again/);
+    // Only the card sent can be played again; the other one is refused.
+    expect(await byTestId(page, "hand-card-0").getAttribute("data-playable")).toBeNull();
+    await byMouse(page, 1);
+    await page.locator('[data-testid^="locked-battle-card"]').first().waitFor();
+    expect(sent).toEqual([sent[0], sent[0]]);
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await game.clock.advance(BOT_THINK_MS);
+    await untilPhase(page, ["revealing", "result"]);
+    expect(await controllerState(page, (c) => (c.presentation as any).lastRound?.self_card?.id)).toBe(card);
+    expect(await controllerState(page, (c) => c.error)).toBeUndefined();
+    expect(await byTestId(page, "error-banner").count()).toBe(0);
+  });
+
+  it("gives the duel to a second tab of the same account, and the first one's retry takes it back", async () => {
+    const first = await botDuel();
+    const second = await game.open("/", { ...REDUCED, storageState: await first.context.storageState() });
+    await connected(second.page);
+    expect(await accountOf(second.page)).toBe(await accountOf(first.page));
+    await byTestId(second.page, "battle-screen").waitFor();
+    await byTestId(first.page, "error-banner").waitFor();
+    expect(await phaseOf(first.page)).toBe("waiting");
+    await byTestId(first.page, "error-retry").click();
+    await byTestId(first.page, "error-banner").waitFor({ state: "detached" });
+    await untilPhase(first.page, ["choosing"]);
+    await byTestId(second.page, "error-banner").waitFor();
+    expectQuiet(first);
+  });
+
+  it("leads from a bot duel's result to a new duel and home, and both screens pass the accessibility scan", async () => {
+    const visit = await botDuel();
+    const { page } = visit;
+    await expectAccessible(page);
+    const first = await matchIdOf(page);
+    botConcedes(game.server, first, await accountOf(page));
+    await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+    expect(await byTestId(page, "result-screen").getAttribute("data-outcome")).toBe("win");
+    await expectAccessible(page);
+    await byTestId(page, "result-replay").click();
+    await untilPhase(page, ["choosing"]);
+    expect(await matchIdOf(page)).not.toBe(first);
+    botConcedes(game.server, await matchIdOf(page), await accountOf(page));
+    await byTestId(page, "result-home").click();
+    await byTestId(page, "home-screen").waitFor();
+    // A new duel first leaves the finished room, which the server may already have let go (410).
+    expect(visit.problems.filter((problem) => !problem.includes("410 (Gone)"))).toEqual([]);
+  });
+
+  it("offers the next chapter after a story win, once the result is saved", async () => {
+    const visit = await game.open("/", REDUCED);
+    const { page } = visit;
+    await connected(page);
+    await seedProgress(game.server, await accountOf(page), { completed_chapters: [1] });
+    await page.evaluate(() => (window as any).hexbloomDebug.controller.start(2));
+    await byTestId(page, "battle-screen").waitFor();
+    botConcedes(game.server, await matchIdOf(page), await accountOf(page));
+    await byTestId(page, "result-screen").waitFor();
+    // The chapter's victory scene plays once over the result; Back leaves it.
+    await byTestId(page, "scene-reader").waitFor();
+    await page.keyboard.press("Escape");
+    await byTestId(page, "scene-reader").waitFor({ state: "detached" });
+    await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+    expect(await byTestId(page, "result-read-again").count()).toBe(1);
+    await byTestId(page, "result-next-chapter").click();
+    await expect.poll(() => controllerState(page, (c) => c.route)).toBe("story");
     expectQuiet(visit);
   });
 });

@@ -4,6 +4,8 @@ import {
   type ChoiceSource,
   canPlay,
   chooseLayout,
+  combatantId,
+  discardCount,
   draggedCardIndex,
   dropCaption,
   healthBarValue,
@@ -95,5 +97,24 @@ describe("playing a card", () => {
     expect(dropCaption(choosing())).toBe("drop_to_play");
     expect(dropCaption(choosing({ api: pending }))).toBe("choice_retry_drop");
     expect(dropCaption(choosing({ seconds: 0, api: pending }))).toBe("choice_time_up");
+  });
+});
+
+describe("a snapshot without its optional keys", () => {
+  const catalog = { deck_characters: [{ deck_id: "fire-earth", character_id: "an-kul" }] };
+
+  it("finds the champion by the side's own id, else by its deck, else none", () => {
+    expect(combatantId({ catalog }, { character_id: "sefa", deck_id: "fire-earth" })).toBe("sefa");
+    expect(combatantId({ catalog }, { deck_id: "fire-earth" })).toBe("an-kul");
+    expect(combatantId({ catalog }, { deck_id: "air-light" })).toBe("");
+    expect(combatantId({ catalog: {} }, {})).toBe("");
+  });
+
+  it("shows the discard line only for an integer count", () => {
+    expect(discardCount({ discard_count: 3 })).toBe(3);
+    expect(discardCount({ discard_count: 0 })).toBe(0);
+    expect(discardCount({ discard_count: "3" })).toBeUndefined();
+    expect(discardCount({ discard_count: 2.5 })).toBeUndefined();
+    expect(discardCount({})).toBeUndefined();
   });
 });

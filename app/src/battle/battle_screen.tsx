@@ -5,7 +5,7 @@ import { Frame } from "../ui/frame.tsx";
 import { useElementSize } from "../ui/use_size.ts";
 import "./battle.css";
 import { chooseLayout } from "./battle_rules.ts";
-import { type BattleView, battleView } from "./battle_view.ts";
+import { battleView } from "./battle_view.ts";
 import { DiscardLine } from "./battlefield.tsx";
 import { ChoiceDnd } from "./choice_dnd.tsx";
 import { DiscardOverlay } from "./discard_overlay.tsx";
@@ -19,32 +19,39 @@ import { ShortChoice } from "./short_choice.tsx";
 import { ShortLandscape } from "./short_landscape.tsx";
 import { TallDuel } from "./tall_duel.tsx";
 
+type Phase = "resync" | "empty" | "result" | "duel";
+
 /**
  * The screen of a running duel: the resync panel, the duel in one of three layouts with its timed reveal,
- * or the result once the last round has been shown. Rebuilt on every controller notification.
+ * or the result once the last round has been shown. This frame rebuilds only when the phase changes, so
+ * the drag and drop context stays put; the duel and the result rebuild on every notification.
  */
 export function BattleScreen() {
   const controller = useGameController();
-  useController((c) => c.version);
+  const phase = useController((c): Phase => {
+    if (c.resyncing) return "resync";
+    if (!c.presentation.current) return "empty";
+    return c.finished && !c.presentation.lastRound ? "result" : "duel";
+  });
   const [scene] = useState(() => {
     const game = new DuelGame();
     return { game, watch: new RevealWatch(controller.clock, game, () => controller.finishReveal()) };
   });
-  const resyncing = controller.resyncing;
-  const match = controller.presentation.current;
-  const view = match && !resyncing ? battleView(controller, match) : undefined;
   useEffect(() => {
     scene.watch.attach();
     return () => scene.watch.dispose();
   }, [scene]);
   useEffect(() => {
-    if (resyncing) scene.watch.cancel();
-    else if (view?.reveal) scene.watch.watch(intOf(view.reveal.round), view.reduced);
+    if (phase === "resync") scene.watch.cancel();
   });
-  if (resyncing) return <ResyncPanel />;
-  if (!view) return <div data-testid="battle-empty" />;
-  if (controller.finished && !view.reveal) return <ResultScreen />;
-  return <Duel view={view} game={scene.game} />;
+  if (phase === "resync") return <ResyncPanel />;
+  if (phase === "empty") return <div data-testid="battle-empty" />;
+  if (phase === "result") return <ResultScreen />;
+  return (
+    <ChoiceDnd>
+      <Duel game={scene.game} watch={scene.watch} />
+    </ChoiceDnd>
+  );
 }
 
 function ResyncPanel() {
@@ -65,10 +72,18 @@ function ResyncPanel() {
   );
 }
 
-function Duel({ view, game }: { view: BattleView; game: DuelGame }) {
+/** The duel itself, rebuilt from the match map on every notification; each build watches for a new reveal. */
+function Duel({ game, watch }: { game: DuelGame; watch: RevealWatch }) {
+  const controller = useGameController();
+  useController((c) => c.version);
   const actions = useDuelActions();
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
+  const match = controller.presentation.current ?? {};
+  const view = battleView(controller, match);
+  useEffect(() => {
+    if (view.reveal) watch.watch(intOf(view.reveal.round), view.reduced);
+  });
   const layout = chooseLayout(width, height, view.reveal !== undefined);
   const props = { view, actions, game, width, height };
   const flying = view.reveal && isMap(view.reveal.self_discard) && !view.reduced;
@@ -78,18 +93,16 @@ function Duel({ view, game }: { view: BattleView; game: DuelGame }) {
       data-testid="battle-screen"
       data-phase={view.reveal ? "revealing" : "choosing"}
     >
-      <ChoiceDnd>
-        <div ref={ref} className="hb-battle-area">
-          {layout === "shortChoice" ? <ShortChoice {...props} /> : null}
-          {layout === "shortLandscape" ? <ShortLandscape {...props} /> : null}
-          {layout === "tallDuel" ? <TallDuel {...props} /> : null}
+      <div ref={ref} className="hb-battle-area">
+        {layout === "shortChoice" ? <ShortChoice {...props} /> : null}
+        {layout === "shortLandscape" ? <ShortLandscape {...props} /> : null}
+        {layout === "tallDuel" ? <TallDuel {...props} /> : null}
+      </div>
+      {view.reveal && view.discard !== undefined ? (
+        <div style={{ padding: "0 12px 4px" }}>
+          <DiscardLine count={view.discard} view={view} reveal />
         </div>
-        {view.reveal && view.discard !== undefined ? (
-          <div style={{ padding: "0 12px 4px" }}>
-            <DiscardLine count={view.discard} view={view} reveal />
-          </div>
-        ) : null}
-      </ChoiceDnd>
+      ) : null}
       {flying && view.reveal ? (
         <DiscardOverlay key={flightKey(view.match, view.reveal.round)} round={view.reveal} />
       ) : null}

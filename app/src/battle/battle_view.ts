@@ -1,5 +1,6 @@
 import type { GameController } from "../controller/index.ts";
 import { type JsonMap, mapOf } from "../json.ts";
+import { sameProps } from "../ui/same_props.ts";
 import { canPlay, combatantId, discardCount, dropCaption } from "./battle_rules.ts";
 
 /** What one build of the battle screen shows, read straight from the controller (no caches). */
@@ -23,8 +24,12 @@ export interface BattleView {
   discard: number | undefined;
 }
 
+// One query for the page's life: asking the browser anew on every build costs more than the rest of it.
+const reducedMotionQuery =
+  typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : undefined;
+
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return reducedMotionQuery?.matches === true;
 }
 
 export function battleView(controller: GameController, match: JsonMap): BattleView {
@@ -49,4 +54,14 @@ export function battleView(controller: GameController, match: JsonMap): BattleVi
     opponentChampion: combatantId(controller, opponent),
     discard: discardCount(self),
   };
+}
+
+/**
+ * The props test of a memoised part of the duel: the listed members of the view and every other prop
+ * unchanged. The countdown's tick changes only `seconds` and `caption`, so most parts are skipped.
+ */
+export function sameView<P extends { view: BattleView }>(...keys: (keyof BattleView)[]) {
+  return (a: P, b: P): boolean =>
+    keys.every((key) => Object.is(a.view[key], b.view[key])) &&
+    sameProps({ ...a, view: 0 }, { ...b, view: 0 });
 }

@@ -1,4 +1,5 @@
 import { useDndContext, useDroppable } from "@dnd-kit/core";
+import { memo } from "react";
 import { isMap, mapOf } from "../json.ts";
 import { typeKey } from "../roster/playing_card.tsx";
 import { useGameController, useText } from "../shell/use_controller.ts";
@@ -6,13 +7,13 @@ import { GameGlyph } from "../ui/game_glyph.tsx";
 import { rem, textScale } from "../ui/units.ts";
 import { ArenaDiamond, ArenaPlate, DuelDivider } from "./arena_paint.tsx";
 import { draggedCardIndex, isDragPayload } from "./battle_rules.ts";
-import type { BattleView } from "./battle_view.ts";
+import { type BattleView, sameView } from "./battle_view.ts";
 import { DROP_ZONE_ID } from "./choice_dnd.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
 import { duelText, Utility } from "./duel_parts.tsx";
 
 /** The drop zone: a painted plate that says what the hand can do now, and takes a dropped card. */
-export function Battlefield({ view, short }: { view: BattleView; short: boolean }) {
+function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) {
   const controller = useGameController();
   const t = useText();
   const { active } = useDndContext();
@@ -52,8 +53,10 @@ export function Battlefield({ view, short }: { view: BattleView; short: boolean 
   );
 }
 
+export const Battlefield = memo(BattlefieldView, sameView("caption", "playable", "selected"));
+
 /** The note over the hand: how to play, the tutorial's hint, and what the opponent played last. */
-export function ChoiceNote({
+function ChoiceNoteView({
   view,
   short,
   italic = false,
@@ -84,8 +87,10 @@ export function ChoiceNote({
   );
 }
 
+export const ChoiceNote = memo(ChoiceNoteView, sameView("playable", "pending", "tutorial", "match"));
+
 /** The discard line: how many cards went to the pile, and the reduced-motion note of this round's card. */
-export function DiscardLine({ count, view, reveal }: { count: number; view: BattleView; reveal: boolean }) {
+function DiscardLineView({ count, view, reveal }: { count: number; view: BattleView; reveal: boolean }) {
   const t = useText();
   const note = reveal && view.reduced && isMap(view.reveal?.self_discard);
   return (
@@ -101,8 +106,10 @@ export function DiscardLine({ count, view, reveal }: { count: number; view: Batt
   );
 }
 
+export const DiscardLine = memo(DiscardLineView, sameView("reduced", "reveal"));
+
 /** The row under the hand: menu (wide only), cards left, the discard line, rules and card details. */
-export function ChoiceUtilities({
+function ChoiceUtilitiesView({
   view,
   narrow,
   width,
@@ -131,3 +138,5 @@ export function ChoiceUtilities({
     </div>
   );
 }
+
+export const ChoiceUtilities = memo(ChoiceUtilitiesView, sameView("self", "discard", "reduced", "reveal"));

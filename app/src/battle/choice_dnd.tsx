@@ -104,6 +104,7 @@ export function ChoiceDnd({ children }: { children: ReactNode }) {
   return (
     <DndContext
       sensors={sensors}
+      autoScroll={false}
       onDragStart={start}
       onDragEnd={end}
       onDragCancel={() => setDragged(undefined)}

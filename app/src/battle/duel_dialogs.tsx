@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import type { GameController } from "../controller/index.ts";
 import { copyJson, type JsonMap } from "../json.ts";
 import { cardEffect, cardName } from "../roster/roster.ts";
@@ -22,11 +22,14 @@ export interface DuelActions {
 export function useDuelActions(): DuelActions {
   const navigator = useNavigator();
   const controller = useGameController();
-  return {
-    openMenu: () => void showDuelMenu(navigator, controller),
-    openRules: () => void showBattleRulesDialog(navigator, controller),
-    openDeck: () => void showCardDetails(navigator, controller),
-  };
+  return useMemo(
+    () => ({
+      openMenu: () => void showDuelMenu(navigator, controller),
+      openRules: () => void showBattleRulesDialog(navigator, controller),
+      openDeck: () => void showCardDetails(navigator, controller),
+    }),
+    [navigator, controller],
+  );
 }
 
 interface DuelDialogProps {

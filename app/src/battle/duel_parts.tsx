@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import type { JsonMap } from "../json.ts";
 import { SchoolBadge } from "../roster/portrait.tsx";
 import { isSchool } from "../roster/roster.ts";
 import { useText } from "../shell/use_controller.ts";
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
 import { nineSliceStyle, PARCHMENT, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
+import { sameProps } from "../ui/same_props.ts";
 import { assetUrl } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
 import { healthBarValue } from "./battle_rules.ts";
@@ -32,7 +33,7 @@ export interface HealthPlateProps {
 }
 
 /** One side's name, schools and health over a bar relative to the healthier side. */
-export function HealthPlate({ side, other, opponent, size }: HealthPlateProps) {
+function HealthPlateView({ side, other, opponent, size }: HealthPlateProps) {
   const t = useText();
   const hp = typeof side.hp === "number" ? side.hp : 0;
   const otherHp = typeof other.hp === "number" ? other.hp : 0;
@@ -84,6 +85,8 @@ export function HealthPlate({ side, other, opponent, size }: HealthPlateProps) {
   );
 }
 
+export const HealthPlate = memo(HealthPlateView, sameProps);
+
 export interface RoundLabelProps {
   round: unknown;
   size: number;
@@ -93,7 +96,7 @@ export interface RoundLabelProps {
 }
 
 /** "Round n" (or its reveal wording), on parchment in dark ink when asked. */
-export function RoundLabel({ round, size, reveal = false, parchment = false, style }: RoundLabelProps) {
+function RoundLabelView({ round, size, reveal = false, parchment = false, style }: RoundLabelProps) {
   const t = useText();
   const n = typeof round === "number" ? round : undefined;
   const text = n === undefined ? "" : t(reveal ? "reveal_round" : "round", { n });
@@ -113,8 +116,10 @@ export function RoundLabel({ round, size, reveal = false, parchment = false, sty
   );
 }
 
+export const RoundLabel = memo(RoundLabelView, sameProps);
+
 /** The countdown dial: light while more than 5 seconds remain, warning red from 5 down. */
-export function TimerFace({ size, seconds }: { size: number; seconds: number }) {
+function TimerFaceView({ size, seconds }: { size: number; seconds: number }) {
   const t = useText();
   return (
     <div
@@ -140,12 +145,14 @@ export function TimerFace({ size, seconds }: { size: number; seconds: number }) 
   );
 }
 
+export const TimerFace = memo(TimerFaceView, sameProps);
+
 export type UtilityKind = "menu" | "rules" | "deck_details";
 
 const UTILITY_ICONS: Record<UtilityKind, IconName> = { menu: "menu", rules: "book", deck_details: "cards" };
 
 /** A secondary button of the duel: an icon with its text as tooltip, or the icon and the text. */
-export function Utility({
+function UtilityView({
   kind,
   onPress,
   label = false,
@@ -171,6 +178,8 @@ export function Utility({
     </button>
   );
 }
+
+export const Utility = memo(UtilityView, sameProps);
 
 /** The panel behind the duel's short texts: the child centred, inset at the sides and 8 above and below. */
 export function RecapPlate({

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef } from "react";
+import { sameProps } from "../ui/same_props.ts";
 
 /** One line of text scaled down (never up) to the width its box gives it. */
-export function FitText({
+function FitTextView({
   children,
   style,
   align = "center",
@@ -46,3 +47,5 @@ export function FitText({
     </span>
   );
 }
+
+export const FitText = memo(FitTextView, sameProps);

@@ -1,11 +1,12 @@
 import { useDraggable } from "@dnd-kit/core";
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent } from "react";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import type { JsonMap } from "../json.ts";
 import { cardLabel, PlayingCard } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph } from "../ui/game_glyph.tsx";
+import { sameProps } from "../ui/same_props.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { CardAura } from "./arena_paint.tsx";
 import { dragPayload } from "./battle_rules.ts";
@@ -38,11 +39,22 @@ export function HandRow({
       {view.hand.map((card, index) => (
         <HandCard
           key={`${String(card.id)}:${String(view.match.match_id)}:${String(view.match.round)}`}
-          view={view}
           card={card}
           index={index}
           width={cardWidth}
           height={cardHeight}
+          matchId={view.match.match_id}
+          round={view.match.round}
+          playable={view.playable && (view.pending === undefined || view.pending === card.id)}
+          locked={view.accepted !== undefined && view.accepted === card.id}
+          dimmed={view.accepted !== undefined && view.accepted !== card.id}
+          highlight={
+            view.selected
+              ? false
+              : view.pending === undefined
+                ? index === view.selection
+                : view.pending === card.id
+          }
         />
       ))}
     </div>
@@ -50,25 +62,25 @@ export function HandRow({
 }
 
 interface HandCardProps {
-  view: BattleView;
   card: JsonMap;
   index: number;
   width: number;
   height: number;
+  matchId: unknown;
+  round: unknown;
+  playable: boolean;
+  locked: boolean;
+  /** Another card was accepted. */
+  dimmed: boolean;
+  highlight: boolean;
 }
 
 /** A hand card: draggable when playable, highlighted by the selection, locked once the server took it. */
-function HandCard({ view, card, index, width, height }: HandCardProps) {
+const HandCard = memo(function HandCard(props: HandCardProps) {
+  const { card, index, width, height, playable, locked, highlight } = props;
   const controller = useGameController();
   const t = useText();
-  const payload = dragPayload(card, view.match);
-  const playable = view.playable && (view.pending === undefined || view.pending === card.id);
-  const locked = view.accepted !== undefined && view.accepted === card.id;
-  const highlight = view.selected
-    ? false
-    : view.pending === undefined
-      ? index === view.selection
-      : view.pending === card.id;
+  const payload = dragPayload(card, { match_id: props.matchId, round: props.round });
   const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
     id: `${payload.cardId}:${String(payload.matchId)}:${String(payload.round)}`,
     data: payload,
@@ -103,7 +115,6 @@ function HandCard({ view, card, index, width, height }: HandCardProps) {
       onClick={activate}
       role="button"
       tabIndex={0}
-      aria-label={label}
       aria-pressed={highlight}
       aria-disabled={!playable}
       aria-hidden={isDragging || undefined}
@@ -116,10 +127,12 @@ function HandCard({ view, card, index, width, height }: HandCardProps) {
         width,
         height,
         cursor: playable ? "grab" : "default",
-        opacity: isDragging ? 0.35 : locked || view.accepted === undefined ? 1 : 0.72,
+        opacity: isDragging ? 0.35 : props.dimmed ? 0.72 : 1,
         touchAction: playable ? "none" : "auto",
       }}
     >
+      {/* The name is read from this text: the drawn card is hidden from assistive technology. */}
+      <span className="hb-visually-hidden">{label}</span>
       {locked ? (
         <CardAura width={width}>
           {face}
@@ -130,7 +143,7 @@ function HandCard({ view, card, index, width, height }: HandCardProps) {
       )}
     </div>
   );
-}
+}, sameProps);
 
 /** Measures "locked" on one line in the badge's font, rounded up to whole pixels. */
 function lockedTextWidth(text: string): number {

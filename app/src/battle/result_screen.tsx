@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { listOf, mapOf } from "../json.ts";
 import { Schools } from "../roster/schools.tsx";
-import { useGameController, useText } from "../shell/use_controller.ts";
+import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { NicknamePanel } from "../social/nickname_panel.tsx";
 import { Frame } from "../ui/frame.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
@@ -22,6 +22,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 /** The finished duel: outcome, both champions and their health, why it ended, whether it is saved, what next. */
 export function ResultScreen() {
   const controller = useGameController();
+  useController((c) => c.version);
   const t = useText();
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
@@ -39,7 +40,7 @@ export function ResultScreen() {
     .find((entry) => entry.chapter === chapterNumber && chapterNumber !== undefined);
   const wide = width >= 950;
   const saved = match.saved === true;
-  const column = Math.min(width, wide ? 540 : 760) - 40;
+  const column = Math.min(width, wide ? 540 : 760) - 24;
   const figure = clamp(height * 0.72, 350, 600);
   const deck = typeof self.deck_id === "string" ? self.deck_id : controller.deck;
   return (

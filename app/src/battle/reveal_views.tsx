@@ -60,7 +60,7 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
           <div
             data-testid={`reveal-owner-${side.who}`}
             style={{
-              ...nineSliceStyle(PARCHMENT, { maxEdge: 8 }),
+              ...nineSliceStyle(PARCHMENT, { maxEdge: 4 }),
               width: Math.max(0, slot) * share,
               height: m.labelHeight,
               ...duelText(m.s),

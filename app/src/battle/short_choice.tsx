@@ -12,6 +12,7 @@ export function ShortChoice({ view, actions, width: W, height: H }: LayoutProps)
   const t = useText();
   const A = Math.min(79, H * 0.24);
   const figure = W * 0.16;
+  const plateRoom = (W * 0.55 - 2 * W * 0.11 - A * 0.94 - 16) / 2;
   const remaining = typeof view.self.deck_remaining === "number" ? view.self.deck_remaining : 0;
   return (
     <div className="hb-layout" data-testid="battle-layout-shortChoice" data-layout="shortChoice">
@@ -23,9 +24,12 @@ export function ShortChoice({ view, actions, width: W, height: H }: LayoutProps)
             <div style={{ flex: 1, minWidth: 0, height: A * 0.8 }}>
               <HealthPlate side={view.self} other={view.opponent} opponent={false} size={17} />
             </div>
-            <div style={{ width: W * 0.11, flex: "none", display: "flex", justifyContent: "center" }}>
-              <GameLogo height={A * 0.86} />
-            </div>
+            {/* The plates matter more than the logo: on a row too tight for both, the logo gives way. */}
+            {plateRoom >= 110 ? (
+              <div style={{ width: W * 0.11, flex: "none", display: "flex", justifyContent: "center" }}>
+                <GameLogo height={A * 0.86} />
+              </div>
+            ) : null}
             <RoundLabel round={view.match.round} size={16} style={{ width: W * 0.11, flex: "none" }} />
             <TimerFace size={A * 0.94} seconds={view.seconds} />
             <div style={{ flex: 1, minWidth: 0, height: A * 0.8 }}>

@@ -1,9 +1,10 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { ChampionFigure } from "../roster/portrait.tsx";
 import { useGameController } from "../shell/use_controller.ts";
+import { sameProps } from "../ui/same_props.ts";
 
 /** A champion placed in the duel's scenery: not interactive, named for assistive technology. */
-export function SideFigure({
+function SideFigureView({
   id,
   size,
   at,
@@ -21,3 +22,5 @@ export function SideFigure({
     </div>
   );
 }
+
+export const SideFigure = memo(SideFigureView, sameProps);

@@ -70,7 +70,12 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
             <HealthPlate side={view.opponent} other={view.self} opponent size={plate.size} />
           </div>
           {centred ? (
-            <div className="hb-header-centre">
+            <div
+              className="hb-header-centre"
+              style={{
+                width: narrow && !reveal ? Math.max(0, W - 2 * (plate.width + inset) - 8) : undefined,
+              }}
+            >
               <GameLogo height={T * (reveal ? 0.59 : 0.42)} />
               <RoundLabel
                 round={round}

@@ -309,12 +309,25 @@ export abstract class ControllerBase {
     if (serverTime !== undefined) this.clockOffset = serverTime - this.clock.now();
     if (state.round !== round) this.selection = 0;
     this.changed();
+    this._reportShownResult();
   }
 
   go(route: string): void {
     this.error = undefined;
     this.route = route;
     this.changed();
+    this._reportShownResult();
+  }
+
+  /**
+   * A result on the battle screen with no reveal left to play is reported as viewed. The end of a reveal
+   * reports it too, but a duel can end without one (the other side gave up) or be saved only after its
+   * last reveal ended; either would otherwise never count as seen.
+   */
+  private _reportShownResult(): void {
+    if (this.route === "battle" && this.finished && this.presentation.lastRound === undefined) {
+      void this.resultViewed();
+    }
   }
 
   t(key: string, { params = {} }: { params?: Record<string, unknown> } = {}): string {
@@ -356,4 +369,5 @@ export abstract class ControllerBase {
   abstract startPoll(): void;
   abstract stopPoll(): void;
   abstract resume(options?: { returnToBattle?: boolean }): Promise<void>;
+  abstract resultViewed(): Promise<void>;
 }

@@ -29,6 +29,9 @@ export abstract class ConnectionController extends ControllerBase {
     value?: boolean;
   }): Promise<void>;
 
+  /** Whether a connect pass has run since the app started. */
+  private _startedOnce = false;
+
   reconnect(): Promise<void> {
     return this.run(() => this._connectAndRestore());
   }
@@ -40,7 +43,12 @@ export abstract class ConnectionController extends ControllerBase {
   async _connectAndRestore({ interrupted = false }: { interrupted?: boolean } = {}): Promise<void> {
     const hadMatch = this.matchRunning;
     this.stopPoll();
-    const reply = await this.api.connect();
+    let reply = await this.api.connect();
+    if (!this._startedOnce && reply.account_id === null && statusIs(this.api.vorn.accountStatus, "deleted")) {
+      // The player deleted the account on purpose: a new start begins as a new guest, like a first start.
+      reply = await this.api.connect({ newGuest: true });
+    }
+    this._startedOnce = true;
     const generation = this.api.vorn.generation;
     const accountId = reply.account_id;
     this.unauthorized = false;

@@ -22,13 +22,16 @@ function menuState(c: GameController) {
 }
 
 export interface HomeMenuProps {
+  /** The home screen's width, which the layout rules of the menu read. */
+  screenWidth: number;
+  /** The menu column's own width. */
   width: number;
   wide: boolean;
   compact: boolean;
 }
 
 /** The home menu: deck strip, the duel button, the story, friend and lobby tiles, and three small links. */
-export function HomeMenu({ width, wide, compact }: HomeMenuProps) {
+export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
@@ -50,7 +53,7 @@ export function HomeMenu({ width, wide, compact }: HomeMenuProps) {
         onPress: guard("fight_bot", () => controller.quickBot(), true),
       };
   const tileHeight = compact ? 84 : 104;
-  const stackTiles = scaledUp && width < 620;
+  const stackTiles = scaledUp && screenWidth < 620;
   return (
     <nav className="hb-home-menu" aria-label="Hexbloom" data-testid="home-menu">
       {state.connected ? <HomeDeckStrip wide={wide} width={width} /> : null}
@@ -94,8 +97,8 @@ export function HomeMenu({ width, wide, compact }: HomeMenuProps) {
         onPress={guard("public_lobby", () => controller.go("lobbies"))}
       />
       <SmallLinks
-        column={scaledUp || width < 350}
-        iconAbove={state.locale === "ru" && (width < 465 || (wide && width < 1360))}
+        column={scaledUp || screenWidth < 350}
+        iconAbove={state.locale === "ru" && (screenWidth < 465 || (wide && screenWidth < 1360))}
         links={[
           {
             key: "ratings",

@@ -34,7 +34,12 @@ export function HomeScreen() {
             padding: layout.wide ? "32px 28px" : "0 14px 24px",
           }}
         >
-          <HomeMenu width={menuWidth - (layout.wide ? 56 : 28)} wide={layout.wide} compact={layout.compact} />
+          <HomeMenu
+            screenWidth={width}
+            width={menuWidth - (layout.wide ? 56 : 28)}
+            wide={layout.wide}
+            compact={layout.compact}
+          />
         </div>
       </div>
     </div>

@@ -99,7 +99,7 @@ export function DeckTile({ deck, width, size, current, scaledText }: DeckTilePro
                 </span>
               ))}
             </span>
-            <span className="hb-gold-rule" style={{ marginBlock: size === "roomy" ? 11 : 5 }} />
+            <span className="hb-gold-rule" style={{ flex: "none", marginBlock: size === "roomy" ? 11 : 5 }} />
             <em style={{ fontSize: rem(QUOTE[size]), textAlign: compact ? "start" : "center" }}>
               {t(`deck_quote.${id}`)}
             </em>

@@ -1,7 +1,9 @@
+import { memo } from "react";
 import type { JsonMap } from "../json.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { CARD_FRAME, nineSliceStyle } from "../ui/nine_slice.ts";
 import { ParchmentTitle } from "../ui/parchment_title.tsx";
+import { sameProps } from "../ui/same_props.ts";
 import { assetUrl } from "../ui/theme.ts";
 import { rem, textScale } from "../ui/units.ts";
 import { CardPicture } from "./card_picture.tsx";
@@ -41,7 +43,7 @@ export function cardLabel(t: (key: string) => string, name: string, card: JsonMa
  * A card as the duel draws it: picture with its school badge, name, type, power (with the bonus of a
  * revealed power) and effect, in the thin gold frame; a gold glow when highlighted.
  */
-export function PlayingCard(props: PlayingCardProps) {
+function PlayingCardView(props: PlayingCardProps) {
   const { card, highlighted, width, height, power, testId, labelled = true } = props;
   const controller = useGameController();
   const t = useText();
@@ -118,3 +120,5 @@ export function PlayingCard(props: PlayingCardProps) {
     </div>
   );
 }
+
+export const PlayingCard = memo(PlayingCardView, sameProps);

@@ -31,13 +31,27 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
     return () => state.dispose();
   }, [state]);
 
+  // Keys are taken at the window, so they reach the game even while focus rests on the page itself
+  // (after the focused control went away with its screen).
+  useEffect(() => {
+    const key = (event: KeyboardEvent) => {
+      if (onKey(state, event)) event.preventDefault();
+    };
+    window.addEventListener("keydown", key);
+    window.addEventListener("keyup", key);
+    return () => {
+      window.removeEventListener("keydown", key);
+      window.removeEventListener("keyup", key);
+    };
+  }, [state, onKey]);
+
   return (
     <ControllerContext.Provider value={state.controller}>
       <NavigatorContext.Provider value={state.navigator}>
         <ControlsContext.Provider value={controlsOf(state.controls)}>
           <MessengerContext.Provider value={state.messenger}>
-            {/* The focus region routes keys to the input layer and unlocks audio on the first press. */}
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: the root region only routes events that bubble up to it */}
+            {/* The focus region holds the root focus, unlocks audio on the first press and answers presses. */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the root region only observes events that bubble up to it */}
             <div
               ref={focusRef}
               className="hb-root-focus"
@@ -53,12 +67,6 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
                   "button:not(:disabled), a[href], [role='button']",
                 );
                 if (control) state.audio.cue("tap");
-              }}
-              onKeyDown={(event) => {
-                if (onKey(state, event.nativeEvent)) event.preventDefault();
-              }}
-              onKeyUp={(event) => {
-                if (onKey(state, event.nativeEvent)) event.preventDefault();
               }}
             >
               <NavigatorHost navigator={state.navigator}>
@@ -76,6 +84,8 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
 function RoutedPage({ controller }: { controller: GameController }) {
   const route = useController((c) => c.route);
   const reduced = useController((c) => c.reducedMotion);
+  // A language switch rebuilds the page, so the document's language follows at once.
+  useController((c) => c.strings.locale);
   const { width } = useViewport();
   const Screen = screenFor(route);
   useEffect(() => {

@@ -3,7 +3,6 @@
  * links, keyboard, gamepad and the browser's Back button, audio after the first gesture, the home actions'
  * explanations, and accessibility.
  */
-import AxeBuilder from "@axe-core/playwright";
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -14,6 +13,7 @@ import {
   expectQuiet,
   startBrowserGame,
 } from "../testing/browser_game.ts";
+import { expectAccessible, installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
 import { STORAGE_FAILURE_TEXT } from "./storage_failure.tsx";
 
 let game: BrowserGame;
@@ -22,12 +22,6 @@ const connected = (page: Page) =>
   page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
   beforeAll(async () => {
@@ -130,38 +124,13 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
 
   it("plays with a gamepad: the d-pad moves focus, A presses, B goes back", async () => {
     const context = await game.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.addInitScript(() => {
-      const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
-      const pad = {
-        id: "Test pad",
-        index: 0,
-        connected: true,
-        mapping: "standard",
-        timestamp: 0,
-        buttons,
-        axes: [0, 0, 0, 0],
-      };
-      (window as any).testPad = pad;
-      Object.defineProperty(navigator, "getGamepads", { value: () => [pad, null, null, null] });
-    });
+    await installTestPad(context);
     const page = await context.newPage();
     await page.goto(`${game.base}/`);
     await connected(page);
     await byTestId(page, "home-deck-strip").waitFor();
-    const press = async (index: number) => {
-      await page.evaluate((i) => {
-        (window as any).testPad.buttons[i] = { pressed: true, touched: true, value: 1 };
-      }, index);
-      await page.waitForTimeout(80);
-      await page.evaluate((i) => {
-        (window as any).testPad.buttons[i] = { pressed: false, touched: false, value: 0 };
-      }, index);
-      await page.waitForTimeout(80);
-    };
-    const DOWN = 13;
-    const RIGHT = 15;
-    const A = 0;
-    const B = 1;
+    const press = (index: number) => pressPad(page, index);
+    const { DOWN, RIGHT, A, B } = PAD;
     await press(DOWN);
     const first = await focusedTestId(page);
     expect(first).toBeTruthy();

@@ -91,6 +91,17 @@ export function PublicLobbyScreen() {
           </div>
         </div>
         {hosting ? <SupportText testId="lobby-host-waiting">{t("lobby_host_waiting")}</SupportText> : null}
+        {hosting ? null : (
+          <>
+            <SupportText>{t("lobby_quick_detail")}</SupportText>
+            <SupportButton
+              label={t("lobby_quick")}
+              expanded
+              onPressed={guard("lobby_quick", () => controller.quick())}
+              testId="lobby-quick"
+            />
+          </>
+        )}
         {busy ? <SupportProgress /> : null}
         {error ? (
           <SupportText warning testId="lobby-error">

@@ -3,6 +3,9 @@
  * by web link and by the QR code on screen, a public lobby, matchmaking and leaving it, and the ratings
  * after a win with a nickname chosen in the panel. Every screen is checked for accessibility.
  */
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
@@ -20,6 +23,12 @@ import { expectAccessible } from "../testing/page_checks.ts";
 import { botConcedes } from "../testing/server_seeds.ts";
 
 let game: BrowserGame;
+const en: Record<string, string> = JSON.parse(
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "assets", "i18n", "en.json"),
+    "utf8",
+  ),
+);
 
 const connected = (page: Page) =>
   page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
@@ -95,6 +104,14 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
       .poll(() => byTestId(b.page, "friend-notice").textContent())
       .toBe("Enter the 6-character invitation code from your friend.");
     await expectAccessible(b.page);
+    // A well-formed code of no open room: the server's refusal is told in the game's words.
+    await byTestId(b.page, "friend-invite-code").fill(code === "ACDEFH" ? "ACDEFJ" : "ACDEFH");
+    await byTestId(b.page, "friend-join").click();
+    await expect.poll(() => controllerState(b.page, (c) => c.error)).toBeTruthy();
+    const refusal = await controllerState(b.page, (c) => c.error as string);
+    const notice = (await byTestId(b.page, "friend-notice").textContent()) ?? "";
+    expect(notice).toBe(en[`error.${refusal}`] ?? en.service_error);
+    expect(await routeOf(b.page)).toBe("friend");
     await byTestId(b.page, "friend-invite-code").fill(`${code.slice(0, 3).toLowerCase()}-${code.slice(3)}`);
     await byTestId(b.page, "friend-join").click();
     await playToResult(a.page, b.page);
@@ -120,14 +137,27 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     expect(a.problems).toEqual([
       "console: Failed to load resource: the server responded with a status of 400 (Bad Request)",
     ]);
-    expectQuiet(b);
+    // The refused join is the one request the server turned down.
+    expect(b.problems).toHaveLength(1);
+    expect(b.problems[0]).toMatch(/status of 4\d\d/);
   });
 
   it("duels a friend by the web link and by the QR code on screen", async () => {
     const a = await player();
+    await a.context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await host(a.page);
-    await byTestId(a.page, "friend-options-toggle").click();
-    const link = (await byTestId(a.page, "friend-web-link").textContent()) ?? "";
+    await byTestId(a.page, "friend-copy").click();
+    await expect.poll(() => a.page.locator(".hb-snack").textContent()).toBe(en.copied);
+    const link = await a.page.evaluate(() => navigator.clipboard.readText());
+    // A browser that refuses the clipboard: the notice says so and the link is shown to copy by hand.
+    await a.page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+    });
+    await byTestId(a.page, "friend-copy").click();
+    await expect
+      .poll(() => byTestId(a.page, "friend-notice").textContent())
+      .toBe("Could not copy. Select and copy the visible link instead.");
+    expect(await byTestId(a.page, "friend-web-link").textContent()).toBe(link);
     expect(link).toMatch(new RegExp(`^${game.base}/play\\?invite=[A-Z0-9]{6}&lang=en$`));
     const b = await player(link);
     await byTestId(b.page, "friend-screen").waitFor();
@@ -174,16 +204,21 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
   it("matches two players from the queue, and a third leaves it", async () => {
     const a = await player();
     const b = await player();
-    await controllerState(a.page, (c) => void (c as any).quick());
+    // Quick matchmaking starts from the public lobby screen.
+    const quick = async (page: typeof a.page) => {
+      await byTestId(page, "home-lobbies").click();
+      await byTestId(page, "lobby-quick").click();
+    };
+    await quick(a.page);
     await byTestId(a.page, "queue-screen").waitFor();
     await expectAccessible(a.page);
-    await controllerState(b.page, (c) => void (c as any).quick());
+    await quick(b.page);
     await expect.poll(() => routeOf(b.page)).toBe("battle");
     await expect.poll(() => routeOf(a.page), { timeout: 10_000 }).toBe("battle");
     await playToResult(a.page, b.page);
 
     const c = await player();
-    await controllerState(c.page, (ctl) => void (ctl as any).quick());
+    await quick(c.page);
     await byTestId(c.page, "queue-screen").waitFor();
     await byTestId(c.page, "queue-leave").click();
     await byTestId(c.page, "home-screen").waitFor();

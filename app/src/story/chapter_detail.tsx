@@ -13,7 +13,15 @@ import { StoryArtwork } from "./story_artwork.tsx";
 const STATE_ICON = { completed: "check", available: "play", locked: "lock" } as const;
 
 /** The selected chapter: its painting (once earned), title, champion, first line and decision. */
-export function ChapterDetail({ entry, wide }: { entry: JsonMap; wide: boolean }) {
+export function ChapterDetail({
+  entry,
+  wide,
+  maxArtHeight,
+}: {
+  entry: JsonMap;
+  wide: boolean;
+  maxArtHeight: number;
+}) {
   const t = useText();
   const n = chapterOf(entry);
   const view = useController((c) => ({
@@ -25,6 +33,7 @@ export function ChapterDetail({ entry, wide }: { entry: JsonMap; wide: boolean }
   }));
   const isNext = useController((c) => nextChapter(c) === n);
   const decision = decisionOf(entry);
+  const aspect = wide ? 1.52 : 1.72;
   const scaled = textScale() > 1;
   const heading = (
     <h2
@@ -39,8 +48,9 @@ export function ChapterDetail({ entry, wide }: { entry: JsonMap; wide: boolean }
   );
   return (
     <Frame padding={14} rounded glow={isNext} testId={`chapter-${n}`}>
-      <div style={{ position: "relative" }}>
-        <StoryArtwork asset={view.art} aspectRatio={wide ? 1.52 : 1.72} testId={`chapter-art-${n}`} />
+      {/* A short window keeps the painting low enough to leave the chapter's text and buttons in view. */}
+      <div style={{ position: "relative", maxWidth: Math.max(200, maxArtHeight) * aspect, margin: "0 auto" }}>
+        <StoryArtwork asset={view.art} aspectRatio={aspect} testId={`chapter-art-${n}`} />
         {scaled ? null : (
           <div
             style={{

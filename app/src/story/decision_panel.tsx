@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../json.ts";
 import { errorMessage } from "../shell/error_message.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
@@ -25,6 +25,13 @@ export function DecisionPanel({ decision }: { decision: JsonMap }) {
   useController((c) => c.strings.locale);
   const failure = useController((c) => (tried && chosen === undefined && c.error ? errorMessage(c) : ""));
   const id = String(decision.decision_id);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const press = async (option: JsonMap) => {
     if (controller.busy || !decisionOpen(controller, decision)) {
@@ -41,7 +48,7 @@ export function DecisionPanel({ decision }: { decision: JsonMap }) {
       setTried(true);
       await controller.saveCampaignDecision(Number(decision.chapter), id, optionId);
     }
-    if (chosenOption(controller, decision) === optionId) {
+    if (shown.current && chosenOption(controller, decision) === optionId) {
       await showScene(navigator, controller, String(option.outcome_scene_id ?? ""));
     }
   };

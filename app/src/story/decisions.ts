@@ -35,7 +35,7 @@ export function decisionOpen(source: DecisionSource, decision: JsonMap): boolean
   const chapter = decision.chapter;
   if (source.completed.includes(chapter)) return true;
   const current = source.presentation.current;
-  if (!current || current.saved !== true) return false;
+  if (current?.saved !== true) return false;
   const result = mapOf(current.result);
   return result.outcome === "win" && result.chapter === chapter;
 }

@@ -77,7 +77,11 @@ function LessonDialog({ close }: { close: () => void }) {
           <p className="hb-story-text" style={{ fontSize: rem(23), textAlign: "center" }}>
             {t(`lesson.${lesson.name}`)}
           </p>
-          <hr className="hb-gold-rule" style={{ width: "100%" }} />
+          <div
+            aria-hidden="true"
+            className="hb-gold-rule"
+            style={{ width: "100%", height: 2, flex: "none" }}
+          />
           <div aria-hidden="true" style={{ width: "100%", aspectRatio: "3 / 2", flex: "none" }}>
             <img
               src={assetUrl(`assets/images/tutorial/${lesson.picture}.webp`)}
@@ -88,7 +92,11 @@ function LessonDialog({ close }: { close: () => void }) {
           </div>
           {page === 0 ? (
             <>
-              <hr className="hb-gold-rule" style={{ width: "100%" }} />
+              <div
+                aria-hidden="true"
+                className="hb-gold-rule"
+                style={{ width: "100%", height: 2, flex: "none" }}
+              />
               <p style={{ margin: 0, fontSize: rem(18), textAlign: "center" }}>{t("lesson_round_recap")}</p>
             </>
           ) : null}

@@ -3,7 +3,6 @@
  * scene reader's controls and paintings, a decision that holds the campaign back, a refused decision,
  * and accessibility of the story screen and the reader.
  */
-import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -15,7 +14,8 @@ import {
   type GamePage,
   startBrowserGame,
 } from "../testing/browser_game.ts";
-import { botConcedes, seedProgress, storedProgress } from "../testing/server_seeds.ts";
+import { expectAccessible, installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
+import { botConcedes, drawNextRound, seedProgress, storedProgress } from "../testing/server_seeds.ts";
 import { LESSONS } from "./lessons.tsx";
 
 let game: BrowserGame;
@@ -93,11 +93,54 @@ async function readScene(page: Page, sceneId: string): Promise<{ line: string; a
   throw new Error(`${sceneId} never ended`);
 }
 
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+/** Starts the selected chapter from the story screen: lessons skipped if shown, its intro read. */
+async function startSelectedChapter(page: Page, chapter: number): Promise<void> {
+  await byTestId(page, "campaign-primary").click();
+  const lessons = byTestId(page, "lesson-skip");
+  const reader = page.locator(`[data-testid="scene-reader"][data-scene="witness-${chapter}.intro"]`);
+  await lessons.or(reader).first().waitFor();
+  if (await lessons.isVisible()) await lessons.click();
+  await readScene(page, `witness-${chapter}.intro`);
+  await expect.poll(() => controllerState(page, (c) => c.route)).toBe("battle");
 }
+
+const matchOf = (page: Page) =>
+  controllerState(page, (c) => (c.presentation as any).current?.match_id as string | undefined);
+
+/** The scene ids the reader shows from now on, in order, read to their ends until none follows. */
+async function readAll(page: Page, { firstWithin = 15_000 } = {}): Promise<string[]> {
+  const scenes: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    const next = await page
+      .waitForSelector('[data-testid="scene-reader"]', { timeout: scenes.length === 0 ? firstWithin : 1_500 })
+      .catch(() => null);
+    if (!next) return scenes;
+    const scene = (await next.getAttribute("data-scene")) ?? "";
+    scenes.push(scene);
+    await readScene(page, scene);
+  }
+  throw new Error(`scenes never ended: ${scenes.join(", ")}`);
+}
+
+/** What the narrative's ending variants select for a set of flags, read through the controller. */
+const variantsFor = (page: Page, flags: Record<string, string>) =>
+  page.evaluate((set) => {
+    const variants = (window as any).hexbloomDebug.controller.narrative.ending_variants as {
+      flag: string;
+      value: string;
+      scene_id: string;
+    }[];
+    return variants.filter((v) => set[v.flag] === v.value).map((v) => v.scene_id);
+  }, flags);
+
+const DECISIONS = [
+  "flow-plan",
+  "taren-disposition",
+  "admission-record",
+  "restitution-priority",
+  "opening-schedule",
+];
+const ALL_BUT_LAST = Array.from({ length: 23 }, (_, i) => i + 1);
 
 describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
   beforeAll(async () => {
@@ -122,6 +165,9 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     }
     await byTestId(page, "lesson-dialog").waitFor({ state: "detached" });
 
+    // With reduced motion a line stands whole at once.
+    await page.waitForSelector('[data-testid="scene-reader"][data-scene="prologue"]');
+    expect((await readerView(page))?.complete).toBe("true");
     const prologue = await readScene(page, "prologue");
     expect(prologue.map((p) => p.line)).toEqual(await lineIds(page, "prologue"));
     const intro = await readScene(page, "witness-1.intro");
@@ -139,15 +185,16 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     // The tutorial duel is won and its result seen; the next start shows none of the first-time steps.
     const matchId = await controllerState(page, (c) => (c.presentation as any).current.match_id as string);
     botConcedes(game.server, matchId, await accountOf(page));
-    await expect
-      .poll(() => controllerState(page, (c) => c.finished && (c.presentation as any).current.saved))
-      .toBe(true);
+    // Its victory is told, and the result screen leads on to the story.
+    expect(await readAll(page)).toEqual(["witness-1.victory"]);
+    // A result that needed no reveal (the bot gave up) is reported as seen here; the battle screen reports
+    // only results it revealed.
     await controllerState(page, (c) => (c.resultViewed as () => Promise<void>).call(c));
     await expect
       .poll(() => controllerState(page, (c) => (c.preferences as any).getBool("tutorial_complete")))
       .toBe(true);
-    while ((await byTestId(page, "scene-reader").count()) > 0) await page.keyboard.press("Escape");
-    await controllerState(page, (c) => (c.go as (route: string) => void).call(c, "story"));
+    await byTestId(page, "result-next-chapter").click();
+    await byTestId(page, "story-screen").waitFor();
     await byTestId(page, "chapter-picker-1").click();
     await expect.poll(() => byTestId(page, "campaign-primary").textContent()).toContain("Play again");
     expectQuiet(visit);
@@ -164,21 +211,10 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
 
   it("reads on by click, Enter, Space and the pad, finishes a line first, speaks it, and gives focus back", async () => {
     const context = await game.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.addInitScript(() => {
-      const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
-      const pad = {
-        id: "Test pad",
-        index: 0,
-        connected: true,
-        mapping: "standard",
-        timestamp: 0,
-        buttons,
-        axes: [0, 0, 0, 0],
-      };
-      (window as any).testPad = pad;
-      Object.defineProperty(navigator, "getGamepads", { value: () => [pad, null, null, null] });
-    });
+    await installTestPad(context);
     const page = await context.newPage();
+    // The page's clock runs as usual until the test stops it below.
+    await page.clock.install();
     await page.goto(`${game.base}/`);
     await openStory(page);
     await page.evaluate(() => {
@@ -198,6 +234,8 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     });
     const lines = await lineIds(page, "prologue");
     await byTestId(page, "read-prologue").focus();
+    // Stopped, the page's frames no longer move the text on: the first line stays half shown.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.keyboard.press("Enter");
     await byTestId(page, "scene-reader").waitFor();
     await expect
@@ -206,21 +244,10 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       )
       .toBe("scene-continue");
 
-    const pressPad = async (index: number) => {
-      await page.evaluate((i) => {
-        (window as any).testPad.buttons[i] = { pressed: true, touched: true, value: 1 };
-      }, index);
-      await page.waitForTimeout(80);
-      await page.evaluate((i) => {
-        (window as any).testPad.buttons[i] = { pressed: false, touched: false, value: 0 };
-      }, index);
-      await page.waitForTimeout(80);
-    };
     const presses: [string, () => Promise<unknown>][] = [
       ["click", () => byTestId(page, "scene-page").click({ position: { x: 10, y: 10 } })],
       ["Enter", () => page.keyboard.press("Enter")],
       ["Space", () => page.keyboard.press(" ")],
-      ["pad", () => pressPad(0)],
     ];
     for (const [index, [name, press]] of presses.entries()) {
       // The first press shows the rest of a line still appearing, the next one turns the page.
@@ -231,11 +258,17 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       await press();
       await expect.poll(() => readerView(page).then((v) => v?.line)).toBe(lines[index + 1]);
     }
+    // The pad is read once a frame, so frames run again for it; its first press may land after the line
+    // has finished appearing, so it takes one or two presses.
+    await page.clock.resume();
+    for (let i = 0; i < 2 && (await readerView(page))?.line === lines[3]; i++) await pressPad(page, PAD.A);
+    await expect.poll(() => readerView(page).then((v) => v?.line)).toBe(lines[4]);
+    await expectAccessible(page);
     await page.keyboard.press("Escape");
     await byTestId(page, "scene-reader").waitFor({ state: "detached" });
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
-      "read-prologue",
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid")))
+      .toBe("read-prologue");
     expect(await page.evaluate(() => (window as any).spoken)).toEqual([...lines.slice(0, 5), "stop"]);
     // Left early, the prologue is not marked read.
     expect(
@@ -274,6 +307,100 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     await byTestId(page, "chapter-choice-back").click();
     expect(await byTestId(page, "chapter-picker-7").getAttribute("data-state")).toBe("available");
     expectQuiet(visit);
+  });
+
+  it("narrates a won chapter once, also after a reload, and offers its decision, whose outcome plays", async () => {
+    const visit = await seededStory({ completed_chapters: [1, 2, 3, 4, 5] });
+    const { page } = visit;
+    await startSelectedChapter(page, 6);
+    const matchId = (await matchOf(page))!;
+    botConcedes(game.server, matchId, await accountOf(page));
+    expect(await readAll(page)).toEqual(["witness-6.victory"]);
+    await byTestId(page, "result-screen").waitFor();
+    await byTestId(page, "decision-option-evacuated_release").click();
+    const outcome = await readScene(page, "decision.flow-plan.evacuated_release");
+    expect(outcome[0].art).toBe("assets/images/story/scene-06-release-v2.webp");
+    const progress = await storedProgress(game.server, await accountOf(page));
+    expect(progress).toMatchObject({
+      campaign_choices: { "flow-plan": "evacuated_release" },
+      flags: { flow_plan: "evacuated_release" },
+    });
+
+    await page.reload();
+    await connected(page);
+    // The reloaded game restores the finished duel; its result screen shows it again.
+    await expect
+      .poll(() => controllerState(page, (c) => (c.presentation as any).current?.status))
+      .toBe("finished");
+    await controllerState(page, (c) => (c.go as (route: string) => void).call(c, "battle"));
+    await byTestId(page, "result-screen").waitFor();
+    expect(await matchOf(page)).toBe(matchId);
+    // Told once: the restored result does not narrate itself again.
+    expect(await readAll(page, { firstWithin: 2_000 })).toEqual([]);
+    expect(await byTestId(page, "decision-option-spillway").count()).toBe(0);
+    expectQuiet(visit);
+  }, 60_000);
+
+  it("plays the defeat scene after a drawn chapter and offers no decision", async () => {
+    const visit = await seededStory({ completed_chapters: [1, 2, 3, 4, 5] });
+    const { page } = visit;
+    await startSelectedChapter(page, 6);
+    drawNextRound(game.server, (await matchOf(page))!, await accountOf(page));
+    // Nobody chooses: at the deadline both cancels are played, and the empty decks end the duel level.
+    await game.clock.advance(16_000);
+    expect(await readAll(page)).toEqual(["witness-6.defeat"]);
+    await byTestId(page, "result-screen").waitFor();
+    expect(await byTestId(page, "result-screen").getAttribute("data-outcome")).toBe("draw");
+    expect(await page.locator('[data-testid^="decision-"]').count()).toBe(0);
+  });
+
+  it.each([
+    [["spillway", "supervised_restitution", "public_now", "restore_names", "early_small"]],
+    [["evacuated_release", "full_hearing", "witnessed_first", "repair_transport", "later_joint"]],
+  ])(
+    "ends the campaign after chapter 24 with the variants of the choices made (%o)",
+    async (options) => {
+      // Each decision sets the flag named after it to the option taken, as the server's action does.
+      const choices = Object.fromEntries(DECISIONS.map((decision, i) => [decision, options[i]]));
+      const flags = Object.fromEntries(
+        DECISIONS.map((decision, i) => [decision.replace("-", "_"), options[i]]),
+      );
+      const visit = await seededStory({ completed_chapters: ALL_BUT_LAST, flags, campaign_choices: choices });
+      const { page } = visit;
+      await startSelectedChapter(page, 24);
+      botConcedes(game.server, (await matchOf(page))!, await accountOf(page));
+      const variants = await variantsFor(page, flags);
+      expect(variants.length).toBeGreaterThan(1);
+      expect(await readAll(page)).toEqual(["witness-24.victory", "ending", ...variants]);
+      expectQuiet(visit);
+    },
+    60_000,
+  );
+
+  it("falls back to English where the Russian narrative is damaged, and still reads", async () => {
+    const context = await game.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      reducedMotion: "reduce",
+    });
+    await context.route("**/assets/narrative.ru.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{ not json" }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${game.base}/?lang=ru`);
+    await openStory(page);
+    const english = await page.evaluate(() => {
+      const c = (window as any).hexbloomDebug.controller;
+      const first = c.narrative.scenes[c.narrative.prologue_scene_id].line_ids[0];
+      return {
+        title: c.catalog.campaign[0].title as string,
+        line: c.narrative.lines[first].text_en as string,
+      };
+    });
+    expect(await byTestId(page, "chapter-1").textContent()).toContain(english.title);
+    expect(await byTestId(page, "page-back").getAttribute("aria-label")).toBe("Назад");
+    await byTestId(page, "read-prologue").click();
+    await expect.poll(() => byTestId(page, "scene-line").textContent()).toBe(english.line);
+    await context.close();
   });
 
   it("keeps a refused decision open with the server's reason", async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { MagicButton } from "../ui/magic_button.tsx";
@@ -38,9 +38,15 @@ export function StoryScreen() {
     c.matchRunning ? "resume_match" : chapterState(c, selected) === "completed" ? "replay" : "begin_duel",
   );
 
-  const screen: ChapterScreen = { navigator, controller, select: setSelection, shown: () => shown.current };
   const compact = size.height < 360 || textScale() > 1;
   const wide = size.width >= 950 && !compact;
+  // The wide list opens on the chapter to play, which may lie far down the campaign.
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (wide) list.current?.querySelector('[aria-pressed="true"]')?.scrollIntoView({ block: "center" });
+  }, [wide]);
+
+  const screen: ChapterScreen = { navigator, controller, select: setSelection, shown: () => shown.current };
 
   const tileList = tiles.map((tile) => {
     const [n, state] = tile.split(":");
@@ -78,7 +84,9 @@ export function StoryScreen() {
       testId="read-prologue"
     />
   );
-  const detail = entry ? <ChapterDetail entry={entry} wide={wide} /> : null;
+  const detail = entry ? (
+    <ChapterDetail entry={entry} wide={wide} maxArtHeight={size.height * (compact ? 0.5 : 0.62)} />
+  ) : null;
   const note = (
     <p style={{ margin: 0, fontSize: rem(15), opacity: 0.85, textAlign: "center" }}>{t("story_note")}</p>
   );
@@ -86,7 +94,11 @@ export function StoryScreen() {
   const big = viewport.width >= 950 && viewport.height >= 520;
   return (
     <PageShell title={t("home_campaign")} titleSize={big ? 60 : 35} maxWidth={1520} testId="story-screen">
-      <hr className="hb-gold-rule" style={{ width: 120, margin: "0 auto 8px", height: 2 }} />
+      <div
+        aria-hidden="true"
+        className="hb-gold-rule"
+        style={{ width: 120, height: 2, margin: "0 auto 8px", flex: "none" }}
+      />
       <div
         ref={body}
         style={{
@@ -106,7 +118,7 @@ export function StoryScreen() {
               {note}
             </Column>
             <div style={{ flex: "40 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-              <Column flex={1} testId="chapter-list">
+              <Column flex={1} testId="chapter-list" ref={list}>
                 {tileList}
               </Column>
               {primary}
@@ -134,9 +146,20 @@ export function StoryScreen() {
   );
 }
 
-function Column({ flex, children, testId }: { flex: number; children: ReactNode; testId?: string }) {
+function Column({
+  flex,
+  children,
+  testId,
+  ref,
+}: {
+  flex: number;
+  children: ReactNode;
+  testId?: string;
+  ref?: Ref<HTMLDivElement>;
+}) {
   return (
     <div
+      ref={ref}
       className="hb-scroll"
       data-testid={testId}
       style={{

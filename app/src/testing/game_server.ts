@@ -1,12 +1,15 @@
 /** The real game server, started in-process on 127.0.0.1 for the app's integration tests. */
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";
+import type { FastifyInstance } from "fastify";
 
 export interface RunningServer {
   base: string;
   port: number;
   /** The server's own time: bot delays, round deadlines and code lifetimes move only when it is advanced. */
   clock: ManualClock;
+  /** The server itself, for tests that set up a room's state directly. */
+  app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -31,6 +34,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     base: url.origin,
     port: Number(url.port),
     clock,
+    app: server,
     close: () => server.close(),
   };
 }

@@ -102,3 +102,19 @@ describe("the long-poll", () => {
     expect(player.ledger.faults).toEqual([]);
   });
 });
+
+describe("a stream whose device is revoked", () => {
+  it("ends at once, and the client takes it as unauthorized", async () => {
+    const arena = await open();
+    const player = await arena.player();
+    await player.game.create("bot");
+    await until(() => player.live && player.frames > 0, "the first frame");
+    const bindings = await player.client.request("GET", "auth/bindings");
+    const current = bindings.find((binding: { current: boolean }) => binding.current);
+    await player.client.request("POST", "auth/revoke", { body: { id: current.id, confirmed_last: true } });
+    await until(() => player.game.status === VornGameStatus.unauthorized, "the unauthorized stream");
+    expect(player.game.lastError).toMatchObject({ error: "unauthorized" });
+    expect(player.game.retryScheduled).toBe(false);
+    await until(() => arena.openStreams(player.accountId).length === 0, "the revoked stream to close");
+  });
+});

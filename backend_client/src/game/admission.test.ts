@@ -218,6 +218,24 @@ describe("settling", () => {
     ]);
   });
 
+  it.each([
+    ["back", -60_000],
+    ["forward", 60_000],
+  ])("keeps the 20-second limit when the wall clock steps %s by a minute", async (_name, step) => {
+    server.route("POST", "sessions", () => {
+      if (server.hits("POST", "sessions").length === 10) clock.stepWall(step);
+      return { status: 400, error: "pending_result" };
+    });
+    let failure: unknown;
+    const creating = controller.create("bot").catch((error) => {
+      failure = error;
+    });
+    await driveSettling(() => failure !== undefined);
+    await creating;
+    expect(failure).toEqual(new VornException("pending_result", 400));
+    expect(server.hits("POST", "sessions").length).toBe(400);
+  });
+
   it("ends with cancelled when the app goes to the background while it waits, clearing settling", async () => {
     server.route("POST", "sessions", () => ({ status: 400, error: "pending_result" }));
     const creating = controller.create("bot");

@@ -40,7 +40,8 @@ export async function _afterSettlement<T>(
   generations: ControllerGenerations,
 ): Promise<T> {
   const clock = controller.clock;
-  const started = clock.now();
+  // Elapsed time on the monotonic clock: a step of the wall clock neither stretches nor cuts the wait.
+  const started = clock.monotonic();
   const check = () => generations.guard();
   try {
     for (;;) {
@@ -55,14 +56,14 @@ export async function _afterSettlement<T>(
       } catch (error) {
         if (!(error instanceof VornException)) throw error;
         check();
-        const spent = clock.now() - started;
+        const spent = clock.monotonic() - started;
         if (error.status !== 400 || error.error !== "pending_result" || spent >= SETTLE_LIMIT_MS) throw error;
         controller._settling = true;
         controller.signal.notify();
         check();
         await sleep(controller, Math.min(SETTLE_STEP_MS, SETTLE_LIMIT_MS - spent));
         check();
-        if (clock.now() - started >= SETTLE_LIMIT_MS) throw error;
+        if (clock.monotonic() - started >= SETTLE_LIMIT_MS) throw error;
       }
     }
   } catch (failure) {

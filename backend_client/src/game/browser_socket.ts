@@ -3,7 +3,7 @@
  * own, and the session cookie travels with the upgrade instead, so the headers are dropped here.
  */
 import { VornException } from "../errors.ts";
-import { SocketEvents, type VornSocketChannel, type VornSocketConnector } from "./channel.ts";
+import { closeFailure, SocketEvents, type VornSocketChannel, type VornSocketConnector } from "./channel.ts";
 
 /** The part of the WHATWG WebSocket this adapter uses. */
 export interface BrowserWebSocket {
@@ -57,8 +57,10 @@ function openBrowserSocket(WebSocketClass: BrowserWebSocketConstructor, url: str
   });
   // The browser reports no detail for socket errors; the close that follows ends the stream.
   socket.addEventListener("error", () => events.error(new VornException("disconnected", 0)));
-  socket.addEventListener("close", () => {
+  socket.addEventListener("close", (event: { code?: number }) => {
     resolveClosed();
+    const failure = closeFailure(event.code ?? 0);
+    if (failure) events.error(failure);
     events.done();
   });
   return {

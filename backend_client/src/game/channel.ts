@@ -3,6 +3,15 @@
  * (text as strings, binary as bytes), and closes its sending side. Node and the browser each supply a
  * connector that opens one.
  */
+import { VornException } from "../errors.ts";
+
+/** The close code the server ends a stream with when its credential no longer signs in. */
+export const UNAUTHORIZED_CLOSE = 4401;
+
+/** The failure a close code stands for, if any: the ended credential is "unauthorized". */
+export function closeFailure(code: number): VornException | undefined {
+  return code === UNAUTHORIZED_CLOSE ? new VornException("unauthorized", 0) : undefined;
+}
 
 export interface VornSocketHandlers {
   onMessage(data: string | Uint8Array): void;

@@ -386,11 +386,23 @@ describe("stored commands", () => {
 });
 
 describe("recoverRoom", () => {
-  it("fails with session_selection_required when two rooms are listed", async () => {
-    server.route("GET", "sessions/mine", () => ({ data: [{ session_id: "s1" }, { session_id: "s2" }] }));
+  it("fails with session_selection_required when two rooms are listed, and ends lost without retrying", async () => {
+    let lists = 0;
+    server.route("GET", "sessions/mine", () => {
+      lists++;
+      return { data: [{ session_id: "s1" }, { session_id: "s2" }] };
+    });
     expect(await failureOf(controller.recoverRoom())).toEqual(
       new VornException("session_selection_required", 0),
     );
+    // The server's answer will not change by asking again: it is shown, not retried.
+    expect([status(), controller.retryScheduled, controller.lastError]).toEqual([
+      VornGameStatus.lost,
+      false,
+      new VornException("session_selection_required", 0),
+    ]);
+    await clock.advance(60_000);
+    expect(lists).toBe(1);
   });
 
   it("with no room and a stored command ends lost, dropping the command", async () => {

@@ -465,6 +465,8 @@ export class VornGameController {
         code === "session_lost" ||
         code === "session_ended" ||
         code === "forbidden" ||
+        // The server lists several rooms for the player: asking again gives the same answer.
+        code === "session_selection_required" ||
         (error instanceof VornException && isDefiniteStatus(error.status));
       if (!definite) {
         this._rawStatus = VornGameStatus.offline;

@@ -296,6 +296,11 @@ describe("once ready", () => {
       new VornException("session_lost", 0),
     ],
     ["the server closing", (s: StreamSocket) => s.ws.close(), new VornException("disconnected", 0)],
+    [
+      "a close for an ended credential, without its error frame",
+      (s: StreamSocket) => s.ws.close(4401, "unauthorized"),
+      new VornException("unauthorized", 0),
+    ],
   ])("ends on %s, reporting it once", async (_name, send, expected) => {
     const { failures, connecting } = openRealtime();
     const socket = await nextSocket();

@@ -5,7 +5,7 @@
 import type { IncomingMessage } from "node:http";
 import WebSocket from "ws";
 import { VornException } from "../errors.ts";
-import { SocketEvents, type VornSocketChannel } from "../game/channel.ts";
+import { closeFailure, SocketEvents, type VornSocketChannel } from "../game/channel.ts";
 
 /** Frames above this are refused by the socket itself; smaller oversized ones by the stream's own check. */
 const SOCKET_PAYLOAD_LIMIT = 2 * 1_048_576;
@@ -80,7 +80,11 @@ export function connectSocket(url: URL | string, headers: Record<string, string>
       error.code === "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH" ? new VornException("too_large", 0) : error,
     );
   });
-  socket.on("close", () => events.done());
+  socket.on("close", (code: number) => {
+    const failure = closeFailure(code);
+    if (failure) events.error(failure);
+    events.done();
+  });
   return {
     ready,
     listen: (handlers) => events.listen(handlers),

@@ -13,6 +13,8 @@ interface Timer {
  */
 export class ManualClock implements Clock {
   private time: number;
+  /** The monotonic reading: moves with `advance` only, never with `stepWall`. */
+  private ticks = 0;
   private nextId = 1;
   private timers = new Map<number, Timer>();
 
@@ -24,9 +26,18 @@ export class ManualClock implements Clock {
     return this.time;
   }
 
+  monotonic(): number {
+    return this.ticks;
+  }
+
+  /** Steps the wall clock alone (an NTP correction, a user changing the time); no timer fires. */
+  stepWall(ms: number): void {
+    this.time += ms;
+  }
+
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
-    this.timers.set(id, { id, due: this.time + Math.max(0, ms), callback });
+    this.timers.set(id, { id, due: this.ticks + Math.max(0, ms), callback });
     return id;
   }
 
@@ -37,7 +48,7 @@ export class ManualClock implements Clock {
   setInterval(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
     const every = Math.max(1, ms);
-    this.timers.set(id, { id, due: this.time + every, callback, every });
+    this.timers.set(id, { id, due: this.ticks + every, callback, every });
     return id;
   }
 
@@ -52,17 +63,20 @@ export class ManualClock implements Clock {
 
   /** Moves time forward by `ms`, firing every timer that falls due on the way. */
   async advance(ms: number): Promise<void> {
-    const end = this.time + ms;
+    // Timers run on the monotonic reading, as real timers do; the wall clock moves along with it.
+    const end = this.ticks + ms;
     for (;;) {
       await flushPromises();
       const next = this.nextDue(end);
       if (!next) break;
-      this.time = next.due;
+      this.time += next.due - this.ticks;
+      this.ticks = next.due;
       if (next.every !== undefined) next.due += next.every;
       else this.timers.delete(next.id);
       next.callback();
     }
-    this.time = end;
+    this.time += end - this.ticks;
+    this.ticks = end;
     await flushPromises();
   }
 

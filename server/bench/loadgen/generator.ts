@@ -8,7 +8,7 @@
 import { randomBytes } from "node:crypto";
 import { Agent, request as httpRequest } from "node:http";
 import { WebSocket } from "ws";
-import { credentialOf } from "./stats.ts";
+import { credentialOf, playerAddress } from "./stats.ts";
 
 export interface GeneratorJob {
   base: string;
@@ -49,12 +49,20 @@ const THINK_DEFAULT: [number, number] = [1200, 4000];
 const BOOTSTRAP_EVERY_MS = 3_100;
 /** A step of a duel that takes longer than this counts as an error and the pair starts over. */
 const STEP_TIMEOUT_MS = 30_000;
+/** New devices come from addresses of their own, past any player's. */
+const NEWCOMER_ADDRESSES = 1 << 20;
 
 type Reply = { status: number; body: string };
 
 function client(base: string, localAddress: string, agent: Agent | false) {
   const url = new URL(base);
-  return (method: "GET" | "POST", path: string, authorization: string | null, body?: unknown) =>
+  return (
+    method: "GET" | "POST",
+    path: string,
+    authorization: string | null,
+    body?: unknown,
+    from?: string,
+  ) =>
     new Promise<Reply>((resolve, reject) => {
       const text = method === "POST" ? JSON.stringify(body ?? {}) : undefined;
       const call = httpRequest(
@@ -70,6 +78,7 @@ function client(base: string, localAddress: string, agent: Agent | false) {
               ? { "content-type": "application/json", "content-length": Buffer.byteLength(text) }
               : {}),
             ...(authorization ? { authorization } : {}),
+            ...(from ? { "x-forwarded-for": from } : {}),
           },
           timeout: STEP_TIMEOUT_MS,
         },
@@ -128,13 +137,15 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   const streamUrl = `${job.base.replace(/^http/, "ws")}/api/vorn/v1/stream?session_id=`;
   const live = new Set<WebSocket>();
   let stopping = false;
+  /** Each player's own address, as the proxy in front of the server would report it. */
+  const addresses = new Map<string, string>();
   const stopAll = setTimeout(() => {
     stopping = true;
     for (const socket of live) socket.terminate();
   }, job.stopAt - Date.now());
 
   const post = async (authorization: string, path: string, body: unknown) => {
-    const reply = await send("POST", path, authorization, body);
+    const reply = await send("POST", path, authorization, body, addresses.get(authorization));
     if (reply.status !== 200) {
       const code = (() => {
         try {
@@ -157,7 +168,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
       let latest: { epoch: string; revision: string } | null = null;
       let settled = false;
       const socket = new WebSocket(streamUrl + sessionId, {
-        headers: { authorization },
+        headers: { authorization, "x-forwarded-for": addresses.get(authorization) ?? "" },
         localAddress: job.localAddress,
         handshakeTimeout: STEP_TIMEOUT_MS,
       });
@@ -215,6 +226,8 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   const pair = async (index: number) => {
     const host = (await credentialOf(job.firstSeat + 2 * index)).header;
     const guest = (await credentialOf(job.firstSeat + 2 * index + 1)).header;
+    addresses.set(host, playerAddress(job.firstSeat + 2 * index));
+    addresses.set(guest, playerAddress(job.firstSeat + 2 * index + 1));
     await sleep(((job.rampEnd - Date.now()) * index) / job.pairs);
     while (Date.now() < job.measureUntil) {
       let sessionId: string | null = null;
@@ -253,7 +266,8 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
       const started = Date.now();
       const authorization = `Vorn ${randomBytes(16).toString("hex")}:${randomBytes(32).toString("hex")}`;
       const t0 = performance.now();
-      const reply = await fresh("POST", "auth/bootstrap", authorization, {}).catch(() => ({
+      const from = playerAddress(NEWCOMER_ADDRESSES + Math.floor(Math.random() * NEWCOMER_ADDRESSES));
+      const reply = await fresh("POST", "auth/bootstrap", authorization, {}, from).catch(() => ({
         status: 0,
         body: "",
       }));

@@ -139,6 +139,10 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
     HEXBLOOM_DB: db,
     HEXBLOOM_PORT: "0",
     HEXBLOOM_HOST: "127.0.0.1",
+    // Players come from addresses of their own, as behind the proxy of a deployment: the generators
+    // name each player's address in X-Forwarded-For, so the per-address limits count players, not the
+    // few loopback addresses the whole load shares.
+    HEXBLOOM_TRUST_PROXY: "true",
   });
   const base = await new Promise<string>((resolve, reject) => {
     let seen = "";

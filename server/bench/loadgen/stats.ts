@@ -20,6 +20,11 @@ export async function credentialOf(i: number): Promise<{ id: string; secret: str
   return { id, secret, header: `Vorn ${id}:${secret}` };
 }
 
+/** The client address of seat `i`, as a proxy in front of the server would name it (X-Forwarded-For). */
+export function playerAddress(i: number): string {
+  return `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
+}
+
 /** Adds up the counts of several generators. */
 export function addCounts(into: Record<string, number>, from: Record<string, number>): void {
   for (const [key, value] of Object.entries(from)) into[key] = (into[key] ?? 0) + value;

@@ -47,12 +47,16 @@ export async function accountRecord(db: Kysely<Database>, accountId: string, now
   };
 }
 
-/** Sets the analytics preference; a change moves the revision and is recorded as an operation. */
+/**
+ * Sets the analytics preference; a change moves the revision and is recorded as an operation.
+ * `beforeChange` runs only when the preference really changes, and may refuse by throwing.
+ */
 export function setAnalyticsEnabled(
   store: Store,
   accountId: string,
   enabled: boolean,
   now: number,
+  beforeChange: () => void = () => {},
 ): Promise<number> {
   return store.transaction(async (trx) => {
     // Two changes of one account at once must not both read the old revision.
@@ -63,6 +67,7 @@ export function setAnalyticsEnabled(
       .where("id", "=", accountId)
       .executeTakeFirstOrThrow();
     if ((row.analytics_enabled === 1) === enabled) return row.analytics_revision;
+    beforeChange();
     const revision = Number(row.analytics_revision) + 1;
     await trx
       .updateTable("accounts")

@@ -317,4 +317,27 @@ describe("action budget", () => {
     const later = await act("b-4", "select_deck", deck(1));
     expect([later.status, later.data.cursor]).toEqual([200, "5"]);
   });
+
+  it("counts analytics changes against the same budget, so toggling cannot flood the log", async () => {
+    await server.close();
+    server = await startTestServer({ rateLimits: { actions: { limit: 4, windowMs: 60_000 } } });
+    device = new NativeDevice(server);
+    await device.bootstrap();
+    const toggle = (enabled: boolean) => device.call("POST", "analytics/enabled", { body: { enabled } });
+    expect((await act("c-0", "select_deck", { deck_id: "water-dark" })).status).toBe(200);
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) statuses.push((await toggle(i % 2 === 1)).status);
+    // Three changes fit the budget; past it every change is refused, while setting the value the
+    // account already has (every other call here) changes nothing and is always answered.
+    expect(statuses).toEqual([200, 200, 200, 429, 200, 429, 200, 429, 200, 429]);
+    expect((await toggle(false)).data).toEqual({ analytics_enabled: false, analytics_revision: "3" });
+    expect((await act("c-1", "select_deck", { deck_id: "fire-earth" })).status).toBe(429);
+    const log = await device.call("GET", "operations", { query: { after: "0", limit: "100" } });
+    expect(log.data.map((entry: any) => entry.action)).toEqual([
+      "select_deck",
+      "analytics_enabled",
+      "analytics_enabled",
+      "analytics_enabled",
+    ]);
+  });
 });

@@ -2,8 +2,8 @@
  * The newest operation cursor of each account, kept in memory so snapshots (every stream frame and
  * command reply) need not read it. The database is the truth: a cursor is read from it the first time,
  * and set again only after a transaction that recorded an operation has committed. Per process: with
- * several processes each one's copy follows the writes it makes itself, so an operation recorded by
- * another process shows up in this one's snapshots only after its next own write or restart.
+ * several processes another one may record an account's operation, so a process of a cluster turns the
+ * cache off (`skipCursorCache`) and every snapshot reads the cursor.
  */
 import type { Kysely } from "kysely";
 import type { Database } from "../store/schema.ts";
@@ -15,9 +15,11 @@ class CursorCache {
   private readonly cursors = new Map<string, bigint>();
   /** Moves on every recorded cursor: a read that began before a write does not fill the cache. */
   private generation = 0;
+  /** Off in a cluster: this process does not see every write. */
+  enabled = true;
 
   peek(accountId: string): bigint | undefined {
-    return this.cursors.get(accountId);
+    return this.enabled ? this.cursors.get(accountId) : undefined;
   }
 
   begin(): number {
@@ -25,7 +27,7 @@ class CursorCache {
   }
 
   fill(accountId: string, cursor: bigint, since: number): void {
-    if (since !== this.generation) return;
+    if (since !== this.generation || !this.enabled) return;
     if (this.cursors.size >= CAPACITY) this.cursors.clear();
     this.cursors.set(accountId, cursor);
   }
@@ -33,6 +35,7 @@ class CursorCache {
   /** After a commit: the account's cursor is at least `cursor`. */
   raise(accountId: string, cursor: bigint): void {
     this.generation += 1;
+    if (!this.enabled) return;
     const known = this.cursors.get(accountId);
     if (known === undefined || known < cursor) {
       if (this.cursors.size >= CAPACITY) this.cursors.clear();
@@ -43,6 +46,11 @@ class CursorCache {
   forget(accountId: string): void {
     this.generation += 1;
     this.cursors.delete(accountId);
+  }
+
+  forgetAll(): void {
+    this.generation += 1;
+    this.cursors.clear();
   }
 }
 
@@ -57,4 +65,11 @@ export function cursorCache(db: Kysely<Database>): CursorCache {
     caches.set(key, cache);
   }
   return cache;
+}
+
+/** Turns the cache of `db`'s store off: a process of a cluster reads each account's cursor every time. */
+export function skipCursorCache(db: Kysely<Database>): void {
+  const cache = cursorCache(db);
+  cache.enabled = false;
+  cache.forgetAll();
 }

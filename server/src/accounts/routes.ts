@@ -1,10 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { AUTHENTICATED } from "../auth/authenticate.ts";
+import { onCredentialsEnded } from "../auth/credential_events.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { ACTION_ID, DECIMAL } from "../http/patterns.ts";
 import { objectSchema, replies, string, typedRoutes } from "../http/schema.ts";
 import { accountRecord, setAnalyticsEnabled } from "./accounts.ts";
 import { executeAction } from "./actions.ts";
+import { cursorCache } from "./cursor_cache.ts";
 import { findOperation, listOperations, operationJson } from "./operations.ts";
 
 const NULLABLE_STRING = { type: ["string", "null"] } as const;
@@ -45,6 +47,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const api = typedRoutes(app);
   const context = app.hexbloom;
   const auth = AUTHENTICATED;
+  // A deleted account's cursor is not kept.
+  onCredentialsEnded(context, (ended) => {
+    if (ended.accountId) cursorCache(context.store.db).forget(ended.accountId);
+  });
 
   api.get("account", { ...auth, schema: { response: replies(ACCOUNT_RECORD) } }, async (request, reply) =>
     sendData(reply, await accountRecord(context.store.db, request.caller.accountId, context.clock.now())),
@@ -60,7 +66,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const accountId = request.caller.accountId;
       const enabled = request.body.enabled;
       const now = context.clock.now();
-      const result = await setAnalyticsEnabled(context.store, accountId, enabled, now);
+      const result = await setAnalyticsEnabled(context.store, accountId, enabled, now, () => {
+        // A change writes to the operation log, so it shares the budget of new actions.
+        if (!context.limiter.take("actions", accountId)) throw new Refusal("rate_limited", 429);
+      });
       return sendData(reply, { analytics_enabled: enabled, analytics_revision: String(result) });
     },
   );

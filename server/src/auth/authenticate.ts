@@ -19,6 +19,7 @@ import { Refusal } from "../http/envelope.ts";
 import { BINDING_ID, matches, SECRET } from "../http/patterns.ts";
 import type { AgentsTable, BindingsTable } from "../store/schema.ts";
 import { credentialCache } from "./credential_cache.ts";
+import { onCredentialsEnded } from "./credential_events.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
 
 export const AGENT_COOKIE = "hexbloom_agent";
@@ -116,11 +117,15 @@ export const usable = (
   binding.removed_at === null &&
   binding.retired_at === null;
 
-/** The origin rule: a present Origin must be ours; a cookie-authenticated call must carry one. */
+/**
+ * The origin rule: a present Origin must be ours; a cookie-authenticated call must prove it comes from
+ * our own page, by that Origin or, where browsers send none (a same-origin GET), by
+ * "Sec-Fetch-Site: same-origin".
+ */
 export function checkOrigin(context: ServerContext, request: FastifyRequest, viaCookie: boolean): void {
   const origin = request.headers.origin;
   if (origin === undefined) {
-    if (viaCookie) throw new Refusal("forbidden", 403);
+    if (viaCookie && request.headers["sec-fetch-site"] !== "same-origin") throw new Refusal("forbidden", 403);
     return;
   }
   if (origin !== ownOrigin(context, request)) throw new Refusal("forbidden", 403);
@@ -159,6 +164,16 @@ async function readBindingWithAccount(
   if (!row) return null;
   const { live_account, account_deleted_at, ...binding } = row;
   return { binding, accountLive: live_account !== null && account_deleted_at === null };
+}
+
+/** Whether a binding still signs into the account (used by connections that outlive their request). */
+export async function credentialSignsIn(
+  context: ServerContext,
+  bindingId: string,
+  accountId: string,
+): Promise<boolean> {
+  const found = await bindingWithAccount(context, bindingId);
+  return !!found && found.accountLive && usable(found.binding) && found.binding.account_id === accountId;
 }
 
 async function callerOf(
@@ -233,6 +248,8 @@ async function requireAccount(
 export function installAuthentication(app: FastifyInstance): void {
   const routes: string[] = [];
   guarded.set(app.hexbloom, routes);
+  // A credential that ended is forgotten at once, whatever path ended it (another process included).
+  onCredentialsEnded(app.hexbloom, () => credentialCache(app.hexbloom.store).dropAll());
   app.decorateRequest("verifiedCaller", null);
   app.decorateRequest("caller", {
     getter(this: FastifyRequest): Caller {

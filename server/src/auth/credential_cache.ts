@@ -6,8 +6,9 @@
  * The database is the truth: a binding is read from it the first time, and the whole cache is dropped
  * the moment any query writes a binding (revoke, removal, linking, a credential change; a last-seen
  * refresh alone excepted) or deletes an account, and once more after that transaction commits. The
- * cache is per process: with several processes, a revoke made through one reaches the others' caches
- * only through their own writes; they keep the row at most CACHE_TTL_MS.
+ * cache is per process: a process of a cluster does not see the others' writes, so it turns the cache
+ * off (`skip`) and reads the row on every request and stream frame. Ended credentials (credential_events.ts)
+ * empty it too.
  */
 import type { Store } from "../store/index.ts";
 import type { BindingsTable } from "../store/schema.ts";
@@ -40,6 +41,7 @@ export class CredentialCache {
   private readonly entries = new Map<string, CachedBinding>();
   private generation = 0;
   private dirty = false;
+  private enabled = true;
 
   constructor(store: Store) {
     store.writes.listen({
@@ -75,9 +77,15 @@ export class CredentialCache {
 
   /** Remembers a row read since `since`, unless a write to bindings came in between. */
   fill(entry: CachedBinding, since: number): void {
-    if (since !== this.generation || this.dirty) return;
+    if (since !== this.generation || this.dirty || !this.enabled) return;
     if (this.entries.size >= CAPACITY) this.entries.clear();
     this.entries.set(entry.binding.id, entry);
+  }
+
+  /** Turns the cache off for good (a process of a cluster). */
+  skip(): void {
+    this.enabled = false;
+    this.dropAll();
   }
 
   dropAll(): void {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { sendData } from "../http/envelope.ts";
 import { bindingId, objectSchema, replies, typedRoutes } from "../http/schema.ts";
 import { AUTHENTICATED } from "./authenticate.ts";
+import { credentialsEnded } from "./credential_events.ts";
 import { accountBindings, revokeDevice } from "./store.ts";
 
 const DEVICES = {
@@ -51,6 +52,8 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
         request.body.confirmed_last === true,
         clock.now(),
       );
+      // The revoked device's open streams close now, before another snapshot reaches it.
+      credentialsEnded(app.hexbloom, { bindingIds: [request.body.id] });
       return sendData(reply, {});
     },
   );

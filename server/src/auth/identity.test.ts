@@ -200,6 +200,45 @@ describe("browser identity", () => {
     ).toBe(403);
   });
 
+  it("moves a browser to a new guest or candidate by GET only on proof of our own page", async () => {
+    const browser = new BrowserDevice(server);
+    const accountId = await browser.bootstrap();
+    const paths = [
+      ["auth/prepare", { new: "true" }],
+      ["auth/pair/prepare", { flow: "basic-v1", new: "true" }],
+    ] as const;
+    const current = async () => (await browser.call("GET", "auth/selection")).data;
+    const before = await current();
+    const refused: Record<string, string>[] = [
+      {},
+      { "sec-fetch-site": "cross-site" },
+      { "sec-fetch-site": "same-site" },
+      { origin: "https://evil.example" },
+    ];
+    for (const proof of refused) {
+      for (const [path, query] of paths) {
+        const reply = await call(server, "GET", path, {
+          query,
+          headers: { cookie: browser.cookie!, ...proof },
+        });
+        expect([path, proof, reply.status, reply.error]).toEqual([path, proof, 403, "forbidden"]);
+      }
+    }
+    expect(await current()).toEqual(before);
+    expect((await browser.call("POST", "auth/bootstrap", { body: {} })).data.account_id).toBe(accountId);
+    const proven: Record<string, string>[] = [{ "sec-fetch-site": "same-origin" }, { origin: server.origin }];
+    for (const proof of proven) {
+      for (const [path, query] of paths) {
+        const reply = await call(server, "GET", path, {
+          query,
+          headers: { cookie: browser.cookie!, ...proof },
+        });
+        expect([path, reply.status]).toEqual([path, 200]);
+      }
+    }
+    expect((await current()).current.binding_id).not.toBe(before.current.binding_id);
+  });
+
   it("refuses a change meant for another account than the one the cookie now selects", async () => {
     const browser = new BrowserDevice(server);
     const first = await browser.bootstrap();

@@ -74,6 +74,8 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     const now = clock.now();
     const fresh = request.query.new === "true";
     const agent = await loadAgent(context, request);
+    // With its cookie this call moves the browser's selection: only our own page may make it.
+    if (agent) checkOrigin(context, request, true);
     if (!agent) {
       const token = await store.transaction((trx) => createAgent(trx, now));
       setAgentCookie(context, request, reply, token);
@@ -140,7 +142,7 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
   );
 
   api.get("auth/pair/prepare", { schema: { querystring: PAIR_PREPARE_QUERY } }, async (request, reply) => {
-    if (request.headers.origin !== undefined) checkOrigin(context, request, false);
+    checkOrigin(context, request, true);
     const agent = await requireAgent(context, request);
     limitAddress(context, "prepare", request);
     const now = clock.now();

@@ -345,34 +345,48 @@ describe("basic transfer", () => {
 describe("guessing codes", () => {
   const lifted = { limit: 1000, windowMs: 60_000 };
 
-  it("stops every code call once the server has seen too many wrong codes, from any address", async () => {
+  it("past the server's wrong-code budget refuses recent guessers from any address, and serves everyone else", async () => {
     server = await startTestServer({
       pairMode: "basic",
+      trustProxy: true,
       rateLimits: { redeem: lifted, pair_request: lifted, code_failures: { limit: 3, windowMs: 60_000 } },
     });
+    const from = (address: string) => ({ "x-forwarded-for": address });
     const owner = new NativeDevice(server);
     const accountId = await owner.bootstrap();
     const code = await issue(owner);
     const wrong = code.code === "ACDEFH" ? "ACDEFJ" : "ACDEFH";
-    for (let i = 0; i < 3; i++) {
-      const guesser = new NativeDevice(server);
-      const reply = await guesser.call("POST", "auth/pair/redeem", {
-        body: { code: wrong, target_id: guesser.id, from: null },
+    const guess = (device: NativeDevice, address: string) =>
+      device.call("POST", "auth/pair/redeem", {
+        body: { code: wrong, target_id: device.id, from: null },
+        headers: from(address),
       });
-      expect(reply.error).toBe("invalid_code");
+    const guessers = ["10.0.0.1", "10.0.0.2", "10.0.0.3"].map((address) => ({
+      address,
+      device: new NativeDevice(server),
+    }));
+    for (const { address, device } of guessers)
+      expect((await guess(device, address)).error).toBe("invalid_code");
+    // The budget is used up: a guesser is refused by its address, whatever binding it uses, and by its
+    // binding, whatever address it comes from.
+    for (const [device, address] of [
+      [new NativeDevice(server), "10.0.0.1"],
+      [guessers[1].device, "10.0.0.9"],
+    ] as const) {
+      const held = await guess(device, address);
+      expect([held.status, held.error]).toEqual([429, "rate_limited"]);
     }
     const honest = new NativeDevice(server);
     const body = { code: code.code, target_id: honest.id, from: null };
-    for (const [path, payload] of [
-      ["auth/pair/redeem", body],
-      ["auth/pair/request", { code: code.code }],
-    ] as const) {
-      const held = await honest.call("POST", path, { body: payload });
-      expect([path, held.status, held.error]).toEqual([path, 429, "rate_limited"]);
-    }
-    server.clock.advance(60_000);
-    const redeemed = await honest.call("POST", "auth/pair/redeem", { body });
+    const request = await new NativeDevice(server).call("POST", "auth/pair/request", {
+      body: { code: wrong },
+      headers: from("10.0.1.1"),
+    });
+    expect(request.error).toBe("invalid_code");
+    const redeemed = await honest.call("POST", "auth/pair/redeem", { body, headers: from("10.0.1.2") });
     expect(redeemed.data).toMatchObject({ status: "linked", account_id: accountId });
+    server.clock.advance(60_000);
+    expect((await guess(guessers[0].device, "10.0.0.1")).error).toBe("invalid_code");
   });
 
   it("does not count a well-formed code that is right", async () => {

@@ -6,7 +6,7 @@ import { bindingId, nullable, objectId, objectSchema, replies, typedRoutes } fro
 import type { AgentsTable } from "../store/schema.ts";
 import { AUTHENTICATED, findBinding, headerCredential, verifiedBinding } from "./authenticate.ts";
 import { bindingStatus } from "./pair_status.ts";
-import { guardedCodeUse, limit, limitAddress, requireAgent } from "./route_helpers.ts";
+import { codeCallers, guardedCodeUse, limit, limitAddress, requireAgent } from "./route_helpers.ts";
 import {
   abandonCandidate,
   activeDevices,
@@ -109,7 +109,7 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
       if (!code) throw new Refusal("invalid_code", 400);
       const now = clock.now();
       const candidateId = candidate.kind === "native" ? candidate.credential.id : candidate.id!;
-      const words = await guardedCodeUse(context, () =>
+      const words = await guardedCodeUse(context, codeCallers(request, candidateId), () =>
         requestLink(store, candidate, candidateId, code, now),
       );
       return sendData(reply, { phrase: words });
@@ -203,13 +203,15 @@ export async function pairingRoutes(app: FastifyInstance): Promise<void> {
         return sendData(reply, await bindingStatus(context, binding));
       }
       const linking = () => redeemCode(store, candidate, targetId, code, now);
-      const outcome = await guardedCodeUse(context, linking).catch(async (error: unknown) => {
-        // The account is full: this candidate can never complete by this code. Retire it, so the
-        // device learns "retired" from its status and returns to its own account instead of waiting.
-        if (error instanceof Refusal && error.code === "DEVICE_LIMIT")
-          await retireCandidate(store, candidate, now);
-        throw error;
-      });
+      const outcome = await guardedCodeUse(context, codeCallers(request, targetId), linking).catch(
+        async (error: unknown) => {
+          // The account is full: this candidate can never complete by this code. Retire it, so the
+          // device learns "retired" from its status and returns to its own account instead of waiting.
+          if (error instanceof Refusal && error.code === "DEVICE_LIMIT")
+            await retireCandidate(store, candidate, now);
+          throw error;
+        },
+      );
       if (outcome === "repeat")
         return sendData(reply, await bindingStatus(context, (await findBinding(context, targetId))!));
       return sendData(reply, { status: "linked", phrase: null, account_id: outcome, mode: "basic" });

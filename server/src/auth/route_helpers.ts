@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { recordWrongCode, refuseGuesser } from "../http/code_guard.ts";
 import type { ServerContext } from "../http/context.ts";
 import { Refusal } from "../http/envelope.ts";
 import { addressKey, type RateBucket } from "../http/rate_limit.ts";
@@ -17,18 +18,33 @@ export function limitAddress(context: ServerContext, bucket: RateBucket, request
 }
 
 /**
- * Runs a step that looks a code up. Wrong codes count against the whole server's budget, and while it
- * is used up no code is looked at, so guessing does not scale with the number of addresses.
+ * Runs a step that looks a pairing code up for `callers` (their address and binding keys). Wrong codes
+ * count against the whole server's budget; while it is used up, callers with recent wrong codes are
+ * refused, so guessing does not scale with the number of addresses and nobody else is locked out.
  */
-export async function guardedCodeUse<T>(context: ServerContext, step: () => Promise<T>): Promise<T> {
-  if (context.limiter.exhausted("code_failures", "all")) throw new Refusal("rate_limited", 429);
+export async function guardedCodeUse<T>(
+  context: ServerContext,
+  callers: readonly string[],
+  step: () => Promise<T>,
+): Promise<T> {
+  refuseGuesser(context, "pairing", callers);
   try {
     return await step();
   } catch (error) {
     if (error instanceof Refusal && error.code === "invalid_code")
-      context.limiter.take("code_failures", "all");
+      recordWrongCode(context, "pairing", callers);
     throw error;
   }
+}
+
+/** The keys a code caller is known by: its address and the bindings it speaks for. */
+export function codeCallers(
+  request: FastifyRequest,
+  ...bindingIds: Array<string | null | undefined>
+): string[] {
+  const keys = [`address:${addressKey(request.ip)}`];
+  for (const id of bindingIds) if (id) keys.push(`binding:${id}`);
+  return keys;
 }
 
 /** The agent of a cookie-authenticated state change: from our origin, and known. */

@@ -123,7 +123,9 @@ export class BrowserDevice {
   async call(method: "GET" | "POST", path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { ...options.headers };
     if (this.cookie) headers.cookie = this.cookie;
+    // A same-origin fetch sends Origin on POST only; on GET the browser marks it with Sec-Fetch-Site.
     if (this.origin && method === "POST") headers.origin = this.origin;
+    if (this.origin && method === "GET") headers["sec-fetch-site"] ??= "same-origin";
     const reply = await call(this.server, method, path, { ...options, headers });
     const set = reply.headers.get("set-cookie");
     if (set) this.cookie = set.split(";")[0];

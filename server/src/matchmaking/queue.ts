@@ -7,8 +7,10 @@
  * Scale-out seam: the tickets live in a `TicketStore` (`tickets.ts`), in memory by default, so several
  * processes can share one store behind the same calls.
  */
+import { randomInt } from "node:crypto";
 import { Refusal } from "../http/envelope.ts";
 import type { TimerClock } from "../rooms/clock.ts";
+import { isLocal } from "../rooms/placement.ts";
 import type { Player, RoomRegistry } from "../rooms/registry.ts";
 import type { Room } from "../rooms/room.ts";
 import { roomDescriptor } from "../rooms/snapshot.ts";
@@ -24,14 +26,20 @@ export const QUEUE_LIMIT = 10_000;
 export type MatchReply = Record<string, unknown>;
 
 export class MatchQueue {
-  private serial = 0;
+  // Serials of processes sharing one store start far apart, so they tell their tickets apart too.
+  private serial = randomInt(2 ** 40);
 
   constructor(
     private readonly clock: TimerClock,
     private readonly registry: RoomRegistry,
-    private readonly check: (accountId: string) => void,
+    private readonly check: (accountId: string) => Promise<void>,
     readonly tickets: TicketStore = new LocalTicketStore(),
   ) {}
+
+  /** Whether the account's ticket is known (waiting or matched), so asking again is a poll. */
+  async has(accountId: string, ticketId: string): Promise<boolean> {
+    return (await this.tickets.get(keyOf(accountId, ticketId))) !== undefined;
+  }
 
   async match(player: Player, ticketId: string): Promise<MatchReply> {
     const now = this.clock.now();
@@ -44,7 +52,7 @@ export class MatchQueue {
       ticket = undefined;
     }
     if (!ticket) {
-      this.check(player.accountId);
+      await this.check(player.accountId);
       if ((await this.tickets.waitingCount()) >= QUEUE_LIMIT) return refuseCapacity();
       // One ticket per player: a new ticket replaces an older one of the same account.
       await this.tickets.removeAccount(player.accountId, { waitingOnly: true });
@@ -71,7 +79,12 @@ export class MatchQueue {
         continue;
       }
       const found = roomDescriptor(room);
-      for (const t of [partner, ticket]) await this.settle(t, found);
+      // The partner is taken by one poll only: another process that settled it first wins.
+      if (!(await this.settle(partner, found))) {
+        room.dispose("session_ended");
+        continue;
+      }
+      await this.settle(ticket, found);
       return matched(ticket, found);
     }
     return { status: "waiting", ticket_id: ticketId };
@@ -92,15 +105,18 @@ export class MatchQueue {
 
   /** A matched room answers for as long as it lives and the player is still in it. */
   private stillIn(found: MatchedRoom, accountId: string): boolean {
+    // Another process's room is known there only; the ticket answers until it expires.
+    if (!isLocal(this.registry.placement, found.session_id)) return true;
     const room = this.registry.get(found.session_id);
     return room !== null && !room.disposedFlag && room.isMember(accountId);
   }
 
-  private async settle(ticket: Ticket, room: MatchedRoom): Promise<void> {
-    await this.tickets.settle(ticket, room);
+  private async settle(ticket: Ticket, room: MatchedRoom): Promise<boolean> {
+    if (!(await this.tickets.settle(ticket, room))) return false;
     this.clock.setTimeout(() => {
       void this.tickets.remove(ticket.key, ticket.serial);
     }, MATCHED_TICKET_MS);
+    return true;
   }
 }
 

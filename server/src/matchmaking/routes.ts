@@ -5,6 +5,7 @@ import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { sendData } from "../http/envelope.ts";
 import { ACTION_ID } from "../http/patterns.ts";
 import { objectSchema, typedRoutes } from "../http/schema.ts";
+import { limitRoomAdmission } from "../rooms/admission_limits.ts";
 import { API } from "../rooms/routes.ts";
 import type { RoomService } from "../rooms/service.ts";
 
@@ -17,6 +18,8 @@ export function matchmakingRoutes(app: FastifyInstance, service: RoomService): v
   const api = typedRoutes(app);
   api.post(`${API}match`, { ...AUTHENTICATED, schema: { body: ticketBody } }, async (request, reply) => {
     const accountId = request.caller.accountId;
+    // A new ticket is an admission like creating a room; polling a known one costs nothing.
+    if (!(await service.queue.has(accountId, request.body.ticket_id))) limitRoomAdmission(app, accountId);
     const player = await service.player(accountId);
     return sendData(reply, await service.queue.match(player, request.body.ticket_id));
   });

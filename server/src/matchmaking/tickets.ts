@@ -26,8 +26,11 @@ export interface TicketStore {
   enqueue(ticket: Ticket): Promise<void>;
   /** Stores a changed poll time or player; a waiting ticket keeps its place in line. */
   update(ticket: Ticket): Promise<void>;
-  /** The ticket leaves the line matched into `room`; it stays findable by its key. */
-  settle(ticket: Ticket, room: MatchedRoom): Promise<void>;
+  /**
+   * The ticket leaves the line matched into `room`; it stays findable by its key. False when it was no
+   * longer waiting as that ticket (another poll, perhaps on another process, matched or replaced it).
+   */
+  settle(ticket: Ticket, room: MatchedRoom): Promise<boolean>;
   /** Waiting tickets, oldest first. */
   waiting(): Promise<Ticket[]>;
   waitingCount(): Promise<number>;
@@ -83,11 +86,12 @@ export class LocalTicketStore implements TicketStore {
     if (this.byPoll.delete(ticket.key)) this.polled(stored);
   }
 
-  async settle(ticket: Ticket, room: MatchedRoom): Promise<void> {
+  async settle(ticket: Ticket, room: MatchedRoom): Promise<boolean> {
     const stored = this.tickets.get(ticket.key);
-    if (!stored || stored.serial !== ticket.serial) return;
+    if (!stored || stored.serial !== ticket.serial || stored.room) return false;
     stored.room = { ...room };
     this.leaveLine(ticket.key);
+    return true;
   }
 
   async waiting(): Promise<Ticket[]> {

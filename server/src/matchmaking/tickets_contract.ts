@@ -53,6 +53,16 @@ export function ticketStoreContract(name: string, make: () => TicketStore | Prom
       expect((await store.get(a.key))?.room).toEqual(ROOM);
     });
 
+    it("settles a ticket once: a second settle, as another poll would try, is refused", async () => {
+      const store = await make();
+      const a = ticket("a");
+      await store.enqueue(a);
+      const tries = await Promise.all([store.settle(a, ROOM), store.settle(a, { ...ROOM, mode: "other" })]);
+      expect(tries.filter(Boolean)).toHaveLength(1);
+      expect(await store.settle({ ...ticket("a"), key: a.key }, ROOM)).toBe(false);
+      expect((await store.get(a.key))?.room?.mode).toBe(tries[0] ? "quick" : "other");
+    });
+
     it("removes a ticket only while it is the one asked for, and by age only while it waits", async () => {
       const store = await make();
       const [old, fresh, matched] = [ticket("a", 10), ticket("b", 20), ticket("c", 0)];

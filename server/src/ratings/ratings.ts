@@ -11,6 +11,8 @@ export const METRICS = ["wins", "win_ratio", "battles"] as const;
 export type Metric = (typeof METRICS)[number];
 export const RATINGS_LIMIT = 50;
 export const MAX_HOURS = 24 * 30;
+/** Wins (and losses, and draws) against one opponent account that a board counts in its window. */
+export const PAIR_LIMIT = 10;
 
 export interface RatingEntry {
   name: string;
@@ -29,33 +31,46 @@ export async function ratings(
 ): Promise<RatingEntry[]> {
   const db = store.typed<DuelTables>();
   const since = query.now - query.hours * 3_600_000;
-  const wins = sql<number>`sum(case when r.outcome = 'win' then 1 else 0 end)`;
-  const battles = sql<number>`count(*)`;
+  // The boards count duels that were really played (a round was revealed), and at most PAIR_LIMIT
+  // wins, losses and draws against one opponent account: two accounts that keep meeting and leaving at
+  // once cannot climb them. A duel against a bot (or a deleted account) is a pair of its own.
+  const capped = (outcome: string) =>
+    sql<number>`case when sum(case when r.outcome = ${outcome} then 1 else 0 end) > ${PAIR_LIMIT} then ${PAIR_LIMIT} else sum(case when r.outcome = ${outcome} then 1 else 0 end) end`;
+  const pairs = db
+    .selectFrom("duel_results as r")
+    .select([
+      "r.account_id as account_id",
+      capped("win").as("wins"),
+      capped("loss").as("losses"),
+      capped("draw").as("draws"),
+    ])
+    .where("r.finished_at", ">=", since)
+    .where("r.rounds", ">=", 1)
+    .groupBy(["r.account_id", sql`coalesce(r.opponent_id, r.session_id)`])
+    .as("p");
+  const wins = sql<number>`sum(p.wins)`;
+  const battles = sql<number>`sum(p.wins + p.losses + p.draws)`;
   // Ties: fewer losses for the same wins, more battles behind the same ratio, more wins for the same count.
   const order =
     query.metric === "wins"
       ? [sql`wins desc`, sql`losses asc`]
       : query.metric === "battles"
         ? [sql`battles desc`, sql`wins desc`]
-        : [
-            sql`(1.0 * sum(case when r.outcome = 'win' then 1 else 0 end)) / count(*) desc`,
-            sql`battles desc`,
-          ];
+        : [sql`(1.0 * sum(p.wins)) / sum(p.wins + p.losses + p.draws) desc`, sql`battles desc`];
   let select = db
-    .selectFrom("duel_results as r")
-    .innerJoin("accounts as a", "a.id", "r.account_id")
+    .selectFrom(pairs)
+    .innerJoin("accounts as a", "a.id", "p.account_id")
     .select([
-      "r.account_id as account_id",
+      "p.account_id as account_id",
       "a.nickname as nickname",
       wins.as("wins"),
-      sql<number>`sum(case when r.outcome = 'loss' then 1 else 0 end)`.as("losses"),
-      sql<number>`sum(case when r.outcome = 'draw' then 1 else 0 end)`.as("draws"),
+      sql<number>`sum(p.losses)`.as("losses"),
+      sql<number>`sum(p.draws)`.as("draws"),
       battles.as("battles"),
     ])
-    .where("r.finished_at", ">=", since)
     .where("a.nickname", "is not", null)
     .where("a.deleted_at", "is", null)
-    .groupBy(["r.account_id", "a.nickname"]);
+    .groupBy(["p.account_id", "a.nickname"]);
   for (const term of order) select = select.orderBy(term);
   const rows = await select.orderBy("a.nickname").limit(RATINGS_LIMIT).execute();
   if (rows.length === 0) return [];

@@ -47,6 +47,11 @@ export class LocalRoomBus implements RoomBus {
     this.topics.delete(topic);
   }
 
+  /** Whether the topic has a subscriber here. */
+  has(topic: string): boolean {
+    return this.topics.has(topic);
+  }
+
   /** Topics with a subscriber, for tests and diagnostics. */
   get size(): number {
     return this.topics.size;

@@ -5,7 +5,10 @@
  */
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
+import { credentialSignsIn } from "../auth/authenticate.ts";
+import { onCredentialsEnded } from "../auth/credential_events.ts";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
+import { streamFault } from "../http/stream_faults.ts";
 import { matchmakingRoutes } from "../matchmaking/routes.ts";
 import { ratingsRoutes } from "../ratings/routes.ts";
 import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
@@ -33,7 +36,9 @@ export function roomServiceOf(app: FastifyInstance): RoomService | null {
 export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): Promise<void> {
   const clock: TimerClock = isTimerClock(options.clock) ? options.clock : systemTimerClock;
   const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock, options.seams);
-  const hub = new StreamHub(service);
+  const hub = new StreamHub(service, (bindingId, accountId) =>
+    credentialSignsIn(app.hexbloom, bindingId, accountId),
+  );
   let ended: Promise<void> | null = null;
   // Rooms end before the sockets close, so every stream gets its "session_ended" frame instead of a bare
   // close (which a client would take for a network fault and retry); a result being written is finished.
@@ -45,6 +50,7 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     await app.register(websocket, {
       // Clients send nothing on the stream; anything large is cut off at once.
       options: { maxPayload: INCOMING_LIMIT },
+      errorHandler: (error, socket, request) => streamFault(error, socket, request),
       preClose: async function (this: FastifyInstance) {
         await endRooms();
         const server = this.websocketServer;
@@ -60,21 +66,14 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   ratingsRoutes(app, service);
   streamRoute(app, service, hub);
   // A deleted account leaves its rooms (a running duel is forfeited), its tickets and its results.
+  onCredentialsEnded(app.hexbloom, (ended) => hub.endCredentials(ended));
   registerDeletionStep(app, async (trx, accountId) => {
+    // The account's streams end as "unauthorized" before its rooms are left (which would end them as
+    // "session_ended", a room's end rather than the credential's).
+    hub.endCredentials({ accountId });
     await forgetAccountResults(trx, accountId);
     await service.queue.dropAccount(accountId);
-    // Not awaited: the forfeit's result is saved after this transaction, without the deleted account,
-    // which then leaves the room for good.
-    for (const room of service.registry.roomsOf(accountId)) {
-      void room
-        .leave(accountId)
-        .then(async (left) => {
-          if (left) return;
-          await room.settlement();
-          room.release(accountId);
-        })
-        .catch(() => {});
-    }
+    service.leaveRoomsOf(accountId);
   });
   app.addHook("preClose", endRooms);
 }

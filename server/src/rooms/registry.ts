@@ -14,6 +14,7 @@ import { Refusal } from "../http/envelope.ts";
 import { INVITATION_ALPHABET } from "../http/patterns.ts";
 import { LocalRoomBus, type RoomBus } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
+import type { RoomDirectory } from "./directory.ts";
 import { isLocal, LocalPlacement, type RoomPlacement } from "./placement.ts";
 import { BOT_ACCOUNT, Room, type RoomHost, type SeatInfo } from "./room.ts";
 
@@ -45,14 +46,16 @@ export class RoomRegistry {
 
   readonly placement: RoomPlacement;
   readonly bus: RoomBus;
+  private readonly directory: RoomDirectory | null;
 
   constructor(
     readonly clock: TimerClock,
     saveResult: (room: Room) => Promise<void>,
-    seams: { placement?: RoomPlacement; bus?: RoomBus } = {},
+    seams: { placement?: RoomPlacement; bus?: RoomBus; directory?: RoomDirectory } = {},
   ) {
     this.placement = seams.placement ?? new LocalPlacement();
     this.bus = seams.bus ?? new LocalRoomBus();
+    this.directory = seams.directory ?? null;
     this.host = {
       clock,
       bus: this.bus,
@@ -103,6 +106,7 @@ export class RoomRegistry {
     this.rooms.set(id, room);
     if (code) this.codes.set(code, room);
     if (plan.mode === "public") this.lobby.add(room);
+    this.directory?.opened(room);
     for (const player of plan.players) this.seat(room, { ...player, bot: null });
     if (plan.bot) {
       room.sit({
@@ -163,6 +167,7 @@ export class RoomRegistry {
   private forget(room: Room): void {
     this.rooms.delete(room.id);
     this.lobby.delete(room);
+    this.directory?.closed(room);
     if (room.code && this.codes.get(room.code) === room) this.codes.delete(room.code);
     for (const seat of room.seats) {
       const set = this.byAccount.get(seat.accountId);

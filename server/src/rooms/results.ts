@@ -19,6 +19,7 @@ export interface DuelResultsTable {
   deck_id: string;
   chapter: number | null;
   opponent_id: string | null;
+  /** Rounds revealed before the end (0: the duel ended before anything was played). */
   rounds: number;
   finished_at: number;
 }
@@ -77,7 +78,7 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
           deck_id: seat.deckId,
           chapter: room.chapter,
           opponent_id: opponent && !opponent.bot && live.has(opponent.accountId) ? opponent.accountId : null,
-          rounds: duel.round,
+          rounds: duel.lastRound?.round ?? 0,
           finished_at: room.finishedAt ?? now,
         })
         .execute();

@@ -35,6 +35,13 @@ async function untilSaved(player: TestPlayer, sessionId: string): Promise<any> {
   throw new Error("never saved");
 }
 
+/** Plays the first round of a bot duel to its reveal: the boards count only duels really played. */
+async function playFirstRound(player: TestPlayer, sessionId: string): Promise<void> {
+  expect((await player.choose(await player.snapshot(sessionId))).status).toBe(200);
+  await t.clock.advance(5000);
+  expect((await player.snapshot(sessionId)).state.last_round).toBeTruthy();
+}
+
 /** Two players in a code room with a running duel. */
 async function codeDuel(): Promise<{ a: TestPlayer; b: TestPlayer; id: string }> {
   const a = await t.player();
@@ -487,6 +494,7 @@ describe("ratings", () => {
         .execute();
       for (const loser of [...Array(wins).fill(1), ...Array(losses).fill(0)]) {
         const room = await player.ok("POST", "sessions", CREATE("bot"));
+        await playFirstRound(player, room.session_id);
         t.service.registry.get(room.session_id)!.concede(loser);
         await untilSaved(player, room.session_id);
         await player.post(`sessions/${room.session_id}/leave`);
@@ -571,7 +579,8 @@ describe("a browser", () => {
   it("follows its room over the stream with its cookie from the server's own origin, and only from there", async () => {
     const prepare = async (cookie?: string) => {
       const response = await fetch(`${t.base}/api/vorn/v1/auth/prepare`, {
-        headers: cookie ? { cookie } : {},
+        // As a browser's same-origin GET: no Origin, but Sec-Fetch-Site.
+        headers: cookie ? { cookie, "sec-fetch-site": "same-origin" } : {},
       });
       expect(response.status).toBe(200);
       return response.headers.get("set-cookie")?.split(";")[0] ?? cookie!;

@@ -11,6 +11,7 @@ import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData, sendDataText } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
 import { EMPTY_BODY, objectSchema, replies, typedRoutes } from "../http/schema.ts";
+import { limitRoomAdmission, roomByCode } from "./admission_limits.ts";
 import type { Room } from "./room.ts";
 import type { RoomService } from "./service.ts";
 import { roomDescriptor } from "./snapshot.ts";
@@ -64,7 +65,8 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     async (request, reply) => {
       const accountId = request.caller.accountId;
       const mode = request.body.mode;
-      service.checkAdmission(accountId);
+      limitRoomAdmission(app, accountId);
+      await service.checkAdmission(accountId);
       let room: Room;
       if (mode.startsWith("campaign-")) {
         const number = Number(mode.slice("campaign-".length));
@@ -109,23 +111,13 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
         response: replies({ type: "array", items: LOBBY }),
       },
     },
-    async (_request, reply) =>
-      sendData(
-        reply,
-        registry.publicRooms().map((room) => ({
-          ...roomDescriptor(room),
-          id: room.id,
-          players: room.seats.length,
-          capacity: room.capacity,
-          created_at: new Date(room.createdAt).toISOString(),
-        })),
-      ),
+    async (_request, reply) => sendData(reply, await service.lobby()),
   );
 
   api.get(
     `${API}sessions/mine`,
     { ...auth, schema: { response: replies(MY_ROOMS) } },
-    async (request, reply) => sendData(reply, registry.roomsOf(request.caller.accountId).map(roomDescriptor)),
+    async (request, reply) => sendData(reply, await service.roomsOfAccount(request.caller.accountId)),
   );
 
   api.get(`${API}sessions/:id`, { ...auth, schema: { params: sessionParams } }, async (request, reply) => {
@@ -246,13 +238,12 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
     },
     async (request, reply) => {
       const accountId = request.caller.accountId;
+      limitRoomAdmission(app, accountId);
       let room: Room | null;
       if (request.body.code !== undefined) {
         const code = normalizeCode(request.body.code);
         if (!code) throw new Refusal("invalid_code", 400);
-        // Codes are short: failed and successful lookups alike count against the caller.
-        if (!app.hexbloom.limiter.take("redeem", `room:${accountId}`)) throw new Refusal("rate_limited", 429);
-        room = registry.byCode(code);
+        room = roomByCode(app, request, accountId, () => registry.byCode(code));
       } else {
         room = registry.get(request.body.session_id!);
         if (room && room.mode !== "public") room = null;
@@ -260,7 +251,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       if (!room || room.disposedFlag) throw new Refusal("not_found", 404);
       if (room.isMember(accountId)) return sendData(reply, roomDescriptor(room));
       if (room.status !== "waiting" || room.seats.length >= room.capacity) throw new Refusal("full", 409);
-      service.checkAdmission(accountId);
+      await service.checkAdmission(accountId);
       const player = await service.player(accountId);
       return sendData(reply, roomDescriptor(registry.join(room, player)));
     },

@@ -14,27 +14,31 @@ import type { TicketStore } from "../matchmaking/tickets.ts";
 import type { Store } from "../store/index.ts";
 import type { RoomBus } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
+import { type LobbyListing, lobbyListing, type RoomDirectory } from "./directory.ts";
 import type { RoomPlacement } from "./placement.ts";
-import { type Player, RoomRegistry } from "./registry.ts";
+import { LOBBY_LIST_LIMIT, type Player, RoomRegistry } from "./registry.ts";
 import { saveRoomResult } from "./results.ts";
 import type { Room } from "./room.ts";
-import { renderSnapshot } from "./snapshot.ts";
+import { type RoomDescriptor, renderSnapshot, roomDescriptor } from "./snapshot.ts";
 import { type SnapshotText, snapshotText } from "./snapshot_cache.ts";
 
 /**
  * Where rooms, their changes and the matchmaking tickets live; each defaults to this process
  * (`LocalPlacement`, `LocalRoomBus`, `LocalTicketStore`). A shared implementation passes the contract
- * suite of its interface (`placement_contract.ts`, `bus_contract.ts`, `tickets_contract.ts`).
+ * suite of its interface (`placement_contract.ts`, `bus_contract.ts`, `tickets_contract.ts`). The
+ * directory tells other processes about this one's rooms; one process needs none.
  */
 export interface ScaleOutSeams {
   placement?: RoomPlacement;
   bus?: RoomBus;
   tickets?: TicketStore;
+  directory?: RoomDirectory;
 }
 
 export class RoomService {
   readonly registry: RoomRegistry;
   readonly queue: MatchQueue;
+  private readonly directory: RoomDirectory | null;
 
   constructor(
     readonly store: Store,
@@ -42,6 +46,7 @@ export class RoomService {
     readonly clock: TimerClock,
     seams: ScaleOutSeams = {},
   ) {
+    this.directory = seams.directory ?? null;
     this.registry = new RoomRegistry(clock, (room) => saveRoomResult(store, room, clock.now()), seams);
     this.queue = new MatchQueue(
       clock,
@@ -76,12 +81,40 @@ export class RoomService {
     return pool[seedFrom(salt) % pool.length];
   }
 
-  /** Refuses an admission while a previous result is saved or a room is still in play. */
-  checkAdmission(accountId: string): void {
+  /**
+   * Refuses an admission while a previous result is saved or a room is still in play, in this process
+   * or (in a cluster) on another.
+   */
+  async checkAdmission(accountId: string): Promise<void> {
     for (const room of this.registry.roomsOf(accountId)) {
       if (room.status === "finished" && room.saving) throw new Refusal("pending_result", 400);
       if (room.status !== "finished") throw new Refusal("already_joined", 409);
     }
+    if (!this.directory) return;
+    for (const { standing } of await this.directory.remoteRoomsOf(accountId)) {
+      if (standing === "saving") throw new Refusal("pending_result", 400);
+      if (standing === "playing") throw new Refusal("already_joined", 409);
+    }
+  }
+
+  /** The account's rooms ("sessions/mine"): this process's and, in a cluster, the other processes'. */
+  async roomsOfAccount(accountId: string): Promise<RoomDescriptor[]> {
+    const local = this.registry.roomsOf(accountId).map(roomDescriptor);
+    if (!this.directory) return local;
+    const remote = await this.directory.remoteRoomsOf(accountId);
+    // A finished room elsewhere is let go by that process on the next admission; beside a room still
+    // open it is not named, so one room at most is.
+    const open = remote.filter((entry) => entry.standing !== "finished");
+    const named = local.length > 0 || open.length > 0 ? open : remote.slice(0, 1);
+    return [...local, ...named.map((entry) => entry.descriptor)];
+  }
+
+  /** Public rooms waiting for a second player, oldest first, from every process. */
+  async lobby(): Promise<LobbyListing[]> {
+    const local = this.registry.publicRooms().map(lobbyListing);
+    if (!this.directory) return local;
+    const all = [...local, ...(await this.directory.remotePublicRooms())];
+    return all.sort((a, b) => a.created_at.localeCompare(b.created_at)).slice(0, LOBBY_LIST_LIMIT);
   }
 
   /** The room for a member; a room that is gone is "session_lost", one the caller left "session_ended". */
@@ -111,6 +144,24 @@ export class RoomService {
       room.catchUp();
       return snapshotText(room, accountId, cursor, this.clock.now());
     });
+  }
+
+  /**
+   * A deleted account leaves this process's rooms (a running duel is forfeited). Not awaited: the
+   * forfeit's result is saved after the deletion's transaction, without the deleted account, which then
+   * leaves the room for good.
+   */
+  leaveRoomsOf(accountId: string): void {
+    for (const room of this.registry.roomsOf(accountId)) {
+      void room
+        .leave(accountId)
+        .then(async (left) => {
+          if (left) return;
+          await room.settlement();
+          room.release(accountId);
+        })
+        .catch(() => {});
+    }
   }
 
   /** Ends every room; a result being written is finished first, so the store can close after. */

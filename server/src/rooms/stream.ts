@@ -13,6 +13,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
 import { authenticateUpgrade } from "../auth/authenticate.ts";
+import type { EndedCredentials } from "../auth/credential_events.ts";
 import { Refusal, sendError } from "../http/envelope.ts";
 import type { Room } from "./room.ts";
 import { API, SESSION_ID } from "./routes.ts";
@@ -23,9 +24,14 @@ export const MAX_MESSAGE_BYTES = 1024 * 1024;
 /** A client that stops reading is cut off once this much is waiting to be sent. */
 const MAX_BUFFERED = 4 * MAX_MESSAGE_BYTES;
 
+/** The close code of a stream whose credential ended; the client takes it as "unauthorized". */
+export const UNAUTHORIZED_CLOSE = 4401;
+
 interface Connection {
   socket: WebSocket;
   accountId: string;
+  /** The binding the stream was opened with: revoking it ends the stream. */
+  bindingId: string;
   room: Room;
   generation: string;
   lastRevision: bigint;
@@ -43,19 +49,25 @@ interface Connection {
 export class StreamHub {
   private readonly connections = new Map<string, Connection>();
 
-  constructor(private readonly service: RoomService) {}
+  constructor(
+    private readonly service: RoomService,
+    /** Whether the stream's binding still signs into its account. */
+    private readonly signsIn: (bindingId: string, accountId: string) => Promise<boolean>,
+  ) {}
 
   get size(): number {
     return this.connections.size;
   }
 
-  open(socket: WebSocket, accountId: string, room: Room): void {
+  open(socket: WebSocket, caller: { accountId: string; bindingId: string }, room: Room): void {
+    const { accountId, bindingId } = caller;
     const key = `${accountId}\u0000${room.id}`;
     const previous = this.connections.get(key);
     if (previous) this.end(previous, "connection_replaced");
     const connection: Connection = {
       socket,
       accountId,
+      bindingId,
       room,
       generation: randomBytes(8).toString("hex"),
       lastRevision: -1n,
@@ -82,6 +94,15 @@ export class StreamHub {
     void this.flush(connection);
   }
 
+  /** Ends the streams of credentials that no longer sign in, with "unauthorized". */
+  endCredentials(ended: EndedCredentials): void {
+    const bindings = new Set(ended.bindingIds ?? []);
+    for (const connection of [...this.connections.values()]) {
+      if (connection.accountId === ended.accountId || bindings.has(connection.bindingId))
+        this.end(connection, "unauthorized");
+    }
+  }
+
   /** Ends every stream (server shutdown). */
   closeAll(): void {
     for (const connection of [...this.connections.values()]) this.end(connection, "session_ended");
@@ -99,6 +120,14 @@ export class StreamHub {
     try {
       while ((connection.dirty || connection.keepaliveDue) && !connection.closed) {
         connection.dirty = false;
+        // A credential ended elsewhere (another process, a path without an event) is caught here, before
+        // the player's hand goes out again.
+        const signedIn = await this.signsIn(connection.bindingId, connection.accountId);
+        if (connection.closed) return;
+        if (!signedIn) {
+          this.end(connection, "unauthorized");
+          return;
+        }
         // The revision this frame carries (the room may have moved on while the cursor was read).
         const {
           text,
@@ -147,7 +176,7 @@ export class StreamHub {
     if (connection.closed) return;
     if (connection.socket.readyState === connection.socket.OPEN) {
       connection.socket.send(JSON.stringify({ wire_version: 1, error }));
-      connection.socket.close(1000, error);
+      connection.socket.close(error === "unauthorized" ? UNAUTHORIZED_CLOSE : 1000, error);
     }
     this.forget(connection);
   }
@@ -201,7 +230,7 @@ export function streamRoute(app: FastifyInstance, service: RoomService, hub: Str
       if (!room.isMember(accountId)) {
         return refusedStream(socket, room.seatOf(accountId) !== null ? "session_ended" : "forbidden");
       }
-      hub.open(socket, accountId, room);
+      hub.open(socket, request.caller!, room);
     },
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createAccount } from "../accounts/accounts.ts";
-import { cursorCache } from "../accounts/cursor_cache.ts";
+import { cursorCache, skipCursorCache } from "../accounts/cursor_cache.ts";
 import { newestCursor, recordOperation } from "../accounts/operations.ts";
 import { changesCredentials, credentialCache } from "../auth/credential_cache.ts";
 import { openStore } from "./index.ts";
@@ -70,6 +70,32 @@ describe("caches over the real store", () => {
     await store.transaction((trx) => recordOperation(trx, operation("kept")));
     expect(cursorCache(store.db).peek(accountId)).toBe(1n);
     expect(await newestCursor(store.db, accountId)).toBe("1");
+    await store.close();
+  });
+
+  it("keeps no copies in a process of a cluster, where other processes write the same store", async () => {
+    const store = await openStore(":memory:");
+    const accountId = await store.transaction((trx) => createAccount(trx, 0));
+    const credentials = credentialCache(store);
+    credentials.skip();
+    skipCursorCache(store.db);
+    const binding = { id: "b".repeat(32), account_id: accountId, secret_hash: "h", kind: "native" } as never;
+    credentials.fill({ binding, accountLive: true, readAt: 0 }, credentials.begin());
+    expect(await newestCursor(store.db, accountId)).toBe("0");
+    await store.transaction((trx) =>
+      recordOperation(trx, {
+        accountId,
+        operationId: "o1",
+        source: "effect",
+        action: "x",
+        reply: {},
+        now: 1,
+      }),
+    );
+    expect([credentials.size, cursorCache(store.db).peek(accountId)]).toEqual([0, undefined]);
+    // Written behind this process's back (another process): the next read sees it.
+    await store.db.updateTable("accounts").set({ op_cursor: 7 }).where("id", "=", accountId).execute();
+    expect(await newestCursor(store.db, accountId)).toBe("7");
     await store.close();
   });
 

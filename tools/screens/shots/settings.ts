@@ -1,5 +1,6 @@
 /** Settings, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
 import type { Page } from "playwright-core";
+import { pressWhenIdle as press } from "../../../app/src/account/press_when_idle.ts";
 import type { Shot, ShotContext } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -76,39 +77,39 @@ async function account(page: Page): Promise<void> {
 /** This page shows a code, a second player asks to link with it, and this page sees the request. */
 async function pendingRequest(page: Page, context: ShotContext): Promise<Page> {
   await account(page);
-  await byTestId(page, "account-create-code").click();
+  await press(page, "account-create-code");
   const code = (await byTestId(page, "account-code").textContent())?.replace(/\s/g, "") ?? "";
   const other = await context.openPlayer("/", { width: 800, height: 900 });
   await account(other);
   await byTestId(other, "account-code-input").fill(code);
-  await byTestId(other, "account-link").click();
+  await press(other, "account-link");
   await byTestId(other, "account-candidate-phrase").waitFor({ state: "visible" });
-  await byTestId(page, "account-check-requests").click();
+  // The panel's own 3-second refresh brings the request in (a press while it runs would be explained).
   await byTestId(page, "account-approve").waitFor({ state: "visible" });
   return other;
 }
 
 async function approveDialog(page: Page, context: ShotContext): Promise<void> {
   await pendingRequest(page, context);
-  await byTestId(page, "account-approve").click();
+  await press(page, "account-approve");
   await byTestId(page, "confirm-dialog").waitFor({ state: "visible" });
   await byTestId(page, "confirm-phrase-check").check();
 }
 
 async function linked(page: Page, context: ShotContext): Promise<void> {
   const other = await pendingRequest(page, context);
-  await byTestId(page, "account-approve").click();
+  await press(page, "account-approve");
+  await byTestId(page, "confirm-dialog").waitFor({ state: "visible" });
   await byTestId(page, "confirm-phrase-check").check();
   await byTestId(page, "confirm-accept").click();
-  await byTestId(other, "account-link-status").click();
+  await press(other, "account-link-status");
   await byTestId(other, "account-notice").waitFor({ state: "visible" });
-  await byTestId(page, "account-check-requests").click();
   await byTestId(page, "account-device").nth(1).waitFor({ state: "visible" });
 }
 
 async function deleteDialog(page: Page): Promise<void> {
   await account(page);
-  await byTestId(page, "account-delete").click();
+  await press(page, "account-delete");
   await byTestId(page, "confirm-typed").fill("DELETE");
 }
 

@@ -1,0 +1,237 @@
+/**
+ * Three server processes behind HAProxy on PostgreSQL and Redis, started once for this file: players
+ * whose requests land on different processes play by code and by matchmaking to the saved result, the
+ * limits hold across processes, and a process killed mid-duel ends only its own rooms.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import pg from "pg";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { TestPlayer } from "../rooms/test_fixture.ts";
+import { type Cluster, startCluster } from "./cluster.ts";
+import { processName } from "./slot_placement.ts";
+import { describeWithServices } from "./test_services.ts";
+
+/** The process that answered a call through the proxy, and the reply. */
+async function served(player: TestPlayer, method: "GET" | "POST", path: string, body?: unknown) {
+  const response = await fetch(`${player.base}/api/vorn/v1/${path}`, {
+    method,
+    headers: { "content-type": "application/json", authorization: player.authorization },
+    body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
+  });
+  const reply = (await response.json()) as { data?: any; error?: string };
+  return { status: response.status, ...reply, process: response.headers.get("x-hexbloom-process") };
+}
+
+const ownerOf = (sessionId: string) => processName(Number.parseInt(sessionId.slice(0, 2), 16) % 3);
+
+async function untilSaved(player: TestPlayer, sessionId: string): Promise<any> {
+  let snapshot = await player.snapshot(sessionId);
+  for (let i = 0; i < 100 && !snapshot.state.saved; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    snapshot = await player.snapshot(sessionId);
+  }
+  return snapshot;
+}
+
+/** Plays the duel's first round: a choice, then the bot's, until the round is revealed. */
+async function playFirstRound(player: TestPlayer, sessionId: string): Promise<void> {
+  let snapshot = await player.snapshot(sessionId);
+  expect((await player.choose(snapshot)).status).toBe(200);
+  for (let i = 0; i < 200 && !snapshot.state.last_round; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    snapshot = await player.snapshot(sessionId);
+  }
+  expect(snapshot.state.last_round).toBeTruthy();
+}
+
+describeWithServices("a cluster of three processes behind HAProxy", () => {
+  let cluster: Cluster;
+  let dir: string;
+  const players: TestPlayer[] = [];
+  const player = async () => {
+    const created = await TestPlayer.bootstrap(cluster.url);
+    players.push(created);
+    return created;
+  };
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "hexbloom-cluster-"));
+    cluster = await startCluster({ processes: 3, dataDir: dir, port: 0 });
+  }, 90_000);
+  afterAll(async () => {
+    for (const each of players) each.closeStreams();
+    await cluster?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }, 30_000);
+
+  it("plays a friend duel by code whose join lands on another process, to the saved result", async () => {
+    const [host, guest] = [await player(), await player()];
+    const created = await served(host, "POST", "sessions", { mode: "duel" });
+    const id: string = created.data.session_id;
+    expect(created.process).toBe(ownerOf(id));
+    const joined = await served(guest, "POST", "join", { code: created.data.code });
+    expect(joined.process).not.toBe(ownerOf(id));
+    expect(joined.data).toMatchObject({ session_id: id, mode: "duel" });
+
+    const stream = await host.stream(id);
+    const snapshot = await served(guest, "GET", `sessions/${id}`);
+    expect([snapshot.process, snapshot.data.state.status]).toEqual([ownerOf(id), "choosing"]);
+    expect((await guest.choose(snapshot.data)).status).toBe(200);
+    expect(await guest.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
+    const saved = await untilSaved(host, id);
+    expect(saved.state.result).toMatchObject({ outcome: "win", reason: "forfeit" });
+    await stream.until((message) => message.data?.state.saved === true);
+  });
+
+  it("lists a public room and an account's rooms from every process, and refuses a second room on each", async () => {
+    const host = await player();
+    const { data: room } = await served(host, "POST", "sessions", { mode: "public" });
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 3; i++) {
+      const lobby = await served(host, "GET", "sessions?mode=public");
+      const mine = await served(host, "GET", "sessions/mine");
+      const second = await served(host, "POST", "sessions", { mode: "bot" });
+      for (const reply of [lobby, mine, second]) seen.add(reply.process);
+      expect(lobby.data.map((entry: { id: string }) => entry.id)).toContain(room.session_id);
+      expect(mine.data).toEqual([{ session_id: room.session_id, mode: "public", code: room.code }]);
+      expect(second.error).toBe("already_joined");
+    }
+    expect(seen.size).toBe(3);
+    expect(await host.post(`sessions/${room.session_id}/leave`)).toMatchObject({ status: 200 });
+  });
+
+  it("forfeits a deleted account's duel on its owner when the deletion reached another process", async () => {
+    const [host, guest] = [await player(), await player()];
+    const { data: room } = await served(host, "POST", "sessions", { mode: "duel" });
+    await guest.ok("POST", "join", { code: room.code });
+    const owner = Number(ownerOf(room.session_id).slice(1));
+    // Straight to another process, past the proxy, so the deletion surely lands elsewhere.
+    const elsewhere = new URL(`http://127.0.0.1:${cluster.servers[(owner + 1) % 3].port}`);
+    const deleted = await fetch(new URL("/api/vorn/v1/auth/delete", elsewhere), {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: guest.authorization },
+      body: JSON.stringify({ account_id: guest.accountId, proof: "c".repeat(64), confirmed: true }),
+    });
+    expect(deleted.status).toBe(200);
+    const saved = await untilSaved(host, room.session_id);
+    expect(saved.state.result).toMatchObject({ outcome: "win", reason: "forfeit" });
+  });
+
+  it("matches two players whose polls reach different processes into one room, once", async () => {
+    const [first, second] = [await player(), await player()];
+    const polls = [
+      await served(first, "POST", "match", { mode: "quick", ticket_id: "ticket-1" }),
+      await served(second, "POST", "match", { mode: "quick", ticket_id: "ticket-2" }),
+      await served(first, "POST", "match", { mode: "quick", ticket_id: "ticket-1" }),
+    ];
+    expect(new Set(polls.map((poll) => poll.process)).size).toBeGreaterThan(1);
+    expect(polls[0].data.status).toBe("waiting");
+    const [, matched, again] = polls;
+    expect(matched.data).toMatchObject({ status: "matched", mode: "quick" });
+    expect(again.data.session_id).toBe(matched.data.session_id);
+    const id = matched.data.session_id;
+    expect(await first.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
+    expect((await untilSaved(second, id)).state.result).toMatchObject({ outcome: "win", reason: "forfeit" });
+  });
+
+  it("keeps the code-guessing limit of one process across all of them", async () => {
+    const guesser = await player();
+    const answers: string[] = [];
+    const processes = new Set<string | null>();
+    for (let i = 0; i < 15; i++) {
+      const reply = await served(guesser, "POST", "join", { code: "AAAAAA" });
+      answers.push(reply.error ?? "ok");
+      processes.add(reply.process);
+    }
+    expect(processes.size).toBe(3);
+    // Ten a minute, and at most one more per process before all of them have heard the count.
+    const refused = answers.filter((answer) => answer === "rate_limited").length;
+    expect(refused).toBeGreaterThanOrEqual(3);
+    expect(answers.slice(-2)).toEqual(["rate_limited", "rate_limited"]);
+  });
+
+  it("counts results saved by every process on one rating board, and keeps them through a rolling restart", async () => {
+    const rater = await player();
+    const owners = new Map<string, number>();
+    for (let i = 0; i < 30 && owners.size < 3; i++) {
+      const created = await served(rater, "POST", "sessions", { mode: "bot" });
+      if (created.status !== 200) {
+        // The last forfeit is still being saved.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        continue;
+      }
+      const id = created.data.session_id;
+      owners.set(ownerOf(id), (owners.get(ownerOf(id)) ?? 0) + 1);
+      // The boards count only duels in which a round was revealed.
+      await playFirstRound(rater, id);
+      expect(await rater.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
+    }
+    expect(owners.size).toBe(3);
+    const played = String([...owners.values()].reduce((sum, count) => sum + count, 0));
+    const name = `Cluster${rater.accountId.slice(0, 6)}`;
+    const db = new pg.Client(cluster.databaseUrl);
+    await db.connect();
+    await db.query("update accounts set nickname = $1 where id = $2", [name, rater.accountId]);
+    await db.end();
+    const board = async () => {
+      const reply = await served(rater, "GET", "ratings/duel?metric=battles&hours=48");
+      const entry = reply.data.find((row: { name: string }) => row.name === name);
+      return { process: reply.process, losses: entry?.losses, battles: entry?.battles };
+    };
+    // Every forfeit is saved before the board is read; each process reads the same board.
+    await expect.poll(async () => (await board()).losses, { timeout: 5_000 }).toBe(played);
+    const boards = [await board(), await board(), await board()];
+    expect(new Set(boards.map((entry) => entry.process)).size).toBe(3);
+    for (const entry of boards) expect(entry).toMatchObject({ losses: played, battles: played });
+
+    for (const slot of [0, 1, 2]) {
+      await cluster.kill(slot, "SIGTERM");
+      await cluster.restart(slot);
+    }
+    await expect.poll(async () => (await board()).battles, { timeout: 5_000 }).toBe(played);
+  }, 60_000);
+
+  it("ends only the rooms of a process killed mid-duel, and takes new rooms on it once it is back", async () => {
+    // Balanced one after another, new rooms land on every process.
+    const rooms = new Map<string, { player: TestPlayer; id: string }>();
+    for (let i = 0; i < 6 && rooms.size < 3; i++) {
+      const owner = await player();
+      const { data } = await served(owner, "POST", "sessions", { mode: "bot" });
+      if (!rooms.has(ownerOf(data.session_id)))
+        rooms.set(ownerOf(data.session_id), { player: owner, id: data.session_id });
+    }
+    expect([...rooms.keys()].sort()).toEqual(["p0", "p1", "p2"]);
+    const victim = rooms.get("p1")!;
+    const survivor = rooms.get("p2")!;
+    const stream = await victim.player.stream(victim.id);
+
+    await cluster.kill(1);
+    await expect
+      .poll(async () => (await served(victim.player, "GET", `sessions/${victim.id}`)).error, {
+        timeout: 10_000,
+      })
+      .toBe("session_lost");
+    await expect.poll(() => stream.closed, { timeout: 5_000 }).toBe(true);
+    const alive = await served(survivor.player, "GET", `sessions/${survivor.id}`);
+    expect([alive.status, alive.process]).toEqual([200, "p2"]);
+    expect((await survivor.player.choose(alive.data)).status).toBe(200);
+    // The player whose room ended starts again at once, on a process that is up.
+    let fresh = await served(victim.player, "POST", "sessions", { mode: "bot" });
+    expect(fresh.status).toBe(200);
+    expect(ownerOf(fresh.data.session_id)).not.toBe("p1");
+
+    await cluster.restart(1);
+    const owners = new Set<string>();
+    for (let i = 0; i < 40 && !owners.has("p1"); i++) {
+      await victim.player.post(`sessions/${fresh.data.session_id}/leave`);
+      const again = await served(victim.player, "POST", "sessions", { mode: "bot" });
+      if (again.status === 200) {
+        fresh = again;
+        owners.add(ownerOf(again.data.session_id));
+      } else await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(owners).toContain("p1");
+  }, 60_000);
+});

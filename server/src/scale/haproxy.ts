@@ -1,0 +1,67 @@
+/**
+ * The proxy in front of a cluster: HAProxy routes every request and stream upgrade that names a room
+ * (`sessions/<id>…` in the path, `stream?session_id=<id>`) to the process owning it, read off the id's
+ * first two hex digits through a map written from the same function the placement uses; everything
+ * else is balanced over the processes that pass their health check. It passes the client's address and
+ * scheme on, for servers started with HEXBLOOM_TRUST_PROXY=true.
+ */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { ownerOfPrefix, processNames, SLOT_PREFIXES } from "./slot_placement.ts";
+
+export interface ProxyPlan {
+  port: number;
+  /** Ports of the server processes, in slot order. */
+  servers: number[];
+  /** Where the config and the owner map are written. */
+  dir: string;
+}
+
+/** Writes the config and its map; gives the config's path. */
+export function writeHaproxyConfig(plan: ProxyPlan): string {
+  const names = processNames(plan.servers.length);
+  const map = join(plan.dir, "owners.map");
+  writeFileSync(map, SLOT_PREFIXES.map((prefix) => `${prefix} ${ownerOfPrefix(prefix, names)}\n`).join(""));
+  const config = join(plan.dir, "haproxy.cfg");
+  const lines = [
+    "global",
+    "  maxconn 8000",
+    "defaults",
+    "  mode http",
+    "  option forwardfor",
+    "  option redispatch",
+    "  retries 2",
+    "  timeout connect 2s",
+    // A busy process answers its health check late, not never: only a dead one is taken out.
+    "  timeout check 2s",
+    "  timeout client 60s",
+    "  timeout server 60s",
+    "  timeout tunnel 1h",
+    "frontend game",
+    `  bind 127.0.0.1:${plan.port}`,
+    // The servers trust X-Forwarded-*: only the proxy's own may reach them, never a client's.
+    "  http-request del-header X-Forwarded-For",
+    "  http-request del-header X-Forwarded-Host",
+    "  http-request del-header X-Forwarded-Proto",
+    "  http-request del-header X-Hexbloom-Forwarded",
+    "  http-request set-header X-Forwarded-Proto https if { ssl_fc }",
+    "  http-request set-header X-Forwarded-Proto http unless { ssl_fc }",
+    "  default_backend servers",
+    "backend servers",
+    "  balance roundrobin",
+    "  option httpchk GET /api/vorn/v1/catalog",
+    "  http-check expect status 200",
+    "  http-request set-var(txn.room) path,field(6,/) if { path_beg /api/vorn/v1/sessions/ }",
+    "  http-request set-var(txn.room) url_param(session_id) if { path /api/vorn/v1/stream }",
+    `  http-request set-var(txn.owner) var(txn.room),map_beg(${map}) if { var(txn.room) -m reg ^[0-9a-f]{32}$ }`,
+    // Which process answered, for the cluster's tests and for operators; the client reads no such header.
+    "  http-response set-header X-Hexbloom-Process %[srv_name]",
+    ...names.map((name) => `  use-server ${name} if { var(txn.owner) -m str ${name} }`),
+    ...names.map(
+      (name, slot) => `  server ${name} 127.0.0.1:${plan.servers[slot]} check inter 300 fall 3 rise 2`,
+    ),
+    "",
+  ];
+  writeFileSync(config, lines.join("\n"));
+  return config;
+}

@@ -1,0 +1,57 @@
+/**
+ * The room bus over Redis pub/sub: subscribers in this process hear a publication at once, as on the
+ * local bus; every other process hears it through Redis a moment later. A message names the process
+ * that sent it, so a process does not hear its own publications twice.
+ */
+import type { Redis } from "ioredis";
+import { type BusHandler, LocalRoomBus, type RoomBus } from "../rooms/bus.ts";
+
+export class RedisRoomBus implements RoomBus {
+  private readonly local = new LocalRoomBus();
+  private readonly channels = new Set<string>();
+
+  /**
+   * `publisher` sends; `subscriber` is a connection of its own (Redis keeps a subscribed connection for
+   * messages only). `prefix` keeps clusters sharing one Redis apart.
+   */
+  constructor(
+    private readonly publisher: Redis,
+    private readonly subscriber: Redis,
+    private readonly self: string,
+    private readonly prefix = "hexbloom:",
+  ) {
+    subscriber.on("message", (channel: string, origin: string) => {
+      if (origin === this.self || !channel.startsWith(this.prefix)) return;
+      this.local.publish(channel.slice(this.prefix.length));
+    });
+  }
+
+  publish(topic: string): void {
+    this.local.publish(topic);
+    // Fire and forget: a lost publication only delays a remote viewer until its next poll.
+    this.publisher.publish(this.prefix + topic, this.self).catch(() => {});
+  }
+
+  subscribe(topic: string, handler: BusHandler): () => void {
+    const unsubscribe = this.local.subscribe(topic, handler);
+    const channel = this.prefix + topic;
+    if (!this.channels.has(channel)) {
+      this.channels.add(channel);
+      this.subscriber.subscribe(channel).catch(() => {});
+    }
+    return () => {
+      unsubscribe();
+      if (!this.local.has(topic)) this.drop(channel);
+    };
+  }
+
+  end(topic: string): void {
+    this.local.end(topic);
+    this.drop(this.prefix + topic);
+  }
+
+  private drop(channel: string): void {
+    if (!this.channels.delete(channel)) return;
+    this.subscriber.unsubscribe(channel).catch(() => {});
+  }
+}

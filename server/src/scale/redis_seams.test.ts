@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Redis } from "ioredis";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { ManualClock } from "../http/manual_clock.ts";
+import { DEFAULT_RATE_RULES } from "../http/rate_limit.ts";
+import { ticketStoreContract } from "../matchmaking/tickets_contract.ts";
+import { busContract } from "../rooms/bus_contract.ts";
+import { placementContract } from "../rooms/placement_contract.ts";
+import { RedisRoomBus } from "./redis_bus.ts";
+import { SharedRateLimiter } from "./redis_limits.ts";
+import { RedisTicketStore } from "./redis_tickets.ts";
+import { type Service, startRedis } from "./services.ts";
+import { ownerOfPrefix, processNames, SLOT_PREFIXES, SlotPlacement } from "./slot_placement.ts";
+import { describeWithServices } from "./test_services.ts";
+
+placementContract("SlotPlacement", processNames(3), (self, list) => new SlotPlacement(self, list));
+
+describeWithServices("the Redis seams", () => {
+  let redis: Service;
+  let dir: string;
+  const connections: Redis[] = [];
+  let serial = 0;
+  const connect = () => {
+    const connection = new Redis(redis.url);
+    connections.push(connection);
+    return connection;
+  };
+  const prefix = () => `test${++serial}:`;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "hexbloom-redis-"));
+    redis = await startRedis(dir);
+  });
+  afterAll(async () => {
+    for (const connection of connections) connection.disconnect();
+    await redis?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  ticketStoreContract("RedisTicketStore", () => new RedisTicketStore(connect(), prefix()));
+  busContract("RedisRoomBus", () => new RedisRoomBus(connect(), connect(), "p0", prefix()));
+
+  it("carries a room's publications to the subscribers of another process", async () => {
+    const topics = prefix();
+    const [here, there] = ["p0", "p1"].map((self) => new RedisRoomBus(connect(), connect(), self, topics));
+    let heard = 0;
+    there.subscribe("room:a", () => heard++);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    here.publish("room:a");
+    await expect.poll(() => heard, { timeout: 2_000 }).toBe(1);
+  });
+
+  it("settles a waiting ticket for one of several processes racing for it", async () => {
+    const shared = prefix();
+    const stores = [0, 1, 2].map(() => new RedisTicketStore(connect(), shared));
+    const ticket = { key: "a\u0000t", ticketId: "t", serial: 1, polledAt: 0, room: null };
+    await stores[0].enqueue({ ...ticket, player: { accountId: "a", deckId: "d", characterId: null } });
+    const wins = await Promise.all(
+      stores.map((store, i) =>
+        store.settle(
+          { ...ticket, player: { accountId: "a", deckId: "d", characterId: null } },
+          { session_id: String(i).repeat(32), mode: "quick" },
+        ),
+      ),
+    );
+    expect(wins.filter(Boolean)).toHaveLength(1);
+  });
+
+  it("keeps a limit across processes: at most one request per process beyond it, not one limit each", async () => {
+    const clock = new ManualClock(Date.UTC(2026, 5, 1));
+    const rules = { ...DEFAULT_RATE_RULES, redeem: { limit: 10, windowMs: 60_000 } };
+    const shared = prefix();
+    const limiters = [0, 1, 2].map(() => new SharedRateLimiter(clock, rules, connect(), shared));
+    let allowed = 0;
+    for (let i = 0; i < 30; i++) {
+      const limiter = limiters[i % 3];
+      if (limiter.take("redeem", "203.0.113.9")) allowed++;
+      await limiter.settled();
+    }
+    expect(allowed).toBeGreaterThanOrEqual(10);
+    expect(allowed).toBeLessThanOrEqual(12);
+    expect(limiters.every((limiter) => limiter.exhausted("redeem", "203.0.113.9"))).toBe(true);
+    await clock.advance(60_000);
+    expect(limiters[0].take("redeem", "203.0.113.9")).toBe(true);
+  });
+
+  it("drops the windows of past minutes a few per request, without walking every key", async () => {
+    const clock = new ManualClock(Date.UTC(2026, 5, 1));
+    const limiter = new SharedRateLimiter(clock, DEFAULT_RATE_RULES, connect(), prefix());
+    for (let i = 0; i < 20; i++) limiter.take("redeem", `old-${i}`);
+    limiter.take("code_guessers", "address:203.0.113.9");
+    await clock.advance(60_000);
+    for (let i = 0; i < 2; i++) limiter.take("redeem", `new-${i}`);
+    // Two requests dropped four past windows each; the guesser's ten-minute window stays.
+    expect(limiter.size).toBe(21 - 8 + 2);
+    for (let i = 2; i < 10; i++) limiter.take("redeem", `new-${i}`);
+    expect(limiter.size).toBe(1 + 10);
+    await limiter.settled();
+    expect(limiter.seen("code_guessers", "address:203.0.113.9")).toBe(true);
+  });
+
+  it("remembers a recent guesser for the code guard, only for its window", async () => {
+    const clock = new ManualClock(Date.UTC(2026, 5, 1));
+    const limiter = new SharedRateLimiter(clock, DEFAULT_RATE_RULES, connect(), prefix());
+    limiter.take("code_guessers", "address:203.0.113.9");
+    await limiter.settled();
+    expect([
+      limiter.seen("code_guessers", "address:203.0.113.9"),
+      limiter.seen("code_guessers", "address:203.0.113.10"),
+    ]).toEqual([true, false]);
+    await clock.advance(DEFAULT_RATE_RULES.code_guessers.windowMs);
+    expect(limiter.seen("code_guessers", "address:203.0.113.9")).toBe(false);
+  });
+});
+
+it("the proxy's prefixes and the placement name the same owner", () => {
+  const placement = new SlotPlacement("p0", processNames(3));
+  for (const prefix of SLOT_PREFIXES)
+    expect(placement.ownerOf(`${prefix}${"0".repeat(30)}`)).toBe(ownerOfPrefix(prefix, processNames(3)));
+});

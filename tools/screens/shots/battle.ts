@@ -1,0 +1,115 @@
+/**
+ * The duel: the deck screen, the battle screen choosing, with a card locked in and revealing, the resync
+ * panel, the result after a win, a loss and a draw, and the three layouts at the sizes where they meet.
+ */
+import type { Page } from "playwright-core";
+import { type Shot, type ShotContext, type Size, STANDARD_SIZES } from "../shot.ts";
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+// The bot thinks for up to 5 s of the server's time; a round lasts at most 15 s.
+const BOT_THINK_MS = 5_100;
+const ROUND_MS = 16_000;
+
+/** The standard sizes and the three where the duel's layouts change. */
+const LAYOUT_SIZES: readonly Size[] = [
+  ...STANDARD_SIZES,
+  { width: 700, height: 500 },
+  { width: 620, height: 500 },
+  { width: 700, height: 540 },
+];
+
+type Debug = { hexbloomDebug: { controller: Record<string, any> } };
+
+async function choosing(page: Page): Promise<void> {
+  await byTestId(page, "home-bot").click();
+  await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor();
+  // Keys go to the game's root, which takes focus a frame after the route changed.
+  await byTestId(page, "hexbloom-root").focus();
+}
+
+async function highlighted(page: Page): Promise<void> {
+  await choosing(page);
+  await page.keyboard.press("ArrowRight");
+  await page.locator('[data-testid="hand-card-1"][aria-pressed="true"]').waitFor();
+}
+
+async function lockedIn(page: Page): Promise<void> {
+  await highlighted(page);
+  await page.keyboard.press("Enter");
+  await page.locator('[data-testid^="locked-battle-card"]').first().waitFor();
+}
+
+/** A reveal held on screen: the reveal's end is not called for this picture. */
+async function revealing(page: Page, context: ShotContext): Promise<void> {
+  await lockedIn(page);
+  await page.evaluate(() => {
+    (window as unknown as Debug).hexbloomDebug.controller.finishReveal = () => {};
+  });
+  await context.advance(BOT_THINK_MS);
+  await page.locator('[data-phase="revealing"]').waitFor();
+}
+
+async function resync(page: Page): Promise<void> {
+  await choosing(page);
+  await page.evaluate(() => {
+    const controller = (window as unknown as Debug).hexbloomDebug.controller;
+    controller.resyncing = true;
+    controller.changed();
+  });
+  await byTestId(page, "battle-resync").waitFor();
+}
+
+/** A real result: three missed deadlines lose the duel; `outcome` then stands in for the picture. */
+function result(outcome: "win" | "loss" | "draw") {
+  return async (page: Page, context: ShotContext) => {
+    await choosing(page);
+    for (let round = 0; round < 12; round++) {
+      if ((await byTestId(page, "result-screen").count()) > 0) break;
+      await context.advance(ROUND_MS);
+      await page
+        .locator('[data-testid="result-screen"], [data-testid="hand-card-0"][data-playable]')
+        .first()
+        .waitFor();
+    }
+    await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+    if (outcome === "loss") return;
+    await page.evaluate((shown) => {
+      const controller = (window as unknown as Debug).hexbloomDebug.controller;
+      const current = controller.presentation.current;
+      const hp = shown === "draw" ? [0, 0] : [11, 0];
+      // Later copies of the real result would put it back.
+      controller.presentation.accept = () => false;
+      controller.presentation.current = {
+        ...current,
+        self: { ...current.self, hp: hp[0] },
+        opponent: { ...current.opponent, hp: hp[1] },
+        result: { ...current.result, outcome: shown, reason: "death" },
+      };
+      controller.changed();
+    }, outcome);
+    await page.locator(`[data-testid="result-screen"][data-outcome="${outcome}"]`).waitFor();
+  };
+}
+
+async function decks(page: Page): Promise<void> {
+  await byTestId(page, "home-deck-strip").click();
+  await byTestId(page, "deck-screen").waitFor();
+  await byTestId(page, "deck-choice-water-dark").click();
+}
+
+const REDUCED = { reducedMotion: "reduce" as const };
+
+export const shots: Shot[] = [
+  { name: "battle-decks", prepare: decks },
+  { name: "battle-decks-ru", path: "/?lang=ru", prepare: decks },
+  { name: "battle-choosing", prepare: choosing, sizes: LAYOUT_SIZES },
+  { name: "battle-choosing-ru", path: "/?lang=ru", prepare: highlighted },
+  { name: "battle-locked", prepare: lockedIn },
+  { name: "battle-revealing", prepare: revealing, sizes: LAYOUT_SIZES },
+  { name: "battle-revealing-reduced", prepare: revealing, context: REDUCED },
+  { name: "battle-resync", prepare: resync },
+  { name: "battle-result-win", prepare: result("win"), context: REDUCED },
+  { name: "battle-result-win-ru", path: "/?lang=ru", prepare: result("win"), context: REDUCED },
+  { name: "battle-result-loss", prepare: result("loss"), context: REDUCED },
+  { name: "battle-result-draw", prepare: result("draw"), context: REDUCED },
+];
