@@ -20,3 +20,20 @@ export async function pressWhenIdle(page: Page, id: string): Promise<void> {
   }
   throw new Error(`${id} stayed unavailable`);
 }
+
+/**
+ * Presses a button whose answer is an explanation, and returns that explanation's message; a press that
+ * met the panel's own refresh ("just a moment") is closed and made again.
+ */
+export async function explanationOfPress(page: Page, id: string, busyMessage: string): Promise<string> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.locator('[data-testid="account-panel"] [role="progressbar"]').waitFor({ state: "detached" });
+    await page.locator(`[data-testid="${id}"]`).click();
+    const message = page.locator('[data-testid="action-explanation-message"]');
+    await message.waitFor({ state: "visible" });
+    const text = (await message.textContent()) ?? "";
+    if (text !== busyMessage) return text;
+    await page.locator('[data-testid="action-explanation-back"]').click();
+  }
+  throw new Error(`${id} stayed unavailable`);
+}
