@@ -74,10 +74,21 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     await accept(owner.page).click();
     await expect.poll(() => byTestId(owner.page, "account-request").count()).toBe(0);
 
-    await press(phone.page, "account-link-status");
-    await expect
-      .poll(() => byTestId(phone.page, "account-notice").textContent())
-      .toContain("This device now uses the linked account.");
+    // The phone asks for the outcome, unless its own refresh already brought it.
+    const linked = "This device now uses the linked account.";
+    const notice = byTestId(phone.page, "account-notice");
+    const status = byTestId(phone.page, "account-link-status");
+    await expect.poll(async () => (await notice.count()) > 0 || (await status.count()) > 0).toBe(true);
+    if (
+      !((await notice.textContent().catch(() => "")) ?? "").includes(linked) &&
+      (await status.count()) > 0
+    ) {
+      await press(phone.page, "account-link-status", { timeout: 5_000 }).catch(async (error) => {
+        // The refresh may have finished the link between the check and the press.
+        if (!((await notice.textContent().catch(() => "")) ?? "").includes(linked)) throw error;
+      });
+    }
+    await expect.poll(() => notice.textContent()).toContain(linked);
     await expect.poll(() => accountOf(phone.page)).toBe(ownerAccount);
     await expect.poll(() => byTestId(owner.page, "account-device").count(), { timeout: 10_000 }).toBe(2);
 

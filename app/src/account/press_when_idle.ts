@@ -5,11 +5,15 @@ import type { Page } from "playwright-core";
  * Presses an account-panel button once the panel's own refresh is not running; a press that still met
  * it is explained instead of run, so the explanation is closed and the press made again.
  */
-export async function pressWhenIdle(page: Page, id: string): Promise<void> {
+export async function pressWhenIdle(
+  page: Page,
+  id: string,
+  { timeout }: { timeout?: number } = {},
+): Promise<void> {
   const button = page.locator(`[data-testid="${id}"]`);
   for (let attempt = 0; attempt < 5; attempt++) {
     await page.locator('[data-testid="account-panel"] [role="progressbar"]').waitFor({ state: "detached" });
-    await button.click();
+    await button.click({ timeout });
     const explained = await page
       .locator('[data-testid="action-explanation"]')
       .waitFor({ state: "visible", timeout: 300 })
