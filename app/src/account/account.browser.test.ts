@@ -15,7 +15,7 @@ import {
   startBrowserGame,
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
-import { pressWhenIdle as press } from "./press_when_idle.ts";
+import { explanationOfPress, pressWhenIdle as press } from "./press_when_idle.ts";
 
 const connected = (page: Page) =>
   page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
@@ -74,10 +74,21 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     await accept(owner.page).click();
     await expect.poll(() => byTestId(owner.page, "account-request").count()).toBe(0);
 
-    await press(phone.page, "account-link-status");
-    await expect
-      .poll(() => byTestId(phone.page, "account-notice").textContent())
-      .toContain("This device now uses the linked account.");
+    // The phone asks for the outcome, unless its own refresh already brought it.
+    const linked = "This device now uses the linked account.";
+    const notice = byTestId(phone.page, "account-notice");
+    const status = byTestId(phone.page, "account-link-status");
+    await expect.poll(async () => (await notice.count()) > 0 || (await status.count()) > 0).toBe(true);
+    if (
+      !((await notice.textContent().catch(() => "")) ?? "").includes(linked) &&
+      (await status.count()) > 0
+    ) {
+      await press(phone.page, "account-link-status", { timeout: 5_000 }).catch(async (error) => {
+        // The refresh may have finished the link between the check and the press.
+        if (!((await notice.textContent().catch(() => "")) ?? "").includes(linked)) throw error;
+      });
+    }
+    await expect.poll(() => notice.textContent()).toContain(linked);
     await expect.poll(() => accountOf(phone.page)).toBe(ownerAccount);
     await expect.poll(() => byTestId(owner.page, "account-device").count(), { timeout: 10_000 }).toBe(2);
 
@@ -90,15 +101,15 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     await accept(owner.page).click();
     await expect.poll(() => byTestId(owner.page, "account-device").count()).toBe(1);
     // The last device cannot be disconnected: the press explains why instead of asking.
-    await owner.page
-      .locator('[data-testid="account-panel"] [role="progressbar"]')
-      .waitFor({ state: "detached" });
-    await byTestId(owner.page, "account-revoke-current").click();
-    await expect
-      .poll(() => byTestId(owner.page, "action-explanation-message").textContent())
-      .toBe("Keep this device connected until you have linked another one.");
+    const busy = await controllerState(owner.page, (c) =>
+      (c.t as (key: string) => string)("home_action_pending"),
+    );
+    expect(await explanationOfPress(owner.page, "account-revoke-current", busy)).toBe(
+      "Keep this device connected until you have linked another one.",
+    );
     expectQuiet(owner);
-  });
+    // Two devices and every step's round trips: give it room under a full parallel run.
+  }, 60_000);
 
   it("deletes the account only with the typed word, then starts a new guest", async () => {
     const visit = await accountScreen(game);
