@@ -4,7 +4,8 @@
  *
  * The server runs in a process of its own, started from main.ts exactly as `npm start` does (an SQLite
  * file, request logging as main.ts sets it); the only addition is bench/loadgen/server_probe.ts, which
- * adds the hello route and answers memory questions. The load comes from several generator processes
+ * adds the hello route and answers memory questions, and the server trusts a proxy so each player can
+ * name its own address (X-Forwarded-For). The load comes from several generator processes
  * (generator.ts), each on its own loopback address (127.0.0.2, 127.0.0.3, ...). Each run: ramp-up, a
  * warm-up, then the measured window. The baseline is measured in the same run with the same tool: the
  * server's hello route, its account read, and a bare Fastify hello in another process.
