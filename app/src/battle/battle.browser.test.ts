@@ -229,14 +229,18 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     const card = await byTestId(page, "hand-card-1").getAttribute("data-card-id");
     const announced = () => page.locator('[id^="DndLiveRegion"]').textContent();
     await byTestId(page, "hand-card-1").focus();
+    // The drag's keys are heard from the page's next task on, as no hand is faster than that.
+    const pickUp = async () => {
+      await page.keyboard.press("Space");
+      await expect.poll(announced).toMatch(/^You picked up /);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
     // Escape puts the card back; it does not leave the duel as it would outside a drag.
-    await page.keyboard.press("Space");
-    await expect.poll(announced).toMatch(/^You picked up /);
+    await pickUp();
     await page.keyboard.press("Escape");
     await expect.poll(announced).toMatch(/went back to your hand/);
     expect(await controllerState(page, (c) => c.route)).toBe("battle");
-    await page.keyboard.press("Space");
-    await expect.poll(announced).toMatch(/^You picked up /);
+    await pickUp();
     await page.keyboard.press("ArrowUp");
     await expect.poll(announced).toMatch(/is over the table/);
     await page.keyboard.press("Space");

@@ -9,7 +9,7 @@ import { useElementSize, useViewport } from "../ui/use_size.ts";
 import { CardAura } from "./arena_paint.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
 import { duelText, RecapPlate, Utility } from "./duel_parts.tsx";
-import { FitText } from "./fit_text.tsx";
+import { FitLines, FitText } from "./fit_text.tsx";
 
 /** Card and label sizes of the revealed pair for the space it is given. */
 export function pairMetrics(w: number, h: number, narrow: boolean, rail: boolean, scale: number) {
@@ -109,9 +109,9 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
       style={{ gap: 3, overflowY: stacked ? "auto" : "hidden" }}
     >
       <RecapPlate style={{ overflowY: stacked ? undefined : "auto", minHeight: 0, flexShrink: 1 }}>
-        <span data-testid="reveal-explanation" style={duelText(sizes[0])}>
+        <FitLines testId="reveal-explanation" style={duelText(sizes[0])}>
           {why}
-        </span>
+        </FitLines>
       </RecapPlate>
       <RecapPlate style={{ flex: "none" }}>
         <span data-testid="reveal-hp-change" style={duelText(sizes[1])}>

@@ -35,6 +35,9 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
   // (after the focused control went away with its screen).
   useEffect(() => {
     const key = (event: KeyboardEvent) => {
+      // Only the player's own keys act: a key event made by script (a drag passing keys on to its
+      // sensor) is not an input.
+      if (!event.isTrusted) return;
       if (onKey(state, event)) event.preventDefault();
     };
     window.addEventListener("keydown", key);
