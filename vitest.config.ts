@@ -35,6 +35,8 @@ export default defineConfig({
           environment: "node",
           // The browser tests play the real app, built once per run.
           globalSetup: ["src/testing/build_app.global.ts"],
+          // A whole duel in Chromium beside every other suite of a full run needs more room than a unit test.
+          testTimeout: 60_000,
         },
       },
       {
