@@ -71,23 +71,23 @@ export class DeviceActions {
     return false;
   }
 
-  guarded(spec: ActionSpec, action: () => Promise<unknown>): () => unknown {
-    return () => (this.allowed(spec) ? action() : undefined);
+  guarded(press: ActionSpec, action: () => Promise<unknown>): () => unknown {
+    return () => (this.allowed(press) ? action() : undefined);
   }
 
-  confirmed(spec: ConfirmSpec, action: () => Promise<unknown>): () => unknown {
+  confirmed(press: ConfirmSpec, action: () => Promise<unknown>): () => unknown {
     return async () => {
-      if (!this.allowed(spec)) return;
+      if (!this.allowed(press)) return;
       const generation = this.session.controller.api.vorn.generation;
       const yes = await confirmAccess(this.navigator, {
-        title: spec.label,
-        body: spec.body,
-        deleting: spec.deleting,
-        phrase: spec.phrase,
+        title: press.label,
+        body: press.body,
+        deleting: press.deleting,
+        phrase: press.phrase,
         text: this.text,
       });
       if (!yes || !this.shown || this.session.controller.api.vorn.generation !== generation) return;
-      if (!this.allowed(spec)) return;
+      if (!this.allowed(press)) return;
       await action();
     };
   }

@@ -3,7 +3,7 @@
  * read afresh from the profile, the read-scene marks and the table, so views follow at once.
  */
 import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
-import { CHAPTER_COUNT, chapterKey, ENDING_SCENES, STORY_ART, sceneCandidates } from "./story_art_spec.ts";
+import { CHAPTER_COUNT, chapterKey, ENDING_SCENES, STORY_ART, sceneCandidates } from "./story_art_table.ts";
 
 /** The neutral painting shown where no story painting qualifies. */
 export const NEUTRAL_ART = "assets/images/arena-reference-v3.webp";
@@ -22,8 +22,8 @@ export function sceneReadKey(sceneId: string): string {
 /** The scenes a painting belongs to that were read to their last line. */
 export function seenArtworkScenes(source: ArtSource): Set<string> {
   const read = new Set<string>();
-  for (const spec of STORY_ART.values()) {
-    if (source.preferences.getBool(sceneReadKey(spec.narrativeKey)) === true) read.add(spec.narrativeKey);
+  for (const art of STORY_ART.values()) {
+    if (source.preferences.getBool(sceneReadKey(art.narrativeKey)) === true) read.add(art.narrativeKey);
   }
   return read;
 }
@@ -40,10 +40,10 @@ function completedChapters(source: ArtSource): unknown[] {
 }
 
 export function chapterArtworkFor(source: ArtSource, chapter: number): string | undefined {
-  const spec = STORY_ART.get(chapterKey(chapter));
-  if (!spec || !Number.isInteger(chapter) || chapter < 1 || chapter > CHAPTER_COUNT) return undefined;
-  if (completedChapters(source).includes(chapter)) return spec.asset;
-  return seenArtworkScenes(source).has(spec.narrativeKey) ? spec.asset : undefined;
+  const art = STORY_ART.get(chapterKey(chapter));
+  if (!art || !Number.isInteger(chapter) || chapter < 1 || chapter > CHAPTER_COUNT) return undefined;
+  if (completedChapters(source).includes(chapter)) return art.asset;
+  return seenArtworkScenes(source).has(art.narrativeKey) ? art.asset : undefined;
 }
 
 function campaignFinished(source: ArtSource, read: ReadonlySet<string>): boolean {
@@ -63,13 +63,13 @@ export function sceneArtworkFor(source: ArtSource, sceneId: string, lineIndex: n
   let best: { asset: string; at: number } | undefined;
   let fallback: string | undefined;
   for (const key of sceneCandidates(sceneId)) {
-    const spec = STORY_ART.get(key);
-    if (!spec?.visibleAt(lineIndex, lineIds, flags, sceneId, read)) continue;
-    if (spec.scene) {
-      const at = lineIds.indexOf(spec.mediaKey);
-      if (!best || at > best.at) best = { asset: spec.asset, at };
+    const art = STORY_ART.get(key);
+    if (!art?.visibleAt(lineIndex, lineIds, flags, sceneId, read)) continue;
+    if (art.scene) {
+      const at = lineIds.indexOf(art.mediaKey);
+      if (!best || at > best.at) best = { asset: art.asset, at };
     } else {
-      fallback ??= spec.asset;
+      fallback ??= art.asset;
     }
   }
   // The flow-plan outcomes show only their own painting: the chapter one would hint at the other option.
