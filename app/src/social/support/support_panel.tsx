@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useText } from "../../shell/use_controller.ts";
 import { type NineSlice, nineSliceStyle, THIN_FRAME } from "../../ui/nine_slice.ts";
 import { rem } from "../../ui/units.ts";
 
@@ -58,7 +59,16 @@ export function SupportHeading({ title, level = 2 }: { title: string; level?: 2 
 
 /** An indeterminate progress bar. */
 export function SupportProgress({ label }: { label?: string }) {
-  return <div className="hb-support-progress" role="progressbar" aria-label={label} aria-busy="true" />;
+  // A progress bar is always named for assistive technology: "Loading…" unless the caller says more.
+  const t = useText();
+  return (
+    <div
+      className="hb-support-progress"
+      role="progressbar"
+      aria-label={label ?? t("loading")}
+      aria-busy="true"
+    />
+  );
 }
 
 /** A line of body text, optionally the warning colour. */
