@@ -143,10 +143,11 @@ describe("a story duel", () => {
     expect(c.route).toBe("battle");
     botConcedes(shared.server.app, String(c.presentation.current?.match_id), String(d.api.accountId));
     await until(() => c.presentation.current?.saved === true, 15_000, "the saved result");
-    await until(() => c.lastViewedMatchId !== undefined && !c.busy, 15_000, "the result report");
+    // Reported as seen: the tutorial is done and the profile is read again, with the chapter in it.
+    await until(() => c.completed.includes(1), 15_000, "the reloaded profile");
+    expect(c.lastViewedMatchId).toBe(String(c.presentation.current?.match_id));
     expect(c.presentation.lastRound).toBeUndefined();
     expect(d.preferences.getBool("tutorial_complete")).toBe(true);
-    expect(c.completed).toContain(1);
   }, 30_000);
 });
 
