@@ -6,9 +6,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  accountOf,
   type BrowserGame,
   browserSuite,
   byTestId,
+  connected,
   controllerState,
   expectQuiet,
   type GamePage,
@@ -16,10 +18,6 @@ import {
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
 import { explanationOfPress, pressWhenIdle as press } from "./press_when_idle.ts";
-
-const connected = (page: Page) =>
-  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
-const accountOf = (page: Page) => controllerState(page, (c) => c.api.accountId as string);
 
 async function accountScreen(game: BrowserGame): Promise<GamePage> {
   const visit = await game.open("/", { reducedMotion: "reduce", viewport: { width: 1100, height: 1000 } });

@@ -1,5 +1,6 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { useText } from "../shell/use_controller.ts";
+import { CodeField } from "../social/support/code_field.tsx";
 import { SupportButton } from "../social/support/support_button.tsx";
 import { DARK_TINT, SupportHeading, SupportPanel, SupportText } from "../social/support/support_panel.tsx";
 import { supportType } from "../social/support/support_type.ts";
@@ -39,7 +40,6 @@ function CodeEntryPanel({ kit }: { kit: PanelKit }) {
   const t = useText();
   const { session, actions, s } = kit;
   const [text, setText] = useState("");
-  const id = useId();
   const enabled = actions.shownAvailability(byCodeEntry);
   const link = actions.guarded({ label: t("link_device"), allowed: byCodeEntry }, async () => {
     await session.requestLink(text);
@@ -50,27 +50,15 @@ function CodeEntryPanel({ kit }: { kit: PanelKit }) {
     <SupportPanel tint={DARK_TINT} testId="account-code-entry">
       <SupportHeading title={s("social.candidate_step")} />
       <SupportText>{t("link_switch")}</SupportText>
-      <label htmlFor={id} style={{ fontWeight: 600 }}>
-        {t("enter_code")}
-      </label>
-      <input
-        id={id}
-        className="hb-support-field"
-        data-testid="account-code-input"
+      <CodeField
+        label={t("enter_code")}
+        hint={s("social.invalid_link")}
         value={text}
+        onChange={setText}
+        enabled={enabled}
         maxLength={12}
-        disabled={!enabled}
-        autoCapitalize="characters"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        aria-describedby={`${id}-hint`}
-        style={{ textTransform: "uppercase", letterSpacing: "0.2em" }}
-        onChange={(event) => setText(event.target.value)}
+        testId="account-code-input"
       />
-      <p id={`${id}-hint`} className="hb-support-text" style={{ opacity: 0.85 }}>
-        {s("social.invalid_link")}
-      </p>
       <SupportButton label={t("link_device")} emphasised expanded onPressed={link} testId="account-link" />
       {session.basic ? (
         <SupportButton

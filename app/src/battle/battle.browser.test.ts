@@ -6,9 +6,11 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  accountOf,
   type BrowserGame,
   browserSuite,
   byTestId,
+  connected,
   controllerState,
   expectQuiet,
   type GamePage,
@@ -24,9 +26,6 @@ const BOT_THINK_MS = 5_100;
 
 type Play = (page: Page, index: number) => Promise<void>;
 
-const connected = (page: Page) =>
-  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
-const accountOf = (page: Page) => controllerState(page, (c) => c.api.accountId as string);
 const matchIdOf = (page: Page) =>
   controllerState(page, (c) => String((c.presentation as any).current?.match_id));
 

@@ -12,6 +12,7 @@ import {
   type BrowserGame,
   browserSuite,
   byTestId,
+  connected,
   controllerState,
   expectQuiet,
   startBrowserGame,
@@ -60,8 +61,6 @@ async function expectNoEnglish(page: Page): Promise<void> {
   expect(texts.length).toBeGreaterThan(5);
 }
 
-const connected = (page: Page) =>
-  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
 
 async function openSettings(page: Page): Promise<void> {

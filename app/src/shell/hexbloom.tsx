@@ -54,7 +54,6 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
         <ControlsContext.Provider value={controlsOf(state.controls)}>
           <MessengerContext.Provider value={state.messenger}>
             {/* The focus region holds the root focus, unlocks audio on the first press and answers presses. */}
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: the root region only observes events that bubble up to it */}
             <div
               ref={focusRef}
               className="hb-root-focus"

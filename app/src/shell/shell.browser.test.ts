@@ -9,6 +9,7 @@ import {
   type BrowserGame,
   browserSuite,
   byTestId,
+  connected,
   controllerState,
   expectQuiet,
   startBrowserGame,
@@ -18,8 +19,6 @@ import { STORAGE_FAILURE_TEXT } from "./storage_failure.tsx";
 
 let game: BrowserGame;
 
-const connected = (page: Page) =>
-  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
 

@@ -1,5 +1,5 @@
-import { useId } from "react";
 import { useText } from "../shell/use_controller.ts";
+import { CodeField } from "./support/code_field.tsx";
 import { SupportButton } from "./support/support_button.tsx";
 import { SupportHeading, SupportPanel } from "./support/support_panel.tsx";
 import { useSocialText } from "./support/use_social_text.ts";
@@ -16,34 +16,19 @@ export interface JoinFormProps {
 export function JoinForm({ value, onChange, enabled, onJoin, onEnter }: JoinFormProps) {
   const t = useText();
   const { s } = useSocialText();
-  const id = useId();
   return (
     <SupportPanel>
       <SupportHeading title={t("join_invite")} />
-      <label htmlFor={id} style={{ fontWeight: 600 }}>
-        {t("invite_code")}
-      </label>
-      <input
-        id={id}
-        className="hb-support-field"
-        data-testid="friend-invite-code"
+      <CodeField
+        label={t("invite_code")}
+        hint={s("social.join_hint")}
         value={value}
+        onChange={onChange}
+        enabled={enabled}
         maxLength={10}
-        disabled={!enabled}
-        autoCapitalize="characters"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        aria-describedby={`${id}-hint`}
-        style={{ textTransform: "uppercase", letterSpacing: "0.2em" }}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") onEnter();
-        }}
+        testId="friend-invite-code"
+        onEnter={onEnter}
       />
-      <p id={`${id}-hint`} className="hb-support-text" style={{ opacity: 0.85 }}>
-        {s("social.join_hint")}
-      </p>
       <SupportButton label={t("join")} emphasised expanded onPressed={onJoin} testId="friend-join" />
     </SupportPanel>
   );

@@ -11,9 +11,11 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  accountOf,
   type BrowserGame,
   browserSuite,
   byTestId,
+  connected,
   controllerState,
   expectQuiet,
   type GamePage,
@@ -30,10 +32,7 @@ const en: Record<string, string> = JSON.parse(
   ),
 );
 
-const connected = (page: Page) =>
-  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
 const routeOf = (page: Page) => controllerState(page, (c) => c.route);
-const accountOf = (page: Page) => controllerState(page, (c) => c.api.accountId as string);
 
 async function player(path = "/"): Promise<GamePage> {
   const visit = await game.open(path, { reducedMotion: "reduce", viewport: { width: 900, height: 1000 } });

@@ -6,9 +6,11 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  accountOf,
   type BrowserGame,
   browserSuite,
   byTestId,
+  connected,
   controllerState,
   expectQuiet,
   type GamePage,
@@ -22,9 +24,6 @@ let game: BrowserGame;
 const REDUCED: BrowserContextOptions = { reducedMotion: "reduce" };
 const NEUTRAL = "assets/images/arena-reference-v3.webp";
 
-const connected = (page: Page) =>
-  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
-const accountOf = (page: Page) => controllerState(page, (c) => c.api.accountId as string);
 const lineIds = (page: Page, sceneId: string) =>
   page.evaluate(
     (id) => (window as any).hexbloomDebug.controller.narrative.scenes[id].line_ids as string[],

@@ -104,3 +104,10 @@ export interface DebugController {
   api: { accountId: string | undefined };
   [key: string]: unknown;
 }
+
+/** Resolves once the page's controller has connected to the server. */
+export const connected = (page: Page) =>
+  page.waitForFunction(() => (window as any).hexbloomDebug?.controller?.connected === true);
+
+/** The account the page is signed in to. */
+export const accountOf = (page: Page) => controllerState(page, (c) => c.api.accountId as string);
