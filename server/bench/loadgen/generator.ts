@@ -8,7 +8,8 @@
 import { randomBytes } from "node:crypto";
 import { Agent, request as httpRequest } from "node:http";
 import { WebSocket } from "ws";
-import { credentialOf, playerAddress } from "./stats.ts";
+import { ownerOfPrefix, processNames } from "../../src/scale/slot_placement.ts";
+import { credentialOf, playerAddress, playerSource } from "./stats.ts";
 
 export interface GeneratorJob {
   base: string;
@@ -23,6 +24,13 @@ export interface GeneratorJob {
   /** Sockets still open are closed then (a little after the window, so memory is read with them open). */
   stopAt: number;
   thinkMs: [number, number];
+  /** Behind a real proxy: each player connects from a loopback address of its own, which the proxy names. */
+  ownSources?: boolean;
+  /**
+   * Pairs that send their commands straight to a process (the cluster's, in slot order) rather than
+   * through the proxy: pair i % every == 0 to the room's owner, == 1 to another process, which forwards.
+   */
+  direct?: { every: number; processes: string[] };
 }
 
 export interface RequestPhase {
@@ -38,6 +46,9 @@ export interface RequestPhase {
 
 export interface DuelReport {
   commands: number[];
+  /** The commands of the pairs that went straight to the owner, and to another process (not in `commands`). */
+  directCommands: number[];
+  forwardedCommands: number[];
   streamOpens: number[];
   bootstraps: number[];
   duelsFinished: number;
@@ -53,6 +64,7 @@ const STEP_TIMEOUT_MS = 30_000;
 const NEWCOMER_ADDRESSES = 1 << 20;
 
 type Reply = { status: number; body: string };
+type Route = "proxy" | "owner" | "other";
 
 function client(base: string, localAddress: string, agent: Agent | false) {
   const url = new URL(base);
@@ -62,6 +74,7 @@ function client(base: string, localAddress: string, agent: Agent | false) {
     authorization: string | null,
     body?: unknown,
     from?: string,
+    source?: string,
   ) =>
     new Promise<Reply>((resolve, reject) => {
       const text = method === "POST" ? JSON.stringify(body ?? {}) : undefined;
@@ -70,7 +83,7 @@ function client(base: string, localAddress: string, agent: Agent | false) {
           agent,
           host: url.hostname,
           port: url.port,
-          localAddress,
+          localAddress: source ?? localAddress,
           method,
           path: `/api/vorn/v1/${path}`,
           headers: {
@@ -124,9 +137,19 @@ export async function requestPhase(phase: RequestPhase): Promise<{ requests: num
 
 export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   const [thinkLow, thinkHigh] = job.thinkMs ?? THINK_DEFAULT;
-  const agent = new Agent({ keepAlive: true, maxSockets: 128 });
+  // Players on their own addresses each connect anew: a kept connection per player would hold twice the
+  // proxy's sockets, which the file limit caps.
+  const agent = job.ownSources ? false : new Agent({ keepAlive: true, maxSockets: 128 });
   const send = client(job.base, job.localAddress, agent);
-  const report: DuelReport = { commands: [], streamOpens: [], bootstraps: [], duelsFinished: 0, errors: {} };
+  const report: DuelReport = {
+    commands: [],
+    directCommands: [],
+    forwardedCommands: [],
+    streamOpens: [],
+    bootstraps: [],
+    duelsFinished: 0,
+    errors: {},
+  };
   const counting = () => {
     const now = Date.now();
     return now >= job.measureFrom && now < job.measureUntil;
@@ -139,13 +162,31 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   let stopping = false;
   /** Each player's own address, as the proxy in front of the server would report it. */
   const addresses = new Map<string, string>();
+  /** With ownSources, the loopback address each player connects from. */
+  const sources = new Map<string, string>();
+  const direct = job.direct?.processes.map((base) => client(base, job.localAddress, agent)) ?? [];
+  const names = processNames(direct.length);
+  /** Where a pair's commands go: the proxy, the room's owner, or the next process, which forwards. */
+  const commandsVia = (route: Route, sessionId: string) => {
+    if (route === "proxy") return send;
+    const owner = names.indexOf(ownerOfPrefix(sessionId.slice(0, 2), names));
+    return direct[(owner + (route === "other" ? 1 : 0)) % direct.length];
+  };
+  const timesOf = { proxy: report.commands, owner: report.directCommands, other: report.forwardedCommands };
   const stopAll = setTimeout(() => {
     stopping = true;
     for (const socket of live) socket.terminate();
   }, job.stopAt - Date.now());
 
-  const post = async (authorization: string, path: string, body: unknown) => {
-    const reply = await send("POST", path, authorization, body, addresses.get(authorization));
+  const post = async (authorization: string, path: string, body: unknown, via = send) => {
+    const reply = await via(
+      "POST",
+      path,
+      authorization,
+      body,
+      addresses.get(authorization),
+      sources.get(authorization),
+    );
     if (reply.status !== 200) {
       const code = (() => {
         try {
@@ -160,7 +201,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   };
 
   /** One player in one duel: follows its stream and chooses after thinking; resolves at the saved end. */
-  const seat = (authorization: string, sessionId: string) =>
+  const seat = (authorization: string, sessionId: string, route: Route = "proxy") =>
     new Promise<void>((resolve, reject) => {
       const opened = performance.now();
       let first = true;
@@ -168,8 +209,11 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
       let latest: { epoch: string; revision: string } | null = null;
       let settled = false;
       const socket = new WebSocket(streamUrl + sessionId, {
-        headers: { authorization, "x-forwarded-for": addresses.get(authorization) ?? "" },
-        localAddress: job.localAddress,
+        headers: {
+          authorization,
+          ...(job.ownSources ? {} : { "x-forwarded-for": addresses.get(authorization) ?? "" }),
+        },
+        localAddress: sources.get(authorization) ?? job.localAddress,
         handshakeTimeout: STEP_TIMEOUT_MS,
       });
       live.add(socket);
@@ -206,14 +250,19 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
           () => {
             if (settled || !latest) return;
             const t0 = performance.now();
-            post(authorization, `sessions/${sessionId}/commands`, {
-              id: randomBytes(12).toString("hex"),
-              epoch: latest.epoch,
-              revision: latest.revision,
-              action: { type: "choose", round, card_id: card },
-            }).then(
+            post(
+              authorization,
+              `sessions/${sessionId}/commands`,
+              {
+                id: randomBytes(12).toString("hex"),
+                epoch: latest.epoch,
+                revision: latest.revision,
+                action: { type: "choose", round, card_id: card },
+              },
+              commandsVia(route, sessionId),
+            ).then(
               () => {
-                if (counting()) report.commands.push(performance.now() - t0);
+                if (counting()) timesOf[route].push(performance.now() - t0);
               },
               (fault: Error) => error(fault.message),
             );
@@ -226,8 +275,15 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   const pair = async (index: number) => {
     const host = (await credentialOf(job.firstSeat + 2 * index)).header;
     const guest = (await credentialOf(job.firstSeat + 2 * index + 1)).header;
-    addresses.set(host, playerAddress(job.firstSeat + 2 * index));
-    addresses.set(guest, playerAddress(job.firstSeat + 2 * index + 1));
+    for (const [who, i] of [
+      [host, job.firstSeat + 2 * index],
+      [guest, job.firstSeat + 2 * index + 1],
+    ] as const) {
+      if (job.ownSources) sources.set(who, playerSource(i));
+      else addresses.set(who, playerAddress(i));
+    }
+    const share = job.direct ? index % job.direct.every : -1;
+    const route: Route = share === 0 ? "owner" : share === 1 ? "other" : "proxy";
     await sleep(((job.rampEnd - Date.now()) * index) / job.pairs);
     while (Date.now() < job.measureUntil) {
       let sessionId: string | null = null;
@@ -239,11 +295,11 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
           late_join: true,
         });
         sessionId = room.session_id as string;
-        const hostSeat = seat(host, sessionId);
+        const hostSeat = seat(host, sessionId, route);
         // Awaited below; a stream that fails while the guest joins must not go unheard.
         hostSeat.catch(() => {});
         await post(guest, "join", { code: room.code });
-        await Promise.all([hostSeat, seat(guest, sessionId)]);
+        await Promise.all([hostSeat, seat(guest, sessionId, route)]);
         if (counting()) report.duelsFinished++;
       } catch (fault) {
         error((fault as Error).message);
@@ -266,8 +322,11 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
       const started = Date.now();
       const authorization = `Vorn ${randomBytes(16).toString("hex")}:${randomBytes(32).toString("hex")}`;
       const t0 = performance.now();
-      const from = playerAddress(NEWCOMER_ADDRESSES + Math.floor(Math.random() * NEWCOMER_ADDRESSES));
-      const reply = await fresh("POST", "auth/bootstrap", authorization, {}, from).catch(() => ({
+      const i = NEWCOMER_ADDRESSES + Math.floor(Math.random() * NEWCOMER_ADDRESSES);
+      const reply = await (job.ownSources
+        ? fresh("POST", "auth/bootstrap", authorization, {}, undefined, playerSource(i))
+        : fresh("POST", "auth/bootstrap", authorization, {}, playerAddress(i))
+      ).catch(() => ({
         status: 0,
         body: "",
       }));
@@ -281,7 +340,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
 
   await Promise.all([...Array.from({ length: job.pairs }, (_, i) => pair(i)), newcomers()]);
   clearTimeout(stopAll);
-  agent.destroy();
+  if (agent) agent.destroy();
   return report;
 }
 

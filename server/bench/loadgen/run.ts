@@ -13,16 +13,30 @@
  * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, at most 16),
  * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, N/100 and at least 8),
  * --think=1200-4000 (ms),
- * --profile=DIR (a CPU profile of the server over each measured window goes there).
+ * --profile=DIR (a CPU profile of the server over each measured window goes there),
+ * --cluster=1,3 (a cluster of that many processes behind HAProxy, on PostgreSQL and Redis, instead; see
+ * cluster_target.ts), --direct=K (with --cluster: pairs that bypass the proxy).
  */
-import { type ChildProcess, fork } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import type { ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { DuelReport, GeneratorJob, RequestPhase } from "./generator.ts";
+import { clusterBench, clusterSizes } from "./cluster_target.ts";
+import type { RequestPhase } from "./generator.ts";
+import {
+  children,
+  cpuSeconds,
+  message,
+  sendDuels,
+  sleepUntil,
+  start,
+  startFlags,
+  startGenerators,
+  stopChild,
+} from "./processes.ts";
 import { seedPlayers } from "./seed.ts";
-import { addCounts, kib, ms, percentile } from "./stats.ts";
+import { kib, loadLines, ms } from "./stats.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const MAIN = join(HERE, "..", "..", "src", "main.ts");
@@ -41,6 +55,10 @@ interface Options {
   think: [number, number];
   /** A folder for the server's CPU profile (node --cpu-prof), or null. */
   profile: string | null;
+  /** Cluster sizes to run behind HAProxy (cluster_target.ts) instead of the one process on SQLite. */
+  cluster: number[];
+  /** In a cluster, every `direct`-th pair bypasses the proxy (0: none). */
+  direct: number;
 }
 
 function options(argv: string[]): Options {
@@ -73,68 +91,11 @@ function options(argv: string[]): Options {
     rampS: given.has("ramp") || process.env.BENCH_LOAD_RAMP ? whole("ramp", 8, 1, 600) : null,
     think: [Number(think[1]), Number(think[2])],
     profile: given.get("profile") ?? null,
+    cluster: clusterSizes(text("cluster", "")),
+    direct: whole("direct", 0, 0, 1000),
   };
 }
 
-const children = new Set<ChildProcess>();
-
-function start(file: string, execArgv: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = fork(file, [], {
-    execArgv: ["--import", "tsx", ...execArgv],
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "pipe", "inherit", "ipc"],
-  });
-  children.add(child);
-  child.once("exit", () => children.delete(child));
-  return child;
-}
-
-function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => done(new Error(`no "${key}" from a bench process in time`)), timeoutMs);
-    const onMessage = (value: Record<string, unknown>) => {
-      if (value && key in value) done(null, value[key] as T);
-    };
-    const onExit = (code: number | null) => done(new Error(`a bench process exited early (${code})`));
-    const done = (error: Error | null, value?: T) => {
-      clearTimeout(timer);
-      child.off("message", onMessage);
-      child.off("exit", onExit);
-      if (error) reject(error);
-      else resolve(value as T);
-    };
-    child.on("message", onMessage);
-    child.once("exit", onExit);
-  });
-}
-
-function stopChild(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill("SIGKILL"), 10_000);
-    child.once("exit", () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill(signal);
-  });
-}
-
-/** Node's flags in the `start` script of the repository (`node <flags> --import tsx server/src/main.ts`). */
-function startFlags(): string[] {
-  const manifest = JSON.parse(readFileSync(join(HERE, "..", "..", "..", "package.json"), "utf8")) as {
-    scripts: { start: string };
-  };
-  const words = manifest.scripts.start.split(/\s+/);
-  const flags = words.slice(
-    words.indexOf("node") + 1,
-    words.findIndex((word) => word.endsWith("main.ts")),
-  );
-  // tsx is loaded by start() already.
-  return flags.filter((flag, i) => !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx");
-}
-
-/** The server as `npm start` runs it (its Node flags too), on a free port, with the probe loaded. */
 async function startServer(db: string): Promise<{ child: ChildProcess; base: string }> {
   const child = start(MAIN, [...startFlags(), "--expose-gc", "--import", join(HERE, "server_probe.ts")], {
     HEXBLOOM_DB: db,
@@ -162,12 +123,6 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
     child.once("exit", (code) => reject(new Error(`the server exited (${code})`)));
   });
   return { child, base };
-}
-
-/** CPU seconds the process has used (user and system), from /proc. */
-function cpuSeconds(pid: number): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
-  return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
 async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: number; rooms: number }> {
@@ -200,11 +155,6 @@ async function phase(
   return { perSecond: requests / (durationMs / 1000), failures: counted.reduce((s, i) => s + i.failures, 0) };
 }
 
-const sleepUntil = (time: number) =>
-  new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
-
-const rampSeconds = (o: Options, n: number) => o.rampS ?? Math.max(8, Math.ceil(n / 100));
-
 async function duelRun(
   generators: ChildProcess[],
   server: ChildProcess,
@@ -212,27 +162,7 @@ async function duelRun(
   n: number,
   o: Options,
 ): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number } }> {
-  const now = Date.now();
-  const rampEnd = now + rampSeconds(o, n) * 1000;
-  const measureFrom = rampEnd + o.warmupS * 1000;
-  const measureUntil = measureFrom + o.measureS * 1000;
-  const reports = generators.map((generator, g) => {
-    const first = Math.floor((g * n) / generators.length);
-    const pairs = Math.floor(((g + 1) * n) / generators.length) - first;
-    const job: GeneratorJob = {
-      base,
-      localAddress: `127.0.0.${2 + g}`,
-      firstSeat: 2 * first,
-      pairs,
-      rampEnd,
-      measureFrom,
-      measureUntil,
-      stopAt: measureUntil + 1500,
-      thinkMs: o.think,
-    };
-    generator.send({ duels: job });
-    return message<DuelReport>(generator, "duels", measureUntil - now + 60_000);
-  });
+  const { measureFrom, measureUntil, reports } = sendDuels(generators, base, n, o);
   await sleepUntil(measureFrom);
   server.send({ stalls: true });
   await message(server, "stalls");
@@ -251,18 +181,9 @@ async function duelRun(
     await message(server, "profiled");
   }
   const loaded = await memoryOf(server);
-  const all = await Promise.all(reports);
-  const commands = all.flatMap((r) => r.commands);
-  const opens = all.flatMap((r) => r.streamOpens);
-  const bootstraps = all.flatMap((r) => r.bootstraps);
-  const errors: Record<string, number> = {};
-  for (const r of all) addCounts(errors, r.errors);
-  const errorCount = Object.values(errors).reduce((a, b) => a + b, 0);
-  const duels = all.reduce((sum, r) => sum + r.duelsFinished, 0);
+  const all = await reports;
   const lines = [
-    `N=${n}: ${(duels / o.measureS).toFixed(1)} duels/s finished, ${(commands.length / o.measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}`,
-    `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
-    `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
+    ...loadLines(n, all, o.measureS),
     `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core; ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB`,
     `N=${n}: event-loop delay p99 ${ms(stalled.loopP99)}, max ${ms(stalled.loopMax)}; GC pauses ${ms(stalled.gcTotal / o.measureS)} a second, longest ${ms(stalled.gcMax)}`,
   ];
@@ -270,6 +191,7 @@ async function duelRun(
 }
 
 async function bench(o: Options): Promise<void> {
+  if (o.cluster.length > 0) return clusterBench(o);
   const dir = mkdtempSync(join(tmpdir(), "hexbloom-load-"));
   const db = join(dir, "hexbloom.db");
   const generators: ChildProcess[] = [];
@@ -281,11 +203,7 @@ async function bench(o: Options): Promise<void> {
       `paced duels: ${o.generators} generators on 127.0.0.2-${1 + o.generators}, think ${o.think[0]}-${o.think[1]} ms per round, ` +
         `${o.rampS ?? "N/100 (at least 8)"} s ramp + ${o.warmupS} s warm-up + ${o.measureS} s measured; ${2 * most} players seeded in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
     );
-    for (let g = 0; g < o.generators; g++) {
-      const generator = start(join(HERE, "generator.ts"), []);
-      await message(generator, "ready");
-      generators.push(generator);
-    }
+    generators.push(...(await startGenerators(o.generators)));
     const bare = start(join(HERE, "bare_fastify.ts"), []);
     const bareBase = await message<string>(bare, "base");
     const bareHello = await phase(generators, bareBase, HELLO, false);

@@ -1,5 +1,5 @@
 /**
- * Seeds the load's player accounts into the server's SQLite file before the server starts, through the
+ * Seeds the load's player accounts into the server's store (its SQLite file, or a cluster's PostgreSQL) before the load starts, through the
  * same code the first bootstrap runs: thousands of first bootstraps from a few addresses would only
  * meet the account-creation limit, which is right for the server and beside the point here.
  */
@@ -14,10 +14,17 @@ export async function seedPlayers(location: string, count: number): Promise<void
       .selectFrom("bindings")
       .select((eb) => eb.fn.countAll<number>().as("n"))
       .executeTakeFirstOrThrow();
-    for (let i = Number(have.n); i < count; i++) {
-      const credential = await credentialOf(i);
-      await createNativeAccount(store, credential, Date.now());
-    }
+    // A few at once: PostgreSQL answers over a pool, and one after another would take minutes.
+    const width = store.dialect === "postgres" ? 8 : 1;
+    let next = Number(have.n);
+    await Promise.all(
+      Array.from({ length: width }, async () => {
+        while (next < count) {
+          const credential = await credentialOf(next++);
+          await createNativeAccount(store, credential, Date.now());
+        }
+      }),
+    );
   } finally {
     await store.close();
   }

@@ -1,4 +1,5 @@
 /** Small figures helpers of the load generator. */
+import type { DuelReport } from "./generator.ts";
 
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
@@ -25,7 +26,28 @@ export function playerAddress(i: number): string {
   return `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
 }
 
+/** The loopback address seat `i` connects from when a real proxy stands in front (past 127.0.0.x). */
+export function playerSource(i: number): string {
+  return `127.${8 + ((i >> 16) & 127)}.${(i >> 8) & 255}.${i & 255}`;
+}
+
 /** Adds up the counts of several generators. */
 export function addCounts(into: Record<string, number>, from: Record<string, number>): void {
   for (const [key, value] of Object.entries(from)) into[key] = (into[key] ?? 0) + value;
+}
+
+/** The load's own figures over the measured window: throughput, errors, command and stream latency. */
+export function loadLines(n: number, all: DuelReport[], measureS: number): string[] {
+  const commands = all.flatMap((r) => [...r.commands, ...r.directCommands, ...r.forwardedCommands]);
+  const opens = all.flatMap((r) => r.streamOpens);
+  const bootstraps = all.flatMap((r) => r.bootstraps);
+  const errors: Record<string, number> = {};
+  for (const r of all) addCounts(errors, r.errors);
+  const errorCount = Object.values(errors).reduce((a, b) => a + b, 0);
+  const duels = all.reduce((sum, r) => sum + r.duelsFinished, 0);
+  return [
+    `N=${n}: ${(duels / measureS).toFixed(1)} duels/s finished, ${(commands.length / measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}`,
+    `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
+    `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
+  ];
 }

@@ -31,6 +31,8 @@ export interface ClusterOptions {
   logs?: boolean;
   /** The server's entry script; main.ts by default (the bench runs one with the limits lifted). */
   entry?: string;
+  /** Node's flags for the server processes (the load generator passes those of `npm start`). */
+  nodeFlags?: string[];
 }
 
 export interface ServerProcess {
@@ -72,20 +74,24 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     started.push(redis);
     const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
     const launch = async (slot: number) => {
-      const child = spawn(process.execPath, ["--import", "tsx", options.entry ?? MAIN], {
-        cwd: REPO_ROOT,
-        env: {
-          ...process.env,
-          HEXBLOOM_PORT: String(ports[slot]),
-          HEXBLOOM_HOST: "127.0.0.1",
-          HEXBLOOM_DB: postgres.url,
-          HEXBLOOM_REDIS: redis.url,
-          HEXBLOOM_PROCESS_SLOT: String(slot),
-          HEXBLOOM_PROCESS_COUNT: String(options.processes),
-          HEXBLOOM_TRUST_PROXY: "true",
+      const child = spawn(
+        process.execPath,
+        [...(options.nodeFlags ?? []), "--import", "tsx", options.entry ?? MAIN],
+        {
+          cwd: REPO_ROOT,
+          env: {
+            ...process.env,
+            HEXBLOOM_PORT: String(ports[slot]),
+            HEXBLOOM_HOST: "127.0.0.1",
+            HEXBLOOM_DB: postgres.url,
+            HEXBLOOM_REDIS: redis.url,
+            HEXBLOOM_PROCESS_SLOT: String(slot),
+            HEXBLOOM_PROCESS_COUNT: String(options.processes),
+            HEXBLOOM_TRUST_PROXY: "true",
+          },
+          stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
         },
-        stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
-      });
+      );
       const server = { slot, port: ports[slot], child };
       servers[slot] = server;
       await waitForPort(ports[slot], 30_000, child);

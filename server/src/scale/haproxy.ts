@@ -5,7 +5,7 @@
  * else is balanced over the processes that pass their health check. It passes the client's address and
  * scheme on, for servers started with HEXBLOOM_TRUST_PROXY=true.
  */
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ownerOfPrefix, processNames, SLOT_PREFIXES } from "./slot_placement.ts";
 
@@ -25,7 +25,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
   const config = join(plan.dir, "haproxy.cfg");
   const lines = [
     "global",
-    "  maxconn 8000",
+    `  maxconn ${connectionCap()}`,
     "defaults",
     "  mode http",
     "  option forwardfor",
@@ -39,6 +39,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  timeout tunnel 1h",
     "frontend game",
     `  bind 127.0.0.1:${plan.port}`,
+    `  maxconn ${connectionCap()}`,
     // The servers trust X-Forwarded-*: only the proxy's own may reach them, never a client's.
     "  http-request del-header X-Forwarded-For",
     "  http-request del-header X-Forwarded-Host",
@@ -64,4 +65,20 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
   ];
   writeFileSync(config, lines.join("\n"));
   return config;
+}
+
+/**
+ * Every player holds a stream open through the proxy, and each costs it two descriptors (client and
+ * server side): as many connections as the open-file limit this process passes on allows, less a margin.
+ */
+function connectionCap(): number {
+  const limits = (() => {
+    try {
+      return readFileSync("/proc/self/limits", "utf8");
+    } catch {
+      return "";
+    }
+  })();
+  const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1] ?? 16_384);
+  return Math.max(2000, Math.floor((soft - 500) / 2));
 }

@@ -1,0 +1,121 @@
+/**
+ * The load's child processes (generators, the one-process server) and what is read off them: started,
+ * asked over their channel, stopped, and their CPU time from /proc.
+ */
+import { type ChildProcess, fork } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { DuelReport, GeneratorJob } from "./generator.ts";
+
+export { stopChild } from "../../src/scale/services.ts";
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+/** Every child still running, killed outright when a run goes over its budget. */
+export const children = new Set<ChildProcess>();
+
+export function start(file: string, execArgv: string[], env: Record<string, string> = {}): ChildProcess {
+  const child = fork(file, [], {
+    execArgv: ["--import", "tsx", ...execArgv],
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "inherit", "ipc"],
+  });
+  children.add(child);
+  child.once("exit", () => children.delete(child));
+  return child;
+}
+
+export function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => done(new Error(`no "${key}" from a bench process in time`)), timeoutMs);
+    const onMessage = (value: Record<string, unknown>) => {
+      if (value && key in value) done(null, value[key] as T);
+    };
+    const onExit = (code: number | null) => done(new Error(`a bench process exited early (${code})`));
+    const done = (error: Error | null, value?: T) => {
+      clearTimeout(timer);
+      child.off("message", onMessage);
+      child.off("exit", onExit);
+      if (error) reject(error);
+      else resolve(value as T);
+    };
+    child.on("message", onMessage);
+    child.once("exit", onExit);
+  });
+}
+
+/** Node's flags in the `start` script of the repository (`node <flags> --import tsx server/src/main.ts`). */
+export function startFlags(): string[] {
+  const manifest = JSON.parse(readFileSync(join(HERE, "..", "..", "..", "package.json"), "utf8")) as {
+    scripts: { start: string };
+  };
+  const words = manifest.scripts.start.split(/\s+/);
+  const flags = words.slice(
+    words.indexOf("node") + 1,
+    words.findIndex((word) => word.endsWith("main.ts")),
+  );
+  // tsx is loaded by start() already.
+  return flags.filter((flag, i) => !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx");
+}
+
+/** CPU seconds the process has used (user and system), from /proc. */
+export function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** The generator processes, each ready for its jobs. */
+export async function startGenerators(count: number): Promise<ChildProcess[]> {
+  const generators: ChildProcess[] = [];
+  for (let g = 0; g < count; g++) {
+    const generator = start(join(HERE, "generator.ts"), []);
+    await message(generator, "ready");
+    generators.push(generator);
+  }
+  return generators;
+}
+
+export const sleepUntil = (time: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+
+export interface Pacing {
+  measureS: number;
+  warmupS: number;
+  /** Seconds over which the pairs start; by default N/100 (at least 8), so opening is not the test. */
+  rampS: number | null;
+  think: [number, number];
+}
+
+/** Hands each generator its share of N duels (generator g on 127.0.0.<2 + g>); their reports come after the window. */
+export function sendDuels(
+  generators: ChildProcess[],
+  base: string,
+  n: number,
+  pacing: Pacing,
+  extra: Partial<GeneratorJob> = {},
+): { measureFrom: number; measureUntil: number; reports: Promise<DuelReport[]> } {
+  const now = Date.now();
+  const rampEnd = now + (pacing.rampS ?? Math.max(8, Math.ceil(n / 100))) * 1000;
+  const measureFrom = rampEnd + pacing.warmupS * 1000;
+  const measureUntil = measureFrom + pacing.measureS * 1000;
+  const reports = generators.map((generator, g) => {
+    const first = Math.floor((g * n) / generators.length);
+    const pairs = Math.floor(((g + 1) * n) / generators.length) - first;
+    const job: GeneratorJob = {
+      base,
+      localAddress: `127.0.0.${2 + g}`,
+      firstSeat: 2 * first,
+      pairs,
+      rampEnd,
+      measureFrom,
+      measureUntil,
+      stopAt: measureUntil + 1500,
+      thinkMs: pacing.think,
+      ...extra,
+    };
+    generator.send({ duels: job });
+    return message<DuelReport>(generator, "duels", measureUntil - now + 60_000);
+  });
+  return { measureFrom, measureUntil, reports: Promise.all(reports) };
+}
