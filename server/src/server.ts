@@ -95,7 +95,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const store = await openStore(location);
   const clock = options.clock ?? systemServerClock;
   if (options.scaleOut) {
-    // Other processes write the same store: this one's in-memory copies would go stale.
+    // Other processes write the same store: this one's in-memory copies stay off until it hears of
+    // their writes (scale/cache_announcements.ts, from the cluster's install below).
     credentialCache(store).skip();
     skipCursorCache(store.db);
   }

@@ -36,6 +36,8 @@ export interface ClusterLoad extends Pacing {
   generators: number;
   cluster: number[];
   direct: number;
+  /** A folder for the servers' CPU profiles over the whole run (written as each stops), or null. */
+  profile: string | null;
 }
 
 const MAX_PROCESSES = 32;
@@ -165,7 +167,12 @@ export async function clusterBench(o: ClusterLoad): Promise<void> {
       const dataDir = mkdtempSync(join(tmpdir(), "hexbloom-load-cluster-"));
       let cluster: Cluster | null = null;
       try {
-        cluster = await startCluster({ processes: k, dataDir, port: 0, nodeFlags: startFlags() });
+        cluster = await startCluster({
+          processes: k,
+          dataDir,
+          port: 0,
+          nodeFlags: [...startFlags(), ...(o.profile ? ["--cpu-prof", `--cpu-prof-dir=${o.profile}`] : [])],
+        });
         const seededAt = Date.now();
         await seedPlayers(cluster.databaseUrl, 2 * n + 2 * o.generators);
         console.log(

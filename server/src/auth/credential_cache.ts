@@ -6,9 +6,10 @@
  * The database is the truth: a binding is read from it the first time, and the whole cache is dropped
  * the moment any query writes a binding (revoke, removal, linking, a credential change; a last-seen
  * refresh alone excepted) or deletes an account, and once more after that transaction commits. The
- * cache is per process: a process of a cluster does not see the others' writes, so it turns the cache
- * off (`skip`) and reads the row on every request and stream frame. Ended credentials (credential_events.ts)
- * empty it too.
+ * cache is per process: a process of a cluster does not see the others' writes, so it keeps the cache
+ * off (`skip`) until the others' announcements reach it (scale/cache_announcements.ts: every process
+ * says when it committed such a write, and the others drop theirs), and again whenever it could miss
+ * one. Ended credentials (credential_events.ts) empty it too.
  */
 import type { Store } from "../store/index.ts";
 import type { BindingsTable } from "../store/schema.ts";
@@ -63,6 +64,7 @@ export class CredentialCache {
   }
 
   get(bindingId: string, now: number): CachedBinding | undefined {
+    if (!this.enabled) return undefined;
     const entry = this.entries.get(bindingId);
     if (entry && now - entry.readAt >= CACHE_TTL_MS) {
       this.entries.delete(bindingId);
@@ -82,10 +84,16 @@ export class CredentialCache {
     this.entries.set(entry.binding.id, entry);
   }
 
-  /** Turns the cache off for good (a process of a cluster). */
+  /** Turns the cache off (a process of a cluster, until it hears the others' writes). */
   skip(): void {
     this.enabled = false;
     this.dropAll();
+  }
+
+  /** Turns it on again, empty. */
+  resume(): void {
+    this.dropAll();
+    this.enabled = true;
   }
 
   dropAll(): void {

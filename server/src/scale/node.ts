@@ -1,7 +1,7 @@
 /**
  * One server process of a cluster: connects to Redis and gives the server what it runs on there (the
  * seams, shared rate limits), and installs forwarding for requests that reach it but name another
- * process's room, plus its presence key.
+ * process's room, its presence key, and the announcements that keep its caches true to the others.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Redis } from "ioredis";
@@ -14,6 +14,7 @@ import type { RateLimiter, RateRules } from "../http/rate_limit.ts";
 import { isLocal } from "../rooms/placement.ts";
 import { roomServiceOf } from "../rooms/plugin.ts";
 import type { ScaleOutSeams } from "../rooms/service.ts";
+import { CacheAnnouncements } from "./cache_announcements.ts";
 import { type ForwardedRequest, RedisForwarder } from "./forwarding.ts";
 import { ProcessPresence } from "./presence.ts";
 import { RedisRoomBus } from "./redis_bus.ts";
@@ -76,6 +77,7 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
     limiter: (clock, rules) => new SharedRateLimiter(clock, rules, redis),
     async install(app) {
       await forwarder.serve((request) => runHere(app, self, request));
+      const stopCaches = await new CacheAnnouncements(redis, subscriber, self).start(app.hexbloom.store);
       await presence.start();
       // A deleted account leaves its rooms on every process, not only on the one the deletion reached.
       // Its streams there end as "unauthorized" first, as they do on the process the deletion reached.
@@ -105,6 +107,7 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
         return reply.send(answer.body);
       });
       app.addHook("onClose", async () => {
+        stopCaches();
         await presence.stop();
         subscriber.disconnect();
         await redis.quit().catch(() => {});
