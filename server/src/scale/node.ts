@@ -70,7 +70,7 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
   return {
     seams: {
       placement,
-      bus: new RedisRoomBus(redis, subscriber, self),
+      bus: new RedisRoomBus(redis, subscriber, self, undefined, ownRoomTopic(placement)),
       tickets: new RedisTicketStore(redis),
       directory,
     },
@@ -115,6 +115,12 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
     },
   };
 }
+
+/** Whether a topic is that of a room this process owns (`roomTopic`: "room:<session id>"). */
+export const ownRoomTopic =
+  (placement: SlotPlacement) =>
+  (topic: string): boolean =>
+    topic.startsWith("room:") && isLocal(placement, topic.slice("room:".length));
 
 async function runHere(app: FastifyInstance, self: string, request: ForwardedRequest) {
   const response = await app.inject({

@@ -1,7 +1,9 @@
 /**
  * The room bus over Redis pub/sub: subscribers in this process hear a publication at once, as on the
  * local bus; every other process hears it through Redis a moment later. A message names the process
- * that sent it, so a process does not hear its own publications twice.
+ * that sent it, so a process does not hear its own publications twice. Topics only this process
+ * publishes (its own rooms': only a room's owner holds it) are heard locally and never subscribed in
+ * Redis, which would only echo them back.
  */
 import type { Redis } from "ioredis";
 import { type BusHandler, LocalRoomBus, type RoomBus } from "../rooms/bus.ts";
@@ -19,6 +21,7 @@ export class RedisRoomBus implements RoomBus {
     private readonly subscriber: Redis,
     private readonly self: string,
     private readonly prefix = "hexbloom:",
+    private readonly ownTopic: (topic: string) => boolean = () => false,
   ) {
     subscriber.on("message", (channel: string, origin: string) => {
       if (origin === this.self || !channel.startsWith(this.prefix)) return;
@@ -35,7 +38,7 @@ export class RedisRoomBus implements RoomBus {
   subscribe(topic: string, handler: BusHandler): () => void {
     const unsubscribe = this.local.subscribe(topic, handler);
     const channel = this.prefix + topic;
-    if (!this.channels.has(channel)) {
+    if (!this.channels.has(channel) && !this.ownTopic(topic)) {
       this.channels.add(channel);
       this.subscriber.subscribe(channel).catch(() => {});
     }

@@ -8,6 +8,7 @@ import { DEFAULT_RATE_RULES } from "../http/rate_limit.ts";
 import { ticketStoreContract } from "../matchmaking/tickets_contract.ts";
 import { busContract } from "../rooms/bus_contract.ts";
 import { placementContract } from "../rooms/placement_contract.ts";
+import { ownRoomTopic } from "./node.ts";
 import { RedisRoomBus } from "./redis_bus.ts";
 import { SharedRateLimiter } from "./redis_limits.ts";
 import { RedisTicketStore } from "./redis_tickets.ts";
@@ -50,6 +51,31 @@ describeWithServices("the Redis seams", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     here.publish("room:a");
     await expect.poll(() => heard, { timeout: 2_000 }).toBe(1);
+  });
+
+  it("keeps the topics of its own rooms out of Redis, and still carries another process's", async () => {
+    const topics = prefix();
+    const placement = new SlotPlacement("p0", processNames(2));
+    const ownId = SLOT_PREFIXES.find((p) => ownerOfPrefix(p, processNames(2)) === "p0") + "0".repeat(30);
+    const otherId = SLOT_PREFIXES.find((p) => ownerOfPrefix(p, processNames(2)) === "p1") + "0".repeat(30);
+    const publisher = connect();
+    const bus = new RedisRoomBus(publisher, connect(), "p0", topics, ownRoomTopic(placement));
+    const elsewhere = new RedisRoomBus(connect(), connect(), "p1", topics);
+    const heard: string[] = [];
+    bus.subscribe(`room:${ownId}`, () => heard.push("own"));
+    bus.subscribe(`room:${otherId}`, () => heard.push("other"));
+    bus.subscribe("lobby", () => heard.push("lobby"));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const subscribed = (await publisher.pubsub(
+      "NUMSUB",
+      ...[ownId, otherId].map((id) => `${topics}room:${id}`),
+      `${topics}lobby`,
+    )) as (string | number)[];
+    expect(subscribed.filter((_, i) => i % 2 === 1).map(Number)).toEqual([0, 1, 1]);
+    bus.publish(`room:${ownId}`);
+    elsewhere.publish(`room:${otherId}`);
+    elsewhere.publish("lobby");
+    await expect.poll(() => [...heard].sort(), { timeout: 2_000 }).toEqual(["lobby", "other", "own"]);
   });
 
   it("settles a waiting ticket for one of several processes racing for it", async () => {
