@@ -1,7 +1,8 @@
 /**
- * Seeds the load's player accounts into the server's store (its SQLite file, or a cluster's PostgreSQL) before the load starts, through the
- * same code the first bootstrap runs: thousands of first bootstraps from a few addresses would only
- * meet the account-creation limit, which is right for the server and beside the point here.
+ * Seeds the load's player accounts into the server's store (its SQLite file, or a cluster's
+ * PostgreSQL) before the load starts, through the same code the first bootstrap runs: thousands of
+ * first bootstraps from a few addresses would only meet the account-creation limit, which is right
+ * for the server and beside the point here.
  */
 import { createNativeAccount } from "../../src/auth/store.ts";
 import { openStore } from "../../src/store/index.ts";
