@@ -50,6 +50,8 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
   let cluster: Cluster;
   let dir: string;
   const players: TestPlayer[] = [];
+  /** A process's own address, past the proxy. */
+  const direct = (slot: number) => `http://127.0.0.1:${cluster.servers[slot].port}`;
   const player = async () => {
     const created = await TestPlayer.bootstrap(cluster.url);
     players.push(created);
@@ -108,7 +110,7 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     await guest.ok("POST", "join", { code: room.code });
     const owner = Number(ownerOf(room.session_id).slice(1));
     // Straight to another process, past the proxy, so the deletion surely lands elsewhere.
-    const elsewhere = new URL(`http://127.0.0.1:${cluster.servers[(owner + 1) % 3].port}`);
+    const elsewhere = new URL(direct((owner + 1) % 3));
     const deleted = await fetch(new URL("/api/vorn/v1/auth/delete", elsewhere), {
       method: "POST",
       headers: { "content-type": "application/json", authorization: guest.authorization },
@@ -206,6 +208,14 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     const victim = rooms.get("p1")!;
     const survivor = rooms.get("p2")!;
     const stream = await victim.player.stream(victim.id);
+    // Two tickets matched by a poll that reached p1 itself: both name p1's room.
+    const [waiter, matcher] = [await player(), await player()];
+    const quick = (ticket_id: string) => ({ mode: "quick", ticket_id });
+    expect((await served(waiter, "POST", "match", quick("ticket-w"))).data.status).toBe("waiting");
+    const onP1 = await TestPlayer.bootstrap(direct(1), matcher.authorization);
+    const lost = (await served(onP1, "POST", "match", quick("ticket-m"))).data.session_id;
+    expect(ownerOf(lost)).toBe("p1");
+    expect((await served(waiter, "POST", "match", quick("ticket-w"))).data.session_id).toBe(lost);
 
     await cluster.kill(1);
     await expect
@@ -221,6 +231,16 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     let fresh = await served(victim.player, "POST", "sessions", { mode: "bot" });
     expect(fresh.status).toBe(200);
     expect(ownerOf(fresh.data.session_id)).not.toBe("p1");
+    // A ticket whose room went with its process starts over, as one process answers for a room that is
+    // gone: the next poll waits, and the partner's next one matches the two again on a process that is up.
+    expect((await served(waiter, "POST", "match", quick("ticket-w"))).data).toEqual({
+      status: "waiting",
+      ticket_id: "ticket-w",
+    });
+    const again = await served(matcher, "POST", "match", quick("ticket-m"));
+    expect(again.data).toMatchObject({ status: "matched", mode: "quick" });
+    expect([again.data.session_id === lost, ownerOf(again.data.session_id) === "p1"]).toEqual([false, false]);
+    for (const each of [waiter, matcher]) await each.post(`sessions/${again.data.session_id}/leave`);
 
     await cluster.restart(1);
     const owners = new Set<string>();
