@@ -121,6 +121,24 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     expect(saved.state.result).toMatchObject({ outcome: "win", reason: "forfeit" });
   });
 
+  it("carries a stream opened on a process that does not hold the room to its owner", async () => {
+    const [host, guest] = [await player(), await player()];
+    const { data: room } = await served(host, "POST", "sessions", { mode: "duel" });
+    await guest.ok("POST", "join", { code: room.code });
+    const id: string = room.session_id;
+    const owner = Number(ownerOf(id).slice(1));
+    const past = await TestPlayer.bootstrap(direct((owner + 1) % 3), guest.authorization);
+    const stream = await past.stream(id);
+    const opened = await stream.until((message) => message.data?.session_id === id);
+    expect([opened.account_id, opened.data.state.status]).toEqual([guest.accountId, "choosing"]);
+    // It follows the room live, and the owner decides on it as on any of its streams.
+    expect((await host.choose(await host.snapshot(id))).status).toBe(200);
+    await stream.until((message) => message.data?.state.opponent.selected === true);
+    await guest.stream(id);
+    expect((await stream.until((message) => message.error !== undefined)).error).toBe("connection_replaced");
+    expect(await guest.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
+  });
+
   it("matches two players whose polls reach different processes into one room, once", async () => {
     const [first, second] = [await player(), await player()];
     const polls = [
@@ -224,6 +242,10 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
       })
       .toBe("session_lost");
     await expect.poll(() => stream.closed, { timeout: 5_000 }).toBe(true);
+    // A stream asked of another process for the lost room is told so, as one process tells of any room
+    // it does not hold.
+    const late = await (await TestPlayer.bootstrap(direct(0), victim.player.authorization)).stream(victim.id);
+    expect((await late.until((message) => message.error !== undefined)).error).toBe("session_lost");
     const alive = await served(survivor.player, "GET", `sessions/${survivor.id}`);
     expect([alive.status, alive.process]).toEqual([200, "p2"]);
     expect((await survivor.player.choose(alive.data)).status).toBe(200);
