@@ -74,6 +74,21 @@ describeWithServices("the client library against three processes behind HAProxy"
     expect(host.frames - framesBefore).toBeGreaterThan(commands.length);
   });
 
+  it("plays a duel held by another process with a device that reaches one process only, past the proxy", async () => {
+    const host = await stage.player();
+    await host.game.create("duel");
+    const id = host.game.session.id!;
+    const reached = stage.otherThan(stage.ownerOf(id));
+    // Its join, choices and stream all reach a process that does not hold the room, which forwards them.
+    const guest = await stage.pastTheProxy(reached).player();
+    await guest.game.joinCode(host.game.code);
+    expect(guest.game.session.id).toBe(id);
+    await playToTheEnd(guest, host);
+    await expectOneResult(host, guest);
+    expect(guest.exchanges.some((exchange) => exchange.process !== undefined)).toBe(false);
+    expect(guest.frames).toBeGreaterThan(guest.commands().length);
+  });
+
   it("finds a public room in the lobby of a process that does not hold it, and plays it", async () => {
     const [host, guest] = [await stage.player(), await stage.player()];
     await host.game.create("public");

@@ -42,12 +42,20 @@ export class ClusterStage implements Stage {
     return this.cluster.url;
   }
 
-  async player(dir = mkdtempSync(join(tmpdir(), "hexbloom-cluster-device-"))): Promise<Player> {
-    this.dirs.add(dir);
-    const player = new Player(this, { dir });
-    this.players.push(player);
-    await player.game.start(false, player.vault);
-    return player;
+  player(dir?: string): Promise<Player> {
+    return this.device(this, dir);
+  }
+
+  /** The stage of devices that reach one process directly, past the proxy, for every request. */
+  pastTheProxy(process: string): Stage {
+    const port = this.cluster.servers[this.processes.indexOf(process)].port;
+    const origin = `http://127.0.0.1:${port}`;
+    const stage: Stage = {
+      base: `${origin}/api/vorn/v1/`,
+      origin,
+      player: (dir) => this.device(stage, dir),
+    };
+    return stage;
   }
 
   /** The process that owns a room: the one the proxy routes its requests and streams to. */
@@ -78,6 +86,17 @@ export class ClusterStage implements Stage {
     for (const player of this.players.splice(0)) await player.close();
     await this.cluster.stop();
     for (const dir of [...this.dirs, this.dataDir]) rmSync(dir, { recursive: true, force: true });
+  }
+
+  private async device(
+    stage: Stage,
+    dir = mkdtempSync(join(tmpdir(), "hexbloom-cluster-device-")),
+  ): Promise<Player> {
+    this.dirs.add(dir);
+    const player = new Player(stage, { dir });
+    this.players.push(player);
+    await player.game.start(false, player.vault);
+    return player;
   }
 
   private async probe(): Promise<string | null> {
