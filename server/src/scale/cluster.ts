@@ -31,6 +31,8 @@ export interface ClusterOptions {
   logs?: boolean;
   /** The server's entry script; main.ts by default (the bench runs one with the limits lifted). */
   entry?: string;
+  /** The built app the processes serve (main.ts's default when unset). */
+  appDist?: string;
 }
 
 export interface ServerProcess {
@@ -83,6 +85,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
           HEXBLOOM_PROCESS_SLOT: String(slot),
           HEXBLOOM_PROCESS_COUNT: String(options.processes),
           HEXBLOOM_TRUST_PROXY: "true",
+          ...(options.appDist ? { HEXBLOOM_APP_DIST: options.appDist } : {}),
         },
         stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
       });
