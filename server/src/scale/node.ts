@@ -60,7 +60,8 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
     const route = request.routeOptions.url ?? "";
     let id: string | undefined;
     if (route.startsWith(`${API}sessions/:id`)) id = (request.params as { id?: string }).id;
-    else if (route === `${API}stream`) id = (request.query as { session_id?: string }).session_id;
+    else if (route === `${API}stream` && request.ws)
+      id = (request.query as { session_id?: string }).session_id;
     else if (route === `${API}join`) {
       const body = request.body as { code?: unknown; session_id?: string } | undefined;
       const code = normalizeCode(body?.code);
