@@ -57,9 +57,10 @@ describeWithServices("the client library against three processes behind HAProxy"
     const owner = stage.ownerOf(id);
     expect(sent(host, "POST", "sessions").process).toBe(owner);
 
-    await stage.balanceNextTo(stage.otherThan(owner));
+    const elsewhere = stage.otherThan(owner);
+    await stage.balanceNextTo(elsewhere);
     await guest.game.joinCode(host.game.code);
-    expect(sent(guest, "POST", "join").process).not.toBe(owner);
+    expect(sent(guest, "POST", "join").process).toBe(elsewhere);
     expect([guest.game.session.id, guest.game.mode]).toEqual([id, "duel"]);
 
     // The guest locks each card by a command; the host sees it on its stream before answering.
@@ -125,9 +126,10 @@ describeWithServices("the client library against three processes behind HAProxy"
     expect([sent(second, "POST", "match").process, stage.ownerOf(id)]).toEqual([matcher, matcher]);
 
     // The first device's ticket, asked on a process that does not hold the room, names it.
-    await stage.balanceNextTo(stage.otherThan(matcher));
+    const asked = stage.otherThan(matcher);
+    await stage.balanceNextTo(asked);
     expect((await first.game.match(firstTicket)).session_id).toBe(id);
-    expect(sent(first, "POST", "match").process).not.toBe(matcher);
+    expect(sent(first, "POST", "match").process).toBe(asked);
     expect([first.game.session.id, first.game.mode]).toEqual([id, "quick"]);
 
     await playToTheEnd(first, second);
