@@ -65,6 +65,7 @@ const server = await createServer({
   logger: true,
   pairMode,
   ...(process.env.HEXBLOOM_MEDIA ? { mediaDir: process.env.HEXBLOOM_MEDIA } : {}),
+  ...(process.env.HEXBLOOM_APP_DIST ? { appDist: process.env.HEXBLOOM_APP_DIST } : {}),
   ...(publicOrigin ? { publicOrigin } : {}),
   // Behind a proxy: take the client address and the scheme from X-Forwarded-*, so limits count
   // players rather than the proxy, and https is seen as https.

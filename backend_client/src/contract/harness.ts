@@ -79,7 +79,17 @@ async function startServer(clock: ManualClock, db: string, port = 0): Promise<Se
   return server;
 }
 
-export class Arena {
+/** Where players play: one server in-process, or a cluster behind its proxy. */
+export interface Stage {
+  /** The API's base address. */
+  readonly base: string;
+  /** The origin the app is served from (a browser's requests and sockets carry it). */
+  readonly origin: string;
+  /** A new native device with a vault of its own in `dir` (or a fresh directory), started. */
+  player(dir?: string): Promise<Player>;
+}
+
+export class Arena implements Stage {
   readonly players: Player[] = [];
   private readonly dirs = new Set<string>();
   /** Every stream socket the server accepted, in order, with whose it is. */
@@ -273,6 +283,8 @@ export interface Exchange {
   body: any;
   /** What the server answered (even when the reply then got lost on the way). */
   status: number;
+  /** Behind a cluster's proxy: the server process that answered. */
+  process?: string;
   lost?: boolean;
 }
 
@@ -300,7 +312,15 @@ function recordingClient(
       const query = Object.fromEntries(url.searchParams);
       const body = request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined;
       const head = await http.send(request);
-      const exchange: Exchange = { method: request.method, path, query, body, status: head.status };
+      const served = head.headers.find(([name]) => name.toLowerCase() === "x-hexbloom-process")?.[1];
+      const exchange: Exchange = {
+        method: request.method,
+        path,
+        query,
+        body,
+        status: head.status,
+        process: served,
+      };
       exchanges.push(exchange);
       if (lose()?.(exchange)) {
         exchange.lost = true;
@@ -337,7 +357,7 @@ export class Player {
   private cookie = "";
 
   constructor(
-    readonly arena: Arena,
+    readonly arena: Stage,
     platform: { dir?: string },
   ) {
     this.dir = platform.dir;

@@ -10,6 +10,7 @@
 import { randomInt } from "node:crypto";
 import { Refusal } from "../http/envelope.ts";
 import type { TimerClock } from "../rooms/clock.ts";
+import type { RoomDirectory } from "../rooms/directory.ts";
 import { isLocal } from "../rooms/placement.ts";
 import type { Player, RoomRegistry } from "../rooms/registry.ts";
 import type { Room } from "../rooms/room.ts";
@@ -34,6 +35,8 @@ export class MatchQueue {
     private readonly registry: RoomRegistry,
     private readonly check: (accountId: string) => Promise<void>,
     readonly tickets: TicketStore = new LocalTicketStore(),
+    /** Where another process's rooms are known (several processes); none in one process. */
+    private readonly directory: RoomDirectory | null = null,
   ) {}
 
   /** Whether the account's ticket is known (waiting or matched), so asking again is a poll. */
@@ -47,7 +50,7 @@ export class MatchQueue {
     const key = keyOf(player.accountId, ticketId);
     let ticket = await this.tickets.get(key);
     if (ticket?.room) {
-      if (this.stillIn(ticket.room, player.accountId)) return matched(ticket, ticket.room);
+      if (await this.stillIn(ticket.room, player.accountId)) return matched(ticket, ticket.room);
       await this.tickets.remove(key, ticket.serial);
       ticket = undefined;
     }
@@ -93,7 +96,7 @@ export class MatchQueue {
   async cancel(accountId: string, ticketId: string): Promise<MatchReply> {
     const key = keyOf(accountId, ticketId);
     const ticket = await this.tickets.get(key);
-    if (ticket?.room && this.stillIn(ticket.room, accountId)) return matched(ticket, ticket.room);
+    if (ticket?.room && (await this.stillIn(ticket.room, accountId))) return matched(ticket, ticket.room);
     if (ticket) await this.tickets.remove(key, ticket.serial);
     return { status: "cancelled", ticket_id: ticketId };
   }
@@ -103,10 +106,16 @@ export class MatchQueue {
     return this.tickets.removeAccount(accountId);
   }
 
-  /** A matched room answers for as long as it lives and the player is still in it. */
-  private stillIn(found: MatchedRoom, accountId: string): boolean {
-    // Another process's room is known there only; the ticket answers until it expires.
-    if (!isLocal(this.registry.placement, found.session_id)) return true;
+  /**
+   * A matched room answers for as long as it lives and the player is still in it. Another process's
+   * room counts while the directory lists the player in it: its owner is up, in the life that opened it.
+   */
+  private async stillIn(found: MatchedRoom, accountId: string): Promise<boolean> {
+    if (!isLocal(this.registry.placement, found.session_id)) {
+      if (!this.directory) return true;
+      const rooms = await this.directory.remoteRoomsOf(accountId);
+      return rooms.some((entry) => entry.descriptor.session_id === found.session_id);
+    }
     const room = this.registry.get(found.session_id);
     return room !== null && !room.disposedFlag && room.isMember(accountId);
   }

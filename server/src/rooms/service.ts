@@ -53,6 +53,7 @@ export class RoomService {
       this.registry,
       (accountId) => this.checkAdmission(accountId),
       seams.tickets,
+      this.directory,
     );
   }
 

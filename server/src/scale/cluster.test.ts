@@ -50,6 +50,8 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
   let cluster: Cluster;
   let dir: string;
   const players: TestPlayer[] = [];
+  /** A process's own address, past the proxy. */
+  const direct = (slot: number) => `http://127.0.0.1:${cluster.servers[slot].port}`;
   const player = async () => {
     const created = await TestPlayer.bootstrap(cluster.url);
     players.push(created);
@@ -108,7 +110,7 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     await guest.ok("POST", "join", { code: room.code });
     const owner = Number(ownerOf(room.session_id).slice(1));
     // Straight to another process, past the proxy, so the deletion surely lands elsewhere.
-    const elsewhere = new URL(`http://127.0.0.1:${cluster.servers[(owner + 1) % 3].port}`);
+    const elsewhere = new URL(direct((owner + 1) % 3));
     const deleted = await fetch(new URL("/api/vorn/v1/auth/delete", elsewhere), {
       method: "POST",
       headers: { "content-type": "application/json", authorization: guest.authorization },
@@ -117,6 +119,24 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     expect(deleted.status).toBe(200);
     const saved = await untilSaved(host, room.session_id);
     expect(saved.state.result).toMatchObject({ outcome: "win", reason: "forfeit" });
+  });
+
+  it("carries a stream opened on a process that does not hold the room to its owner", async () => {
+    const [host, guest] = [await player(), await player()];
+    const { data: room } = await served(host, "POST", "sessions", { mode: "duel" });
+    await guest.ok("POST", "join", { code: room.code });
+    const id: string = room.session_id;
+    const owner = Number(ownerOf(id).slice(1));
+    const past = await TestPlayer.bootstrap(direct((owner + 1) % 3), guest.authorization);
+    const stream = await past.stream(id);
+    const opened = await stream.until((message) => message.data?.session_id === id);
+    expect([opened.account_id, opened.data.state.status]).toEqual([guest.accountId, "choosing"]);
+    // It follows the room live, and the owner decides on it as on any of its streams.
+    expect((await host.choose(await host.snapshot(id))).status).toBe(200);
+    await stream.until((message) => message.data?.state.opponent.selected === true);
+    await guest.stream(id);
+    expect((await stream.until((message) => message.error !== undefined)).error).toBe("connection_replaced");
+    expect(await guest.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
   });
 
   it("matches two players whose polls reach different processes into one room, once", async () => {
@@ -206,6 +226,14 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     const victim = rooms.get("p1")!;
     const survivor = rooms.get("p2")!;
     const stream = await victim.player.stream(victim.id);
+    // Two tickets matched by a poll that reached p1 itself: both name p1's room.
+    const [waiter, matcher] = [await player(), await player()];
+    const quick = (ticket_id: string) => ({ mode: "quick", ticket_id });
+    expect((await served(waiter, "POST", "match", quick("ticket-w"))).data.status).toBe("waiting");
+    const onP1 = await TestPlayer.bootstrap(direct(1), matcher.authorization);
+    const lost = (await served(onP1, "POST", "match", quick("ticket-m"))).data.session_id;
+    expect(ownerOf(lost)).toBe("p1");
+    expect((await served(waiter, "POST", "match", quick("ticket-w"))).data.session_id).toBe(lost);
 
     await cluster.kill(1);
     await expect
@@ -214,6 +242,10 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
       })
       .toBe("session_lost");
     await expect.poll(() => stream.closed, { timeout: 5_000 }).toBe(true);
+    // A stream asked of another process for the lost room is told so, as one process tells of any room
+    // it does not hold.
+    const late = await (await TestPlayer.bootstrap(direct(0), victim.player.authorization)).stream(victim.id);
+    expect((await late.until((message) => message.error !== undefined)).error).toBe("session_lost");
     const alive = await served(survivor.player, "GET", `sessions/${survivor.id}`);
     expect([alive.status, alive.process]).toEqual([200, "p2"]);
     expect((await survivor.player.choose(alive.data)).status).toBe(200);
@@ -221,6 +253,16 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     let fresh = await served(victim.player, "POST", "sessions", { mode: "bot" });
     expect(fresh.status).toBe(200);
     expect(ownerOf(fresh.data.session_id)).not.toBe("p1");
+    // A ticket whose room went with its process starts over, as one process answers for a room that is
+    // gone: the next poll waits, and the partner's next one matches the two again on a process that is up.
+    expect((await served(waiter, "POST", "match", quick("ticket-w"))).data).toEqual({
+      status: "waiting",
+      ticket_id: "ticket-w",
+    });
+    const again = await served(matcher, "POST", "match", quick("ticket-m"));
+    expect(again.data).toMatchObject({ status: "matched", mode: "quick" });
+    expect([again.data.session_id === lost, ownerOf(again.data.session_id) === "p1"]).toEqual([false, false]);
+    for (const each of [waiter, matcher]) await each.post(`sessions/${again.data.session_id}/leave`);
 
     await cluster.restart(1);
     const owners = new Set<string>();

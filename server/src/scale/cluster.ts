@@ -33,6 +33,8 @@ export interface ClusterOptions {
   entry?: string;
   /** Node's flags for the server processes (the load generator passes those of `npm start`). */
   nodeFlags?: string[];
+  /** The built app the processes serve (main.ts's default when unset). */
+  appDist?: string;
 }
 
 export interface ServerProcess {
@@ -74,24 +76,22 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     started.push(redis);
     const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
     const launch = async (slot: number) => {
-      const child = spawn(
-        process.execPath,
-        [...(options.nodeFlags ?? []), "--import", "tsx", options.entry ?? MAIN],
-        {
-          cwd: REPO_ROOT,
-          env: {
-            ...process.env,
-            HEXBLOOM_PORT: String(ports[slot]),
-            HEXBLOOM_HOST: "127.0.0.1",
-            HEXBLOOM_DB: postgres.url,
-            HEXBLOOM_REDIS: redis.url,
-            HEXBLOOM_PROCESS_SLOT: String(slot),
-            HEXBLOOM_PROCESS_COUNT: String(options.processes),
-            HEXBLOOM_TRUST_PROXY: "true",
-          },
-          stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
+      const args = [...(options.nodeFlags ?? []), "--import", "tsx", options.entry ?? MAIN];
+      const child = spawn(process.execPath, args, {
+        cwd: REPO_ROOT,
+        env: {
+          ...process.env,
+          HEXBLOOM_PORT: String(ports[slot]),
+          HEXBLOOM_HOST: "127.0.0.1",
+          HEXBLOOM_DB: postgres.url,
+          HEXBLOOM_REDIS: redis.url,
+          HEXBLOOM_PROCESS_SLOT: String(slot),
+          HEXBLOOM_PROCESS_COUNT: String(options.processes),
+          HEXBLOOM_TRUST_PROXY: "true",
+          ...(options.appDist ? { HEXBLOOM_APP_DIST: options.appDist } : {}),
         },
-      );
+        stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
+      });
       const server = { slot, port: ports[slot], child };
       servers[slot] = server;
       await waitForPort(ports[slot], 30_000, child);

@@ -1,7 +1,8 @@
 /**
  * One server process of a cluster: connects to Redis and gives the server what it runs on there (the
- * seams, shared rate limits), and installs forwarding for requests that reach it but name another
- * process's room, its presence key, and the announcements that keep its caches true to the others.
+ * seams, shared rate limits), and installs forwarding for requests and stream upgrades that reach it
+ * but name another process's room, its presence keys, and the announcements that keep its caches true
+ * to the others.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Redis } from "ioredis";
@@ -22,6 +23,7 @@ import { RedisRoomDirectory } from "./redis_directory.ts";
 import { SharedRateLimiter } from "./redis_limits.ts";
 import { RedisTicketStore } from "./redis_tickets.ts";
 import { processName, processNames, SlotPlacement } from "./slot_placement.ts";
+import { StreamRelay } from "./stream_relay.ts";
 
 /** What a server process among several runs on instead of its own memory. */
 export interface ScaleOut {
@@ -53,12 +55,15 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
   const forwarder = new RedisForwarder(redis, subscriber, self);
   const presence = new ProcessPresence(redis, self, forwarder.channelOf);
   const directory = new RedisRoomDirectory(redis, placement, presence);
+  const relay = new StreamRelay([FORWARDED_HEADER, self]);
 
   /** The session a request names, when another process owns it. */
   const remoteSession = async (request: FastifyRequest): Promise<string | null> => {
     const route = request.routeOptions.url ?? "";
     let id: string | undefined;
     if (route.startsWith(`${API}sessions/:id`)) id = (request.params as { id?: string }).id;
+    else if (route === `${API}stream` && request.ws)
+      id = (request.query as { session_id?: string }).session_id;
     else if (route === `${API}join`) {
       const body = request.body as { code?: unknown; session_id?: string } | undefined;
       const code = normalizeCode(body?.code);
@@ -79,6 +84,13 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
       await forwarder.serve((request) => runHere(app, self, request));
       const stopCaches = await new CacheAnnouncements(redis, subscriber, self).start(app.hexbloom.store);
       await presence.start();
+      app.addHook("onListen", async () => {
+        const bound = app.server.address();
+        if (!bound || typeof bound === "string") return;
+        // Bound to every interface, the process is reached on loopback by the others on its machine.
+        const host = bound.address === "0.0.0.0" || bound.address === "::" ? "127.0.0.1" : bound.address;
+        await presence.announce({ host, port: bound.port });
+      });
       // A deleted account leaves its rooms on every process, not only on the one the deletion reached.
       // Its streams there end as "unauthorized" first, as they do on the process the deletion reached.
       await forwarder.onDeletion((accountId) => {
@@ -92,6 +104,14 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
         if (request.headers[FORWARDED_HEADER] !== undefined) return;
         const id = await remoteSession(request);
         if (!id) return;
+        if (request.ws) {
+          // With its owner down, the stream route answers as for any room this process does not hold.
+          const owner = await presence.addressOf(placement.ownerOf(id));
+          if (!owner) return;
+          reply.hijack();
+          relay.carry(request.raw, owner);
+          return;
+        }
         const answer = await forwarder.forward(placement.ownerOf(id), {
           method: request.method,
           url: request.url,
@@ -106,6 +126,8 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
         reply.code(answer.status).headers(transportFree(answer.headers));
         return reply.send(answer.body);
       });
+      // Carried streams hold their connections open: they go before the server waits for its connections.
+      app.addHook("preClose", async () => relay.closeAll());
       app.addHook("onClose", async () => {
         stopCaches();
         await presence.stop();
