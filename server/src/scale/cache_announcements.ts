@@ -52,6 +52,8 @@ export class CacheAnnouncements {
     // Whatever was said while the link was down is lost: off until subscribed again, then from empty.
     const down = () => off();
     const up = () => {
+      // The first connection's "ready" may come after the subscription below: nothing was missed then.
+      if (this.live) return;
       this.subscriber.subscribe(this.channel).then(on, off);
     };
     this.subscriber.on("close", down);
