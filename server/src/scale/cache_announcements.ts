@@ -35,7 +35,9 @@ export class CacheAnnouncements {
       credentials.skip();
       skipCursorCache(store.db);
     };
+    // Once per time the subscription comes back (a late answer of an older attempt changes nothing).
     const on = () => {
+      if (this.live || this.subscriber.status !== "ready") return;
       this.live = true;
       credentials.resume();
       resumeCursorCache(store.db);
@@ -73,7 +75,7 @@ export class CacheAnnouncements {
       this.announce({ from: this.self, accountId, cursor: cursor.toString() }),
     );
     await this.subscriber.subscribe(this.channel);
-    if (this.subscriber.status === "ready") on();
+    on();
     return () => {
       unwatch();
       unraise();
