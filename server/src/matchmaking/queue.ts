@@ -82,6 +82,8 @@ export class MatchQueue {
         continue;
       }
       const found = roomDescriptor(room);
+      // The partner's next poll may reach another process: it must find the room listed there.
+      await this.registry.published();
       // The partner is taken by one poll only: another process that settled it first wins.
       if (!(await this.settle(partner, found))) {
         room.dispose("session_ended");

@@ -33,6 +33,8 @@ export interface RoomDirectory {
   remoteRoomsOf(accountId: string): Promise<RemoteMembership[]>;
   /** Public rooms waiting on other processes that are up, oldest first. */
   remotePublicRooms(): Promise<LobbyListing[]>;
+  /** Resolves once what this process wrote so far can be read by the others. */
+  flushed(): Promise<void>;
 }
 
 export function standingOf(room: Room): Standing {

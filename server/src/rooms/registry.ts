@@ -64,6 +64,14 @@ export class RoomRegistry {
     };
   }
 
+  /**
+   * Resolves once other processes can see the rooms opened so far: a code or a match handed to a player
+   * may be used on another process the moment it arrives.
+   */
+  async published(): Promise<void> {
+    await this.directory?.flushed();
+  }
+
   get size(): number {
     return this.rooms.size;
   }

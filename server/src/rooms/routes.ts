@@ -97,6 +97,7 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       } else {
         const player = await service.player(accountId);
         room = registry.create({ mode, chapter: null, withCode: true, players: [player] });
+        await registry.published();
       }
       return sendData(reply, roomDescriptor(room));
     },

@@ -95,6 +95,13 @@ export class RedisRoomDirectory implements RoomDirectory {
       });
   }
 
+  async flushed(): Promise<void> {
+    // This turn's entries are written in a microtask; a command sent after them on the same connection
+    // is answered only once Redis has run them.
+    await Promise.resolve();
+    await this.redis.ping().catch(() => {});
+  }
+
   /** Writes the room's entries once, after the changes of the current turn. */
   private changed(room: Room): void {
     if (this.dirty.has(room)) return;

@@ -8,8 +8,11 @@ import { DEFAULT_RATE_RULES } from "../http/rate_limit.ts";
 import { ticketStoreContract } from "../matchmaking/tickets_contract.ts";
 import { busContract } from "../rooms/bus_contract.ts";
 import { placementContract } from "../rooms/placement_contract.ts";
+import { RoomRegistry } from "../rooms/registry.ts";
 import { ownRoomTopic } from "./node.ts";
+import { ProcessPresence } from "./presence.ts";
 import { RedisRoomBus } from "./redis_bus.ts";
+import { RedisRoomDirectory } from "./redis_directory.ts";
 import { SharedRateLimiter } from "./redis_limits.ts";
 import { RedisTicketStore } from "./redis_tickets.ts";
 import { type Service, startRedis } from "./services.ts";
@@ -76,6 +79,24 @@ describeWithServices("the Redis seams", () => {
     elsewhere.publish(`room:${otherId}`);
     elsewhere.publish("lobby");
     await expect.poll(() => [...heard].sort(), { timeout: 2_000 }).toEqual(["lobby", "other", "own"]);
+  });
+
+  it("has a room's code and members readable by another process once the registry says published", async () => {
+    const keys = prefix();
+    const placement = new SlotPlacement("p0", processNames(2));
+    const presence = new ProcessPresence(connect(), "p0", (name) => `${keys}forward:${name}`);
+    const directory = new RedisRoomDirectory(connect(), placement, presence, keys);
+    const registry = new RoomRegistry(new ManualClock(), async () => {}, { placement, directory });
+    const host = { accountId: "host", deckId: "fire-earth", characterId: null };
+    const room = registry.create({ mode: "duel", chapter: null, withCode: true, players: [host] });
+    await registry.published();
+    const elsewhere = connect();
+    expect(await elsewhere.get(`${keys}code:${room.code}`)).toBe(room.id);
+    expect(JSON.parse((await elsewhere.hget(`${keys}member:host`, room.id)) ?? "{}")).toMatchObject({
+      descriptor: { session_id: room.id },
+      boot: presence.boot,
+    });
+    await registry.close();
   });
 
   it("settles a waiting ticket for one of several processes racing for it", async () => {
