@@ -50,7 +50,7 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     await app.register(websocket, {
       // Clients send nothing on the stream; anything large is cut off at once.
       options: { maxPayload: INCOMING_LIMIT },
-      errorHandler: (error, socket, request) => streamFault(error, socket, request),
+      errorHandler: (error, socket, request) => streamFault(error, socket, request.log),
       preClose: async function (this: FastifyInstance) {
         await endRooms();
         const server = this.websocketServer;

@@ -15,6 +15,7 @@ import type { WebSocket } from "ws";
 import { authenticateUpgrade } from "../auth/authenticate.ts";
 import type { EndedCredentials } from "../auth/credential_events.ts";
 import { Refusal, sendError } from "../http/envelope.ts";
+import { releaseUpgrade } from "../http/stream_faults.ts";
 import type { Room } from "./room.ts";
 import { API, SESSION_ID } from "./routes.ts";
 import type { RoomService } from "./service.ts";
@@ -245,6 +246,7 @@ export function streamRoute(app: FastifyInstance, service: RoomService, hub: Str
       if (!room.isMember(accountId)) {
         return refusedStream(socket, room.seatOf(accountId) !== null ? "session_ended" : "forbidden");
       }
+      releaseUpgrade(socket, app.log);
       hub.open(socket, request.caller!, room);
     },
   );
