@@ -102,6 +102,27 @@ const cursorOf = prepareQuery(
   ["accountId"],
 );
 
+type OperationParams = { [K in keyof OperationsTable]: string | number | null };
+
+// The operation log is no cache's concern (the cursor cache is raised after the commit): fit to be prepared.
+const insertOperation = prepareQuery(
+  (db, p: OperationParams) => db.insertInto("operations").values(p as unknown as OperationsTable),
+  [
+    "account_id",
+    "cursor",
+    "operation_id",
+    "fingerprint",
+    "source",
+    "action",
+    "session_id",
+    "epoch",
+    "terminal",
+    "occurred_at",
+    "committed_at",
+    "reply",
+  ],
+);
+
 export async function findOperation(
   db: Kysely<Database>,
   accountId: string,
@@ -133,7 +154,7 @@ export async function recordOperation(
     committed_at: operation.now,
     reply: JSON.stringify(operation.reply),
   };
-  await trx.insertInto("operations").values(row).execute();
+  await insertOperation.rows(trx, row as unknown as OperationParams);
   const cursor = BigInt(row.cursor);
   afterCommit(trx, () => cursorCache(trx).raise(operation.accountId, cursor));
   return operationJson(row);

@@ -55,27 +55,35 @@ export async function readProgress(db: Kysely<Database>, accountId: string): Pro
   return parseProgress(row.progress);
 }
 
+// Read under the account's row lock (taken and read in one statement), so a concurrent change (a duel
+// result beside an action) is never overwritten with the document as it was before it.
+const lockedProgress = prepareQuery(
+  (db, p: { accountId: string }) =>
+    db
+      .updateTable("accounts")
+      .set((eb) => ({ op_cursor: eb.ref("op_cursor") }))
+      .where("id", "=", p.accountId)
+      .returning("progress"),
+  ["accountId"],
+);
+
+// Neither statement touches what a cache keeps (bindings, an account's deletion): fit to be prepared.
+const storeProgress = prepareQuery(
+  (db, p: { accountId: string; progress: string }) =>
+    db.updateTable("accounts").set({ progress: p.progress }).where("id", "=", p.accountId),
+  ["progress", "accountId"],
+);
+
 export async function updateProgress(
   trx: Kysely<Database>,
   accountId: string,
   change: (progress: Progress) => void,
 ): Promise<Progress> {
-  // Read under the account's row lock (taken and read in one statement), so a concurrent change (a duel
-  // result beside an action) is never overwritten with the document as it was before it.
-  const locked = await trx
-    .updateTable("accounts")
-    .set((eb) => ({ op_cursor: eb.ref("op_cursor") }))
-    .where("id", "=", accountId)
-    .returning("progress")
-    .executeTakeFirst();
+  const locked = await lockedProgress.first(trx, { accountId });
   if (!locked) throw new Error("no such account");
   const progress = parseProgress(locked.progress);
   change(progress);
-  await trx
-    .updateTable("accounts")
-    .set({ progress: JSON.stringify(progress) })
-    .where("id", "=", accountId)
-    .execute();
+  await storeProgress.rows(trx, { accountId, progress: JSON.stringify(progress) });
   return progress;
 }
 

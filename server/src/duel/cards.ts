@@ -163,7 +163,26 @@ export function pairSchools(deckId: string): School[] {
 }
 
 /** The DECK_SIZE cards of a deck, unshuffled, with ids unique within the deck ("<prefix>-01" ...). */
+/** Built decks by deck and prefix: every duel of a deck shares the same (frozen) card objects. */
+const builtDecks = new Map<string, readonly Card[]>();
+
+/** A deck's 20 cards, ids `prefix-01`..`prefix-20`, in a new array (its cards are shared and frozen). */
 export function buildDeck(deckId: string, prefix: string): Card[] {
+  const key = `${deckId}\u0000${prefix}`;
+  let cards = builtDecks.get(key);
+  if (!cards) {
+    cards = Object.freeze(
+      freshDeck(deckId, prefix).map((card) => {
+        Object.freeze(card.schools);
+        return Object.freeze(card);
+      }),
+    );
+    builtDecks.set(key, cards);
+  }
+  return cards.slice();
+}
+
+function freshDeck(deckId: string, prefix: string): Card[] {
   const schools = deckSchools(deckId);
   if (!schools) throw new Error(`unknown deck ${deckId}`);
   const [first, second] = schools;

@@ -85,6 +85,18 @@ function play(state: DuelState, a: Card, b: Card): DuelState {
 }
 
 describe("card pool", () => {
+  it("gives every duel of a deck its own card order over the same frozen cards", () => {
+    const [one, two] = [buildDeck(DECK_IDS[0], "a"), buildDeck(DECK_IDS[0], "a")];
+    expect(one).not.toBe(two);
+    expect(one).toEqual(two);
+    one.reverse();
+    expect(two[0].id).toBe(`a-01`);
+    expect(Object.isFrozen(two[0]) && Object.isFrozen(two[0].schools)).toBe(true);
+    expect(() => {
+      (two[0] as { power?: number }).power = 99;
+    }).toThrow(TypeError);
+  });
+
   it.each(DECK_IDS)("deck %s holds 26 cards of its two schools and its pair card", (deckId) => {
     const deck = buildDeck(deckId, "a");
     expect(deck).toHaveLength(26);

@@ -27,3 +27,17 @@ it("logs an oversized stream frame as one short line, without a stack or file pa
     expect(line.length).toBeLessThan(300);
   }
 });
+
+it("opens a stream without compression, though the client offers it", async () => {
+  const device = new NativeDevice(server);
+  await device.bootstrap();
+  const room = (await device.call("POST", "sessions", { body: { mode: "bot" } })).data;
+  const url = `${server.base.replace("http", "ws")}/api/vorn/v1/stream?session_id=${room.session_id}`;
+  const socket = new WebSocket(url, {
+    headers: { authorization: device.authorization },
+    perMessageDeflate: true,
+  });
+  await new Promise((resolve) => socket.once("message", resolve));
+  expect(socket.extensions).toBe("");
+  socket.close();
+});

@@ -3,14 +3,29 @@
  * malformed frame, a reset connection): they are logged as one short line by their kind, with no stack
  * and no file paths, like every other request line, and the socket is dropped.
  */
-import type { FastifyRequest } from "fastify";
+import type { ServerResponse } from "node:http";
+import type { FastifyBaseLogger } from "fastify";
 import type { WebSocket } from "ws";
 
 export function streamFault(
   error: Error & { code?: string },
   socket: WebSocket,
-  request: FastifyRequest,
+  log: FastifyBaseLogger,
 ): void {
-  request.log.warn({ kind: error.code ?? error.name }, "stream closed on a fault");
+  log.warn({ kind: error.code ?? error.name }, "stream closed on a fault");
   socket.terminate();
+}
+
+/**
+ * Lets go of the upgrade's request and reply once the stream is open. The socket would otherwise keep
+ * them (and their headers, logger and listeners) for the stream's whole life: Node's HTTP server leaves
+ * the reply on the socket, and the websocket plugin's fault listener holds both. Faults still go to
+ * `streamFault`, with the server's logger.
+ */
+export function releaseUpgrade(socket: WebSocket, log: FastifyBaseLogger): void {
+  const raw = (socket as unknown as { _socket?: { _httpMessage?: ServerResponse | null } })._socket;
+  const reply = raw?._httpMessage;
+  if (raw && reply) reply.detachSocket(raw as never);
+  socket.removeAllListeners("error");
+  socket.on("error", (error) => streamFault(error, socket, log));
 }

@@ -48,9 +48,10 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   };
   if (!app.hasDecorator("websocketServer")) {
     await app.register(websocket, {
-      // Clients send nothing on the stream; anything large is cut off at once.
-      options: { maxPayload: INCOMING_LIMIT },
-      errorHandler: (error, socket, request) => streamFault(error, socket, request),
+      // Clients send nothing on the stream; anything large is cut off at once. No compression: frames
+      // are small, and a deflate context per stream would cost far more memory and CPU than it saves.
+      options: { maxPayload: INCOMING_LIMIT, perMessageDeflate: false },
+      errorHandler: (error, socket, request) => streamFault(error, socket, request.log),
       preClose: async function (this: FastifyInstance) {
         await endRooms();
         const server = this.websocketServer;

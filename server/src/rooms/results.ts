@@ -8,6 +8,7 @@ import { recordOperation } from "../accounts/operations.ts";
 import { applyDuelResult } from "../accounts/progress.ts";
 import type { Seat } from "../duel/engine.ts";
 import { type Database, type Store, widen } from "../store/index.ts";
+import { prepareQuery } from "../store/prepared.ts";
 import type { Room } from "./room.ts";
 
 export interface DuelResultsTable {
@@ -33,24 +34,55 @@ export function outcomeFor(room: Room, seat: Seat): "win" | "loss" | "draw" {
   return winner === null ? "draw" : winner === seat ? "win" : "loss";
 }
 
+type ResultParams = { [K in keyof DuelResultsTable]: string | number | null };
+
+// Result rows are no cache's concern: the statements of a save are prepared once.
+const liveAccount = prepareQuery(
+  (db, p: { accountId: string }) =>
+    db.selectFrom("accounts").select("id").where("id", "=", p.accountId).where("deleted_at", "is", null),
+  ["accountId"],
+);
+
+const storedResult = prepareQuery(
+  (db, p: { sessionId: string; accountId: string }) =>
+    widen<DuelTables>(db)
+      .selectFrom("duel_results")
+      .select("account_id")
+      .where("session_id", "=", p.sessionId)
+      .where("account_id", "=", p.accountId),
+  ["sessionId", "accountId"],
+);
+
+const insertResult = prepareQuery(
+  (db, p: ResultParams) =>
+    widen<DuelTables>(db)
+      .insertInto("duel_results")
+      .values(p as DuelResultsTable),
+  [
+    "session_id",
+    "account_id",
+    "mode",
+    "outcome",
+    "reason",
+    "deck_id",
+    "chapter",
+    "opponent_id",
+    "rounds",
+    "finished_at",
+  ],
+);
+
 export async function saveRoomResult(store: Store, room: Room, now: number): Promise<void> {
   const duel = room.duel;
   if (!duel?.result) return;
   const reason = duel.result.reason;
-  await store.transaction(async (base) => {
-    const trx = widen<DuelTables>(base);
+  await store.transaction(async (trx) => {
     // A deleted account gets no result, and is named as nobody's opponent.
-    const humans = room.seats.filter((seat) => !seat.bot).map((seat) => seat.accountId);
-    const live = new Set(
-      (
-        await trx
-          .selectFrom("accounts")
-          .select("id")
-          .where("id", "in", humans)
-          .where("deleted_at", "is", null)
-          .execute()
-      ).map((row) => row.id),
-    );
+    const live = new Set<string>();
+    for (const seat of room.seats) {
+      if (!seat.bot && (await liveAccount.first(trx, { accountId: seat.accountId })))
+        live.add(seat.accountId);
+    }
     // Accounts are locked in one global order (their ids), so two saves touching the same two players
     // cannot wait on each other.
     const order = [...room.seats.entries()].sort(([, a], [, b]) =>
@@ -58,31 +90,23 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
     );
     for (const [index, seat] of order) {
       if (seat.bot || !live.has(seat.accountId)) continue;
-      const stored = await trx
-        .selectFrom("duel_results")
-        .select("account_id")
-        .where("session_id", "=", room.id)
-        .where("account_id", "=", seat.accountId)
-        .executeTakeFirst();
+      const stored = await storedResult.first(trx, { sessionId: room.id, accountId: seat.accountId });
       if (stored) continue;
       const outcome = outcomeFor(room, index as Seat);
       const opponent = room.seats[index === 0 ? 1 : 0];
-      await trx
-        .insertInto("duel_results")
-        .values({
-          session_id: room.id,
-          account_id: seat.accountId,
-          mode: room.mode,
-          outcome,
-          reason,
-          deck_id: seat.deckId,
-          chapter: room.chapter,
-          opponent_id: opponent && !opponent.bot && live.has(opponent.accountId) ? opponent.accountId : null,
-          rounds: duel.lastRound?.round ?? 0,
-          finished_at: room.finishedAt ?? now,
-        })
-        .execute();
-      const progress = await applyDuelResult(base, seat.accountId, { outcome, chapter: room.chapter });
+      await insertResult.rows(trx, {
+        session_id: room.id,
+        account_id: seat.accountId,
+        mode: room.mode,
+        outcome,
+        reason,
+        deck_id: seat.deckId,
+        chapter: room.chapter,
+        opponent_id: opponent && !opponent.bot && live.has(opponent.accountId) ? opponent.accountId : null,
+        rounds: duel.lastRound?.round ?? 0,
+        finished_at: room.finishedAt ?? now,
+      });
+      const progress = await applyDuelResult(trx, seat.accountId, { outcome, chapter: room.chapter });
       const reply: Record<string, unknown> = {
         session_id: room.id,
         mode: room.mode,
@@ -94,7 +118,7 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
         completed_chapters: progress.completed_chapters,
       };
       if (room.chapter !== null) reply.chapter = room.chapter;
-      await recordOperation(base, {
+      await recordOperation(trx, {
         accountId: seat.accountId,
         // ":" cannot occur in a client's action id, so no action can take the result's place in the log.
         operationId: `result:${room.id}`,

@@ -413,6 +413,24 @@ describe("the stream", () => {
     expect((await wrongAccount.until((m) => m.error)).error).toBe("selection_changed");
   });
 
+  it("counts the keep-alive from the stream's last frame, not its first", async () => {
+    const { a, b, id } = await codeDuel();
+    const stream = await a.stream(id);
+    await stream.until((m) => m.data);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await t.clock.advance(5_000);
+    expect((await b.choose(await b.snapshot(id))).status).toBe(200);
+    await stream.until((m) => m.data?.state.opponent.selected === true);
+    const count = stream.messages.length;
+    // Eight seconds after the first frame, three after the last: nothing yet.
+    await t.clock.advance(3_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stream.messages.length).toBe(count);
+    await t.clock.advance(5_000);
+    await stream.until(() => stream.messages.length > count);
+    expect(stream.last.data.revision).toBe(stream.messages[count - 1].data.revision);
+  });
+
   it("long-polls events for at most ten seconds, and answers at once on a change", async () => {
     const { a, b, id } = await codeDuel();
     const s = await a.snapshot(id);

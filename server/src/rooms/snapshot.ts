@@ -124,6 +124,112 @@ export function renderSnapshot(
   return snapshot;
 }
 
+/**
+ * The same snapshot as `renderSnapshot`, written straight to JSON text: members in the same order, the
+ * same optional members, cards from a text kept per (frozen, shared) card. `JSON.stringify` of the
+ * object gives exactly this text; the stream and the command replies send it several thousand times a
+ * second, and building the objects only to serialise them cost several times more.
+ */
+export function snapshotJson(room: Room, accountId: string, context: SnapshotContext): string {
+  const seat = viewerSeat(room, accountId);
+  const them = other(seat);
+  const duel = room.duel;
+  const fixed = roomTexts(room);
+  let state =
+    `${fixed.state},"cursor":${Number(room.revision)},"mode":${fixed.mode},"status":"${room.status}"` +
+    `,"round":${duel?.round ?? 0},"saved":${room.saved}` +
+    `,"self":${sideJson(room.seats[seat], duel?.players[seat] ?? null, true)}` +
+    `,"opponent":${sideJson(room.seats[them], duel?.players[them] ?? null, false)}`;
+  if (duel?.lastRound) state += `,"last_round":${roundJson(duel.lastRound, seat)}`;
+  state += fixed.code;
+  if (room.deadline !== null) state += `,"deadline":"${new Date(room.deadline).toISOString()}"`;
+  if (duel?.lastRound && room.status === "choosing")
+    state += `,"observation":{"type":${text(duel.lastRound.cards[them].type)}}`;
+  if (duel?.result) {
+    const winner = duel.result.winner;
+    const outcome = winner === null ? "draw" : winner === seat ? "win" : "loss";
+    state += `,"result":{"outcome":"${outcome}","reason":${text(duel.result.reason)}`;
+    state += room.chapter !== null ? `,"chapter":${room.chapter}}` : "}";
+  }
+  let snapshot =
+    `${fixed.snapshot},"revision":"${room.revision}","state":${state}}` +
+    `,"receipt_cursor":${text(context.receiptCursor)}` +
+    `,"saving_backlog":${room.status === "finished" && !room.saved}` +
+    `,"server_time":${text(context.serverTime ?? new Date(context.now).toISOString())}${fixed.code}`;
+  if (room.effectError) snapshot += `,"effect_error":${text(room.effectError)}`;
+  return `${snapshot}}`;
+}
+
+const text = (value: string): string => JSON.stringify(value);
+
+/** The texts of what never changes in a room (its id, mode, epoch and code), made once per room. */
+interface RoomTexts {
+  snapshot: string;
+  state: string;
+  mode: string;
+  code: string;
+}
+
+const roomTextCache = new WeakMap<Room, RoomTexts>();
+
+function roomTexts(room: Room): RoomTexts {
+  let texts = roomTextCache.get(room);
+  if (!texts) {
+    const [id, mode, epoch] = [text(room.id), text(room.mode), text(room.epoch)];
+    texts = {
+      snapshot: `{"session_id":${id},"mode":${mode},"epoch":${epoch}`,
+      state: `{"match_id":${id},"epoch":${epoch}`,
+      mode,
+      code: room.code ? `,"code":${text(room.code)}` : "",
+    };
+    roomTextCache.set(room, texts);
+  }
+  return texts;
+}
+
+const cardTexts = new WeakMap<Card, string>();
+
+function cardJson(card: Card): string {
+  if (!Object.isFrozen(card)) return JSON.stringify(cardMap(card));
+  let json = cardTexts.get(card);
+  if (json === undefined) {
+    json = JSON.stringify(cardMap(card));
+    cardTexts.set(card, json);
+  }
+  return json;
+}
+
+/** A seat's account, deck, champion and bot flag, around its health: made once per seat. */
+const seatTexts = new WeakMap<SeatInfo, [string, string]>();
+
+function sideJson(seat: SeatInfo | undefined, player: PlayerState | null, own: boolean): string {
+  if (!seat) return "null";
+  let fixed = seatTexts.get(seat);
+  if (!fixed) {
+    fixed = [`{"account_id":${text(seat.accountId)},"hp":`, `,"deck_id":${text(seat.deckId)}`];
+    seatTexts.set(seat, fixed);
+  }
+  let side =
+    `${fixed[0]}${player?.hp ?? 20}${fixed[1]},"selected":${player ? player.choice !== null : false}` +
+    `,"deck_remaining":${player ? player.deck.length : 0},"discard_count":${player ? player.discard.length : 0}`;
+  if (seat.characterId) side += `,"character_id":${text(seat.characterId)}`;
+  if (seat.bot) side += `,"bot":true`;
+  if (own) side += `,"hand":[${player ? player.hand.map(cardJson).join(",") : ""}]`;
+  return `${side}}`;
+}
+
+function roundJson(round: RoundRecord, seat: Seat): string {
+  const them = other(seat);
+  const discard = round.discards[seat];
+  return (
+    `{"round":${round.round},"self_card":${cardJson(round.cards[seat])}` +
+    `,"opponent_card":${cardJson(round.cards[them])},"self_power":${round.powers[seat]}` +
+    `,"opponent_power":${round.powers[them]},"self_hp_delta":${round.hpDelta[seat]}` +
+    `,"opponent_hp_delta":${round.hpDelta[them]},"self_auto":${round.auto[seat]}` +
+    `,"opponent_auto":${round.auto[them]}${discard ? `,"self_discard":${cardJson(discard)}` : ""}}`
+  );
+}
+
 /** What "sessions/mine", "join", "sessions" and "match" answer about a room. */
 /** A room as the client finds it: its session id, mode and, for rooms joined by code, the code. */
 export interface RoomDescriptor {

@@ -6,7 +6,7 @@
  * This relies on the room's rule that every change a viewer can see bumps the revision.
  */
 import type { Room } from "./room.ts";
-import { renderSnapshot } from "./snapshot.ts";
+import { snapshotJson } from "./snapshot.ts";
 
 interface Parts {
   cursor: string;
@@ -31,7 +31,7 @@ function partsOf(room: Room, accountId: string, receiptCursor: string): Parts {
   }
   let parts = entry.viewers.get(accountId);
   if (!parts || parts.cursor !== receiptCursor) {
-    const text = JSON.stringify(renderSnapshot(room, accountId, { receiptCursor, now: 0, serverTime: MARK }));
+    const text = snapshotJson(room, accountId, { receiptCursor, now: 0, serverTime: MARK });
     const at = text.indexOf(MARK_JSON);
     parts = { cursor: receiptCursor, before: text.slice(0, at), after: text.slice(at + MARK_JSON.length) };
     entry.viewers.set(accountId, parts);

@@ -15,6 +15,7 @@ import type { WebSocket } from "ws";
 import { authenticateUpgrade } from "../auth/authenticate.ts";
 import type { EndedCredentials } from "../auth/credential_events.ts";
 import { Refusal, sendError } from "../http/envelope.ts";
+import { releaseUpgrade } from "../http/stream_faults.ts";
 import type { Room } from "./room.ts";
 import { API, SESSION_ID } from "./routes.ts";
 import type { RoomService } from "./service.ts";
@@ -40,6 +41,8 @@ interface Connection {
   sending: boolean;
   closed: boolean;
   keepalive: unknown;
+  /** When the last frame went out (the keep-alive counts from it). */
+  sentAt: number;
   /** A keep-alive fell due while a frame was being prepared: the loop sends one anyway. */
   keepaliveDue: boolean;
   unsubscribe: () => void;
@@ -76,6 +79,7 @@ export class StreamHub {
       sending: false,
       closed: false,
       keepalive: null,
+      sentAt: 0,
       keepaliveDue: false,
       unsubscribe: () => {},
       unwatch: room.watch(),
@@ -163,13 +167,25 @@ export class StreamHub {
     this.armKeepalive(connection);
   }
 
+  /**
+   * One timer per stream, not one per frame: a frame only moves the send time on, and the timer, when it
+   * fires early, waits out the rest.
+   */
   private armKeepalive(connection: Connection): void {
     const clock = this.service.clock;
-    if (connection.keepalive !== null) clock.clearTimeout(connection.keepalive);
+    connection.sentAt = clock.now();
+    if (connection.keepalive === null) this.keepaliveIn(connection, KEEPALIVE_MS);
+  }
+
+  private keepaliveIn(connection: Connection, ms: number): void {
+    const clock = this.service.clock;
     connection.keepalive = clock.setTimeout(() => {
       connection.keepalive = null;
-      void this.flush(connection, true);
-    }, KEEPALIVE_MS);
+      if (connection.closed) return;
+      const silent = clock.now() - connection.sentAt;
+      if (silent < KEEPALIVE_MS) this.keepaliveIn(connection, KEEPALIVE_MS - silent);
+      else void this.flush(connection, true);
+    }, ms);
   }
 
   private end(connection: Connection, error: string): void {
@@ -230,6 +246,7 @@ export function streamRoute(app: FastifyInstance, service: RoomService, hub: Str
       if (!room.isMember(accountId)) {
         return refusedStream(socket, room.seatOf(accountId) !== null ? "session_ended" : "forbidden");
       }
+      releaseUpgrade(socket, app.log);
       hub.open(socket, request.caller!, room);
     },
   );
