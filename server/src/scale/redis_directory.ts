@@ -37,6 +37,8 @@ interface Stamped {
 export class RedisRoomDirectory implements RoomDirectory {
   /** Accounts whose entry each room of this process wrote last. */
   private readonly written = new Map<string, Set<string>>();
+  /** What each room's entries said when last written: a command that changes neither writes nothing. */
+  private readonly said = new Map<string, string>();
   private readonly dirty = new Set<Room>();
 
   constructor(
@@ -119,21 +121,29 @@ export class RedisRoomDirectory implements RoomDirectory {
     if (!room.disposedFlag)
       for (const seat of room.seats)
         if (seat.bot === null && room.isMember(seat.accountId)) members.add(seat.accountId);
+    const entry = JSON.stringify({ descriptor: roomDescriptor(room), standing: standingOf(room), boot });
+    const listed = isListedInLobby(room) ? JSON.stringify({ ...lobbyListing(room), boot }) : null;
+    const said = `${entry}\n${listed ?? ""}`;
+    const unchanged = this.said.get(room.id) === said && sameSet(before, members);
+    if (room.disposedFlag) this.said.delete(room.id);
+    else this.said.set(room.id, said);
+    // Most changes are a round's commands, which leave the entries as they were.
+    if (unchanged && !room.disposedFlag) return;
     const batch = this.redis.multi();
     for (const account of before) if (!members.has(account)) batch.hdel(this.key("member", account), room.id);
-    const entry = JSON.stringify({ descriptor: roomDescriptor(room), standing: standingOf(room), boot });
     for (const account of members) {
       batch.hset(this.key("member", account), room.id, entry);
       batch.pexpire(this.key("member", account), ENTRY_TTL_MS);
     }
-    if (isListedInLobby(room)) {
+    if (listed) {
       batch.zadd(this.key("lobby"), room.createdAt, room.id);
-      batch.hset(this.key("lobby-rooms"), room.id, JSON.stringify({ ...lobbyListing(room), boot }));
+      batch.hset(this.key("lobby-rooms"), room.id, listed);
     } else {
       batch.zrem(this.key("lobby"), room.id);
       batch.hdel(this.key("lobby-rooms"), room.id);
     }
-    batch.exec().catch(() => {});
+    // Written again at the next change when Redis did not take it.
+    batch.exec().catch(() => this.said.delete(room.id));
     if (room.disposedFlag) this.written.delete(room.id);
     else this.written.set(room.id, members);
   }
@@ -148,4 +158,10 @@ export class RedisRoomDirectory implements RoomDirectory {
   private key(...parts: string[]): string {
     return this.prefix + parts.join(":");
   }
+}
+
+function sameSet(a: Set<string>, b: Set<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const item of a) if (!b.has(item)) return false;
+  return true;
 }

@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { botPolicy } from "../bots/policy.ts";
+import { ROUND_MS } from "../duel/engine.ts";
 import { ManualClock } from "../http/manual_clock.ts";
 import { DEFAULT_RATE_RULES } from "../http/rate_limit.ts";
 import { ticketStoreContract } from "../matchmaking/tickets_contract.ts";
@@ -97,6 +99,38 @@ describeWithServices("the Redis seams", () => {
       boot: presence.boot,
     });
     await registry.close();
+  });
+
+  it("writes a room's directory entries when they change, not at every round", async () => {
+    const keys = prefix();
+    const placement = new SlotPlacement("p0", processNames(1));
+    const presence = new ProcessPresence(connect(), "p0", (name) => `${keys}forward:${name}`);
+    const clock = new ManualClock();
+    const registry = new RoomRegistry(clock, async () => {}, {
+      placement,
+      directory: new RedisRoomDirectory(connect(), placement, presence, keys),
+    });
+    const room = registry.create({
+      mode: "bot",
+      chapter: null,
+      withCode: false,
+      players: [{ accountId: "solo", deckId: "fire-earth", characterId: null }],
+      bot: { deckId: "water-dark", characterId: null, policy: botPolicy(null) },
+    });
+    await registry.published();
+    const reader = connect();
+    const batches = async () =>
+      Number(/cmdstat_exec:calls=(\d+)/.exec(await reader.info("commandstats"))?.[1]);
+    const [before, revision] = [await batches(), room.revision];
+    await clock.advance(ROUND_MS);
+    await registry.published();
+    expect(room.revision).toBeGreaterThan(revision);
+    expect(room.status).not.toBe("finished");
+    expect(await batches()).toBe(before);
+    expect(await reader.hget(`${keys}member:solo`, room.id)).toContain(room.id);
+    await registry.close();
+    await registry.published();
+    expect(await reader.hget(`${keys}member:solo`, room.id)).toBeNull();
   });
 
   it("settles a waiting ticket for one of several processes racing for it", async () => {
