@@ -130,6 +130,23 @@ async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: numb
   return message(server, "memory");
 }
 
+const BASELINE_TURNS = 3;
+const TURN_MS = 2000;
+
+/** Runs the measurements in turn, `turns` times, and keeps each one's highest rate. */
+async function takingTurns<T extends { perSecond: number }>(
+  turns: number,
+  runs: (() => Promise<T>)[],
+): Promise<T[]> {
+  const best: (T | undefined)[] = runs.map(() => undefined);
+  for (let turn = 0; turn < turns; turn++)
+    for (const [index, run] of runs.entries()) {
+      const result = await run();
+      if (!best[index] || result.perSecond > best[index].perSecond) best[index] = result;
+    }
+  return best as T[];
+}
+
 async function phase(
   generators: ChildProcess[],
   base: string,
@@ -206,17 +223,21 @@ async function bench(o: Options): Promise<void> {
     generators.push(...(await startGenerators(o.generators)));
     const bare = start(join(HERE, "bare_fastify.ts"), []);
     const bareBase = await message<string>(bare, "base");
-    const bareHello = await phase(generators, bareBase, HELLO, false);
-    await stopChild(bare);
-    console.log(`bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`);
     for (const n of o.duels) {
       const server = await startServer(db);
       try {
-        const hello = await phase(generators, server.base, HELLO, false);
+        // The machine's speed drifts between seconds: the two hellos take turns, and each keeps its best.
+        const [bareHello, hello] = await takingTurns(BASELINE_TURNS, [
+          () => phase(generators, bareBase, HELLO, false, TURN_MS),
+          () => phase(generators, server.base, HELLO, false, TURN_MS),
+        ]);
         const account = await phase(generators, server.base, "account", true);
         const idle = await memoryOf(server.child);
         console.log(
-          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify`,
+          `bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`,
+        );
+        console.log(
+          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each)`,
         );
         console.log(
           `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello${account.failures ? ` (${account.failures} failed)` : ""}`,
@@ -231,6 +252,7 @@ async function bench(o: Options): Promise<void> {
         await stopChild(server.child);
       }
     }
+    await stopChild(bare);
   } finally {
     await Promise.all(generators.map((g) => stopChild(g)));
     rmSync(dir, { recursive: true, force: true });
