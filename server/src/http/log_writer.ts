@@ -31,10 +31,13 @@ export class LogWriter {
     this.pending.push(line);
     this.pendingBytes += line.length;
     if (this.pendingBytes >= BATCH_BYTES) this.flush();
-    else if (this.timer === null) {
-      this.timer = setTimeout(() => this.flush(), FLUSH_MS);
-      this.timer.unref();
-    }
+    else this.arm();
+  }
+
+  private arm(): void {
+    if (this.timer !== null) return;
+    this.timer = setTimeout(() => this.flush(), FLUSH_MS);
+    this.timer.unref();
   }
 
   private take(): string {
@@ -60,7 +63,10 @@ export class LogWriter {
         if (error?.code === "EAGAIN") return void setTimeout(() => next(offset), 10);
         if (!error && offset + written < buffer.length) return next(offset + written);
         this.writing = false;
-        if (this.pending.length > 0) this.flush();
+        // What came in meanwhile waits for a full batch or the timer, as any line does: flushing it at
+        // once would turn a steady stream of requests into a write per line or two.
+        if (this.pendingBytes >= BATCH_BYTES) this.flush();
+        else if (this.pending.length > 0) this.arm();
       });
     };
     next(0);
