@@ -162,7 +162,6 @@ export function pairSchools(deckId: string): School[] {
   return [...own, ...partner];
 }
 
-/** The DECK_SIZE cards of a deck, unshuffled, with ids unique within the deck ("<prefix>-01" ...). */
 /** Built decks by deck and prefix: every duel of a deck shares the same (frozen) card objects. */
 const builtDecks = new Map<string, readonly Card[]>();
 
@@ -182,6 +181,7 @@ export function buildDeck(deckId: string, prefix: string): Card[] {
   return cards.slice();
 }
 
+/** The DECK_SIZE cards of a deck, unshuffled, with ids unique within the deck ("<prefix>-01" ...). */
 function freshDeck(deckId: string, prefix: string): Card[] {
   const schools = deckSchools(deckId);
   if (!schools) throw new Error(`unknown deck ${deckId}`);

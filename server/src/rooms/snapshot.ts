@@ -230,8 +230,10 @@ function roundJson(round: RoundRecord, seat: Seat): string {
   );
 }
 
-/** What "sessions/mine", "join", "sessions" and "match" answer about a room. */
-/** A room as the client finds it: its session id, mode and, for rooms joined by code, the code. */
+/**
+ * A room as the client finds it ("sessions/mine", "join", "sessions" and "match" answer it): its session
+ * id, mode and, for rooms joined by code, the code.
+ */
 export interface RoomDescriptor {
   session_id: string;
   mode: string;
