@@ -22,6 +22,8 @@ import type { DuelReport } from "./generator.ts";
 import {
   cpuSeconds,
   type Pacing,
+  type ProcStat,
+  procStat,
   sendDuels,
   sleepUntil,
   startFlags,
@@ -54,32 +56,6 @@ export function clusterSizes(text: string): number[] {
 function runsOf(o: ClusterLoad): [number, number][] {
   if (o.duels.length === o.cluster.length) return o.cluster.map((k, i) => [k, o.duels[i]]);
   return o.cluster.flatMap((k) => o.duels.map((n): [number, number] => [k, n]));
-}
-
-interface ProcStat {
-  pid: number;
-  ppid: number;
-  name: string;
-  /** Own CPU seconds, and those of its reaped children. */
-  own: number;
-  reaped: number;
-}
-
-function procStat(pid: number): ProcStat | null {
-  try {
-    const text = readFileSync(`/proc/${pid}/stat`, "utf8");
-    const name = text.slice(text.indexOf("(") + 1, text.lastIndexOf(")"));
-    const fields = text.slice(text.lastIndexOf(")") + 2).split(" ");
-    return {
-      pid,
-      ppid: Number(fields[1]),
-      name,
-      own: (Number(fields[11]) + Number(fields[12])) / 100,
-      reaped: (Number(fields[13]) + Number(fields[14])) / 100,
-    };
-  } catch {
-    return null;
-  }
 }
 
 function allProcesses(): ProcStat[] {

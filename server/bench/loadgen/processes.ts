@@ -59,10 +59,36 @@ export function startFlags(): string[] {
   return flags.filter((flag, i) => !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx");
 }
 
+export interface ProcStat {
+  pid: number;
+  ppid: number;
+  name: string;
+  /** Own CPU seconds, and those of its reaped children. */
+  own: number;
+  reaped: number;
+}
+
+/** A process's parent, name and CPU seconds, from /proc; null once it is gone. */
+export function procStat(pid: number): ProcStat | null {
+  try {
+    const text = readFileSync(`/proc/${pid}/stat`, "utf8");
+    const name = text.slice(text.indexOf("(") + 1, text.lastIndexOf(")"));
+    const fields = text.slice(text.lastIndexOf(")") + 2).split(" ");
+    return {
+      pid,
+      ppid: Number(fields[1]),
+      name,
+      own: (Number(fields[11]) + Number(fields[12])) / 100,
+      reaped: (Number(fields[13]) + Number(fields[14])) / 100,
+    };
+  } catch {
+    return null;
+  }
+}
+
 /** CPU seconds the process has used (user and system), from /proc. */
 export function cpuSeconds(pid: number): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
-  return (Number(fields[11]) + Number(fields[12])) / 100;
+  return procStat(pid)?.own ?? 0;
 }
 
 /** The generator processes, each ready for its jobs. */
