@@ -1,8 +1,7 @@
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import fastifyCookie from "@fastify/cookie";
-import Fastify, { type FastifyInstance, LogController } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import { skipCursorCache } from "./accounts/cursor_cache.ts";
 import { accountRoutes } from "./accounts/routes.ts";
 import { installAuthentication } from "./auth/authenticate.ts";
@@ -26,8 +25,9 @@ import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { LogWriter } from "./http/log_writer.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
-import { installRequestLog } from "./http/request_log.ts";
-import { TurnScheduler } from "./http/turn_scheduler.ts";
+import { RequestLog } from "./http/request_log.ts";
+import { requestLoggerFactory } from "./http/request_logger.ts";
+import { type TurnLimits, TurnScheduler } from "./http/turn_scheduler.ts";
 import { roomsPlugin } from "./rooms/plugin.ts";
 import type { ScaleOut } from "./scale/node.ts";
 import { staticRoutes } from "./static/index.ts";
@@ -36,8 +36,11 @@ import { openStore } from "./store/index.ts";
 export const API_PREFIX = "/api/vorn/v1/";
 export type { ServerContext } from "./http/context.ts";
 
-/** Requests started per turn of the event loop (see http/turn_scheduler.ts). */
-export const REQUESTS_PER_TURN = 8;
+/**
+ * Requests started per turn of the event loop (see http/turn_scheduler.ts): 8 after a turn of 1 ms or
+ * more (a few thousand duels' commands and frames), 32 after a lighter one.
+ */
+export const TURN_LIMITS: TurnLimits = { perTurn: 8, perLightTurn: 32, lightTurnMs: 1 };
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -106,8 +109,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     ...timeoutOptions(limits),
     logger: loggerOption(options),
     bodyLimit: 64 * 1024,
-    // One line per request instead of Fastify's two, written after the reply (request_log.ts).
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request instead of Fastify's two, written after the reply.
+    logController: new RequestLog(),
+    // No pino child per request: it is made only when a request logs something unusual.
+    childLoggerFactory: requestLoggerFactory,
     trustProxy: options.trustProxy ?? false,
     // Exact shapes: no silent removal of unknown members, no type coercion.
     // An over-long or undecodable path is bad input like any other: a 400 code in the envelope.
@@ -139,12 +144,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
 
   // Requests start a few per turn of the event loop, so new connections are accepted under load.
-  const turns = new TurnScheduler(REQUESTS_PER_TURN);
+  const turns = new TurnScheduler(TURN_LIMITS);
   app.addHook("onRequest", (_request, _reply, done) => turns.admit(done));
 
-  await app.register(fastifyCookie);
   installErrorHandler(app);
-  if (loggerOption(options) !== false) installRequestLog(app);
   installAuthentication(app);
   await options.scaleOut?.install(app);
 

@@ -1,3 +1,4 @@
+import { stringifySetCookie } from "cookie";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Kysely } from "kysely";
 import { ownOrigin, type ServerContext } from "../http/context.ts";
@@ -54,11 +55,16 @@ export function setAgentCookie(
   reply: FastifyReply,
   token: string,
 ): void {
-  reply.setCookie(AGENT_COOKIE, token, {
-    httpOnly: true,
-    sameSite: "strict",
-    secure: request.protocol === "https" || ownOrigin(context, request).startsWith("https:"),
-    path: "/",
-    maxAge: COOKIE_SECONDS,
-  });
+  reply.header(
+    "set-cookie",
+    stringifySetCookie({
+      name: AGENT_COOKIE,
+      value: token,
+      httpOnly: true,
+      sameSite: "strict",
+      secure: request.protocol === "https" || ownOrigin(context, request).startsWith("https:"),
+      path: "/",
+      maxAge: COOKIE_SECONDS,
+    }),
+  );
 }

@@ -13,6 +13,7 @@
  *   preValidation; it applies the origin rule to every upgrade and gives the caller or throws a Refusal.
  * - `resolveCaller(app, request)` gives the caller or null without replying (for optional identity).
  */
+import { parseCookie } from "cookie";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ownOrigin, type ServerContext } from "../http/context.ts";
 import { Refusal } from "../http/envelope.ts";
@@ -69,8 +70,11 @@ export function headerCredential(request: FastifyRequest): HeaderCredential | nu
   return { id: match[1], secret: match[2] };
 }
 
+/** Cookies are read here only, where the agent's is needed, rather than parsed on every request. */
 export function agentToken(request: FastifyRequest): string | null {
-  const token = request.cookies?.[AGENT_COOKIE];
+  const header = request.headers.cookie;
+  if (header === undefined) return null;
+  const token = parseCookie(header)[AGENT_COOKIE];
   return typeof token === "string" && AGENT_TOKEN.test(token) ? token : null;
 }
 

@@ -66,3 +66,18 @@ it("writes a full batch at once, even while another is being written", async () 
   await writes[1];
   expect(readFileSync(join(dir, "log"), "utf8")).toBe(line.repeat(128));
 });
+
+it("keeps every byte and the order across batch edges, with multi-byte text and a line longer than a batch", async () => {
+  const writer = new LogWriter(fd);
+  const lines = [
+    ...Array.from({ length: 700 }, (_, i) => `{"msg":"ход ${i} — 🂡 ${"é".repeat(i % 90)}"}\n`),
+    `${"ж".repeat(40_000)}\n`,
+    "tail\n",
+  ];
+  for (const line of lines) writer.write(line);
+  await vi.advanceTimersByTimeAsync(50);
+  for (let i = 0; i < writes.length; i++) await writes[i];
+  await vi.advanceTimersByTimeAsync(50);
+  for (let i = 0; i < writes.length; i++) await writes[i];
+  expect(readFileSync(join(dir, "log"), "utf8")).toBe(lines.join(""));
+});

@@ -11,13 +11,24 @@ const BATCH_BYTES = 64 * 1024;
 const FLUSH_MS = 50;
 /** Past this much unwritten text (a reader that stopped), lines are dropped and counted. */
 const MAX_PENDING_BYTES = 16 * 1024 * 1024;
+/** Lines kept as their parts are formatted this many at a time, or when the batch is gathered. */
+const LATER_LINES = 256;
+
+/** A line kept as its parts until its batch is gathered (a request's line: see request_logger.ts). */
+export interface LaterLine {
+  text(): string;
+}
 
 export class LogWriter {
-  private pending: string[] = [];
+  /** Batches that are full, oldest first, waiting for the write in flight. */
+  private full: Buffer[] = [];
+  private batch = Buffer.allocUnsafe(BATCH_BYTES);
+  private used = 0;
   private pendingBytes = 0;
   private writing = false;
   private timer: NodeJS.Timeout | null = null;
   private dropped = 0;
+  private later: LaterLine[] = [];
 
   constructor(private readonly fd = 1) {
     process.once("exit", () => this.flushSync());
@@ -28,10 +39,61 @@ export class LogWriter {
       this.dropped += 1;
       return;
     }
-    this.pending.push(line);
-    this.pendingBytes += line.length;
-    if (this.pendingBytes >= BATCH_BYTES) this.flush();
+    if (this.later.length > 0) this.settle();
+    // Encoded at once rather than kept as a string until its batch goes: a line pino has just built is
+    // many small pieces, cheap to copy now, and left for the collector to move if it waits 50 ms.
+    this.append(line);
+    if (this.full.length > 0) this.flush();
     else this.arm();
+  }
+
+  /**
+   * A line formatted later, in order with the lines around it: formatting a few hundred lines in one go
+   * costs much less than one at a time between requests.
+   */
+  writeLater(line: LaterLine): void {
+    if (this.pendingBytes > MAX_PENDING_BYTES) {
+      this.dropped += 1;
+      return;
+    }
+    this.later.push(line);
+    if (this.later.length >= LATER_LINES) this.settle();
+    if (this.full.length > 0) this.flush();
+    else this.arm();
+  }
+
+  /** The lines kept as parts, formatted and added to the batch as one piece of text. */
+  private settle(): void {
+    let text = "";
+    for (const line of this.later) text += line.text();
+    this.later = [];
+    this.append(text);
+  }
+
+  private append(line: string): void {
+    const free = BATCH_BYTES - this.used;
+    // Three bytes per UTF-16 unit at most: only a line that may not fit is measured.
+    if (line.length * 3 > free) {
+      const bytes = Buffer.byteLength(line);
+      if (bytes > free) this.seal();
+      if (bytes > BATCH_BYTES) {
+        this.full.push(Buffer.from(line));
+        this.pendingBytes += bytes;
+        return;
+      }
+    }
+    const written = this.batch.write(line, this.used, "utf8");
+    this.used += written;
+    this.pendingBytes += written;
+    if (this.used === BATCH_BYTES) this.seal();
+  }
+
+  /** The batch being filled joins the full ones; the next line starts a new one. */
+  private seal(): void {
+    if (this.used === 0) return;
+    this.full.push(this.batch.subarray(0, this.used));
+    this.batch = Buffer.allocUnsafe(BATCH_BYTES);
+    this.used = 0;
   }
 
   private arm(): void {
@@ -40,42 +102,52 @@ export class LogWriter {
     this.timer.unref();
   }
 
-  private take(): string {
+  /** Everything gathered, in order, with a note of the lines dropped since the last take. */
+  private take(): Buffer[] {
+    if (this.later.length > 0) this.settle();
     if (this.dropped > 0) {
-      this.pending.push(`{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`);
+      this.append(`{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`);
       this.dropped = 0;
     }
-    const text = this.pending.join("");
-    this.pending = [];
+    this.seal();
+    const buffers = this.full;
+    this.full = [];
     this.pendingBytes = 0;
-    return text;
+    return buffers;
   }
 
   private flush(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    if (this.writing || this.pending.length === 0) return;
+    const empty = this.used === 0 && this.full.length === 0 && this.later.length === 0 && this.dropped === 0;
+    if (this.writing || empty) return;
     this.writing = true;
-    const buffer = Buffer.from(this.take());
-    const next = (offset: number) => {
-      write(this.fd, buffer, offset, buffer.length - offset, null, (error, written) => {
-        // A non-blocking pipe that is full: try again shortly.
-        if (error?.code === "EAGAIN") return void setTimeout(() => next(offset), 10);
-        if (!error && offset + written < buffer.length) return next(offset + written);
+    const buffers = this.take();
+    const next = (index: number, offset: number) => {
+      if (index === buffers.length) {
         this.writing = false;
         // What came in meanwhile waits for a full batch or the timer, as any line does: flushing it at
         // once would turn a steady stream of requests into a write per line or two.
-        if (this.pendingBytes >= BATCH_BYTES) this.flush();
-        else if (this.pending.length > 0) this.arm();
+        if (this.full.length > 0) this.flush();
+        else if (this.used > 0 || this.later.length > 0) this.arm();
+        return;
+      }
+      const buffer = buffers[index];
+      write(this.fd, buffer, offset, buffer.length - offset, null, (error, written) => {
+        // A non-blocking pipe that is full: try again shortly.
+        if (error?.code === "EAGAIN") return void setTimeout(() => next(index, offset), 10);
+        // Any other error (the reader is gone) drops the batch: there is nowhere else to write it.
+        if (!error && offset + written < buffer.length) return next(index, offset + written);
+        next(index + 1, 0);
       });
     };
-    next(0);
+    next(0, 0);
   }
 
   private flushSync(): void {
-    if (this.pending.length === 0) return;
+    const buffers = this.take();
     try {
-      writeSync(this.fd, this.take());
+      for (const buffer of buffers) writeSync(this.fd, buffer);
     } catch {
       // The reader is gone; nothing more can be said.
     }
