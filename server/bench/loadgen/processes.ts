@@ -2,7 +2,7 @@
  * The load's child processes (generators, the one-process server) and what is read off them: started,
  * asked over their channel, stopped, and their CPU time from /proc.
  */
-import { type ChildProcess, fork } from "node:child_process";
+import { type ChildProcess, execFileSync, fork } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -89,6 +89,20 @@ export function procStat(pid: number): ProcStat | null {
 /** CPU seconds the process has used (user and system), from /proc. */
 export function cpuSeconds(pid: number): number {
   return procStat(pid)?.own ?? 0;
+}
+
+/**
+ * Moves every thread of each process onto the given CPUs (a list as `taskset` reads it: "3" or
+ * "0-2"). False where that cannot be done (no `taskset`, not Linux); the caller then goes on unpinned.
+ */
+export function pin(pids: readonly number[], cpus: string): boolean {
+  try {
+    for (const pid of pids)
+      execFileSync("taskset", ["-a", "-p", "-c", cpus, String(pid)], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The generator processes, each ready for its jobs. */

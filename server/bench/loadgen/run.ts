@@ -19,7 +19,7 @@
  */
 import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { clusterBench, clusterSizes } from "./cluster_target.ts";
@@ -28,6 +28,7 @@ import {
   children,
   cpuSeconds,
   message,
+  pin,
   sendDuels,
   sleepUntil,
   start,
@@ -130,8 +131,26 @@ async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: numb
   return message(server, "memory");
 }
 
-const BASELINE_TURNS = 3;
+const BASELINE_TURNS = 5;
 const TURN_MS = 2000;
+
+/**
+ * Puts the servers on the machine's last two CPUs (the main thread and V8's helper threads) and the
+ * generators on the others, until `release`; null (and nothing moved) on a machine of fewer than six
+ * CPUs or without `taskset`.
+ */
+function baselineCores(generators: ChildProcess[], servers: ChildProcess[]) {
+  const cpus = availableParallelism();
+  const all = `0-${cpus - 1}`;
+  const serverPids = servers.map((child) => child.pid!);
+  const generatorPids = generators.map((child) => child.pid!);
+  const cores = `${cpus - 2}-${cpus - 1}`;
+  if (cpus < 6 || !pin(serverPids, cores) || !pin(generatorPids, `0-${cpus - 3}`)) {
+    pin([...serverPids, ...generatorPids], all);
+    return null;
+  }
+  return { cores, release: () => pin([...serverPids, ...generatorPids], all) };
+}
 
 /** Runs the measurements in turn, `turns` times, and keeps each one's highest rate. */
 async function takingTurns<T extends { perSecond: number }>(
@@ -227,17 +246,21 @@ async function bench(o: Options): Promise<void> {
       const server = await startServer(db);
       try {
         // The machine's speed drifts between seconds: the two hellos take turns, and each keeps its best.
+        // Meanwhile both servers share two cores of their own and the generators keep off them, so the
+        // operating system's placement (which moved them between busy cores) is out of the comparison.
+        const onCore = baselineCores(generators, [bare, server.child]);
         const [bareHello, hello] = await takingTurns(BASELINE_TURNS, [
           () => phase(generators, bareBase, HELLO, false, TURN_MS),
           () => phase(generators, server.base, HELLO, false, TURN_MS),
         ]);
         const account = await phase(generators, server.base, "account", true);
+        onCore?.release();
         const idle = await memoryOf(server.child);
         console.log(
           `bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`,
         );
         console.log(
-          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each)`,
+          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each${onCore ? `, both on CPUs ${onCore.cores}` : ", unpinned"})`,
         );
         console.log(
           `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello${account.failures ? ` (${account.failures} failed)` : ""}`,
