@@ -245,15 +245,16 @@ async function bench(o: Options): Promise<void> {
     for (const n of o.duels) {
       const server = await startServer(db);
       try {
-        // The machine's speed drifts between seconds: the two hellos take turns, and each keeps its best.
+        // The machine's speed drifts between seconds: the two hellos and the account read take turns, and
+        // each keeps its best.
         // Meanwhile both servers share two cores of their own and the generators keep off them, so the
         // operating system's placement (which moved them between busy cores) is out of the comparison.
         const onCore = baselineCores(generators, [bare, server.child]);
-        const [bareHello, hello] = await takingTurns(BASELINE_TURNS, [
+        const [bareHello, hello, account] = await takingTurns(BASELINE_TURNS, [
           () => phase(generators, bareBase, HELLO, false, TURN_MS),
           () => phase(generators, server.base, HELLO, false, TURN_MS),
+          () => phase(generators, server.base, "account", true, TURN_MS),
         ]);
-        const account = await phase(generators, server.base, "account", true);
         onCore?.release();
         const idle = await memoryOf(server.child);
         console.log(
@@ -263,7 +264,7 @@ async function bench(o: Options): Promise<void> {
           `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each${onCore ? `, both on CPUs ${onCore.cores}` : ", unpinned"})`,
         );
         console.log(
-          `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello${account.failures ? ` (${account.failures} failed)` : ""}`,
+          `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello (best of ${BASELINE_TURNS} turns)${account.failures ? ` (${account.failures} failed)` : ""}`,
         );
         const { lines, loaded } = await duelRun(generators, server.child, server.base, n, o);
         const rooms = Math.max(1, n);

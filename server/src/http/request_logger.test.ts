@@ -72,7 +72,9 @@ describe("request logger", () => {
   it("writes a request's own line as the child's info would, also when the log writer formats it later", async () => {
     const cases: Array<[string, string, number, number]> = [
       ["GET", "/api/vorn/v1/account", 200, 0.4],
+      ["GET", "/api/vorn/v1/catalog", 200, 0.25],
       ["POST", '/api/vorn/v1/odd "route"/:id', 404, 12],
+      ["DELETE", "/api/vorn/v1/account", 200, 123.4],
     ];
     const expected = capture();
     for (const [method, route, status, ms] of cases) {
