@@ -3,7 +3,7 @@
  * asked over their channel, stopped, and their CPU time from /proc.
  */
 import { type ChildProcess, execFileSync, fork } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { DuelReport, GeneratorJob } from "./generator.ts";
@@ -99,6 +99,22 @@ export function pin(pids: readonly number[], cpus: string): boolean {
   try {
     for (const pid of pids)
       execFileSync("taskset", ["-a", "-p", "-c", cpus, String(pid)], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Puts a process's main thread on one CPU and all its other threads (V8's collector and compiler, libuv's
+ * pool) on another, as they spread on an idle machine. False where that cannot be done.
+ */
+export function pinMainThread(pid: number, mainCpu: number, helperCpu: number): boolean {
+  try {
+    for (const tid of readdirSync(`/proc/${pid}/task`)) {
+      const cpu = Number(tid) === pid ? mainCpu : helperCpu;
+      execFileSync("taskset", ["-p", "-c", String(cpu), tid], { stdio: "ignore" });
+    }
     return true;
   } catch {
     return false;

@@ -29,6 +29,7 @@ import {
   cpuSeconds,
   message,
   pin,
+  pinMainThread,
   sendDuels,
   sleepUntil,
   start,
@@ -135,21 +136,25 @@ const BASELINE_TURNS = 5;
 const TURN_MS = 2000;
 
 /**
- * Puts the servers on the machine's last two CPUs (the main thread and V8's helper threads) and the
- * generators on the others, until `release`; null (and nothing moved) on a machine of fewer than six
- * CPUs or without `taskset`.
+ * Puts each server's main thread on the machine's last CPU and its other threads (V8's collector and
+ * compiler, libuv's pool) on the one before, and the generators on the others, until `release`; null
+ * (and nothing moved) on a machine of fewer than six CPUs or without `taskset`.
  */
 function baselineCores(generators: ChildProcess[], servers: ChildProcess[]) {
   const cpus = availableParallelism();
   const all = `0-${cpus - 1}`;
   const serverPids = servers.map((child) => child.pid!);
   const generatorPids = generators.map((child) => child.pid!);
-  const cores = `${cpus - 2}-${cpus - 1}`;
-  if (cpus < 6 || !pin(serverPids, cores) || !pin(generatorPids, `0-${cpus - 3}`)) {
+  const [main, helpers] = [cpus - 1, cpus - 2];
+  const placed =
+    cpus >= 6 &&
+    serverPids.every((pid) => pinMainThread(pid, main, helpers)) &&
+    pin(generatorPids, `0-${cpus - 3}`);
+  if (!placed) {
     pin([...serverPids, ...generatorPids], all);
     return null;
   }
-  return { cores, release: () => pin([...serverPids, ...generatorPids], all) };
+  return { main, helpers, release: () => pin([...serverPids, ...generatorPids], all) };
 }
 
 /** Runs the measurements in turn, `turns` times, and keeps each one's highest rate. */
@@ -247,8 +252,9 @@ async function bench(o: Options): Promise<void> {
       try {
         // The machine's speed drifts between seconds: the two hellos and the account read take turns, and
         // each keeps its best.
-        // Meanwhile both servers share two cores of their own and the generators keep off them, so the
-        // operating system's placement (which moved them between busy cores) is out of the comparison.
+        // Meanwhile both servers run on two cores of their own, each main thread alone on one, and the
+        // generators keep off them: the operating system's placement (which moved them between busy
+        // cores, or put a collector thread beside the main one) is out of the comparison.
         const onCore = baselineCores(generators, [bare, server.child]);
         const [bareHello, hello, account] = await takingTurns(BASELINE_TURNS, [
           () => phase(generators, bareBase, HELLO, false, TURN_MS),
@@ -261,7 +267,7 @@ async function bench(o: Options): Promise<void> {
           `bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`,
         );
         console.log(
-          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each${onCore ? `, both on CPUs ${onCore.cores}` : ", unpinned"})`,
+          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each${onCore ? `, main threads on CPU ${onCore.main}, helpers on ${onCore.helpers}` : ", unpinned"})`,
         );
         console.log(
           `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello (best of ${BASELINE_TURNS} turns)${account.failures ? ` (${account.failures} failed)` : ""}`,
