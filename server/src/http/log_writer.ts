@@ -35,16 +35,12 @@ export class LogWriter {
   }
 
   write(line: string): void {
-    if (this.pendingBytes > MAX_PENDING_BYTES) {
-      this.dropped += 1;
-      return;
-    }
+    if (this.overflowing()) return;
     if (this.later.length > 0) this.settle();
     // Encoded at once rather than kept as a string until its batch goes: a line pino has just built is
     // many small pieces, cheap to copy now, and left for the collector to move if it waits 50 ms.
     this.append(line);
-    if (this.full.length > 0) this.flush();
-    else this.arm();
+    this.added();
   }
 
   /**
@@ -52,12 +48,21 @@ export class LogWriter {
    * costs much less than one at a time between requests.
    */
   writeLater(line: LaterLine): void {
-    if (this.pendingBytes > MAX_PENDING_BYTES) {
-      this.dropped += 1;
-      return;
-    }
+    if (this.overflowing()) return;
     this.later.push(line);
     if (this.later.length >= LATER_LINES) this.settle();
+    this.added();
+  }
+
+  /** Past the limit (a reader that stopped) a line is dropped and counted instead. */
+  private overflowing(): boolean {
+    if (this.pendingBytes <= MAX_PENDING_BYTES) return false;
+    this.dropped += 1;
+    return true;
+  }
+
+  /** A full batch goes at once; anything less waits for the timer. */
+  private added(): void {
     if (this.full.length > 0) this.flush();
     else this.arm();
   }
