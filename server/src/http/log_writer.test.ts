@@ -1,37 +1,17 @@
+import { execFileSync } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-
-// Every write the writer starts, with a promise that settles when it has landed.
-const writes: Promise<void>[] = [];
-vi.mock("node:fs", async (original) => {
-  const fs = await original<typeof import("node:fs")>();
-  return {
-    ...fs,
-    write: (...args: any[]) => {
-      const callback = args.pop();
-      writes.push(
-        new Promise<void>((landed) =>
-          fs.write(...(args as [number, Buffer]), (...result: any[]) => {
-            callback(...result);
-            landed();
-          }),
-        ),
-      );
-    },
-  };
-});
-
-const { LogWriter } = await import("./log_writer.ts");
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FLUSH_MS, LogWriter, WAKE_BYTES } from "./log_writer.ts";
 
 let dir: string;
+let file: string;
 let fd: number;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  writes.length = 0;
   dir = mkdtempSync(join(tmpdir(), "hexbloom-log-"));
-  fd = openSync(join(dir, "log"), "w");
+  file = join(dir, "log");
+  fd = openSync(file, "w");
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -39,45 +19,43 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it("gathers the lines that come while a batch is being written into the next batch, not a write each", async () => {
-  const writer = new LogWriter(fd);
-  writer.write("one\n");
-  await vi.advanceTimersByTimeAsync(50);
-  expect(writes).toHaveLength(1);
-  writer.write("two\n");
-  writer.write("three\n");
-  await writes[0];
-  // Landed, the first batch leaves the others waiting for the timer.
-  expect(writes).toHaveLength(1);
-  await vi.advanceTimersByTimeAsync(50);
-  expect(writes).toHaveLength(2);
-  await writes[1];
-  expect(readFileSync(join(dir, "log"), "utf8")).toBe("one\ntwo\nthree\n");
-});
+const lines = (count: number, tag: string) =>
+  Array.from({ length: count }, (_, i) => `{"msg":"${tag} ${i} — 🂡 ${"é".repeat(i % 50)}"}\n`);
 
-it("writes a full batch at once, even while another is being written", async () => {
-  const writer = new LogWriter(fd);
-  const line = `${"x".repeat(1023)}\n`;
-  for (let i = 0; i < 64; i++) writer.write(line);
-  expect(writes).toHaveLength(1);
-  for (let i = 0; i < 64; i++) writer.write(line);
-  await writes[0];
-  expect(writes).toHaveLength(2);
-  await writes[1];
-  expect(readFileSync(join(dir, "log"), "utf8")).toBe(line.repeat(128));
-});
+describe("log writer", () => {
+  it("writes every line, in order, from its own thread", async () => {
+    const writer = new LogWriter(fd);
+    const expected = lines(3000, "ход");
+    for (const line of expected) writer.write(line);
+    await vi.waitFor(() => expect(readFileSync(file, "utf8")).toBe(expected.join("")), { timeout: 10_000 });
+  });
 
-it("keeps every byte and the order across batch edges, with multi-byte text and a line longer than a batch", async () => {
-  const writer = new LogWriter(fd);
-  const lines = [
-    ...Array.from({ length: 700 }, (_, i) => `{"msg":"ход ${i} — 🂡 ${"é".repeat(i % 90)}"}\n`),
-    `${"ж".repeat(40_000)}\n`,
-    "tail\n",
-  ];
-  for (const line of lines) writer.write(line);
-  await vi.advanceTimersByTimeAsync(50);
-  for (let i = 0; i < writes.length; i++) await writes[i];
-  await vi.advanceTimersByTimeAsync(50);
-  for (let i = 0; i < writes.length; i++) await writes[i];
-  expect(readFileSync(join(dir, "log"), "utf8")).toBe(lines.join(""));
+  it("writes what is still waiting when the process exits at once", () => {
+    const entry = new URL("./log_writer.ts", import.meta.url).href;
+    const script = `
+      const { LogWriter } = await import(${JSON.stringify(entry)});
+      const writer = new LogWriter(Number(process.argv[1]));
+      for (let i = 0; i < 5000; i++) writer.write(\`line \${i}\\n\`);
+      process.exit(0);`;
+    // The log file is the child's descriptor 3.
+    execFileSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script, "3"], {
+      stdio: ["ignore", "inherit", "inherit", fd],
+    });
+    const written = readFileSync(file, "utf8").split("\n").slice(0, -1);
+    expect(written).toEqual(Array.from({ length: 5000 }, (_, i) => `line ${i}`));
+  });
+
+  it("without a thread, drains on a timer, or at once when much is waiting", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const writer = new LogWriter(fd, { thread: false });
+    writer.write("one\n");
+    expect(readFileSync(file, "utf8")).toBe("");
+    vi.advanceTimersByTime(FLUSH_MS);
+    expect(readFileSync(file, "utf8")).toBe("one\n");
+    const burst = lines(Math.ceil(WAKE_BYTES / 60), "burst");
+    for (const line of burst) writer.write(line);
+    expect(readFileSync(file, "utf8").length).toBeGreaterThan(WAKE_BYTES / 2);
+    vi.advanceTimersByTime(FLUSH_MS);
+    expect(readFileSync(file, "utf8")).toBe(`one\n${burst.join("")}`);
+  });
 });

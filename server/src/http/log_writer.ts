@@ -1,160 +1,164 @@
 /**
- * The log's destination when the server writes to stdout: lines are gathered and written in batches
- * with asynchronous writes, so a request never waits for the terminal, a pipe or a file (a write to a
- * pipe or file from Node's stdout is synchronous). What is still gathered is written synchronously when
- * the process exits.
+ * The log's destination when the server writes to stdout. Lines go into a ring in shared memory
+ * (log_ring.ts), and a thread of their own makes them into text and writes them, in batches, so a
+ * request neither formats its line nor waits for the terminal, a pipe or a file. That thread wakes once
+ * 64 KiB waits, or every 50 ms.
+ *
+ * When the process exits, this thread takes the draining over and writes what is left synchronously. If
+ * the log thread cannot start or fails, the lines are drained here on a timer instead, as before it
+ * existed: the log keeps going either way.
  */
-import { write, writeSync } from "node:fs";
+import { writeSync } from "node:fs";
+import { Worker } from "node:worker_threads";
+import { Control, type RingMemory, RingReader, RingWriter, ringMemory } from "./log_ring.ts";
 
-/** Gathered lines are written once this much waits, or on the next timer turn. */
-const BATCH_BYTES = 64 * 1024;
-const FLUSH_MS = 50;
-/** Past this much unwritten text (a reader that stopped), lines are dropped and counted. */
-const MAX_PENDING_BYTES = 16 * 1024 * 1024;
-/** Lines kept as their parts are formatted this many at a time, or when the batch is gathered. */
-const LATER_LINES = 256;
+/** The log thread is woken once this much waits; otherwise it looks every FLUSH_MS. */
+export const WAKE_BYTES = 64 * 1024;
+export const FLUSH_MS = 50;
+/** How long an exiting process waits for the log thread to finish the batch it is writing. */
+const EXIT_WAIT_MS = 2000;
+const EAGAIN_WAIT_MS = 10;
 
-/** A line kept as its parts until its batch is gathered (a request's line: see request_logger.ts). */
-export interface LaterLine {
-  text(): string;
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/**
+ * Writes all of `bytes`, waiting out a full non-blocking pipe. Any other error (the reader is gone) drops
+ * the batch: there is nowhere else to write it.
+ */
+export function writeAll(fd: number, bytes: Buffer): void {
+  let done = 0;
+  while (done < bytes.length) {
+    try {
+      done += writeSync(fd, bytes, done, bytes.length - done);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EAGAIN") return;
+      Atomics.wait(pause, 0, 0, EAGAIN_WAIT_MS);
+    }
+  }
+}
+
+export interface LogWriterOptions {
+  /** False: no log thread; the lines are drained on this thread by a timer (tests use it). */
+  thread?: boolean;
 }
 
 export class LogWriter {
-  /** Batches that are full, oldest first, waiting for the write in flight. */
-  private full: Buffer[] = [];
-  private batch = Buffer.allocUnsafe(BATCH_BYTES);
-  private used = 0;
-  private pendingBytes = 0;
-  private writing = false;
+  /** Where lines are added; a caller that adds a line of parts calls `added` after it. */
+  readonly ring: RingWriter;
+  private readonly memory: RingMemory;
+  private worker: Worker | null = null;
+  /** The reader on this thread, once there is no log thread. */
+  private reader: RingReader | null = null;
   private timer: NodeJS.Timeout | null = null;
-  private dropped = 0;
-  private later: LaterLine[] = [];
 
-  constructor(private readonly fd = 1) {
-    process.once("exit", () => this.flushSync());
+  constructor(
+    private readonly fd = 1,
+    options: LogWriterOptions = {},
+  ) {
+    this.memory = ringMemory();
+    this.ring = new RingWriter(this.memory);
+    if (options.thread ?? true) this.startThread();
+    else this.drainHere();
+    process.once("exit", () => this.finish());
   }
 
+  /** pino's destination: a line of text. */
   write(line: string): void {
-    if (this.overflowing()) return;
-    if (this.later.length > 0) this.settle();
-    // Encoded at once rather than kept as a string until its batch goes: a line pino has just built is
-    // many small pieces, cheap to copy now, and left for the collector to move if it waits 50 ms.
-    this.append(line);
+    this.ring.text(line);
     this.added();
   }
 
-  /**
-   * A line formatted later, in order with the lines around it: formatting a few hundred lines in one go
-   * costs much less than one at a time between requests.
-   */
-  writeLater(line: LaterLine): void {
-    if (this.overflowing()) return;
-    this.later.push(line);
-    if (this.later.length >= LATER_LINES) this.settle();
-    this.added();
-  }
-
-  /** Past the limit (a reader that stopped) a line is dropped and counted instead. */
-  private overflowing(): boolean {
-    if (this.pendingBytes <= MAX_PENDING_BYTES) return false;
-    this.dropped += 1;
-    return true;
-  }
-
-  /** A full batch goes at once; anything less waits for the timer. */
-  private added(): void {
-    if (this.full.length > 0) this.flush();
-    else this.arm();
-  }
-
-  /** The lines kept as parts, formatted and added to the batch as one piece of text. */
-  private settle(): void {
-    let text = "";
-    for (const line of this.later) text += line.text();
-    this.later = [];
-    this.append(text);
-  }
-
-  private append(line: string): void {
-    const free = BATCH_BYTES - this.used;
-    // Three bytes per UTF-16 unit at most: only a line that may not fit is measured.
-    if (line.length * 3 > free) {
-      const bytes = Buffer.byteLength(line);
-      if (bytes > free) this.seal();
-      if (bytes > BATCH_BYTES) {
-        this.full.push(Buffer.from(line));
-        this.pendingBytes += bytes;
-        return;
-      }
+  /** Wakes the log thread when much is waiting (a line dropped for a full ring counts too). */
+  added(): void {
+    if (this.reader !== null) {
+      if (this.ring.pending() >= WAKE_BYTES) this.drain();
+      else this.arm();
+      return;
     }
-    const written = this.batch.write(line, this.used, "utf8");
-    this.used += written;
-    this.pendingBytes += written;
-    if (this.used === BATCH_BYTES) this.seal();
+    const { control } = this.ring;
+    if (this.ring.pending() >= WAKE_BYTES && Atomics.load(control, Control.Sleeping) === 1) {
+      Atomics.store(control, Control.Sleeping, 0);
+      Atomics.notify(control, Control.Sleeping);
+    }
   }
 
-  /** The batch being filled joins the full ones; the next line starts a new one. */
-  private seal(): void {
-    if (this.used === 0) return;
-    this.full.push(this.batch.subarray(0, this.used));
-    this.batch = Buffer.allocUnsafe(BATCH_BYTES);
-    this.used = 0;
+  private startThread(): void {
+    // The thread loads the TypeScript module through the same loader as this process.
+    const tsx = import.meta.resolve("tsx/esm/api");
+    const entry = new URL("./log_worker.ts", import.meta.url).href;
+    try {
+      this.worker = new Worker(
+        `import(${JSON.stringify(tsx)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); })`,
+        {
+          eval: true,
+          workerData: { memory: this.memory, fd: this.fd, flushMs: FLUSH_MS },
+          // Its lines die young: a small heap keeps the thread's memory small.
+          resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 64 },
+        },
+      );
+    } catch (error) {
+      this.threadFailed(error);
+      return;
+    }
+    this.worker.unref();
+    this.worker.once("error", (error) => this.threadFailed(error));
+    this.worker.once("exit", (code) => {
+      if (Atomics.load(this.ring.control, Control.Stop) === 0)
+        this.threadFailed(new Error(`exited (${code})`));
+    });
+  }
+
+  private threadFailed(error: unknown): void {
+    if (this.reader !== null) return;
+    this.worker = null;
+    console.error(`the log thread failed, so lines are written from the main thread: ${String(error)}`);
+    // A thread that failed while draining leaves the drain marked as taken.
+    Atomics.store(this.ring.control, Control.Draining, 0);
+    this.drainHere();
+  }
+
+  private drainHere(): void {
+    // What the log thread already learned of the pieces, this reader is told.
+    this.reader = new RingReader(
+      this.memory,
+      (bytes) => writeAll(this.fd, bytes),
+      this.ring.pieceTexts.slice(),
+    );
+    this.arm();
   }
 
   private arm(): void {
     if (this.timer !== null) return;
-    this.timer = setTimeout(() => this.flush(), FLUSH_MS);
+    this.timer = setTimeout(() => this.drain(), FLUSH_MS);
     this.timer.unref();
   }
 
-  /** Everything gathered, in order, with a note of the lines dropped since the last take. */
-  private take(): Buffer[] {
-    if (this.later.length > 0) this.settle();
-    if (this.dropped > 0) {
-      this.append(`{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`);
-      this.dropped = 0;
-    }
-    this.seal();
-    const buffers = this.full;
-    this.full = [];
-    this.pendingBytes = 0;
-    return buffers;
-  }
-
-  private flush(): void {
+  private drain(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const empty = this.used === 0 && this.full.length === 0 && this.later.length === 0 && this.dropped === 0;
-    if (this.writing || empty) return;
-    this.writing = true;
-    const buffers = this.take();
-    const next = (index: number, offset: number) => {
-      if (index === buffers.length) {
-        this.writing = false;
-        // What came in meanwhile waits for a full batch or the timer, as any line does: flushing it at
-        // once would turn a steady stream of requests into a write per line or two.
-        if (this.full.length > 0) this.flush();
-        else if (this.used > 0 || this.later.length > 0) this.arm();
-        return;
-      }
-      const buffer = buffers[index];
-      write(this.fd, buffer, offset, buffer.length - offset, null, (error, written) => {
-        // A non-blocking pipe that is full: try again shortly.
-        if (error?.code === "EAGAIN") return void setTimeout(() => next(index, offset), 10);
-        // Any other error (the reader is gone) drops the batch: there is nowhere else to write it.
-        if (!error && offset + written < buffer.length) return next(index, offset + written);
-        next(index + 1, 0);
-      });
-    };
-    next(0, 0);
+    this.reader?.drain();
   }
 
-  private flushSync(): void {
-    const buffers = this.take();
-    try {
-      for (const buffer of buffers) writeSync(this.fd, buffer);
-    } catch {
-      // The reader is gone; nothing more can be said.
+  /** At exit: the log thread stops after the batch it is on, and the rest is written here. */
+  private finish(): void {
+    const { control } = this.ring;
+    Atomics.store(control, Control.Stop, 1);
+    Atomics.notify(control, Control.Sleeping);
+    if (this.ring.droppedLines() > 0) this.ring.text("");
+    if (this.reader === null) {
+      const deadline = Date.now() + EXIT_WAIT_MS;
+      while (Atomics.compareExchange(control, Control.Draining, 0, 1) !== 0) {
+        const left = deadline - Date.now();
+        // The thread is stuck writing to a reader that stopped: what is left cannot be written either.
+        if (left <= 0) return;
+        Atomics.wait(control, Control.Draining, 1, left);
+      }
+      this.reader = new RingReader(
+        this.memory,
+        (bytes) => writeAll(this.fd, bytes),
+        this.ring.pieceTexts.slice(),
+      );
     }
+    this.drain();
   }
 }

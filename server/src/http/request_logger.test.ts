@@ -2,7 +2,7 @@ import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from "node:fs"
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LogWriter } from "./log_writer.ts";
 import { RequestLogger } from "./request_logger.ts";
 
@@ -69,7 +69,7 @@ describe("request logger", () => {
     expect(logger.level).toBe("info");
   });
 
-  it("writes a request's own line as the child's info would, also when the log writer formats it later", async () => {
+  it("writes a request's own line as the child's info would, also when the log thread puts it together", async () => {
     const cases: Array<[string, string, number, number]> = [
       ["GET", "/api/vorn/v1/account", 200, 0.4],
       ["GET", "/api/vorn/v1/catalog", 200, 0.25],
@@ -92,14 +92,18 @@ describe("request logger", () => {
       logger.warn("between");
       new RequestLogger(logger, { reqId: "req-9" }, {}).completed(...cases[1]);
       new RequestLogger(logger, { reqId: "req-9" }, { level: "warn" }).completed(...cases[0]);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      const written = readFileSync(join(dir, "log"), "utf8").trim().split("\n").map(withoutTime);
       const [first, second] = expected.lines.map(({ pid: _p, hostname: _h, ...line }) => line);
-      expect(written.map(({ pid: _p, hostname: _h, ...line }) => line)).toEqual([
-        first,
-        { level: 40, msg: "between" },
-        second,
-      ]);
+      await vi.waitFor(
+        () => {
+          const written = readFileSync(join(dir, "log"), "utf8").trim().split("\n").filter(Boolean);
+          expect(written.map(withoutTime).map(({ pid: _p, hostname: _h, ...line }) => line)).toEqual([
+            first,
+            { level: 40, msg: "between" },
+            second,
+          ]);
+        },
+        { timeout: 10_000 },
+      );
     } finally {
       closeSync(fd);
       rmSync(dir, { recursive: true, force: true });

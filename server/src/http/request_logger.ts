@@ -13,7 +13,8 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { Bindings, ChildLoggerOptions } from "fastify/types/logger.js";
 import pino from "pino";
-import { type LaterLine, LogWriter } from "./log_writer.ts";
+import { partBytes, type RingWriter } from "./log_ring.ts";
+import { LogWriter } from "./log_writer.ts";
 
 type Method = "fatal" | "error" | "warn" | "info" | "debug" | "trace";
 type Call = (...args: unknown[]) => void;
@@ -117,26 +118,110 @@ function bindingsText(bindings: Bindings): string {
   return text;
 }
 
-/** A request's line, kept as its members until the log writer gathers its batch. */
-class RequestLine implements LaterLine {
-  constructor(
-    private readonly parts: LineParts,
-    private readonly at: number | string,
-    private readonly bindings: Bindings,
-    private readonly method: string,
-    private readonly route: string,
-    private readonly status: number,
-    private readonly ms: number,
-  ) {}
+/** The fixed text of a request's line, as the log writer's pieces. */
+type LinePieces = { head: number; base: number; status: number; ms: number; end: number };
 
-  text(): string {
-    const { parts } = this;
-    return (
-      `${parts.prefix}${parts.epoch ? `,"time":${this.at}` : this.at}${parts.base}` +
-      `${bindingsText(this.bindings)}${routeText(this.method, this.route)}` +
-      `,"status":${this.status},"ms":${this.ms},"msg":"request"${parts.end}`
-    );
+const linePieces = new WeakMap<LineParts, LinePieces>();
+
+function piecesOf(parts: LineParts, ring: RingWriter): LinePieces | null {
+  let pieces = linePieces.get(parts);
+  if (pieces === undefined) {
+    pieces = {
+      head: ring.piece(parts.epoch ? `${parts.prefix},"time":` : parts.prefix),
+      base: ring.piece(parts.base),
+      status: ring.piece(`,"status":`),
+      ms: ring.piece(`,"ms":`),
+      end: ring.piece(`,"msg":"request"${parts.end}`),
+    };
+    // A ring too full for them: tried again with the next line.
+    if (Object.values(pieces).some((id) => id < 0)) return null;
+    linePieces.set(parts, pieces);
   }
+  return pieces;
+}
+
+/** `,"key":` per binding key, as text. */
+const keyTexts = new Map<string, string>();
+
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = `,${JSON.stringify(key)}:`;
+    keyTexts.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * A request's line. Into the log writer's ring, the fixed text goes as pieces, and only the time, the
+ * bindings' values, the status and the time taken are copied; the log thread puts the line together.
+ * Any other stream gets the text.
+ */
+function writeLine(
+  parts: LineParts,
+  at: number | string,
+  bindings: Bindings,
+  method: string,
+  route: string,
+  status: number,
+  ms: number,
+): void {
+  const writer = parts.stream;
+  if (!(writer instanceof LogWriter)) {
+    writer.write(
+      `${parts.prefix}${parts.epoch ? `,"time":${at}` : at}${parts.base}` +
+        `${bindingsText(bindings)}${routeText(method, route)}` +
+        `,"status":${status},"ms":${ms},"msg":"request"${parts.end}`,
+    );
+    return;
+  }
+  const { ring } = writer;
+  if (fitLine(ring, parts, at, bindings, method, route)) {
+    const pieces = linePieces.get(parts)!;
+    ring.addPiece(pieces.head);
+    if (typeof at === "number") ring.addNumber(at);
+    else ring.addString(at, false);
+    ring.addPiece(pieces.base);
+    for (const key in bindings) {
+      ring.addPiece(ring.piece(keyText(key)));
+      const value = bindings[key];
+      if (typeof value === "string") ring.addString(value, true);
+      else ring.addNumber(value as number);
+    }
+    ring.addPiece(ring.piece(routeText(method, route)));
+    ring.addPiece(pieces.status);
+    ring.addNumber(status);
+    ring.addPiece(pieces.ms);
+    ring.addNumber(ms);
+    ring.addPiece(pieces.end);
+    ring.end();
+  }
+  writer.added();
+}
+
+/**
+ * Whether the line's pieces are all known to the ring and the line has begun (false: the ring is full,
+ * and the line is counted as dropped).
+ */
+function fitLine(
+  ring: RingWriter,
+  parts: LineParts,
+  at: number | string,
+  bindings: Bindings,
+  method: string,
+  route: string,
+): boolean {
+  let known = piecesOf(parts, ring) !== null && ring.piece(routeText(method, route)) >= 0;
+  let count = 0;
+  let units = typeof at === "string" ? at.length : 0;
+  for (const key in bindings) {
+    known &&= ring.piece(keyText(key)) >= 0;
+    const value = bindings[key];
+    if (typeof value === "string") units += value.length;
+    count += 1;
+  }
+  if (!known) return ring.skip();
+  return ring.begin(partBytes(6 + count, 4 + count, 1 + count, units));
 }
 
 export class RequestLogger implements FastifyBaseLogger {
@@ -185,7 +270,8 @@ export class RequestLogger implements FastifyBaseLogger {
   /**
    * The request's own line at "info" when it has gone well: written as text in the server's logger's
    * format (its level prefix, time and base bindings), which skips pino's general path of serializers
-   * and redaction; none of these members is one to redact. The same line through `info` otherwise.
+   * and redaction; none of these members is one to redact. To the log writer it goes as parts, put
+   * together on the log thread. The same line through `info` otherwise.
    */
   completed(method: string, route: string, status: number, ms: number): void {
     if (LEVELS.info < this.threshold) return;
@@ -196,9 +282,7 @@ export class RequestLogger implements FastifyBaseLogger {
       return;
     }
     const at = parts.epoch ? Date.now() : parts.time();
-    const line = new RequestLine(parts, at, this.bindings, method, route, status, ms);
-    if (parts.stream instanceof LogWriter) parts.stream.writeLater(line);
-    else parts.stream.write(line.text());
+    writeLine(parts, at, this.bindings, method, route, status, ms);
   }
 
   child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
