@@ -8,9 +8,10 @@
  * name its own address (X-Forwarded-For). The load comes from several generator processes
  * (generator.ts), each on its own loopback address (127.0.0.2, 127.0.0.3, ...). Each run: ramp-up, a
  * warm-up, then the measured window. The baseline is measured in the same run with the same tool: the
- * server's hello route, its account read, and a bare Fastify hello in another process.
+ * server's hello route against a bare Fastify hello in another process (both at once, on several pairs
+ * of fresh processes), and the server's account read against its hello.
  *
- * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, at most 16),
+ * Options (also as environment BENCH_LOAD_<NAME>): --duels, --generators (default 6, 2 to 16),
  * --measure (seconds, 20), --warmup (seconds, 6), --ramp (seconds, N/100 and at least 8),
  * --think=1200-4000 (ms),
  * --profile=DIR (a CPU profile of the server over each measured window goes there),
@@ -87,7 +88,7 @@ function options(argv: string[]): Options {
   if (!think || Number(think[1]) > Number(think[2])) throw new Error("--think takes LOW-HIGH in ms");
   return {
     duels,
-    generators: whole("generators", 6, 1, 16),
+    generators: whole("generators", 6, 2, 16),
     measureS: whole("measure", 20, 2, 600),
     warmupS: whole("warmup", 6, 0, 120),
     rampS: given.has("ramp") || process.env.BENCH_LOAD_RAMP ? whole("ramp", 8, 1, 600) : null,
@@ -133,28 +134,41 @@ async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: numb
 }
 
 const BASELINE_TURNS = 5;
+/** Pairs of fresh processes the hello is compared on. */
+const HELLO_PAIRS = 4;
 const TURN_MS = 2000;
 
 /**
- * Puts each server's main thread on the machine's last CPU and its other threads (V8's collector and
- * compiler, libuv's pool) on the one before, and the generators on the others, until `release`; null
- * (and nothing moved) on a machine of fewer than six CPUs or without `taskset`.
+ * Two CPUs for each server, its main thread alone on one and its other threads (V8's collector and
+ * compiler, libuv's pool, the log thread) on the next, from the machine's last CPU down, and the
+ * generators on the rest, until `release`; `swap` trades two servers' places. Null (and nothing moved)
+ * on a machine with fewer than four CPUs to spare for the generators, or without `taskset`.
  */
 function baselineCores(generators: ChildProcess[], servers: ChildProcess[]) {
   const cpus = availableParallelism();
   const all = `0-${cpus - 1}`;
-  const serverPids = servers.map((child) => child.pid!);
-  const generatorPids = generators.map((child) => child.pid!);
-  const [main, helpers] = [cpus - 1, cpus - 2];
+  const everyone = [...servers, ...generators].map((child) => child.pid!);
+  const place = (order: ChildProcess[]) =>
+    order.every((server, i) => pinMainThread(server.pid!, cpus - 1 - 2 * i, cpus - 2 - 2 * i));
+  const spare = cpus - 2 * servers.length;
   const placed =
-    cpus >= 6 &&
-    serverPids.every((pid) => pinMainThread(pid, main, helpers)) &&
-    pin(generatorPids, `0-${cpus - 3}`);
+    spare >= 4 &&
+    place(servers) &&
+    pin(
+      generators.map((child) => child.pid!),
+      `0-${spare - 1}`,
+    );
   if (!placed) {
-    pin([...serverPids, ...generatorPids], all);
+    pin(everyone, all);
     return null;
   }
-  return { main, helpers, release: () => pin([...serverPids, ...generatorPids], all) };
+  const mains = servers.map((_, i) => cpus - 1 - 2 * i).join(" and ");
+  const others = servers.map((_, i) => cpus - 2 - 2 * i).join(" and ");
+  return {
+    text: `main threads on CPU ${mains}, their other threads on ${others}`,
+    swap: (turn: number) => place(turn % 2 === 0 ? servers : servers.toReversed()),
+    release: () => pin(everyone, all),
+  };
 }
 
 /** Runs the measurements in turn, `turns` times, and keeps each one's highest rate. */
@@ -171,19 +185,22 @@ async function takingTurns<T extends { perSecond: number }>(
   return best as T[];
 }
 
+/** A generator with its place in the line-up, which gives its loopback address and its seat. */
+type Placed = { generator: ChildProcess; place: number };
+
 async function phase(
-  generators: ChildProcess[],
+  generators: Placed[],
   base: string,
   path: string,
   seats: boolean,
   durationMs = 3000,
 ): Promise<{ perSecond: number; failures: number }> {
-  const replies = generators.map((generator, g) => {
+  const replies = generators.map(({ generator, place }) => {
     const job: RequestPhase = {
       base,
-      localAddress: `127.0.0.${2 + g}`,
+      localAddress: `127.0.0.${2 + place}`,
       path,
-      seat: seats ? g : null,
+      seat: seats ? place : null,
       width: 16,
       warmMs: 1000,
       durationMs,
@@ -194,6 +211,75 @@ async function phase(
   const counted = await Promise.all(replies);
   const requests = counted.reduce((sum, item) => sum + item.requests, 0);
   return { perSecond: requests / (durationMs / 1000), failures: counted.reduce((s, i) => s + i.failures, 0) };
+}
+
+/**
+ * Bare Fastify's hello and the server's, driven at the same moment, each by half the generators (the
+ * machine's speed drifts between seconds, so both meet the same machine), in two turns: the halves and
+ * the servers' CPUs trade places for the second. Each hello's best rate.
+ */
+async function helloAtOnce(
+  generators: Placed[],
+  bare: ChildProcess,
+  bareBase: string,
+  server: { child: ChildProcess; base: string },
+) {
+  const half = Math.floor(generators.length / 2);
+  const [left, right] = [generators.slice(0, half), generators.slice(half)];
+  const onCores = baselineCores(
+    generators.map(({ generator }) => generator),
+    [bare, server.child],
+  );
+  let [bareRate, serverRate] = [0, 0];
+  for (let turn = 0; turn < 2; turn++) {
+    onCores?.swap(turn);
+    const [toBare, toServer] = turn === 0 ? [left, right] : [right, left];
+    const [onBare, onServer] = await Promise.all([
+      phase(toBare, bareBase, HELLO, false, TURN_MS),
+      phase(toServer, server.base, HELLO, false, TURN_MS),
+    ]);
+    bareRate = Math.max(bareRate, onBare.perSecond);
+    serverRate = Math.max(serverRate, onServer.perSecond);
+  }
+  onCores?.release();
+  return {
+    bare: bareRate,
+    server: serverRate,
+    cores: onCores?.text ?? "unpinned",
+    each: [left.length, right.length],
+  };
+}
+
+/**
+ * The hello against bare Fastify's on several pairs of fresh processes: the first pair's server is the
+ * one the duels then run on, the others are started from the same database. A fresh process of either
+ * lands on one of a few speeds, up to a third apart, and keeps it for its life, so one pair says more
+ * about the processes' luck than about the code. Each side's figure is its best process, as each
+ * process's is its best turn.
+ */
+async function helloPairs(
+  generators: Placed[],
+  db: string,
+  server: { child: ChildProcess; base: string },
+  n: number,
+) {
+  const pairs: Awaited<ReturnType<typeof helloAtOnce>>[] = [];
+  for (let pair = 0; pair < HELLO_PAIRS; pair++) {
+    const bare = start(join(HERE, "bare_fastify.ts"), []);
+    const other = pair === 0 ? server : await startServer(db);
+    try {
+      pairs.push(await helloAtOnce(generators, bare, await message<string>(bare, "base"), other));
+    } finally {
+      if (other !== server) await stopChild(other.child);
+    }
+  }
+  const [bare, hello] = [Math.max(...pairs.map((p) => p.bare)), Math.max(...pairs.map((p) => p.server))];
+  const rates = (key: "bare" | "server") => pairs.map((p) => p[key].toFixed(0)).join(", ");
+  return [
+    `hello, both at once (${pairs[0].each.join(" and ")} generators, trading halves and CPUs after the first of two turns; ${pairs[0].cores}):`,
+    `  bare Fastify ${rates("bare")} req/s; the server ${rates("server")} req/s (${HELLO_PAIRS} pairs of fresh processes, each one's best)`,
+    `server hello (N=${n} run):              ${(hello / bare).toFixed(2)} of bare Fastify (best over best; pair by pair ${pairs.map((p) => (p.server / p.bare).toFixed(2)).join(", ")})`,
+  ];
 }
 
 async function duelRun(
@@ -245,29 +331,21 @@ async function bench(o: Options): Promise<void> {
         `${o.rampS ?? "N/100 (at least 8)"} s ramp + ${o.warmupS} s warm-up + ${o.measureS} s measured; ${2 * most} players seeded in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
     );
     generators.push(...(await startGenerators(o.generators)));
-    const bare = start(join(HERE, "bare_fastify.ts"), []);
-    const bareBase = await message<string>(bare, "base");
     for (const n of o.duels) {
       const server = await startServer(db);
       try {
-        // The machine's speed drifts between seconds: the two hellos and the account read take turns, and
-        // each keeps its best.
-        // Meanwhile both servers run on two cores of their own, each main thread alone on one, and the
-        // generators keep off them: the operating system's placement (which moved them between busy
-        // cores, or put a collector thread beside the main one) is out of the comparison.
-        const onCore = baselineCores(generators, [bare, server.child]);
-        const [bareHello, hello, account] = await takingTurns(BASELINE_TURNS, [
-          () => phase(generators, bareBase, HELLO, false, TURN_MS),
-          () => phase(generators, server.base, HELLO, false, TURN_MS),
-          () => phase(generators, server.base, "account", true, TURN_MS),
+        const placed = generators.map((generator, place) => ({ generator, place }));
+        for (const line of await helloPairs(placed, db, server, n)) console.log(line);
+        // The server alone: its hello and its account read take turns, and each keeps its best.
+        const onCores = baselineCores(generators, [server.child]);
+        const [hello, account] = await takingTurns(BASELINE_TURNS, [
+          () => phase(placed, server.base, HELLO, false, TURN_MS),
+          () => phase(placed, server.base, "account", true, TURN_MS),
         ]);
-        onCore?.release();
+        onCores?.release();
         const idle = await memoryOf(server.child);
         console.log(
-          `bare Fastify hello (another process):  ${bareHello.perSecond.toFixed(0).padStart(7)} req/s`,
-        );
-        console.log(
-          `server hello (N=${n} run):              ${hello.perSecond.toFixed(0).padStart(7)} req/s  ${(hello.perSecond / bareHello.perSecond).toFixed(2)} of bare Fastify (best of ${BASELINE_TURNS} turns each${onCore ? `, main threads on CPU ${onCore.main}, helpers on ${onCore.helpers}` : ", unpinned"})`,
+          `server hello alone:                    ${hello.perSecond.toFixed(0).padStart(7)} req/s (best of ${BASELINE_TURNS} turns)`,
         );
         console.log(
           `server account read (authenticated):   ${account.perSecond.toFixed(0).padStart(7)} req/s  ${(account.perSecond / hello.perSecond).toFixed(2)} of hello (best of ${BASELINE_TURNS} turns)${account.failures ? ` (${account.failures} failed)` : ""}`,
@@ -282,7 +360,6 @@ async function bench(o: Options): Promise<void> {
         await stopChild(server.child);
       }
     }
-    await stopChild(bare);
   } finally {
     await Promise.all(generators.map((g) => stopChild(g)));
     rmSync(dir, { recursive: true, force: true });
