@@ -46,7 +46,6 @@ export class LogWriter {
   /** Where lines are added; a caller that adds a line of parts calls `added` after it. */
   readonly ring: RingWriter;
   private readonly memory: RingMemory;
-  private worker: Worker | null = null;
   /** The reader on this thread, once there is no log thread. */
   private reader: RingReader | null = null;
   private timer: NodeJS.Timeout | null = null;
@@ -86,8 +85,9 @@ export class LogWriter {
     // The thread loads the TypeScript module through the same loader as this process.
     const tsx = import.meta.resolve("tsx/esm/api");
     const entry = new URL("./log_worker.ts", import.meta.url).href;
+    let worker: Worker;
     try {
-      this.worker = new Worker(
+      worker = new Worker(
         `import(${JSON.stringify(tsx)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); })`,
         {
           eval: true,
@@ -100,9 +100,9 @@ export class LogWriter {
       this.threadFailed(error);
       return;
     }
-    this.worker.unref();
-    this.worker.once("error", (error) => this.threadFailed(error));
-    this.worker.once("exit", (code) => {
+    worker.unref();
+    worker.once("error", (error) => this.threadFailed(error));
+    worker.once("exit", (code) => {
       if (Atomics.load(this.ring.control, Control.Stop) === 0)
         this.threadFailed(new Error(`exited (${code})`));
     });
@@ -110,7 +110,6 @@ export class LogWriter {
 
   private threadFailed(error: unknown): void {
     if (this.reader !== null) return;
-    this.worker = null;
     console.error(`the log thread failed, so lines are written from the main thread: ${String(error)}`);
     // A thread that failed while draining leaves the drain marked as taken.
     Atomics.store(this.ring.control, Control.Draining, 0);
@@ -118,13 +117,13 @@ export class LogWriter {
   }
 
   private drainHere(): void {
-    // What the log thread already learned of the pieces, this reader is told.
-    this.reader = new RingReader(
-      this.memory,
-      (bytes) => writeAll(this.fd, bytes),
-      this.ring.pieceTexts.slice(),
-    );
+    this.reader = this.readerHere();
     this.arm();
+  }
+
+  /** A reader on this thread, told the pieces the log thread has already learned. */
+  private readerHere(): RingReader {
+    return new RingReader(this.memory, (bytes) => writeAll(this.fd, bytes), this.ring.pieceTexts.slice());
   }
 
   private arm(): void {
@@ -153,11 +152,7 @@ export class LogWriter {
         if (left <= 0) return;
         Atomics.wait(control, Control.Draining, 1, left);
       }
-      this.reader = new RingReader(
-        this.memory,
-        (bytes) => writeAll(this.fd, bytes),
-        this.ring.pieceTexts.slice(),
-      );
+      this.reader = this.readerHere();
     }
     this.drain();
   }
