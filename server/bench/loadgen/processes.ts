@@ -107,7 +107,7 @@ export function pin(pids: readonly number[], cpus: string): boolean {
 
 /**
  * Puts a process's main thread on one CPU and all its other threads (V8's collector and compiler, libuv's
- * pool) on another, as they spread on an idle machine. False where that cannot be done.
+ * pool, the log thread) on another. False where that cannot be done.
  */
 export function pinMainThread(pid: number, mainCpu: number, helperCpu: number): boolean {
   try {

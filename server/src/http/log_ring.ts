@@ -90,11 +90,15 @@ export class RingWriter {
 
   /** A line of text as it is (false: the ring is full, and the line is dropped and counted). */
   text(line: string): boolean {
-    if (!this.noteDropped()) return this.skip();
+    return (this.noteDropped() && this.addText(line)) || this.skip();
+  }
+
+  /** The text as one record or, when long, several; false (nothing added) when it does not fit. */
+  private addText(line: string): boolean {
     // Three bytes per UTF-16 unit at most: a line that surely fits is encoded straight into the ring.
     if (line.length * 3 <= TEXT_CHUNK) {
       const at = this.reserve(HEADER + 4 + line.length * 3);
-      if (at < 0) return this.skip();
+      if (at < 0) return false;
       const length = this.bytes.write(line, at + HEADER + 4, "utf8");
       this.view.setUint32(at + HEADER, length);
       this.publish(at, Kind.Text, HEADER + 4 + length);
@@ -102,7 +106,7 @@ export class RingWriter {
     }
     const encoded = Buffer.from(line);
     const chunks = Math.ceil(encoded.length / TEXT_CHUNK);
-    if (this.free() < encoded.length + chunks * (HEADER + 8 + TEXT_CHUNK)) return this.skip();
+    if (this.free() < encoded.length + chunks * (HEADER + 8 + TEXT_CHUNK)) return false;
     for (let from = 0; from < encoded.length; from += TEXT_CHUNK) {
       const chunk = encoded.subarray(from, from + TEXT_CHUNK);
       const at = this.reserve(HEADER + 4 + chunk.length);
@@ -182,11 +186,7 @@ export class RingWriter {
 
   private noteDropped(): boolean {
     if (this.dropped === 0) return true;
-    const note = `{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`;
-    const at = this.reserve(HEADER + 4 + note.length);
-    if (at < 0) return false;
-    this.view.setUint32(at + HEADER, this.bytes.write(note, at + HEADER + 4, "latin1"));
-    this.publish(at, Kind.Text, HEADER + 4 + note.length);
+    if (!this.addText(`{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`)) return false;
     this.dropped = 0;
     return true;
   }
@@ -203,10 +203,7 @@ export class RingWriter {
     const toEnd = this.mask + 1 - at;
     if (size <= toEnd) return size <= free ? at : -1;
     if (toEnd + size > free) return -1;
-    this.view.setUint32(at, toEnd);
-    this.view.setUint8(at + 4, Kind.Wrap);
-    this.written = (this.written + toEnd) >>> 0;
-    Atomics.store(this.control, Control.Written, this.written | 0);
+    this.publish(at, Kind.Wrap, toEnd);
     return 0;
   }
 
@@ -249,7 +246,7 @@ export class RingReader {
     this.out = Buffer.allocUnsafe(outBytes);
   }
 
-  /** Hands out everything added so far; the ring's space is given back as each batch goes out. */
+  /** Hands out everything added so far; each record's space is given back once it is read. */
   drain(): void {
     let read = Atomics.load(this.control, Control.Read) >>> 0;
     const written = Atomics.load(this.control, Control.Written) >>> 0;

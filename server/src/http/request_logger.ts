@@ -114,7 +114,7 @@ function plainBindings(bindings: Bindings): boolean {
 
 function bindingsText(bindings: Bindings): string {
   let text = "";
-  for (const key in bindings) text += `,${JSON.stringify(key)}:${JSON.stringify(bindings[key])}`;
+  for (const key in bindings) text += `${keyText(key)}${JSON.stringify(bindings[key])}`;
   return text;
 }
 
@@ -176,8 +176,10 @@ function writeLine(
     return;
   }
   const { ring } = writer;
-  if (fitLine(ring, parts, at, bindings, method, route)) {
-    const pieces = linePieces.get(parts)!;
+  const pieces = piecesOf(parts, ring);
+  const routePiece = ring.piece(routeText(method, route));
+  if (pieces === null || routePiece < 0) ring.skip();
+  else if (beginLine(ring, at, bindings)) {
     ring.addPiece(pieces.head);
     if (typeof at === "number") ring.addNumber(at);
     else ring.addString(at, false);
@@ -188,7 +190,7 @@ function writeLine(
       if (typeof value === "string") ring.addString(value, true);
       else ring.addNumber(value as number);
     }
-    ring.addPiece(ring.piece(routeText(method, route)));
+    ring.addPiece(routePiece);
     ring.addPiece(pieces.status);
     ring.addNumber(status);
     ring.addPiece(pieces.ms);
@@ -200,18 +202,11 @@ function writeLine(
 }
 
 /**
- * Whether the line's pieces are all known to the ring and the line has begun (false: the ring is full,
- * and the line is counted as dropped).
+ * Begins the line once its bindings' keys are known to the ring, sized for its values (false: the ring
+ * is full, and the line is counted as dropped).
  */
-function fitLine(
-  ring: RingWriter,
-  parts: LineParts,
-  at: number | string,
-  bindings: Bindings,
-  method: string,
-  route: string,
-): boolean {
-  let known = piecesOf(parts, ring) !== null && ring.piece(routeText(method, route)) >= 0;
+function beginLine(ring: RingWriter, at: number | string, bindings: Bindings): boolean {
+  let known = true;
   let count = 0;
   let units = typeof at === "string" ? at.length : 0;
   for (const key in bindings) {
