@@ -26,18 +26,25 @@ type Kind = (typeof Kind)[keyof typeof Kind];
 /** A part of a line: a piece's number, a number, a string written as JSON (quoted), or one as it is. */
 const Part = { Piece: 1, Number: 2, Quoted: 3, Raw: 4 } as const;
 
-/** Places in the control words. */
+/**
+ * Places in the control words. The writer's counter, the reader's, and the rest sit 64 bytes apart, each
+ * on a cache line of its own: a thread that stores its counter does not take the line the other thread
+ * is reading from under it.
+ */
 export const Control = {
   Written: 0,
-  Read: 1,
+  Read: 16,
   /** 1 while the reader waits for more; the writer wakes it when much is waiting. */
-  Sleeping: 2,
+  Sleeping: 32,
   /** 1 while a reader drains: the logging thread takes the draining over when the process exits. */
-  Draining: 3,
+  Draining: 33,
   /** Set when the logging thread takes over: the reader stops. */
-  Stop: 4,
-  Words: 5,
+  Stop: 34,
+  Words: 48,
 } as const;
+
+/** The reader gives space back after this many records, and at the end of each drain. */
+const RECORDS_PER_RELEASE = 64;
 
 /** The memory a writer and a reader share. */
 export interface RingMemory {
@@ -62,6 +69,11 @@ export class RingWriter {
   private readonly view: DataView;
   private readonly mask: number;
   private written: number;
+  /**
+   * The reader's counter as last seen. Reading the shared one costs a trip to the reader's cache line, so
+   * it is read again only when the space seen is not enough, or the writer wants the true figure.
+   */
+  private readSeen: number;
   /** Where the line being added (`begin` to `end`) starts, and where its next part goes. */
   private lineAt = 0;
   private at = 0;
@@ -76,11 +88,18 @@ export class RingWriter {
     this.view = new DataView(memory.ring);
     this.mask = memory.ring.byteLength - 1;
     this.written = Atomics.load(this.control, Control.Written) >>> 0;
+    this.readSeen = Atomics.load(this.control, Control.Read) >>> 0;
   }
 
   /** Bytes added and not yet read. */
   pending(): number {
-    return (this.written - Atomics.load(this.control, Control.Read)) >>> 0;
+    this.readSeen = Atomics.load(this.control, Control.Read) >>> 0;
+    return this.pendingAtMost();
+  }
+
+  /** Bytes added and not read when last looked: at least `pending()`, and free to ask. */
+  pendingAtMost(): number {
+    return (this.written - this.readSeen) >>> 0;
   }
 
   /** Lines dropped since the note of the last ones was added. */
@@ -106,7 +125,8 @@ export class RingWriter {
     }
     const encoded = Buffer.from(line);
     const chunks = Math.ceil(encoded.length / TEXT_CHUNK);
-    if (this.free() < encoded.length + chunks * (HEADER + 8 + TEXT_CHUNK)) return false;
+    const needed = encoded.length + chunks * (HEADER + 8 + TEXT_CHUNK);
+    if (this.free(needed) < needed) return false;
     for (let from = 0; from < encoded.length; from += TEXT_CHUNK) {
       const chunk = encoded.subarray(from, from + TEXT_CHUNK);
       const at = this.reserve(HEADER + 4 + chunk.length);
@@ -191,18 +211,20 @@ export class RingWriter {
     return true;
   }
 
-  private free(): number {
-    return this.mask + 1 - this.pending();
+  /** Free bytes: `needed` of them, if the reader has given them back since last looked. */
+  private free(needed: number): number {
+    const seen = this.mask + 1 - this.pendingAtMost();
+    return seen >= needed ? seen : this.mask + 1 - this.pending();
   }
 
   /** Where a record of at most `bytes` starts, wrapping first when it would run past the end; -1 if full. */
   private reserve(bytes: number): number {
     const size = round8(bytes);
-    const free = this.free();
     const at = this.written & this.mask;
     const toEnd = this.mask + 1 - at;
-    if (size <= toEnd) return size <= free ? at : -1;
-    if (toEnd + size > free) return -1;
+    const needed = size <= toEnd ? size : toEnd + size;
+    if (this.free(needed) < needed) return -1;
+    if (size <= toEnd) return at;
     this.publish(at, Kind.Wrap, toEnd);
     return 0;
   }
@@ -246,10 +268,11 @@ export class RingReader {
     this.out = Buffer.allocUnsafe(outBytes);
   }
 
-  /** Hands out everything added so far; each record's space is given back once it is read. */
+  /** Hands out everything added so far; records' space is given back as they are read. */
   drain(): void {
     let read = Atomics.load(this.control, Control.Read) >>> 0;
     const written = Atomics.load(this.control, Control.Written) >>> 0;
+    let records = 0;
     while (read !== written) {
       const at = read & this.mask;
       const size = this.view.getUint32(at);
@@ -261,10 +284,13 @@ export class RingReader {
         const start = at + HEADER + 8;
         this.pieces[this.view.getUint32(at + HEADER)] = this.bytes.toString("utf8", start, start + length);
       }
-      // What a record carried is in the batch now: its space can be used again.
+      // What a record carried is in the batch now: its space can be used again, given back in steps
+      // so that the writer's cache line is not taken at every record.
       read = (read + size) >>> 0;
-      Atomics.store(this.control, Control.Read, read | 0);
+      records += 1;
+      if (records % RECORDS_PER_RELEASE === 0) Atomics.store(this.control, Control.Read, read | 0);
     }
+    Atomics.store(this.control, Control.Read, read | 0);
     this.send();
   }
 

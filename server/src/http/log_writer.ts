@@ -69,13 +69,15 @@ export class LogWriter {
 
   /** Wakes the log thread when much is waiting (a line dropped for a full ring counts too). */
   added(): void {
+    // The cheap figure first: the true one is asked for only when enough may be waiting.
+    const many = this.ring.pendingAtMost() >= WAKE_BYTES && this.ring.pending() >= WAKE_BYTES;
     if (this.reader !== null) {
-      if (this.ring.pending() >= WAKE_BYTES) this.drain();
+      if (many) this.drain();
       else this.arm();
       return;
     }
     const { control } = this.ring;
-    if (this.ring.pending() >= WAKE_BYTES && Atomics.load(control, Control.Sleeping) === 1) {
+    if (many && Atomics.load(control, Control.Sleeping) === 1) {
       Atomics.store(control, Control.Sleeping, 0);
       Atomics.notify(control, Control.Sleeping);
     }

@@ -30,7 +30,9 @@ const LEVELS: Readonly<Record<string, number>> = {
   silent: Number.POSITIVE_INFINITY,
 };
 
-const levelValue = (logger: FastifyBaseLogger): number => LEVELS[logger.level] ?? LEVELS.info;
+/** A logger's level as a number: pino keeps it as `levelVal` (its `level` is looked up from that). */
+const levelValue = (logger: FastifyBaseLogger): number =>
+  (logger as { levelVal?: number }).levelVal ?? LEVELS[logger.level] ?? LEVELS.info;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== "object") return false;
