@@ -1,3 +1,5 @@
+// First, before anything else loads: see tick_warmup.ts.
+import "./tick_warmup.ts";
 import { createServer } from "./server.ts";
 
 /** A setting from the environment; an empty value counts as unset. */
