@@ -36,6 +36,8 @@ async function centre(page: Page, id: string): Promise<{ x: number; y: number }>
 }
 
 const byMouse: Play = async (page, index) => {
+  // Hovering waits until the card has stopped moving (it may still be dealing in), so the press lands on it.
+  await byTestId(page, `hand-card-${index}`).hover();
   const from = await centre(page, `hand-card-${index}`);
   const to = await centre(page, "battlefield-drop-zone");
   await page.mouse.move(from.x, from.y);
