@@ -270,6 +270,7 @@ async function helloPairs(
     try {
       pairs.push(await helloAtOnce(generators, bare, await message<string>(bare, "base"), other));
     } finally {
+      await stopChild(bare);
       if (other !== server) await stopChild(other.child);
     }
   }

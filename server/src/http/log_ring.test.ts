@@ -45,7 +45,7 @@ describe("log ring", () => {
         expect(writer.text(line)).toBe(true);
         expected += line;
       } else {
-        const id = i % 2 ? `req-${i.toString(36)}` : `"quoted" \\ ${"ж".repeat(i % 7)} 🂡`;
+        const id = i % 2 ? `req-${i.toString(36)}` : `"quoted" \\ ${"ж".repeat(i % 7)} 🂡 \ud800`;
         expected += addParts(writer, id, i % 5 ? i / 8 : -0.5e-7, `"${i}"`);
       }
       // Drained now and then, so the writer keeps coming round to the start of the ring.

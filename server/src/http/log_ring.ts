@@ -187,8 +187,10 @@ export class RingWriter {
     const { view } = this;
     view.setUint8(this.at, quoted ? Part.Quoted : Part.Raw);
     view.setUint32(this.at + 1, value.length);
+    // Its UTF-16 units as they are (little-endian, lone surrogates included), copied one by one: for a
+    // short id that is cheaper than a call into Buffer's encoder.
     let at = this.at + 5;
-    for (let i = 0; i < value.length; i++, at += 2) view.setUint16(at, value.charCodeAt(i));
+    for (let i = 0; i < value.length; i++, at += 2) view.setUint16(at, value.charCodeAt(i), true);
     this.at = at;
   }
 
@@ -204,7 +206,8 @@ export class RingWriter {
     return false;
   }
 
-  private noteDropped(): boolean {
+  /** Adds the note of the lines dropped, if any (false: still no room for it). */
+  noteDropped(): boolean {
     if (this.dropped === 0) return true;
     if (!this.addText(`{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`)) return false;
     this.dropped = 0;
@@ -308,8 +311,7 @@ export class RingReader {
         at += 9;
       } else if (part === Part.Quoted || part === Part.Raw) {
         const units = view.getUint32(at + 1);
-        let value = "";
-        for (let i = 0; i < units; i++) value += String.fromCharCode(view.getUint16(at + 5 + 2 * i));
+        const value = this.bytes.toString("utf16le", at + 5, at + 5 + 2 * units);
         text += part === Part.Quoted ? JSON.stringify(value) : value;
         at += 5 + 2 * units;
       } else break; // the padding

@@ -145,7 +145,7 @@ export class LogWriter {
     const { control } = this.ring;
     Atomics.store(control, Control.Stop, 1);
     Atomics.notify(control, Control.Sleeping);
-    if (this.ring.droppedLines() > 0) this.ring.text("");
+    this.ring.noteDropped();
     if (this.reader === null) {
       const deadline = Date.now() + EXIT_WAIT_MS;
       while (Atomics.compareExchange(control, Control.Draining, 0, 1) !== 0) {
