@@ -29,6 +29,17 @@ const dirty = spawnSync("git", ["status", "--porcelain", "--untracked-files=no"]
 if (dirty.stdout.trim()) console.log("note: uncommitted changes are not in the clones; they test HEAD only");
 console.log(`test:repeat: ${runs} run(s) of npm test on ${head.slice(0, 12)}, ${parallel} at a time`);
 
+/** A failure's first line, and for a browser step the element it waited for and where in the test it was. */
+function summary(message = "") {
+  const lines = message.split("\n");
+  const waited = lines.find((line) => line.includes("waiting for"));
+  const at = lines.find((line) => /\.test\.tsx?:\d+/.test(line));
+  return [lines[0], waited, at]
+    .filter(Boolean)
+    .map((line) => line.trim())
+    .join(" | ");
+}
+
 /** Failed test names from Vitest's JSON report, or the last lines of the log when there is no report. */
 function failuresOf(dir, log) {
   try {
@@ -38,7 +49,7 @@ function failuresOf(dir, log) {
       const name = file.name.slice(dir.length + 1);
       const tests = (file.assertionResults ?? []).filter((t) => t.status === "failed");
       for (const test of tests)
-        failed.push(`${name} › ${test.fullName}: ${(test.failureMessages?.[0] ?? "").split("\n")[0]}`);
+        failed.push(`${name} › ${test.fullName}: ${summary(test.failureMessages?.[0])}`);
       if (tests.length === 0 && file.status === "failed")
         failed.push(`${name}: ${(file.message ?? "").split("\n")[0]}`);
     }
