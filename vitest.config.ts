@@ -65,6 +65,9 @@ export default defineConfig({
           globalSetup: ["app/src/testing/build_app.global.ts"],
           // A whole duel in Chromium needs more room than a unit test.
           testTimeout: 60_000,
+          // A poll waits for what real requests and renders bring, as Playwright's own waits do; its
+          // default second is shorter than one round trip on a loaded machine.
+          expect: { poll: { timeout: 10_000 } },
           maxWorkers: BROWSER_FILES_AT_ONCE,
           sequence: { groupOrder: 1 },
         },
