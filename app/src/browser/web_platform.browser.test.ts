@@ -120,10 +120,15 @@ describe.skipIf(!executable && !process.env.CI)("the web platform in Chromium", 
     const outcome = String(s.result?.outcome);
     expect(["win", "loss", "draw"]).toContain(outcome);
     await page.evaluate(() => window.hexbloom!.finishReveal());
-    s = await until(page, (now) => now.lastViewedMatchId !== undefined && !now.busy, "the result report");
+    // The report is noted at once; the profile that counts the result comes with the reply that follows.
+    const tally = { win: "wins", loss: "losses", draw: "draws" }[outcome] as string;
+    s = await until(
+      page,
+      (now) => now.lastViewedMatchId !== undefined && now.profile[tally] !== 0,
+      "the result report and the profile that counts it",
+    );
     expect(s.lastViewedMatchId).toBe(String(s.matchId));
     expect(s.error).toBeUndefined();
-    const tally = { win: "wins", loss: "losses", draw: "draws" }[outcome] as string;
     expect(s.profile[tally]).toBe(1);
 
     // The stream ran over the page's own WebSocket, and no request carried a credential header.
