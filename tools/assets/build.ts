@@ -83,9 +83,14 @@ async function renderPicture(picture: Picture): Promise<Buffer> {
   let image = sharp(Buffer.from(picture.svg));
   if (picture.grain && !picture.alpha) {
     const flat = await image.flatten({ background: "#131723" }).png().toBuffer();
-    image = sharp(flat).composite([
-      { input: await grainTile(picture.grain), tile: true, blend: "soft-light" },
-    ]);
+    // A picture shallower than the grain tile gets a cut of it, since a tile may not overhang its picture.
+    const side = Math.min(256, picture.width, picture.height);
+    const tile = await grainTile(picture.grain);
+    const grain =
+      side < 256
+        ? await sharp(tile).extract({ left: 0, top: 0, width: side, height: side }).toBuffer()
+        : tile;
+    image = sharp(flat).composite([{ input: grain, tile: true, blend: "soft-light" }]);
   }
   return image.webp({ quality: 84, alphaQuality: 90, effort: 3 }).toBuffer();
 }

@@ -411,22 +411,22 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
     );
     return {
       back: `<path d="${pathAt(p.head, [
-        [-1.25, -0.45],
-        [-1.42, 0.5],
-        [-1.3, 1.12],
-        [0, 1.22],
-        [1.3, 1.12],
-        [1.42, 0.5],
-        [1.25, -0.45],
-      ])}" fill="${shade(oil, 0.5)}"/><path d="${pathAt(
+        [-1.15, -0.45],
+        [-1.62, 0.42],
+        [-1.4, 0.6],
+        [0, 0.66],
+        [1.4, 0.6],
+        [1.62, 0.42],
+        [1.15, -0.45],
+      ])}" fill="${shade(oil, 0.18)}" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.035)}"/><path d="${pathAt(
         p.head,
         [
-          [-1.3, 1.0],
-          [0, 1.12],
-          [1.3, 1.0],
+          [-1.45, 0.38],
+          [0, 0.55],
+          [1.45, 0.38],
         ],
         false,
-      )}" stroke="${shade(oil, 0.7)}" stroke-width="${num(p.head.w * 0.04)}" fill="none"/>`,
+      )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.02)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/>`,
       front: `<defs>${gradient(g, oil, 0.35, 0.35)}</defs>${sideHair(p, p.row.colours.hair, 0.1)}
         <path d="${strap}" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.035)}" fill="none"/>
         <path d="${crown}" fill="url(#${g})"/><path d="${pathAt(
@@ -452,7 +452,8 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
   "linen-cap": (p) => {
     const linen = p.row.colours.headgear;
     const g = `${p.id}-linen`;
-    const outer: Point[] = [
+    // One band: up one side over the crown and down the other, then back over the forehead.
+    const cap: Point[] = [
       [-1.1, 0.42],
       [-1.14, -0.45],
       [-0.7, -1.08],
@@ -460,22 +461,18 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
       [0.7, -1.08],
       [1.14, -0.45],
       [1.1, 0.42],
-      [0.95, 0.5],
-      [-0.95, 0.5],
-    ];
-    const inner: Point[] = [
-      [-0.92, 0.38],
-      [-0.92, -0.3],
-      [-0.55, -0.62],
-      [0, -0.68],
-      [0.55, -0.62],
+      [0.92, 0.36],
       [0.92, -0.3],
-      [0.92, 0.38],
+      [0.55, -0.62],
+      [0, -0.68],
+      [-0.55, -0.62],
+      [-0.92, -0.3],
+      [-0.92, 0.36],
     ];
     const curls = [-0.7, -0.45, -0.2, 0.05, 0.3, 0.55, 0.78]
       .map((x, i) => {
         const [cx, cy] = at(p.head, x, -0.6 + (i % 2) * 0.04);
-        return `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(p.head.w * 0.12)}" fill="${p.row.colours.hair}"/>`;
+        return `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(p.head.w * 0.15)}" fill="${p.row.colours.hair}"/><circle cx="${num(cx - p.head.w * 0.04)}" cy="${num(cy - p.head.h * 0.04)}" r="${num(p.head.w * 0.05)}" fill="${tint(p.row.colours.hair, 0.25)}"/>`;
       })
       .join("");
     const frill = Array.from({ length: 13 }, (_, i) => {
@@ -505,7 +502,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
         [1.2, -0.5],
         [1.15, 0.5],
       ])}" fill="${shade(linen, 0.25)}"/>`,
-      front: `<defs>${gradient(g, linen, 0.4, 0.22)}</defs>${curls}<path d="${pathAt(p.head, outer)} ${pathAt(p.head, inner)}" fill="url(#${g})" fill-rule="evenodd"/>${p.detail ? frill : ""}${ties}`,
+      front: `<defs>${gradient(g, linen, 0.4, 0.22)}</defs>${curls}<path d="${pathAt(p.head, cap)}" fill="url(#${g})"/>${p.detail ? frill : ""}${ties}`,
     };
   },
   "knit-cap": (p) => {

@@ -15,10 +15,11 @@ import { headgear } from "./headgear.ts";
 export const PORTRAIT_SIZE = 640;
 
 /** The figure's layers, back to front, for any head placement and id prefix. */
-export function bust(head: Head, row: CharacterRow, id: string, schools: string[]): string {
+export function bust(head: Head, row: CharacterRow, id: string, schools: string[], lift = 0): string {
   const hair = headgear(head, row, id);
   const worn = isWorn(row);
-  const held = attribute(head, row, id, schools);
+  // What a character holds may be raised towards the chest, so a picture cut low still shows it.
+  const held = attribute(worn ? head : { ...head, cy: head.cy - lift * head.h }, row, id, schools);
   return `${hair.back}${neck(head, id)}${garment(head, row, id)}${worn ? held : ""}${ears(head, skinOf(row))}${face(head, row, id)}${facialHair(head, row, id)}${hair.front}${worn ? "" : held}`;
 }
 
@@ -65,7 +66,9 @@ export function portraitSvg(row: CharacterRow, schools: string[], defeated: bool
   const a = SCHOOL_COLOURS[schools[0]] ?? PALETTE.gold;
   const b = SCHOOL_COLOURS[schools[1]] ?? PALETTE.violetLight;
   const id = "p";
-  const head: Head = { cx: s / 2, cy: 268, w: 100, h: 128 };
+  // Deck tiles show the top 82% of a portrait and champion figures fade out the bottom fifth: the head
+  // and what is held stay above that.
+  const head: Head = { cx: s / 2, cy: 250, w: 97, h: 124 };
   const place = backdrop(row.backdrop, s, s, { a, b }, row.id);
   const figure =
     row.figure === "chronicle-book" ? chronicle(s) : `<g id="fig">${bust(head, row, id, schools)}</g>`;

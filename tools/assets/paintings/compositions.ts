@@ -126,7 +126,7 @@ const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
           ? 0.32 + (i / Math.max(1, count - 1)) * 0.36
           : 0.2 + (i / Math.max(1, count)) * 0.45 + r() * 0.03);
       const y = onStage ? onStage.y : Math.min(h * 0.95, top + h * 0.1 + (i % 2) * h * 0.03);
-      people += character(c, id, x, y, onStage?.height ?? h * 0.27, i % 2 ? -1 : 1, `l${i}`);
+      people += character(c, id, x, y, onStage?.height ?? h * 0.32, i % 2 ? -1 : 1, `l${i}`);
     });
     for (let i = 0; i < (spec.extras ?? 0); i++) {
       const x = w * (0.62 + (i / Math.max(1, spec.extras ?? 1)) * 0.3);

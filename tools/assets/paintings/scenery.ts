@@ -143,7 +143,7 @@ export function ground(f: Frame, top: number, tint = f.light.ground): string {
   return `<path d="M0 ${n(top)} Q${n(w * 0.5)} ${n(top - h * 0.03)} ${w} ${n(top + h * 0.01)} L${w} ${h} L0 ${h} Z" fill="${mix(tint, light.shade, 0.35)}"/>
     <ellipse cx="${n(w / 2)}" cy="${n(top + h * 0.06)}" rx="${n(w * 0.5)}" ry="${n(h * 0.06)}" fill="${light.key}" opacity="0.12" filter="url(#soft)"/>
     <g transform="translate(0 ${n(top + h * 0.02)})">${strokes(w, h - top - h * 0.04, mix(tint, light.key, 0.4), `${f.seed}-g`, 30, 0.08)}</g>${tufts}
-    <path d="M0 ${n(h * 0.78)} Q${n(w * 0.08)} ${n(h * 0.72)} ${n(w * 0.16)} ${n(h * 0.8)} Q${n(w * 0.2)} ${n(h * 0.9)} ${n(w * 0.14)} ${h} L0 ${h} Z" fill="${mix(light.shade, "#000", 0.35)}" opacity="0.85"/>`;
+    <g transform="${r() < 0.5 ? "" : `translate(${w} 0) scale(-1 1)`}"><path d="M0 ${n(h * (0.74 + r() * 0.08))} Q${n(w * (0.05 + r() * 0.06))} ${n(h * 0.7)} ${n(w * (0.12 + r() * 0.06))} ${n(h * 0.8)} Q${n(w * 0.2)} ${n(h * 0.9)} ${n(w * (0.1 + r() * 0.08))} ${h} L0 ${h} Z" fill="${mix(light.shade, "#000", 0.35)}" opacity="0.85"/></g>`;
 }
 
 /** Where the foreground begins for a landmark: lower when water or a wall fills the middle distance. */
@@ -224,8 +224,14 @@ export function landmark(f: Frame, kind: Landmark, horizon: number): string {
       const span = `M${n(w * 0.05)} ${n(h * 0.86)} L${n(w * 0.05)} ${n(deck)} L${n(w * 0.95)} ${n(deck)} L${n(w * 0.95)} ${n(h * 0.86)} L${n(w * 0.74)} ${n(h * 0.86)} A${n(w * 0.24)} ${n(h * 0.16)} 0 0 0 ${n(w * 0.26)} ${n(h * 0.86)} Z`;
       return `${water(f, horizon + h * 0.04, h)}<path d="${span}" fill="${mix(silhouette, "#6a6470", 0.35)}"/><path d="M${n(w * 0.05)} ${n(deck)} L${n(w * 0.95)} ${n(deck)}" stroke="${mix(light.key, silhouette, 0.45)}" stroke-width="6"/>${Array.from({ length: 12 }, (_, i) => `<rect x="${n(w * (0.07 + i * 0.075))}" y="${n(deck - h * 0.045)}" width="${n(w * 0.012)}" height="${n(h * 0.045)}" fill="${mix(silhouette, "#5a5460", 0.3)}"/>`).join("")}<path d="M${n(w * 0.05)} ${n(deck - h * 0.045)} H${n(w * 0.95)}" stroke="${mix(silhouette, "#5a5460", 0.3)}" stroke-width="6"/>`;
     }
-    case "ridge":
-      return `${ridge(w, h, horizon - h * 0.05, h * 0.36, mix(silhouette, light.shade, 0.2), `${f.seed}-rg`, 3)}<path d="M${n(w * 0.05)} ${n(horizon - h * 0.12)} Q${n(w * 0.45)} ${n(horizon - h * 0.3)} ${n(w * 0.95)} ${n(horizon - h * 0.16)}" stroke="${mix(light.key, silhouette, 0.5)}" stroke-width="5" fill="none" stroke-dasharray="18 10" opacity="0.7"/>`;
+    case "ridge": {
+      // Two peaks and the col between them, where the path crosses.
+      const base = horizon + h * 0.05;
+      const mass = `M0 ${n(base)} L0 ${n(horizon - h * 0.18)} L${n(w * 0.18)} ${n(horizon - h * 0.38)} L${n(w * 0.3)} ${n(horizon - h * 0.3)} L${n(w * 0.46)} ${n(horizon - h * 0.2)} L${n(w * 0.58)} ${n(horizon - h * 0.24)} L${n(w * 0.76)} ${n(horizon - h * 0.44)} L${n(w * 0.9)} ${n(horizon - h * 0.3)} L${w} ${n(horizon - h * 0.26)} L${w} ${n(base)} Z`;
+      const snow = `<path d="M${n(w * 0.12)} ${n(horizon - h * 0.32)} L${n(w * 0.18)} ${n(horizon - h * 0.38)} L${n(w * 0.24)} ${n(horizon - h * 0.34)} L${n(w * 0.2)} ${n(horizon - h * 0.33)} Z M${n(w * 0.7)} ${n(horizon - h * 0.38)} L${n(w * 0.76)} ${n(horizon - h * 0.44)} L${n(w * 0.82)} ${n(horizon - h * 0.39)} L${n(w * 0.77)} ${n(horizon - h * 0.4)} Z" fill="${mix(light.key, "#ffffff", 0.5)}" opacity="0.7"/>`;
+      const path = `<path d="M${n(w * 0.5)} ${n(base)} L${n(w * 0.42)} ${n(horizon - h * 0.04)} L${n(w * 0.55)} ${n(horizon - h * 0.1)} L${n(w * 0.47)} ${n(horizon - h * 0.16)} L${n(w * 0.52)} ${n(horizon - h * 0.21)}" stroke="${mix(light.key, silhouette, 0.45)}" stroke-width="5" fill="none" stroke-dasharray="16 8" opacity="0.8"/>`;
+      return `<path d="${mass}" fill="${mix(silhouette, light.shade, 0.15)}"/><path d="${mass}" fill="${light.key}" opacity="0.08"/>${snow}${path}`;
+    }
     case "village": {
       let houses = "";
       for (let i = 0; i < 7; i++) {
