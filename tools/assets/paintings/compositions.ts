@@ -5,7 +5,7 @@
  * the frame; the boxes they fill are returned with the picture so a test can hold that.
  */
 import { type Box, folk, type Placed, standing } from "../figures/standing.ts";
-import { hexPoints, icon, mix, PALETTE, rng, SCHOOL_COLOURS, svgDoc } from "../svg.ts";
+import { hexPoints, icon, mix, PALETTE, rng, SCHOOL_COLOURS, strokes, svgDoc } from "../svg.ts";
 import { LIGHTS, type Light, type Lighting } from "./light.ts";
 import { type CloseUp, closeUp, IRON_DEFS, OBJECT_DEFS } from "./objects.ts";
 import {
@@ -254,7 +254,13 @@ export function paint(spec: PaintingSpec, w: number, h: number, seed: string): P
   const body = COMPOSITIONS[spec.composition](canvas);
   const defs = `${skyDefs(canvas)}<filter id="depth" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="3"/></filter>${canvas.defs.join("")}`;
   return {
-    svg: svgDoc(w, h, defs, `${body}<rect width="${w}" height="${h}" fill="url(#vignette)"/>`),
+    // Brush strokes in the key light over everything, so figures and scenery share one painted surface.
+    svg: svgDoc(
+      w,
+      h,
+      defs,
+      `${body}${strokes(w, h, light.key, `${seed}-paint`, 40, 0.045)}<rect width="${w}" height="${h}" fill="url(#vignette)"/>`,
+    ),
     boxes: canvas.boxes,
   };
 }

@@ -3,14 +3,7 @@ import { icon, mix, PALETTE, rng, SCHOOL_COLOURS } from "../svg.ts";
 import type { Frame } from "./scenery.ts";
 
 export type CloseUp =
-  | "winter-roll"
-  | "field-notes"
-  | "gate-keys"
-  | "original-page"
-  | "cancellation-order"
-  | "priority-list"
-  | "two-plans"
-  | "new-copy";
+  "winter-roll" | "gate-keys" | "cancellation-order" | "priority-list" | "two-plans" | "new-copy";
 
 const n = (v: number) => v.toFixed(1);
 const INK = "#2a1c14";
@@ -105,16 +98,6 @@ export function closeUp(f: Frame, kind: CloseUp): string {
         ruled += `<path d="M${n(cx - w * 0.26)} ${n(h * 0.26 + i * 44)} H${n(cx + w * 0.26)}" stroke="#9a7a58" stroke-width="1.5" opacity="0.6"/>`;
       return `${paper(cx - w * 0.28, h * 0.16, w * 0.56, h * 0.72, -2)}${ruled}${writing(cx - w * 0.24, h * 0.25, w * 0.46, 11, 44, f.seed)}<rect x="${n(cx - w * 0.26)}" y="${n(h * 0.25 + 5 * 44 - 26)}" width="${n(w * 0.5)}" height="30" fill="#ffd879" opacity="0.18"/>${quill(cx + w * 0.22, h * 0.12, h * 0.42, 25)}${inkpot(cx + w * 0.36, h * 0.72, h * 0.1)}<rect x="${n(cx - w * 0.36)}" y="${n(h * 0.2)}" width="${n(w * 0.04)}" height="${n(h * 0.6)}" fill="url(#gold)" transform="rotate(-2 ${n(cx)} ${n(h / 2)})"/>`;
     }
-    case "field-notes": {
-      let notes = "";
-      for (let i = 0; i < 7; i++) {
-        const x = w * (0.12 + r() * 0.66);
-        const y = h * (0.2 + r() * 0.5);
-        const a = (r() - 0.5) * 50;
-        notes += `${paper(x, y, w * 0.16, h * 0.2, a)}<g transform="rotate(${n(a)} ${n(x + w * 0.08)} ${n(y + h * 0.1)})">${writing(x + 12, y + 26, w * 0.13, 3, 20, `${f.seed}-${i}`)}<text x="${n(x + w * 0.08)}" y="${n(y + h * 0.17)}" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="38" fill="#7a2a1a">41</text></g>`;
-      }
-      return `<ellipse cx="${n(cx)}" cy="${n(h * 0.6)}" rx="${n(w * 0.48)}" ry="${n(h * 0.3)}" fill="#3a2a18" opacity="0.6" filter="url(#soft)"/>${notes}<path d="M${n(w * 0.05)} ${n(h * 0.9)} Q${n(w * 0.3)} ${n(h * 0.7)} ${n(w * 0.45)} ${n(h * 0.82)}" stroke="#4a3020" stroke-width="16" fill="none" stroke-linecap="round"/>`;
-    }
     case "gate-keys": {
       const ring = `<circle cx="${n(cx)}" cy="${n(h * 0.36)}" r="${n(h * 0.1)}" fill="none" stroke="url(#iron)" stroke-width="16"/>`;
       const keys = [-40, -5, 30]
@@ -125,8 +108,6 @@ export function closeUp(f: Frame, kind: CloseUp): string {
         .join("");
       return `<circle cx="${n(w * 0.2)}" cy="${n(h * 0.5)}" r="${n(h * 0.35)}" fill="#ffc870" opacity="0.3" filter="url(#softer)"/>${icon("old-lantern", w * 0.1, h * 0.3, h * 0.38, "#2a2018")}<ellipse cx="${n(w * 0.185)}" cy="${n(h * 0.52)}" rx="18" ry="26" fill="#ffe6a0"/>${keys}${ring}`;
     }
-    case "original-page":
-      return `${openBook(cx, cy, w * 0.74, h * 0.6, "#e0c898", f.seed, "#6a3a1a")}<text x="${n(cx + w * 0.3)}" y="${n(cy + h * 0.26)}" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="34" fill="#6a3a1a">41</text><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(h * 0.4)}" fill="#ffd890" opacity="0.18" filter="url(#softer)"/><rect x="${n(cx + w * 0.37)}" y="${n(cy - 20)}" width="50" height="40" rx="6" fill="url(#gold)"/>`;
     case "cancellation-order":
       return `${paper(cx - w * 0.2, h * 0.12, w * 0.4, h * 0.78, 3, "#ecdcb6")}<g transform="rotate(3 ${n(cx)} ${n(h / 2)})">${writing(cx - w * 0.16, h * 0.22, w * 0.32, 9, 36, f.seed)}<path d="M${n(cx - w * 0.12)} ${n(h * 0.64)} c40 -40 80 40 120 0 s60 -30 90 10" stroke="${INK}" stroke-width="4" fill="none"/>${sevenPetalSeal(cx + w * 0.08, h * 0.76, h * 0.09, "#9a1e22")}</g><path d="M${n(cx + w * 0.11)} ${n(h * 0.84)} l-30 60 M${n(cx + w * 0.13)} ${n(h * 0.84)} l20 55" stroke="#9a1e22" stroke-width="14"/>`;
     case "priority-list": {

@@ -180,13 +180,20 @@ export function landmark(f: Frame, kind: Landmark, horizon: number): string {
   const silhouette = mix(light.shade, light.sky[1], 0.22);
   switch (kind) {
     case "archive": {
+      // Sized by the smaller side, so it stands right in a tall picture too.
+      const u = Math.min(w / 1.52, h);
+      const cx = w * 0.62;
       let steps = "";
-      for (let i = 0; i < 9; i++) {
-        const y = horizon - h * 0.02 - i * h * 0.03;
-        const x = w * 0.62 + (i % 2 ? -1 : 1) * w * 0.03;
-        steps += `<path d="M${n(x - w * 0.04)} ${n(y)} L${n(x + w * 0.04)} ${n(y - h * 0.03)}" stroke="${mix(light.key, silhouette, 0.55)}" stroke-width="4" opacity="0.7"/>`;
+      for (let k = 0; k < 9; k++) {
+        const y = horizon - u * 0.01 - k * u * 0.018;
+        const x = cx + (k % 2 ? -1 : 1) * u * 0.045;
+        steps += `<path d="M${n(x - u * 0.06)} ${n(y)} L${n(x + u * 0.06)} ${n(y - u * 0.03)}" stroke="${mix(light.key, silhouette, 0.55)}" stroke-width="4" opacity="0.7"/>`;
       }
-      return `<path d="M${n(w * 0.38)} ${n(horizon + h * 0.04)} Q${n(w * 0.62)} ${n(horizon - h * 0.36)} ${n(w * 0.9)} ${n(horizon + h * 0.04)} Z" fill="${silhouette}"/>${steps}${icon("greek-temple", w * 0.55, horizon - h * 0.44, w * 0.15, mix(silhouette, light.key, 0.25))}<rect x="${n(w * 0.6)}" y="${n(horizon - h * 0.34)}" width="${n(w * 0.05)}" height="${n(h * 0.04)}" fill="${light.key}" opacity="0.6"/>`;
+      const size = u * 0.2;
+      // A quadratic hill peaks halfway to its control point.
+      const peak = horizon + u * 0.04 - u * 0.2;
+      const road = `<path d="M${n(w * 0.18)} ${h} C${n(w * 0.3)} ${n(h - (h - horizon) * 0.5)} ${n(cx - u * 0.3)} ${n(horizon + u * 0.06)} ${n(cx - u * 0.06)} ${n(horizon + u * 0.02)}" stroke="${mix(light.ground, light.key, 0.3)}" stroke-width="${n(u * 0.05)}" fill="none" opacity="0.55" stroke-linecap="round"/>`;
+      return `${road}<path d="M${n(cx - u * 0.38)} ${n(horizon + u * 0.04)} Q${n(cx)} ${n(horizon - u * 0.36)} ${n(cx + u * 0.42)} ${n(horizon + u * 0.04)} Z" fill="${silhouette}"/>${steps}${icon("greek-temple", cx - size / 2, peak - size * 0.92, size, mix(silhouette, light.key, 0.25))}<rect x="${n(cx - u * 0.022)}" y="${n(peak - size * 0.4)}" width="${n(u * 0.044)}" height="${n(u * 0.05)}" fill="${light.key}" opacity="0.7"/>`;
     }
     case "dam": {
       // Seen from downstream: the lake brimming behind a grey wall set between the valley's sides.
