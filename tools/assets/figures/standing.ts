@@ -36,6 +36,8 @@ export interface Stance {
   rim?: string;
   /** Shown from behind (a procession walking away). */
   back?: boolean;
+  /** Reaches out towards whoever they face, as one speaking; what they carry moves to the other hand. */
+  gesture?: boolean;
 }
 
 type Cut = "robe" | "coat" | "dress";
@@ -108,7 +110,13 @@ interface Body {
 }
 
 /** Legs, clothes and arms, from the heel up to the collar. */
-function clothes(b: Body, accent: string | undefined, id: string, carrying: boolean): string {
+function clothes(
+  b: Body,
+  accent: string | undefined,
+  id: string,
+  carrying: boolean,
+  gesture = false,
+): string {
   const { x, y, H, build, garment, trim } = b;
   const shoulder = y - H * 0.83;
   const sw = H * 0.12 * build;
@@ -166,13 +174,15 @@ function clothes(b: Body, accent: string | undefined, id: string, carrying: bool
     detail = `<path d="M${n(x - sw * 1.1)} ${n(shoulder + H * 0.06)} Q${n(x)} ${n(shoulder - H * 0.03)} ${n(x + sw * 1.1)} ${n(shoulder + H * 0.06)} L${n(x + ww * 1.2)} ${n(shoulder + H * 0.2)} Q${n(x)} ${n(shoulder + H * 0.26)} ${n(x - ww * 1.2)} ${n(shoulder + H * 0.2)} Z" fill="${accent === "cape" ? tint(garment, 0.12) : trim}"/>`;
   if (accent === "strap")
     detail = `<path d="M${n(x + sw * 0.8)} ${n(shoulder + H * 0.02)} L${n(x - ww)} ${n(waist + H * 0.05)}" stroke="${shade(trim, 0.4)}" stroke-width="${n(H * 0.018)}"/>`;
-  // Arms: the one on the facing side bends to hold what they carry.
-  const arm = (s: number, raised: boolean) => {
-    const hx = raised ? x + s * sw * 0.95 : x + s * (sw * 1.08);
-    const hy = raised ? y - H * 0.6 : y - H * 0.47;
+  // Arms: the one on the facing side bends to hold what they carry, or reaches out as they speak.
+  const arm = (s: number, raised: boolean, reach = false) => {
+    const hx = reach ? x + s * sw * 2.1 : raised ? x + s * sw * 0.95 : x + s * (sw * 1.08);
+    const hy = reach ? y - H * 0.66 : raised ? y - H * 0.6 : y - H * 0.47;
     return `<path d="M${n(x + s * sw * 0.85)} ${n(shoulder + H * 0.03)} Q${n(x + s * sw * 1.25)} ${n(shoulder + H * 0.15)} ${n(hx)} ${n(hy)}" stroke="${shade(garment, 0.2)}" stroke-width="${n(H * 0.055)}" stroke-linecap="round" fill="none"/><circle cx="${n(hx)}" cy="${n(hy + H * 0.012)}" r="${n(H * 0.024)}" fill="${b.skin}"/>`;
   };
   const side = b.facing === 0 ? 1 : b.facing;
+  if (gesture)
+    return `<defs>${grad}</defs>${legs}${body}${detail}${arm(-side, carrying)}${arm(side, false, true)}`;
   return `<defs>${grad}</defs>${legs}${body}${detail}${arm(-side, false)}${arm(side, carrying)}`;
 }
 
@@ -210,10 +220,11 @@ export function standing(id: string, stance: Stance, key: string): Placed {
         cut.accent,
         pid,
         Boolean(carried) || row.attribute === "measuring-rod",
+        stance.gesture,
       )
     : "";
   let held = "";
-  const handX = stance.x + side * H * 0.12 * row.build * 0.95;
+  const handX = stance.x + (stance.gesture ? -side : side) * H * 0.12 * row.build * 0.95;
   const handY = stance.y - H * 0.6;
   if (carried) {
     const size = H * 0.13;

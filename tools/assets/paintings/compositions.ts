@@ -80,8 +80,9 @@ function character(
   facing: number,
   key: string,
   back = false,
+  gesture = false,
 ): string {
-  return place(c, standing(id, { x, y, height, facing, rim: c.light.rim, back }, key));
+  return place(c, standing(id, { x, y, height, facing, rim: c.light.rim, back, gesture }, key));
 }
 
 function extra(
@@ -173,7 +174,8 @@ const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
       <rect x="${n(w / 2 - 58)}" y="${n(h * 0.775)}" width="44" height="20" rx="3" fill="${PALETTE.violet}" stroke="${PALETTE.gold}" stroke-width="2" transform="rotate(-8 ${n(w / 2 - 36)} ${n(h * 0.785)})"/><rect x="${n(w / 2 + 14)}" y="${n(h * 0.775)}" width="44" height="20" rx="3" fill="${PALETTE.violet}" stroke="${PALETTE.gold}" stroke-width="2" transform="rotate(8 ${n(w / 2 + 36)} ${n(h * 0.785)})"/>
       <polygon points="${hexPoints(w / 2, h * 0.7, h * 0.05, Math.PI / 6)}" fill="${light.key}" opacity="0.3" filter="url(#glow)"/>`;
     const between = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.55)}" rx="${n(w * 0.18)}" ry="${n(h * 0.4)}" fill="${light.key}" opacity="0.16" filter="url(#softer)"/>`;
-    const people = `${left ? character(c, left, w * 0.27, h * 0.95, h * 0.68, 1, "a") : ""}${right ? character(c, right, w * 0.73, h * 0.95, h * 0.68, -1, "b") : ""}`;
+    // The one who speaks at this moment reaches across the table.
+    const people = `${left ? character(c, left, w * 0.27, h * 0.95, h * 0.68, 1, "a", false, true) : ""}${right ? character(c, right, w * 0.73, h * 0.95, h * 0.68, -1, "b") : ""}`;
     return `<g filter="url(#depth)">${setting}</g><rect width="${w}" height="${h}" fill="${light.shade}" opacity="0.28"/>${between}${table}${people}${weather(c, spec.weather ?? "clear")}`;
   },
   procession: (c) => {
@@ -226,6 +228,9 @@ const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
         h * 0.4,
         spec.cast.length === 1 ? 0 : i === 0 ? 1 : -1,
         `s${i}`,
+        false,
+        // The last named is the one speaking to the crowd.
+        i === spec.cast.length - 1 && spec.cast.length > 1,
       );
     });
     const rows: string[] = [];
