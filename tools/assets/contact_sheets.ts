@@ -158,7 +158,7 @@ export async function contactSheets(assets: string, out: string, pictures: Pictu
       title: `Chapter ${chapter}`,
       tiles: STORY_PAINTINGS.filter((p) => p.chapter === chapter).map((p) => ({
         path: `story/${p.file}`,
-        label: `${p.file.replace(".webp", "")} · ${p.composition}, ${p.light}`,
+        label: `${p.file.replace(/^scene-\d+-|-v\d\.webp$|\.webp$/g, "")} · ${p.composition}, ${p.light}`,
       })),
     })),
     { w: 300, h: 197 },
