@@ -267,6 +267,7 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     face: { jaw: "heavy", brows: "arched", mouth: "smirk", nose: "broad", facialHair: "moustache" },
     build: 1.3,
   },
+  // Pell's own lines only say "he" in Russian (witness-15.intro.05: "Сам сколотил… я проверял").
   {
     id: "pell",
     role: "the sluice's young engineer, apologetic, always wet, always working by his figures",
@@ -443,6 +444,7 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     face: { jaw: "narrow", brows: "worried", mouth: "grave", nose: "hooked" },
     build: 0.95,
   },
+  // No line says whether Sorrel is a man or a woman; the Russian calls Sorrel "садовник", so a man is drawn.
   {
     id: "sorrel",
     role: "the gardener of the Archive, patient, who plans the restitution like a long job in the beds",
