@@ -14,18 +14,15 @@ import {
   writeFileSync,
 } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { battleLoop, CUES, cue, ogg, wav } from "./audio.ts";
+import { cardPictures } from "./cards.ts";
 import { chromePictures, type Picture } from "./chrome.ts";
-import {
-  backgroundPictures,
-  cardPictures,
-  portraitPictures,
-  storyPictures,
-  tutorialPictures,
-} from "./scenes.ts";
+import { contactSheets } from "./contact_sheets.ts";
+import { portraitPictures } from "./portraits.ts";
+import { backgroundPictures, storyPictures, tutorialPictures } from "./scenes.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ROOT = join(here, "..", "..");
@@ -86,9 +83,14 @@ async function renderPicture(picture: Picture): Promise<Buffer> {
   let image = sharp(Buffer.from(picture.svg));
   if (picture.grain && !picture.alpha) {
     const flat = await image.flatten({ background: "#131723" }).png().toBuffer();
-    image = sharp(flat).composite([
-      { input: await grainTile(picture.grain), tile: true, blend: "soft-light" },
-    ]);
+    // A picture shallower than the grain tile gets a cut of it, since a tile may not overhang its picture.
+    const side = Math.min(256, picture.width, picture.height);
+    const tile = await grainTile(picture.grain);
+    const grain =
+      side < 256
+        ? await sharp(tile).extract({ left: 0, top: 0, width: side, height: side }).toBuffer()
+        : tile;
+    image = sharp(flat).composite([{ input: grain, tile: true, blend: "soft-light" }]);
   }
   return image.webp({ quality: 84, alphaQuality: 90, effort: 3 }).toBuffer();
 }
@@ -162,28 +164,6 @@ function copyFonts(): number {
   return copied;
 }
 
-/** One PNG of every picture, for looking at the whole set at once. */
-export async function contactSheet(file = join(OUT, "contact-sheet.png"), cell = 180): Promise<void> {
-  const pictures = allPictures();
-  const columns = 14;
-  const rows = Math.ceil(pictures.length / columns);
-  const tiles = await Promise.all(
-    pictures.map(async (p, i) => {
-      const input = await sharp(join(ASSETS, "images", p.path))
-        .resize(cell - 8, cell - 8, { fit: "contain", background: { r: 40, g: 38, b: 56, alpha: 1 } })
-        .flatten({ background: "#28263a" })
-        .png()
-        .toBuffer();
-      return { input, left: (i % columns) * cell + 4, top: Math.floor(i / columns) * cell + 4 };
-    }),
-  );
-  mkdirSync(dirname(file), { recursive: true });
-  await sharp({ create: { width: columns * cell, height: rows * cell, channels: 3, background: "#0d0e16" } })
-    .composite(tiles)
-    .png()
-    .toFile(file);
-}
-
 export async function build(): Promise<void> {
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
@@ -192,10 +172,9 @@ export async function build(): Promise<void> {
   const pictures = await buildPictures(stamps);
   const sounds = await buildAudio(stamps);
   writeFileSync(STAMPS, `${JSON.stringify(stamps, null, 1)}\n`);
-  const sheet = join(OUT, "contact-sheet.png");
-  if (pictures > 0 || !existsSync(sheet)) {
-    await contactSheet(sheet);
-    console.log(`assets: contact sheet at ${sheet}`);
+  if (pictures > 0 || !existsSync(join(OUT, "sheet-portraits.png"))) {
+    const sheets = await contactSheets(ASSETS, OUT, allPictures());
+    console.log(`assets: contact sheets in ${OUT}: ${sheets.map((f) => basename(f)).join(", ")}`);
   }
   if (pictures + sounds + fonts > 0) {
     console.log(

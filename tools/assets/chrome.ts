@@ -1,3 +1,4 @@
+import { homeTilePictures } from "./home_tiles.ts";
 import { hexPoints, icon, mix, PALETTE, rng, SCHOOL_COLOURS, strokes, svgDoc, wash } from "./svg.ts";
 
 export interface Picture {
@@ -191,20 +192,32 @@ function glyph(name: string, iconName: string): Picture {
   return { path: `chrome/icon-${name}.webp`, width: s, height: s, svg: svgDoc(s, s, "", body), alpha: true };
 }
 
-function homeTile(path: string, w: number, h: number, subject: string, tint: string, seed: string): Picture {
-  const body = `<rect width="${w}" height="${h}" fill="${PALETTE.ink}"/>${wash(w, h, [tint, PALETTE.violetDark, PALETTE.slate, PALETTE.gold], seed, 12, 0.6)}
-    ${strokes(w, h, PALETTE.goldLight, `${seed}-s`, 30, 0.05)}
-    ${icon(subject, w * 0.58, h * 0.05, h * 0.9, mix(tint, PALETTE.parchment, 0.4), 'opacity="0.45"')}
-    <rect width="${w}" height="${h}" fill="url(#vignette)"/>`;
-  return { path, width: w, height: h, svg: svgDoc(w, h, "", body), grain: 0.5 };
-}
-
 function homeBattlePrimary(): Picture {
   const w = 1200;
   const h = 300;
   const face = `<rect width="${w}" height="${h}" fill="url(#violet)"/>${wash(w, h, [PALETTE.violetLight, "#f47e42", PALETTE.violetDark], "hb", 9, 0.45)}
     ${icon("crossed-swords", w * 0.72, h * 0.02, h * 0.96, PALETTE.goldLight, 'opacity="0.25"')}${strokes(w, h, "#ffffff", "hb-s", 20, 0.05)}`;
   return nineSlicePlate("chrome/home-battle-primary.webp", w, h, { x: 140, y: 80 }, face, "url(#gold)", "hb");
+}
+
+/** The gem a card's power number sits on: a cut violet stone in a gold setting, where the eye goes first. */
+function powerGem(): Picture {
+  const s = 200;
+  const c = s / 2;
+  const outer = hexPoints(c, c, 94, 0);
+  const facets = Array.from({ length: 6 }, (_, i) => {
+    const a0 = (Math.PI / 3) * i;
+    const a1 = a0 + Math.PI / 3;
+    const p = (a: number, r: number) =>
+      `${(c + Math.cos(a) * r).toFixed(1)},${(c + Math.sin(a) * r).toFixed(1)}`;
+    const tone = ["#9a6ad6", "#7a4ab8", "#5a2e90", "#3e1e6a", "#6b3fa0", "#b58ae8"][i];
+    return `<polygon points="${p(a0, 80)} ${p(a1, 80)} ${p(a1, 46)} ${p(a0, 46)}" fill="${tone}"/>`;
+  }).join("");
+  const body = `<polygon points="${outer}" fill="#000" opacity="0.45" transform="translate(3 6)" filter="url(#shadow)"/>
+    <polygon points="${outer}" fill="url(#gold)" stroke="#5a3e14" stroke-width="3"/>${facets}
+    <polygon points="${hexPoints(c, c, 46, 0)}" fill="url(#violet)"/><polygon points="${hexPoints(c, c, 46, 0)}" fill="none" stroke="${PALETTE.violetLight}" stroke-width="2" opacity="0.7"/>
+    <path d="M${c - 52} ${c - 40} L${c - 14} ${c - 62} L${c + 4} ${c - 50} L${c - 40} ${c - 26} Z" fill="#fff" opacity="0.35"/>`;
+  return { path: "chrome/power-gem.webp", width: s, height: s, svg: svgDoc(s, s, "", body), alpha: true };
 }
 
 function logo(): Picture {
@@ -268,10 +281,10 @@ export function chromePictures(): Picture[] {
     thinFrame("chrome/thin-frame.webp", 1020, 1530, 130),
     thinFrame("chrome/card-frame.webp", 400, 560, 60),
     timer(),
+    powerGem(),
     revealImpact(),
     homeBattlePrimary(),
-    homeTile("chrome/home-story-tile-v1.webp", 900, 360, "open-book", "#7b4fb0", "story-tile"),
-    homeTile("chrome/home-friend-tile-v1.webp", 900, 360, "shaking-hands", "#3f6f9f", "friend-tile"),
+    ...homeTilePictures(),
   ];
   for (const school of Object.keys(SCHOOL_COLOURS)) list.push(schoolBadge(school));
   for (const [name, iconName] of Object.entries(GLYPHS)) list.push(glyph(name, iconName));

@@ -84,7 +84,8 @@ export function mix(a: string, b: string, t: number): string {
 }
 
 function parse(hex: string): number[] {
-  const h = hex.replace("#", "");
+  const short = hex.replace("#", "");
+  const h = short.length === 3 ? [...short].map((c) => c + c).join("") : short;
   return [0, 2, 4].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
 }
 

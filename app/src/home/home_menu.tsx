@@ -11,6 +11,7 @@ import { HomeMenuTile } from "./home_menu_tile.tsx";
 
 const STORY_TILE = "assets/images/chrome/home-story-tile-v1.webp";
 const FRIEND_TILE = "assets/images/chrome/home-friend-tile-v1.webp";
+const LOBBIES_TILE = "assets/images/chrome/home-lobbies-tile-v1.webp";
 
 function menuState(c: GameController) {
   return {
@@ -91,7 +92,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
       <HomeMenuTile
         testId="home-lobbies"
         label={t("home_public_lobby")}
-        picture={STORY_TILE}
+        picture={LOBBIES_TILE}
         icon="people"
         minHeight={compact ? 72 : 84}
         onPress={guard("public_lobby", () => controller.go("lobbies"))}
