@@ -115,7 +115,14 @@ const CHAPTERS: Scene[] = [
     figures: ["hood"],
     accents: ["lightning-storm"],
   },
-  { sky: DAWN, light: "#a7b66d", subject: "wheat", water: true, figures: ["cowled"], accents: ["flood"] },
+  // The fields Taren measures: dry or drained, as the flow plan went, so the painting shows neither.
+  {
+    sky: DAWN,
+    light: "#a7b66d",
+    subject: "wheat",
+    figures: ["cowled"],
+    accents: ["measure-tape", "wooden-fence"],
+  },
   {
     sky: HALL,
     light: "#f47e42",
