@@ -10,7 +10,10 @@ const profileWith = (flags: JsonMap): JsonMap => ({ flags });
 
 describe("lines that follow the player's decisions", () => {
   it("each option of a decision hears its own lines in a later scene, and the rest hear the same", () => {
-    const spillway = sceneLines({ narrative, profile: profileWith({ flow_plan: "spillway" }) }, "witness-7.intro");
+    const spillway = sceneLines(
+      { narrative, profile: profileWith({ flow_plan: "spillway" }) },
+      "witness-7.intro",
+    );
     const release = sceneLines(
       { narrative, profile: profileWith({ flow_plan: "evacuated_release" }) },
       "witness-7.intro",
@@ -32,7 +35,12 @@ describe("lines that follow the player's decisions", () => {
     ["a line without conditions, with flags", {}, { flow_plan: "spillway" }, true],
     ["a line without conditions, without flags", {}, {}, true],
     ["a needed option held", { needs: { flow_plan: "spillway" } }, { flow_plan: "spillway" }, true],
-    ["a needed option not held", { needs: { flow_plan: "spillway" } }, { flow_plan: "evacuated_release" }, false],
+    [
+      "a needed option not held",
+      { needs: { flow_plan: "spillway" } },
+      { flow_plan: "evacuated_release" },
+      false,
+    ],
     ["a needed flag never set", { needs: { flow_plan: "spillway" } }, {}, false],
     ["an excluded option held", { excludes: { flow_plan: "spillway" } }, { flow_plan: "spillway" }, false],
     ["an excluded option not held", { excludes: { flow_plan: "spillway" } }, {}, true],
