@@ -436,8 +436,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "kestrel",
-      "Play you? Keeper, I've diced with bargemen on payday. I bet on fire, and I double up when I'm losing. You sure?",
-      "Сыграть? Хранительница, я в кости с баржевиками в день получки играл. Ставлю на огонь, а когда проигрываю — удваиваю. Точно хочешь?",
+      "Play you? Keeper, I've diced with bargemen on payday. And I always bet on fire. You sure?",
+      "Сыграть? Хранительница, я в кости с баржевиками в день получки играл. И всегда ставлю на огонь. Точно хочешь?",
     ],
     [
       "mirel",

@@ -414,8 +414,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "My deck, Witness. He taught me half its tricks; use the other half. And he still plays by the light, as he always did.",
-      "Играй моей колодой, Свидетель. Половине её хитростей меня научил он — пускай в ход вторую половину. А он, как всегда, будет держаться света.",
+      "My deck, Witness. He taught me half its tricks; use the other half. And expect a lecture: he was always fond of spells.",
+      "Играй моей колодой, Свидетель. Половине её хитростей меня научил он — пускай в ход вторую половину. И жди лекции: он всегда любил заклинания.",
     ],
   ],
   "witness-18.victory": [
@@ -444,8 +444,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "He lectures in spells, always has: he'd rather cast than send a creature. Answer the lecture with your biggest creature.",
-      "Он читает лекции заклинаниями, как всегда: скорее наколдует, чем пошлёт существо. Отвечай на лекцию самым сильным существом.",
+      "He lectures in spells, more than he ought: he casts where a creature would serve. Answer the lecture with your biggest creature.",
+      "Он читает лекции заклинаниями — чаще, чем следовало бы: колдует там, где хватило бы существа. Отвечай на лекцию самым сильным существом.",
     ],
     [
       "aurel",

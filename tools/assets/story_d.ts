@@ -114,7 +114,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "oradin",
       "I ruled the lines myself. Nobody will ever scrape these away without leaving a scar.",
-      "Линейки я провёл сам. Эти строки никто уже не соскоблит, не оставив шрама.",
+      "Строки я разлиновал сам. Эти никто уже не соскоблит, не оставив шрама.",
     ],
     [
       "kestrel",
@@ -450,7 +450,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "aven",
       "A whole winter of copying. An-Kul says it will do my handwriting good. I don't think he's seen my handwriting.",
-      "Целая зима переписывания. Ан-Кул говорит, почерку это пойдёт на пользу. По-моему, он моего почерка не видел.",
+      "Целую зиму переписывать. Ан-Кул говорит, почерку это пойдёт на пользу. По-моему, он моего почерка не видел.",
     ],
   ],
   "witness-24.intro": [
@@ -627,7 +627,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "hadda",
       "Every house has a copy of the Register on its shelf, dry as a biscuit. Not one page was lost that night. Not one child.",
-      "В каждом доме на полке стоит копия Реестра, сухая, как сухарь. В ту ночь не пропало ни одной страницы. И ни одного ребёнка.",
+      "В каждом доме на полке стоит копия Реестра, сухая, как порох. В ту ночь не пропало ни одной страницы. И ни одного ребёнка.",
     ],
   ],
   "ending.taren-disposition.supervised_restitution": [
@@ -663,7 +663,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "ilyra",
       "In the taverns they still argue about whether it was true. But they argue in his words. Nobody can unhear them.",
-      "В тавернах до сих пор спорят, правда ли это было. Но спорят его же словами. Услышанного не разуслышишь.",
+      "В тавернах до сих пор спорят, правда ли это было. Но спорят его же словами. Слово не воробей.",
     ],
   ],
   "ending.admission-record.witnessed_first": [
