@@ -5,8 +5,8 @@
  * an illustrated moment keeps its place in its scene. The tutorial states the engine's own numbers.
  */
 import { HAND_SIZE, ROUND_MS } from "../../server/src/duel/engine.ts";
-import { capital, enCount, ruCountFeminine, ruPlural } from "./strings_rules.ts";
 import type { Line } from "./story_lines.ts";
+import { capital, enCount, ruCountFeminine, ruPlural } from "./strings_rules.ts";
 
 const SECONDS = ROUND_MS / 1000;
 const enNoun = (n: number, one: string, many: string) => `${capital(enCount(n))} ${n === 1 ? one : many}`;
