@@ -20,7 +20,9 @@ const interval = (r: Rate) => `${pct(r.value)}  [${pct(r.low)} – ${pct(r.high)
 
 export function formatReport(f: Figures, checks: Check[], seconds: number): string {
   const lines: string[] = [];
-  lines.push(`Field: ${f.duels} duels between chapter-${TOP_CHAPTER} bots (${seconds.toFixed(1)} s)`);
+  lines.push(
+    `Field: ${f.duels} duels between bots of the chapter-${TOP_CHAPTER} skill, without habits (${seconds.toFixed(1)} s)`,
+  );
   lines.push("");
   lines.push("End reasons");
   for (const [reason, share] of Object.entries(f.reasons).sort())
@@ -53,7 +55,7 @@ export function formatReport(f: Figures, checks: Check[], seconds: number): stri
       habits.forEach((h, i) => {
         const ratio = habitRatio(h);
         lines.push(
-          `  ${i === 0 ? `chapter ${String(chapter).padStart(2)}` : "          "}  ${habitName(h.habit).padEnd(26)} ${pct(h.played.value)} (${pct(h.plainPlayed.value)})  ${pct(h.followed.value)} (${pct(h.plainFollowed.value)})  ${Number.isFinite(ratio) ? ratio.toFixed(1) : "∞"}×`,
+          `  ${i === 0 ? `chapter ${String(chapter).padStart(2)}` : "          "}  ${habitName(h.habit).padEnd(28)} ${pct(h.played.value)} (${pct(h.plainPlayed.value)})  ${pct(h.followed.value)} (${pct(h.plainFollowed.value)})  ${Number.isFinite(ratio) ? ratio.toFixed(1) : "∞"}×`,
         );
       });
     }

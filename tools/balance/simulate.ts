@@ -303,8 +303,8 @@ export function runJob(job: Job, tally: Tally = emptyTally()): Tally {
       watchHabits(mix(seed, job.chapter), job.chapter, policy, seat, counts.styled);
       watchHabits(mix(seed, job.chapter), job.chapter, plainPolicy(policy), seat, counts.plain);
     } else if (job.kind === "field") {
-      // Deck balance is the decks' own: both seats weigh their cards without a champion's habits.
-      const top = plainPolicy(botPolicy(TOP_CHAPTER));
+      // Deck balance is the decks' own: both seats play the top base skill without a champion's habits.
+      const top = plainPolicy(botPolicy(TOP_CHAPTER, baseSkill(TOP_CHAPTER)));
       const outcome = playDuel(seed, job.decks, [top, top]);
       countDuel(tally, outcome);
       const [a, b] = job.decks;
