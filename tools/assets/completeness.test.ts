@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { conditionProblems } from "./line_conditions.ts";
 import { composeNarrative } from "./narrative.ts";
 import {
   DECISION_TABLE,
@@ -191,9 +192,11 @@ describe("catalogue and narrative", () => {
       );
       for (const v of variants) if (!listed.has(v)) report(`ending_variants lacks ${v}`);
       for (const [sceneId, scene] of Object.entries(scenes)) {
+        // Ids are "hb.<scene>.NN": a line added later has a number of its own, so they need not run in order.
+        const idPattern = new RegExp(`^hb\\.${sceneId.replace(/\./g, "\\.")}\\.\\d{2}$`);
         scene.line_ids.forEach((lineId, i) => {
-          if (lineId !== `hb.${sceneId}.${String(i + 1).padStart(2, "0")}`)
-            report(`${sceneId}: line ${i + 1} is named ${lineId}`);
+          if (!idPattern.test(lineId)) report(`${sceneId}: line ${i + 1} is named ${lineId}`);
+          if (scene.line_ids.indexOf(lineId) !== i) report(`${sceneId}: ${lineId} is listed twice`);
           const line = narrative.lines[lineId];
           if (!line?.text_en) report(`${lineId}: no English text`);
           if (!narrativeRu.lines[lineId]) report(`${lineId}: no Russian text`);
@@ -210,9 +213,67 @@ describe("catalogue and narrative", () => {
       for (const [asset, sceneId, mediaKey] of STORY_ART) {
         if (!scenes[sceneId]?.line_ids.includes(mediaKey))
           report(`painting ${asset}: scene ${sceneId} has no line ${mediaKey}`);
+        // A painting's line is told to everyone, or the painting would go unseen after some decisions.
+        const line = narrative.lines[mediaKey];
+        if (line?.needs || line?.excludes)
+          report(`painting ${asset}: line ${mediaKey} is not told to everyone`);
       }
     });
     expect(found).toEqual([]);
+  });
+});
+
+describe("lines that follow the player's decisions", () => {
+  it("need or exclude only flags and options of decisions taken before their scene", () => {
+    expect(conditionProblems(narrative)).toEqual([]);
+  });
+
+  it("refuse an unknown flag, an unknown option and a decision still to come, naming the line", () => {
+    const fixture = {
+      scenes: { "witness-7.intro": { line_ids: ["hb.witness-7.intro.01", "hb.witness-7.intro.02"] } },
+      lines: {
+        "hb.witness-7.intro.01": { needs: { flow_pln: "spillway" } },
+        "hb.witness-7.intro.02": {
+          needs: { flow_plan: "aqueduct" },
+          excludes: { taren_disposition: "full_hearing" },
+        },
+      },
+    };
+    expect(conditionProblems(fixture)).toEqual([
+      'hb.witness-7.intro.01: unknown flag "flow_pln"',
+      'hb.witness-7.intro.02: flag "flow_plan" has no option "aqueduct"',
+      'hb.witness-7.intro.02: flag "taren_disposition" is decided only after witness-7.intro',
+    ]);
+  });
+
+  it("change at least three lines in at least two later scenes for every option", () => {
+    const told = new Map<string, Set<string>>();
+    let marked = 0;
+    for (const [sceneId, scene] of Object.entries(
+      narrative.scenes as Record<string, { line_ids: string[] }>,
+    )) {
+      if (sceneId.startsWith("ending.") || sceneId.startsWith("decision.")) continue;
+      for (const lineId of scene.line_ids) {
+        const { needs, excludes } = narrative.lines[lineId];
+        for (const [flag, option] of Object.entries({ ...needs, ...excludes })) {
+          marked++;
+          const key = `${flag}=${option}`;
+          if (!told.has(key)) told.set(key, new Set());
+          told.get(key)?.add(`${sceneId} ${lineId}`);
+        }
+      }
+    }
+    expect(marked).toBeGreaterThan(0);
+    const thin = Object.values(DECISION_TABLE).flatMap(({ flag, options }) =>
+      options.flatMap((option) => {
+        const lines = [...(told.get(`${flag}=${option}`) ?? [])];
+        const scenes = new Set(lines.map((l) => l.split(" ")[0]));
+        return lines.length >= 3 && scenes.size >= 2
+          ? []
+          : [`${option}: ${lines.length} lines, ${scenes.size} scenes`];
+      }),
+    );
+    expect(thin).toEqual([]);
   });
 });
 

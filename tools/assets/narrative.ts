@@ -1,37 +1,17 @@
 /**
- * Composes the two narrative files the app reads from the story source (story_a to story_d): scenes, lines, speakers, chapter
- * titles and decision texts. `node --import tsx tools/assets/write_texts.ts` writes them to assets/.
+ * Composes the two narrative files the app reads from the story source (story_a to story_d): scenes,
+ * lines with the decision flags they need or exclude, speakers, chapter titles and decision texts.
+ * `node --import tsx tools/assets/write_texts.ts` writes them to assets/.
  */
 import { CAST } from "./cast.ts";
-import { type Line, PART_ONE } from "./story_a.ts";
+import { DECISION_TABLE } from "./required.ts";
+import { PART_ONE } from "./story_a.ts";
 import { PART_TWO } from "./story_b.ts";
 import { PART_THREE } from "./story_c.ts";
 import { PART_FOUR } from "./story_d.ts";
+import type { Line, LineMark } from "./story_lines.ts";
 
 export const SCENES: Record<string, Line[]> = { ...PART_ONE, ...PART_TWO, ...PART_THREE, ...PART_FOUR };
-
-export const DECISIONS = [
-  { id: "flow-plan", flag: "flow_plan", chapter: 6, options: ["spillway", "evacuated_release"] },
-  {
-    id: "taren-disposition",
-    flag: "taren_disposition",
-    chapter: 10,
-    options: ["supervised_restitution", "full_hearing"],
-  },
-  {
-    id: "admission-record",
-    flag: "admission_record",
-    chapter: 19,
-    options: ["public_now", "witnessed_first"],
-  },
-  {
-    id: "restitution-priority",
-    flag: "restitution_priority",
-    chapter: 20,
-    options: ["restore_names", "repair_transport"],
-  },
-  { id: "opening-schedule", flag: "opening_schedule", chapter: 23, options: ["early_small", "later_joint"] },
-] as const;
 
 const CHAPTER_TITLES_RU = [
   "Клятва",
@@ -121,28 +101,59 @@ const DECISIONS_RU: Record<string, Record<string, { label: string; consequence: 
   },
 };
 
-export function lineId(sceneId: string, index: number): string {
-  return `hb.${sceneId}.${String(index + 1).padStart(2, "0")}`;
+export function lineId(sceneId: string, number: number): string {
+  return `hb.${sceneId}.${String(number).padStart(2, "0")}`;
+}
+
+/**
+ * The ids of a scene's lines, in their order: a line added later carries its own number, the others are
+ * numbered in turn, so adding a line never renames the ones already there.
+ */
+export function sceneLineIds(sceneId: string, lines: readonly Line[]): string[] {
+  let next = 0;
+  const ids = lines.map((line) => {
+    const n = line[3]?.n;
+    if (n !== undefined) return lineId(sceneId, n);
+    next += 1;
+    return lineId(sceneId, next);
+  });
+  const twice = ids.find((id, i) => ids.indexOf(id) !== i);
+  if (twice) throw new Error(`${twice} is given to two lines`);
+  return ids;
+}
+
+/** A line's entry in the English file: a client that does not know "needs" and "excludes" tells it always. */
+function lineEntry([speaker, en, , mark]: Line): {
+  speaker_id: string;
+  text_en: string;
+} & Pick<LineMark, "needs" | "excludes"> {
+  return {
+    speaker_id: speaker,
+    text_en: en,
+    ...(mark?.needs ? { needs: mark.needs } : {}),
+    ...(mark?.excludes ? { excludes: mark.excludes } : {}),
+  };
 }
 
 export function composeNarrative(): { en: unknown; ru: unknown } {
   const scenes: Record<string, { line_ids: string[] }> = {};
-  const lines: Record<string, { speaker_id: string; text_en: string }> = {};
+  const lines: Record<string, ReturnType<typeof lineEntry>> = {};
   const linesRu: Record<string, string> = {};
   for (const [sceneId, sceneLines] of Object.entries(SCENES)) {
-    scenes[sceneId] = { line_ids: sceneLines.map((_, i) => lineId(sceneId, i)) };
-    sceneLines.forEach(([speaker, en, ru], i) => {
-      lines[lineId(sceneId, i)] = { speaker_id: speaker, text_en: en };
-      linesRu[lineId(sceneId, i)] = ru;
+    const ids = sceneLineIds(sceneId, sceneLines);
+    scenes[sceneId] = { line_ids: ids };
+    sceneLines.forEach((line, i) => {
+      lines[ids[i]] = lineEntry(line);
+      linesRu[ids[i]] = line[2];
     });
   }
   const characters = Object.fromEntries(CAST.map((member) => [member.id, { name: member.name }]));
   const charactersRu = Object.fromEntries(CAST.map((member) => [member.id, member.nameRu]));
-  const endingVariants = DECISIONS.flatMap((decision) =>
+  const endingVariants = Object.entries(DECISION_TABLE).flatMap(([id, decision]) =>
     decision.options.map((option) => ({
       flag: decision.flag,
       value: option,
-      scene_id: `ending.${decision.id}.${option}`,
+      scene_id: `ending.${id}.${option}`,
     })),
   );
   const chapters = Object.fromEntries(CHAPTER_TITLES_RU.map((title, i) => [`witness-${i + 1}`, title]));

@@ -199,6 +199,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   // settings and controls
   music: [],
   sound: [],
+  read_aloud: [],
+  read_aloud_needs_sound: [],
   haptics: [],
   rumble: [],
   reduced_motion: [],

@@ -105,6 +105,48 @@ describe("the rules texts state the engine's numbers", () => {
     },
   );
 
+  // The hand and the round's seconds are spelled out; these are the words the engine's numbers take here.
+  const HAND_WORDS: Record<"en" | "ru", Record<number, RegExp>> = {
+    en: { 2: /\btwo\b/i, 3: /\bthree\b/i },
+    ru: { 2: /(^|\s)(две|двух)(?=[\s.,;:]|$)/i, 3: /(^|\s)(три|трёх)(?=[\s.,;:]|$)/i },
+  };
+  const SECONDS_WORDS: Record<"en" | "ru", Record<number, RegExp>> = {
+    en: { 10: /^Ten seconds\b/, 15: /^Fifteen seconds\b/, 20: /^Twenty seconds\b/ },
+    ru: { 10: /^Десять секунд\b/, 15: /^Пятнадцать секунд/, 20: /^Двадцать секунд/ },
+  };
+  const narrative = {
+    en: JSON.parse(readFileSync(join(root, "assets/narrative.json"), "utf8")).lines,
+    ru: JSON.parse(readFileSync(join(root, "assets/narrative.ru.json"), "utf8")).lines,
+  };
+  const scene = (lang: "en" | "ru", id: string): string =>
+    lang === "en" ? narrative.en[id].text_en : narrative.ru[id];
+
+  it.each([
+    "tutorial_intro",
+    "tutorial_hint",
+    "lesson_choose_heading",
+    "lesson_round_recap",
+    "lesson.choose",
+    "lesson.timer",
+    "tutorial_timer",
+  ])("%s states the hand the engine deals", (key) => {
+    for (const lang of ["en", "ru"] as const) {
+      const word = HAND_WORDS[lang][HAND_SIZE];
+      expect(word, `no ${lang} word for ${HAND_SIZE}`).toBeDefined();
+      expect(tables[lang][key]).toMatch(word);
+    }
+  });
+
+  it("the tutorial scene states the hand and the round's seconds as the engine plays them", () => {
+    for (const lang of ["en", "ru"] as const) {
+      expect(scene(lang, "hb.tutorial.01")).toMatch(HAND_WORDS[lang][HAND_SIZE]);
+      expect(SECONDS_WORDS[lang][seconds], `no ${lang} words for ${seconds} s`).toBeDefined();
+      expect(scene(lang, "hb.tutorial.03")).toMatch(SECONDS_WORDS[lang][seconds]);
+      for (const id of ["hb.tutorial.01", "hb.tutorial.02", "hb.tutorial.03"])
+        expect(numbersIn(scene(lang, id))).toEqual([]);
+    }
+  });
+
   it("the README's duel section states the same numbers", () => {
     const readme = readFileSync(join(root, "README.md"), "utf8");
     const section = readme.split("## How a duel works")[1].split("\n## ")[0];

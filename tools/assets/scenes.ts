@@ -1,4 +1,5 @@
 /** The backgrounds behind the screens, the story paintings and the tutorial diagrams. */
+import { ROUND_MS, START_HP } from "../../server/src/duel/engine.ts";
 import { type Picture, schoolIcon } from "./chrome.ts";
 import { paint } from "./paintings/compositions.ts";
 import { NEUTRAL_PAINTING, RESULT_PAINTING, STORY_PAINTINGS } from "./paintings/story_paintings.ts";
@@ -82,7 +83,7 @@ export function backgroundPictures(): Picture[] {
   ];
 }
 
-/** Tutorial pictures: the duel table drawn as a diagram, one idea per picture. */
+/** Tutorial pictures: the duel table drawn as a diagram, one idea per picture, with the engine's numbers. */
 export function tutorialPictures(): Picture[] {
   const w = 900;
   const h = 600;
@@ -117,7 +118,7 @@ export function tutorialPictures(): Picture[] {
     },
     {
       name: "tutorial_death",
-      body: `${heart(180, 170, "20")}${heart(600, 170, "0", "#555")}${icon("broken-shield", 400, 200, 110, PALETTE.violetLight)}`,
+      body: `${heart(180, 170, String(START_HP))}${heart(600, 170, "0", "#555")}${icon("broken-shield", 400, 200, 110, PALETTE.violetLight)}`,
     },
     {
       name: "tutorial_exhaustion",
@@ -125,7 +126,7 @@ export function tutorialPictures(): Picture[] {
     },
     {
       name: "tutorial_timer",
-      body: `<circle cx="450" cy="300" r="200" fill="url(#violet)" stroke="url(#gold)" stroke-width="14"/><text x="450" y="350" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="160" fill="${PALETTE.parchment}">15</text>`,
+      body: `<circle cx="450" cy="300" r="200" fill="url(#violet)" stroke="url(#gold)" stroke-width="14"/><text x="450" y="350" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="160" fill="${PALETTE.parchment}">${ROUND_MS / 1000}</text>`,
     },
     {
       name: "input_hint",

@@ -1,9 +1,19 @@
 /**
  * The story, first part: the prologue, the tutorial and chapters 1 to 6 with the night of the keys.
- * Each line is [speaker, English, Russian]. A scene's line ids are its positions ("hb.<scene>.NN"), and
- * the paintings are anchored to some of them, so an illustrated moment keeps its place in its scene.
+ * Each line is [speaker, English, Russian] with an optional mark (`story_lines.ts`): the decision option
+ * it is told for, and the number of a line added later. The paintings are anchored to some line ids, so
+ * an illustrated moment keeps its place in its scene. The tutorial states the engine's own numbers.
  */
-export type Line = [string, string, string];
+import { HAND_SIZE, ROUND_MS } from "../../server/src/duel/engine.ts";
+import type { Line } from "./story_lines.ts";
+import { capital, enCount, ruCountFeminine, ruPlural } from "./strings_rules.ts";
+
+const SECONDS = ROUND_MS / 1000;
+const enNoun = (n: number, one: string, many: string) => `${capital(enCount(n))} ${n === 1 ? one : many}`;
+const EN_CARDS = enNoun(HAND_SIZE, "card", "cards");
+const RU_CARDS = `${capital(ruCountFeminine(HAND_SIZE))} ${ruPlural(HAND_SIZE, ["карта", "карты", "карт"])}`;
+const EN_SECONDS = enNoun(SECONDS, "second", "seconds");
+const RU_SECONDS = `${capital(ruCountFeminine(SECONDS))} ${ruPlural(SECONDS, ["секунда", "секунды", "секунд"])}`;
 
 export const PART_ONE: Record<string, Line[]> = {
   prologue: [
@@ -66,18 +76,18 @@ export const PART_ONE: Record<string, Line[]> = {
   tutorial: [
     [
       "an-kul",
-      "Two cards in your hand, one choice. Your rival chooses at the same moment, and neither of you sees the other's card.",
-      "Две карты в руке, выбор один. Соперник выбирает в тот же миг, и никто из вас не видит чужой карты.",
+      `${EN_CARDS} in your hand, one choice. Your rival chooses at the same moment, and neither of you sees the other's card.`,
+      `${RU_CARDS} в руке, выбор один. Соперник выбирает в тот же миг, и никто из вас не видит чужой карты.`,
     ],
     [
       "an-kul",
       "Creatures fight, spells strike, a cancel silences the other card, a heal mends. Watch each card's power.",
-      "Существа сражаются, заклинания бьют, отмена глушит чужую карту, лечение восстанавливает. Следи за силой карты.",
+      "Существа сражаются, заклинания бьют, отмена глушит чужую карту, лечение восстанавливает здоровье. Следи за силой карты.",
     ],
     [
       "an-kul",
-      "Fifteen seconds, no more. If you dither, the table chooses for you.",
-      "Пятнадцать секунд, не больше. Замешкаешься — стол выберет за тебя.",
+      `${EN_SECONDS}, no more. If you dither, the table chooses for you.`,
+      `${RU_SECONDS}, не больше. Замешкаешься — стол выберет за тебя.`,
     ],
   ],
   "witness-1.intro": [
@@ -89,17 +99,17 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "an-kul",
       "So you're the new one. An-Kul. Forty years I've witnessed other people's quarrels, and I still hate mornings.",
-      "Значит, новенький — это ты. Ан-Кул. Сорок лет свидетельствую чужие споры и до сих пор терпеть не могу утро.",
+      "Значит, вот она, смена. Я Ан-Кул. Сорок лет свидетельствую чужие споры, а утро так и не полюбил.",
     ],
     [
       "an-kul",
       "The oath is one sentence: write what is true, even when it costs someone you like. Learn it. You'll be saying it to yourself a lot.",
-      "Клятва — одна фраза: записывать правду, даже если она дорого обойдётся тому, кто тебе дорог. Выучи. Ещё не раз себе её повторишь.",
+      "Клятва — одна фраза: записывать правду, даже если она ударит по тому, кого любишь. Выучи её: повторять себе придётся не раз.",
     ],
     [
       "narrator",
       "In the oath hall the seven petals of the Bloom are carved into the floor. Aven, another apprentice, is already shuffling a deck.",
-      "В зале клятвы в пол врезаны семь лепестков Цветка. Авен, ещё один ученик, уже тасует колоду.",
+      "В зале клятвы в пол врезаны семь лепестков Цветка. Авен, тоже ученик, уже тасует колоду.",
     ],
     [
       "aven",
@@ -108,13 +118,13 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "They say it because Aven says it. Here, take my deck. It's older than both of you and it knows more.",
-      "Говорят это потому, что это говорит Авен. Держи мою колоду. Она старше вас обоих и знает побольше.",
+      "They say it because Aven says it. Take my deck; it's older than both of you. And watch him once he's losing: that's when he stops being polite.",
+      "Говорят, потому что это говорит Авен. Держи мою колоду: она старше вас обоих. И следи за ним, когда он начнёт проигрывать: тут-то он и перестаёт быть вежливым.",
     ],
     [
       "aven",
       "Old deck, new hands. I like my odds. Shall we get it over with?",
-      "Колода старая, руки новые. Шансы мне нравятся. Ну что, покончим с этим?",
+      "Колода старая, руки новые. Расклад в мою пользу. Ну что, начнём?",
     ],
   ],
   "witness-1.victory": [
@@ -126,12 +136,12 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "an-kul",
       "Hand on the Register. Say the words. ...Good. You're a Witness now. Heaven help us both.",
-      "Руку на Реестр. Говори слова. …Хорошо. Теперь ты Свидетель. Да помогут нам небеса.",
+      "Руку на Реестр. Повторяй за мной. …Вот так. Теперь ты Свидетель. Ох, и намучаемся мы с тобой.",
     ],
     [
       "narrator",
       "An-Kul writes your name into the book of Witnesses in his square hand. The ink is still wet when someone starts hammering on the Archive gate.",
-      "Ан-Кул вписывает твоё имя в книгу Свидетелей своим квадратным почерком. Чернила ещё не высохли, когда в ворота Архива начинают колотить.",
+      "Ан-Кул вписывает твоё имя в книгу Свидетелей своим угловатым почерком. Чернила ещё не высохли, когда в ворота Архива начинают колотить.",
     ],
     [
       "narrator",
@@ -141,7 +151,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "aven",
       "Your first morning, and already a case. Some people have all the luck.",
-      "Первое утро — и уже дело. Кому-то всегда везёт.",
+      "Первое утро — и сразу дело. Везёт же некоторым.",
     ],
   ],
   "witness-1.defeat": [
@@ -157,8 +167,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "Watch what your rival has already spent. The cards that are gone tell you as much as the cards that are left.",
-      "Следи, что соперник уже потратил. Ушедшие карты говорят о руке не меньше оставшихся.",
+      "Watch Aven once he falls behind: that's when his biggest card comes out. A cancel will catch it.",
+      "Следи за Авеном, когда он отстаёт: тут-то он и достаёт самую сильную карту. Отмена её и поймает.",
     ],
   ],
   "witness-2.intro": [
@@ -169,8 +179,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "hadda",
-      "They say we're not on the water roll. Not us, not the Pell-Orrins, not half the village. As if we'd floated off in the night.",
-      "Говорят, нас нет в водяном списке. Ни нас, ни Пелл-Орринов, ни половины деревни. Будто мы ночью уплыли.",
+      "They say we're not on the water roll. Not us, not the Orrins, not half the village. As if we'd floated off in the night.",
+      "Говорят, нас нет в водяном списке. Ни нас, ни Орринов, ни половины деревни. Будто мы ночью уплыли.",
     ],
     [
       "oradin",
@@ -189,13 +199,13 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "oradin",
-      "A copy-clerk does not open the Register on a farmer's say-so. A Witness may ask, but the custom is a duel, and I am, forgive me, rather good.",
-      "Переписчик не открывает Реестр по слову фермерши. Свидетель вправе потребовать, но по обычаю — через поединок. А я, простите, играю недурно.",
+      "A copy-clerk does not open the Register on a farmer's say-so. A Witness may ask, but the custom is a duel. I play as I copy, forgive me: neatly, in order.",
+      "Переписчик не открывает Реестр по слову фермерши. Свидетель вправе потребовать, но по обычаю — через поединок. Играю я, простите, как переписываю: аккуратно и по порядку.",
     ],
     [
       "an-kul",
-      "He is. Mind his mind cards. Hadda, lend the Witness your deck: a farmer's cards for a farmer's page.",
-      "Что есть, то есть. Берегись его карт разума. Хадда, одолжи Свидетелю колоду: фермерские карты за фермерскую страницу.",
+      "He does. Mind his mind cards too; he's fond of them. And play Hadda's deck: a farmer's page is won back with a farmer's cards.",
+      "Что правда, то правда. И берегись его карт разума: он к ним неравнодушен. Играй колодой Хадды: фермерскую страницу отыгрывают фермерскими картами.",
     ],
   ],
   "witness-2.victory": [
@@ -233,8 +243,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "Again, and watch the clerk's hand. He lays his mind cards down like page numbers: in order.",
-      "Ещё раз, и следи за рукой писаря. Карты разума он кладёт как номера страниц — по порядку.",
+      "Again, and watch the clerk's hand: he likes to put down the smaller of his two cards, in order, like page numbers. Answer with something just above it.",
+      "Ещё раз, и следи за рукой писаря: из двух карт он охотно кладёт меньшую — по порядку, как страницы нумерует. Отвечай картой чуть посильнее.",
     ],
   ],
   "witness-3.intro": [
@@ -250,8 +260,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "corvane",
-      "Road's closed. Guild business. Turn round, old man, and take your apprentice with you.",
-      "Дорога закрыта. Дела гильдии. Разворачивайся, старик, и ученика своего забирай.",
+      "Road's closed. Guild business. Turn round, old man, and take whoever you've brought with you.",
+      "Дорога закрыта. Дела гильдии. Разворачивайся, старик, и забирай того, кого привёл.",
     ],
     [
       "an-kul",
@@ -260,8 +270,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "corvane",
-      "I know it. I also know your knees are bad and it's a long way down.",
-      "Знаю. А ещё знаю, что колени у тебя больные, а спускаться далеко.",
+      "I know it. I also know your knees are bad and it's a long way down. And nothing gets past me. Ask the wind.",
+      "Знаю. А ещё знаю, что колени у тебя больные, а спускаться далеко. И мимо меня ничего не проходит. Спроси хоть у ветра.",
     ],
     [
       "an-kul",
@@ -295,8 +305,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ["corvane", "Told you. Closed.", "Я же сказал. Закрыто."],
     [
       "an-kul",
-      "He plays the way he guards: nothing through, nothing wasted. Make him spend.",
-      "Он играет, как сторожит: ничего не пропустит, ничего не потратит зря. Заставь его тратить.",
+      "He plays the way he guards a road: a cancel whenever he can. Feed his cancels your weakest cards.",
+      "Он играет, как сторожит дорогу: отмена при всяком случае. Скармливай его отменам самые слабые карты.",
     ],
     ["corvane", "Take your time, old man. I'm paid by the day.", "Не торопись, старик. Мне платят поденно."],
   ],
@@ -328,8 +338,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "brask",
-      "Then let the cards do the asking, my dear. I have never yet lost money at a table.",
-      "Тогда пусть просят карты, голубушка. За столом я ещё ни разу не оставался в убытке.",
+      "Then let the cards do the asking, my dear. I keep my coin in the dark, and I have never yet lost a piece of it at a table.",
+      "Тогда пусть просят карты, голубушка. Свои монеты я держу в темноте и за столом ещё ни одной не потерял.",
     ],
   ],
   "witness-4.victory": [
@@ -351,7 +361,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "an-kul",
       "Eleven years, she said. Write that down. A number nobody explains has a way of coming back.",
-      "Одиннадцать лет, сказала она. Запиши. Числа, которым никто не дал объяснения, имеют привычку возвращаться.",
+      "Одиннадцать лет, сказала она. Запиши. Число, которому никто не нашёл объяснения, рано или поздно всплывёт снова.",
     ],
   ],
   "witness-4.defeat": [
@@ -367,8 +377,8 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "enmalar",
-      "Again, Witness. The lake is not going to wait for us.",
-      "Ещё раз, Свидетель. Озеро нас ждать не станет.",
+      "Again, Witness. He reaches for his dark cards first, the way he reaches for his purse. Meet them with your biggest creature.",
+      "Ещё раз, Свидетель. Он первым делом тянется к картам тьмы, как к кошельку. Встречай их самым сильным своим существом.",
     ],
   ],
   "witness-5.intro": [
@@ -427,7 +437,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "pell",
       "By my figures the ditch will hold for about a week. I'll pray for less rain. I've never done that professionally.",
-      "По расчётам канава продержится с неделю. Буду молиться, чтобы дождь поутих. По работе мне этим заниматься ещё не приходилось.",
+      "По расчётам канава продержится с неделю. Буду молиться, чтобы дождь поутих. Раньше я этим по долгу службы не занимался.",
     ],
   ],
   "witness-5.defeat": [
@@ -438,9 +448,9 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     ["hadda", "Then it can wait for me. Again, Witness.", "Тогда пусть подождёт меня. Ещё раз, Свидетель."],
     [
-      "an-kul",
-      "The river's patient, and so is Pell. Be more patient than both.",
-      "Река терпелива, и Пелл тоже. Будь терпеливее обоих.",
+      "pell",
+      "By my figures, I lay earth whenever I can: it holds against spells. So send creatures. ...I shouldn't have told you that.",
+      "По моим расчётам, землю я кладу при любой возможности: против заклинаний она держит. Так что шли существ. …Зря я это сказал.",
     ],
   ],
   "witness-6.intro": [
@@ -479,19 +489,19 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "corvane",
       "Take them. Whatever you do with them, it's on your name, not mine.",
-      "Забирай. Как ни распорядишься ими — отвечать твоему имени, не моему.",
+      "Забирай. Как с ними быть — решать тебе, и спрос с тебя, не с меня.",
     ],
     [
       "sefa",
-      "The keys are yours, Witness. Lightning on the lake, water in the reeds. We have until the next bell, no longer.",
-      "Ключи у тебя, Свидетель. Молнии над озером, вода уже в камышах. До следующего колокола, не дольше.",
+      "The keys are yours, Witness. The spillway costs the Archive its cellars; the gates cost Lowmere its roofs. By the next bell the water chooses for us.",
+      "Ключи у тебя, Свидетель. Водосброс обойдётся Архиву подвалами, ворота — Нижнему Плёсу крышами. К следующему колоколу вода решит за нас.",
     ],
     [
       "an-kul",
       "I won't choose for you. Whatever you pick, somebody loses something tonight. That's what choosing is.",
       "Выбирать за тебя не стану. Что ни выбери, кто-то этой ночью что-то потеряет. Это и значит — выбирать.",
     ],
-    ["sefa", "Choose, and choose quickly.", "Выбирай, и побыстрее."],
+    ["sefa", "I'll row whichever way you point.", "Куда укажешь, туда и погребу."],
   ],
   "witness-6.defeat": [
     [
@@ -501,14 +511,10 @@ export const PART_ONE: Record<string, Line[]> = {
     ],
     [
       "sefa",
-      "Praying is for people with no boat. Again, Witness.",
-      "Молятся те, у кого нет лодки. Ещё раз, Свидетель.",
+      "Praying is for people with no boat. Watch him, Witness: once he's behind, he gives up and plays his smaller card.",
+      "Молятся те, у кого нет лодки. Следи за ним, Свидетель: стоит ему отстать, он сдаётся и кладёт меньшую карту.",
     ],
-    [
-      "an-kul",
-      "He wants to lose, you know. He just can't be seen to. Give him a good excuse.",
-      "Он ведь хочет проиграть. Просто нельзя, чтобы это видели. Дай ему хороший повод.",
-    ],
+    ["corvane", "I heard that. ...She's not wrong.", "Я всё слышу. …Но она права."],
   ],
   "decision.flow-plan.spillway": [
     [
@@ -529,7 +535,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "hadda",
       "Every roof in Lowmere is dry tonight. I'm going up to help him carry. We owe those shelves that much.",
-      "Сегодня в Нижнем Плёсе сухо под каждой крышей. Пойду наверх, помогу ему таскать. Мы этим полкам задолжали.",
+      "В Нижнем Плёсе сегодня ни одна крыша не промокла. Пойду наверх, помогу ему с ящиками. Эти полки утонули вместо наших домов.",
     ],
   ],
   "decision.flow-plan.evacuated_release": [

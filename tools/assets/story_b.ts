@@ -1,22 +1,36 @@
-import type { Line } from "./story_a.ts";
+import { type Line, only } from "./story_lines.ts";
 
 /** The story, second part: chapters 7 to 12, from the drained fields to the drowned stair of Stillwell. */
 export const PART_TWO: Record<string, Line[]> = {
   "witness-7.intro": [
     [
       "narrator",
-      "When the water falls, the low fields are silt and broken fences. On the third day a man in a grey cowl walks them with a measuring rod.",
-      "Когда вода сходит, низкие поля — это ил и сломанные изгороди. На третий день по ним идёт человек в сером капюшоне с мерной жердью.",
+      "Lowmere's fields come through the storm green and dry; only the Archive smells of wet paper. On the third day a man in a grey cowl walks them with a measuring rod.",
+      "Поля Нижнего Плёса пережили бурю сухими и зелёными; мокрой бумагой пахнет только в Архиве. На третий день по ним идёт человек в сером капюшоне с мерной жердью.",
+      only("spillway"),
+    ],
+    [
+      "narrator",
+      "When the water falls, the empty village's fields are silt and broken fences. On the third day a man in a grey cowl walks them with a measuring rod.",
+      "Когда вода сходит, поля опустевшей деревни — это ил и поломанные изгороди. На третий день по ним идёт человек в сером капюшоне с мерной жердью.",
+      only("evacuated_release", 7),
     ],
     [
       "taren",
-      "Taren, Deputy Registrar. These fields have no registered holders. By law, unclaimed land after a flood passes to the body that keeps the dam.",
-      "Тарен, заместитель регистратора. У этих полей нет записанных владельцев. По закону бесхозная земля после наводнения отходит тому, кто содержит плотину.",
+      "Taren, Deputy Registrar. These fields have no registered holders. By law, land below the dam that nobody holds passes to the body that keeps the dam.",
+      "Тарен, заместитель регистратора. У этих полей нет записанных владельцев. А ничейная земля ниже плотины по закону отходит тому, кто плотину содержит.",
     ],
     [
       "hadda",
-      "To the Guild, you mean. We're standing on it. We've always stood on it. We stood on it the night the Witness held the keys.",
-      "Гильдии, хочешь сказать. Мы стоим на этой земле. Всегда на ней стояли. Стояли и в ту ночь, когда ключи были у Свидетеля.",
+      "To the Guild, you mean. My roof stayed dry the night the spillway ran, and now you want the ground under it?",
+      "Гильдии, хочешь сказать. В ту ночь, когда пустили водосброс, моя крыша не промокла, а теперь тебе подавай землю под ней?",
+      only("spillway"),
+    ],
+    [
+      "hadda",
+      "To the Guild, you mean. We left these fields for one night so the river could pass, and now you call them unclaimed?",
+      "Гильдии, хочешь сказать. Мы ушли с этих полей на одну ночь, чтобы пропустить реку, а ты теперь зовёшь их ничейными?",
+      only("evacuated_release", 8),
     ],
     ["taren", "Then prove it, farmer. In the proper way.", "Тогда докажи, фермерша. Как положено."],
     [
@@ -44,8 +58,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "Page forty-one of the Lowmere book. Take these to Oradin, Witness. A clerk who's been made a fool of is a very thorough man.",
-      "Сорок первая страница книги Нижнего Плёса. Отнеси это Орадину, Свидетель. Писарь, которого выставили дураком, — очень дотошный человек.",
+      "The Lowmere book, and the same page every time. Take these to Oradin, Witness. A clerk who's been made a fool of is a very thorough man.",
+      "Книга Нижнего Плёса, и каждый раз одна и та же страница. Отнеси это Орадину, Свидетель. Писарь, которого выставили дураком, становится очень дотошным.",
     ],
   ],
   "witness-7.defeat": [
@@ -60,16 +74,23 @@ export const PART_TWO: Record<string, Line[]> = {
       "Тогда отметь и это: со своего поля я не уйду.",
     ],
     [
-      "an-kul",
-      "He plays by the book because he wrote half of it. Find the page he skipped.",
-      "Он играет по книге, потому что сам написал полкниги. Найди страницу, которую он пропустил.",
+      "hadda",
+      "And Witness: cancel him once and he turns careful, his next card the smaller one. That's the moment to hit hard.",
+      "И вот что, Свидетель: отмени его разок — и он осторожничает, следующей кладёт меньшую карту. Тут и бей посильнее.",
     ],
   ],
   "witness-8.intro": [
     [
       "oradin",
-      "I owe you an apology. I compared the water roll with the Register itself, as your notes suggested. Page forty-one of the Lowmere book has been cut out.",
-      "Я должен перед вами извиниться. Я сверил водяной список с самим Реестром, как подсказывали ваши записки. Сорок первая страница книги Нижнего Плёса вырезана.",
+      "I owe you an apology. Between drying boxes from the flooded vault, I compared the water roll with the Register itself. Page forty-one of the Lowmere book is cut out.",
+      "Я должен перед вами извиниться. Пока сушил ящики из затопленного хранилища, я сверил водяной список с самим Реестром. Сорок первая страница книги Плёса вырезана.",
+      only("spillway"),
+    ],
+    [
+      "oradin",
+      "I owe you an apology. The vaults stayed dry, so I had the night to compare the water roll with the Register itself. Page forty-one of the Lowmere book is cut out.",
+      "Я должен перед вами извиниться. Хранилища остались сухими, и за ночь я сверил водяной список с самим Реестром. Сорок первая страница книги Плёса вырезана.",
+      only("evacuated_release", 7),
     ],
     [
       "oradin",
@@ -88,8 +109,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "vesh",
-      "A copy-clerk, insisting. How novel. Do sit down before you strain something.",
-      "Переписчик настаивает. Что-то новенькое. Присядьте, пока не надорвались.",
+      "A copy-clerk, insisting. How novel. I warn you, I argue in spells, and at length.",
+      "Переписчик настаивает. Что-то новенькое. Предупреждаю: спорю я заклинаниями, и подолгу.",
     ],
     [
       "oradin",
@@ -127,9 +148,9 @@ export const PART_TWO: Record<string, Line[]> = {
       "Я вернусь. Вернусь с дебютом получше. И со сноской.",
     ],
     [
-      "an-kul",
-      "He loves the sound of his own voice. Let him talk, and watch his hands.",
-      "Он обожает собственный голос. Пусть говорит, а ты следи за руками.",
+      "oradin",
+      "He talks in spells, Witness: given the choice, he casts rather than sends a creature. A big creature walks straight through a small spell.",
+      "Он разговаривает заклинаниями, Свидетель: если есть выбор, он скорее наколдует, чем пошлёт существо. А крупное существо проходит сквозь слабое заклинание.",
     ],
   ],
   "witness-9.intro": [
@@ -151,8 +172,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ["ilyra", "I never forget a road. Deal the cards.", "Я никогда не забываю дорог. Сдавай карты."],
     [
       "brask",
-      "Ah, a romantic. I do enjoy those. They play for honour and pay in full.",
-      "А, романтическая натура. Обожаю таких: играют за честь, а расплачиваются сполна.",
+      "Ah, a romantic. I do enjoy those. They play for honour and pay in full. I, on the other hand, always keep a little something for a bad day.",
+      "А, романтическая натура. Обожаю таких: играют за честь, а расплачиваются сполна. Я же на чёрный день всегда кое-что припасаю.",
     ],
     [
       "ilyra",
@@ -168,8 +189,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "ilyra",
-      "Names, and beside each name a sum. Hadda's family. The Pell-Orrins. Forty households, sold out of the Register one by one over eleven years.",
-      "Имена, и напротив каждого — сумма. Семья Хадды. Пелл-Оррины. Сорок дворов, проданных из Реестра один за другим за одиннадцать лет.",
+      "Names, and beside each name a sum. Hadda's family. The Orrins. Forty households, sold out of the Register one by one, year after year.",
+      "Имена, и против каждого — сумма. Семья Хадды. Оррины. Сорок дворов, проданных из Реестра один за другим, год за годом.",
     ],
     [
       "ilyra",
@@ -194,9 +215,9 @@ export const PART_TWO: Record<string, Line[]> = {
       "Потерявший? Я её на минутку положила. Это разные вещи.",
     ],
     [
-      "an-kul",
-      "Brask plays the way he lends: a little now, a lot later. Don't take the small card.",
-      "Браск играет, как даёт в долг: немного сейчас, много потом. Не бери мелкую карту.",
+      "ilyra",
+      "And watch him once he falls behind: he buys time with a heal. Catch it with a cancel, and he's paid for nothing.",
+      "И следи за ним, когда он отстаёт: он покупает время лечением. Поймай его отменой — и выйдет, что он заплатил за воздух.",
     ],
   ],
   "witness-10.intro": [
@@ -212,23 +233,23 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "Forty households, Taren. You knew them. Some of them by their first names.",
-      "Сорок дворов, Тарен. Ты их знал. Кое-кого — по именам.",
+      "Every one of those households, Taren. You knew them. Some of them by their first names.",
+      "Каждый из этих дворов, Тарен. Ты их знал. Кое-кого — по именам.",
     ],
     [
       "taren",
-      "I knew the dam would fall without the Guild's money. I chose the valley over forty names. Duel me, An-Kul, and see whether you'd have chosen better.",
-      "Я знал, что без денег гильдии плотина рухнет. Я выбрал долину, а не сорок имён. Сразись со мной, Ан-Кул, и посмотрим, выбрал бы ты лучше.",
+      "I knew the dam would fall without the Guild's money. I chose the valley over a page of names. Duel me, An-Kul, and see whether you'd have chosen better.",
+      "Я знал, что без денег гильдии плотина рухнет. Я выбрал долину, а не страницу имён. Сразись со мной, Ан-Кул, и посмотрим, выбрал бы ты лучше.",
     ],
     [
       "an-kul",
-      "Not me. I'm too old, and too fond of you. The Witness plays, with my deck.",
-      "Не со мной. Я слишком стар и слишком к тебе привязан. Играет Свидетель, моей колодой.",
+      "Not me. I'm too old, and too fond of you. The Witness plays.",
+      "Не со мной. Я слишком стар и слишком к тебе привязан. Играет Свидетель.",
     ],
     [
       "taren",
-      "The apprentice. Of course. Someone young enough to believe there was a better choice.",
-      "Ученик. Ну конечно. Кто-то достаточно молодой, чтобы верить, будто был выбор получше.",
+      "A newcomer. Of course. Only the young believe there was a better choice. Forgive me if I stop to mend myself now and then.",
+      "Новичок. Ну конечно. Только в молодости и верят, что выбор получше был. Простите, если я то и дело буду себя латать.",
     ],
   ],
   "witness-10.victory": [
@@ -239,8 +260,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "taren",
-      "I kept the names, you know. All forty. In that drawer. I could never bring myself to burn them.",
-      "Имена я, знаешь ли, сохранил. Все сорок. Вот в этом ящике. Так и не смог их сжечь.",
+      "I kept the names, you know. Every one. In that drawer. I could never bring myself to burn them.",
+      "Имена я, знаешь ли, сохранил. Все до единого. Вот в этом ящике. Так и не смог их сжечь.",
     ],
     [
       "an-kul",
@@ -261,10 +282,10 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "He's tired, Witness. Tired men play safe. Make him choose.",
-      "Он устал, Свидетель. Усталые играют осторожно. Заставь его выбирать.",
+      "He's tired, Witness, and tired men patch themselves up: given the chance, he heals. Strike while he mends.",
+      "Он устал, Свидетель, а усталые всё время себя латают: чуть что — лечится. Бей, пока он латается.",
     ],
-    ["taren", "Take your time. I've had eleven years.", "Не спеши. У меня было одиннадцать лет."],
+    ["taren", "Take your time. I've had years.", "Не спеши. У меня были годы."],
   ],
   "decision.taren-disposition.supervised_restitution": [
     [
@@ -317,6 +338,18 @@ export const PART_TWO: Record<string, Line[]> = {
       "Вырезанная страница — рана копии. Подлинники Реестр хранит в глубоком архиве Тихого Колодца, в двух днях пути к северу.",
     ],
     [
+      "an-kul",
+      "Taren's roll has opened Lowmere's channel, but a roll is not the Register. Only the originals can set the book itself right.",
+      "Список Тарена открыл канал Нижнему Плёсу, но список — ещё не Реестр. Исправить саму книгу можно только по подлинникам.",
+      only("supervised_restitution", 7),
+    ],
+    [
+      "an-kul",
+      "Taren's hearing is called for the spring session. Until then the book stays wrong, unless the originals set it right.",
+      "Слушание по делу Тарена назначено на весеннюю сессию. До тех пор книга так и останется неверной, если её не исправят подлинники.",
+      only("full_hearing", 8),
+    ],
+    [
       "ilyra",
       "I know a shortcut over the Wind Ridge. Mostly because the Guild's riders use it too.",
       "Я знаю короткую дорогу через Ветряной гребень. Знаю главным образом потому, что ею же ездят всадники гильдии.",
@@ -334,8 +367,15 @@ export const PART_TWO: Record<string, Line[]> = {
     ["ilyra", "Corvane. You're a long way from your gate.", "Корвейн. Далеко же ты забрался от своих ворот."],
     [
       "corvane",
-      "No gate left to keep. Not since the night the keys went to the Witness. Brask found me other work. Deal.",
-      "Нет у меня больше ворот. С той ночи, как ключи ушли к Свидетелю. Браск нашёл мне другую работу. Сдавай.",
+      "No gate left to keep. Brask sacked me the morning after the spillway ran, then found me other work. Deal.",
+      "Нет у меня больше ворот. Браск выгнал меня наутро после того, как пустили водосброс, а потом нашёл другую работу. Сдавай.",
+      only("spillway"),
+    ],
+    [
+      "corvane",
+      "No gate left to keep. Brask sacked me the morning the main gates opened, then found me other work. Deal.",
+      "Нет у меня больше ворот. Браск выгнал меня в то утро, когда открыли главные ворота, а потом нашёл другую работу. Сдавай.",
+      only("evacuated_release", 9),
     ],
   ],
   "witness-11.victory": [
@@ -368,9 +408,9 @@ export const PART_TWO: Record<string, Line[]> = {
       "Длинных дорог не бывает. Я их все исходила.",
     ],
     [
-      "an-kul",
-      "He's lost to you twice and learned something both times. Have you?",
-      "Дважды он тебе проиграл и оба раза чему-то научился. А ты?",
+      "ilyra",
+      "He's learned from losing to you: cancel him, and he likes to cancel you straight back. After your cancel, play something cheap.",
+      "Он научился на своих проигрышах: отмени его — и он норовит тут же отменить тебя в ответ. После своей отмены ходи чем-нибудь дешёвым.",
     ],
   ],
   "witness-12.intro": [
@@ -396,8 +436,8 @@ export const PART_TWO: Record<string, Line[]> = {
     ],
     [
       "kestrel",
-      "Play you? Keeper, I've diced with bargemen on payday. You sure?",
-      "Сыграть? Хранительница, я в кости с баржевиками в день получки играл. Точно хочешь?",
+      "Play you? Keeper, I've diced with bargemen on payday. And I always bet on fire. You sure?",
+      "Сыграть? Хранительница, я в кости с баржевиками в день получки играл. И всегда ставлю на огонь. Точно хочешь?",
     ],
     [
       "mirel",
@@ -431,9 +471,9 @@ export const PART_TWO: Record<string, Line[]> = {
     ["kestrel", "Sorry, keeper. A job's a job.", "Прости, хранительница. Работа есть работа."],
     ["mirel", "Then I shall sit on the box. You may haul me too.", "Тогда я сяду на ящик. Вези и меня."],
     [
-      "an-kul",
-      "He's a carter, not a villain. Beat him, and he'll remember whose side he's on.",
-      "Он возчик, а не злодей. Обыграй его — и он вспомнит, на чьей он стороне.",
+      "mirel",
+      "He bets on fire: given the choice, a fire card. Water runs stronger against fire, Witness. The tide is on our side.",
+      "Он ставит на огонь: есть выбор — сыграет огнём. А вода против огня сильнее, Свидетель. Прилив на нашей стороне.",
     ],
   ],
 };

@@ -1,4 +1,4 @@
-import type { Line } from "./story_a.ts";
+import { type Line, only } from "./story_lines.ts";
 
 /** The story, third part: chapters 13 to 19, from the originals to the Provost's admission. */
 export const PART_THREE: Record<string, Line[]> = {
@@ -48,8 +48,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "narrator",
-      "Tucked behind the page is a single sheet: an order of cancellation for forty households, signed eleven years ago.",
-      "За страницей вложен один лист: приказ о вычёркивании сорока дворов, подписанный одиннадцать лет назад.",
+      "Tucked behind the page is a single sheet: an order striking every household of the low fields from the Register, signed eleven years ago.",
+      "За страницей вложен один лист: приказ вычеркнуть из Реестра все дворы низких полей, подписанный одиннадцать лет назад.",
     ],
     [
       "mirel",
@@ -70,9 +70,9 @@ export const PART_THREE: Record<string, Line[]> = {
       "За «всеобщим» удобно прятаться, секретарь. Там много народу.",
     ],
     [
-      "an-kul",
-      "In his head he's already halfway up the stair. Keep him down here.",
-      "Мыслями он уже на полпути вверх по лестнице. Удержи его здесь.",
+      "mirel",
+      "He thinks his way out of everything: a mind card more often than not. Mind bites hardest against spells, so send creatures.",
+      "Он из всего выкручивается умом: чаще всего у него карта разума. А разум сильнее всего против заклинаний, так что посылай существ.",
     ],
   ],
   "witness-14.intro": [
@@ -94,12 +94,12 @@ export const PART_THREE: Record<string, Line[]> = {
     [
       "vesh",
       "Two apprentices. How flattering. Very well; let us be quick about it.",
-      "Два ученика. Какая честь. Что ж, давайте покончим с этим быстро.",
+      "Двое учеников. Какая честь. Что ж, покончим с этим быстро.",
     ],
     [
       "aven",
-      "One apprentice and one Witness; get it right, it matters. Here, take my deck. It's been dying to meet him.",
-      "Один ученик и один Свидетель, не путайте. Держи мою колоду, Свидетель: ей давно хотелось с ним познакомиться.",
+      "One apprentice and one Witness; get it right, it matters. And it's the Witness you'll be playing.",
+      "Один ученик и один Свидетель, не путайте. И играть вы будете со Свидетелем.",
     ],
     [
       "sefa",
@@ -116,13 +116,13 @@ export const PART_THREE: Record<string, Line[]> = {
     ["aven", "We will. In front of everyone.", "Спросим. При всех."],
     [
       "narrator",
-      "The seal is heavier than it looks: brass and old wax, its seven petals worn almost smooth by eleven years of thumbs.",
-      "Печать тяжелее, чем кажется: латунь и старый воск, семь лепестков почти стёрты пальцами за одиннадцать лет.",
+      "The seal is heavier than it looks: brass and old wax, its seven petals worn almost smooth by thumbs.",
+      "Печать тяжелее, чем кажется: латунь и старый воск, семь лепестков почти стёрты пальцами.",
     ],
     [
       "vesh",
-      "He doesn't sleep well, you know. Not once in eleven years. Tell him I said so. Or don't.",
-      "Он плохо спит, знаете ли. Ни разу за одиннадцать лет не выспался. Передайте ему, что я так сказал. Или не передавайте.",
+      "He doesn't sleep well, you know. Not for years. Tell him I said so. Or don't.",
+      "Он плохо спит, знаете ли. Уже много лет. Передайте ему, что я так сказал. Или не передавайте.",
     ],
   ],
   "witness-14.defeat": [
@@ -134,8 +134,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "sefa",
-      "Take your time. That boat isn't coming till I say so.",
-      "Не торопитесь. Лодка не придёт, пока я не скажу.",
+      "Take your time, secretary; that boat isn't coming till I say so. Witness, watch him: he fights from the dark, a dark card more often than not.",
+      "Не торопитесь, секретарь: лодка не придёт, пока я не скажу. А ты, Свидетель, следи: он бьёт из темноты — чаще всего у него карта тьмы.",
     ],
   ],
   "witness-15.intro": [
@@ -143,6 +143,18 @@ export const PART_THREE: Record<string, Line[]> = {
       "hadda",
       "Lowmere is sending a delegation to the Concord. Twelve of us, with the original page and the order of cancellation.",
       "Нижний Плёс отправляет посольство в Согласие. Двенадцать человек, с подлинной страницей и приказом о вычёркивании.",
+    ],
+    [
+      "hadda",
+      "And Taren's restitution roll, in his own hand. The channel runs again; now the Hall can see why it ever stopped.",
+      "И список возмещения, написанный рукой самого Тарена. Канал снова течёт; теперь пусть зал увидит, почему он вообще пересох.",
+      only("supervised_restitution", 8),
+    ],
+    [
+      "hadda",
+      "And the record of Taren's hearing. The whole valley has heard him; now the Hall will hear who paid him.",
+      "И запись слушания по делу Тарена. Его слышала вся долина; теперь зал услышит, кто ему платил.",
+      only("full_hearing", 9),
     ],
     [
       "hadda",
@@ -165,9 +177,21 @@ export const PART_THREE: Record<string, Line[]> = {
       "Ящик несу я. Сам сколотил. Не промокает, я проверял в реке. Дважды.",
     ],
     [
+      "pell",
+      "After the night we spent on the hill, I'm not trusting paper to anything that leaks.",
+      "После той ночи на холме я бумагу ни во что протекающее не положу.",
+      only("evacuated_release", 10),
+    ],
+    [
+      "pell",
+      "The spillway kept the village dry. The box I keep dry myself.",
+      "Деревню от воды уберёг водосброс. А ящик я берегу сам.",
+      only("spillway", 11),
+    ],
+    [
       "brask",
-      "Twelve farmers and a box. I'll buy the lot of you. The box as well.",
-      "Двенадцать пахарей и ящик. Куплю всех оптом. И ящик заодно.",
+      "Twelve farmers and a box. I'll buy the lot of you, and whatever won't sell, I'll burn.",
+      "Двенадцать пахарей и ящик. Куплю всех оптом, а что не продаётся — сожгу.",
     ],
     [
       "luma",
@@ -200,15 +224,19 @@ export const PART_THREE: Record<string, Line[]> = {
   "witness-15.defeat": [
     [
       "brask",
-      "Go home, farmers. The city has no use for you.",
-      "Ступайте домой, пахари. Городу вы ни к чему.",
+      "Back to your furrows, farmers. The city will send for its bread when it wants it.",
+      "Назад, к своим бороздам, пахари. Понадобится городу хлеб — сам за ним пришлёт.",
     ],
     [
       "hadda",
       "The city eats our bread every day. It can wait while we try again.",
       "Город каждый день ест наш хлеб. Подождёт, пока мы попробуем ещё раз.",
     ],
-    ["luma", "Water, everyone. Then again.", "Всем воды. Потом ещё раз."],
+    [
+      "luma",
+      "Water, everyone. And Witness: he spends fire like coin, a fire card more often than not. Let a cancel swallow it.",
+      "Всем воды. А ты, Свидетель, заметь: огонь он тратит, как монету, — чаще всего у него карта огня. Пусть её проглотит отмена.",
+    ],
   ],
   "witness-16.intro": [
     [
@@ -223,8 +251,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "luma",
-      "Luma, healer of Lowmere. I've nursed half these people since the flood. If Hadda's voice gives out, I'll speak for them.",
-      "Лума, целительница Нижнего Плёса. После наводнения я выхаживала половину этих людей. Если у Хадды сядет голос, говорить за них буду я.",
+      "Luma, healer of Lowmere. I've nursed half these people through this spring. If Hadda's voice gives out, I'll speak for them.",
+      "Лума, целительница Нижнего Плёса. Этой весной я выхаживала половину этих людей. Если у Хадды сядет голос, говорить за них буду я.",
     ],
     [
       "ismet",
@@ -233,13 +261,20 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "ismet",
-      "The Hall already knows of the Deputy Registrar, and of what the Witness decided for him. It wishes to know who stood behind him.",
-      "О заместителе регистратора зал уже знает — как и о решении Свидетеля на его счёт. Теперь зал желает знать, кто стоял за его спиной.",
+      "The Hall knows the Deputy Registrar is writing the names back under a Witness's eye. It wishes to know who stood behind him.",
+      "Зал знает, что заместитель регистратора под присмотром Свидетеля вписывает имена обратно. Теперь зал желает знать, кто стоял за его спиной.",
+      only("supervised_restitution"),
+    ],
+    [
+      "ismet",
+      "The Hall has heard the Deputy Registrar out, bench by bench. It wishes to know who stood behind him.",
+      "Зал уже выслушал заместителя регистратора, скамья за скамьёй. Теперь зал желает знать, кто стоял за его спиной.",
+      only("full_hearing", 7),
     ],
     [
       "luma",
-      "Then let's not keep the Hall waiting. Witness, my cards. Be gentle with them; they're mostly bandages.",
-      "Тогда не будем заставлять зал ждать. Свидетель, мои карты. Обращайся с ними бережно: там в основном бинты.",
+      "Then let's not keep the Hall waiting. Witness, play my cards, and gently: they're mostly bandages.",
+      "Тогда не будем заставлять зал ждать. Свидетель, играй моими картами, только бережно: там больше бинтов, чем оружия.",
     ],
   ],
   "witness-16.victory": [
@@ -276,16 +311,16 @@ export const PART_THREE: Record<string, Line[]> = {
       "Терпения у меня хватит. Скамьи вот жёсткие.",
     ],
     [
-      "an-kul",
-      "Ismet weighs every card as if it were a vote. Give him a majority.",
-      "Исмет взвешивает каждую карту, будто это голос в зале. Дай ему большинство.",
+      "hadda",
+      "He leans to the light, that one: given the choice, a light card. And when the Hall turns on him, he heals.",
+      "Он тянется к свету: есть выбор — сыграет светом. А когда зал оборачивается против него, он лечится.",
     ],
   ],
   "witness-17.intro": [
     [
       "brask",
-      "The Guild has testimony of its own. Eleven years ago the dam was failing. The Archive had no money. We paid.",
-      "У гильдии есть свои показания. Одиннадцать лет назад плотина разрушалась. У Архива не было денег. Мы заплатили.",
+      "The Guild has testimony of its own. When the dam was failing, the Archive had no money. We paid.",
+      "У гильдии есть свои показания. Когда плотина разрушалась, денег у Архива не было. Платили мы.",
     ],
     [
       "brask",
@@ -304,8 +339,15 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "brask",
-      "And the Registrar? A clerk with a long memory and no spine. Whatever was done with him proves nothing about me.",
-      "А регистратор? Бесхребетный писарь с долгой памятью. Что бы с ним ни сделали, обо мне это ничего не доказывает.",
+      "And the Registrar? Copying names in a back room under a Witness's eye, I hear. A man who does his penance in private proves nothing about me.",
+      "А регистратор? Слышал, переписывает имена в задней комнате под присмотром Свидетеля. Тот, кто кается втихомолку, обо мне ничего не доказывает.",
+      only("supervised_restitution"),
+    ],
+    [
+      "brask",
+      "And the Registrar? He told this whole Hall his story, and not once did he say my name.",
+      "А регистратор? Он рассказал свою историю всему залу и ни разу не назвал моего имени.",
+      only("full_hearing", 7),
     ],
     [
       "oradin",
@@ -322,8 +364,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ["ismet", "Provost Aurel will answer tomorrow.", "Завтра ответит Провост Аурел."],
     [
       "an-kul",
-      "Aurel. Forty years I've known him. I'd rather it were anyone else.",
-      "Аурел. Сорок лет я его знаю. Лучше бы это был кто угодно другой.",
+      "Aurel. Half my life I've known him. I'd rather it were anyone else.",
+      "Аурел. Полжизни я его знаю. Лучше бы это был кто угодно другой.",
     ],
     [
       "oradin",
@@ -339,9 +381,9 @@ export const PART_THREE: Record<string, Line[]> = {
       "Деньги — своего рода чернила, сударь. Ими пишут что угодно.",
     ],
     [
-      "an-kul",
-      "He's spending freely. Let him. Men like Brask hate a long game.",
-      "Он сорит картами. Пусть. Такие, как Браск, не выносят долгой игры.",
+      "oradin",
+      "And he throws spells about like coin, Witness. A creature stronger than the spell simply walks through it.",
+      "И заклинаниями он сорит, как монетой, Свидетель. Существо сильнее заклинания просто проходит сквозь него.",
     ],
   ],
   "witness-18.intro": [
@@ -363,7 +405,7 @@ export const PART_THREE: Record<string, Line[]> = {
     [
       "aurel",
       "Perhaps. But not because an old friend asks me to. Win it from me.",
-      "Может быть. Но не потому, что меня просит старый друг. Добейся этого.",
+      "Может быть. Но не потому, что меня просит старый друг. Отыграй это у меня.",
     ],
     [
       "aurel",
@@ -372,15 +414,15 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "My deck, Witness. He taught me half its tricks. Use the other half.",
-      "Моя колода, Свидетель. Половине её хитростей меня научил он. Пользуйся второй половиной.",
+      "My deck, Witness. He taught me half its tricks; use the other half. And expect a lecture: he was always fond of spells.",
+      "Играй моей колодой, Свидетель. Половине её хитростей меня научил он — пускай в ход вторую половину. И жди лекции: он всегда любил заклинания.",
     ],
   ],
   "witness-18.victory": [
     [
       "aurel",
       "Well played. You keep your best card for last, as he always did. I will speak tomorrow. All of it.",
-      "Хорошо сыграно. Лучшую карту — напоследок, как всегда делал он. Завтра я скажу. Всё.",
+      "Хорошо сыграно. Лучшую карту ты бережёшь напоследок — как и он всегда. Завтра я скажу всё.",
     ],
     ["an-kul", "Why, Aurel? Just tell me why.", "Зачем, Аурел? Просто скажи мне зачем."],
     [
@@ -402,8 +444,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "He plays light and mind like a lecture: every card prepared. Surprise him.",
-      "Он играет свет и разум, как читает лекцию: каждая карта подготовлена. Удиви его.",
+      "He lectures in spells, more than he ought: he casts where a creature would serve. Answer the lecture with your biggest creature.",
+      "Он читает лекции заклинаниями — чаще, чем следовало бы: колдует там, где хватило бы существа. Отвечай на лекцию самым сильным существом.",
     ],
     [
       "aurel",
@@ -439,8 +481,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "enmalar",
-      "I kept that dam for eleven years on money I now know was stolen water. I will not let the record lie about it. Sit down, Corvane.",
-      "Одиннадцать лет я держала эту плотину на деньги, которые, как теперь знаю, были украденной водой. Я не позволю записи лгать. Сядь, Корвейн.",
+      "I kept that dam all those years on money I now know was stolen water. I will not let the record lie about it. Sit down, Corvane.",
+      "Все эти годы я держала плотину на деньги, которые, как теперь знаю, были украденной водой. Я не позволю записи лгать. Сядь, Корвейн.",
     ],
     [
       "aurel",
@@ -450,7 +492,7 @@ export const PART_THREE: Record<string, Line[]> = {
     [
       "corvane",
       "Brask sent me to object, so I object. By the old rule. Play me for it, sluice-keeper, and let's both be done.",
-      "Браск послал меня возражать, вот я и возражаю. По старому правилу. Сыграй со мной, смотрительница, и покончим с этим оба.",
+      "Браск послал меня возражать, вот я и возражаю. По старому правилу. Сыграй со мной, смотрительница, и разойдёмся наконец.",
     ],
     [
       "enmalar",
@@ -462,7 +504,7 @@ export const PART_THREE: Record<string, Line[]> = {
     [
       "corvane",
       "Objection withdrawn. Tell Brask I tried. Tell him slowly.",
-      "Возражение снято. Передайте Браску, что я старался. Только помедленнее.",
+      "Возражение снимаю. Передайте Браску, что я старался. Только скажите помедленнее.",
     ],
     [
       "ismet",
@@ -477,16 +519,16 @@ export const PART_THREE: Record<string, Line[]> = {
     ["ismet", "How shall it be recorded?", "Как его записать?"],
   ],
   "witness-19.defeat": [
-    ["corvane", "Objection stands. For now.", "Возражение принято. Пока что."],
+    ["corvane", "Objection stands. For now.", "Возражение остаётся в силе. Пока что."],
     [
       "enmalar",
       "For now. The lake says that every spring, and then it rises anyway.",
       "Пока что. Озеро говорит так каждую весну, а потом всё равно поднимается.",
     ],
     [
-      "an-kul",
-      "Corvane's as tired of this as you are. Give him a reason to sit down.",
-      "Корвейну это надоело не меньше твоего. Дай ему повод сесть.",
+      "enmalar",
+      "Once he falls behind, he hides behind his cancels. Get ahead, then feed them your weakest cards.",
+      "Стоит ему отстать, как он прячется за отменами. Вырвись вперёд и скармливай им самые слабые карты.",
     ],
   ],
   "decision.admission-record.public_now": [
@@ -502,8 +544,8 @@ export const PART_THREE: Record<string, Line[]> = {
     ],
     [
       "ilyra",
-      "Forty people stopped me on the road to ask if it's true. I tell them: I was there.",
-      "Сорок человек остановили меня на дороге, чтобы спросить, правда ли это. Я отвечаю: я там была.",
+      "Half the road stopped me to ask if it's true. I tell them: I was there.",
+      "Полдороги меня останавливали спросить, правда ли это. Я отвечаю: я там была.",
     ],
     [
       "aurel",

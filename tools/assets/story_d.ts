@@ -1,4 +1,4 @@
-import type { Line } from "./story_a.ts";
+import { type Line, only } from "./story_lines.ts";
 
 /**
  * The story, last part: chapters 20 to 24 and the ending. The ending scene plays first, then one variant
@@ -13,18 +13,37 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "sorrel",
+      "Since the admission was read out in the Hall, people have been at my gate every morning, asking when the names go back.",
+      "С тех пор как признание зачитали в зале, у моей калитки каждое утро люди: спрашивают, когда вернут имена.",
+      only("public_now", 8),
+    ],
+    [
+      "sorrel",
+      "The seven seals were barely dry when the Concord came to my greenhouse. Nobody argues with the admission now; only with the order of work.",
+      "Семь печатей ещё не просохли, когда Согласие пришло ко мне в оранжерею. С признанием теперь никто не спорит — спорят только о порядке работ.",
+      only("witnessed_first", 9),
+    ],
+    [
+      "sorrel",
       "There is a great deal to mend. The names must go back into the Register. The carts and the roads to Lowmere are broken.",
       "Чинить придётся много. Имена нужно вернуть в Реестр. Повозки и дороги к Нижнему Плёсу разбиты.",
     ],
     [
       "taren",
-      "I know every name and every road. Whatever you decided for me back then, I am at your disposal. I find I have a great deal to make up for.",
-      "Я знаю каждое имя и каждую дорогу. Что бы вы тогда ни решили насчёт меня, я в вашем распоряжении. Оказывается, мне многое надо искупить.",
+      "I have written every name back once already, on a roll, under your eye. Let me write them into the book itself this time.",
+      "Один раз я уже вписал все имена обратно — в список, под твоим присмотром. Теперь позволь вписать их в саму книгу.",
+      only("supervised_restitution"),
+    ],
+    [
+      "taren",
+      "The Hall sent me to mend roads, and I mend them. I know every road to Lowmere now, and I always knew every name.",
+      "Зал отправил меня чинить дороги, и я их чиню. Теперь я знаю каждую дорогу к Нижнему Плёсу, а каждое имя знал всегда.",
+      only("full_hearing", 10),
     ],
     [
       "sorrel",
-      "There are hands enough for one thing at a time, not both. Taren, if you want a say in the order, you know the custom: win it at the table.",
-      "Рук хватит на что-то одно, не на оба сразу. Тарен, хочешь решать, что первым, — обычай ты знаешь: выиграй это за столом.",
+      "There are hands enough for one thing at a time. Taren, if you want a say in the order, you know the custom: win it at the table.",
+      "Рук у нас хватит только на одно дело за раз. Тарен, хочешь сказать своё слово о порядке — обычай ты знаешь: выиграй это право за столом.",
     ],
     [
       "narrator",
@@ -33,13 +52,13 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "taren",
-      "I'll argue for both, and lose with one. That is usually how it goes.",
-      "Я буду спорить за оба и проиграю с одним. Так обычно и бывает.",
+      "I'll argue for both plans and lose with either gracefully. When I'm ahead, I play it safe; an old clerk's habit.",
+      "Я буду отстаивать оба плана и с достоинством проиграю с любым. А когда я впереди, играю осторожно: старая привычка писаря.",
     ],
     [
       "sorrel",
-      "You can't prune a tree from both sides at once. Witness, take my deck. It grows slowly, and then all at once.",
-      "Дерево с двух сторон разом не обрежешь. Свидетель, возьми мою колоду. Она растёт медленно, а потом вдруг вся сразу.",
+      "One bed at a time, or neither gets dug. Witness, you play for the order of work. Taren, you lose gracefully.",
+      "По одной грядке за раз, иначе не вскопаем ни одной. Свидетель, ты играешь за порядок работ. Тарен, а ты проигрываешь с достоинством.",
     ],
   ],
   "witness-20.victory": [
@@ -50,8 +69,8 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "sorrel",
-      "Names are roots; carts are water. A plant needs both, but not on the same day.",
-      "Имена — это корни, повозки — это полив. Растению нужно и то и другое, но не в один день.",
+      "A garden needs roots and rain alike. But I have one pair of hands, and so does the valley.",
+      "Саду нужны и корни, и дождь. Но руки у меня одни, да и у долины тоже.",
     ],
     [
       "hadda",
@@ -76,16 +95,16 @@ export const PART_FOUR: Record<string, Line[]> = {
       "Думать — это почти всё садоводство. Остальное — стоять на коленях.",
     ],
     [
-      "an-kul",
-      "Taren remembers every card you've played. Play one he hasn't seen.",
-      "Тарен помнит каждую твою карту. Сыграй такую, какой он ещё не видел.",
+      "sorrel",
+      "Watch him once he's ahead: he plays safe and lays the smaller card more often than he should. That's when to dig in hard.",
+      "Следи за ним, когда он впереди: он осторожничает и кладёт меньшую карту чаще, чем следовало бы. Тут-то и налегай.",
     ],
   ],
   "decision.restitution-priority.restore_names": [
     [
       "narrator",
-      "Taren and Oradin work through the night. By morning forty households are written back into the Register, in fresh black ink.",
-      "Тарен и Орадин работают всю ночь. К утру сорок дворов снова вписаны в Реестр свежими чёрными чернилами.",
+      "Taren and Oradin work through the night. By morning every household of the low fields is written back into the Register, in fresh black ink.",
+      "Тарен и Орадин работают всю ночь. К утру все дворы низких полей снова вписаны в Реестр свежими чёрными чернилами.",
     ],
     [
       "hadda",
@@ -95,7 +114,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "oradin",
       "I ruled the lines myself. Nobody will ever scrape these away without leaving a scar.",
-      "Линейки я провёл сам. Эти строки никто уже не соскоблит, не оставив шрама.",
+      "Строки я разлиновал сам. Эти никто уже не соскоблит, не оставив шрама.",
     ],
     [
       "kestrel",
@@ -121,8 +140,8 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "taren",
-      "The names will keep, Hadda. I kept them for eleven years. I can keep them one winter more.",
-      "Имена сохранятся, Хадда. Я хранил их одиннадцать лет. Сохраню и ещё одну зиму.",
+      "The names will keep, Hadda. I kept them all those years. I can keep them one winter more.",
+      "Имена сохранятся, Хадда. Я хранил их все эти годы. Сохраню и ещё одну зиму.",
     ],
   ],
   "witness-21.intro": [
@@ -133,13 +152,32 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "ismet",
+      "The valley heard the admission from the galleries. After that, the Hall could hardly have decided otherwise.",
+      "Долина слышала признание с галерей. После этого зал едва ли мог решить иначе.",
+      only("public_now", 7),
+    ],
+    [
+      "ismet",
+      "With seven seals under the admission, not one school voted against.",
+      "Под признанием семь печатей — и ни одна школа не проголосовала против.",
+      only("witnessed_first", 8),
+    ],
+    [
+      "ismet",
       "A true copy will be handed to every village, so that every family can read its own name.",
-      "Каждой деревне передадут верную копию, чтобы любая семья могла прочесть своё имя.",
+      "Каждой деревне передадут заверенную копию, чтобы любая семья могла прочесть своё имя.",
     ],
     [
       "kestrel",
-      "And someone's got to carry the first copy down to Lowmere. That's a cart job, so that's me. Whatever state the road's in, Patience has seen worse.",
-      "А кому-то надо отвезти первую копию в Нижний Плёс. Это работа для повозки, то есть для меня. Какая там ни есть дорога, Терпение видала и похуже.",
+      "And someone's got to carry the first copy down to Lowmere. That's a cart job, so that's me. The road's still in pieces, but Patience has seen worse.",
+      "А кому-то надо отвезти первую копию в Нижний Плёс. Это работа для повозки, то есть для меня. Дорога всё ещё в колдобинах, но Терпение видала и похуже.",
+      only("restore_names"),
+    ],
+    [
+      "kestrel",
+      "And someone's got to carry the first copy down to Lowmere. That's me. New road, new wheels: Patience will have it there by noon.",
+      "А кому-то надо отвезти первую копию в Нижний Плёс. Это я. Дорога новая, колёса новые: Терпение к полудню управится.",
+      only("repair_transport", 9),
     ],
     [
       "vesh",
@@ -167,6 +205,13 @@ export const PART_FOUR: Record<string, Line[]> = {
       "hadda",
       "It's heavier than I thought. I suppose names are.",
       "Тяжелее, чем я думала. Наверное, имена столько и весят.",
+      only("restore_names"),
+    ],
+    [
+      "hadda",
+      "Lighter than I thought. Our page is still empty; come spring, it won't be.",
+      "Легче, чем я думала. Наша страница пока пустая — к весне заполнится.",
+      only("repair_transport", 6),
     ],
     [
       "vesh",
@@ -196,31 +241,50 @@ export const PART_FOUR: Record<string, Line[]> = {
       "Откладывается, говорит. Моя ослица всю жизнь только и слышит «потом». И ничего, жива.",
     ],
     [
-      "an-kul",
-      "Vesh has one trick: he waits for you to hurry. Don't.",
-      "У Веша один приём: он ждёт, пока ты заторопишься. Не торопись.",
+      "kestrel",
+      "And that one would rather block a road than drive down it: a cancel, more often than not. Throw him your cheapest card.",
+      "А этот скорее перегородит дорогу, чем по ней поедет: чаще всего у него отмена. Кидай ему самую дешёвую карту.",
     ],
   ],
   "witness-22.intro": [
     [
       "sefa",
-      "Bad news on the river. Brask has filed a claim against the handover: he wants the Guild repaid for eleven years of upkeep.",
-      "Дурные вести с реки. Браск подал иск против передачи: хочет, чтобы гильдии вернули за одиннадцать лет содержания.",
-    ],
-    [
-      "brask",
-      "Every stone of that dam was paid for with Guild coin. Read aloud or sealed seven times, an admission is not a receipt. The valley owes me.",
-      "Каждый камень плотины оплачен монетой гильдии. Зачитано признание вслух или скреплено семью печатями — это не расписка. Долина мне должна.",
+      "Bad news on the river. Brask has filed a claim against the handover: he wants the Guild repaid for every year of upkeep.",
+      "Дурные вести с реки. Браск подал иск против передачи: хочет, чтобы гильдии вернули деньги за каждый год содержания.",
     ],
     [
       "sefa",
-      "You took your pay in water, Brask. Forty households' worth. You've been paid.",
-      "Ты взял плату водой, Браск. На сорок дворов. Тебе заплатили.",
+      "The names are back in the book, and now Brask says the book owes him.",
+      "Имена вернулись в книгу, и теперь Браск заявляет, что книга ему должна.",
+      only("restore_names", 7),
+    ],
+    [
+      "sefa",
+      "The first thing down the new road wasn't grain. It was Brask's bill.",
+      "Первым по новой дороге проехало не зерно, а счёт Браска.",
+      only("repair_transport", 8),
     ],
     [
       "brask",
-      "Then beat me, ferrywoman, and let the valley see who is owed what.",
-      "Тогда побей меня, перевозчица, и пусть долина увидит, кто кому должен.",
+      "Every stone of that dam was paid for with Guild coin. An old man's words read out to a crowd are not a receipt; not one school has signed them.",
+      "Каждый камень плотины оплачен монетой гильдии. Слова старика, зачитанные толпе, — не расписка: ни одна школа их не подписала.",
+      only("public_now"),
+    ],
+    [
+      "brask",
+      "Every stone of that dam was paid for with Guild coin. Seven seals on a confession, and still not one of them is a receipt.",
+      "Каждый камень плотины оплачен монетой гильдии. Семь печатей на признании — и ни одна из них не расписка.",
+      only("witnessed_first", 9),
+    ],
+    [
+      "sefa",
+      "You took your pay in water, Brask. A whole village's worth. You've been paid.",
+      "Ты взял плату водой, Браск. Водой целой деревни. Тебе заплатили.",
+    ],
+    [
+      "brask",
+      "Then beat me, ferrywoman, and let the valley see who is owed what. Once I'm ahead, mind, I keep what's mine.",
+      "Тогда побей меня, перевозчица, и пусть долина увидит, кто кому должен. А уж если я впереди — своего не упущу.",
     ],
     [
       "enmalar",
@@ -229,8 +293,8 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "sefa",
-      "Hear that? That's the current turning. Witness, my deck. It's used to rough water.",
-      "Слышишь? Это течение поворачивает. Свидетель, моя колода. Она привычна к бурной воде.",
+      "Hear that? That's the current turning. Play, Witness; I'll steer.",
+      "Слышишь? Это течение поворачивает. Играй, Свидетель, а править буду я.",
     ],
   ],
   "witness-22.victory": [
@@ -246,8 +310,8 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "brask",
-      "Don't look so pleased. It will be the first honest money the Guild has made in eleven years. It is going to be very small.",
-      "Не радуйтесь так. Это будут первые честные деньги гильдии за одиннадцать лет. И очень небольшие.",
+      "Don't look so pleased. It will be the first honest money the Guild has made in years. It is going to be very small.",
+      "Не радуйтесь так. Это будут первые честные деньги гильдии за много лет. И очень небольшие.",
     ],
     [
       "enmalar",
@@ -256,16 +320,20 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
   ],
   "witness-22.defeat": [
-    ["brask", "The claim stands. Pay up, valley.", "Иск в силе. Плати, долина."],
+    [
+      "brask",
+      "The claim stands. I'll send the valley my bill in the morning.",
+      "Иск в силе. Утром пришлю долине счёт.",
+    ],
     [
       "sefa",
       "The river doesn't pay up, Brask. It just goes round you.",
       "Река не платит, Браск. Она тебя просто обходит.",
     ],
     [
-      "an-kul",
-      "He's playing for his whole ledger. Make every card cost him.",
-      "Он играет на всю свою счётную книгу. Пусть каждая карта ему дорого обходится.",
+      "enmalar",
+      "Once he's ahead, he hides behind his cancels like a miser behind his strongbox. Stay level with him, and he has to play.",
+      "Стоит ему вырваться вперёд, он прячется за отменами, как скупец за сундуком. Держись с ним вровень — и ему придётся играть.",
     ],
   ],
   "witness-23.intro": [
@@ -273,6 +341,18 @@ export const PART_FOUR: Record<string, Line[]> = {
       "aven",
       "Every village wants its copy of the Register, and every school wants a say in how it opens. I've had four letters today, three of them rude.",
       "Каждая деревня хочет свою копию Реестра, и каждая школа хочет решать, как её открывать. Сегодня мне пришло четыре письма, три из них грубые.",
+    ],
+    [
+      "aurel",
+      "Since my words went round the taverns, strangers stop me in the street. Some to curse me; more to thank me.",
+      "С тех пор как мои слова разошлись по тавернам, меня останавливают на улице незнакомцы. Одни — проклясть, но больше — поблагодарить.",
+      only("public_now", 7),
+    ],
+    [
+      "aurel",
+      "My admission sits under seven seals now. I sleep better for it than I have in years.",
+      "Моё признание теперь под семью печатями. Сплю я с тех пор лучше, чем все эти годы.",
+      only("witnessed_first", 8),
     ],
     [
       "aurel",
@@ -291,13 +371,13 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "aven",
-      "Me? I'm only an apprentice. Witness, take my deck; it's been practising.",
-      "Я? Я всего лишь ученик. Свидетель, бери мою колоду: она давно тренируется.",
+      "Me? I'm only an apprentice. The Witness plays; I'll watch and take notes.",
+      "Я? Я всего лишь ученик. Играет Свидетель, а я посмотрю и запишу.",
     ],
     [
       "aurel",
-      "Very well. Witness, show the apprentice how a teacher is beaten. It is the most useful thing I know.",
-      "Что ж. Свидетель, покажи ученику, как побеждают учителей. Полезнее этого я ничего не знаю.",
+      "Very well. Witness, you have beaten me once; show the apprentice how it is done. It is the most useful thing I know.",
+      "Что ж. Свидетель, однажды ты меня уже обыграл — покажи ученику, как это делается. Полезнее этого я ничего не знаю.",
     ],
   ],
   "witness-23.victory": [
@@ -330,13 +410,13 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "aven",
-      "He's only ever lost to An-Kul. And that was forty years ago.",
-      "Он проигрывал только Ан-Кулу. И то сорок лет назад.",
+      "He's lost twice that I know of: to An-Kul, long ago, and to you, in his study. He doesn't mean to make it three.",
+      "Насколько я знаю, он проигрывал дважды: Ан-Кулу, давным-давно, и тебе, у себя в кабинете. Третьего раза он не допустит.",
     ],
     [
       "an-kul",
-      "Forty-one. And it was raining. Again, Witness.",
-      "Сорок один. И шёл дождь. Ещё раз, Свидетель.",
+      "He keeps to the mind, as when he taught me: a mind card more often than not. Mind is sharpest against spells; send creatures.",
+      "Он держится разума, как и тогда, когда учил меня: чаще всего у него карта разума. А разум острее всего против заклинаний — посылай существ.",
     ],
   ],
   "decision.opening-schedule.early_small": [
@@ -370,14 +450,21 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "aven",
       "A whole winter of copying. An-Kul says it will do my handwriting good. I don't think he's seen my handwriting.",
-      "Целая зима переписывания. Ан-Кул говорит, почерку это пойдёт на пользу. По-моему, он моего почерка не видел.",
+      "Целую зиму переписывать. Ан-Кул говорит, почерку это пойдёт на пользу. По-моему, он моего почерка не видел.",
     ],
   ],
   "witness-24.intro": [
     [
       "an-kul",
-      "One more custom before the copies travel on the day you chose for them. A new Witness must be sworn to carry them. Aven has asked.",
-      "Ещё один обычай, прежде чем копии отправятся в путь в назначенный тобой день. Нести их должен новый Свидетель, приведённый к клятве. Авен попросил.",
+      "One more custom before the first copy goes down to Lowmere's schoolhouse this month. A new Witness must be sworn to carry it. Aven has asked.",
+      "Остался ещё один обычай, прежде чем первая копия уйдёт в школу Нижнего Плёса в этом месяце. Нести её должен новый Свидетель. Авен попросил.",
+      only("early_small"),
+    ],
+    [
+      "an-kul",
+      "One more custom before spring, when the seven copies open on one morning. A new Witness must be sworn to carry Lowmere's. Aven has asked.",
+      "Остался ещё один обычай до весны, когда семь копий откроют в одно утро. Копию Плёса понесёт новый Свидетель, приведённый к клятве. Авен попросил.",
+      only("later_joint", 7),
     ],
     [
       "aven",
@@ -387,12 +474,24 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "an-kul",
       "Don't go easy on him; it would insult everything he's learned. Take my deck again. It remembers your first morning.",
-      "Не поддавайся ему: это было бы оскорблением всему, чему он научился. Возьми опять мою колоду. Она помнит твоё первое утро.",
+      "Не поддавайся: этим ты обесценишь всё, чему он научился. Возьми снова мою колоду — она помнит твоё первое утро.",
     ],
     [
       "narrator",
       "The oath hall again, and the seven petals in the floor. This time you stand on the other side of the table.",
       "Снова зал клятвы и семь лепестков в полу. Только теперь ты стоишь по другую сторону стола.",
+    ],
+    [
+      "narrator",
+      "Aven has ink on every finger from copying the Lowmere pages, and he shuffles as if the cards might smudge.",
+      "Пальцы у Авена в чернилах: он переписывал страницы Плёса. И тасует он так, будто боится смазать карты.",
+      only("early_small", 8),
+    ],
+    [
+      "narrator",
+      "Seven blank copies lie stacked on the benches, a winter's work waiting. Aven glances at them while he shuffles.",
+      "На скамьях стопкой лежат семь пустых копий — работа на всю зиму. Авен, тасуя колоду, то и дело на них поглядывает.",
+      only("later_joint", 9),
     ],
     [
       "aven",
@@ -413,8 +512,20 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "narrator",
-      "In Lowmere the seedbeds saved in the flood are a garden now, and children read their families' names under the trees.",
-      "В Нижнем Плёсе рассадники, спасённые в наводнение, стали садом, и дети читают имена своих семей под деревьями.",
+      "It is a small procession: Aven, one book wrapped in oilcloth, and whoever wants to walk along. Quite a few do.",
+      "Процессия небольшая: Авен, одна книга в промасленной ткани и все, кто хочет пройтись рядом. Желающих немало.",
+      only("early_small", 6),
+    ],
+    [
+      "narrator",
+      "In spring seven processions set out at once, one for each petal of the Bloom, and every road in the valley is full.",
+      "Весной разом выходят семь процессий, по одной на каждый лепесток Цветка, и все дороги долины полны людей.",
+      only("later_joint", 7),
+    ],
+    [
+      "narrator",
+      "In Lowmere the seedbeds the village saved that spring are a garden now, and children read their families' names under the trees.",
+      "В Нижнем Плёсе рассадники, которые деревня спасла той весной, стали садом, и дети читают имена своих семей под деревьями.",
     ],
     [
       "aven",
@@ -424,12 +535,12 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "an-kul",
       "Hand on the Register, Aven. Say the words. ...Good. Heaven help us all.",
-      "Руку на Реестр, Авен. Говори слова. …Хорошо. Да помогут нам всем небеса.",
+      "Руку на Реестр, Авен. Повторяй за мной. …Вот так. Ох, и намучаемся мы теперь все.",
     ],
     [
       "an-kul",
-      "As for you, Witness: one day a farmer will bang on the gate for someone else. Be there when the new one climbs the stairs.",
-      "А ты, Свидетель, запомни: однажды в ворота снова постучат — уже к кому-то другому. Будь рядом, когда новенький поднимется по лестнице.",
+      "As for you, Witness: one day a farmer will bang on the gate for someone else. Meet whoever climbs the stairs next.",
+      "А ты, Свидетель, запомни: однажды в ворота снова постучат — уже к кому-то другому. Встреть того, кто поднимется по лестнице следующим.",
     ],
   ],
   "witness-24.defeat": [
@@ -440,10 +551,22 @@ export const PART_FOUR: Record<string, Line[]> = {
     ],
     [
       "an-kul",
-      "He's right, and he's insufferable about it. Again.",
-      "Он прав, и когда он прав, он невыносим. Ещё раз.",
+      "He's right, and insufferable about it. He plays like the wind, an air card more often than not; don't lean on your earth cards against it. Again.",
+      "Он прав, и от этого невыносим. Играет он как ветер: чаще всего у него карта воздуха, и против неё на землю не опирайся. Ещё раз.",
     ],
     ["aven", "Properly this time. Like that first morning.", "По-честному в этот раз. Как в то первое утро."],
+    [
+      "aven",
+      "Lowmere's schoolhouse opens in a fortnight. We've time for one more game.",
+      "Школа в Плёсе открывается через две недели. На одну партию время есть.",
+      only("early_small", 4),
+    ],
+    [
+      "aven",
+      "We've all winter before the spring opening. Plenty of time to beat me properly.",
+      "До весеннего открытия у нас целая зима. Времени хватит, чтобы обыграть меня как следует.",
+      only("later_joint", 5),
+    ],
   ],
   ending: [
     [
@@ -504,7 +627,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "hadda",
       "Every house has a copy of the Register on its shelf, dry as a biscuit. Not one page was lost that night. Not one child.",
-      "В каждом доме на полке стоит копия Реестра, сухая, как сухарь. В ту ночь не пропало ни одной страницы. И ни одного ребёнка.",
+      "В каждом доме на полке стоит копия Реестра, сухая, как порох. В ту ночь не пропало ни одной страницы. И ни одного ребёнка.",
     ],
   ],
   "ending.taren-disposition.supervised_restitution": [
@@ -540,7 +663,7 @@ export const PART_FOUR: Record<string, Line[]> = {
     [
       "ilyra",
       "In the taverns they still argue about whether it was true. But they argue in his words. Nobody can unhear them.",
-      "В тавернах до сих пор спорят, правда ли это было. Но спорят его же словами. Услышанного не разуслышишь.",
+      "В тавернах до сих пор спорят, правда ли это было. Но спорят его же словами. Слово не воробей.",
     ],
   ],
   "ending.admission-record.witnessed_first": [

@@ -19,7 +19,7 @@ const CARD_NAMES: Record<string, Pair> = {
   "fire.creature": ["Ember Hound", "Угольный пёс"],
   "fire.creature.strong": ["Cinder Drake", "Пепельный дракон"],
   "fire.spell": ["Firebolt", "Огненная стрела"],
-  "fire.cancel": ["Smother", "Гашение"],
+  "fire.cancel": ["Smother", "Угасание"],
   "fire.heal": ["Warm Hearth", "Тёплый очаг"],
   "water.creature": ["Brook Sprite", "Ручейный дух"],
   "water.creature.strong": ["Deep Serpent", "Глубинный змей"],
@@ -86,7 +86,7 @@ const DECK_QUOTES: Record<string, Pair> = {
   "water-air": ["“I know this river in the dark.”", "«Эту реку я знаю и в темноте.»"],
   "fire-mind": ["“A fair copy is a promise.”", "«Чистовик — это обещание.»"],
   "earth-dark": ["“Every name weighs something.”", "«Каждое имя что-то весит.»"],
-  "dark-mind": ["“Procedure is a kind of patience.”", "«Порядок — это род терпения.»"],
+  "dark-mind": ["“Procedure is a kind of patience.”", "«Порядок — это тоже терпение.»"],
   "air-mind": ["“I never forget a road.”", "«Я никогда не забываю дорог.»"],
   "water-mind": ["“The originals do not lie. People do.”", "«Подлинники не лгут. Лгут люди.»"],
   "air-dark": [
@@ -104,7 +104,7 @@ const DECK_QUOTES: Record<string, Pair> = {
     "“The Hall is round so no one sits at its head.”",
     "«Зал круглый, чтобы никто не сидел во главе.»",
   ],
-  "light-mind": ["“Win it from me.”", "«Добейся этого.»"],
+  "light-mind": ["“Win it from me.”", "«Отыграй это у меня.»"],
 };
 
 /** Every error code the facade or the server can hand the banner, with its text. */

@@ -7,13 +7,65 @@ import { HAND_SIZE, MAX_HP, ROUND_MS, START_HP, TIMEOUT_LIMIT } from "../../serv
 
 type Pair = [string, string];
 
-const EN_WORDS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine", "ten"];
+const EN_WORDS = [
+  "zero",
+  "one",
+  "two",
+  "three",
+  "four",
+  "five",
+  "six",
+  "seven",
+  "eight",
+  "nine",
+  "ten",
+  "eleven",
+  "twelve",
+  "thirteen",
+  "fourteen",
+  "fifteen",
+  "sixteen",
+  "seventeen",
+  "eighteen",
+  "nineteen",
+  "twenty",
+];
 /** A small count in words ("three"), larger ones in figures. */
-const enCount = (n: number) => EN_WORDS[n] ?? String(n);
-const capital = (text: string) => text[0].toUpperCase() + text.slice(1);
+export const enCount = (n: number) => EN_WORDS[n] ?? String(n);
+export const capital = (text: string) => text[0].toUpperCase() + text.slice(1);
+
+const RU_FEMININE = [
+  "ноль",
+  "одна",
+  "две",
+  "три",
+  "четыре",
+  "пять",
+  "шесть",
+  "семь",
+  "восемь",
+  "девять",
+  "десять",
+  "одиннадцать",
+  "двенадцать",
+  "тринадцать",
+  "четырнадцать",
+  "пятнадцать",
+  "шестнадцать",
+  "семнадцать",
+  "восемнадцать",
+  "девятнадцать",
+  "двадцать",
+];
+/** A small count in words before a feminine noun ("две карты", "пятнадцать секунд"), larger in figures. */
+export const ruCountFeminine = (n: number) => RU_FEMININE[n] ?? String(n);
+
+/** The genitive of a small count ("одна из двух"), larger ones in figures. */
+const RU_GENITIVE: Record<number, string> = { 2: "двух", 3: "трёх", 4: "четырёх", 5: "пяти", 6: "шести" };
+const ruCountGenitive = (n: number) => RU_GENITIVE[n] ?? String(n);
 
 /** Russian noun forms after a number: [1, 21 …], [2–4, 22–24 …], [5–20, 25 …]. */
-function ruPlural(n: number, forms: [string, string, string]): string {
+export function ruPlural(n: number, forms: [string, string, string]): string {
   const tens = n % 100;
   const units = n % 10;
   if (tens >= 11 && tens <= 14) return forms[2];
@@ -36,6 +88,9 @@ const rounds = DECK_SIZE / HAND_SIZE;
 const [low, high] = POWER_RANGE;
 const seconds = ROUND_MS / 1000;
 const misses = TIMEOUT_LIMIT;
+const hand = HAND_SIZE;
+/** "две" before a feminine noun, for the hand and the cards drawn. */
+const ruHand = ruCountFeminine(hand);
 
 const ruHealth = (n: number) => ru(n, ["очко здоровья", "очка здоровья", "очков здоровья"]);
 const ruCards = (n: number) => ru(n, ["карта", "карты", "карт"]);
@@ -56,40 +111,53 @@ export const RULES_TEXTS: Record<string, Pair> = {
     `В колоде ${ruCards(cards)} двух её школ: существа и заклинания силой от ${low} до ${high}, отмены и лечение.`,
   ],
   "lesson.healing": [
-    `A cancel stops the other card from acting; two cancels do nothing. In any other pair both cards act: creatures and spells strike for their power, heals restore their power, up to ${cap} health.`,
-    `Отмена лишает другую карту действия; две отмены — ничего. В любой другой паре действуют обе карты: существа и заклинания бьют на свою силу, лечение восстанавливает её, но не выше ${cap}.`,
+    `A cancel stops the other card from acting; two cancels do nothing. In any other pair both cards act: creatures and spells strike for their power, and a heal restores as much health as its power, up to ${cap}.`,
+    `Отмена лишает другую карту действия; две отмены — ничего. В любой другой паре действуют обе карты: существа и заклинания бьют на свою силу, а лечение возвращает столько здоровья, какова его сила, но не выше ${cap}.`,
   ],
   "lesson.exhaustion": [
     `Champions start with ${hp} health. A champion whose health falls to 0 loses; both at once is a draw. A deck lasts ${rounds} rounds: when it can no longer fill a hand, more health wins.`,
     `У чемпионов по ${ruHealth(hp)}. Чьё здоровье упало до 0, тот проиграл; оба сразу — ничья. Колоды хватает на ${ruRounds(rounds)}: когда она не может набрать руку, побеждает тот, у кого больше здоровья.`,
   ],
   "lesson.timer": [
-    `You have ${seconds} seconds to choose. At the deadline a random one of your two cards is played; ${enCount(misses)} missed deadlines in a row lose the duel.`,
-    `На выбор — ${ruSeconds(seconds)}. По истечении играется случайная из двух ваших карт; ${ruMisses(misses)} подряд — поражение.`,
+    `You have ${seconds} seconds to choose. At the deadline a random one of your ${enCount(hand)} cards is played; ${enCount(misses)} missed deadlines in a row lose the duel.`,
+    `На выбор — ${ruSeconds(seconds)}. По истечении играется случайная из ${ruCountGenitive(hand)} ваших карт; ${ruMisses(misses)} подряд — поражение.`,
   ],
   tutorial_intro: [
-    `Each champion starts with ${hp} health. Every round both players hold two cards and secretly choose one; the two cards are revealed together. The unplayed card goes to the discard pile, then each player draws two.`,
-    `У каждого чемпиона ${ruHealth(hp)}. Каждый раунд у обоих игроков по две карты, и каждый тайно выбирает одну; карты открываются одновременно. Несыгранная карта уходит в сброс, затем каждый добирает две.`,
+    `Each champion starts with ${hp} health. Every round both players hold ${enCount(hand)} cards and secretly choose one; the two chosen cards are revealed together. The unplayed card goes to the discard pile, then each player draws ${enCount(hand)}.`,
+    `У каждого чемпиона ${ruHealth(hp)}. Каждый раунд у обоих игроков по ${ruHand} ${ruPlural(hand, ["карта", "карты", "карт"])}, и каждый тайно выбирает одну; выбранные карты открываются одновременно. Несыгранная карта уходит в сброс, затем каждый добирает ${ruHand}.`,
   ],
   tutorial_types: [
     `A deck holds ${cards} cards of its two schools, built and shuffled by the server: creatures and spells with a power from ${low} to ${high}, cancels and heals. Effects and school matchups may change a card's power for the round.`,
     `В колоде ${ruCards(cards)} двух её школ; сервер собирает и тасует её сам: существа и заклинания силой от ${low} до ${high}, отмены и лечение. Эффекты и сочетания школ могут менять силу карты на раунд.`,
   ],
   tutorial_death: [
-    `Both cards act directly: creatures and spells strike for their power and heals restore their power, up to ${cap} health. A champion who falls loses the duel; if both fall at once, it is a draw.`,
-    `Обе карты действуют напрямую: существа и заклинания бьют на свою силу, лечение восстанавливает её, но не выше ${cap}. Павший чемпион проигрывает; если пали оба сразу — ничья.`,
+    `Both cards act directly: creatures and spells strike for their power, and a heal restores as much health as its power, up to ${cap}. A champion who falls loses the duel; if both fall at once, it is a draw.`,
+    `Обе карты действуют напрямую: существа и заклинания бьют на свою силу, а лечение возвращает столько здоровья, какова его сила, но не выше ${cap}. Павший чемпион проигрывает; если пали оба сразу — ничья.`,
   ],
   tutorial_exhaustion: [
     `A deck of ${cards} cards lasts ${rounds} rounds. When a deck can no longer fill a hand, the duel ends: the champion with more health wins, and equal health is a draw.`,
     `Колоды из ${ruCardsOf(cards)} хватает на ${ruRounds(rounds)}. Когда колода больше не может набрать руку, поединок заканчивается: побеждает чемпион, у которого больше здоровья, при равенстве — ничья.`,
   ],
   tutorial_timer: [
-    `You have ${seconds} seconds to choose. If you have not chosen at the deadline, a random one of your two cards is played. A player who lets ${enCount(misses)} deadlines in a row pass loses the duel.`,
-    `На выбор даётся ${ruSeconds(seconds)}. Если к сроку вы не выбрали, играется случайная из двух карт. Кто пропустит ${ruDeadlines(misses)} подряд, проигрывает поединок.`,
+    `You have ${seconds} seconds to choose. If you have not chosen at the deadline, a random one of your ${enCount(hand)} cards is played. A player who lets ${enCount(misses)} deadlines in a row pass loses the duel.`,
+    `На выбор даётся ${ruSeconds(seconds)}. Если к сроку вы не выбрали, играется случайная из ${ruCountGenitive(hand)} карт. Кто пропустит ${ruDeadlines(misses)} подряд, проигрывает поединок.`,
   ],
   tutorial_home_warning: [
     `Going home does not pause the duel: the timer keeps running, and ${enCount(misses)} missed deadlines in a row lose it.`,
     `Выход на главную не ставит поединок на паузу: время идёт, а ${ruMisses(misses)} подряд — поражение.`,
+  ],
+  tutorial_hint: [
+    `Choose one of your ${enCount(hand)} cards: drag it onto the table, or highlight it and press confirm.`,
+    `Выберите одну из ${ruCountGenitive(hand)} карт: перетащите её на стол или выделите и подтвердите.`,
+  ],
+  lesson_choose_heading: [`Choose one of ${enCount(hand)}`, `Выберите одну из ${ruCountGenitive(hand)}`],
+  lesson_round_recap: [
+    `Each round: both choose, both cards are revealed and resolved, the unplayed card is discarded, and both draw ${enCount(hand)}.`,
+    `Каждый раунд: оба выбирают, карты открываются и разыгрываются, несыгранная уходит в сброс, и оба добирают по ${ruHand}.`,
+  ],
+  "lesson.choose": [
+    `Each round you hold ${enCount(hand)} cards and choose one. Your opponent chooses at the same time, and both cards are revealed together.`,
+    `Каждый раунд у вас в руке ${ruHand} ${ruPlural(hand, ["карта", "карты", "карт"])}, и вы выбираете одну. Соперник выбирает одновременно с вами, и обе карты открываются разом.`,
   ],
   heal_rule: [
     `Heal of power {n}. Restores {n} health to your champion, up to ${cap}, whatever the other card is, unless it is a cancel.`,

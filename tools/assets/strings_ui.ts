@@ -82,11 +82,7 @@ export const UI: Record<string, [string, string]> = {
   ],
   drag_off_zone: ["{card} is no longer over the table.", "«{card}» больше не над столом."],
   drag_dropped: ["You played {card}.", "Вы сыграли «{card}»."],
-  drag_cancelled: ["{card} went back to your hand.", "«{card}» вернулась в руку."],
-  tutorial_hint: [
-    "Choose one of your two cards: drag it onto the table, or highlight it and press confirm.",
-    "Выберите одну из двух карт: перетащите её на стол или выделите и подтвердите.",
-  ],
+  drag_cancelled: ["{card} went back to your hand.", "Карта «{card}» вернулась в руку."],
   observation: ["Opponent last played: {type}", "Соперник в прошлый раз сыграл: {type}"],
   waiting: ["Waiting for your opponent…", "Ждём соперника…"],
   choice_pending: ["Sending your choice…", "Отправляем ваш выбор…"],
@@ -94,7 +90,7 @@ export const UI: Record<string, [string, string]> = {
     "That choice did not go through. Drop the card again.",
     "Выбор не прошёл. Положите карту ещё раз.",
   ],
-  choice_time_up: ["Time is up: a card is played for you.", "Время вышло: карта сыграется за вас."],
+  choice_time_up: ["Time is up: a card is played for you.", "Время вышло: карту выберут за вас."],
   locked: ["Locked in", "Выбор сделан"],
   ability_limit: [
     "Effects change a card's power for this round only.",
@@ -171,17 +167,8 @@ export const UI: Record<string, [string, string]> = {
 
   // Lessons and rules
   tutorial: ["How to play", "Как играть"],
-  lesson_choose_heading: ["Choose one of two", "Выберите одну из двух"],
-  lesson_round_recap: [
-    "Each round: both choose, both cards are revealed and resolved, the unplayed card is discarded, and both draw two.",
-    "Каждый раунд: оба выбирают, карты открываются и разыгрываются, несыгранная уходит в сброс, и оба добирают по две.",
-  ],
   lesson_skip: ["Skip the lessons", "Пропустить уроки"],
   lesson_continue: ["To the duel", "К поединку"],
-  "lesson.choose": [
-    "Each round you hold two cards and choose one. Your opponent chooses at the same time, and both cards are revealed together.",
-    "Каждый раунд у вас в руке две карты, и вы выбираете одну. Соперник выбирает одновременно с вами, и обе карты открываются разом.",
-  ],
   "lesson.creatures": [
     "Creature against creature: equal powers destroy each other; otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes; otherwise the spell stops it.",
     "Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт, иначе заклинание его останавливает.",
@@ -319,7 +306,12 @@ export const UI: Record<string, [string, string]> = {
 
   // Settings and controls
   music: ["Music", "Музыка"],
-  sound: ["Sound effects and voice", "Звуки и озвучка"],
+  sound: ["Sound effects and narration", "Звуки и озвучка сюжета"],
+  read_aloud: ["Read the story aloud", "Читать сюжет вслух"],
+  read_aloud_needs_sound: [
+    "The story is read aloud only while sound effects and narration are on.",
+    "Сюжет читается вслух, только когда включены звуки и озвучка.",
+  ],
   haptics: ["Vibration", "Вибрация"],
   rumble: ["Gamepad rumble", "Вибрация геймпада"],
   reduced_motion: ["Reduce motion", "Меньше анимации"],

@@ -2,8 +2,10 @@
  * The figures of a balance run, read from its tally, and the bounds the game is tuned to. A bound can be
  * loosened by a number of standard errors, so a small sample is judged by what it can tell.
  */
+import { chapterHabits } from "../../server/src/bots/chapter_bots.ts";
+import type { Habit } from "../../server/src/bots/habits.ts";
 import { DECK_IDS } from "../../server/src/duel/cards.ts";
-import { CHAPTERS, type Score, type Tally, TOP_CHAPTER } from "./simulate.ts";
+import { CHAPTERS, type HabitCount, type Score, type Tally, TOP_CHAPTER } from "./simulate.ts";
 
 export interface Rate {
   value: number;
@@ -26,6 +28,19 @@ export interface Figures {
   decks: { id: string; rate: Rate }[];
   /** Win and loss shares of every chapter's bot, over all its duels. */
   ladder: { chapter: number; vsRandom: Rate; lossVsRandom: Rate; vsTop: Rate }[];
+  /** Every chapter's habits as its bot and the plain policy showed them, the named one first. */
+  habits: { chapter: number; habits: HabitFigure[] }[];
+}
+
+/** One habit as measured: how often the bot played the card it reaches for, and the plain policy did. */
+export interface HabitFigure {
+  habit: Habit;
+  /** Played it when the hand offered it. */
+  played: Rate;
+  plainPlayed: Rate;
+  /** Played it when its weighing would mostly have played the other card. */
+  followed: Rate;
+  plainFollowed: Rate;
 }
 
 export function rate(successes: number, n: number, z = 1.96): Rate {
@@ -60,6 +75,21 @@ function chaptersOf(tally: Tally): number[] {
   return CHAPTERS.filter((c) => played.has(c));
 }
 
+function habitFigures(chapter: number, styled: HabitCount[], plain: HabitCount[]): HabitFigure[] {
+  const none: HabitCount = { offered: 0, played: 0, overruled: 0, followed: 0 };
+  return chapterHabits(chapter).map((habit, i) => {
+    const s = styled[i] ?? none;
+    const p = plain[i] ?? none;
+    return {
+      habit,
+      played: rate(s.played, s.offered),
+      plainPlayed: rate(p.played, p.offered),
+      followed: rate(s.followed, s.overruled),
+      plainFollowed: rate(p.followed, p.overruled),
+    };
+  });
+}
+
 export function figuresOf(tally: Tally): Figures {
   const shares = (n: number) => (tally.duels === 0 ? 0 : n / tally.duels);
   const decisive = tally.duels - tally.draws;
@@ -90,8 +120,24 @@ export function figuresOf(tally: Tally): Figures {
         vsTop: rate(t.wins, all(t)),
       };
     }),
+    habits: Object.entries(tally.habits)
+      .map(([chapter, counts]) => ({
+        chapter: Number(chapter),
+        habits: habitFigures(Number(chapter), counts.styled, counts.plain),
+      }))
+      .sort((a, b) => a.chapter - b.chapter),
   };
 }
+
+/** How many times the plain policy's share the bot's is (infinite when the plain policy never did it). */
+export function habitRatio(figure: HabitFigure): number {
+  const { followed, plainFollowed } = figure;
+  if (plainFollowed.value === 0) return followed.value > 0 ? Number.POSITIVE_INFINITY : 0;
+  return followed.value / plainFollowed.value;
+}
+
+/** A chapter's bot must give in to the habit its tip names at least this many times as often. */
+export const HABIT_RATIO = 2;
 
 export interface Check {
   name: string;
@@ -147,6 +193,20 @@ export function checkBounds(f: Figures, z = 0): Check[] {
       const noise = Math.max(z, 2) * Math.hypot(standardError(before), standardError(now));
       if (now.value < before.value - noise) falls.push(`${f.ladder[i].chapter} (${key})`);
     }
+  }
+  const weak = f.habits.filter(({ habits: [named] }) => {
+    if (!named) return true;
+    // Loosened like the shares: the bot's share may fall short by z standard errors of itself.
+    const slack = z * standardError(named.followed);
+    return named.followed.value + slack < HABIT_RATIO * named.plainFollowed.value;
+  });
+  if (f.habits.length > 0) {
+    checks.push({
+      name: "each chapter's bot has the habit its tip names",
+      value: weak.length === 0 ? "all of them" : `not at ${weak.map((h) => h.chapter).join(", ")}`,
+      bound: `at least ${HABIT_RATIO}× the plain policy's share`,
+      ok: weak.length === 0,
+    });
   }
   checks.push({
     name: "bots rise chapter by chapter",

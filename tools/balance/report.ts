@@ -1,13 +1,28 @@
 /** The printed form of a balance run: the figures, then every bound with whether it holds. */
-import type { Check, Figures, Rate } from "./figures.ts";
+import type { Habit } from "../../server/src/bots/habits.ts";
+import { type Check, type Figures, habitRatio, type Rate } from "./figures.ts";
 import { TOP_CHAPTER } from "./simulate.ts";
 
 const pct = (x: number) => `${(100 * x).toFixed(1).padStart(5)} %`;
+/** "cancel", "bigger card once behind", "mind after a cancel" … */
+function habitName({ reach, when }: Habit): string {
+  const what = reach === "smaller" || reach === "bigger" ? `${reach} card` : reach;
+  const moment = {
+    always: "",
+    ahead: " once ahead",
+    behind: " once behind",
+    after_cancel: " after a cancel",
+  };
+  return `${what}${moment[when]}`;
+}
+
 const interval = (r: Rate) => `${pct(r.value)}  [${pct(r.low)} – ${pct(r.high)}]  n=${r.n}`;
 
 export function formatReport(f: Figures, checks: Check[], seconds: number): string {
   const lines: string[] = [];
-  lines.push(`Field: ${f.duels} duels between chapter-${TOP_CHAPTER} bots (${seconds.toFixed(1)} s)`);
+  lines.push(
+    `Field: ${f.duels} duels between bots of the chapter-${TOP_CHAPTER} skill, without habits (${seconds.toFixed(1)} s)`,
+  );
   lines.push("");
   lines.push("End reasons");
   for (const [reason, share] of Object.entries(f.reasons).sort())
@@ -29,6 +44,21 @@ export function formatReport(f: Figures, checks: Check[], seconds: number): stri
     lines.push(
       `  chapter ${String(row.chapter).padStart(2)}  ${pct(row.vsRandom.value)} (${pct(row.lossVsRandom.value)})  ${pct(row.vsTop.value)}`,
     );
+  }
+  if (f.habits.length > 0) {
+    lines.push("");
+    lines.push(
+      "Chapter habits, the tip's first: when offered, the bot (plain policy) plays it; and when its",
+    );
+    lines.push("weighing would mostly play the other card, the bot (plain policy) plays it anyway, ×ratio");
+    for (const { chapter, habits } of f.habits) {
+      habits.forEach((h, i) => {
+        const ratio = habitRatio(h);
+        lines.push(
+          `  ${i === 0 ? `chapter ${String(chapter).padStart(2)}` : "          "}  ${habitName(h.habit).padEnd(28)} ${pct(h.played.value)} (${pct(h.plainPlayed.value)})  ${pct(h.followed.value)} (${pct(h.plainFollowed.value)})  ${Number.isFinite(ratio) ? ratio.toFixed(1) : "∞"}×`,
+        );
+      });
+    }
   }
   lines.push("");
   lines.push("Bounds");

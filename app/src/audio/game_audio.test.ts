@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { memoryAssetReader } from "../assets.ts";
 import type { JsonMap } from "../json.ts";
 import type { AudioPlayer, AudioSource } from "../platform/audio_player.ts";
+import type { Speaker } from "../platform/speech_synthesis.ts";
 import { type AudioSettings, GameAudio } from "./game_audio.ts";
 import { MediaCatalog } from "./media_catalog.ts";
 
@@ -55,17 +56,48 @@ class FakePlayer implements AudioPlayer {
   release(): void {}
 }
 
+/** A speech synthesis that says what it was asked to, in which language and how loud. */
+class FakeSpeaker implements Speaker {
+  said: { text: string; locale: string; volume: number }[] = [];
+  cancels = 0;
+  voices = new Set(["en", "ru"]);
+  private ending: (() => void) | undefined;
+  hasVoice(locale: string): boolean {
+    return this.voices.has(locale);
+  }
+  subscribe(): () => void {
+    return () => {};
+  }
+  speak(text: string, locale: string, { volume, onEnd }: { volume: number; onEnd: () => void }): void {
+    this.said.push({ text, locale, volume });
+    this.ending = onEnd;
+  }
+  cancel(): void {
+    this.cancels += 1;
+    const end = this.ending;
+    this.ending = undefined;
+    end?.();
+  }
+  finish(): void {
+    const end = this.ending;
+    this.ending = undefined;
+    end?.();
+  }
+}
+
 const sha = "ef".repeat(32);
 const ORIGIN = "http://127.0.0.1:8787";
 
 interface Controller extends AudioSettings {
   music: boolean;
   sound: boolean;
+  readAloud: boolean;
+  strings: { locale: string };
   finished: boolean;
   presentation: { current: JsonMap | undefined; lastRound: JsonMap | undefined };
 }
 
-async function setup({ unlock = true } = {}) {
+async function setup({ unlock = true, readAloud = false } = {}) {
   const players: FakePlayer[] = [];
   const log: string[] = [];
   const clock = new ManualClock();
@@ -83,9 +115,13 @@ async function setup({ unlock = true } = {}) {
     presentation: { current: undefined, lastRound: undefined },
     finished: false,
     clock,
+    readAloud,
+    lineText: (id) => `the text of ${id}`,
   };
+  const speaker = new FakeSpeaker();
   const audio = new GameAudio(controller, {
     catalog,
+    speaker,
     createPlayer: () => {
       const player = new FakePlayer(log);
       players.push(player);
@@ -101,7 +137,7 @@ async function setup({ unlock = true } = {}) {
     log
       .filter((path) => path.startsWith("audio/sfx/"))
       .map((path) => path.replace(/^audio\/sfx\/|\.wav$/g, ""));
-  return { audio, clock, controller, music, voice, cues, cuesPlayed };
+  return { audio, clock, controller, music, voice, cues, cuesPlayed, speaker };
 }
 
 describe("GameAudio: music", () => {
@@ -168,6 +204,54 @@ describe("GameAudio: music", () => {
     await audio.line("hb.missing.01");
     expect(voice.plays).toHaveLength(1);
     expect(voice.state).toBe("stopped");
+  });
+});
+
+describe("GameAudio: reading the story aloud", () => {
+  it("speaks a line without a recorded voice in the game's language, ducking the music until it ends", async () => {
+    const { audio, controller, music, voice, speaker } = await setup({ readAloud: true });
+    controller.strings = { locale: "ru" };
+    await audio.line("hb.witness-1.intro.01");
+    expect(speaker.said).toEqual([{ text: "the text of hb.witness-1.intro.01", locale: "ru", volume: 0.85 }]);
+    expect(voice.plays).toEqual([]);
+    expect(music.volume).toBeCloseTo(0.18);
+    speaker.finish();
+    expect(music.volume).toBeCloseTo(0.4);
+  });
+
+  it("leaves a line with a recorded voice to the recording", async () => {
+    const { audio, voice, speaker } = await setup({ readAloud: true });
+    await audio.line("hb.prologue.01");
+    expect(voice.plays).toHaveLength(1);
+    expect(speaker.said).toEqual([]);
+  });
+
+  it("cuts the spoken line short for the next, for a stop, and when reading aloud or sound is turned off", async () => {
+    const { audio, controller, music, speaker } = await setup({ readAloud: true });
+    await audio.line("hb.tutorial.01");
+    await audio.line("hb.tutorial.02");
+    expect(speaker.cancels).toBe(1);
+    expect(music.volume).toBeCloseTo(0.18);
+    await audio.stopLine();
+    expect(speaker.cancels).toBe(2);
+    expect(music.volume).toBeCloseTo(0.4);
+    for (const off of [{ readAloud: false }, { sound: false }]) {
+      Object.assign(controller, { readAloud: true, sound: true });
+      await audio.line("hb.tutorial.03");
+      Object.assign(controller, off);
+      await audio.sync();
+      expect(music.volume).toBeCloseTo(0.4);
+    }
+    expect(speaker.cancels).toBe(4);
+  });
+
+  it("says nothing with the setting off, or without a voice for the language", async () => {
+    const { audio, controller, speaker } = await setup();
+    await audio.line("hb.tutorial.01");
+    controller.readAloud = true;
+    speaker.voices.delete("en");
+    await audio.line("hb.tutorial.02");
+    expect(speaker.said).toEqual([]);
   });
 });
 

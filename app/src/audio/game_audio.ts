@@ -7,6 +7,7 @@ import {
   HtmlAudioPlayer,
   urlSource,
 } from "../platform/audio_player.ts";
+import { browserSpeaker, type Speaker } from "../platform/speech_synthesis.ts";
 import { type MediaCatalog, mediaCatalog } from "./media_catalog.ts";
 import { SpeechQueue } from "./speech_queue.ts";
 
@@ -27,16 +28,22 @@ const CUE_NAME = /^[a-z][a-z0-9_-]*$/;
 export interface AudioSettings {
   readonly music: boolean;
   readonly sound: boolean;
+  /** Lines without a recorded voice are spoken by the speech synthesis. */
+  readonly readAloud: boolean;
   readonly musicVolume: number;
   readonly strings: { readonly locale: string };
   readonly presentation: { readonly current: JsonMap | undefined; readonly lastRound: JsonMap | undefined };
   readonly finished: boolean;
   readonly clock: Pick<Clock, "setTimeout" | "clearTimeout">;
+  /** A story line's text in the current language. */
+  lineText(id: string): string;
 }
 
 export interface GameAudioServices {
   createPlayer?: AudioPlayerFactory;
   catalog?: MediaCatalog;
+  /** The speech synthesis that reads lines aloud; none where the platform has none. */
+  speaker?: Speaker | null;
 }
 
 function quietly(work: () => unknown): void {
@@ -63,6 +70,11 @@ export class GameAudio {
   private syncing = false;
   private failed = false;
   private voiceActive = false;
+  private readonly speaker: Speaker | undefined;
+  /** A spoken (synthesised) line is playing; like a voice line, it ducks the music. */
+  private speaking = false;
+  /** Counts spoken lines, so the end of one cut short does not undo the next one's ducking. */
+  private spokenLine = 0;
   private lastOutcomeMatch: string | undefined = undefined;
   private lastRevealKey: string | undefined = undefined;
   /** Insertion-ordered, so the first entry is the oldest. */
@@ -71,6 +83,7 @@ export class GameAudio {
   constructor(controller: AudioSettings, services: GameAudioServices = {}) {
     this.controller = controller;
     this.catalog = services.catalog ?? mediaCatalog;
+    this.speaker = services.speaker === undefined ? browserSpeaker() : (services.speaker ?? undefined);
     const create = services.createPlayer ?? (() => new HtmlAudioPlayer());
     this.music = create();
     this.voice = create();
@@ -112,6 +125,7 @@ export class GameAudio {
         else this.voiceStop();
         this.stopCues();
       }
+      if (!settings.sound || !settings.readAloud) this.stopSpeaking();
     } catch {
       // A back end that refuses once (autoplay, no device) is left alone for the rest of the run.
       this.failed = true;
@@ -123,7 +137,7 @@ export class GameAudio {
 
   private applyMusicVolume(): void {
     if (this.disposed) return;
-    const volume = this.controller.musicVolume * (this.voiceActive ? DUCKED_MUSIC : 1);
+    const volume = this.controller.musicVolume * (this.voiceActive || this.speaking ? DUCKED_MUSIC : 1);
     if (this.music.volume !== volume) this.music.volume = volume;
   }
 
@@ -136,6 +150,7 @@ export class GameAudio {
     quietly(() => this.music.pause());
     if (this._speech) void this._speech.select(undefined);
     else quietly(() => this.voiceStop());
+    this.stopSpeaking();
     this.stopCues();
   }
 
@@ -184,16 +199,51 @@ export class GameAudio {
     }
   }
 
-  /** Narrates a story line in the current language, when the media store has it. */
+  /**
+   * Narrates a story line in the current language: its recorded voice when the media store has one, else,
+   * with reading aloud on, the speech synthesis's voice for the language when there is one.
+   */
   line(lineId: string): Promise<void> {
     if (!this.unlocked || !this.controller.sound || this.disposed) return Promise.resolve();
-    const key = `voice.${this.controller.strings.locale}.${lineId}`;
-    return this.speech.select(this.catalog.source(key));
+    const locale = this.controller.strings.locale;
+    const recorded = this.catalog.source(`voice.${locale}.${lineId}`);
+    this.stopSpeaking();
+    const selected = this.speech.select(recorded);
+    if (recorded === undefined && this.controller.readAloud && this.speaker?.hasVoice(locale)) {
+      this.speak(this.speaker, this.controller.lineText(lineId), locale);
+    }
+    return selected;
   }
 
   stopLine(): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    this.stopSpeaking();
     return this.speech.select(undefined);
+  }
+
+  private speak(speaker: Speaker, text: string, locale: string): void {
+    const line = ++this.spokenLine;
+    this.speaking = true;
+    this.applyMusicVolume();
+    quietly(() =>
+      speaker.speak(text, locale, {
+        volume: VOICE_VOLUME,
+        onEnd: () => {
+          if (line !== this.spokenLine) return;
+          this.speaking = false;
+          if (!this.disposed) quietly(() => this.applyMusicVolume());
+        },
+      }),
+    );
+  }
+
+  /** Stops the spoken line, when one is playing. */
+  private stopSpeaking(): void {
+    if (!this.speaking) return;
+    this.spokenLine += 1;
+    this.speaking = false;
+    quietly(() => this.speaker?.cancel());
+    if (!this.disposed) quietly(() => this.applyMusicVolume());
   }
 
   private async voicePlay(address: string): Promise<void> {
@@ -232,6 +282,7 @@ export class GameAudio {
   /** Falls silent at once; the voice player is let go once the speech queue has wound down. */
   async dispose(): Promise<void> {
     if (this.disposed) return;
+    this.stopSpeaking();
     this.disposed = true;
     for (const player of [this.music, ...this.cues]) quietly(() => player.release());
     await this._speech?.close();

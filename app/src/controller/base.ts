@@ -61,6 +61,8 @@ export abstract class ControllerBase {
   unauthorized = false;
   music = true;
   sound = true;
+  /** Story lines without a recorded voice are spoken by the platform's speech synthesis (opt-in). */
+  readAloud = false;
   haptics = true;
   rumble = true;
   reducedMotion = false;
@@ -201,6 +203,7 @@ export abstract class ControllerBase {
     const volume = prefs.getDouble("music_volume");
     this.musicVolume = volume === undefined || !Number.isFinite(volume) ? 0.3 : clamp01(volume);
     this.sound = prefs.getBool("sound") ?? true;
+    this.readAloud = prefs.getBool("read_aloud") ?? false;
     this.haptics = prefs.getBool("haptics") ?? true;
     this.reducedMotion = prefs.getBool("reduced_motion") ?? false;
     this.rumble = prefs.getBool("rumble") ?? true;

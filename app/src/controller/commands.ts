@@ -8,14 +8,16 @@ import { ConnectionController } from "./connection.ts";
 /** Codes after which a choice is re-read from the server instead of shown as an error. */
 const RESYNC_CODES = new Set(["STALE_ROUND", "CHOICE_LOCKED", "ALREADY_SELECTED", "OFFLINE"]);
 
-export type BooleanSetting = "music" | "sound" | "haptics" | "rumble" | "reduced_motion" | "analytics";
+export type BooleanSetting =
+  "music" | "sound" | "read_aloud" | "haptics" | "rumble" | "reduced_motion" | "analytics";
 
 const SETTING_PROPERTY: Record<
   BooleanSetting,
-  "music" | "sound" | "haptics" | "rumble" | "reducedMotion" | "analyticsEnabled"
+  "music" | "sound" | "readAloud" | "haptics" | "rumble" | "reducedMotion" | "analyticsEnabled"
 > = {
   music: "music",
   sound: "sound",
+  read_aloud: "readAloud",
   haptics: "haptics",
   rumble: "rumble",
   reduced_motion: "reducedMotion",

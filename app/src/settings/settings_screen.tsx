@@ -14,6 +14,7 @@ import { BUILD_VERSION } from "./app_version.ts";
 import { LanguagePanel } from "./language_panel.tsx";
 import { openLicencePage } from "./licence_page.tsx";
 import { PercentSlider, SettingsSection, SwitchRow } from "./settings_rows.tsx";
+import { useSpeechVoice } from "./use_speech_voice.ts";
 
 const LEGAL_PAGES = [
   ["terms", "/terms"],
@@ -33,6 +34,8 @@ export function SettingsScreen() {
   const state = useController((c) => ({
     music: c.music,
     sound: c.sound,
+    read_aloud: c.readAloud,
+    locale: c.strings.locale,
     haptics: c.haptics,
     rumble: c.rumble,
     reduced_motion: c.reducedMotion,
@@ -45,7 +48,9 @@ export function SettingsScreen() {
     if (controller.busy) return explain(t(labelKey), t("home_action_pending"));
     return action();
   };
-  const preference = (key: BooleanSetting, available = true) => (
+  // Reading aloud is offered only where the browser can speak the game's language.
+  const voiced = useSpeechVoice(state.locale);
+  const preference = (key: BooleanSetting, available = true, unavailable = "loading") => (
     <SwitchRow
       label={t(key)}
       value={state[key]}
@@ -54,7 +59,7 @@ export function SettingsScreen() {
       onToggle={() =>
         available
           ? settingsAction(key, () => controller.setting(key, !state[key]))
-          : explain(t(key), t("loading"))
+          : explain(t(key), t(unavailable))
       }
     />
   );
@@ -82,6 +87,7 @@ export function SettingsScreen() {
         />
         {preference("music")}
         {preference("sound")}
+        {voiced ? preference("read_aloud", state.sound, "read_aloud_needs_sound") : null}
       </SettingsSection>
       <SettingsSection title={t("settings_comfort_group")}>
         {preference("haptics")}

@@ -1,6 +1,6 @@
 /** The campaign's chapters as the story screen sees them: which comes next, and what is open. */
 import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
-import { sceneLines } from "./story_art.ts";
+import { sceneLines } from "./scene_lines.ts";
 
 export type ChapterState = "completed" | "available" | "locked";
 
@@ -85,7 +85,7 @@ export function chapterTitle(source: ChapterSource, entry: JsonMap): string {
   return typeof entry.title === "string" ? entry.title : "";
 }
 
-/** The first line of the chapter's intro, or the empty text. */
+/** The first line of the chapter's intro the player is told, or the empty text. */
 export function stagePreview(source: ChapterSource, entry: JsonMap): string {
   const sceneId = entry.intro_scene_id;
   const lines = typeof sceneId === "string" ? sceneLines(source, sceneId) : [];

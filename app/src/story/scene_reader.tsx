@@ -10,7 +10,8 @@ import { colors } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
 import { useViewport } from "../ui/use_size.ts";
 import { useLineReveal } from "./line_reveal.ts";
-import { sceneArtworkFor, sceneLines, sceneReadKey } from "./story_art.ts";
+import { sceneLines } from "./scene_lines.ts";
+import { sceneArtworkFor, sceneReadKey } from "./story_art.ts";
 import { StoryArtwork } from "./story_artwork.tsx";
 import "./story.css";
 

@@ -308,6 +308,37 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     expectQuiet(visit);
   });
 
+  it.each([
+    [
+      "spillway",
+      ["hb.witness-7.intro.01", "hb.witness-7.intro.03"],
+      ["hb.witness-7.intro.07", "hb.witness-7.intro.08"],
+    ],
+    [
+      "evacuated_release",
+      ["hb.witness-7.intro.07", "hb.witness-7.intro.08"],
+      ["hb.witness-7.intro.01", "hb.witness-7.intro.03"],
+    ],
+  ])("tells the next chapter the way the flow plan went: %s", async (option, told, untold) => {
+    const visit = await seededStory({
+      completed_chapters: [1, 2, 3, 4, 5, 6],
+      campaign_choices: { "flow-plan": option },
+      flags: { flow_plan: option },
+    });
+    const { page } = visit;
+    expect(await byTestId(page, "chapter-picker-7").getAttribute("aria-pressed")).toBe("true");
+    await byTestId(page, "campaign-primary").click();
+    const lessons = byTestId(page, "lesson-skip");
+    const reader = page.locator('[data-testid="scene-reader"][data-scene="witness-7.intro"]');
+    await lessons.or(reader).first().waitFor();
+    if (await lessons.isVisible()) await lessons.click();
+    const lines = (await readScene(page, "witness-7.intro")).map((shown) => shown.line);
+    expect(lines).toEqual(expect.arrayContaining([...told, "hb.witness-7.intro.02"]));
+    for (const id of untold) expect(lines).not.toContain(id);
+    await expect.poll(() => controllerState(page, (c) => c.route)).toBe("battle");
+    expectQuiet(visit);
+  });
+
   it("narrates a won chapter once, also after a reload, and offers its decision, whose outcome plays", async () => {
     const visit = await seededStory({ completed_chapters: [1, 2, 3, 4, 5] });
     const { page } = visit;

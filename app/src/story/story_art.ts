@@ -2,7 +2,8 @@
  * Which painting to show: for a chapter on the story screen and for each line of a scene. Everything is
  * read afresh from the profile, the read-scene marks and the table, so views follow at once.
  */
-import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
+import { type JsonMap, listOf, mapOf } from "../json.ts";
+import { sceneLines } from "./scene_lines.ts";
 import { CHAPTER_COUNT, chapterKey, ENDING_SCENES, STORY_ART, sceneCandidates } from "./story_art_table.ts";
 
 /** The neutral painting shown where no story painting qualifies. */
@@ -26,13 +27,6 @@ export function seenArtworkScenes(source: ArtSource): Set<string> {
     if (source.preferences.getBool(sceneReadKey(art.narrativeKey)) === true) read.add(art.narrativeKey);
   }
   return read;
-}
-
-/** The line ids of a scene, empty when it is unknown. */
-export function sceneLines(source: Pick<ArtSource, "narrative">, sceneId: string): string[] {
-  const scene = mapOf(source.narrative.scenes)[sceneId];
-  if (!isMap(scene) || !Object.hasOwn(mapOf(source.narrative.scenes), sceneId)) return [];
-  return listOf(scene.line_ids).filter((id): id is string => typeof id === "string");
 }
 
 function completedChapters(source: ArtSource): unknown[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { botChoice, botDelay, botPolicy, expectedValue } from "../bots/policy.ts";
+import { type BotPolicy, botChoice, botDelay, botPolicy, expectedValue } from "../bots/policy.ts";
 import {
   buildDeck,
   CARD_NAME_KEYS,
@@ -487,8 +487,31 @@ describe("bots", () => {
   });
 
   it("grows stronger with the chapter and thinks for a human-looking while", () => {
-    expect(botPolicy(2).skill).toBeLessThan(botPolicy(12).skill);
-    expect(botPolicy(12).skill).toBeLessThan(botPolicy(24).skill);
+    // Strength as played, habits and all: wins against random play over the same decks and shuffles.
+    const randomPlay: BotPolicy = { skill: 0, gentle: false, delay: [0, 0], habits: [] };
+    const wins = (chapter: number) => {
+      let won = 0;
+      for (let n = 0; n < 400; n++) {
+        let state = createDuel({ seed: 1000 + n, decks: [DECK_IDS[n % 18], DECK_IDS[(n * 7) % 18]] });
+        const rolls = [n, n + 1];
+        while (!state.result) {
+          for (const seat of [0, 1] as Seat[]) {
+            let id: string;
+            [id, rolls[seat]] = botChoice(
+              state,
+              seat,
+              seat === 0 ? botPolicy(chapter) : randomPlay,
+              rolls[seat],
+            );
+            state = ok(choose(state, seat, id));
+          }
+        }
+        if (state.result.winner === 0) won++;
+      }
+      return won;
+    };
+    expect(wins(2)).toBeLessThan(wins(12));
+    expect(wins(12)).toBeLessThan(wins(24));
     expect(botPolicy(1).gentle).toBe(true);
     let random = 5;
     for (let i = 0; i < 50; i++) {

@@ -78,13 +78,14 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "night",
     cast: [],
   },
-  // Taren with his measuring rod on the silted fields, Hadda refusing to move.
+  // Taren with his measuring rod on the low fields, Hadda refusing to move. The fields are dry or silted
+  // as the flow plan went, and this painting shows for both, so it draws the seedbeds, not the silt.
   {
     file: "chapter-07.webp",
     chapter: 7,
     moment: "hb.witness-7.intro.04",
     composition: "facing",
-    landmark: "silt-fields",
+    landmark: "seedbeds",
     light: "day",
     weather: "mist",
     cast: ["hadda", "taren"],

@@ -124,3 +124,37 @@ shots.push(
   { name: "account-delete-dialog", prepare: deleteDialog },
   { name: "account-delete-dialog-ru", path: "/?lang=ru", prepare: deleteDialog },
 );
+
+// ---- reading the story aloud -----------------------------------------------------------------------
+
+/** A speech synthesis with an English and a Russian voice, so the settings offer reading aloud. */
+const VOICES_SCRIPT = `
+  (() => {
+    const voices = [
+      { lang: "en-GB", name: "Screens English", default: true, localService: true, voiceURI: "en" },
+      { lang: "ru-RU", name: "Screens Russian", default: false, localService: true, voiceURI: "ru" },
+    ];
+    const synthesis = { getVoices: () => voices, speak() {}, cancel() {}, addEventListener() {} };
+    Object.defineProperty(window, "speechSynthesis", { value: synthesis, configurable: true });
+  })();
+`;
+
+async function readAloudOn(page: Page): Promise<void> {
+  await settings(page);
+  await byTestId(page, "setting-read_aloud").click();
+  await page.locator('[data-testid="setting-read_aloud"][aria-checked="true"]').waitFor();
+}
+
+shots.push(
+  {
+    name: "settings-read-aloud",
+    before: (page) => page.addInitScript({ content: VOICES_SCRIPT }),
+    prepare: readAloudOn,
+  },
+  {
+    name: "settings-read-aloud-ru",
+    path: "/?lang=ru",
+    before: (page) => page.addInitScript({ content: VOICES_SCRIPT }),
+    prepare: readAloudOn,
+  },
+);
