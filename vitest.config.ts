@@ -1,7 +1,14 @@
-import { defineConfig } from "vitest/config";
+import { availableParallelism } from "node:os";
+import { configDefaults, defineConfig } from "vitest/config";
 
-// One runner for the whole repository; each package is a project so a
-// workspace can run its own tests with `--project`.
+// Each Chromium file runs a browser (several processes) beside a game server, so the browser files run in
+// a group of their own after the rest, a few at a time: their load stays the same on 8 cores or 64, and
+// the timing of the other suites never meets it.
+const BROWSER_FILES_AT_ONCE = Math.min(4, Math.max(2, Math.floor(availableParallelism() / 4)));
+const BROWSER_TESTS = ["**/*.browser.test.ts", "**/*.browser.test.tsx"];
+
+// One runner for the whole repository; each package is a project so a workspace can run its own tests
+// with `--project`.
 export default defineConfig({
   test: {
     // Integration tests start real servers; under a full parallel run they need headroom.
@@ -32,11 +39,8 @@ export default defineConfig({
           name: "app",
           root: "app",
           include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+          exclude: [...configDefaults.exclude, ...BROWSER_TESTS],
           environment: "node",
-          // The browser tests play the real app, built once per run.
-          globalSetup: ["src/testing/build_app.global.ts"],
-          // A whole duel in Chromium beside every other suite of a full run needs more room than a unit test.
-          testTimeout: 60_000,
         },
       },
       {
@@ -45,7 +49,27 @@ export default defineConfig({
           name: "tools",
           root: "tools",
           include: ["**/*.test.ts"],
+          exclude: [...configDefaults.exclude, ...BROWSER_TESTS],
           environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Everything that drives Chromium: the app's screens and flows, and the screenshot checks.
+          name: "browser",
+          include: BROWSER_TESTS.flatMap((pattern) => [`app/src/${pattern}`, `tools/${pattern}`]),
+          exclude: configDefaults.exclude,
+          environment: "node",
+          // The browser tests play the real app, built once per run.
+          globalSetup: ["app/src/testing/build_app.global.ts"],
+          // A whole duel in Chromium needs more room than a unit test.
+          testTimeout: 60_000,
+          // A poll waits for what real requests and renders bring, as Playwright's own waits do; its
+          // default second is shorter than one round trip on a loaded machine.
+          expect: { poll: { timeout: 10_000 } },
+          maxWorkers: BROWSER_FILES_AT_ONCE,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

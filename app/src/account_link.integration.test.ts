@@ -1,6 +1,8 @@
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AccountLinkSession, TRANSFER_PENDING_KEY } from "./account_link_session.ts";
+import { DeviceActions } from "./account/device_actions.ts";
+import { AccountLinkSession, LINK_REFRESH_MS, TRANSFER_PENDING_KEY } from "./account_link_session.ts";
+import { AppNavigator } from "./shell/navigator.ts";
 import { type RunningServer, startGameServer } from "./testing/game_server.ts";
 import { type Device, makeDevice, type Platform, until } from "./testing/harness.ts";
 
@@ -230,6 +232,42 @@ describe("the owner's code and account", () => {
     expect(owner.session.deleted).toBe(false);
     expect(c.connected).toBe(true);
     expect(c.profile.account_id).toBe(owner.device.api.accountId);
+  });
+});
+
+describe("presses on the panel", () => {
+  it("wait for the panel's own refresh instead of being turned away, and still explain a running action", async () => {
+    const { clock, owner } = await setUp("confirmed", ["android", "android"]);
+    const navigator = new AppNavigator();
+    const explained = () => navigator.routes.map((route) => route.options.label);
+    const actions = new DeviceActions(owner.session, navigator, (key) => key);
+    const createCode = actions.guarded({ label: "create_code" }, () => owner.session.createCode());
+
+    // The 3-second refresh is on its way to the server when the player presses.
+    await clock.advance(LINK_REFRESH_MS);
+    expect(owner.session.busy).toBe(true);
+    await createCode();
+    expect(explained()).toEqual([]);
+    expect(owner.session.code).toMatch(/^[ACDEFHJKMNPRTUVWXY34679]{6}$/);
+
+    // A confirmed press met by the refresh right after its dialog still runs once the refresh ends.
+    const cancelCode = actions.confirmed({ label: "cancel", body: "cancel" }, () =>
+      owner.session.cancelCode(),
+    );
+    const pressed = cancelCode();
+    await until(() => navigator.routes.length === 1, 5_000, "the confirmation");
+    await clock.advance(LINK_REFRESH_MS);
+    expect(owner.session.busy).toBe(true);
+    navigator.close(navigator.routes[0], true);
+    await pressed;
+    expect(explained()).toEqual([]);
+    expect(owner.session.code).toBeUndefined();
+
+    // The player's own action still running is a reason to explain, not to wait.
+    const running = owner.session.createCode();
+    await createCode();
+    await running;
+    expect(explained()).toEqual(["create_code"]);
   });
 });
 

@@ -45,6 +45,8 @@ export class AccountLinkSession {
   disposed = false;
   basicOverride: boolean | undefined = undefined;
   private basicPendingFlag = false;
+  /** The periodic refresh in flight (not a player's action). */
+  private background: Promise<void> | undefined;
   _generation: number;
   private readonly _identity: () => void;
   private readonly listeners = new Listeners();
@@ -131,8 +133,20 @@ export class AccountLinkSession {
     await this.refresh();
     if (this.disposed || this.timer !== undefined) return;
     this.timer = this.controller.clock.setInterval(() => {
-      if (!this.disposed && !this.busy && !this.blocked) void this.refresh();
+      if (this.disposed || this.busy || this.blocked) return;
+      const run = this.refresh().finally(() => {
+        if (this.background === run) this.background = undefined;
+      });
+      this.background = run;
     }, LINK_REFRESH_MS);
+  }
+
+  /**
+   * Resolves once the periodic refresh, if one is running, has ended. It is not the player's action, so a
+   * press that meets it waits for it rather than being turned away as "still running".
+   */
+  async settled(): Promise<void> {
+    while (this.background) await this.background;
   }
 
   /** Runs one user operation at a time; a failure becomes the error code. */

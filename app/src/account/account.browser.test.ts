@@ -11,13 +11,11 @@ import {
   browserSuite,
   byTestId,
   connected,
-  controllerState,
   expectQuiet,
   type GamePage,
   startBrowserGame,
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
-import { explanationOfPress, pressWhenIdle as press } from "./press_when_idle.ts";
 
 async function accountScreen(game: BrowserGame): Promise<GamePage> {
   const visit = await game.open("/", { reducedMotion: "reduce", viewport: { width: 1100, height: 1000 } });
@@ -45,6 +43,16 @@ async function enterCode(page: Page, code: string): Promise<void> {
 
 const accept = (page: Page) => byTestId(page, "confirm-accept");
 
+/** A press as the player makes it: at any moment, also while the panel refreshes itself. */
+const press = (page: Page, id: string, options: { timeout?: number } = {}) =>
+  byTestId(page, id).click(options);
+
+/** Presses a button whose answer is an explanation, and gives that explanation's message. */
+async function explanationOfPress(page: Page, id: string): Promise<string> {
+  await press(page, id);
+  return (await byTestId(page, "action-explanation-message").textContent()) ?? "";
+}
+
 describe.skipIf(!browserSuite)("the account screen in the browser", () => {
   let game: BrowserGame;
   beforeAll(async () => {
@@ -63,7 +71,7 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     const phrase = (await byTestId(phone.page, "account-candidate-phrase").textContent()) ?? "";
     expect(phrase.length).toBeGreaterThan(3);
 
-    // The panel's 3-second refresh brings the request in.
+    // The panel's 3-second refresh brings the request in; pressing meets the next one at any moment.
     await press(owner.page, "account-approve");
     expect(await byTestId(owner.page, "confirm-phrase").textContent()).toBe(phrase);
     expect(await accept(owner.page).isDisabled()).toBe(true);
@@ -99,10 +107,7 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     await accept(owner.page).click();
     await expect.poll(() => byTestId(owner.page, "account-device").count()).toBe(1);
     // The last device cannot be disconnected: the press explains why instead of asking.
-    const busy = await controllerState(owner.page, (c) =>
-      (c.t as (key: string) => string)("home_action_pending"),
-    );
-    expect(await explanationOfPress(owner.page, "account-revoke-current", busy)).toBe(
+    expect(await explanationOfPress(owner.page, "account-revoke-current")).toBe(
       "Keep this device connected until you have linked another one.",
     );
     expectQuiet(owner);

@@ -72,12 +72,16 @@ export class DeviceActions {
   }
 
   guarded(press: ActionSpec, action: () => Promise<unknown>): () => unknown {
-    return () => (this.allowed(press) ? action() : undefined);
+    return async () => {
+      await this.session.settled();
+      if (this.shown && this.allowed(press)) await action();
+    };
   }
 
   confirmed(press: ConfirmSpec, action: () => Promise<unknown>): () => unknown {
     return async () => {
-      if (!this.allowed(press)) return;
+      await this.session.settled();
+      if (!this.shown || !this.allowed(press)) return;
       const generation = this.session.controller.api.vorn.generation;
       const yes = await confirmAccess(this.navigator, {
         title: press.label,
@@ -86,7 +90,9 @@ export class DeviceActions {
         phrase: press.phrase,
         text: this.text,
       });
-      if (!yes || !this.shown || this.session.controller.api.vorn.generation !== generation) return;
+      if (!yes) return;
+      await this.session.settled();
+      if (!this.shown || this.session.controller.api.vorn.generation !== generation) return;
       if (!this.allowed(press)) return;
       await action();
     };

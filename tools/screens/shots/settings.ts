@@ -1,6 +1,5 @@
 /** Settings, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
 import type { Page } from "playwright-core";
-import { pressWhenIdle as press } from "../../../app/src/account/press_when_idle.ts";
 import type { Shot, ShotContext } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -68,6 +67,8 @@ export const shots: Shot[] = [
 
 // ---- account ---------------------------------------------------------------------------------------
 
+const press = (page: Page, id: string) => byTestId(page, id).click();
+
 async function account(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "settings-account").click();
@@ -84,7 +85,7 @@ async function pendingRequest(page: Page, context: ShotContext): Promise<Page> {
   await byTestId(other, "account-code-input").fill(code);
   await press(other, "account-link");
   await byTestId(other, "account-candidate-phrase").waitFor({ state: "visible" });
-  // The panel's own 3-second refresh brings the request in (a press while it runs would be explained).
+  // The panel's own 3-second refresh brings the request in.
   await byTestId(page, "account-approve").waitFor({ state: "visible" });
   return other;
 }
