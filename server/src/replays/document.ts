@@ -11,6 +11,7 @@ import type { ReplayRow } from "./store.ts";
 type Summary = Pick<
   ReplayRow,
   | "id"
+  | "session_id"
   | "mode"
   | "chapter"
   | "outcome"
@@ -34,6 +35,8 @@ export function replaySummary(row: Summary): Record<string, unknown> {
   if (row.opponent_character_id) opponent.character_id = row.opponent_character_id;
   const summary: Record<string, unknown> = {
     replay_id: row.id,
+    // The owner's own duel: the result screen finds its replay by it.
+    session_id: row.session_id,
     mode: row.mode,
     outcome: row.outcome,
     reason: row.reason,

@@ -123,6 +123,7 @@ function replaySuite(): void {
         expect(list).toEqual([
           {
             replay_id: expect.stringMatching(/^[0-9a-f]{32}$/),
+            session_id: id,
             mode: end.mode,
             outcome: end.result.outcome,
             reason: end.result.reason,

@@ -27,6 +27,7 @@ const CHAMPION = { deck_id: text, character_id: text } as const;
 const SUMMARY = objectSchema(
   {
     replay_id: text,
+    session_id: text,
     mode: text,
     chapter: integer,
     outcome: text,
@@ -36,7 +37,7 @@ const SUMMARY = objectSchema(
     share_id: text,
     opponent: objectSchema(CHAMPION, ["deck_id"]),
   },
-  ["replay_id", "mode", "outcome", "reason", "rounds", "finished_at", "opponent"],
+  ["replay_id", "session_id", "mode", "outcome", "reason", "rounds", "finished_at", "opponent"],
 );
 const SIDE = objectSchema({ ...CHAMPION, nickname: text, start_hp: integer, hp: integer }, [
   "deck_id",

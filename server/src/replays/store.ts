@@ -98,6 +98,7 @@ export async function storeReplay(
 
 const SUMMARY = [
   "id",
+  "session_id",
   "mode",
   "chapter",
   "outcome",
