@@ -1,4 +1,5 @@
 import type { GameController } from "../controller/index.ts";
+import { showReplays } from "../replays/open_replays.ts";
 import { HomeDeckStrip } from "../roster/home_deck_strip.tsx";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
@@ -107,6 +108,12 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
             onPress: guard("ratings", () => controller.go("ratings")),
           },
           { key: "home_guide", icon: "book", testId: "home-guide", onPress: () => controller.go("help") },
+          {
+            key: "replays",
+            icon: "replay",
+            testId: "home-replays",
+            onPress: guard("replays", () => void showReplays(navigator, controller)),
+          },
           {
             key: "settings",
             icon: "gear",
