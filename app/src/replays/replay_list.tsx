@@ -1,10 +1,13 @@
 import { useEffect, useState } from "react";
 import { type JsonMap, mapOf } from "../json.ts";
+import { Portrait } from "../roster/portrait.tsx";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { useObservable } from "../social/observable_state.ts";
 import { SupportButton } from "../social/support/support_button.tsx";
 import { SupportPanel, SupportProgress, SupportText } from "../social/support/support_panel.tsx";
 import { SupportScreen } from "../social/support/support_screen.tsx";
+import { GameGlyph } from "../ui/game_glyph.tsx";
+import { nineSliceStyle, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
 import { ReplayShelf } from "./replay_shelf.ts";
 import { outcomeKey } from "./replay_viewer_parts.tsx";
 import "./replays.css";
@@ -50,20 +53,30 @@ function ReplayEntry({ entry, open }: { entry: JsonMap; open: (id: string) => vo
   const t = useText();
   const locale = useController((c) => c.strings.locale);
   const opponent = mapOf(entry.opponent);
-  const champion = controller.characterName(String(opponent.character_id ?? "")) || t("opponent");
+  const characterId = String(opponent.character_id ?? "");
+  const champion = controller.characterName(characterId) || t("opponent");
   const date = Date.parse(String(entry.finished_at));
   const when = Number.isNaN(date)
     ? ""
     : new Intl.DateTimeFormat(locale, { dateStyle: "medium", timeStyle: "short" }).format(date);
-  const label = t("replay_entry", { outcome: t(outcomeKey(entry.outcome)), champion });
+  const outcome = t(outcomeKey(entry.outcome));
   const rounds = t("replay_rounds", { n: Number(entry.rounds) || 0 });
   return (
-    <SupportButton
-      label={`${label} · ${rounds}${when ? ` · ${when}` : ""}`}
-      expanded
-      emphasised={entry.outcome === "win"}
-      onPressed={() => open(String(entry.replay_id))}
-      testId={`replay-entry-${String(entry.replay_id)}`}
-    />
+    <button
+      type="button"
+      className="hb-replay-entry"
+      data-testid={`replay-entry-${String(entry.replay_id)}`}
+      data-outcome={String(entry.outcome)}
+      aria-label={`${t("replay_entry", { outcome, champion })}, ${rounds}, ${when}`}
+      onClick={() => open(String(entry.replay_id))}
+      style={nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 14 })}
+    >
+      <Portrait characterId={characterId} size={56} label={champion} framed />
+      <span className="hb-replay-entry-text" aria-hidden="true">
+        <span className="hb-replay-entry-outcome">{t("replay_entry", { outcome, champion })}</span>
+        <span className="hb-replay-entry-detail">{when ? `${rounds} · ${when}` : rounds}</span>
+      </span>
+      <GameGlyph icon="play" size={22} color="#f2dfb4" />
+    </button>
   );
 }

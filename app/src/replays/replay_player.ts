@@ -1,3 +1,4 @@
+import type { TimerHandle } from "@hexbloom/backend-client";
 import { ApiError } from "../api_error.ts";
 import { REVEAL_MS } from "../battle/battle_rules.ts";
 import { prefersReducedMotion } from "../battle/battle_view.ts";
@@ -23,7 +24,7 @@ export class ReplayPlayer extends ObservableState {
   speed: number = 1;
   /** The arena scene the reveal views draw the burst of each shown round on. */
   readonly game = new DuelGame();
-  private timer: unknown = undefined;
+  private timer: TimerHandle | undefined = undefined;
   private requested = false;
   private unsubscribe: (() => void) | undefined = undefined;
 
@@ -147,7 +148,7 @@ export class ReplayPlayer extends ObservableState {
   }
 
   private clearTimer(): void {
-    if (this.timer !== undefined) this.controller.clock.clearTimeout(this.timer as never);
+    if (this.timer !== undefined) this.controller.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 }

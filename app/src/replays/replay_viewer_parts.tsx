@@ -101,6 +101,7 @@ export function ReplayEnd({ player, close }: { player: ReplayPlayer; close: () =
   const doc = player.doc ?? {};
   const result = mapOf(doc.result);
   const champion = (side: unknown) => controller.characterName(String(mapOf(side).character_id ?? ""));
+  const hp = (side: unknown) => Number(mapOf(side).hp ?? 0);
   return (
     <div className="hb-replay-centre">
       <Frame padding={24} rounded testId="replay-end">
@@ -114,8 +115,8 @@ export function ReplayEnd({ player, close }: { player: ReplayPlayer; close: () =
           >
             {t(outcomeKey(result.outcome))}
           </h2>
-          <p style={{ ...duelText(20), margin: 0, textAlign: "center" }}>
-            {`${champion(doc.self)} — ${champion(doc.opponent)}`}
+          <p style={{ ...duelText(20), margin: 0, textAlign: "center" }} data-testid="replay-final-health">
+            {`${champion(doc.self)} ${t("health_short", { n: hp(doc.self) })} — ${champion(doc.opponent)} ${t("health_short", { n: hp(doc.opponent) })}`}
           </p>
           <p style={{ ...duelText(20), margin: 0, textAlign: "center" }}>
             {t(`${String(result.reason)}_end`)}
