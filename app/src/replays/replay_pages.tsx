@@ -1,8 +1,8 @@
 /**
  * The replay pages, opened over whatever screen is shown (home, the result) and closed back to it: the
  * list of the player's replays and the viewer of one. On the viewer, the input actions step and play:
- * left and right a round back and forth, confirm plays or pauses (a focused button is pressed instead),
- * back closes it.
+ * left and right a round back and forth, confirm plays or pauses (a button reached by keys is pressed
+ * instead), back closes it.
  */
 import type { GameController } from "../controller/index.ts";
 import type { InputAction } from "../input/bindings.ts";
@@ -60,9 +60,11 @@ function replayAction(player: ReplayPlayer, action: InputAction, close: () => vo
     return true;
   }
   if (action === "confirm") {
-    // A focused control (share, speed, the result's buttons) is pressed as usual.
+    // A control the player moved to by keys (share, speed, the result's buttons) is pressed as usual.
     const focused = document.activeElement;
-    if (focused instanceof HTMLButtonElement && focused.dataset.testid !== "replay-play") return false;
+    const keyed = document.querySelector("[data-keyboard-focus]") !== null;
+    if (keyed && focused instanceof HTMLButtonElement && focused.dataset.testid !== "replay-play")
+      return false;
     player.toggle();
     return true;
   }

@@ -25,6 +25,10 @@ export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
     return () => player.stop();
   }, [player]);
   const { status, index, rounds, doc } = useObservable(player);
+  // Once the replay is there, the play button holds the focus, so confirm plays and pauses at once.
+  useEffect(() => {
+    if (status === "ready") document.querySelector<HTMLElement>('[data-testid="replay-play"]')?.focus();
+  }, [status]);
   const t = useText();
   const sharing = useReplayShare(player);
   const frame = doc ? replayFrame(doc, index) : undefined;

@@ -2,7 +2,7 @@
  * Replays in Chromium against the real game server on its real clock (no manual clock, no test hook): a
  * bot duel played by keyboard to its result, then watched again from the result screen to its end,
  * showing the same two cards in every round; stepping by keyboard; its shared link opened in a second
- * browser; the link withdrawn, and a link that opens nothing.
+ * browser, stepped by gamepad; the link withdrawn, and a link that opens nothing.
  */
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
@@ -17,6 +17,7 @@ import {
   type GamePage,
   watch,
 } from "../testing/browser_game.ts";
+import { installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
 
 type Seen = Record<string, [string, string]>;
 
@@ -46,7 +47,7 @@ let browser: Browser;
 let base: string;
 const contexts: BrowserContext[] = [];
 
-async function open(path: string): Promise<GamePage> {
+async function open(path: string, { pad = false } = {}): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     reducedMotion: "reduce",
@@ -54,6 +55,7 @@ async function open(path: string): Promise<GamePage> {
   contexts.push(context);
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: base });
   await context.addInitScript(recordReveals);
+  if (pad) await installTestPad(context);
   const page = await context.newPage();
   const problems = watch(page);
   await page.goto(new URL(path, base).href);
@@ -115,7 +117,6 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
     expect(["Victory", "Defeat", "Draw"]).toContain(outcome);
 
     // Left steps back from the result to the last round and on; right steps forward; confirm plays.
-    await byTestId(page, "replay-title").click();
     await page.keyboard.press("ArrowLeft");
     await expect.poll(() => roundShown(page)).toBe(String(rounds));
     await page.keyboard.press("ArrowLeft");
@@ -137,11 +138,18 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
     const link = String(await byTestId(page, "replay-link").textContent());
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     expect(link).toMatch(/\/play\?replay=[A-Za-z0-9_-]{22}&lang=en$/);
-    const friend = await open(link);
+    const friend = await open(link, { pad: true });
     await byTestId(friend.page, "replay-stage").waitFor();
+    await byTestId(friend.page, "replay-speed").click();
     await byTestId(friend.page, "replay-end").waitFor({ timeout: 60_000 });
     expect((await seenOf(friend.page)).replay).toEqual(seen.duel);
-    await byTestId(friend.page, "replay-previous").click();
+    // The gamepad steps the same way: left from the result to the last round, A plays and pauses.
+    await pressPad(friend.page, PAD.LEFT);
+    await expect.poll(() => roundShown(friend.page)).toBe(String(rounds));
+    await pressPad(friend.page, PAD.A);
+    await expect.poll(() => byTestId(friend.page, "replay-play").getAttribute("aria-label")).toBe("Pause");
+    await pressPad(friend.page, PAD.A);
+    await expect.poll(() => byTestId(friend.page, "replay-play").getAttribute("aria-label")).toBe("Play");
     // The sharer has no nickname: a stranger sees a player, not "you".
     const plate = byTestId(friend.page, "replay-stage").locator(".hb-health-plate").first();
     expect(await plate.textContent()).toContain("Player");
