@@ -109,12 +109,6 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           },
           { key: "home_guide", icon: "book", testId: "home-guide", onPress: () => controller.go("help") },
           {
-            key: "replays",
-            icon: "replay",
-            testId: "home-replays",
-            onPress: guard("replays", () => void showReplays(navigator, controller)),
-          },
-          {
             key: "settings",
             icon: "gear",
             testId: "home-settings",
@@ -122,6 +116,17 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           },
         ]}
       />
+      <div className="hb-home-links" style={{ justifyContent: "center" }}>
+        <button
+          type="button"
+          className="hb-text-button hb-home-link"
+          data-testid="home-replays"
+          onClick={guard("replays", () => void showReplays(navigator, controller))}
+        >
+          <GameGlyph icon="replay" size={24} />
+          <span>{t("replays")}</span>
+        </button>
+      </div>
       {state.connected ? null : (
         <p className="hb-home-loading" role="status" data-testid="home-loading">
           {t("loading")}

@@ -86,7 +86,6 @@ function ReplayControls({ player }: { player: ReplayPlayer }) {
         testId="replay-next"
       />
       <ReplayButton
-        icon="hourglass"
         label={t("replay_speed", { n: speed })}
         text={`${speed}×`}
         onPress={() => player.cycleSpeed()}

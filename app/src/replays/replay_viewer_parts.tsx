@@ -14,7 +14,7 @@ export function outcomeKey(outcome: unknown): string {
 
 /** A framed button of the replay: an icon with its label as tooltip, and a short text when given. */
 export function ReplayButton(props: {
-  icon: IconName;
+  icon?: IconName;
   label: string;
   onPress: () => void;
   testId: string;
@@ -32,8 +32,12 @@ export function ReplayButton(props: {
       onClick={props.onPress}
       style={{ ...nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 12 }), opacity: props.disabled ? 0.5 : 1 }}
     >
-      <GameGlyph icon={props.icon} size={22} color="#f2dfb4" />
-      {props.text ? <span style={duelText(18)}>{props.text}</span> : null}
+      {props.icon ? <GameGlyph icon={props.icon} size={22} color="#f2dfb4" /> : null}
+      {props.text ? (
+        <span style={{ ...duelText(props.icon ? 18 : 22), fontVariantNumeric: "lining-nums" }}>
+          {props.text}
+        </span>
+      ) : null}
     </button>
   );
 }
