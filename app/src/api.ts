@@ -262,8 +262,33 @@ export class HexbloomApi {
       }
       case "telemetry":
         return this._observe(body);
+      case "replays/share":
+      case "replays/unshare":
+        return this._replays("POST", String(body.replay_id ?? ""), path.slice("replays/".length));
       default:
         throw new ApiError("INVALID_OPERATION");
+    }
+  }
+
+  /**
+   * The replay calls: the list ("replays" gives {"replays": [...]}), one replay by id, sharing and its
+   * withdrawal. An id the server does not open for this player is "REPLAY_NOT_FOUND", one that failed
+   * the server's check "REPLAY_INVALID".
+   */
+  private async _replays(method: "GET" | "POST", id?: string, verb?: string): Promise<JsonMap> {
+    const path =
+      id === undefined
+        ? "replays"
+        : `replays/${encodeURIComponent(id)}${verb === undefined ? "" : `/${verb}`}`;
+    try {
+      const reply = await this.vorn.request(method, path, method === "POST" ? { body: {} } : {});
+      return id === undefined ? { replays: listOf(reply) } : mapOf(reply);
+    } catch (failure) {
+      if (failure instanceof VornException && failure.error === "not_found")
+        throw new ApiError("REPLAY_NOT_FOUND", failure.status);
+      if (failure instanceof VornException && failure.error === "replay_invalid")
+        throw new ApiError("REPLAY_INVALID", failure.status);
+      throw failure;
     }
   }
 
@@ -302,7 +327,10 @@ export class HexbloomApi {
         });
         return { board, entries };
       }
+      case "replays":
+        return this._replays("GET");
       default:
+        if (path.startsWith("replays/")) return this._replays("GET", path.slice("replays/".length));
         throw new ApiError("INVALID_OPERATION");
     }
   }

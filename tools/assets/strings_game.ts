@@ -135,6 +135,18 @@ const ERRORS: Record<string, Pair> = {
   ],
   CODE_INVALID: ["That code is not valid or has expired.", "Код неверен или устарел."],
   LOBBY_UNAVAILABLE: ["That room is full or no longer open.", "Комната заполнена или уже закрыта."],
+  REPLAY_NOT_FOUND: [
+    "This replay is not here. The link may be mistyped, or its owner stopped sharing it.",
+    "Этого повтора здесь нет. Возможно, ссылка набрана с ошибкой или владелец закрыл к ней доступ.",
+  ],
+  REPLAY_INVALID: [
+    "This replay no longer matches the rules of the game, so it cannot be shown.",
+    "Этот повтор больше не сходится с правилами игры, поэтому его нельзя показать.",
+  ],
+  replay_invalid: [
+    "This replay no longer matches the rules of the game, so it cannot be shown.",
+    "Этот повтор больше не сходится с правилами игры, поэтому его нельзя показать.",
+  ],
   LAST_DEVICE: [
     "Link another device before disconnecting your only one.",
     "Привяжите другое устройство, прежде чем отключать единственное.",

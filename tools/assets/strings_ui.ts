@@ -371,4 +371,52 @@ export const UI: Record<string, [string, string]> = {
   licence_page_title: ["Licences", "Лицензии"],
   licence_loading: ["Gathering the licences…", "Собираем лицензии…"],
   licence_entries: ["{count} components", "Компонентов: {count}"],
+  // Replays
+  replays: ["Replays", "Повторы"],
+  watch_replay: ["Watch the replay", "Смотреть повтор"],
+  replays_intro: [
+    "Your last 50 duels, round by round. Watch a close one again or share a win.",
+    "Ваши последние 50 поединков, раунд за раундом. Пересмотрите напряжённый бой или поделитесь победой.",
+  ],
+  replays_empty: [
+    "No replays yet. Finish a duel and it will wait for you here.",
+    "Повторов пока нет. Закончите поединок, и он появится здесь.",
+  ],
+  replays_loading: ["Fetching your duels…", "Загружаем ваши поединки…"],
+  replay_loading: ["Setting out the cards…", "Раскладываем карты…"],
+  replay_load_failed: [
+    "The replay could not be loaded. Check your connection and retry.",
+    "Не удалось загрузить повтор. Проверьте подключение и повторите.",
+  ],
+  replay_rounds: ["{n} rounds", "Раундов: {n}"],
+  replay_entry: ["{outcome} against {champion}", "{outcome}: против {champion}"],
+  replay_round_of: ["Round {n} of {total}", "Раунд {n} из {total}"],
+  replay_play: ["Play", "Смотреть"],
+  replay_pause: ["Pause", "Пауза"],
+  replay_previous: ["Previous round", "Предыдущий раунд"],
+  replay_next: ["Next round", "Следующий раунд"],
+  replay_speed: ["Speed {n}×", "Скорость {n}×"],
+  replay_share: ["Share", "Поделиться"],
+  replay_share_title: ["A Hexbloom duel", "Поединок в Хексблуме"],
+  replay_unshare: ["Stop sharing", "Закрыть доступ"],
+  replay_shared_note: [
+    "Anyone with this link can watch the replay until you stop sharing it.",
+    "Любой, у кого есть ссылка, может смотреть повтор, пока вы не закроете доступ.",
+  ],
+  replay_unshared: ["The link no longer opens this replay.", "Ссылка больше не открывает этот повтор."],
+  replay_copy_failed: [
+    "Could not copy. Select and copy the link below instead.",
+    "Не удалось скопировать. Выделите и скопируйте ссылку ниже.",
+  ],
+  replay_again: ["Watch again", "Смотреть снова"],
+  replay_no_rounds: [
+    "This duel ended before a single card was played.",
+    "Этот поединок закончился раньше, чем сыграли первую карту.",
+  ],
+  replay_player: ["Player", "Игрок"],
+  replay_played: ["{name} played", "{name}: карта"],
+  replay_keys_hint: [
+    "Left and right step through the rounds; confirm plays or pauses.",
+    "Влево и вправо — по раундам; подтверждение — смотреть или пауза.",
+  ],
 };

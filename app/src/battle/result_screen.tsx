@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { listOf, mapOf } from "../json.ts";
+import { ReplayLinks } from "../replays/replay_links.tsx";
 import { Schools } from "../roster/schools.tsx";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { NicknamePanel } from "../social/nickname_panel.tsx";
@@ -131,6 +132,7 @@ export function ResultScreen() {
             <GameGlyph icon={saved ? "check" : "hourglass"} size={20} color="#f2dfb4" />
             {t(saved ? "saved" : "saving")}
           </p>
+          <ReplayLinks match={match} />
           {saved && outcome === "win" && controller.nicknameEligible && controller.nickname === undefined ? (
             <div style={{ marginBottom: 16 }}>
               <NicknamePanel />

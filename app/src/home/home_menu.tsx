@@ -1,4 +1,5 @@
 import type { GameController } from "../controller/index.ts";
+import { showReplays } from "../replays/open_replays.ts";
 import { HomeDeckStrip } from "../roster/home_deck_strip.tsx";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
@@ -116,6 +117,17 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           },
         ]}
       />
+      <div className="hb-home-links" style={{ justifyContent: "center" }}>
+        <button
+          type="button"
+          className="hb-text-button hb-home-link"
+          data-testid="home-replays"
+          onClick={guard("replays", () => void showReplays(navigator, controller))}
+        >
+          <GameGlyph icon="replay" size={24} />
+          <span>{t("replays")}</span>
+        </button>
+      </div>
       {state.connected ? null : (
         <p className="hb-home-loading" role="status" data-testid="home-loading">
           {t("loading")}

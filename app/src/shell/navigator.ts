@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { InputAction } from "../input/bindings.ts";
 import { Listeners } from "../listeners.ts";
 import type { NavigatorRoute, RouteTracker } from "./route_tracker.ts";
 
@@ -11,6 +12,11 @@ export interface RouteOptions {
   outsideTap?: boolean;
   /** What assistive technology calls the dialog. */
   label: string;
+  /**
+   * Input actions while this route is on top, before the root's own handling; true when taken. `close`
+   * closes the route.
+   */
+  onAction?: (action: InputAction, close: () => void) => boolean;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
 

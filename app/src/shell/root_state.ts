@@ -1,6 +1,8 @@
 import type { GameController } from "../controller/index.ts";
 import type { InputAction } from "../input/bindings.ts";
 import type { KeyInput } from "../platform/keyboard.ts";
+import { showReplay } from "../replays/open_replays.ts";
+import { replayFromUri } from "../replays/replay_link.ts";
 import { activateFocus, type Direction, focusInTextField, markKeyFocus, moveFocus } from "./focus.ts";
 import { inviteFromUri } from "./invite.ts";
 import type { Messenger } from "./messenger.ts";
@@ -63,7 +65,7 @@ export interface RootPlatform {
 /**
  * The root widget's state: owns the input and audio engines, turns abstract input actions into navigation
  * and duel moves, reacts to every controller notification (cues, vibration, focus) and follows the app's
- * lifecycle and incoming invitation links.
+ * lifecycle and incoming invitation and replay links.
  */
 export class HexbloomState {
   private lastRoute: string | undefined;
@@ -103,12 +105,22 @@ export class HexbloomState {
         if (!this.mounted) return;
         const screen = safeUrl(this.platform.startUri)?.searchParams.get("screen");
         if (screen === "settings") controller.go("settings");
+        const replay = replayFromUri(this.platform.startUri, this.platform.endpoint);
+        if (replay !== undefined) this.openReplay(replay);
       });
     this.unsubscribers.push(this.platform.links((uri) => this.link(uri)));
   }
 
-  /** A later invitation link: kept as pending; it opens the friend screen unless a duel is running. */
+  /**
+   * A later link: a replay opens its viewer; an invitation is kept as pending and opens the friend screen
+   * unless a duel is running.
+   */
   link(uri: string): void {
+    const replay = replayFromUri(uri, this.platform.endpoint);
+    if (replay !== undefined) {
+      this.openReplay(replay);
+      return;
+    }
     const code = inviteFromUri(uri, this.platform.endpoint);
     if (!code) return;
     const { controller } = this;
@@ -119,6 +131,11 @@ export class HexbloomState {
       return;
     }
     controller.go("friend");
+  }
+
+  /** A replay link: its viewer opens over whatever is shown. */
+  private openReplay(id: string): void {
+    if (this.mounted) void showReplay(this.navigator, this.controller, id).catch(() => {});
   }
 
   observe(): void {
@@ -173,6 +190,8 @@ export class HexbloomState {
     this.audio.unlock();
     if (controls.captureKey !== undefined) return;
     if (focusInTextField()) return;
+    const top = this.navigator.routes.at(-1);
+    if (top?.options.onAction?.(name, () => this.navigator.close(top))) return;
     const dialog = this.tracker.dialog;
     if (
       !dialog &&

@@ -25,7 +25,12 @@ export type IconName =
   | "menu"
   | "lock"
   | "hourglass"
-  | "layers";
+  | "layers"
+  | "pause"
+  | "share"
+  | "step_back"
+  | "step_forward"
+  | "replay";
 
 const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
@@ -56,6 +61,11 @@ const PATHS: Partial<Record<IconName, string>> = {
   lock: "M12 2a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8a2 2 0 0 0-2-2h-1V7a5 5 0 0 0-5-5Zm-3 8V7a3 3 0 1 1 6 0v3H9Z",
   hourglass: "M6 2h12v6l-4 4 4 4v6H6v-6l4-4-4-4V2Zm2 2v3.2l4 4 4-4V4H8Zm4 8.8-4 4V20h8v-3.2l-4-4Z",
   layers: "m12 3 10 5-10 5L2 8l10-5Zm-8 9.2 8 4 8-4 2 1L12 18 2 13.2l2-1Zm0 4 8 4 8-4 2 1L12 22 2 17.2l2-1Z",
+  pause: "M6 5h4v14H6V5Zm8 0h4v14h-4V5Z",
+  share: "M18 16a3 3 0 0 0-2.2 1l-7-4a3 3 0 0 0 0-2l7-4A3 3 0 1 0 15 5l-7 4a3 3 0 1 0 0 6l7 4a3 3 0 1 0 3-3Z",
+  step_back: "M6 6h2v12H6V6Zm3.5 6L18 18V6l-8.5 6Z",
+  step_forward: "M16 6h2v12h-2V6ZM6 18l8.5-6L6 6v12Z",
+  replay: "M12 5V1L7 6l5 5V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7Z",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
 };
 

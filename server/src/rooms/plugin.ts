@@ -1,7 +1,7 @@
 /**
- * The rooms area as one plugin, registered under the API prefix: rooms, commands, the stream, matchmaking and ratings. It takes the
- * store, catalogue and rate limiter from the server context and a clock with timers from its options
- * (tests pass a manual clock), and ends every room when the server closes.
+ * The rooms area as one plugin, registered under the API prefix: rooms, commands, the stream, matchmaking,
+ * ratings and replays. It takes the store, catalogue and rate limiter from the server context and a clock
+ * with timers from its options (tests pass a manual clock), and ends every room when the server closes.
  */
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
@@ -11,6 +11,8 @@ import { registerDeletionStep } from "../auth/deletion_routes.ts";
 import { streamFault } from "../http/stream_faults.ts";
 import { matchmakingRoutes } from "../matchmaking/routes.ts";
 import { ratingsRoutes } from "../ratings/routes.ts";
+import { replayRoutes } from "../replays/routes.ts";
+import { forgetAccountReplays } from "../replays/store.ts";
 import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
 import { forgetAccountResults } from "./results.ts";
 import { roomRoutes } from "./routes.ts";
@@ -65,14 +67,17 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
   roomRoutes(app, service);
   matchmakingRoutes(app, service);
   ratingsRoutes(app, service);
+  replayRoutes(app, service.store);
   streamRoute(app, service, hub);
-  // A deleted account leaves its rooms (a running duel is forfeited), its tickets and its results.
+  // A deleted account leaves its rooms (a running duel is forfeited), its tickets, its results and its
+  // replays.
   onCredentialsEnded(app.hexbloom, (ended) => hub.endCredentials(ended));
   registerDeletionStep(app, async (trx, accountId) => {
     // The account's streams end as "unauthorized" before its rooms are left (which would end them as
     // "session_ended", a room's end rather than the credential's).
     hub.endCredentials({ accountId });
     await forgetAccountResults(trx, accountId);
+    await forgetAccountReplays(trx, accountId);
     await service.queue.dropAccount(accountId);
     service.leaveRoomsOf(accountId);
   });

@@ -1,12 +1,13 @@
 /**
  * Storing a finished duel: for every player, in one transaction, the result row the ratings sum up, the
- * progress counters (wins, losses, draws, a won campaign chapter) and an "effect" operation that tells
- * the player's devices about it. Saving twice stores once.
+ * duel's replay, the progress counters (wins, losses, draws, a won campaign chapter) and an "effect"
+ * operation that tells the player's devices about it. Saving twice stores once.
  */
 import type { Kysely } from "kysely";
 import { recordOperation } from "../accounts/operations.ts";
 import { applyDuelResult } from "../accounts/progress.ts";
 import type { Seat } from "../duel/engine.ts";
+import { storeReplay } from "../replays/store.ts";
 import { type Database, type Store, widen } from "../store/index.ts";
 import { prepareQuery } from "../store/prepared.ts";
 import type { Room } from "./room.ts";
@@ -94,6 +95,9 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
       if (stored) continue;
       const outcome = outcomeFor(room, index as Seat);
       const opponent = room.seats[index === 0 ? 1 : 0];
+      const opponentId =
+        opponent && !opponent.bot && live.has(opponent.accountId) ? opponent.accountId : null;
+      const finishedAt = room.finishedAt ?? now;
       await insertResult.rows(trx, {
         session_id: room.id,
         account_id: seat.accountId,
@@ -102,10 +106,11 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
         reason,
         deck_id: seat.deckId,
         chapter: room.chapter,
-        opponent_id: opponent && !opponent.bot && live.has(opponent.accountId) ? opponent.accountId : null,
+        opponent_id: opponentId,
         rounds: duel.lastRound?.round ?? 0,
-        finished_at: room.finishedAt ?? now,
+        finished_at: finishedAt,
       });
+      await storeReplay(trx, { room, seat: index as Seat, outcome, opponentId, finishedAt });
       const progress = await applyDuelResult(trx, seat.accountId, { outcome, chapter: room.chapter });
       const reply: Record<string, unknown> = {
         session_id: room.id,

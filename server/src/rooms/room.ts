@@ -11,6 +11,7 @@ import { randomBytes } from "node:crypto";
 import { type BotPolicy, botChoice, botDelay } from "../bots/policy.ts";
 import { choose, createDuel, type DuelState, expire, forfeit, ROUND_MS, type Seat } from "../duel/engine.ts";
 import type { RandomState } from "../duel/random.ts";
+import { type RoundPlay, roundPlay } from "../replays/record.ts";
 import { type RoomBus, roomTopic } from "./bus.ts";
 import type { TimerClock } from "./clock.ts";
 
@@ -77,6 +78,8 @@ export class Room {
   saving = false;
   effectError: string | null = null;
   finishedAt: number | null = null;
+  /** Every resolved round's two cards and how they were played: with the seed, the duel's replay. */
+  readonly plays: RoundPlay[] = [];
   disposedFlag = false;
   /** The error streams and long-polls of a disposed room end with. */
   disposeReason = "session_ended";
@@ -102,7 +105,7 @@ export class Room {
     readonly mode: string,
     readonly code: string | null,
     readonly chapter: number | null,
-    private readonly seed: RandomState,
+    readonly seed: RandomState,
   ) {
     this.createdAt = host.clock.now();
     this.topic = roomTopic(id);
@@ -309,6 +312,7 @@ export class Room {
   private advance(next: DuelState): void {
     const previous = this.duel!;
     this.duel = next;
+    if (next.lastRound && next.lastRound !== previous.lastRound) this.plays.push(roundPlay(next.lastRound));
     if (next.result) {
       this.finish();
       return;

@@ -47,7 +47,8 @@ function sideMap(
   return side;
 }
 
-function roundMap(round: RoundRecord, seat: Seat): Record<string, unknown> {
+/** A resolved round turned to the viewer's side (the replays show rounds the same way). */
+export function roundMap(round: RoundRecord, seat: Seat): Record<string, unknown> {
   const them = other(seat);
   const map: Record<string, unknown> = {
     round: round.round,

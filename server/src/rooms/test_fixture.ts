@@ -26,12 +26,19 @@ export interface TestServer {
 
 const LIFTED = { limit: 100_000, windowMs: 60_000 };
 
-/** The server in-process on port 0; `db` names a database file that outlives it (default: in memory). */
-export async function startServer(options: { db?: string; clock?: ManualClock } = {}): Promise<TestServer> {
+/**
+ * The server in-process on port 0; `db` names a database file that outlives it (default: in memory);
+ * `logs` collects its log lines.
+ */
+export async function startServer(
+  options: { db?: string; clock?: ManualClock; logs?: string[] } = {},
+): Promise<TestServer> {
   const clock = options.clock ?? new ManualClock(Date.UTC(2026, 5, 1, 12));
+  const logs = options.logs;
   const server = await createServer({
     db: options.db ?? ":memory:",
     clock,
+    logStream: logs ? { write: (line: string) => void logs.push(line) } : undefined,
     appDist: null,
     rateLimits: { bootstrap: LIFTED, account_creation: LIFTED },
   });
