@@ -69,6 +69,8 @@ export abstract class ControllerBase {
   rumbleStrength = 0.5;
   musicVolume = 0.3;
   selection = 0;
+  /** The hand card a tap lifted (by id): a second tap on it, or on the table, plays it. */
+  raisedCard: string | undefined = undefined;
   /** The server's clock, from the newest server time a match state brought. */
   readonly serverClock = new ServerClock();
   disposed = false;
