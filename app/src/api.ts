@@ -466,7 +466,8 @@ export class HexbloomApi {
   /** The held snapshot of the match a command is for; none, or another match, is an interrupted one. */
   private _snapshotOf(matchId: unknown): VornSnapshot {
     const snapshot = this.session.snapshot;
-    if (!snapshot || (snapshot.state as JsonMap).match_id !== matchId) throw new ApiError("MATCH_INTERRUPTED");
+    if (!snapshot || (snapshot.state as JsonMap).match_id !== matchId)
+      throw new ApiError("MATCH_INTERRUPTED");
     return snapshot;
   }
 
