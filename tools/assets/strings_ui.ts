@@ -69,7 +69,7 @@ export const UI: Record<string, [string, string]> = {
   discard_count: ["Discarded: {n}", "В сбросе: {n}"],
   unplayed_discard: ["Your unplayed card goes to the discard pile", "Несыгранная карта уходит в сброс"],
   deck_remaining: ["Deck: {n}", "В колоде: {n}"],
-  drag_to_play: ["Drag a card onto the table", "Перетащите карту на стол"],
+  drag_to_play: ["Tap a card or drag it onto the table", "Коснитесь карты или перетащите её на стол"],
   drop_to_play: ["Drop a card here", "Положите карту сюда"],
   drag_instructions: [
     "To play a card with the keyboard, press Space to pick it up, an arrow key to carry it to the table and Space again to play it. Escape puts it back.",
@@ -84,8 +84,8 @@ export const UI: Record<string, [string, string]> = {
   drag_dropped: ["You played {card}.", "Вы сыграли «{card}»."],
   drag_cancelled: ["{card} went back to your hand.", "«{card}» вернулась в руку."],
   tutorial_hint: [
-    "Choose one of your two cards: drag it onto the table, or highlight it and press confirm.",
-    "Выберите одну из двух карт: перетащите её на стол или выделите и подтвердите.",
+    "Choose one of your two cards: tap it, then tap it again or tap the table. You can also drag it onto the table.",
+    "Выберите одну из двух карт: коснитесь её, затем ещё раз — её или стола. Карту можно и перетащить на стол.",
   ],
   observation: ["Opponent last played: {type}", "Соперник в прошлый раз сыграл: {type}"],
   waiting: ["Waiting for your opponent…", "Ждём соперника…"],
@@ -195,8 +195,8 @@ export const UI: Record<string, [string, string]> = {
     "Клавиатура или геймпад: влево и вправо выделяют карту, подтверждение играет её, «назад» закрывает окно. Кнопки меняются в Настройках, раздел «Управление».",
   ],
   tutorial_return: [
-    "Leaving a duel counts as a forfeit. Open the menu to read these rules or to return to the duel.",
-    "Уход из поединка считается сдачей. Откройте меню, чтобы прочитать правила или вернуться в бой.",
+    "Going home does not stop a duel: its timer keeps running. To give up, choose Forfeit in the duel's menu; it counts as a loss. The menu also opens these rules.",
+    "Выход на главную не останавливает поединок: время идёт. Чтобы сдаться, выберите «Сдаться» в меню поединка; это поражение. Там же открываются эти правила.",
   ],
 
   // Card rules by type

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../json.ts";
 import {
+  blockedReason,
   type ChoiceSource,
   canPlay,
   chooseLayout,
@@ -8,6 +9,7 @@ import {
   discardCount,
   draggedCardIndex,
   dropCaption,
+  floatingChange,
   healthBarValue,
 } from "./battle_rules.ts";
 
@@ -88,6 +90,26 @@ describe("playing a card", () => {
     expect(draggedCardIndex(pending, payload("b"))).toBe(-1);
     expect(draggedCardIndex(pending, payload("a"))).toBe(0);
     expect(draggedCardIndex(choosing({ seconds: 0 }), payload("a"))).toBe(-1);
+  });
+
+  it.each([
+    [{}, "a", undefined],
+    [{ selected: true, busy: true }, "a", "hand_locked"],
+    [{ resyncing: true }, "a", "hand_resyncing"],
+    [{ replacedSessionId: "s" }, "a", "hand_replaced"],
+    [{ busy: true }, "a", "hand_sending"],
+    [{ seconds: 0 }, "a", "choice_time_up"],
+    [{ api: { connectionReplaced: false, pendingChoiceCardId: "a" } }, "b", "hand_pending_other"],
+    [{ api: { connectionReplaced: false, pendingChoiceCardId: "a" } }, "a", undefined],
+  ] as [Partial<ChoiceSource>, string, string | undefined][])(
+    "says why a tapped card cannot be played: %j on card %s gives %s",
+    (state, card, reason) => {
+      expect(blockedReason({ ...choosing(state), duelNeedsRetry: false }, card)).toBe(reason);
+    },
+  );
+
+  it("floats a health change with a true minus sign, and nothing for none", () => {
+    expect([floatingChange(-6), floatingChange(3), floatingChange(0)]).toEqual(["\u22126", "+3", undefined]);
   });
 
   it("words the drop zone by precedence", () => {

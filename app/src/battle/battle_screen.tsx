@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { intOf, isMap } from "../json.ts";
+import { useMessenger } from "../shell/messenger_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
 import { useElementSize } from "../ui/use_size.ts";
 import "./battle.css";
-import { chooseLayout } from "./battle_rules.ts";
+import { chooseLayout, revealDuration, revealStages } from "./battle_rules.ts";
 import { battleView } from "./battle_view.ts";
 import { DiscardLine } from "./battlefield.tsx";
 import { ChoiceDnd } from "./choice_dnd.tsx";
@@ -20,6 +21,17 @@ import { ShortLandscape } from "./short_landscape.tsx";
 import { TallDuel } from "./tall_duel.tsx";
 
 type Phase = "resync" | "empty" | "result" | "duel";
+
+/** The reveal's stages as the times its animations start at (and the floating change's length). */
+function stageTimes(reduced: boolean): CSSProperties {
+  const stages = revealStages(reduced);
+  return {
+    "--hb-enter": `${stages.enter}ms`,
+    "--hb-clash": `${stages.clash}ms`,
+    "--hb-hit": `${stages.hit}ms`,
+    "--hb-float": `${revealDuration(reduced) - stages.hit - 150}ms`,
+  } as CSSProperties;
+}
 
 /**
  * The screen of a running duel: the resync panel, the duel in one of three layouts with its timed reveal,
@@ -37,10 +49,17 @@ export function BattleScreen() {
     const game = new DuelGame();
     return { game, watch: new RevealWatch(controller.clock, game, () => controller.finishReveal()) };
   });
+  const messenger = useMessenger();
   useEffect(() => {
     scene.watch.attach();
-    return () => scene.watch.dispose();
-  }, [scene]);
+    return () => {
+      scene.watch.dispose();
+      // Leaving does not pause a duel: the player is told it goes on without them.
+      if (controller.matchRunning && controller.route !== "battle") {
+        messenger.show(controller.t("duel_still_running"));
+      }
+    };
+  }, [scene, controller, messenger]);
   useEffect(() => {
     if (phase === "resync") scene.watch.cancel();
   });
@@ -92,6 +111,7 @@ function Duel({ game, watch }: { game: DuelGame; watch: RevealWatch }) {
       className="hb-battle"
       data-testid="battle-screen"
       data-phase={view.reveal ? "revealing" : "choosing"}
+      style={view.reveal ? stageTimes(view.reduced) : undefined}
     >
       <div ref={ref} className="hb-battle-area">
         {layout === "shortChoice" ? <ShortChoice {...props} /> : null}

@@ -8,7 +8,8 @@ import { type Shot, type ShotContext, type Size, STANDARD_SIZES } from "../shot.
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 // The bot thinks for up to 5 s of the server's time; a round lasts at most 15 s.
 const BOT_THINK_MS = 5_100;
-const ROUND_MS = 16_000;
+// A later round opens 2.6 s after the last resolved; its deadline is 15 s after that.
+const ROUND_MS = 18_000;
 
 /** The standard sizes and the three where the duel's layouts change. */
 const LAYOUT_SIZES: readonly Size[] = [
