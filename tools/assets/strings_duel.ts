@@ -55,10 +55,7 @@ export const DUEL: Record<string, [string, string]> = {
   "clash.direct": ["Both cards act: {first}, and {second}.", "Действуют обе карты: {first}, {second}."],
   "clash.self_strikes": ["your {card} strikes for {n}", "ваша карта «{card}» бьёт на {n}"],
   "clash.self_heals": ["your {card} heals {n}", "ваша карта «{card}» лечит на {n}"],
-  "clash.other_strikes": [
-    "the opponent's {card} strikes for {n}",
-    "карта соперника «{card}» бьёт на {n}",
-  ],
+  "clash.other_strikes": ["the opponent's {card} strikes for {n}", "карта соперника «{card}» бьёт на {n}"],
   "clash.other_heals": ["the opponent's {card} heals {n}", "карта соперника «{card}» лечит на {n}"],
   reveal_auto_self: ["Time ran out: a card was played for you.", "Время вышло: карта сыграна за вас."],
   reveal_auto_opponent: [

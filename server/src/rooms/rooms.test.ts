@@ -423,7 +423,10 @@ describe("a forfeit", () => {
     const again = await forfeit(a, before, command);
     expect(again.status).toBe(200);
     expect(again.body.data.state.result).toEqual({ outcome: "loss", reason: "forfeit" });
-    expect(await forfeit(a, again.body.data)).toMatchObject({ status: 422, body: { error: "invalid_action" } });
+    expect(await forfeit(a, again.body.data)).toMatchObject({
+      status: 422,
+      body: { error: "invalid_action" },
+    });
     expect((await a.ok("GET", "account")).progress).toMatchObject({ losses: 1 });
     expect((await b.ok("GET", "account")).progress).toMatchObject({ wins: 1 });
   });
