@@ -16,6 +16,7 @@ import {
   type GamePage,
   startBrowserGame,
 } from "../testing/browser_game.ts";
+import { type DuelPhase, duelPhaseOf, untilDuelPhase } from "../testing/duel_page.ts";
 import { expectAccessible, installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
 import { botConcedes, seedProgress } from "../testing/server_seeds.ts";
 
@@ -126,23 +127,8 @@ async function expectSnapshotShown(page: Page): Promise<void> {
   expect(Math.abs(shown.seconds - (truth.seconds as number))).toBeLessThanOrEqual(1);
 }
 
-type Phase = "choosing" | "waiting" | "revealing" | "result";
-
-const phaseOf = (page: Page): Promise<Phase> =>
-  page.evaluate(() => {
-    if (document.querySelector('[data-testid="result-screen"]')) return "result";
-    const screen = document.querySelector('[data-testid="battle-screen"]');
-    if (screen?.getAttribute("data-phase") === "revealing") return "revealing";
-    return document.querySelector('[data-testid="hand-card-0"][data-playable]') ? "choosing" : "waiting";
-  });
-
-async function untilPhase(page: Page, phases: Phase[]): Promise<Phase> {
-  let phase: Phase = await phaseOf(page);
-  await expect
-    .poll(async () => (phase = await phaseOf(page)), { timeout: 10_000 })
-    .toSatisfy((p: Phase) => phases.includes(p));
-  return phase;
-}
+const phaseOf = duelPhaseOf;
+const untilPhase = (page: Page, phases: DuelPhase[]) => untilDuelPhase(page, phases);
 
 /**
  * From the home screen, plays a bot duel with `play`: to its end, or for `rounds` rounds after which the

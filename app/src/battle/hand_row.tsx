@@ -155,7 +155,11 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
         face
       )}
       {raised ? (
-        <span className="hb-play-chip" aria-hidden="true" style={duelText(width < 150 ? 17 : 22)}>
+        <span
+          className="hb-play-chip"
+          aria-hidden="true"
+          style={{ ...duelText(width < 150 ? 17 : 22), color: "#131723", textShadow: "none" }}
+        >
           <GameGlyph icon="play" size={width < 150 ? 14 : 18} color="#131723" />
           {t("play_card")}
         </span>

@@ -116,7 +116,8 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
             <div
               style={{
                 maxWidth: narrow ? 520 : 760,
-                maxHeight: narrow ? 110 : 146,
+                // Room for a sentence that names both cards, at its full size, in either language.
+                maxHeight: narrow ? 160 : 190,
                 width: "100%",
                 alignSelf: "center",
                 display: "flex",
