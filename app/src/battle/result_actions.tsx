@@ -94,8 +94,9 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
 
 /**
  * After a story duel: the next step first as the one primary button (the next chapter after a win, else
- * the chapter again), then the scene again, a replay and home. An open decision stands above them, as
- * the next chapter waits for it; once taken it moves below.
+ * the chapter again), then the scene again, a replay and home. A won chapter's decision stands above
+ * them, as the next chapter waits for it (it stays in its place once taken: its outcome scene opens only
+ * while it is shown).
  */
 export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: JsonMap }) {
   const controller = useGameController();
@@ -126,10 +127,9 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
     if (controller.route === "battle") await controller.start(number);
   };
   const replayGate = gate(navigator, controller, "replay", replay, saved);
-  const panel = win && decision ? <DecisionPanel decision={decision} /> : null;
   return (
     <div className="hb-chapter-actions" data-testid="result-actions">
-      {decisionNeeded ? panel : null}
+      {win && decision ? <DecisionPanel decision={decision} /> : null}
       {next ? (
         <MagicButton
           label={t("next_chapter")}
@@ -169,7 +169,6 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
           onPress={() => controller.go("home")}
         />
       </div>
-      {decisionNeeded ? null : panel}
     </div>
   );
 }

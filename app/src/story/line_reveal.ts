@@ -37,7 +37,8 @@ export function useLineReveal(key: string, length: number, instant: boolean): Li
     const step = (now: number) => {
       start ??= now;
       const next = Math.min(length, revealedLength(length, now - start));
-      setState((old) => (old.key !== key ? old : { key, shown: Math.max(old.shown, next) }));
+      // The held state may still be the previous line's: this line starts from nothing, not from it.
+      setState((old) => ({ key, shown: Math.max(old.key === key ? old.shown : 0, next) }));
       if (next < length) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
