@@ -4,17 +4,9 @@
  * 5, and is at 1 or 0 when the server plays a card for the player; each later round gives the whole 15 s
  * after its reveal. Nothing but what the page shows is read.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startRealClockGame,
-} from "../testing/browser_game.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, expectQuiet, realClockGameForSuite } from "../testing/browser_game.ts";
 import { startBotDuel } from "../testing/duel_page.ts";
-
-let game: Omit<BrowserGame, "clock">;
 
 interface Sample {
   at: number;
@@ -26,13 +18,10 @@ interface Sample {
 }
 
 describe.skipIf(!browserSuite)("the duel's countdown", () => {
-  beforeAll(async () => {
-    game = await startRealClockGame();
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = realClockGameForSuite();
 
   it("counts down, never up, to the card the server plays for the player, round after round", async () => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     await startBotDuel(page);
     await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor();

@@ -4,18 +4,11 @@
  * from the menu.
  */
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startRealClockGame,
-} from "../testing/browser_game.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, expectQuiet, realClockGameForSuite } from "../testing/browser_game.ts";
 import { startBotDuel, untilDuelPhase, watchAccount } from "../testing/duel_page.ts";
 import { storedProgress } from "../testing/server_seeds.ts";
 
-let game: Omit<BrowserGame, "clock">;
 // A round opens 2.6 s after the last resolved and the bot thinks up to 4 s.
 const ROUND_WAIT_MS = 25_000;
 
@@ -41,13 +34,10 @@ async function playAndReveal(page: Page): Promise<void> {
 }
 
 describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
-  beforeAll(async () => {
-    game = await startRealClockGame();
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = realClockGameForSuite();
 
   it("carries the dragged card under the mouse at its size, and the table lights up under it", async () => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     await startBotDuel(page);
     const card = page.locator('[data-testid="hand-card-1"][data-playable]');
@@ -83,7 +73,7 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
   });
 
   it("tells what each round did, naming both cards, at the text size of each layout", async () => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     await startBotDuel(page);
     const layouts = [
@@ -117,7 +107,7 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
   });
 
   it("forfeits from the menu after asking: the duel ends as a loss, saved once", async () => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     const account = watchAccount(page);
     await startBotDuel(page);
@@ -139,12 +129,12 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
     const id = account();
     expect(id).toMatch(/^[0-9a-f]{32}$/);
-    await expect.poll(async () => (await storedProgress(game.server, id as string)).losses).toBe(1);
+    await expect.poll(async () => (await storedProgress(game().server, id as string)).losses).toBe(1);
     // Back home and in again: the loss stays counted once.
     await byTestId(page, "result-home").click();
     await page.reload();
     await byTestId(page, "home-screen").waitFor();
-    const progress = await storedProgress(game.server, id as string);
+    const progress = await storedProgress(game().server, id as string);
     expect([progress.losses, progress.wins, progress.draws]).toEqual([1, 0, 0]);
     expectQuiet(visit);
   });

@@ -4,17 +4,10 @@
  * Nothing but what the page shows is read.
  */
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startRealClockGame,
-} from "../testing/browser_game.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, expectQuiet, realClockGameForSuite } from "../testing/browser_game.ts";
 import { startBotDuel, untilDuelPhase } from "../testing/duel_page.ts";
 
-let game: Omit<BrowserGame, "clock">;
 const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
 // A round opens 2.6 s after the last resolved and the bot thinks up to 4 s; the deadline is 15 s.
 const ROUND_WAIT_MS = 25_000;
@@ -35,13 +28,10 @@ async function playByTaps(page: Page, index: number, onTable: boolean): Promise<
 }
 
 describe.skipIf(!browserSuite)("a duel on a phone by taps alone", () => {
-  beforeAll(async () => {
-    game = await startRealClockGame();
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = realClockGameForSuite();
 
   it("is played from home to its saved result", async () => {
-    const visit = await game.open("/", PHONE);
+    const visit = await game().open("/", PHONE);
     const { page } = visit;
     await startBotDuel(page, { tap: true });
     let rounds = 0;

@@ -3,27 +3,17 @@
  * the prologue is in reach at the top of the story screen, and a reader who taps once a line, after the
  * second it takes to read, turns a page with every tap.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startRealClockGame,
-} from "../testing/browser_game.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, expectQuiet, realClockGameForSuite } from "../testing/browser_game.ts";
 import { homeReady } from "../testing/duel_page.ts";
 
-let game: Omit<BrowserGame, "clock">;
 const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
 
 describe.skipIf(!browserSuite)("the story on a phone", () => {
-  beforeAll(async () => {
-    game = await startRealClockGame();
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = realClockGameForSuite();
 
   it("offers the prologue first, and reads it a tap a line", async () => {
-    const visit = await game.open("/", PHONE);
+    const visit = await game().open("/", PHONE);
     const { page } = visit;
     await homeReady(page);
     await byTestId(page, "home-story").tap();

@@ -7,7 +7,7 @@ import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 import { CHROMIUM_MISSING, findChromium, launchChromium } from "../browser/chromium.ts";
 
 export const chromiumPath = findChromium();
@@ -46,6 +46,19 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
  */
 export function startRealClockGame(options: BrowserGameOptions = {}): Promise<Omit<BrowserGame, "clock">> {
   return startGame(options);
+}
+
+/** A real-clock game of the suite's own, started before its first test and closed after its last. */
+export function realClockGameForSuite(): () => Omit<BrowserGame, "clock"> {
+  let game: Omit<BrowserGame, "clock"> | undefined;
+  beforeAll(async () => {
+    game = await startRealClockGame();
+  }, 45_000);
+  afterAll(() => game?.close());
+  return () => {
+    if (!game) throw new Error("the game starts before the suite's first test");
+    return game;
+  };
 }
 
 async function startGame(
