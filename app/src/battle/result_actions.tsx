@@ -94,9 +94,9 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
 
 /**
  * After a story duel: the next step first as the one primary button (the next chapter after a win, else
- * the chapter again), then the scene again, a replay and home. A won chapter's decision stands above
- * them, as the next chapter waits for it (it stays in its place once taken: its outcome scene opens only
- * while it is shown).
+ * the chapter again); under it a won chapter's decision, which the next chapter waits for (it keeps its
+ * place once taken: its outcome scene opens only while it is shown); then the scene again, a replay and
+ * home.
  */
 export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: JsonMap }) {
   const controller = useGameController();
@@ -129,7 +129,6 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
   const replayGate = gate(navigator, controller, "replay", replay, saved);
   return (
     <div className="hb-chapter-actions" data-testid="result-actions">
-      {win && decision ? <DecisionPanel decision={decision} /> : null}
       {next ? (
         <MagicButton
           label={t("next_chapter")}
@@ -156,6 +155,7 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
           onPress={replayGate}
         />
       )}
+      {win && decision ? <DecisionPanel decision={decision} /> : null}
       <div className="hb-result-actions">
         <MagicButton label={t("read_again")} compact testId="result-read-again" onPress={readAgain} />
         {next ? (
