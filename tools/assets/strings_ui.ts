@@ -69,7 +69,7 @@ export const UI: Record<string, [string, string]> = {
   discard_count: ["Discarded: {n}", "В сбросе: {n}"],
   unplayed_discard: ["Your unplayed card goes to the discard pile", "Несыгранная карта уходит в сброс"],
   deck_remaining: ["Deck: {n}", "В колоде: {n}"],
-  drag_to_play: ["Tap a card or drag it onto the table", "Коснитесь карты или перетащите её на стол"],
+  drag_to_play: ["Tap a card or drag it onto the table", "Коснитесь или перетащите карту"],
   drop_to_play: ["Drop a card here", "Положите карту сюда"],
   drag_instructions: [
     "To play a card with the keyboard, press Space to pick it up, an arrow key to carry it to the table and Space again to play it. Escape puts it back.",
