@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { REVEAL_MS as SERVER_REVEAL_MS } from "../../../server/src/duel/engine.ts";
 import type { JsonMap } from "../json.ts";
 import {
   blockedReason,
@@ -11,6 +12,8 @@ import {
   dropCaption,
   floatingChange,
   healthBarValue,
+  REVEAL_MS,
+  revealStages,
 } from "./battle_rules.ts";
 
 describe("the battle layout", () => {
@@ -25,6 +28,21 @@ describe("the battle layout", () => {
     [390, 844, false, "tallDuel"],
   ] as const)("at %d × %d, revealing %s, is %s", (width, height, revealing, layout) => {
     expect(chooseLayout(width, height, revealing)).toBe(layout);
+  });
+});
+
+describe("the reveal", () => {
+  it("lasts as long as the server waits before it opens the next round", () => {
+    expect(REVEAL_MS).toBe(SERVER_REVEAL_MS);
+  });
+
+  it("lands its hit after the cards have met, within the reveal, with reduced motion too", () => {
+    for (const reduced of [false, true]) {
+      const stages = revealStages(reduced);
+      expect(stages.enter).toBeLessThanOrEqual(stages.clash);
+      expect(stages.clash).toBeLessThan(stages.hit);
+      expect(stages.hit).toBeLessThan(reduced ? 600 : REVEAL_MS);
+    }
   });
 });
 
