@@ -4,7 +4,9 @@
  *   at 1x and 4x CPU throttling, against the same notification while the guide screen is shown (the
  *   root's own work without the duel); goal at most 4 ms at 4x for the duel's own part, for a rebuild
  *   every 250 ms;
- * - animation frames over 20 ms during reveals, against the same stretch of time on the idle choosing screen.
+ * - animation frames over 20 ms during staged reveals (cards in, the clash, the floating changes and the
+ *   draining bars), at 1x and 4x CPU throttling, against the same stretch of time on the idle choosing
+ *   screen in the same run.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -20,7 +22,8 @@ const REBUILD_GOAL_MS = 4;
 const REBUILDS = 80;
 const REVEALS = 3;
 const REVEAL_MS = 2600;
-const BOT_THINK_MS = 5100;
+// A later round opens when the last one's reveal has played; the bot then thinks for up to 4 s.
+const BOT_THINK_MS = REVEAL_MS + 4100;
 const VIEWPORT = { width: 1440, height: 900 };
 
 type Debug = { hexbloomDebug: { controller: Record<string, any> } };
@@ -63,8 +66,53 @@ function medianRebuildMs(page: Page, count: number): Promise<number> {
   }, count);
 }
 
-/** Frames over 20 ms while `during` runs, counted inside the page. */
-async function slowFrames(page: Page, during: () => Promise<void>): Promise<number> {
+interface FrameCount {
+  frames: number;
+  slow: number;
+}
+
+/** The share of slow frames against the baseline's, as "n.nx" (or the counts when the baseline had none). */
+function ratio(value: FrameCount, baseline: FrameCount): string {
+  const share = (count: FrameCount) => count.slow / Math.max(1, count.frames);
+  if (baseline.slow === 0) return value.slow === 0 ? "none on either" : "none on the idle screen";
+  return `${(share(value) / share(baseline)).toFixed(1)}x the idle screen's share`;
+}
+
+/**
+ * REVEALS rounds: each time the idle choosing screen for as long as a reveal lasts, then a card played and
+ * the whole reveal from the bot's answer until the next round can be played.
+ */
+async function revealFrames(
+  page: Page,
+  botAnswers: () => Promise<void>,
+): Promise<{ reveal: FrameCount; idle: FrameCount; reveals: number }> {
+  const reveal = { frames: 0, slow: 0 };
+  const idle = { frames: 0, slow: 0 };
+  let reveals = 0;
+  const add = (into: FrameCount, count: FrameCount) => {
+    into.frames += count.frames;
+    into.slow += count.slow;
+  };
+  for (let round = 0; round < REVEALS; round++) {
+    if ((await until(page, ["choosing", "result"])) === "result") break;
+    add(idle, await slowFrames(page, () => page.waitForTimeout(REVEAL_MS)));
+    await page.evaluate(() => (window as unknown as Debug).hexbloomDebug.controller.choose());
+    await until(page, ["waiting", "revealing", "result"]);
+    add(
+      reveal,
+      await slowFrames(page, async () => {
+        await botAnswers();
+        await until(page, ["revealing", "result"]);
+        await until(page, ["choosing", "result"]);
+      }),
+    );
+    reveals += 1;
+  }
+  return { reveal, idle, reveals };
+}
+
+/** Frames, and those over 20 ms, while `during` runs, counted inside the page. */
+async function slowFrames(page: Page, during: () => Promise<void>): Promise<FrameCount> {
   // A string, so the bundler's helpers for named functions do not reach the page.
   await page.evaluate(`{
     window.benchFrames = [];
@@ -81,7 +129,7 @@ async function slowFrames(page: Page, during: () => Promise<void>): Promise<numb
     w.benchFrameLoop = false;
     let slow = 0;
     for (let i = 1; i < w.benchFrames.length; i++) if (w.benchFrames[i] - w.benchFrames[i - 1] > 20) slow++;
-    return slow;
+    return { frames: Math.max(0, w.benchFrames.length - 1), slow };
   });
 }
 
@@ -139,23 +187,16 @@ export async function battleFigures(browser: Browser): Promise<string[]> {
         `battle rebuild at ${rate}x CPU: ${(battle / guide).toFixed(1)}x (${battle.toFixed(2)} ms vs ${guide.toFixed(2)} ms on the guide screen; the duel's own part ${own.toFixed(2)} ms${verdict})`,
       );
     }
-    await throttle(1);
-    let revealSlow = 0;
-    let idleSlow = 0;
-    for (let round = 0; round < REVEALS; round++) {
-      if ((await until(page, ["choosing", "result"])) === "result") break;
-      idleSlow += await slowFrames(page, () => page.waitForTimeout(REVEAL_MS));
-      await page.evaluate(() => (window as unknown as Debug).hexbloomDebug.controller.choose());
-      await until(page, ["waiting", "revealing", "result"]);
-      revealSlow += await slowFrames(page, async () => {
-        await clock.advance(BOT_THINK_MS);
-        await until(page, ["revealing", "result"]);
-        await until(page, ["choosing", "result"]);
-      });
+    for (const rate of [1, 4]) {
+      await throttle(rate);
+      const { reveal, idle, reveals } = await revealFrames(page, () => clock.advance(BOT_THINK_MS));
+      lines.push(
+        `frames over 20 ms during ${reveals} staged reveals at ${rate}x CPU: ${reveal.slow} of ${reveal.frames} ` +
+          `(${ratio(reveal, idle)}; the idle choosing screen over the same time: ${idle.slow} of ${idle.frames})`,
+      );
+      if (reveals < REVEALS) break;
     }
-    lines.push(
-      `frames over 20 ms during ${REVEALS} reveals: ${revealSlow} (idle choosing screen over the same time: ${idleSlow})`,
-    );
+    await throttle(1);
     return lines;
   } finally {
     await context.close();

@@ -60,6 +60,8 @@ export class HexbloomApi {
   private _identityGeneration: number;
   private readonly _identitySubscription: () => void;
   private pendingChoice: VornCommand | undefined;
+  /** The forfeit sent and not yet answered, with its session: a resend goes under the same id. */
+  private pendingForfeit: { sessionId: string; command: VornCommand } | undefined;
   private telemetryFlight: Promise<unknown> | undefined;
   private accountActions = 0;
   private quickTicket: string | undefined;
@@ -87,6 +89,7 @@ export class HexbloomApi {
       if (this.vorn.generation === this._identityGeneration) return;
       this._identityGeneration = this.vorn.generation;
       this.pendingChoice = undefined;
+      this.pendingForfeit = undefined;
       this.quickTicket = undefined;
     });
   }
@@ -159,8 +162,9 @@ export class HexbloomApi {
   }
 
   private async _leave(): Promise<void> {
-    // A choice of the room being left can never be answered any more.
+    // A choice or forfeit of the room being left can never be answered any more.
     this.pendingChoice = undefined;
+    this.pendingForfeit = undefined;
     this.leavingRooms += 1;
     try {
       await this.game.leave();
@@ -251,6 +255,8 @@ export class HexbloomApi {
         return this._cancel();
       case "match/choice":
         return this._choose(body);
+      case "match/forfeit":
+        return this._forfeit(body);
       case "campaign/decision":
       case "campaign/choice":
         return this._accountAction("campaign_choice", body);
@@ -450,10 +456,7 @@ export class HexbloomApi {
   }
 
   private async _choose(body: JsonMap): Promise<JsonMap> {
-    const snapshot = this.session.snapshot;
-    if (!snapshot || (snapshot.state as JsonMap).match_id !== body.match_id) {
-      throw new ApiError("MATCH_INTERRUPTED");
-    }
+    const snapshot = this._snapshotOf(body.match_id);
     const kept = this._pendingChoice(snapshot);
     if (!kept) this.pendingChoice = undefined;
     const document = { type: "choose", round: body.round, card_id: body.card_id };
@@ -468,16 +471,47 @@ export class HexbloomApi {
       command = new VornCommand(randomId(), snapshot.epoch, snapshot.revision, JSON.stringify(document));
       this.pendingChoice = command;
     }
+    return this._send(snapshot.sessionId, command, () => {
+      if (this.pendingChoice === command) this.pendingChoice = undefined;
+    });
+  }
+
+  /** Gives the running duel up; an unanswered forfeit of the same room and epoch is sent again unchanged. */
+  private async _forfeit(body: JsonMap): Promise<JsonMap> {
+    const snapshot = this._snapshotOf(body.match_id);
+    const kept = this.pendingForfeit;
+    const command =
+      kept && kept.sessionId === snapshot.sessionId && kept.command.epoch === snapshot.epoch
+        ? kept.command
+        : new VornCommand(randomId(), snapshot.epoch, snapshot.revision, JSON.stringify({ type: "forfeit" }));
+    const pending = { sessionId: snapshot.sessionId, command };
+    this.pendingForfeit = pending;
+    return this._send(snapshot.sessionId, command, () => {
+      if (this.pendingForfeit === pending) this.pendingForfeit = undefined;
+    });
+  }
+
+  /** The held snapshot of the match a command is for; none, or another match, is an interrupted one. */
+  private _snapshotOf(matchId: unknown): VornSnapshot {
+    const snapshot = this.session.snapshot;
+    if (!snapshot || (snapshot.state as JsonMap).match_id !== matchId)
+      throw new ApiError("MATCH_INTERRUPTED");
+    return snapshot;
+  }
+
+  /**
+   * Sends a kept command. An answer or a definite refusal (a 4xx status) settles it and `settle` lets it
+   * go; any other failure keeps it, so the same command can be sent again.
+   */
+  private async _send(sessionId: string, command: VornCommand, settle: () => void): Promise<JsonMap> {
     let reply: unknown;
     try {
-      reply = await this.vorn.command(snapshot.sessionId, command);
+      reply = await this.vorn.command(sessionId, command);
     } catch (failure) {
-      if (failure instanceof VornException && failure.status >= 400 && failure.status <= 499) {
-        if (this.pendingChoice === command) this.pendingChoice = undefined;
-      }
+      if (failure instanceof VornException && failure.status >= 400 && failure.status <= 499) settle();
       throw failure;
     }
-    if (this.pendingChoice === command) this.pendingChoice = undefined;
+    settle();
     this.session.accept(VornSnapshot.fromJson(reply));
     return this._requireCurrent();
   }

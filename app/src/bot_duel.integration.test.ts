@@ -26,7 +26,7 @@ function playable(c: GameController) {
 async function playToEnd(
   c: GameController,
   pick: (round: number) => number = () => 0,
-  thinkMs = 4_100,
+  thinkMs = 6_700,
 ): Promise<number> {
   let reveals = 0;
   for (let step = 0; step < 80 && !(c.finished && c.presentation.lastRound === undefined); step++) {
@@ -43,7 +43,7 @@ async function playToEnd(
     await c.choose();
     expect(c.error).toBeUndefined();
     if (c.selected) expect(c.acceptedChoiceCardId).toBe(card);
-    // The bot thinks for a few seconds of the server's time.
+    // A later round opens 2.6 s after the last one resolved; the bot then thinks for a few seconds.
     await shared.server.clock.advance(thinkMs);
     await until(
       () => c.presentation.lastRound !== undefined || c.finished || !c.selected,
@@ -127,7 +127,7 @@ describe("a story duel", () => {
     expect(c.presentation.current?.match_id).toBe(match);
 
     // The tutorial's gentle bot takes up to five seconds.
-    await playToEnd(c, () => 0, 5_100);
+    await playToEnd(c, () => 0, 7_700);
     await until(() => c.presentation.current?.saved === true, 15_000, "the saved result");
     c.finishReveal();
     await until(() => c.lastViewedMatchId !== undefined && !c.busy, 15_000, "the result report");

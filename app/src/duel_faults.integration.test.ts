@@ -100,6 +100,30 @@ describe.each(["web", "android"] as const)("duel faults on %s", (platform) => {
     expect(c.presentation.lastRound?.round).toBe(round);
   });
 
+  it("resends a forfeit whose reply was lost under the same command id: one loss, saved once", async () => {
+    const game = await server();
+    const proxy = lossy();
+    const d = device(game.base, platform, { wrapHttp: proxy.wrap });
+    const c = d.controller;
+    await inBattle(d);
+    proxy.drop();
+    await c.forfeit();
+    expect(c.error).toBeUndefined();
+    expect(c.finished).toBe(true);
+    expect(c.presentation.current?.result).toEqual({ outcome: "loss", reason: "forfeit" });
+    const sent = proxy.bodies.map((body) => JSON.parse(body));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0].action).toEqual({ type: "forfeit" });
+    await until(() => c.presentation.current?.saved === true, 15_000, "the saved result");
+    await until(() => c.profile.losses === 1, 15_000, "the profile with the loss");
+    // Once more, with the same match still shown: nothing is sent, nothing counted again.
+    await c.forfeit();
+    expect(proxy.bodies).toHaveLength(2);
+    expect(c.profile).toMatchObject({ losses: 1 });
+    expect(c.profile.wins ?? 0).toBe(0);
+  });
+
   it("drops a choice the server refused outright, so the next one is a new command", async () => {
     const game = await server();
     const proxy = lossy();

@@ -76,7 +76,7 @@ const END_TEXTS: Record<string, Pair> = {
     "A deck could no longer fill a hand: more health wins.",
     "Колода больше не может набрать руку: побеждает тот, у кого больше здоровья.",
   ],
-  forfeit: ["A player left the duel.", "Игрок покинул поединок."],
+  forfeit: ["A player gave up or left the duel.", "Игрок сдался или покинул поединок."],
   timeout: ["Three deadlines passed in a row.", "Три срока подряд прошли без выбора."],
 };
 

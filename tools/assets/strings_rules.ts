@@ -147,8 +147,8 @@ export const RULES_TEXTS: Record<string, Pair> = {
     `Выход на главную не ставит поединок на паузу: время идёт, а ${ruMisses(misses)} подряд — поражение.`,
   ],
   tutorial_hint: [
-    `Choose one of your ${enCount(hand)} cards: drag it onto the table, or highlight it and press confirm.`,
-    `Выберите одну из ${ruCountGenitive(hand)} карт: перетащите её на стол или выделите и подтвердите.`,
+    `Choose one of your ${enCount(hand)} cards: tap it, then tap it again or tap the table. You can also drag it onto the table.`,
+    `Выберите одну из ${ruCountGenitive(hand)} карт: коснитесь её, затем ещё раз — её или стола. Карту можно и перетащить на стол.`,
   ],
   lesson_choose_heading: [`Choose one of ${enCount(hand)}`, `Выберите одну из ${ruCountGenitive(hand)}`],
   lesson_round_recap: [

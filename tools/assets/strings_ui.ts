@@ -69,7 +69,7 @@ export const UI: Record<string, [string, string]> = {
   discard_count: ["Discarded: {n}", "В сбросе: {n}"],
   unplayed_discard: ["Your unplayed card goes to the discard pile", "Несыгранная карта уходит в сброс"],
   deck_remaining: ["Deck: {n}", "В колоде: {n}"],
-  drag_to_play: ["Drag a card onto the table", "Перетащите карту на стол"],
+  drag_to_play: ["Tap a card or drag it onto the table", "Коснитесь или перетащите карту"],
   drop_to_play: ["Drop a card here", "Положите карту сюда"],
   drag_instructions: [
     "To play a card with the keyboard, press Space to pick it up, an arrow key to carry it to the table and Space again to play it. Escape puts it back.",
@@ -182,8 +182,8 @@ export const UI: Record<string, [string, string]> = {
     "Клавиатура или геймпад: влево и вправо выделяют карту, подтверждение играет её, «назад» закрывает окно. Кнопки меняются в Настройках, раздел «Управление».",
   ],
   tutorial_return: [
-    "Leaving a duel counts as a forfeit. Open the menu to read these rules or to return to the duel.",
-    "Уход из поединка считается сдачей. Откройте меню, чтобы прочитать правила или вернуться в бой.",
+    "Going home does not stop a duel: its timer keeps running. To give up, choose Forfeit in the duel's menu; it counts as a loss. The menu also opens these rules.",
+    "Выход на главную не останавливает поединок: время идёт. Чтобы сдаться, выберите «Сдаться» в меню поединка; это поражение. Там же открываются эти правила.",
   ],
 
   // Card rules by type

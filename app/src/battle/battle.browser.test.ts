@@ -16,13 +16,15 @@ import {
   type GamePage,
   startBrowserGame,
 } from "../testing/browser_game.ts";
+import { type DuelPhase, duelPhaseOf, untilDuelPhase } from "../testing/duel_page.ts";
 import { expectAccessible, installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
 import { botConcedes, seedProgress } from "../testing/server_seeds.ts";
 
 let game: BrowserGame;
 const REDUCED: BrowserContextOptions = { reducedMotion: "reduce" };
-// The bot thinks for up to 5 s of the server's time; a round's deadline is 15 s.
-const BOT_THINK_MS = 5_100;
+// A later round opens 2.6 s after the last one resolved (its reveal), and the bot then thinks for up to 4 s
+// of the server's time; a round's deadline is 15 s after it opens.
+const BOT_THINK_MS = 6_700;
 
 type Play = (page: Page, index: number) => Promise<void>;
 
@@ -35,16 +37,30 @@ async function centre(page: Page, id: string): Promise<{ x: number; y: number }>
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * A mouse drag onto the table, each step waiting for the screen to say it is ready for the next: the card
+ * playable and still (hovering waits for two frames without movement), the table glowing once the card
+ * is picked up, and lit once the card is over it. The pointer is moved again until it is, so a table that
+ * was still settling into place when the drag began is found where it ends up.
+ */
 const byMouse: Play = async (page, index) => {
-  // Hovering waits until the card has stopped moving (it may still be dealing in), so the press lands on it.
-  await byTestId(page, `hand-card-${index}`).hover();
+  const card = page.locator(`[data-testid="hand-card-${index}"][data-playable]`);
+  const zone = byTestId(page, "battlefield-drop-zone");
+  await zone.waitFor();
+  await card.hover();
   const from = await centre(page, `hand-card-${index}`);
-  const to = await centre(page, "battlefield-drop-zone");
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x, from.y - 12, { steps: 2 });
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await byTestId(page, "battlefield-drop-zone").and(page.locator("[data-active]")).waitFor();
+  await zone.and(page.locator("[data-ready]")).waitFor();
+  let step = 0;
+  await expect
+    .poll(async () => {
+      const to = await centre(page, "battlefield-drop-zone");
+      await page.mouse.move(to.x + (step++ % 3) - 1, to.y, { steps: step === 1 ? 6 : 1 });
+      return zone.and(page.locator("[data-active]")).count();
+    })
+    .toBe(1);
   await page.mouse.up();
 };
 
@@ -111,23 +127,8 @@ async function expectSnapshotShown(page: Page): Promise<void> {
   expect(Math.abs(shown.seconds - (truth.seconds as number))).toBeLessThanOrEqual(1);
 }
 
-type Phase = "choosing" | "waiting" | "revealing" | "result";
-
-const phaseOf = (page: Page): Promise<Phase> =>
-  page.evaluate(() => {
-    if (document.querySelector('[data-testid="result-screen"]')) return "result";
-    const screen = document.querySelector('[data-testid="battle-screen"]');
-    if (screen?.getAttribute("data-phase") === "revealing") return "revealing";
-    return document.querySelector('[data-testid="hand-card-0"][data-playable]') ? "choosing" : "waiting";
-  });
-
-async function untilPhase(page: Page, phases: Phase[]): Promise<Phase> {
-  let phase: Phase = await phaseOf(page);
-  await expect
-    .poll(async () => (phase = await phaseOf(page)), { timeout: 10_000 })
-    .toSatisfy((p: Phase) => phases.includes(p));
-  return phase;
-}
+const phaseOf = duelPhaseOf;
+const untilPhase = (page: Page, phases: DuelPhase[]) => untilDuelPhase(page, phases);
 
 /**
  * From the home screen, plays a bot duel with `play`: to its end, or for `rounds` rounds after which the

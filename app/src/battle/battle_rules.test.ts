@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { REVEAL_MS as SERVER_REVEAL_MS } from "../../../server/src/duel/engine.ts";
 import type { JsonMap } from "../json.ts";
 import {
+  blockedReason,
   type ChoiceSource,
   canPlay,
   chooseLayout,
@@ -8,7 +10,10 @@ import {
   discardCount,
   draggedCardIndex,
   dropCaption,
+  floatingChange,
   healthBarValue,
+  REVEAL_MS,
+  revealStages,
 } from "./battle_rules.ts";
 
 describe("the battle layout", () => {
@@ -23,6 +28,21 @@ describe("the battle layout", () => {
     [390, 844, false, "tallDuel"],
   ] as const)("at %d × %d, revealing %s, is %s", (width, height, revealing, layout) => {
     expect(chooseLayout(width, height, revealing)).toBe(layout);
+  });
+});
+
+describe("the reveal", () => {
+  it("lasts as long as the server waits before it opens the next round", () => {
+    expect(REVEAL_MS).toBe(SERVER_REVEAL_MS);
+  });
+
+  it("lands its hit after the cards have met, within the reveal, with reduced motion too", () => {
+    for (const reduced of [false, true]) {
+      const stages = revealStages(reduced);
+      expect(stages.enter).toBeLessThanOrEqual(stages.clash);
+      expect(stages.clash).toBeLessThan(stages.hit);
+      expect(stages.hit).toBeLessThan(reduced ? 600 : REVEAL_MS);
+    }
   });
 });
 
@@ -88,6 +108,26 @@ describe("playing a card", () => {
     expect(draggedCardIndex(pending, payload("b"))).toBe(-1);
     expect(draggedCardIndex(pending, payload("a"))).toBe(0);
     expect(draggedCardIndex(choosing({ seconds: 0 }), payload("a"))).toBe(-1);
+  });
+
+  it.each([
+    [{}, "a", undefined],
+    [{ selected: true, busy: true }, "a", "hand_locked"],
+    [{ resyncing: true }, "a", "hand_resyncing"],
+    [{ replacedSessionId: "s" }, "a", "hand_replaced"],
+    [{ busy: true }, "a", "hand_sending"],
+    [{ seconds: 0 }, "a", "choice_time_up"],
+    [{ api: { connectionReplaced: false, pendingChoiceCardId: "a" } }, "b", "hand_pending_other"],
+    [{ api: { connectionReplaced: false, pendingChoiceCardId: "a" } }, "a", undefined],
+  ] as [Partial<ChoiceSource>, string, string | undefined][])(
+    "says why a tapped card cannot be played: %j on card %s gives %s",
+    (state, card, reason) => {
+      expect(blockedReason({ ...choosing(state), duelNeedsRetry: false }, card)).toBe(reason);
+    },
+  );
+
+  it("floats a health change with a true minus sign, and nothing for none", () => {
+    expect([floatingChange(-6), floatingChange(3), floatingChange(0)]).toEqual(["\u22126", "+3", undefined]);
   });
 
   it("words the drop zone by precedence", () => {

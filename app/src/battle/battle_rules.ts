@@ -22,11 +22,33 @@ export function healthBarValue(hp: number, otherHp: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
+/** How long a revealed round is shown: the server opens the next round's time after exactly this long. */
 export const REVEAL_MS = 2600;
 export const REDUCED_REVEAL_MS = 600;
 
 export function revealDuration(reduced: boolean): number {
   return reduced ? REDUCED_REVEAL_MS : REVEAL_MS;
+}
+
+/**
+ * The stages of a reveal, in milliseconds from its start: both cards slide in, then meet (the clash), then
+ * the hit lands: the health changes float up and the bars drain. Reduced motion keeps only a short beat
+ * before the hit, so the new health never shows before the cards that caused it.
+ */
+export interface RevealStages {
+  enter: number;
+  clash: number;
+  hit: number;
+}
+
+export function revealStages(reduced: boolean): RevealStages {
+  return reduced ? { enter: 0, clash: 0, hit: 150 } : { enter: 450, clash: 650, hit: 1000 };
+}
+
+/** A health change as the reveal floats it: "−6", "+3" (a true minus sign); none for no change. */
+export function floatingChange(delta: number): string | undefined {
+  if (!Number.isInteger(delta) || delta === 0) return undefined;
+  return delta > 0 ? `+${delta}` : `\u2212${-delta}`;
 }
 
 /** The identity and data of one hand card's drag. */
@@ -81,6 +103,24 @@ export function dragPayload(card: JsonMap, match: JsonMap): DragPayload {
 export function isDragPayload(value: unknown): value is DragPayload {
   const data = mapOf(value);
   return typeof data.cardId === "string" && "matchId" in data && "round" in data;
+}
+
+/** Why a tapped hand card cannot be played now, as a text key; undefined when it can be. */
+export function blockedReason(
+  c: ChoiceSource & { duelNeedsRetry: boolean },
+  cardId: unknown,
+): string | undefined {
+  if (c.presentation.current === undefined || c.finished || c.presentation.lastRound !== undefined)
+    return undefined;
+  if (c.selected) return "hand_locked";
+  if (c.resyncing) return "hand_resyncing";
+  if (c.duelNeedsRetry || c.replacedSessionId !== undefined || c.api.connectionReplaced)
+    return "hand_replaced";
+  if (c.busy) return "hand_sending";
+  if (c.seconds < 1) return "choice_time_up";
+  const pending = c.api.pendingChoiceCardId;
+  if (pending !== undefined && pending !== cardId) return "hand_pending_other";
+  return undefined;
 }
 
 /** The drop zone's caption key, by precedence. */

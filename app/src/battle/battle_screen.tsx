@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { intOf, isMap } from "../json.ts";
+import { useMessenger } from "../shell/messenger_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
 import { useElementSize } from "../ui/use_size.ts";
@@ -14,6 +15,7 @@ import { useDuelActions } from "./duel_dialogs.tsx";
 import { DuelGame } from "./duel_game.ts";
 import { duelText } from "./duel_parts.tsx";
 import { ResultScreen } from "./result_screen.tsx";
+import { revealStageStyle } from "./reveal_style.ts";
 import { RevealWatch } from "./reveal_watch.ts";
 import { ShortChoice } from "./short_choice.tsx";
 import { ShortLandscape } from "./short_landscape.tsx";
@@ -37,10 +39,17 @@ export function BattleScreen() {
     const game = new DuelGame();
     return { game, watch: new RevealWatch(controller.clock, game, () => controller.finishReveal()) };
   });
+  const messenger = useMessenger();
   useEffect(() => {
     scene.watch.attach();
-    return () => scene.watch.dispose();
-  }, [scene]);
+    return () => {
+      scene.watch.dispose();
+      // Leaving does not pause a duel: the player is told it goes on without them.
+      if (controller.matchRunning && controller.route !== "battle") {
+        messenger.show(controller.t("duel_still_running"));
+      }
+    };
+  }, [scene, controller, messenger]);
   useEffect(() => {
     if (phase === "resync") scene.watch.cancel();
   });
@@ -92,6 +101,7 @@ function Duel({ game, watch }: { game: DuelGame; watch: RevealWatch }) {
       className="hb-battle"
       data-testid="battle-screen"
       data-phase={view.reveal ? "revealing" : "choosing"}
+      style={view.reveal ? revealStageStyle(view.reduced) : undefined}
     >
       <div ref={ref} className="hb-battle-area">
         {layout === "shortChoice" ? <ShortChoice {...props} /> : null}

@@ -14,6 +14,8 @@ export interface BattleView {
   pending: string | undefined;
   accepted: string | undefined;
   selection: number;
+  /** The hand card a tap lifted, while it can be played; else -1. */
+  raised: number;
   selected: boolean;
   seconds: number;
   caption: string;
@@ -35,16 +37,18 @@ export function prefersReducedMotion(): boolean {
 export function battleView(controller: GameController, match: JsonMap): BattleView {
   const self = mapOf(match.self);
   const opponent = mapOf(match.opponent);
+  const playable = canPlay(controller);
   return {
     match,
     self,
     opponent,
     reveal: controller.presentation.lastRound,
     hand: controller.hand,
-    playable: canPlay(controller),
+    playable,
     pending: controller.api.pendingChoiceCardId,
     accepted: controller.acceptedChoiceCardId,
     selection: controller.selection,
+    raised: playable ? controller.raisedIndex : -1,
     selected: controller.selected,
     seconds: controller.seconds,
     caption: dropCaption(controller),

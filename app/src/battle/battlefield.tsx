@@ -2,6 +2,7 @@ import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { memo } from "react";
 import { isMap, mapOf } from "../json.ts";
 import { typeKey } from "../roster/playing_card.tsx";
+import { cardName } from "../roster/roster.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { rem, textScale } from "../ui/units.ts";
@@ -11,8 +12,12 @@ import { type BattleView, sameView } from "./battle_view.ts";
 import { DROP_ZONE_ID } from "./choice_dnd.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
 import { duelText, Utility } from "./duel_parts.tsx";
+import { tapTable } from "./hand_taps.ts";
 
-/** The drop zone: a painted plate that says what the hand can do now, and takes a dropped card. */
+/**
+ * The drop zone: a painted plate that says what the hand can do now, and takes a dropped card. While a
+ * card is carried it glows; with a card lifted by a tap, a tap on it plays that card.
+ */
 function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) {
   const controller = useGameController();
   const t = useText();
@@ -22,16 +27,28 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
     active !== null &&
     isDragPayload(active.data.current) &&
     draggedCardIndex(controller, active.data.current) !== -1;
-  const hovering = view.playable && isOver && acceptable;
-  const caption = hovering ? "drop_to_play" : view.caption;
+  const ready = view.playable && acceptable;
+  const hovering = ready && isOver;
+  const raised = view.playable && active === null ? view.hand[view.raised] : undefined;
+  const raisedName = raised ? cardName(controller, raised) : "";
+  const caption = hovering
+    ? t("drop_to_play")
+    : raised
+      ? t("tap_table_to_play", { card: raisedName })
+      : t(view.caption);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the lifted card itself is the keyboard's way to play; this only widens the tap target
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       ref={view.playable ? setNodeRef : undefined}
+      className="hb-drop-zone"
       data-testid={view.playable ? "battlefield-drop-zone" : "battlefield"}
+      data-ready={ready || undefined}
       data-active={hovering || undefined}
-      style={{ width: "100%", height: "100%" }}
+      data-raised={raised ? true : undefined}
+      onClick={raised ? () => tapTable(controller) : undefined}
     >
-      <ArenaPlate active={hovering}>
+      <ArenaPlate active={hovering || raised !== undefined}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: short ? 2 : 5 }}>
           <ArenaDiamond active={hovering} size={short ? 22 : 33} />
           <span
@@ -44,7 +61,7 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
               textAlign: "center",
             }}
           >
-            {t(caption)}
+            {caption}
           </span>
           {view.selected ? <span style={duelText(short ? 15 : 21)}>{t("locked")}</span> : null}
         </div>
@@ -53,7 +70,10 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
   );
 }
 
-export const Battlefield = memo(BattlefieldView, sameView("caption", "playable", "selected"));
+export const Battlefield = memo(
+  BattlefieldView,
+  sameView("caption", "playable", "selected", "raised", "hand"),
+);
 
 /** The note over the hand: how to play, the tutorial's hint, and what the opponent played last. */
 function ChoiceNoteView({

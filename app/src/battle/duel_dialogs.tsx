@@ -150,10 +150,60 @@ function DuelMenu({
             testId="duel-menu-home"
             onPress={then(() => controller.go("home"))(close)}
           />
+          {controller.matchRunning ? (
+            <button
+              type="button"
+              className="hb-text-button hb-forfeit-button"
+              data-testid="duel-menu-forfeit"
+              onClick={then(() => void confirmForfeit(navigator, controller))(close)}
+            >
+              {t("forfeit_action")}
+            </button>
+          ) : null}
         </>
       }
     />
   );
+}
+
+/** Asks before giving the duel up; only a confirmed forfeit is sent. */
+export function confirmForfeit(navigator: AppNavigator, controller: GameController): Promise<unknown> {
+  return navigator.push({
+    label: controller.t("forfeit_title"),
+    render: (close) => (
+      <DuelDialog
+        title={controller.t("forfeit_title")}
+        testId="forfeit-dialog"
+        body={
+          <p style={{ margin: 0, textAlign: "center", fontSize: rem(18) }}>
+            {controller.t("forfeit_message")}
+          </p>
+        }
+        actions={
+          <>
+            <MagicButton
+              label={controller.t("forfeit_keep")}
+              primary
+              compact
+              expand
+              onPress={close}
+              testId="forfeit-keep"
+            />
+            <MagicButton
+              label={controller.t("forfeit_confirm")}
+              compact
+              expand
+              testId="forfeit-confirm"
+              onPress={() => {
+                close();
+                void controller.forfeit();
+              }}
+            />
+          </>
+        }
+      />
+    ),
+  });
 }
 
 export function showBattleRulesDialog(navigator: AppNavigator, controller: GameController): Promise<unknown> {

@@ -1,14 +1,10 @@
 import { type CSSProperties, memo, type ReactNode } from "react";
-import type { JsonMap } from "../json.ts";
-import { SchoolBadge } from "../roster/portrait.tsx";
-import { isSchool } from "../roster/roster.ts";
 import { useText } from "../shell/use_controller.ts";
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
 import { nineSliceStyle, PARCHMENT, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
 import { sameProps } from "../ui/same_props.ts";
 import { assetUrl } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
-import { healthBarValue } from "./battle_rules.ts";
 import { FitText } from "./fit_text.tsx";
 import { RECAP_PANEL } from "./panels.ts";
 
@@ -24,68 +20,6 @@ export function duelText(size: number, italic = false): CSSProperties {
     fontStyle: italic ? "italic" : undefined,
   };
 }
-
-export interface HealthPlateProps {
-  side: JsonMap;
-  other: JsonMap;
-  opponent: boolean;
-  size: number;
-}
-
-/** One side's name, schools and health over a bar relative to the healthier side. */
-function HealthPlateView({ side, other, opponent, size }: HealthPlateProps) {
-  const t = useText();
-  const hp = typeof side.hp === "number" ? side.hp : 0;
-  const otherHp = typeof other.hp === "number" ? other.hp : 0;
-  const value = healthBarValue(hp, otherHp);
-  const schools = String(side.deck_id ?? "")
-    .split("-")
-    .filter(isSchool);
-  const who = opponent ? "opponent" : "you";
-  return (
-    <div
-      className="hb-health-plate"
-      style={{ ...nineSliceStyle(RECAP_PANEL, { maxEdge: 12 }), direction: "ltr" }}
-    >
-      <div className="hb-health-line">
-        <FitText align="start" style={{ ...duelText(size), flex: "0 1 auto" }}>
-          {t(who)}
-        </FitText>
-        {schools.length > 0 ? (
-          <span className="hb-health-schools">
-            {schools.map((school) => (
-              <span key={school} role="img" aria-label={t(school)} style={{ display: "inline-flex" }}>
-                <SchoolBadge school={school} size={size * 0.68} />
-              </span>
-            ))}
-          </span>
-        ) : null}
-        <FitText
-          align="end"
-          style={{ ...duelText(size * 1.18), marginLeft: "auto", flex: "0 1 auto" }}
-          testId={`battle-hp-${who}`}
-        >
-          {t("health_short", { n: hp })}
-        </FitText>
-      </div>
-      <div
-        role="progressbar"
-        aria-label={t(who)}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(value * 100)}
-        data-testid={`battle-health-${who}`}
-        data-value={value}
-        className="hb-health-bar"
-        style={{ height: size >= 27 ? 5 : 3 }}
-      >
-        <span style={{ width: `${value * 100}%` }} />
-      </div>
-    </div>
-  );
-}
-
-export const HealthPlate = memo(HealthPlateView, sameProps);
 
 export interface RoundLabelProps {
   round: unknown;

@@ -4,6 +4,7 @@ import { memo, useRef } from "react";
 import type { JsonMap } from "../json.ts";
 import { cardLabel, PlayingCard } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
+import { useMessenger } from "../shell/messenger_context.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { sameProps } from "../ui/same_props.ts";
@@ -13,6 +14,7 @@ import { dragPayload } from "./battle_rules.ts";
 import type { BattleView } from "./battle_view.ts";
 import { playDraggedCard } from "./choice_dnd.tsx";
 import { duelText, RecapPlate } from "./duel_parts.tsx";
+import { tapCard } from "./hand_taps.ts";
 
 /** Card width from the row's space: two cards side by side, as tall as the row allows. */
 export function handCardWidth(width: number, height: number, ratio: number, gap: number, side = 0): number {
@@ -46,6 +48,7 @@ export function HandRow({
           matchId={view.match.match_id}
           round={view.match.round}
           playable={view.playable && (view.pending === undefined || view.pending === card.id)}
+          raised={view.raised === index}
           locked={view.accepted !== undefined && view.accepted === card.id}
           dimmed={view.accepted !== undefined && view.accepted !== card.id}
           highlight={
@@ -69,6 +72,8 @@ interface HandCardProps {
   matchId: unknown;
   round: unknown;
   playable: boolean;
+  /** Lifted by a tap: the next tap on it (or on the table) plays it. */
+  raised: boolean;
   locked: boolean;
   /** Another card was accepted. */
   dimmed: boolean;
@@ -77,8 +82,9 @@ interface HandCardProps {
 
 /** A hand card: draggable when playable, highlighted by the selection, locked once the server took it. */
 const HandCard = memo(function HandCard(props: HandCardProps) {
-  const { card, index, width, height, playable, locked, highlight } = props;
+  const { card, index, width, height, playable, raised, locked, highlight } = props;
   const controller = useGameController();
+  const messenger = useMessenger();
   const t = useText();
   const payload = dragPayload(card, { match_id: props.matchId, round: props.round });
   const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
@@ -94,9 +100,15 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
     event.preventDefault();
     document.dispatchEvent(new KeyboardEvent("keydown", { code: event.code, key: event.key }));
   };
-  // Pointer taps do nothing (pointers play by dragging); an activation without a pointer plays the card.
+  // An activation without a pointer (assistive technology) plays the card at once; a tap or click lifts
+  // it first and plays it on the second, and a card that cannot be played says why.
   const activate = (event: ReactMouseEvent) => {
-    if (event.detail === 0 && playable) playDraggedCard(controller, payload);
+    if (event.detail === 0) {
+      if (playable) playDraggedCard(controller, payload);
+      return;
+    }
+    const outcome = tapCard(controller, index, card.id);
+    if (outcome.kind === "refused") messenger.show(t(outcome.reason));
   };
   const face = (
     <PlayingCard card={card} highlighted={highlight} width={width} height={height} labelled={false} />
@@ -122,7 +134,8 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
       data-testid={`hand-card-${index}`}
       data-card-id={String(card.id)}
       data-playable={playable || undefined}
-      className="hb-hand-card"
+      data-raised={raised || undefined}
+      className={raised ? "hb-hand-card hb-hand-card-raised" : "hb-hand-card"}
       style={{
         width,
         height,
@@ -141,6 +154,16 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
       ) : (
         face
       )}
+      {raised ? (
+        <span
+          className="hb-play-chip"
+          aria-hidden="true"
+          style={{ ...duelText(width < 150 ? 17 : 22), color: "#131723", textShadow: "none" }}
+        >
+          <GameGlyph icon="play" size={width < 150 ? 14 : 18} color="#131723" />
+          {t("play_card")}
+        </span>
+      ) : null}
     </div>
   );
 }, sameProps);

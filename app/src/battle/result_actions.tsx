@@ -49,7 +49,10 @@ const SECONDARY_ROUTES = [
   { route: "decks", label: "deck_title", icon: "cards" },
 ] as const;
 
-/** The three buttons after a duel outside the story, sized from the column width. */
+/**
+ * The three buttons after a duel outside the story: the next step first (a new bot duel, or the lobbies)
+ * as the one primary button across the column, then home and the decks side by side.
+ */
 export function FreePlayActions({ match, width }: { match: JsonMap; width: number }) {
   const controller = useGameController();
   const navigator = useNavigator();
@@ -62,13 +65,13 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
   const other = wide ? first : width >= 290 ? (width - 12) / 2 : width;
   const action = bot ? () => controller.quickBot() : () => controller.go("lobbies");
   return (
-    <div className="hb-result-actions">
+    <div className="hb-result-actions" data-testid="result-actions">
       <div style={{ width: first }}>
         <MagicButton
           label={t(primary)}
           primary
-          compact
           expand
+          icon="play"
           testId="result-replay"
           onPress={gate(navigator, controller, primary, action, saved)}
         />
@@ -89,7 +92,12 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
   );
 }
 
-/** After a story duel: the decision, the scene again, the next chapter, a replay and home. */
+/**
+ * After a story duel: the next step first as the one primary button (the next chapter after a win, else
+ * the chapter again); under it a won chapter's decision, which the next chapter waits for (it keeps its
+ * place once taken: its outcome scene opens only while it is shown); then the scene again, a replay and
+ * home.
+ */
 export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: JsonMap }) {
   const controller = useGameController();
   const navigator = useNavigator();
@@ -104,6 +112,7 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
   const choices = mapOf(controller.profile.campaign_choices);
   const decisionNeeded = decision !== undefined && choices[decisionId] === undefined;
   const chapters = listOf(controller.catalog.campaign).length;
+  const next = win && number < chapters;
   const readAgain = async () => {
     const refs = mapOf(chapter.scene_refs);
     const scene = win ? (refs.victory ?? chapter.victory_scene_id) : (refs.defeat ?? chapter.defeat_scene_id);
@@ -117,16 +126,15 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
     await showFirstStoryRules(navigator, controller);
     if (controller.route === "battle") await controller.start(number);
   };
+  const replayGate = gate(navigator, controller, "replay", replay, saved);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      {win && decision ? <DecisionPanel decision={decision} /> : null}
-      <MagicButton label={t("read_again")} compact expand testId="result-read-again" onPress={readAgain} />
-      {win && number < chapters ? (
+    <div className="hb-chapter-actions" data-testid="result-actions">
+      {next ? (
         <MagicButton
           label={t("next_chapter")}
           primary
-          compact
           expand
+          icon="play"
           testId="result-next-chapter"
           onPress={gate(
             navigator,
@@ -137,22 +145,30 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
             decisionNeeded,
           )}
         />
-      ) : null}
-      <MagicButton
-        label={t("replay")}
-        compact
-        expand
-        testId="result-replay"
-        onPress={gate(navigator, controller, "replay", replay, saved)}
-      />
-      <MagicButton
-        label={t("home")}
-        icon="home"
-        compact
-        expand
-        testId="result-home"
-        onPress={() => controller.go("home")}
-      />
+      ) : (
+        <MagicButton
+          label={t("replay")}
+          primary
+          expand
+          icon="play"
+          testId="result-replay"
+          onPress={replayGate}
+        />
+      )}
+      {win && decision ? <DecisionPanel decision={decision} /> : null}
+      <div className="hb-result-actions">
+        <MagicButton label={t("read_again")} compact testId="result-read-again" onPress={readAgain} />
+        {next ? (
+          <MagicButton label={t("replay")} compact testId="result-replay" onPress={replayGate} />
+        ) : null}
+        <MagicButton
+          label={t("home")}
+          icon="home"
+          compact
+          testId="result-home"
+          onPress={() => controller.go("home")}
+        />
+      </div>
     </div>
   );
 }

@@ -117,28 +117,32 @@ export function ResultScreen() {
           >
             {t(`${reason}_end`)}
           </div>
-          {chapter ? null : (
-            <div style={{ marginTop: 7 }}>
+          {/* What to do next comes first, its one primary button at the top. */}
+          <div style={{ marginTop: 12 }}>
+            {chapter ? (
+              <ChapterActions match={match} chapter={chapter} />
+            ) : (
               <FreePlayActions match={match} width={column} />
-            </div>
-          )}
-          <div style={{ marginTop: 6 }}>
-            <Schools schools={deck.split("-")} />
+            )}
           </div>
-          <p style={{ textAlign: "center", margin: "4px 0 0" }} data-testid="result-round">
-            {t("round", { n: typeof match.round === "number" ? match.round : 0 })}
-          </p>
           <p className="hb-saving-line" data-testid="result-saved" data-saved={saved} role="status">
             <GameGlyph icon={saved ? "check" : "hourglass"} size={20} color="#f2dfb4" />
             {t(saved ? "saved" : "saving")}
           </p>
           <ReplayLinks match={match} />
+          <Schools schools={deck.split("-")} />
+          <p style={{ textAlign: "center", margin: "4px 0 0" }} data-testid="result-round">
+            {t("round", { n: typeof match.round === "number" ? match.round : 0 })}
+          </p>
           {saved && outcome === "win" && controller.nicknameEligible && controller.nickname === undefined ? (
-            <div style={{ marginBottom: 16 }}>
+            <details className="hb-result-fold" data-testid="result-nickname">
+              <summary>
+                <GameGlyph icon="person" size={20} color="#c9a362" />
+                {t("nickname_title")}
+              </summary>
               <NicknamePanel />
-            </div>
+            </details>
           ) : null}
-          {chapter ? <ChapterActions match={match} chapter={chapter} /> : null}
         </div>
       </div>
     </div>
@@ -176,7 +180,8 @@ function FigureStrip({
 function SummarySeat({ label, champion, hp }: { label: "you" | "opponent"; champion: string; hp: unknown }) {
   const controller = useGameController();
   const t = useText();
-  const health = t("health_short", { n: typeof hp === "number" ? hp : 0 });
+  // A champion can fall below 0; the screen never shows less than none.
+  const health = t("health_short", { n: typeof hp === "number" ? Math.max(0, hp) : 0 });
   return (
     <div style={{ flex: 1, minWidth: 0 }} data-testid={`result-seat-${label}`}>
       <Frame

@@ -1,7 +1,8 @@
 import { useRef } from "react";
 import { intOf, type JsonMap, mapOf } from "../json.ts";
-import { explain, signed } from "../presentation.ts";
+import { signed } from "../presentation.ts";
 import { PlayingCard } from "../roster/playing_card.tsx";
+import { cardName } from "../roster/roster.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { nineSliceStyle, PARCHMENT } from "../ui/nine_slice.ts";
 import { rem, textScale } from "../ui/units.ts";
@@ -9,7 +10,8 @@ import { useElementSize, useViewport } from "../ui/use_size.ts";
 import { CardAura } from "./arena_paint.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
 import { duelText, RecapPlate, Utility } from "./duel_parts.tsx";
-import { FitLines, FitText } from "./fit_text.tsx";
+import { FitText } from "./fit_text.tsx";
+import { fallenCards, roundAccountText } from "./round_account.ts";
 
 /** Card and label sizes of the revealed pair for the space it is given. */
 export function pairMetrics(w: number, h: number, narrow: boolean, rail: boolean, scale: number) {
@@ -39,14 +41,23 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
   const share = rail && !m.large ? 0.65 : 0.88;
   const measured = Math.max(...labels.map((key) => t(key).length * m.s * 0.5));
   const slot = Math.min((width - m.gap - 18) / 2, Math.max(m.card, (measured + 10) / share));
+  const fallen = fallenCards(round);
   const sides = [
-    { who: "self", label: labels[0], card: mapOf(round.self_card), power: round.self_power, from: -140 },
+    {
+      who: "self",
+      label: labels[0],
+      card: mapOf(round.self_card),
+      power: round.self_power,
+      from: -140,
+      fallen: fallen.self,
+    },
     {
       who: "opponent",
       label: labels[1],
       card: mapOf(round.opponent_card),
       power: round.opponent_power,
       from: 140,
+      fallen: fallen.other,
     },
   ];
   return (
@@ -72,7 +83,11 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
           >
             <FitText style={{ width: "100%", padding: "0 6px" }}>{t(side.label)}</FitText>
           </div>
-          <div style={{ marginTop: 2 }}>
+          <div
+            className={`hb-clash hb-clash-${side.who}${side.fallen ? " hb-fallen" : ""}`}
+            data-fallen={side.fallen || undefined}
+            style={{ marginTop: 2 }}
+          >
             <CardAura width={m.card}>
               <PlayingCard
                 card={side.card}
@@ -90,12 +105,16 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
   );
 }
 
-/** Why the round went as it did, and what it did to both healths. */
+/** What the round did, naming both cards; who ran out of time; and what it did to both healths. */
 export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
   const controller = useGameController();
   const t = useText();
   const viewport = useViewport();
-  const why = explain(controller, round);
+  const why = roundAccountText(controller, round, (card) => cardName(controller, card));
+  const timedOut = [
+    round.self_auto === true ? t("reveal_auto_self") : "",
+    round.opponent_auto === true ? t("reveal_auto_opponent") : "",
+  ].filter(Boolean);
   const change = t("hp_change", {
     self: signed(intOf(round.self_hp_delta)),
     other: signed(intOf(round.opponent_hp_delta)),
@@ -109,9 +128,19 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
       style={{ gap: 3, overflowY: stacked ? "auto" : "hidden" }}
     >
       <RecapPlate style={{ overflowY: stacked ? undefined : "auto", minHeight: 0, flexShrink: 1 }}>
-        <FitLines testId="reveal-explanation" style={duelText(sizes[0])}>
-          {why}
-        </FitLines>
+        <span style={{ display: "block" }}>
+          {timedOut.length > 0 ? (
+            <span
+              data-testid="reveal-timed-out"
+              style={{ ...duelText(sizes[1] * 0.75, true), display: "block", marginBottom: 4 }}
+            >
+              {timedOut.join(" ")}
+            </span>
+          ) : null}
+          <span data-testid="reveal-explanation" style={{ ...duelText(sizes[0]), display: "block" }}>
+            {why}
+          </span>
+        </span>
       </RecapPlate>
       <RecapPlate style={{ flex: "none" }}>
         <span data-testid="reveal-hp-change" style={duelText(sizes[1])}>

@@ -2,8 +2,9 @@ import { useText } from "../shell/use_controller.ts";
 import { GameLogo } from "../ui/game_logo.tsx";
 import { rem } from "../ui/units.ts";
 import { Battlefield, ChoiceNote, DiscardLine } from "./battlefield.tsx";
-import { HealthPlate, RoundLabel, TimerFace, Utility } from "./duel_parts.tsx";
+import { RoundLabel, TimerFace, Utility } from "./duel_parts.tsx";
 import { HandRow } from "./hand_row.tsx";
+import { HealthPlate } from "./health_plate.tsx";
 import { SideFigure } from "./side_figure.tsx";
 import type { LayoutProps } from "./tall_duel.tsx";
 

@@ -1,6 +1,7 @@
 import { GameLogo } from "../ui/game_logo.tsx";
 import { ArenaCanvas } from "./arena_canvas.tsx";
-import { HealthPlate, RoundLabel, Utility } from "./duel_parts.tsx";
+import { RoundLabel, Utility } from "./duel_parts.tsx";
+import { HealthPlate } from "./health_plate.tsx";
 import { ResolvingBar, RevealedPair, RevealSummary } from "./reveal_views.tsx";
 import { SideFigure } from "./side_figure.tsx";
 import type { LayoutProps } from "./tall_duel.tsx";
@@ -29,7 +30,13 @@ export function ShortLandscape({ view, actions, game, width: W, height: H }: Lay
               <div key={String(row.opponent)} className="hb-rail-row">
                 <SideFigure id={row.champion} size={108} at={{ left: -22, top: -14 }} />
                 <div style={{ position: "absolute", left: 68, right: 0, top: 7, height: 48 }}>
-                  <HealthPlate side={row.side} other={row.other} opponent={row.opponent} size={18} />
+                  <HealthPlate
+                    side={row.side}
+                    other={row.other}
+                    opponent={row.opponent}
+                    size={18}
+                    reveal={view.reveal}
+                  />
                 </div>
               </div>
             ))}

@@ -4,8 +4,9 @@ import type { BattleView } from "./battle_view.ts";
 import { Battlefield, ChoiceNote, ChoiceUtilities } from "./battlefield.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
 import type { DuelGame } from "./duel_game.ts";
-import { HealthPlate, RoundLabel, TimerFace, Utility } from "./duel_parts.tsx";
+import { RoundLabel, TimerFace, Utility } from "./duel_parts.tsx";
 import { HandRow } from "./hand_row.tsx";
+import { HealthPlate } from "./health_plate.tsx";
 import { ResolvingBar, RevealedPair, RevealSummary } from "./reveal_views.tsx";
 import { SideFigure } from "./side_figure.tsx";
 
@@ -56,7 +57,13 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
               height: plate.height,
             }}
           >
-            <HealthPlate side={view.self} other={view.opponent} opponent={false} size={plate.size} />
+            <HealthPlate
+              side={view.self}
+              other={view.opponent}
+              opponent={false}
+              size={plate.size}
+              reveal={reveal}
+            />
           </div>
           <div
             style={{
@@ -67,7 +74,7 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
               height: plate.height,
             }}
           >
-            <HealthPlate side={view.opponent} other={view.self} opponent size={plate.size} />
+            <HealthPlate side={view.opponent} other={view.self} opponent size={plate.size} reveal={reveal} />
           </div>
           {centred ? (
             <div
@@ -109,7 +116,8 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
             <div
               style={{
                 maxWidth: narrow ? 520 : 760,
-                maxHeight: narrow ? 110 : 146,
+                // Room for a sentence that names both cards, at its full size, in either language.
+                maxHeight: narrow ? 160 : 190,
                 width: "100%",
                 alignSelf: "center",
                 display: "flex",

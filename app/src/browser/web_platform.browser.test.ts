@@ -14,8 +14,9 @@ import { buildHarness, type HarnessBuild } from "./harness_build.ts";
 
 const executable = findChromium();
 const COOKIE = "hexbloom_agent";
-// The bot thinks for a few seconds of the server's time before it plays.
-const BOT_THINK_MS = 4_100;
+// A later round opens 2.6 s after the last one resolved; the bot then thinks for a few seconds of the
+// server's time before it plays.
+const BOT_THINK_MS = 6_700;
 
 let harness: HarnessBuild | undefined;
 let server: FastifyInstance | undefined;

@@ -7,6 +7,7 @@ import { isMap, type JsonMap, listOf, mapOf, parseTime } from "../json.ts";
 import { type Listener, Listeners } from "../listeners.ts";
 import type { Preferences } from "../preferences.ts";
 import { Presentation } from "../presentation.ts";
+import { ServerClock } from "./server_clock.ts";
 
 export const DEFAULT_DECK = "fire-earth";
 export const TICK_MS = 250;
@@ -70,8 +71,10 @@ export abstract class ControllerBase {
   rumbleStrength = 0.5;
   musicVolume = 0.3;
   selection = 0;
-  /** Server time minus local UTC time, in milliseconds. */
-  clockOffset = 0;
+  /** The hand card a tap lifted (by id): a second tap on it, or on the table, plays it. */
+  raisedCard: string | undefined = undefined;
+  /** The server's clock, from the newest server time a match state brought. */
+  readonly serverClock = new ServerClock();
   disposed = false;
   foreground = true;
   resumeRequested = false;
@@ -170,9 +173,14 @@ export abstract class ControllerBase {
     return this.replacedSessionId !== undefined || this.api.connectionReplaced;
   }
 
+  /** Server time minus the local clock, in milliseconds. */
+  get clockOffset(): number {
+    return this.serverClock.offset;
+  }
+
   /** Whole seconds left in the round by the server's clock, 0 to 15. */
   get seconds(): number {
-    return this.presentation.remainingAt(this.clock.now() + this.clockOffset);
+    return this.presentation.remainingAt(this.serverClock.at(this.clock.monotonic()));
   }
 
   get acceptedChoiceCardId(): string | undefined {
@@ -309,7 +317,11 @@ export abstract class ControllerBase {
     const round = this.presentation.current?.round;
     if (!this.presentation.accept(state, reconnect)) return;
     if (reconnect) this.acceptedChoice = undefined;
-    if (serverTime !== undefined) this.clockOffset = serverTime - this.clock.now();
+    if (serverTime !== undefined) {
+      const shown = this.presentation.current ?? {};
+      const round = `${String(shown.match_id)}\u0000${String(shown.epoch)}\u0000${String(shown.round)}`;
+      this.serverClock.take(serverTime, this.clock.monotonic(), round);
+    }
     if (state.round !== round) this.selection = 0;
     this.changed();
     this._reportShownResult();

@@ -8,6 +8,13 @@ import { ConnectionController } from "./connection.ts";
 /** Codes after which a choice is re-read from the server instead of shown as an error. */
 const RESYNC_CODES = new Set(["STALE_ROUND", "CHOICE_LOCKED", "ALREADY_SELECTED", "OFFLINE"]);
 
+/** A failure after which the request may have reached the server: no answer, or a passing refusal. */
+function mayHaveArrived(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return true;
+  if (failure.code === "OFFLINE") return true;
+  return failure.status >= 500 || failure.status === 408 || failure.status === 429;
+}
+
 export type BooleanSetting =
   "music" | "sound" | "read_aloud" | "haptics" | "rumble" | "reduced_motion" | "analytics";
 
@@ -181,7 +188,28 @@ export class GameController extends ConnectionController {
       if (hand.length !== 2 || hand[target].id !== pending) return;
     }
     this.selection = target;
+    if (this.raisedCard !== this.hand[target]?.id) this.raisedCard = undefined;
     this.changed();
+  }
+
+  /**
+   * A tap on a hand card: it is highlighted and lifted, and a second tap (on it or on the table) plays it.
+   * Gives whether the card could be lifted.
+   */
+  raise(index: number): boolean {
+    const card = this.hand[index];
+    if (this.hand.length !== 2 || typeof card?.id !== "string") return false;
+    this.select(index);
+    if (this.hand[this.selection]?.id !== card.id) return false;
+    this.raisedCard = card.id;
+    this.changed();
+    return true;
+  }
+
+  /** The lifted card when it is still in the hand of the shown round. */
+  get raisedIndex(): number {
+    if (this.raisedCard === undefined) return -1;
+    return this.hand.findIndex((card) => card.id === this.raisedCard);
   }
 
   async choose(): Promise<void> {
@@ -228,6 +256,26 @@ export class GameController extends ConnectionController {
         this.accept(state, { reconnect: failure.code === "OFFLINE" });
         this.resyncing = false;
       }
+    });
+  }
+
+  /**
+   * Gives the running duel up: it ends as a loss. A reply that was lost is sent again at once under the
+   * same command, which the server applies only once.
+   */
+  async forfeit(): Promise<void> {
+    const current = this.presentation.current;
+    if (!current || this.finished || this.resyncing || this.duelNeedsRetry) return;
+    const body = { match_id: current.match_id };
+    await this.run(async () => {
+      let reply: JsonMap;
+      try {
+        reply = await this.api.post("match/forfeit", body);
+      } catch (failure) {
+        if (!mayHaveArrived(failure)) throw failure;
+        reply = await this.api.post("match/forfeit", body);
+      }
+      this.accept(reply);
     });
   }
 

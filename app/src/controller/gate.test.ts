@@ -423,3 +423,65 @@ describe("GameController.saveCampaignDecision", () => {
     expect(controller.profile.campaign_choices).toEqual({ old: "kept" });
   });
 });
+
+describe("the countdown's clock", () => {
+  const me = "a".repeat(32);
+  const at = (ms: number) => new Date(ms).toISOString();
+
+  function duel() {
+    const controller = track(makeController());
+    Object.defineProperty(controller.api, "accountId", { get: () => me });
+    const clock = controller.clock as ManualClock;
+    // The server's clock runs 50 s ahead of this device's.
+    const server = () => clock.now() + 50_000;
+    const deadline = server() + 10_000;
+    const state = (round: number, serverTime: number, end = deadline) => ({
+      match_id: "m1",
+      epoch: "e1",
+      cursor: round,
+      round,
+      status: "running",
+      deadline: at(end),
+      server_time: at(serverTime),
+      self: { account_id: me },
+    });
+    return { controller, clock, server, state };
+  }
+
+  it("does not set the clock back when a held state is taken again later or an older one arrives", async () => {
+    const { controller, clock, server, state } = duel();
+    const sent = server();
+    const first = state(1, sent);
+    controller.accept(first);
+    expect(controller.seconds).toBe(10);
+    await clock.advance(4_000);
+    // A profile refresh folds the same state in again: it still carries the time it was sent at.
+    controller.accept(first);
+    expect(controller.seconds).toBe(6);
+    controller.accept(state(1, sent - 3_000));
+    expect(controller.seconds).toBe(6);
+  });
+
+  it("takes a fresh reading of the same state, but within a round never lets the countdown rise", async () => {
+    const { controller, clock, server, state } = duel();
+    // The first reading took 300 ms to arrive: 10 s left look like 10.3.
+    controller.accept(state(1, server() - 300));
+    expect(controller.seconds).toBe(11);
+    await clock.advance(8_000);
+    expect(controller.seconds).toBe(3);
+    // A keep-alive that came at once: the server is 300 ms further on than the first reading said.
+    controller.accept(state(1, server()));
+    expect(controller.seconds).toBe(2);
+    const offset = controller.clockOffset;
+    await clock.advance(1_050);
+    expect(controller.seconds).toBe(1);
+    // A later one that took 500 ms would set the clock back over a second's edge; it does not.
+    controller.accept(state(1, server() - 500));
+    expect(controller.seconds).toBe(1);
+    await clock.advance(600);
+    // The next round takes its first reading as it is.
+    controller.accept(state(2, server() - 500, server() + 15_000));
+    expect(controller.seconds).toBe(15);
+    expect(controller.clockOffset).toBe(offset - 500);
+  });
+});

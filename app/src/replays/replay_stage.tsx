@@ -11,6 +11,7 @@ import { DiscardLine } from "../battle/battlefield.tsx";
 import { DiscardOverlay } from "../battle/discard_overlay.tsx";
 import { flightKey } from "../battle/discard_timeline.ts";
 import { type DuelActions, showBattleRulesDialog } from "../battle/duel_dialogs.tsx";
+import { revealStageStyle } from "../battle/reveal_style.ts";
 import { ShortLandscape } from "../battle/short_landscape.tsx";
 import { TallDuel } from "../battle/tall_duel.tsx";
 import type { GameController } from "../controller/index.ts";
@@ -37,6 +38,7 @@ export function replayView(controller: GameController, frame: ReplayFrame): Batt
     pending: undefined,
     accepted: undefined,
     selection: 0,
+    raised: -1,
     selected: false,
     seconds: 0,
     caption: "",
@@ -74,7 +76,12 @@ export function ReplayStage({ player, frame }: { player: ReplayPlayer; frame: Re
   const flying = isMap(frame.reveal.self_discard) && !view.reduced;
   return (
     <ControllerContext.Provider value={named}>
-      <div className="hb-battle" data-testid="replay-stage" data-phase="revealing">
+      <div
+        className="hb-battle"
+        data-testid="replay-stage"
+        data-phase="revealing"
+        style={revealStageStyle(view.reduced, player.speed)}
+      >
         <div ref={ref} className="hb-battle-area">
           {layout === "shortLandscape" ? <ShortLandscape {...props} /> : <TallDuel {...props} />}
         </div>

@@ -75,34 +75,38 @@ function PlayingCardView(props: PlayingCardProps) {
     >
       {highlighted ? <span className="hb-card-glow" aria-hidden="true" /> : null}
       <div className="hb-card-body" aria-hidden="true">
-        <div className="hb-card-picture" style={{ height: h * (compact ? 0.22 : 0.32) }}>
-          <CardPicture card={card} />
-          {first ? (
-            <span style={{ position: "absolute", left: 3, top: 3 }}>
-              <SchoolBadge school={first} size={large ? 55 : 35} />
-            </span>
-          ) : null}
-        </div>
-        {compact ? null : title}
-        <div className="hb-card-text" style={{ padding: `4px ${large ? 11 : 5}px` }}>
-          {compact ? title : null}
-          <div className="hb-card-type" style={{ fontSize: rem(large ? 23 : 16) }}>
-            {t(typeKey(card.type))}
-            {card.type === "cancel" ? " ×" : ""}
+        {/* The picture takes whatever the words leave, as a square, so all of it shows. */}
+        <div className="hb-card-picture-box" style={{ minHeight: compact ? "22%" : "30%" }}>
+          <div className="hb-card-picture">
+            <CardPicture card={card} />
+            {first ? (
+              <span style={{ position: "absolute", left: 3, top: 3 }}>
+                <SchoolBadge school={first} size={large ? 55 : compact ? 26 : 35} />
+              </span>
+            ) : null}
           </div>
-          {card.type === "cancel" ? null : (
-            <div className="hb-card-power">
-              <span style={{ fontSize: rem(large ? 28 : 18) }}>{t("card_power")}</span>
-              <strong style={{ fontSize: rem(large ? 47 : 28) }}>
-                {typeof shown === "number" ? shown : ""}
-              </strong>
-              {bonus !== undefined ? (
-                <span className="hb-card-bonus" style={{ fontSize: rem(large ? 18 : 12) }}>
-                  {t("base_power", { base, bonus })}
-                </span>
-              ) : null}
-            </div>
-          )}
+        </div>
+        {title}
+        <div className="hb-card-text" style={{ padding: `${large ? 6 : 3}px ${large ? 11 : 5}px 0` }}>
+          <div className="hb-card-stats">
+            <span className="hb-card-type" style={{ fontSize: rem(large ? 23 : 16) }}>
+              {t(typeKey(card.type))}
+              {card.type === "cancel" ? " ×" : ""}
+            </span>
+            {card.type === "cancel" ? null : (
+              <span className="hb-card-power">
+                <span style={{ fontSize: rem(large ? 28 : 18) }}>{t("card_power")}</span>
+                <strong style={{ fontSize: rem(large ? 47 : 28) }}>
+                  {typeof shown === "number" ? shown : ""}
+                </strong>
+                {bonus !== undefined ? (
+                  <span className="hb-card-bonus" style={{ fontSize: rem(large ? 18 : 12) }}>
+                    {t("base_power", { base, bonus })}
+                  </span>
+                ) : null}
+              </span>
+            )}
+          </div>
           <p className="hb-card-effect" style={{ fontSize: rem(large ? 20 : 14), marginTop: large ? 8 : 4 }}>
             {t(`effect.${cardEffect(card)}`)}
           </p>

@@ -69,6 +69,9 @@ function LessonDialog({ close }: { close: () => void }) {
         >
           <GameLogo height={53} />
           <ParchmentTitle text={t("tutorial")} size={29} level={2} />
+          <span data-testid="lesson-position" style={{ fontSize: rem(15), opacity: 0.85 }}>
+            {`${page + 1} / ${LESSONS.length}`}
+          </span>
           {page === 0 ? (
             <h3 style={{ fontSize: rem(35), textAlign: "center", lineHeight: 1.1 }}>
               {t("lesson_choose_heading")}

@@ -158,8 +158,9 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     expect(await byTestId(page, "scene-reader").count()).toBe(0);
     // The lessons cannot be dismissed by Back, only by their own buttons.
     await page.keyboard.press("Escape");
-    for (const lesson of LESSONS) {
+    for (const [index, lesson] of LESSONS.entries()) {
       await byTestId(page, `lesson-page-${lesson.name}`).waitFor();
+      expect(await byTestId(page, "lesson-position").textContent()).toBe(`${index + 1} / ${LESSONS.length}`);
       await byTestId(page, "lesson-next").click();
     }
     await byTestId(page, "lesson-dialog").waitFor({ state: "detached" });

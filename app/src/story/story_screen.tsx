@@ -128,14 +128,14 @@ export function StoryScreen() {
         ) : (
           <>
             <Column flex={1}>
+              {/* On a phone the prologue is the first thing in reach, not below the 24 chapters. */}
+              {prologue}
               {detail}
               <div style={{ height: 8 }} />
               {compact ? primary : null}
-              {compact ? prologue : null}
               <div data-testid="chapter-list" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
                 {tileList}
               </div>
-              {compact ? null : prologue}
               {note}
             </Column>
             {compact ? null : primary}

@@ -7,7 +7,7 @@ import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 import { CHROMIUM_MISSING, findChromium, launchChromium } from "../browser/chromium.ts";
 
 export const chromiumPath = findChromium();
@@ -36,15 +36,41 @@ export interface BrowserGameOptions {
 }
 
 export async function startBrowserGame(options: BrowserGameOptions = {}): Promise<BrowserGame> {
-  if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
   const clock = new ManualClock(Date.now());
-  const server = await createServer({ db: ":memory:", appDist: inject("appDist"), clock, ...options });
+  return { ...(await startGame({ ...options, clock })), clock };
+}
+
+/**
+ * The same, with the server on its own real clock: rounds, bots and deadlines take the time they take, as
+ * a player meets them. Tests of these pages read only what the page shows.
+ */
+export function startRealClockGame(options: BrowserGameOptions = {}): Promise<Omit<BrowserGame, "clock">> {
+  return startGame(options);
+}
+
+/** A real-clock game of the suite's own, started before its first test and closed after its last. */
+export function realClockGameForSuite(): () => Omit<BrowserGame, "clock"> {
+  let game: Omit<BrowserGame, "clock"> | undefined;
+  beforeAll(async () => {
+    game = await startRealClockGame();
+  }, 45_000);
+  afterAll(() => game?.close());
+  return () => {
+    if (!game) throw new Error("the game starts before the suite's first test");
+    return game;
+  };
+}
+
+async function startGame(
+  options: BrowserGameOptions & { clock?: ManualClock },
+): Promise<Omit<BrowserGame, "clock">> {
+  if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
+  const server = await createServer({ db: ":memory:", appDist: inject("appDist"), ...options });
   const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
   const browser = await launchChromium(chromiumPath);
   const contexts: BrowserContext[] = [];
   return {
     base,
-    clock,
     server,
     browser,
     async open(path = "/", options = {}) {

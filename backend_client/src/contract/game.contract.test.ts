@@ -9,7 +9,15 @@ import { VornGameStatus } from "../game/status.ts";
 import { _sendCommand } from "../internal.ts";
 import { vornFailureOf as failure } from "../testing/failures.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
-import { BOT_THINKS_MS, playOutBotDuel, playRound, ROUND_MS, TUTOR_THINKS_MS, until } from "./harness.ts";
+import {
+  BOT_THINKS_MS,
+  deadlineIn,
+  playOutBotDuel,
+  playRound,
+  ROUND_MS,
+  TUTOR_THINKS_MS,
+  until,
+} from "./harness.ts";
 
 const open = arenaPerTest();
 
@@ -84,7 +92,7 @@ describe("a bot duel", () => {
     for (let round = 1; round <= 3; round++) {
       await player.turn();
       expect(player.state.round).toBe(round);
-      await arena.advance(ROUND_MS);
+      await arena.advance(deadlineIn(round));
       await player.resolved(round);
       expect(player.state.last_round.self_auto).toBe(true);
     }
@@ -315,7 +323,7 @@ describe("an app sent to the background", () => {
     expect((await failure(_sendCommand(player.game))).error).toBe("inactive_session");
 
     // The deadline passes while the app sleeps: the server plays a card for the player.
-    await arena.advance(ROUND_MS);
+    await arena.advance(deadlineIn(round));
     expect(player.state.round).toBe(round);
 
     player.lifecycle.set("resumed");
@@ -472,7 +480,7 @@ describe("a result the server is still saving", () => {
     // The player lets three deadlines pass; the duel ends, and its result cannot be stored yet.
     for (let round = 1; round <= 3; round++) {
       await player.turn();
-      await arena.advance(ROUND_MS);
+      await arena.advance(deadlineIn(round));
       await player.resolved(round);
     }
     await until(

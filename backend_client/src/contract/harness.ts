@@ -40,14 +40,23 @@ const LIFTED = { limit: 100_000, windowMs: 60_000 };
 /** Every champion's starting health and every deck's size. */
 export const START_HP = 20;
 export const DECK_SIZE = 26;
-/**
- * The longest thinking delay of a free-play bot: advancing the server by it always lets the bot move (and
- * sometimes move again in the round that follows, when both delays fit).
- */
-export const BOT_THINKS_MS = 4_000;
-/** The tutorial chapter's gentle bot takes its time. */
-export const TUTOR_THINKS_MS = 5_000;
 export const ROUND_MS = 15_000;
+/**
+ * A round after the first opens this long after the last one resolved (the time the players' screens
+ * show its reveal): its deadline, and a bot's thinking, count from then.
+ */
+export const REVEAL_MS = 2_600;
+/**
+ * The longest a free-play bot takes to move after the last round resolved, its thinking delay after the
+ * reveal: advancing the server by it always lets the bot move (and sometimes move again in the round
+ * that follows, when both delays fit).
+ */
+export const BOT_THINKS_MS = REVEAL_MS + 4_000;
+/** The tutorial chapter's gentle bot takes its time. */
+export const TUTOR_THINKS_MS = REVEAL_MS + 5_000;
+
+/** How long after it was dealt a round's deadline passes: the first at once, each later one after its reveal. */
+export const deadlineIn = (round: number) => (round === 1 ? ROUND_MS : REVEAL_MS + ROUND_MS);
 
 /** Waits in real time, a few milliseconds at a step, until `condition` holds. */
 export async function until(condition: () => boolean, what: string, limitMs = 5_000): Promise<void> {

@@ -80,6 +80,7 @@ export class VornGameController {
   private recoveryTimer: unknown;
   private readonly _identity: () => void;
   private readonly _snapshots: () => void;
+  private readonly _repeats: () => void;
 
   constructor(client: VornClient, options: VornGameControllerOptions = {}) {
     this.client = client;
@@ -90,6 +91,8 @@ export class VornGameController {
     // The session subscribed to the identity signal first, so its own handler runs before this one.
     this._identity = client.identitySignal.listen(() => this.onIdentity());
     this._snapshots = this.session.snapshots.listen((snapshot) => this.onSnapshot(snapshot));
+    // Only the server's clock moved; whoever shows a countdown reads it now, while it is fresh.
+    this._repeats = this.session.repeats.listen(() => this.signal.notify());
   }
 
   get rawStatus(): VornGameStatus {
@@ -269,6 +272,7 @@ export class VornGameController {
     this.session.id = undefined;
     this._identity();
     this._snapshots();
+    this._repeats();
     this.session.dispose();
     this.signal.close();
     if (realtime) await realtime.close();

@@ -44,6 +44,19 @@ describe("accept", () => {
     expect(emitted).toEqual([5n, 9223372036854775809n]);
   });
 
+  it("keeps a repeat of the held revision only for its later server time, without a new snapshot", () => {
+    const repeats: string[] = [];
+    session.repeats.listen((s) => repeats.push(s.serverTime.toISOString()));
+    session.select("s1");
+    session.accept(snap({ revision: "5", server_time: "2026-01-01T00:00:00Z" }));
+    session.accept(snap({ revision: "5", server_time: "2026-01-01T00:00:08Z" }));
+    session.accept(snap({ revision: "5", server_time: "2026-01-01T00:00:04Z" }));
+    session.accept(snap({ revision: "4", server_time: "2026-01-01T00:00:09Z" }));
+    expect(emitted).toEqual([5n]);
+    expect(repeats).toEqual(["2026-01-01T00:00:08.000Z"]);
+    expect(session.snapshot?.serverTime.toISOString()).toBe("2026-01-01T00:00:08.000Z");
+  });
+
   it("turns a snapshot of another epoch into session_lost and ignores everything until the next select", () => {
     session.select("s1");
     session.accept(snap({ revision: "1" }));

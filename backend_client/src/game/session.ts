@@ -13,6 +13,11 @@ export class VornSession {
   readonly client: VornClient;
   /** Every accepted snapshot that is newer than the one held, delivered at once. */
   readonly snapshots = new VornStream<VornSnapshot>();
+  /**
+   * The held snapshot heard again with a later server time (the stream's keep-alive, or a re-read that
+   * found nothing new): the same state, a fresher reading of the server's clock.
+   */
+  readonly repeats = new VornStream<VornSnapshot>();
   /** An empty event per invalidation; the realtime stream listens to it. */
   readonly invalidations = new VornSignal();
   /**
@@ -86,7 +91,10 @@ export class VornSession {
     this._status = VornSessionStatus.idle;
   }
 
-  /** Keeps a snapshot of the selected session when it is newer; fails with "session_lost" on a new epoch. */
+  /**
+   * Keeps a snapshot of the selected session when it is newer (or, for the same revision, only its later
+   * server time); fails with "session_lost" on a new epoch.
+   */
   accept(snapshot: VornSnapshot): void {
     const client = this.client;
     if (client.closed || client.identityChanging) return;
@@ -107,6 +115,10 @@ export class VornSession {
     if (held && snapshot.revision < held.revision) return;
     if (held && snapshot.revision === held.revision) {
       this._status = VornSessionStatus.connected;
+      if (snapshot.serverTime > held.serverTime) {
+        this._snapshot = snapshot;
+        this.repeats.emit(snapshot);
+      }
       return;
     }
     this._snapshot = snapshot;
@@ -172,6 +184,7 @@ export class VornSession {
     this._status = VornSessionStatus.closed;
     this._identitySubscription();
     this.snapshots.close();
+    this.repeats.close();
     this.invalidations.close();
   }
 }

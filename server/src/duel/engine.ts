@@ -14,6 +14,12 @@ export const START_HP = 20;
 export const MAX_HP = 20;
 export const HAND_SIZE = 2;
 export const ROUND_MS = 15_000;
+/**
+ * How long the players' screens show a resolved round before the next one can be played. The next round's
+ * choosing time (and a bot's thinking) starts after it, so every round gives the whole ROUND_MS; the app's
+ * battle screen plays its reveal for exactly this long.
+ */
+export const REVEAL_MS = 2_600;
 /** Deadlines in a row a player may let pass; the next one ends the duel. */
 export const TIMEOUT_LIMIT = 3;
 

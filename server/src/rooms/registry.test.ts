@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { botPolicy } from "../bots/policy.ts";
-import { ROUND_MS } from "../duel/engine.ts";
+import { REVEAL_MS, ROUND_MS } from "../duel/engine.ts";
 import { ManualClock } from "../http/manual_clock.ts";
 import { RoomRegistry } from "./registry.ts";
 import { FINISHED_TTL_MS, type Room, WAITING_TTL_MS } from "./room.ts";
@@ -80,7 +80,8 @@ describe("room registry", () => {
     expect(registry.byCode(waiting.code!)).toBeNull();
 
     const finished = botRoom("p3");
-    for (let i = 0; i < 3; i++) await clock.advance(ROUND_MS);
+    await clock.advance(ROUND_MS);
+    for (let i = 0; i < 2; i++) await clock.advance(REVEAL_MS + ROUND_MS);
     expect(finished.duel!.result!.reason).toBe("timeout");
     saves[0].resolve();
     await clock.advance(FINISHED_TTL_MS);

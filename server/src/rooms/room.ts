@@ -9,7 +9,16 @@
  */
 import { randomBytes } from "node:crypto";
 import { type BotPolicy, botChoice, botDelay } from "../bots/policy.ts";
-import { choose, createDuel, type DuelState, expire, forfeit, ROUND_MS, type Seat } from "../duel/engine.ts";
+import {
+  choose,
+  createDuel,
+  type DuelState,
+  expire,
+  forfeit,
+  REVEAL_MS,
+  ROUND_MS,
+  type Seat,
+} from "../duel/engine.ts";
 import type { RandomState } from "../duel/random.ts";
 import { type RoundPlay, roundPlay } from "../replays/record.ts";
 import { type RoomBus, roomTopic } from "./bus.ts";
@@ -163,12 +172,20 @@ export class Room {
     }
     if (command.revision > this.revision) return { ok: false, code: "invalid_revision", status: 400 };
     if (this.status === "waiting" || !this.duel) return { ok: false, code: "invalid_action", status: 422 };
+    const action = command.action as { type?: unknown; round?: unknown; card_id?: unknown };
+    // Giving up belongs to no round: one made on an older state still stands, and its id makes a resend
+    // whose reply was lost land once.
+    if (action.type === "forfeit") {
+      if (this.status !== "choosing") return { ok: false, code: "invalid_action", status: 422 };
+      this.commands.set(key, text);
+      this.concede(seat);
+      return { ok: true };
+    }
     // Made before the current round began, or before the duel ended: the player's view is stale, and the
     // client re-reads the room instead of showing an error.
     if (command.revision < this.roundStartRevision)
       return { ok: false, code: "revision_conflict", status: 409 };
     if (this.status !== "choosing") return { ok: false, code: "invalid_action", status: 422 };
-    const action = command.action as { type?: unknown; round?: unknown; card_id?: unknown };
     if (action.type !== "choose" || action.round !== this.duel.round || typeof action.card_id !== "string") {
       return { ok: false, code: "invalid_action", status: 422 };
     }
@@ -276,19 +293,24 @@ export class Room {
     this.beginRound();
   }
 
+  /**
+   * A round after the first opens once the players have seen the last one resolve: its choosing time and
+   * the bot's thinking start when the reveal is over, so nobody loses part of the round to the reveal.
+   */
   private beginRound(): void {
     this.clearRoundTimers();
     this.bump();
     this.roundStartRevision = this.revision;
     const clock = this.host.clock;
-    this.deadline = clock.now() + ROUND_MS;
-    this.deadlineTimer = clock.setTimeout(() => this.onDeadline(), ROUND_MS);
+    const opening = this.duel!.lastRound ? REVEAL_MS : 0;
+    this.deadline = clock.now() + opening + ROUND_MS;
+    this.deadlineTimer = clock.setTimeout(() => this.onDeadline(), opening + ROUND_MS);
     const round = this.duel!.round;
     this.seats.forEach((seat, index) => {
       if (!seat.bot) return;
       let delay: number;
       [delay, this.botRandom] = botDelay(seat.bot, this.botRandom);
-      this.botTimers.push(clock.setTimeout(() => this.botMove(index as Seat, round), delay));
+      this.botTimers.push(clock.setTimeout(() => this.botMove(index as Seat, round), opening + delay));
     });
   }
 

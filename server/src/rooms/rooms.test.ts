@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ROUND_MS } from "../duel/engine.ts";
+import { REVEAL_MS, ROUND_MS } from "../duel/engine.ts";
 import { FINISHED_TTL_MS, UNWATCHED_GRACE_MS } from "./room.ts";
 import { startServer, type TestPlayer, type TestServer } from "./test_fixture.ts";
 
@@ -113,11 +113,31 @@ describe("a bot duel", () => {
   it("ends by timeout when the player lets three deadlines pass", async () => {
     const player = await t.player();
     const room = await player.ok("POST", "sessions", CREATE("bot"));
-    for (let i = 0; i < 3; i++) await t.clock.advance(ROUND_MS);
+    await t.clock.advance(ROUND_MS);
+    for (let i = 0; i < 2; i++) await t.clock.advance(REVEAL_MS + ROUND_MS);
     const snapshot = await player.snapshot(room.session_id);
     expect(snapshot.state.status).toBe("finished");
     expect(snapshot.state.result).toEqual({ outcome: "loss", reason: "timeout" });
     expect(snapshot.state.last_round.self_auto).toBe(true);
+  });
+
+  it("opens each later round when its reveal has played: the whole choosing time, the bot's thinking after it", async () => {
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", CREATE("bot"));
+    const first = await player.snapshot(room.session_id);
+    expect(Date.parse(first.state.deadline) - Date.parse(first.server_time)).toBe(ROUND_MS);
+    await t.clock.advance(ROUND_MS);
+    const second = await player.snapshot(room.session_id);
+    expect(second.state).toMatchObject({ round: 2, last_round: { round: 1 } });
+    expect(Date.parse(second.state.deadline) - Date.parse(second.server_time)).toBe(REVEAL_MS + ROUND_MS);
+    // The bot thinks at least 1.2 s once the round is open: still nothing chosen as the reveal ends.
+    await t.clock.advance(REVEAL_MS + 1_000);
+    expect((await player.snapshot(room.session_id)).state.opponent.selected).toBe(false);
+    // The round's 15 s are whole: a choice 14 s after the reveal still counts.
+    await t.clock.advance(ROUND_MS - 1_000 - 1);
+    const late = await player.snapshot(room.session_id);
+    expect(late.state.round).toBe(2);
+    expect((await player.choose(late)).status).toBe(200);
   });
 
   it("a campaign chapter uses the chapter's decks and records the won chapter", async () => {
@@ -375,6 +395,40 @@ describe("commands", () => {
     const after = await a.snapshot(id);
     expect(after.state).toMatchObject({ status: "finished", result: { outcome: "win", reason: "forfeit" } });
     expect(await a.choose(after)).toMatchObject({ status: 422, body: { error: "invalid_action" } });
+  });
+});
+
+describe("a forfeit", () => {
+  const forfeit = (player: TestPlayer, snapshot: any, id = newId()) =>
+    player.post(`sessions/${snapshot.session_id}/commands`, {
+      id,
+      epoch: snapshot.epoch,
+      revision: snapshot.revision,
+      action: { type: "forfeit" },
+    });
+
+  it("ends the duel as a loss, saved once: a resend under the same id answers again, a new one is refused", async () => {
+    const { a, b, id } = await codeDuel();
+    const before = await a.snapshot(id);
+    // Made on a state older than the round: giving up still stands.
+    await b.choose(await b.snapshot(id));
+    const command = newId();
+    const first = await forfeit(a, before, command);
+    expect(first.status).toBe(200);
+    expect(first.body.data.state).toMatchObject({
+      status: "finished",
+      result: { outcome: "loss", reason: "forfeit" },
+    });
+    expect((await untilSaved(b, id)).state.result).toEqual({ outcome: "win", reason: "forfeit" });
+    const again = await forfeit(a, before, command);
+    expect(again.status).toBe(200);
+    expect(again.body.data.state.result).toEqual({ outcome: "loss", reason: "forfeit" });
+    expect(await forfeit(a, again.body.data)).toMatchObject({
+      status: 422,
+      body: { error: "invalid_action" },
+    });
+    expect((await a.ok("GET", "account")).progress).toMatchObject({ losses: 1 });
+    expect((await b.ok("GET", "account")).progress).toMatchObject({ wins: 1 });
   });
 });
 

@@ -6,9 +6,10 @@ import type { Page } from "playwright-core";
 import { type Shot, type ShotContext, type Size, STANDARD_SIZES } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-// The bot thinks for up to 5 s of the server's time; a round lasts at most 15 s.
+// The bot thinks for up to 4 s of the server's time in the first round.
 const BOT_THINK_MS = 5_100;
-const ROUND_MS = 16_000;
+// A later round opens 2.6 s after the last resolved; its deadline is 15 s after that.
+const ROUND_MS = 18_000;
 
 /** The standard sizes and the three where the duel's layouts change. */
 const LAYOUT_SIZES: readonly Size[] = [
@@ -47,6 +48,26 @@ async function revealing(page: Page, context: ShotContext): Promise<void> {
   });
   await context.advance(BOT_THINK_MS);
   await page.locator('[data-phase="revealing"]').waitFor();
+}
+
+/** A card lifted by a tap, waiting for the second tap. */
+async function raised(page: Page): Promise<void> {
+  await choosing(page);
+  await byTestId(page, "hand-card-1").click();
+  await page.locator('[data-testid="hand-card-1"][data-raised]').waitFor();
+}
+
+/** The duel's menu, and the question before a forfeit. */
+async function menu(page: Page): Promise<void> {
+  await choosing(page);
+  await byTestId(page, "battle-menu").click();
+  await byTestId(page, "duel-menu").waitFor();
+}
+
+async function forfeitAsked(page: Page): Promise<void> {
+  await menu(page);
+  await byTestId(page, "duel-menu-forfeit").click();
+  await byTestId(page, "forfeit-dialog").waitFor();
 }
 
 async function resync(page: Page): Promise<void> {
@@ -105,6 +126,10 @@ export const shots: Shot[] = [
   { name: "battle-choosing", prepare: choosing, sizes: LAYOUT_SIZES },
   { name: "battle-choosing-ru", path: "/?lang=ru", prepare: highlighted },
   { name: "battle-locked", prepare: lockedIn },
+  { name: "battle-raised", prepare: raised },
+  { name: "battle-raised-ru", path: "/?lang=ru", prepare: raised },
+  { name: "battle-menu", prepare: menu },
+  { name: "battle-forfeit", prepare: forfeitAsked },
   { name: "battle-revealing", prepare: revealing, sizes: LAYOUT_SIZES },
   { name: "battle-revealing-reduced", prepare: revealing, context: REDUCED },
   { name: "battle-resync", prepare: resync },

@@ -123,6 +123,26 @@ const areaShots: Shot[] = [
       await readTo(page, "ending");
     },
   },
+  {
+    // A won chapter with its decision still open: the decision, then the next chapter as the one primary.
+    name: "story-chapter-result",
+    async prepare(page, context) {
+      await seeded(page, context, progressThrough(5, []));
+      await startChapter(page);
+      await readTo(page, "witness-6.intro");
+      while ((await byTestId(page, "scene-reader").count()) > 0)
+        await byTestId(page, "scene-continue").click();
+      await page.waitForFunction(() => (window as any).hexbloomDebug.controller.matchRunning === true);
+      const [matchId, accountId] = await debug<[string, string]>(
+        page,
+        "(c) => [c.presentation.current.match_id, c.api.accountId]",
+      );
+      context.botConcedes(matchId, accountId);
+      await byTestId(page, "scene-reader").waitFor({ state: "visible" });
+      await byTestId(page, "scene-skip").click();
+      await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+    },
+  },
   ...LESSON_NAMES.map((name, index) => ({
     name: `story-lesson-${index + 1}-${name}`,
     prepare: (page: Page) => lessonPage(page, index),
