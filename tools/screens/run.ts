@@ -15,6 +15,7 @@ import { CHROMIUM_MISSING, findChromium, launchChromium } from "../../app/src/br
 import { capture } from "./capture.ts";
 import { discoverShots } from "./discover.ts";
 import { startScreensServer } from "./game_server.ts";
+import { formatProblem } from "./layout_checks.ts";
 import { type Shot, type Size, STANDARD_SIZES } from "./shot.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -63,8 +64,15 @@ async function runLane(browser: Browser, dist: string, queue: Job[]): Promise<nu
     const server = await startScreensServer(dist);
     try {
       const problems = await capture(browser, server, job.shot, job.size, job.file);
-      console.log(`${shown}  ${((performance.now() - started) / 1000).toFixed(1)} s`);
-      for (const problem of problems) console.log(`  warning: ${problem}`);
+      const seconds = `${((performance.now() - started) / 1000).toFixed(1)} s`;
+      if (problems.length === 0) console.log(`${shown}  ${seconds}`);
+      else {
+        failed++;
+        // One block per picture, so lanes running side by side do not interleave its lines.
+        console.log(
+          [`FAILED ${shown}  ${seconds}`, ...problems.map((p) => `  ${formatProblem(p)}`)].join("\n"),
+        );
+      }
     } catch (error) {
       failed++;
       const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
