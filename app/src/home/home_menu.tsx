@@ -15,6 +15,7 @@ const FRIEND_TILE = "assets/images/chrome/home-friend-tile-v1.webp";
 function menuState(c: GameController) {
   return {
     connected: c.connected,
+    error: c.error,
     running: c.matchRunning,
     storyStarted: c.completed.length > 0,
     locale: c.strings.locale,
@@ -117,7 +118,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
       />
       {state.connected ? null : (
         <p className="hb-home-loading" role="status" data-testid="home-loading">
-          {t("loading")}
+          {t(state.error === undefined ? "connecting" : "loading")}
         </p>
       )}
     </nav>
