@@ -42,6 +42,7 @@ export const UI: Record<string, [string, string]> = {
   ratings: ["Ratings", "Рейтинги"],
   settings: ["Settings", "Настройки"],
   loading: ["Loading…", "Загрузка…"],
+  connecting: ["Connecting to the game server…", "Подключаемся к игровому серверу…"],
   back: ["Back", "Назад"],
   close: ["Close", "Закрыть"],
   home: ["Home", "На главную"],
@@ -143,6 +144,11 @@ export const UI: Record<string, [string, string]> = {
     "Колоды собираются сами из двух своих школ.",
   ],
   selected: ["Selected", "Выбрано"],
+  deck_pick: ["Choose this deck", "Выбрать эту колоду"],
+  deck_cards: [
+    "{n, plural, one {# card} other {# cards}} in this deck",
+    "{n, plural, one {# карта} few {# карты} many {# карт} other {# карты}} в колоде",
+  ],
 
   // Story
   story_note: [
@@ -216,6 +222,8 @@ export const UI: Record<string, [string, string]> = {
   // Friend duels and lobbies
   create_invite: ["Create an invitation", "Создать приглашение"],
   leave_queue: ["Leave the queue", "Выйти из очереди"],
+  cancel_invite: ["Cancel the invitation", "Отменить приглашение"],
+  cancel_invite_first: ["Cancel your invitation first.", "Сначала отмените приглашение."],
   join_invite: ["Join with a code", "Войти по коду"],
   invite_code: ["Invitation code", "Код приглашения"],
   join: ["Join", "Войти"],
@@ -264,15 +272,15 @@ export const UI: Record<string, [string, string]> = {
   "rank.battles": ["Battles", "Бои"],
   "rank.period": ["The last 48 hours", "За последние 48 часов"],
   "rank.empty": [
-    "Nobody has played in the last 48 hours. Be the first!",
-    "За последние 48 часов никто не играл. Будьте первым!",
+    "No player with a public name has a result from the last 48 hours yet. Win a duel, choose a name, and your results will show here.",
+    "За последние 48 часов здесь нет игроков с публичным именем. Выиграйте бой, выберите имя — и ваши результаты появятся здесь.",
   ],
   "rank.player": ["Player", "Игрок"],
   "rank.value": ["Score", "Счёт"],
   "rank.you": ["You", "Вы"],
   "rank.record": [
-    "{wins} wins · {losses} losses · {draws} draws",
-    "Побед: {wins} · поражений: {losses} · ничьих: {draws}",
+    "{wins, plural, one {# win} other {# wins}} · {losses, plural, one {# loss} other {# losses}} · {draws, plural, one {# draw} other {# draws}}",
+    "{wins, plural, one {# победа} few {# победы} many {# побед} other {# победы}} · {losses, plural, one {# поражение} few {# поражения} many {# поражений} other {# поражения}} · {draws, plural, one {# ничья} few {# ничьи} many {# ничьих} other {# ничьи}}",
   ],
   nickname_label: ["Nickname", "Имя"],
   nickname_title: ["Choose a public name", "Выберите имя для рейтинга"],
@@ -285,6 +293,7 @@ export const UI: Record<string, [string, string]> = {
   // Account panel
   account: ["Account", "Аккаунт"],
   account_id: ["Player ID: {id}", "ID игрока: {id}"],
+  account_guest: ["Guest player", "Гость"],
   approve: ["Approve", "Подтвердить"],
   create_code: ["Show a linking code", "Показать код привязки"],
   current_device: ["This device", "Это устройство"],
@@ -336,6 +345,7 @@ export const UI: Record<string, [string, string]> = {
   settings_audio_group: ["Sound", "Звук"],
   settings_comfort_group: ["Comfort", "Удобство"],
   settings_legal_group: ["Legal", "Правовая информация"],
+  settings_privacy_group: ["Privacy", "Конфиденциальность"],
   language: ["Language", "Язык"],
   english: ["English", "English"],
   russian: ["Русский", "Русский"],
@@ -378,5 +388,8 @@ export const UI: Record<string, [string, string]> = {
   ],
   licence_page_title: ["Licences", "Лицензии"],
   licence_loading: ["Gathering the licences…", "Собираем лицензии…"],
-  licence_entries: ["{count} components", "Компонентов: {count}"],
+  licence_entries: [
+    "{count, plural, one {# component} other {# components}}",
+    "{count, plural, one {# компонент} few {# компонента} many {# компонентов} other {# компонента}}",
+  ],
 };
