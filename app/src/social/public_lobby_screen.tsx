@@ -42,11 +42,16 @@ export function PublicLobbyScreen() {
       if (!whileWaiting && controller.waiting) return explain(t(labelKey), t("leave_queue"));
       return action();
     };
+  // Every change of the player's own rooms shows in the list at once, not at the next refresh.
+  const thenReload = (change: () => Promise<unknown>) => async () => {
+    await change();
+    if (list.shown && controller.route === "lobbies") await list.reload();
+  };
   const join = (id: string) =>
-    guard("lobby_join", async () => {
-      await controller.joinPublicLobby(id);
-      if (list.shown && controller.route === "lobbies") await list.load();
-    });
+    guard(
+      "lobby_join",
+      thenReload(() => controller.joinPublicLobby(id)),
+    );
   const side = 20 * textScale() <= 27;
   const onBack = waiting
     ? guard("back", () => controller.leaveQueue(), { whileWaiting: true })
@@ -68,7 +73,11 @@ export function PublicLobbyScreen() {
               <SupportButton
                 label={t("lobby_close")}
                 expanded
-                onPressed={guard("lobby_close", () => controller.leaveQueue(), { whileWaiting: true })}
+                onPressed={guard(
+                  "lobby_close",
+                  thenReload(() => controller.leaveQueue()),
+                  { whileWaiting: true },
+                )}
                 testId="lobby-close"
               />
             ) : (
@@ -76,7 +85,10 @@ export function PublicLobbyScreen() {
                 label={t("lobby_create")}
                 emphasised
                 expanded
-                onPressed={guard("lobby_create", () => controller.createPublicLobby())}
+                onPressed={guard(
+                  "lobby_create",
+                  thenReload(() => controller.createPublicLobby()),
+                )}
                 testId="lobby-create"
               />
             )}
@@ -109,9 +121,9 @@ export function PublicLobbyScreen() {
           </SupportText>
         ) : null}
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-          <SupportRule />
+          <SupportRule fill />
           <h2 style={{ ...supportType(22), margin: 0 }}>{t("lobby_rooms")}</h2>
-          <SupportRule />
+          <SupportRule fill />
         </div>
         {loading ? (
           <div role="status" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
