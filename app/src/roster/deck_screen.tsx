@@ -22,13 +22,14 @@ const MIN_TILE = 180;
 export function deckLayout(width: number, height: number, scaledText: boolean) {
   const compact = width < 620;
   const roomy = width >= 1120 && height >= 700 && !scaledText;
-  const inset = roomy ? 24 : compact ? 10 : 14;
+  const inset = roomy ? 18 : compact ? 10 : 14;
   const spacing = compact ? 8 : 12;
   const fit = Math.floor((width - 2 * inset + spacing) / (MIN_TILE + spacing));
   const columns = compact ? 2 : Math.max(3, Math.min(6, fit));
   const stacked = height < 420 || scaledText;
   const tile = (width - 2 * inset - (columns - 1) * spacing) / columns;
-  return { roomy, compact, columns, inset, spacing, stacked, tile };
+  const picture = tile * (columns >= 5 ? 0.5 : 0.62);
+  return { roomy, compact, columns, inset, spacing, stacked, tile, picture };
 }
 
 /** Where the player picks a deck: a grid of every deck, each opening its cards; the choice counts once confirmed. */
@@ -54,7 +55,8 @@ function DeckContent() {
   const ref = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const { deck, decks } = useController((c) => ({ deck: c.deck, decks: c.decks, strings: c.strings }));
+  // The catalogue's own list: `decks` makes a new array on every read.
+  const { deck } = useController((c) => ({ deck: c.deck, decks: c.catalog.decks, strings: c.strings }));
   const scaled = textScale() > 1;
   const layout = deckLayout(width, height, scaled);
   // The current deck is in view when the screen opens, wherever it stands in the list.
@@ -81,11 +83,12 @@ function DeckContent() {
           padding: layout.inset,
         }}
       >
-        {displayedDecks(decks).map((entry) => (
+        {displayedDecks(controller.decks).map((entry) => (
           <DeckTile
             key={String(entry.id)}
             deck={entry}
             width={Math.max(0, layout.tile)}
+            pictureHeight={Math.max(0, layout.picture)}
             current={entry.id === deck}
             onOpen={() => void openDeckCards(navigator, controller, String(entry.id))}
           />

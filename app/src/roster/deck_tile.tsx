@@ -9,13 +9,15 @@ import { champion, championName, deckSchools, SCHOOL_COLORS } from "./roster.ts"
 export interface DeckTileProps {
   deck: JsonMap;
   width: number;
+  /** The champion's picture's height: lower on a wide grid, so three rows fit a desktop window. */
+  pictureHeight: number;
   current: boolean;
   /** Opens the deck's card list, where it can be chosen. */
   onOpen: () => void;
 }
 
 /** One deck of the grid: its champion, name and schools; the current one glows and is marked. */
-export function DeckTile({ deck, width, current, onOpen }: DeckTileProps) {
+export function DeckTile({ deck, width, pictureHeight, current, onOpen }: DeckTileProps) {
   const controller = useGameController();
   const t = useText();
   const id = String(deck.id ?? "");
@@ -32,7 +34,7 @@ export function DeckTile({ deck, width, current, onOpen }: DeckTileProps) {
       aria-current={current || undefined}
       onClick={onOpen}
     >
-      <span className="hb-deck-tile-portrait" style={{ height: Math.round(width * 0.62) }}>
+      <span className="hb-deck-tile-portrait" style={{ height: Math.round(pictureHeight) }}>
         {/* The name below says who it is; the picture is not read out again. */}
         <span aria-hidden="true" style={{ position: "absolute", inset: 0 }}>
           <Portrait characterId={characterId} label={name} />

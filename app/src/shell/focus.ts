@@ -26,26 +26,19 @@ interface Box {
   bottom: number;
 }
 
+/** How far two boxes may overlap and still stand one beside (or under) the other. */
+const OVERLAP = 8;
+
 /**
- * How far `to` lies from `from` in `direction`, or undefined when it is not on that side. What counts is
- * the gap along the direction plus twice the sideways gap between the boxes (none when they overlap
- * sideways), so the nearest item in line wins: from a wide button, the two tiles right under it come
- * before a wide one further down. Among equals the one most nearly centred wins.
+ * How far `to` lies from `from` in `direction`, or undefined when it is not on that side: it must lie past
+ * `from`'s edge that way. What counts is the gap along the direction plus twice the sideways gap between
+ * the boxes (none when they overlap sideways), so the nearest item in line wins: from a wide button, the
+ * two tiles right under it come before a wide one further down. Among equals the most nearly centred.
  */
 export function directionalDistance(from: Box, to: Box, direction: Direction): number | undefined {
   const cx = (b: Box) => (b.left + b.right) / 2;
   const cy = (b: Box) => (b.top + b.bottom) / 2;
-  const eps = 1;
   const vertical = direction === "up" || direction === "down";
-  const ahead =
-    direction === "left"
-      ? cx(to) < cx(from) - eps
-      : direction === "right"
-        ? cx(to) > cx(from) + eps
-        : direction === "up"
-          ? cy(to) < cy(from) - eps
-          : cy(to) > cy(from) + eps;
-  if (!ahead) return undefined;
   const along =
     direction === "left"
       ? from.left - to.right
@@ -54,6 +47,7 @@ export function directionalDistance(from: Box, to: Box, direction: Direction): n
         : direction === "up"
           ? from.top - to.bottom
           : to.top - from.bottom;
+  if (along < -OVERLAP) return undefined;
   const gap = vertical
     ? Math.max(0, Math.max(from.left, to.left) - Math.min(from.right, to.right))
     : Math.max(0, Math.max(from.top, to.top) - Math.min(from.bottom, to.bottom));
@@ -73,7 +67,8 @@ export function nextInDirection(
   for (const candidate of candidates) {
     if (candidate === current) continue;
     const distance = directionalDistance(from, candidate.getBoundingClientRect(), direction);
-    if (distance !== undefined && distance < bestDistance) {
+    // Near ties go to the first in reading order (the left one of two tiles under a wide button).
+    if (distance !== undefined && distance < bestDistance - 0.5) {
       best = candidate;
       bestDistance = distance;
     }

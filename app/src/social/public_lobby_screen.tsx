@@ -42,7 +42,7 @@ export function PublicLobbyScreen() {
       if (!whileWaiting && controller.waiting) return explain(t(labelKey), t("leave_queue"));
       return action();
     };
-  // Every change of the player's own rooms shows in the list at once, not at the next refresh.
+  // A room the player opened or joined from here shows in the list at once, not at the next refresh.
   const thenReload = (change: () => Promise<unknown>) => async () => {
     await change();
     if (list.shown && controller.route === "lobbies") await list.reload();
@@ -73,11 +73,7 @@ export function PublicLobbyScreen() {
               <SupportButton
                 label={t("lobby_close")}
                 expanded
-                onPressed={guard(
-                  "lobby_close",
-                  thenReload(() => controller.leaveQueue()),
-                  { whileWaiting: true },
-                )}
+                onPressed={guard("lobby_close", () => controller.leaveQueue(), { whileWaiting: true })}
                 testId="lobby-close"
               />
             ) : (
