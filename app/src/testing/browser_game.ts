@@ -30,15 +30,33 @@ export interface BrowserGame {
   close(): Promise<void>;
 }
 
-/** Server options a suite may change: the device-linking mode. */
+/** Server options a suite may change: the device-linking mode, and whether the server runs on real time. */
 export interface BrowserGameOptions {
   pairMode?: "confirmed" | "basic";
+  /**
+   * The server's own clock instead of a manual one: bot delays, deadlines and code lifetimes pass as they
+   * do for a player. `clock` cannot be advanced then.
+   */
+  realClock?: boolean;
+}
+
+/** The clock of a game on real time: asking it to jump is a mistake in the test. */
+class RealTime extends ManualClock {
+  override advance(): Promise<void> {
+    throw new Error("this game runs on the real clock; it cannot be advanced");
+  }
 }
 
 export async function startBrowserGame(options: BrowserGameOptions = {}): Promise<BrowserGame> {
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
-  const clock = new ManualClock(Date.now());
-  const server = await createServer({ db: ":memory:", appDist: inject("appDist"), clock, ...options });
+  const { realClock = false, pairMode } = options;
+  const clock = realClock ? new RealTime(Date.now()) : new ManualClock(Date.now());
+  const server = await createServer({
+    db: ":memory:",
+    appDist: inject("appDist"),
+    ...(realClock ? {} : { clock }),
+    ...(pairMode ? { pairMode } : {}),
+  });
   const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
   const browser = await launchChromium(chromiumPath);
   const contexts: BrowserContext[] = [];
