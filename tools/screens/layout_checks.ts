@@ -6,13 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import sharp from "sharp";
-import {
-  type BlankCandidate,
-  type LayoutCheck,
-  type LayoutFinding,
-  type ProbeOptions,
-  probeLayout,
-} from "./layout_probe.ts";
+import { type BlankCandidate, type LayoutFinding, type ProbeOptions, probeLayout } from "./layout_probe.ts";
 
 export type { LayoutCheck, LayoutFinding } from "./layout_probe.ts";
 
@@ -83,9 +77,12 @@ export async function checkLayout(
   });
   const probe: ProbeOptions = { phone: options.phone, ...LAYOUT_LIMITS };
   const { findings, blanks } = await page.evaluate(probeLayout, probe);
+  if (blanks.length === 0) return findings;
+  // The screenshot is decoded once, however many boxes are looked at.
+  const { data, info } = await sharp(picture).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const flat: LayoutFinding[] = [];
   for (const blank of blanks) {
-    const spread = await pixelSpread(picture, blank.box);
+    const spread = pixelSpread({ data, width: info.width, height: info.height }, blank.box);
     if (spread !== undefined && spread < FLAT_SPREAD) {
       flat.push({
         check: "flat-box",
@@ -97,19 +94,37 @@ export async function checkLayout(
   return [...findings, ...flat];
 }
 
+interface Pixels {
+  /** RGB, row by row. */
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
 /** The largest standard deviation of a colour channel over the box, inset from its edges; none when tiny. */
-async function pixelSpread(png: Buffer, box: BlankCandidate["box"]): Promise<number | undefined> {
-  const image = sharp(png);
-  const { width = 0, height = 0 } = await image.metadata();
+function pixelSpread(pixels: Pixels, box: BlankCandidate["box"]): number | undefined {
   const inset = 3;
   const left = Math.max(0, Math.ceil(box.left) + inset);
   const top = Math.max(0, Math.ceil(box.top) + inset);
-  const right = Math.min(width, Math.floor(box.right) - inset);
-  const bottom = Math.min(height, Math.floor(box.bottom) - inset);
+  const right = Math.min(pixels.width, Math.floor(box.right) - inset);
+  const bottom = Math.min(pixels.height, Math.floor(box.bottom) - inset);
   if (right - left < 40 || bottom - top < 40) return undefined;
-  const part = await image.extract({ left, top, width: right - left, height: bottom - top }).toBuffer();
-  const { channels } = await sharp(part).stats();
-  return Math.max(...channels.slice(0, 3).map((channel) => channel.stdev));
+  const sum = [0, 0, 0];
+  const squares = [0, 0, 0];
+  for (let y = top; y < bottom; y++) {
+    for (let x = left; x < right; x++) {
+      const at = (y * pixels.width + x) * 3;
+      for (let c = 0; c < 3; c++) {
+        const value = pixels.data[at + c];
+        sum[c] += value;
+        squares[c] += value * value;
+      }
+    }
+  }
+  const count = (right - left) * (bottom - top);
+  return Math.max(
+    ...sum.map((total, c) => Math.sqrt(Math.max(0, squares[c] / count - (total / count) ** 2))),
+  );
 }
 
 const CHECK_WIDTH = 12;
@@ -118,13 +133,3 @@ const CHECK_WIDTH = 12;
 export function formatProblem(problem: PageProblem): string {
   return `${problem.check.padEnd(CHECK_WIDTH)} ${problem.where}: ${problem.detail}`;
 }
-
-/** The names of the layout checks, in the order the README explains them. */
-export const LAYOUT_CHECKS: readonly LayoutCheck[] = [
-  "sideways",
-  "clipped",
-  "overlap",
-  "small-target",
-  "small-text",
-  "flat-box",
-];

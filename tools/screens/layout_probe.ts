@@ -64,6 +64,17 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
   };
   const windowBox: Box = { left: 0, top: 0, right: root.clientWidth, bottom: root.clientHeight };
 
+  // Each element's style and padding box are read once: the checks walk the same ancestors many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (element: Element): CSSStyleDeclaration => {
+    let style = styles.get(element);
+    if (!style) {
+      style = getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
+
   const exempt = (element: Element, check: LayoutCheck): boolean => {
     for (let node: Element | null = element; node; node = node.parentElement) {
       const listed = node.getAttribute("data-layout-exempt");
@@ -107,7 +118,7 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
   /** Text for screen readers alone, clipped to a pixel on purpose. */
   const visuallyHidden = (element: Element): boolean => {
     for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
-      const clip = getComputedStyle(node).clip;
+      const clip = styleOf(node).clip;
       if (clip !== "auto" && clip !== "") return true;
     }
     return false;
@@ -136,11 +147,17 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
   };
 
   /** The padding box, where a clipping element stops drawing its content. */
+  const inners = new Map<Element, Box>();
   const inner = (node: Element): Box => {
-    const rect = node.getBoundingClientRect();
-    const left = rect.left + node.clientLeft;
-    const top = rect.top + node.clientTop;
-    return { left, top, right: left + node.clientWidth, bottom: top + node.clientHeight };
+    let edge = inners.get(node);
+    if (!edge) {
+      const rect = node.getBoundingClientRect();
+      const left = rect.left + node.clientLeft;
+      const top = rect.top + node.clientTop;
+      edge = { left, top, right: left + node.clientWidth, bottom: top + node.clientHeight };
+      inners.set(node, edge);
+    }
+    return edge;
   };
 
   /**
@@ -157,7 +174,7 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
       node && node !== document.documentElement;
       node = node.parentElement
     ) {
-      const style = getComputedStyle(node);
+      const style = styleOf(node);
       const skipped = skipUntil === "all" || (skipUntil !== null && node !== skipUntil);
       if (node === skipUntil) skipUntil = null;
       if (!skipped && style.position === "fixed") skipUntil = "all";
@@ -193,7 +210,7 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
     });
   }
   for (const element of all) {
-    if (!scrolls(getComputedStyle(element).overflowX)) continue;
+    if (!scrolls(styleOf(element).overflowX)) continue;
     if (element.scrollWidth <= element.clientWidth + 1 || !visible(element) || exempt(element, "sideways"))
       continue;
     findings.push({
@@ -207,7 +224,7 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
   for (const element of all) {
     const drawn = textBox(element);
     if (!drawn || !visible(element) || visuallyHidden(element)) continue;
-    const fontSize = Number.parseFloat(getComputedStyle(element).fontSize);
+    const fontSize = Number.parseFloat(styleOf(element).fontSize);
     if (fontSize < options.minText - 0.05 && !exempt(element, "small-text")) {
       findings.push({
         check: "small-text",
@@ -273,7 +290,7 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
     if ((element.textContent ?? "").trim() !== "") continue;
     const rect = element.getBoundingClientRect();
     if (rect.width < options.blankBox || rect.height < options.blankBox) continue;
-    const style = getComputedStyle(element);
+    const style = styleOf(element);
     if (style.backgroundImage.includes("url(") || style.borderImageSource !== "none") continue;
     const channels = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
     const alpha = channels.length >= 4 ? channels[3] : channels.length === 3 ? 1 : 0;

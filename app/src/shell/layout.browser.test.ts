@@ -25,11 +25,11 @@ const CHECKED = [
   "home",
   "settings-ru",
   "account-guest",
-  "ratings-filled",
+  "ratings-named",
   "friend-host",
   "lobbies-rooms",
   "story-fresh",
-  "battle-decks",
+  "decks",
 ];
 
 let browser: Browser;

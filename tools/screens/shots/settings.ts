@@ -113,6 +113,13 @@ async function deleteDialog(page: Page): Promise<void> {
   await byTestId(page, "confirm-typed").fill("DELETE");
 }
 
+/** The panel right after a deliberate deletion: what happened, and the way on. */
+async function deleted(page: Page): Promise<void> {
+  await deleteDialog(page);
+  await byTestId(page, "confirm-accept").click();
+  await byTestId(page, "account-new-guest").waitFor({ state: "visible" });
+}
+
 shots.push(
   { name: "account-guest", prepare: account },
   { name: "account-guest-ru", path: "/?lang=ru", prepare: account },
@@ -122,4 +129,5 @@ shots.push(
   { name: "account-linked-ru", path: "/?lang=ru", prepare: linked },
   { name: "account-delete-dialog", prepare: deleteDialog },
   { name: "account-delete-dialog-ru", path: "/?lang=ru", prepare: deleteDialog },
+  { name: "account-deleted", prepare: deleted },
 );
