@@ -4,11 +4,9 @@
  * account that says so and offers the new guest.
  */
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserGame, browserSuite, byTestId, startBrowserGame } from "../testing/browser_game.ts";
+import { describe, expect, it } from "vitest";
+import { type BrowserGame, browserSuite, byTestId, gameForSuite } from "../testing/browser_game.ts";
 import { pressWhenIdle as press } from "./press_when_idle.ts";
-
-let game: BrowserGame;
 
 async function accountScreen(page: Page): Promise<void> {
   await byTestId(page, "home-settings").click();
@@ -16,7 +14,7 @@ async function accountScreen(page: Page): Promise<void> {
   await byTestId(page, "account-devices").waitFor();
 }
 
-async function player(): Promise<{ page: Page; problems: string[] }> {
+async function player(game: BrowserGame): Promise<{ page: Page; problems: string[] }> {
   const visit = await game.open("/", { reducedMotion: "reduce", viewport: { width: 1100, height: 1000 } });
   await byTestId(visit.page, "home-deck-strip").waitFor();
   return visit;
@@ -25,13 +23,10 @@ async function player(): Promise<{ page: Page; problems: string[] }> {
 const accept = (page: Page) => byTestId(page, "confirm-accept");
 
 describe.skipIf(!browserSuite)("the account as access changes", () => {
-  beforeAll(async () => {
-    game = await startBrowserGame({ realClock: true });
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = gameForSuite({ realClock: true });
 
   it("names the player over a grouped player id, with the statistics switch under Privacy", async () => {
-    const { page, problems } = await player();
+    const { page, problems } = await player(game());
     await byTestId(page, "home-settings").click();
     const heading = await byTestId(page, "setting-analytics")
       .locator("xpath=ancestor::section[1]")
@@ -47,8 +42,8 @@ describe.skipIf(!browserSuite)("the account as access changes", () => {
   });
 
   it("forgets the used code and its expiry on the first device once it approved the second", async () => {
-    const owner = await player();
-    const phone = await player();
+    const owner = await player(game());
+    const phone = await player(game());
     await accountScreen(owner.page);
     await accountScreen(phone.page);
     await press(owner.page, "account-create-code");
@@ -67,7 +62,7 @@ describe.skipIf(!browserSuite)("the account as access changes", () => {
   });
 
   it("says the account was deleted, with no reconnecting to do, and offers the new guest", async () => {
-    const { page } = await player();
+    const { page } = await player(game());
     await accountScreen(page);
     await press(page, "account-delete");
     await byTestId(page, "confirm-typed").fill("DELETE");

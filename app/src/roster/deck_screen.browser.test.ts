@@ -3,16 +3,8 @@
  * deck in one compact grid with the current one in view, each opening its card list, where it is chosen.
  */
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startBrowserGame,
-} from "../testing/browser_game.ts";
-
-let game: BrowserGame;
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, expectQuiet, gameForSuite } from "../testing/browser_game.ts";
 
 async function deckScreen(page: Page): Promise<void> {
   await byTestId(page, "home-deck-strip").click();
@@ -37,13 +29,10 @@ async function choose(page: Page, deck: string): Promise<void> {
 }
 
 describe.skipIf(!browserSuite)("the deck screen", () => {
-  beforeAll(async () => {
-    game = await startBrowserGame({ realClock: true });
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = gameForSuite({ realClock: true });
 
   it("shows every deck at once on a desktop, in tiles a fraction of the window", async () => {
-    const visit = await game.open("/", { viewport: { width: 1440, height: 900 } });
+    const visit = await game().open("/", { viewport: { width: 1440, height: 900 } });
     const { page } = visit;
     await deckScreen(page);
     const tiles = page.locator('[data-testid^="deck-choice-"]');
@@ -61,7 +50,7 @@ describe.skipIf(!browserSuite)("the deck screen", () => {
   });
 
   it("opens a deck's cards, is chosen there, and opens again with the chosen deck in view on a phone", async () => {
-    const visit = await game.open("/", { viewport: { width: 390, height: 844 } });
+    const visit = await game().open("/", { viewport: { width: 390, height: 844 } });
     const { page } = visit;
     await deckScreen(page);
     await byTestId(page, "deck-choice-light-mind").scrollIntoViewIfNeeded();

@@ -4,25 +4,25 @@
  * language list, and Back on a full page.
  */
 import type { BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   type BrowserGame,
   browserSuite,
   byTestId,
   connected,
   expectQuiet,
-  startBrowserGame,
+  gameForSuite,
   watch,
 } from "../testing/browser_game.ts";
 import { installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
-
-let game: BrowserGame;
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
 /** A page whose browser has a standard gamepad plugged in. */
-async function withPad(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
+async function withPad(
+  game: BrowserGame,
+): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
   const context = await game.browser.newContext({ viewport: { width: 1280, height: 800 } });
   await installTestPad(context);
   const page = await context.newPage();
@@ -45,17 +45,14 @@ async function hold(page: Page, pattern: string): Promise<() => Promise<void>> {
 }
 
 describe.skipIf(!browserSuite)("finding one's way around the game", () => {
-  beforeAll(async () => {
-    game = await startBrowserGame({ realClock: true });
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = gameForSuite({ realClock: true });
 
   it("shows the logo and a running line while the game's script is still on its way", async () => {
-    const context = await game.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await game().browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const release = await hold(page, "**/build/index-*.js");
     // The page's script runs before DOMContentLoaded: only the arrival of the page itself is awaited.
-    await page.goto(`${game.base}/`, { waitUntil: "commit" });
+    await page.goto(`${game().base}/`, { waitUntil: "commit" });
     const logo = page.locator('[data-testid="splash"] img');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await logo.isVisible()).toBe(true);
@@ -67,11 +64,11 @@ describe.skipIf(!browserSuite)("finding one's way around the game", () => {
   });
 
   it("says it is connecting while the first connection is pending, and opens settings meanwhile", async () => {
-    const context = await game.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await game().browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const problems = watch(page);
     const release = await hold(page, "**/api/vorn/v1/catalog*");
-    await page.goto(`${game.base}/`);
+    await page.goto(`${game().base}/`);
     await expect
       .poll(() => byTestId(page, "home-loading").textContent())
       .toBe("Connecting to the game server…");
@@ -95,7 +92,7 @@ describe.skipIf(!browserSuite)("finding one's way around the game", () => {
   ])(
     "walks the home menu by direction on %s: down from the duel reaches the tiles under it",
     async (_size, viewport) => {
-      const visit = await game.open("/", { viewport });
+      const visit = await game().open("/", { viewport });
       const { page } = visit;
       await byTestId(page, "home-deck-strip").waitFor();
       await byTestId(page, "home-bot").focus();
@@ -117,7 +114,7 @@ describe.skipIf(!browserSuite)("finding one's way around the game", () => {
   );
 
   it("turns a focused slider with the arrow keys and the pad, and opens the language list with confirm", async () => {
-    const { page, context, problems } = await withPad();
+    const { page, context, problems } = await withPad(game());
     await byTestId(page, "home-settings").click();
     await byTestId(page, "settings-screen").waitFor();
     const volume = () => byTestId(page, "music-volume-value").textContent();
@@ -162,7 +159,7 @@ describe.skipIf(!browserSuite)("finding one's way around the game", () => {
     ["Escape", (page: Page) => page.keyboard.press("Escape")],
     ["the browser's Back", (page: Page) => page.goBack()],
   ])("closes the licence page with %s, back on settings, and the next one goes home", async (_how, back) => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     await byTestId(page, "home-settings").click();
     await byTestId(page, "settings-licences").click();
@@ -172,7 +169,7 @@ describe.skipIf(!browserSuite)("finding one's way around the game", () => {
     expect(await byTestId(page, "settings-screen").isVisible()).toBe(true);
     await back(page);
     await byTestId(page, "home-screen").waitFor();
-    expect(new URL(page.url()).origin).toBe(game.base);
+    expect(new URL(page.url()).origin).toBe(game().base);
     expectQuiet(visit);
   });
 });

@@ -5,17 +5,9 @@
  * invitation that is cancelled as one.
  */
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { winBotDuel } from "../testing/bot_win.ts";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startBrowserGame,
-} from "../testing/browser_game.ts";
-
-let game: BrowserGame;
+import { browserSuite, byTestId, expectQuiet, gameForSuite } from "../testing/browser_game.ts";
 
 async function ratings(page: Page): Promise<void> {
   await byTestId(page, "home-ratings").click();
@@ -23,16 +15,13 @@ async function ratings(page: Page): Promise<void> {
 }
 
 describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
-  beforeAll(async () => {
-    game = await startBrowserGame({ realClock: true });
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = gameForSuite({ realClock: true });
 
   it("after a first win: the empty board says why, the tabs are tabs, the nickname sits between thin rules", async () => {
-    const visit = await game.open("/", { viewport: { width: 390, height: 844 }, reducedMotion: "reduce" });
+    const visit = await game().open("/", { viewport: { width: 390, height: 844 }, reducedMotion: "reduce" });
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
-    await winBotDuel(game, page);
+    await winBotDuel(game(), page);
     await byTestId(page, "result-home").click();
     await ratings(page);
     // The player has played and won, but has no public name yet: the board must not say nobody played.
@@ -62,7 +51,7 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     ["en", "1 win · 1 loss · 5 draws", "2 wins · 0 losses · 1 draw"],
     ["ru", "1 победа · 1 поражение · 5 ничьих", "2 победы · 0 поражений · 1 ничья"],
   ])("counts each record with the plural forms of %s", async (lang, first, second) => {
-    const visit = await game.open(`/?lang=${lang}`);
+    const visit = await game().open(`/?lang=${lang}`);
     const { page } = visit;
     // A board as the server sends it once players with names have played.
     const board = [
@@ -83,17 +72,17 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
   });
 
   it("starts the next duel after a finished one with nothing refused on the way", async () => {
-    const visit = await game.open("/", { reducedMotion: "reduce" });
+    const visit = await game().open("/", { reducedMotion: "reduce" });
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
-    await winBotDuel(game, page);
+    await winBotDuel(game(), page);
     await byTestId(page, "result-replay").click();
     await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor();
     expect(visit.problems).toEqual([]);
   });
 
   it("lists the player's own public lobby as soon as it is open", async () => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
     await byTestId(page, "home-lobbies").click();
@@ -109,7 +98,7 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
   });
 
   it("cancels a friend's invitation as an invitation, and says so when another action must wait", async () => {
-    const visit = await game.open("/");
+    const visit = await game().open("/");
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
     await byTestId(page, "home-friend").click();

@@ -3,25 +3,14 @@
  * chapter list announced as tabs with the selected one, and the prologue read for the first time and
  * then again.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BrowserGame,
-  browserSuite,
-  byTestId,
-  expectQuiet,
-  startBrowserGame,
-} from "../testing/browser_game.ts";
-
-let game: BrowserGame;
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, expectQuiet, gameForSuite } from "../testing/browser_game.ts";
 
 describe.skipIf(!browserSuite)("the story screen", () => {
-  beforeAll(async () => {
-    game = await startBrowserGame({ realClock: true });
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = gameForSuite({ realClock: true });
 
   it("announces the chapters as tabs, the chosen one selected, never as pressed buttons", async () => {
-    const visit = await game.open("/", { reducedMotion: "reduce" });
+    const visit = await game().open("/", { reducedMotion: "reduce" });
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
     await byTestId(page, "home-story").click();
@@ -35,7 +24,7 @@ describe.skipIf(!browserSuite)("the story screen", () => {
   });
 
   it("says Rereading only when the prologue is read a second time", async () => {
-    const visit = await game.open("/", { reducedMotion: "reduce" });
+    const visit = await game().open("/", { reducedMotion: "reduce" });
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
     await byTestId(page, "home-story").click();

@@ -7,7 +7,7 @@ import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 import { CHROMIUM_MISSING, findChromium, launchChromium } from "../browser/chromium.ts";
 
 export const chromiumPath = findChromium();
@@ -78,6 +78,22 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * One game shared by the tests of a suite: started before the first, closed after the last. Call it in
+ * the suite's body; the function it gives returns the running game.
+ */
+export function gameForSuite(options: BrowserGameOptions = {}): () => BrowserGame {
+  let game: BrowserGame | undefined;
+  beforeAll(async () => {
+    game = await startBrowserGame(options);
+  }, 45_000);
+  afterAll(() => game?.close());
+  return () => {
+    if (!game) throw new Error("the suite's game starts before its first test");
+    return game;
   };
 }
 

@@ -4,8 +4,8 @@
  */
 import type { Page } from "playwright-core";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserGame, browserSuite, byTestId, startBrowserGame } from "../testing/browser_game.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite, byTestId, gameForSuite } from "../testing/browser_game.ts";
 
 /** A pixel counts as changed when a colour channel moved by more than this (of 255). */
 const CHANNEL_STEP = 12;
@@ -53,14 +53,10 @@ async function changed(a: Buffer, b: Buffer): Promise<number> {
 }
 
 describe.skipIf(!browserSuite)("hover and press on every kind of control", () => {
-  let game: BrowserGame;
-  beforeAll(async () => {
-    game = await startBrowserGame({ realClock: true });
-  }, 45_000);
-  afterAll(() => game?.close());
+  const game = gameForSuite({ realClock: true });
 
   it.each(CONTROLS)("%s lights up on hover and changes again when pressed", async (_kind, reach, testId) => {
-    const { page } = await game.open("/", { viewport: { width: 1280, height: 800 } });
+    const { page } = await game().open("/", { viewport: { width: 1280, height: 800 } });
     await byTestId(page, "home-deck-strip").waitFor();
     await reach(page);
     const control = byTestId(page, testId);
