@@ -121,7 +121,7 @@ describe("GameAudio: music", () => {
     expect(music.plays).toHaveLength(1);
   });
 
-  it("stays paused for the run after the browser refuses to play", async () => {
+  it("stays paused after the browser refuses to play, however often it syncs, until the next gesture", async () => {
     const { audio, controller, music } = await setup({ unlock: false });
     music.refuse = true;
     audio.unlock();
