@@ -255,7 +255,10 @@ export const UI: Record<string, [string, string]> = {
     "Сейчас нет открытых лобби. Откройте своё!",
   ],
   lobby_your_session: ["Your lobby", "Ваше лобби"],
-  lobby_players: ["{count} of {capacity} players", "Игроков: {count} из {capacity}"],
+  lobby_players: [
+    "{count} of {capacity, plural, one {# player} other {# players}}",
+    "Игроков: {count} из {capacity}",
+  ],
   lobby_detail: [
     "Anyone can join a public lobby and duel you.",
     "В открытое лобби может войти любой и сразиться с вами.",

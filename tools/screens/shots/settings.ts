@@ -1,4 +1,4 @@
-/** Settings, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
+/** Settings with its language list, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
 import type { Page } from "playwright-core";
 import { pressWhenIdle as press } from "../../../app/src/account/press_when_idle.ts";
 import type { Shot, ShotContext } from "../shot.ts";
@@ -49,6 +49,13 @@ async function capturing(page: Page): Promise<void> {
   await byTestId(page, "capture-panel").waitFor({ state: "visible" });
 }
 
+/** The language list opened from its button, the current language marked. */
+async function languageList(page: Page): Promise<void> {
+  await settings(page);
+  await byTestId(page, "settings-language").click();
+  await byTestId(page, "choice-list").waitFor({ state: "visible" });
+}
+
 async function licences(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "settings-licences").click();
@@ -59,6 +66,7 @@ export const shots: Shot[] = [
   { name: "settings", prepare: settings },
   { name: "settings-ru", path: "/?lang=ru", prepare: settings },
   { name: "settings-licences", prepare: licences },
+  { name: "settings-language-list", path: "/?lang=ru", prepare: languageList },
   { name: "controls-keyboard", prepare: controls },
   { name: "controls-pad", before: withPad, prepare: controls },
   { name: "controls-pad-ru", path: "/?lang=ru", before: withPad, prepare: controls },
