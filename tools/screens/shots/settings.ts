@@ -121,11 +121,22 @@ async function deleteDialog(page: Page): Promise<void> {
   await byTestId(page, "confirm-typed").fill("DELETE");
 }
 
-/** The panel right after a deliberate deletion: what happened, and the way on. */
+/**
+ * The panel right after a deliberate deletion: what happened, and the way on. A confirmation that met the
+ * panel's own refresh is explained instead of run, so it is made again.
+ */
 async function deleted(page: Page): Promise<void> {
-  await deleteDialog(page);
-  await byTestId(page, "confirm-accept").click();
-  await byTestId(page, "account-new-guest").waitFor({ state: "visible" });
+  await account(page);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await press(page, "account-delete");
+    await byTestId(page, "confirm-typed").fill("DELETE");
+    await byTestId(page, "confirm-accept").click();
+    const outcome = page.locator('[data-testid="account-new-guest"], [data-testid="action-explanation"]');
+    await outcome.first().waitFor({ state: "visible" });
+    if ((await byTestId(page, "account-new-guest").count()) > 0) return;
+    await byTestId(page, "action-explanation-back").click();
+  }
+  throw new Error("the deletion stayed unavailable");
 }
 
 shots.push(
