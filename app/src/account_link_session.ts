@@ -121,6 +121,11 @@ export class AccountLinkSession {
     return this.controller.waiting || this.controller.matchRunning;
   }
 
+  /** This device deleted its account, or disconnected itself: there is nothing left to refresh. */
+  get signedOut(): boolean {
+    return this.deleted || this.revokedCurrent;
+  }
+
   /** The issued code's lifetime has run out (the code stays until it is cancelled). */
   get codeExpired(): boolean {
     return this.codeExpiry !== undefined && this.codeExpiry <= this.controller.clock.now();
@@ -133,7 +138,7 @@ export class AccountLinkSession {
     await this.refresh();
     if (this.disposed || this.timer !== undefined) return;
     this.timer = this.controller.clock.setInterval(() => {
-      if (this.disposed || this.busy || this.blocked) return;
+      if (this.disposed || this.busy || this.blocked || this.signedOut) return;
       const run = this.refresh().finally(() => {
         if (this.background === run) this.background = undefined;
       });
@@ -180,7 +185,7 @@ export class AccountLinkSession {
   }
 
   private async _refresh(): Promise<void> {
-    if (this.identityPending || this.basicPending) return;
+    if (this.identityPending || this.basicPending || this.signedOut) return;
     if (this.vorn.account) {
       const bindings = listOf(await this.vorn.bindings()).map(mapOf);
       this.devices = bindings.filter((b) => b.revoked !== true).map((b) => ({ ...b, binding_id: b.id }));
@@ -211,17 +216,23 @@ export class AccountLinkSession {
   cancelCode(): Promise<void> {
     return this._action(async () => {
       if (this.codeId !== undefined) await this.vorn.cancelPair(this.codeId);
-      this.code = undefined;
-      this.codeExpiry = undefined;
-      this.codeId = undefined;
+      this._forgetCode();
     });
   }
 
   approve(requestId: string): Promise<void> {
     return this._action(async () => {
       await this.vorn.approvePair(requestId);
+      // The request used the code up: showing it (and its expiry) any longer would invite a second use.
+      this._forgetCode();
       await this._refresh();
     });
+  }
+
+  private _forgetCode(): void {
+    this.code = undefined;
+    this.codeExpiry = undefined;
+    this.codeId = undefined;
   }
 
   // ---- candidate device ------------------------------------------------------------------------
@@ -379,6 +390,7 @@ export class AccountLinkSession {
       await this.controller.api.connect({ newGuest: true });
       this.deleted = false;
       this.revokedCurrent = false;
+      this.notice = undefined;
       this._clearTransferPending();
       if (!this.disposed) await this.controller.reconnect();
       await this._refresh();
@@ -391,9 +403,8 @@ export class AccountLinkSession {
       this.deleted = true;
       this.devices = [];
       this.requests = [];
-      this.code = undefined;
-      this.codeExpiry = undefined;
-      this.codeId = undefined;
+      this._forgetCode();
+      this.notice = "social.account_deleted";
     });
   }
 

@@ -43,6 +43,37 @@ describe("Strings", () => {
     expect(ru.text("twice", { n: 3 })).toBe("3 and 3");
   });
 
+  describe("numbers that meet a noun", () => {
+    const record = {
+      en: "{wins, plural, one {# win} other {# wins}} · {draws, plural, =0 {no draws} one {# draw} other {# draws}}",
+      ru: "{wins, plural, one {# победа} few {# победы} many {# побед} other {# победы}} · {draws, plural, one {# ничья} few {# ничьи} many {# ничьих} other {# ничьи}}",
+    };
+    const plural = memoryAssetReader({
+      "assets/i18n/en.json": JSON.stringify({
+        record: record.en,
+        only_en: "{n, plural, one {# card} other {# cards}}",
+      }),
+      "assets/i18n/ru.json": JSON.stringify({ record: record.ru }),
+    });
+
+    it.each([
+      ["en", 1, 0, "1 win · no draws"],
+      ["en", 2, 1, "2 wins · 1 draw"],
+      ["ru", 1, 21, "1 победа · 21 ничья"],
+      ["ru", 3, 22, "3 победы · 22 ничьи"],
+      ["ru", 5, 11, "5 побед · 11 ничьих"],
+      ["ru", 1.5, 0, "1.5 победы · 0 ничьих"],
+    ])("%s: %d and %d", async (locale, wins, draws, text) => {
+      const strings = await Strings.load(locale, plural);
+      expect(strings.text("record", { wins, draws })).toBe(text);
+    });
+
+    it("takes the English forms by the English rules when the text is English only", async () => {
+      const ru = await Strings.load("ru", plural);
+      expect([1, 2, 5].map((n) => ru.text("only_en", { n }))).toEqual(["1 card", "2 cards", "5 cards"]);
+    });
+  });
+
   it("fails the load on a missing or malformed table", async () => {
     await expect(Strings.load("de", assets)).rejects.toThrow();
     await expect(Strings.load("xx", assets)).rejects.toThrow();

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DECK_SIZE } from "./duel/cards.ts";
 import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
 
 let server: TestServer;
@@ -82,6 +83,12 @@ describe("catalogue", () => {
       "light-mind",
     ]);
     for (const deck of catalog.decks) expect(deck.schools.join("-")).toBe(deck.id);
+    // Each deck lists what a duel deals from it: its two schools' cards and the pair card.
+    for (const deck of catalog.decks) {
+      expect(deck.cards).toHaveLength(DECK_SIZE);
+      const schools = new Set(deck.cards.flatMap((card: any) => card.schools));
+      expect([...schools].slice(0, 2)).toEqual(deck.schools);
+    }
     const deckChampions = catalog.deck_characters.filter((c: any) => c.deck_id.split("-").length === 2);
     expect(deckChampions.map((c: any) => c.deck_id).sort()).toEqual(
       catalog.decks.map((d: any) => d.id).sort(),

@@ -24,8 +24,9 @@ const narrativeRu = read("assets/narrative.ru.json");
 const { decks, deck_characters: champions } = read("server/src/catalog/data/decks.json");
 const { campaign } = read("server/src/catalog/data/campaign.json");
 
+// "{n}", and the number of a plural block "{n, plural, one {…} other {…}}".
 const placeholders = (text: string) =>
-  [...new Set([...text.matchAll(/\{([a-z_]+)\}/g)].map((m) => m[1]))].sort();
+  [...new Set([...text.matchAll(/\{([a-z_]+)(?:\}|, plural,)/g)].map((m) => m[1]))].sort();
 
 /** Collects every problem so one failure names all that is missing. */
 function problems(check: (report: (message: string) => void) => void): string[] {

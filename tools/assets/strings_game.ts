@@ -436,6 +436,10 @@ const SOCIAL: Record<string, Pair> = {
     "Keep your progress available on your own devices.",
     "Держите прогресс под рукой на всех своих устройствах.",
   ],
+  "social.account_deleted": [
+    "Your account was deleted. Start a new guest account to play on.",
+    "Ваш аккаунт удалён. Начните новый гостевой аккаунт, чтобы играть дальше.",
+  ],
   "social.account_paused": [
     "Finish or leave the current duel queue before changing accounts or devices.",
     "Закончите или покиньте очередь поединков, прежде чем менять аккаунт или устройства.",

@@ -42,6 +42,7 @@ export const UI: Record<string, [string, string]> = {
   ratings: ["Ratings", "Рейтинги"],
   settings: ["Settings", "Настройки"],
   loading: ["Loading…", "Загрузка…"],
+  connecting: ["Connecting to the game server…", "Подключаемся к игровому серверу…"],
   back: ["Back", "Назад"],
   close: ["Close", "Закрыть"],
   home: ["Home", "На главную"],
@@ -139,6 +140,11 @@ export const UI: Record<string, [string, string]> = {
     "Колоды собираются сами из двух своих школ.",
   ],
   selected: ["Selected", "Выбрано"],
+  deck_pick: ["Choose this deck", "Выбрать эту колоду"],
+  deck_cards: [
+    "{n, plural, one {# card} other {# cards}} in this deck",
+    "{n, plural, one {# карта} few {# карты} many {# карт} other {# карты}} в колоде",
+  ],
 
   // Story
   story_note: [
@@ -203,6 +209,8 @@ export const UI: Record<string, [string, string]> = {
   // Friend duels and lobbies
   create_invite: ["Create an invitation", "Создать приглашение"],
   leave_queue: ["Leave the queue", "Выйти из очереди"],
+  cancel_invite: ["Cancel the invitation", "Отменить приглашение"],
+  cancel_invite_first: ["Cancel your invitation first.", "Сначала отмените приглашение."],
   join_invite: ["Join with a code", "Войти по коду"],
   invite_code: ["Invitation code", "Код приглашения"],
   join: ["Join", "Войти"],
@@ -234,7 +242,10 @@ export const UI: Record<string, [string, string]> = {
     "Сейчас нет открытых лобби. Откройте своё!",
   ],
   lobby_your_session: ["Your lobby", "Ваше лобби"],
-  lobby_players: ["{count} of {capacity} players", "Игроков: {count} из {capacity}"],
+  lobby_players: [
+    "{count} of {capacity, plural, one {# player} other {# players}}",
+    "Игроков: {count} из {capacity}",
+  ],
   lobby_detail: [
     "Anyone can join a public lobby and duel you.",
     "В открытое лобби может войти любой и сразиться с вами.",
@@ -251,15 +262,15 @@ export const UI: Record<string, [string, string]> = {
   "rank.battles": ["Battles", "Бои"],
   "rank.period": ["The last 48 hours", "За последние 48 часов"],
   "rank.empty": [
-    "Nobody has played in the last 48 hours. Be the first!",
-    "За последние 48 часов никто не играл. Будьте первым!",
+    "No player with a public name has a result from the last 48 hours yet. Win a duel, choose a name, and your results will show here.",
+    "За последние 48 часов здесь нет игроков с публичным именем. Выиграйте бой, выберите имя — и ваши результаты появятся здесь.",
   ],
   "rank.player": ["Player", "Игрок"],
   "rank.value": ["Score", "Счёт"],
   "rank.you": ["You", "Вы"],
   "rank.record": [
-    "{wins} wins · {losses} losses · {draws} draws",
-    "Побед: {wins} · поражений: {losses} · ничьих: {draws}",
+    "{wins, plural, one {# win} other {# wins}} · {losses, plural, one {# loss} other {# losses}} · {draws, plural, one {# draw} other {# draws}}",
+    "{wins, plural, one {# победа} few {# победы} many {# побед} other {# победы}} · {losses, plural, one {# поражение} few {# поражения} many {# поражений} other {# поражения}} · {draws, plural, one {# ничья} few {# ничьи} many {# ничьих} other {# ничьи}}",
   ],
   nickname_label: ["Nickname", "Имя"],
   nickname_title: ["Choose a public name", "Выберите имя для рейтинга"],
@@ -272,6 +283,7 @@ export const UI: Record<string, [string, string]> = {
   // Account panel
   account: ["Account", "Аккаунт"],
   account_id: ["Player ID: {id}", "ID игрока: {id}"],
+  account_guest: ["Guest player", "Гость"],
   approve: ["Approve", "Подтвердить"],
   create_code: ["Show a linking code", "Показать код привязки"],
   current_device: ["This device", "Это устройство"],
@@ -328,6 +340,7 @@ export const UI: Record<string, [string, string]> = {
   settings_audio_group: ["Sound", "Звук"],
   settings_comfort_group: ["Comfort", "Удобство"],
   settings_legal_group: ["Legal", "Правовая информация"],
+  settings_privacy_group: ["Privacy", "Конфиденциальность"],
   language: ["Language", "Язык"],
   english: ["English", "English"],
   russian: ["Русский", "Русский"],
@@ -370,7 +383,6 @@ export const UI: Record<string, [string, string]> = {
   ],
   licence_page_title: ["Licences", "Лицензии"],
   licence_loading: ["Gathering the licences…", "Собираем лицензии…"],
-  licence_entries: ["{count} components", "Компонентов: {count}"],
   // Replays
   replays: ["Replays", "Повторы"],
   watch_replay: ["Watch the replay", "Смотреть повтор"],
@@ -388,7 +400,10 @@ export const UI: Record<string, [string, string]> = {
     "The replay could not be loaded. Check your connection and retry.",
     "Не удалось загрузить повтор. Проверьте подключение и повторите.",
   ],
-  replay_rounds: ["{n} rounds", "Раундов: {n}"],
+  replay_rounds: [
+    "{n, plural, one {# round} other {# rounds}}",
+    "{n, plural, one {# раунд} few {# раунда} many {# раундов} other {# раунда}}",
+  ],
   replay_entry: ["{outcome} against {champion}", "{outcome}: против {champion}"],
   replay_round_of: ["Round {n} of {total}", "Раунд {n} из {total}"],
   replay_play: ["Play", "Смотреть"],
@@ -418,5 +433,9 @@ export const UI: Record<string, [string, string]> = {
   replay_keys_hint: [
     "Left and right step through the rounds; confirm plays or pauses.",
     "Влево и вправо — по раундам; подтверждение — смотреть или пауза.",
+  ],
+  licence_entries: [
+    "{count, plural, one {# component} other {# components}}",
+    "{count, plural, one {# компонент} few {# компонента} many {# компонентов} other {# компонента}}",
   ],
 };

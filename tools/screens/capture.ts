@@ -1,19 +1,23 @@
 /** One shot at one size: a fresh browser context, the page brought to its state, then the PNG. */
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import type { ScreensServer } from "./game_server.ts";
+import { checkLayout, type PageProblem, PHONE_WIDTH, watchPage } from "./layout_checks.ts";
 import { followPictureLoads, waitConnected } from "./page_ready.ts";
 import type { Shot, ShotContext, Size } from "./shot.ts";
 
 const STEP_TIMEOUT_MS = 15_000;
 
-/** Takes the shot into `file`; gives the page's console errors and uncaught errors, if any. */
+/**
+ * Takes the shot into `file`, then runs the layout checks on the page as shot; gives what they found and
+ * the page's console errors and failed requests.
+ */
 export async function capture(
   browser: Browser,
   server: ScreensServer,
   shot: Shot,
   size: Size,
   file: string,
-): Promise<string[]> {
+): Promise<PageProblem[]> {
   const contexts: BrowserContext[] = [];
   const openPage = async (at: Size, options: BrowserContextOptions = {}): Promise<Page> => {
     const context = await browser.newContext({ ...options, viewport: at });
@@ -24,7 +28,7 @@ export async function capture(
   const address = (path: string) => new URL(path, server.base).href;
   try {
     const page = await openPage(size, shot.context);
-    const problems = pageProblems(page);
+    const problems = watchPage(page);
     const pictures = followPictureLoads(page);
     const context: ShotContext = {
       base: server.base,
@@ -45,18 +49,10 @@ export async function capture(
     else await page.locator(`[data-testid="${waitFor.testId}"]`).waitFor({ state: "visible" });
     await shot.prepare?.(page, context);
     await pictures.settled();
-    await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
-    return problems;
+    const screenshot = await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
+    const layout = await checkLayout(page, { phone: size.width <= PHONE_WIDTH, screenshot });
+    return [...layout, ...problems()];
   } finally {
     await Promise.all(contexts.map((context) => context.close().catch(() => {})));
   }
-}
-
-function pageProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") problems.push(`console: ${message.text()}`);
-  });
-  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  return problems;
 }

@@ -15,6 +15,7 @@ import { CHROMIUM_MISSING, findChromium, launchChromium } from "../../app/src/br
 import { capture } from "./capture.ts";
 import { discoverShots } from "./discover.ts";
 import { startScreensServer } from "./game_server.ts";
+import { formatProblem, type PageProblem } from "./layout_checks.ts";
 import { type Shot, type Size, STANDARD_SIZES } from "./shot.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -55,7 +56,7 @@ function jobsOf(shots: Shot[], only: string | undefined): Job[] {
  * Runs jobs one after the other until none is left; gives the number that failed. Each job has a game
  * server of its own, so no shot meets another's players, tickets or clock.
  */
-async function runLane(browser: Browser, dist: string, queue: Job[]): Promise<number> {
+async function runLane(browser: Browser, dist: string, queue: Job[], found: PageProblem[]): Promise<number> {
   let failed = 0;
   for (let job = queue.shift(); job; job = queue.shift()) {
     const shown = relative(REPO_ROOT, job.file);
@@ -63,8 +64,16 @@ async function runLane(browser: Browser, dist: string, queue: Job[]): Promise<nu
     const server = await startScreensServer(dist);
     try {
       const problems = await capture(browser, server, job.shot, job.size, job.file);
-      console.log(`${shown}  ${((performance.now() - started) / 1000).toFixed(1)} s`);
-      for (const problem of problems) console.log(`  warning: ${problem}`);
+      const seconds = `${((performance.now() - started) / 1000).toFixed(1)} s`;
+      if (problems.length === 0) console.log(`${shown}  ${seconds}`);
+      else {
+        failed++;
+        found.push(...problems);
+        // One block per picture, so lanes running side by side do not interleave its lines.
+        console.log(
+          [`FAILED ${shown}  ${seconds}`, ...problems.map((p) => `  ${formatProblem(p)}`)].join("\n"),
+        );
+      }
     } catch (error) {
       failed++;
       const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
@@ -74,6 +83,16 @@ async function runLane(browser: Browser, dist: string, queue: Job[]): Promise<nu
     }
   }
   return failed;
+}
+
+/** "clipped 3, small-target 2": how many findings each check made, most first. */
+function tally(problems: PageProblem[]): string {
+  const counts = new Map<string, number>();
+  for (const { check } of problems) counts.set(check, (counts.get(check) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([check, count]) => `${check} ${count}`)
+    .join(", ");
 }
 
 async function main(): Promise<number> {
@@ -96,11 +115,15 @@ async function main(): Promise<number> {
     await buildApp(dist);
     browser = await launchChromium(chromium);
     const queue = [...jobs];
-    const lanes = Array.from({ length: Math.min(LANES, jobs.length) }, () => runLane(browser!, dist, queue));
+    const found: PageProblem[] = [];
+    const lanes = Array.from({ length: Math.min(LANES, jobs.length) }, () =>
+      runLane(browser!, dist, queue, found),
+    );
     const failures = await Promise.all(lanes);
     const failed = failures.reduce((sum, count) => sum + count, 0);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
-    console.log(`${jobs.length - failed} of ${jobs.length} screenshots in ${seconds} s`);
+    console.log(`${jobs.length - failed} of ${jobs.length} screenshots passed in ${seconds} s`);
+    if (found.length > 0) console.log(`findings by check: ${tally(found)}`);
     return failed === 0 ? 0 : 1;
   } finally {
     await browser?.close();

@@ -17,15 +17,18 @@ import {
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
 
+/** The player id as the panel shows it, read without the spaces that group it. */
+async function shownId(page: Page): Promise<string> {
+  return ((await byTestId(page, "account-id").textContent()) ?? "").replace(/\s/g, "");
+}
+
 async function accountScreen(game: BrowserGame): Promise<GamePage> {
   const visit = await game.open("/", { reducedMotion: "reduce", viewport: { width: 1100, height: 1000 } });
   await connected(visit.page);
   await byTestId(visit.page, "home-settings").click();
   await byTestId(visit.page, "settings-account").click();
   await byTestId(visit.page, "account-devices").waitFor();
-  await expect
-    .poll(() => byTestId(visit.page, "account-id").textContent())
-    .toContain(await accountOf(visit.page));
+  await expect.poll(() => shownId(visit.page)).toContain(await accountOf(visit.page));
   return visit;
 }
 
@@ -131,7 +134,7 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     // A new account, shown on the panel, with the whole panel back.
     const settled = async () => {
       const id = await accountOf(page);
-      const shown = (await byTestId(page, "account-id").textContent()) ?? "";
+      const shown = await shownId(page);
       return typeof id === "string" && id !== before && shown.includes(id);
     };
     await expect.poll(settled, { timeout: 10_000 }).toBe(true);

@@ -8,9 +8,10 @@ import { socialText } from "../social/social_text.ts";
 import { SupportProgress, SupportText } from "../social/support/support_panel.tsx";
 import { useSocialText } from "../social/support/use_social_text.ts";
 import { colors } from "../ui/theme.ts";
+import { rem } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { AccountColumn } from "./account_column.tsx";
-import { panelLayout } from "./account_rules.ts";
+import { groupedId, panelLayout } from "./account_rules.ts";
 import { DeviceActions, panelState } from "./device_actions.ts";
 import { LinkingColumn } from "./linking_column.tsx";
 import { type PanelKit, seenFormat, timeFormat } from "./panel_kit.ts";
@@ -35,8 +36,9 @@ export function AccountPanel() {
     };
   }, [session, actions]);
   useSyncExternalStore(session.subscribe, () => session.version);
-  const { accountId, locale } = useController((c) => ({
+  const { accountId, nickname, locale } = useController((c) => ({
     accountId: typeof c.profile.account_id === "string" ? c.profile.account_id : undefined,
+    nickname: c.nickname,
     locale: c.strings.locale,
     busy: c.busy,
     connected: c.connected,
@@ -67,13 +69,12 @@ export function AccountPanel() {
   return (
     <div ref={ref} data-testid="account-panel" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <SupportText>{s("social.account_separate")}</SupportText>
-      <p
-        className="hb-support-text"
-        data-testid="account-id"
-        style={{ fontWeight: 600, overflowWrap: "anywhere" }}
-      >
-        {accountId ? t("account_id", { id: accountId }) : s("social.account_id_loading")}
-      </p>
+      {session.signedOut ? null : (
+        <AccountName
+          name={nickname ?? t("account_guest")}
+          id={accountId ? t("account_id", { id: groupedId(accountId) }) : s("social.account_id_loading")}
+        />
+      )}
       {session.blocked ? (
         <p className="hb-support-text" style={{ color: colors.gold }}>
           {s("social.account_paused")}
@@ -120,6 +121,20 @@ export function AccountPanel() {
           <AccountColumn kit={kit} sections={layout.account} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** Who the player is on this screen: the public name (or "Guest"), and the player id under it. */
+function AccountName({ name, id }: { name: string; id: string }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+      <p className="hb-support-type" data-testid="account-name" style={{ margin: 0, fontSize: rem(26) }}>
+        {name}
+      </p>
+      <p className="hb-support-text hb-account-id" data-testid="account-id">
+        {id}
+      </p>
     </div>
   );
 }

@@ -90,3 +90,8 @@ export function confirmButton(
 export function groupedCode(code: string): string {
   return code.length === 6 ? `${code.slice(0, 3)} ${code.slice(3)}` : code;
 }
+
+/** A long player id in groups of four, so it reads (and is read out) as an id rather than a name. */
+export function groupedId(id: string): string {
+  return id.length > 8 ? (id.match(/.{1,4}/g) ?? [id]).join(" ") : id;
+}

@@ -50,7 +50,9 @@ function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: (re
               >
                 {phrase}
               </p>
-              <label style={{ display: "flex", gap: 10, alignItems: "flex-start", cursor: "pointer" }}>
+              <label
+                style={{ display: "flex", gap: 10, alignItems: "center", minHeight: 44, cursor: "pointer" }}
+              >
                 <input
                   type="checkbox"
                   checked={checked}

@@ -157,7 +157,7 @@ describe("GameAudio: music", () => {
     expect(music.plays).toHaveLength(1);
   });
 
-  it("stays paused for the run after the browser refuses to play", async () => {
+  it("stays paused after the browser refuses to play, however often it syncs, until the next gesture", async () => {
     const { audio, controller, music } = await setup({ unlock: false });
     music.refuse = true;
     audio.unlock();
@@ -166,6 +166,32 @@ describe("GameAudio: music", () => {
     controller.music = true;
     await audio.sync();
     expect(music.plays).toEqual([]);
+  });
+
+  it("tries again at the next gesture after a refusal", async () => {
+    const { audio, music } = await setup({ unlock: false });
+    music.refuse = true;
+    audio.unlock();
+    await audio.sync();
+    music.refuse = false;
+    audio.unlock();
+    await audio.sync();
+    expect(music.plays).toEqual(["audio/music/battle-loop.ogg"]);
+    expect(music.state).toBe("playing");
+  });
+
+  it("stays silent in the background however often it syncs, and goes on from there on return", async () => {
+    const { audio, music, voice, cuesPlayed } = await setup();
+    audio.pause();
+    for (let i = 0; i < 4; i++) await audio.sync();
+    audio.cue("choose");
+    await audio.line("hb.prologue.01");
+    expect(music.state).toBe("paused");
+    expect(cuesPlayed()).toEqual([]);
+    expect(voice.plays).toEqual([]);
+    await audio.resume();
+    expect(music.state).toBe("playing");
+    expect(music.plays).toHaveLength(1);
   });
 
   it("ducks the music to 45 % while a line plays and restores it at the line's end", async () => {

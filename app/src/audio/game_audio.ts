@@ -68,7 +68,10 @@ export class GameAudio {
   private unlocked = false;
   private disposed = false;
   private syncing = false;
-  private failed = false;
+  /** The browser refused to play: the music waits for the next gesture to try again. */
+  private refused = false;
+  /** The app is in the background: nothing plays until it returns. */
+  private background = false;
   private voiceActive = false;
   private readonly speaker: Speaker | undefined;
   /** A spoken (synthesised) line is playing; like a voice line, it ducks the music. */
@@ -98,20 +101,24 @@ export class GameAudio {
     return this._speech;
   }
 
-  /** Browsers refuse sound before a gesture: the first one starts it. */
+  /**
+   * Called on every gesture. Browsers refuse sound before one, and some do not count every event as one:
+   * the first gesture starts the music, and the next one tries again after a refusal.
+   */
   unlock(): void {
-    if (this.unlocked || this.disposed) return;
+    if (this.disposed || (this.unlocked && !this.refused)) return;
     this.unlocked = true;
+    this.refused = false;
     void this.sync();
   }
 
   /** Brings the players in line with the settings. */
   async sync(): Promise<void> {
-    if (!this.unlocked || this.disposed || this.syncing) return;
+    if (!this.unlocked || this.disposed || this.syncing || this.background) return;
     this.syncing = true;
     const settings = this.controller;
     try {
-      if (!settings.music || this.failed) {
+      if (!settings.music || this.refused) {
         this.music.pause();
       } else {
         this.applyMusicVolume();
@@ -127,8 +134,8 @@ export class GameAudio {
       }
       if (!settings.sound || !settings.readAloud) this.stopSpeaking();
     } catch {
-      // A back end that refuses once (autoplay, no device) is left alone for the rest of the run.
-      this.failed = true;
+      // Refused (no gesture yet, no device): silent until the next gesture tries again.
+      this.refused = true;
       quietly(() => this.music.pause());
     } finally {
       this.syncing = false;
@@ -145,8 +152,12 @@ export class GameAudio {
     for (const player of this.cues) quietly(() => player.stop());
   }
 
-  /** The app leaves the foreground: everything falls silent; `sync` brings the music back. */
+  /**
+   * The app leaves the foreground: everything falls silent and stays so, however often the controller
+   * notifies, until `resume`.
+   */
   pause(): void {
+    this.background = true;
     quietly(() => this.music.pause());
     if (this._speech) void this._speech.select(undefined);
     else quietly(() => this.voiceStop());
@@ -154,9 +165,16 @@ export class GameAudio {
     this.stopCues();
   }
 
+  /** The app is back in the foreground: the music goes on where it stopped. */
+  resume(): Promise<void> {
+    this.background = false;
+    return this.sync();
+  }
+
   /** Plays a sound effect; one with an id plays at most once. */
   cue(name: string, { id }: { id?: string } = {}): void {
-    if (!this.unlocked || !this.controller.sound || this.disposed || !CUE_NAME.test(name)) return;
+    if (!this.unlocked || !this.controller.sound || this.disposed || this.background) return;
+    if (!CUE_NAME.test(name)) return;
     if (id !== undefined) {
       if (this.playedCues.has(id)) return;
       this.playedCues.add(id);
@@ -204,7 +222,8 @@ export class GameAudio {
    * with reading aloud on, the speech synthesis's voice for the language when there is one.
    */
   line(lineId: string): Promise<void> {
-    if (!this.unlocked || !this.controller.sound || this.disposed) return Promise.resolve();
+    if (!this.unlocked || !this.controller.sound || this.disposed || this.background)
+      return Promise.resolve();
     const locale = this.controller.strings.locale;
     const recorded = this.catalog.source(`voice.${locale}.${lineId}`);
     this.stopSpeaking();

@@ -26,7 +26,15 @@ export function findChromium(): string | undefined {
 export const CHROMIUM_MISSING =
   "Chromium was not found: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH to an executable";
 
-export function launchChromium(executablePath: string): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * Sound only after a gesture, as every browser a player uses does. Playwright starts Chromium with
+   * autoplay allowed, which would hide a game that starts its music at the wrong moment.
+   */
+  autoplayNeedsGesture?: boolean;
+}
+
+export function launchChromium(executablePath: string, options: LaunchOptions = {}): Promise<Browser> {
   const args = [
     "--headless",
     "--disable-gpu",
@@ -37,5 +45,8 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   ];
   // Chromium refuses to start its sandbox as root (containers and CI runners).
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return chromium.launch({ executablePath, headless: true, args });
+  const ignoreDefaultArgs = options.autoplayNeedsGesture
+    ? ["--autoplay-policy=no-user-gesture-required"]
+    : [];
+  return chromium.launch({ executablePath, headless: true, args, ignoreDefaultArgs });
 }

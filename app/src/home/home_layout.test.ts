@@ -28,6 +28,9 @@ describe("the home actions' guard", () => {
     ["before the first connection", { ...idle, connected: false }, story, "home_connect_first"],
     ["offline with an error", { ...idle, connected: false, error: "OFFLINE" }, story, "service_error"],
     ["settings need no connection", { ...idle, connected: false, error: "OFFLINE" }, settings, undefined],
+    ["while connecting", { ...idle, connected: false, busy: true }, story, "home_connect_first"],
+    ["settings while connecting", { ...idle, connected: false, busy: true }, settings, undefined],
+    ["settings while an action runs", { ...idle, busy: true }, settings, "home_action_pending"],
   ])("%s", (_name, state, needs, reason) => {
     expect(arenaBlock(state, needs)).toBe(reason);
   });

@@ -42,8 +42,12 @@ export interface ArenaNeeds {
 /** Why a home action cannot run now, as a text key; undefined when it may run. */
 export function arenaBlock(state: ArenaState, needs: ArenaNeeds): string | undefined {
   if (needs.blockedWhileWaiting && state.waiting) return "home_leave_queue_first";
-  if (state.busy) return "home_action_pending";
-  if (needs.needsConnection && !state.connected)
+  // Until connected the controller is busy with the connection itself: that is the reason to give, and
+  // what needs no connection (settings) opens meanwhile.
+  if (!state.connected) {
+    if (!needs.needsConnection) return undefined;
     return state.error === undefined ? "home_connect_first" : "service_error";
+  }
+  if (state.busy) return "home_action_pending";
   return undefined;
 }

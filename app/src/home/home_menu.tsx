@@ -17,6 +17,7 @@ const LOBBIES_TILE = "assets/images/chrome/home-lobbies-tile-v1.webp";
 function menuState(c: GameController) {
   return {
     connected: c.connected,
+    error: c.error,
     running: c.matchRunning,
     storyStarted: c.completed.length > 0,
     locale: c.strings.locale,
@@ -130,7 +131,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
       </div>
       {state.connected ? null : (
         <p className="hb-home-loading" role="status" data-testid="home-loading">
-          {t("loading")}
+          {t(state.error === undefined ? "connecting" : "loading")}
         </p>
       )}
     </nav>

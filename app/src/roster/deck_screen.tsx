@@ -1,29 +1,38 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
+import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { PageShell } from "../ui/page_shell.tsx";
 import { rem, textScale } from "../ui/units.ts";
 import { useElementSize, useViewport } from "../ui/use_size.ts";
-import { DeckTile, type DeckTileSize } from "./deck_tile.tsx";
+import { openDeckCards } from "./deck_cards.tsx";
+import { DeckTile } from "./deck_tile.tsx";
 import "./deck_screen.css";
 import { SchoolBadge } from "./portrait.tsx";
 import { championName, deckSchools, displayedDecks, SCHOOL_COLORS } from "./roster.ts";
 
-/** The deck metrics from the content size. */
+/** The smallest width a deck tile takes before the grid drops a column. */
+const MIN_TILE = 180;
+
+/**
+ * The deck grid's metrics from the content size: two columns on a phone, up to six on a wide screen, so
+ * every deck (and the current one) is in view at once on a desktop.
+ */
 export function deckLayout(width: number, height: number, scaledText: boolean) {
-  const roomy = width >= 1120 && height >= 700 && !scaledText;
   const compact = width < 620;
-  const columns = compact ? 1 : width >= 900 ? 3 : 2;
-  const inset = roomy ? 43 : compact ? 10 : 14;
-  const spacing = roomy ? 14 : compact ? 6 : 10;
+  const roomy = width >= 1120 && height >= 700 && !scaledText;
+  const inset = roomy ? 18 : compact ? 10 : 14;
+  const spacing = compact ? 8 : 12;
+  const fit = Math.floor((width - 2 * inset + spacing) / (MIN_TILE + spacing));
+  const columns = compact ? 2 : Math.max(3, Math.min(6, fit));
   const stacked = height < 420 || scaledText;
   const tile = (width - 2 * inset - (columns - 1) * spacing) / columns;
-  const size: DeckTileSize = compact ? "compact" : roomy ? "roomy" : "normal";
-  return { roomy, compact, columns, inset, spacing, stacked, tile, size };
+  const picture = tile * (columns >= 5 ? 0.5 : 0.62);
+  return { roomy, compact, columns, inset, spacing, stacked, tile, picture };
 }
 
-/** Where the player picks a deck; the choice counts once confirmed. */
+/** Where the player picks a deck: a grid of every deck, each opening its cards; the choice counts once confirmed. */
 export function DeckScreen() {
   const viewport = useViewport();
   const t = useText();
@@ -41,17 +50,20 @@ export function DeckScreen() {
 
 function DeckContent() {
   const controller = useGameController();
+  const navigator = useNavigator();
   const t = useText();
   const ref = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const { deck, decks } = useController((c) => ({
-    deck: c.deck,
-    decks: c.catalog.decks,
-    strings: c.strings,
-  }));
+  // The catalogue's own list: `decks` makes a new array on every read.
+  const { deck } = useController((c) => ({ deck: c.deck, decks: c.catalog.decks, strings: c.strings }));
   const scaled = textScale() > 1;
   const layout = deckLayout(width, height, scaled);
-  const tiles = displayedDecks(controller.decks);
+  // The current deck is in view when the screen opens, wherever it stands in the list.
+  const measured = width > 0;
+  useEffect(() => {
+    if (measured) grid.current?.querySelector("[data-current]")?.scrollIntoView({ block: "nearest" });
+  }, [measured]);
   const header = (
     <div className="hb-deck-header">
       <span className="hb-gold-rule" />
@@ -61,15 +73,24 @@ function DeckContent() {
   );
   const body = (
     <>
-      <div className="hb-deck-tiles" style={{ gap: layout.spacing, padding: layout.inset }}>
-        {tiles.map((entry) => (
+      <div
+        ref={grid}
+        className="hb-deck-grid"
+        data-testid="deck-grid"
+        style={{
+          gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+          gap: layout.spacing,
+          padding: layout.inset,
+        }}
+      >
+        {displayedDecks(controller.decks).map((entry) => (
           <DeckTile
             key={String(entry.id)}
             deck={entry}
             width={Math.max(0, layout.tile)}
-            size={layout.size}
+            pictureHeight={Math.max(0, layout.picture)}
             current={entry.id === deck}
-            scaledText={scaled}
+            onOpen={() => void openDeckCards(navigator, controller, String(entry.id))}
           />
         ))}
       </div>
@@ -77,7 +98,6 @@ function DeckContent() {
     </>
   );
   const footer = <DeckFooter deck={deck} layout={layout} />;
-  void decks;
   return (
     <div ref={ref} className="hb-deck-content">
       {layout.stacked ? (
@@ -117,7 +137,16 @@ function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof 
     return (
       <Frame padding={12} style={{ margin: "6px 10px 10px" }}>
         <div className="hb-deck-footer hb-deck-footer-stacked">
-          <span>{t("deck_card_count")}</span>
+          <span>
+            <strong
+              className="hb-deck-footer-name"
+              style={{ fontSize: rem(24) }}
+              data-testid="deck-current-name"
+            >
+              {name}
+            </strong>
+            {` · ${t("deck_card_count")}`}
+          </span>
           {confirm}
         </div>
       </Frame>
@@ -127,15 +156,15 @@ function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof 
     <Frame padding={14} style={{ margin: "6px 14px 12px" }}>
       <div className="hb-deck-footer">
         <div style={{ minWidth: 0 }}>
-          <div className="hb-deck-footer-name" style={{ fontSize: rem(38) }}>
+          <div className="hb-deck-footer-name" style={{ fontSize: rem(34) }} data-testid="deck-current-name">
             {name}
           </div>
           {layout.roomy ? (
             <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
               {deckSchools(deck).map((school) => (
                 <span key={school} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
-                  <SchoolBadge school={school} size={47} />
-                  <span style={{ fontSize: rem(24), color: SCHOOL_COLORS[school] }}>{t(school)}</span>
+                  <SchoolBadge school={school} size={36} />
+                  <span style={{ fontSize: rem(21), color: SCHOOL_COLORS[school] }}>{t(school)}</span>
                 </span>
               ))}
             </div>

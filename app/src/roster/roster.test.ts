@@ -94,11 +94,14 @@ describe("the card roster", () => {
 
 describe("the deck screen's layout", () => {
   it.each([
-    [390, 780, false, { columns: 1, size: "compact", stacked: false }],
-    [800, 900, false, { columns: 2, size: "normal", stacked: false }],
-    [1400, 800, false, { columns: 3, size: "roomy", stacked: false }],
-    [1400, 800, true, { columns: 3, size: "normal", stacked: true }],
-    [1000, 400, false, { columns: 3, size: "normal", stacked: true }],
+    // Two columns on a phone; on wider screens as many of at least 180 as fit, three to six.
+    [390, 780, false, { columns: 2, compact: true, stacked: false }],
+    [800, 900, false, { columns: 4, compact: false, roomy: false, stacked: false }],
+    [1400, 800, false, { columns: 6, roomy: true, stacked: false }],
+    [1400, 800, true, { columns: 6, roomy: false, stacked: true }],
+    [619, 900, false, { columns: 2, compact: true }],
+    [620, 900, false, { columns: 3, compact: false }],
+    [1000, 400, false, { columns: 5, stacked: true }],
   ] as const)("at %d × %d (text scaled: %s)", (width, height, scaled, expected) => {
     expect(deckLayout(width, height, scaled)).toMatchObject(expected);
   });

@@ -67,9 +67,7 @@ function LicencePage({ close, t }: { close: () => void; t: Text }) {
               {entries.map((entry) => (
                 <SupportPanel key={`${entry.name}:${entry.licence}`} padding={12}>
                   <details data-testid="licence-entry">
-                    <summary
-                      style={{ cursor: "pointer", display: "flex", justifyContent: "space-between", gap: 10 }}
-                    >
+                    <summary className="hb-licence-summary">
                       <span style={supportType(20)}>{entry.name}</span>
                       <span style={{ color: colors.gold, whiteSpace: "nowrap" }}>{entry.licence}</span>
                     </summary>

@@ -95,7 +95,8 @@ describe.skipIf(!browserSuite)("settings and controls in the browser", () => {
     await page.evaluate(() => {
       (window as any).sameDocument = true;
     });
-    await byTestId(page, "settings-language").selectOption("ru");
+    await byTestId(page, "settings-language").click();
+    await byTestId(page, "choice-ru").click();
     await expect.poll(() => byTestId(page, "settings-version").textContent()).toBe("Версия 0.3.0");
     expect(await page.evaluate(() => [(window as any).sameDocument, document.documentElement.lang])).toEqual([
       true,

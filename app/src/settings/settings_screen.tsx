@@ -94,7 +94,7 @@ export function SettingsScreen() {
         {controls.hasGamepad ? preference("rumble") : null}
         {preference("reduced_motion")}
       </SettingsSection>
-      <SettingsSection title={t("privacy")}>
+      <SettingsSection title={t("settings_privacy_group")}>
         {preference("analytics", state.analyticsAvailable)}
         <SupportText>{t("analytics_detail")}</SupportText>
         {state.analyticsPending ? <SupportText live>{t("analytics_pending")}</SupportText> : null}

@@ -26,39 +26,33 @@ interface Box {
   bottom: number;
 }
 
+/** How far two boxes may overlap and still stand one beside (or under) the other. */
+const OVERLAP = 8;
+
 /**
- * How far `to` lies from `from` in `direction`, or undefined when it is not on that side. Distance along
- * the direction counts once, the sideways offset twice, so the nearest item in line wins.
+ * How far `to` lies from `from` in `direction`, or undefined when it is not on that side: it must lie past
+ * `from`'s edge that way. What counts is the gap along the direction plus twice the sideways gap between
+ * the boxes (none when they overlap sideways), so the nearest item in line wins: from a wide button, the
+ * two tiles right under it come before a wide one further down. Among equals the most nearly centred.
  */
 export function directionalDistance(from: Box, to: Box, direction: Direction): number | undefined {
   const cx = (b: Box) => (b.left + b.right) / 2;
   const cy = (b: Box) => (b.top + b.bottom) / 2;
-  const eps = 1;
-  let along: number;
-  let across: number;
-  switch (direction) {
-    case "left":
-      along = from.left - to.right;
-      if (cx(to) >= cx(from) - eps) return undefined;
-      across = Math.abs(cy(to) - cy(from));
-      break;
-    case "right":
-      along = to.left - from.right;
-      if (cx(to) <= cx(from) + eps) return undefined;
-      across = Math.abs(cy(to) - cy(from));
-      break;
-    case "up":
-      along = from.top - to.bottom;
-      if (cy(to) >= cy(from) - eps) return undefined;
-      across = Math.abs(cx(to) - cx(from));
-      break;
-    case "down":
-      along = to.top - from.bottom;
-      if (cy(to) <= cy(from) + eps) return undefined;
-      across = Math.abs(cx(to) - cx(from));
-      break;
-  }
-  return Math.max(0, along) + 2 * across;
+  const vertical = direction === "up" || direction === "down";
+  const along =
+    direction === "left"
+      ? from.left - to.right
+      : direction === "right"
+        ? to.left - from.right
+        : direction === "up"
+          ? from.top - to.bottom
+          : to.top - from.bottom;
+  if (along < -OVERLAP) return undefined;
+  const gap = vertical
+    ? Math.max(0, Math.max(from.left, to.left) - Math.min(from.right, to.right))
+    : Math.max(0, Math.max(from.top, to.top) - Math.min(from.bottom, to.bottom));
+  const offset = vertical ? Math.abs(cx(to) - cx(from)) : Math.abs(cy(to) - cy(from));
+  return Math.max(0, along) + 2 * gap + 0.05 * offset;
 }
 
 /** The element a directional move from `current` lands on, if any. */
@@ -73,7 +67,8 @@ export function nextInDirection(
   for (const candidate of candidates) {
     if (candidate === current) continue;
     const distance = directionalDistance(from, candidate.getBoundingClientRect(), direction);
-    if (distance !== undefined && distance < bestDistance) {
+    // Near ties go to the first in reading order (the left one of two tiles under a wide button).
+    if (distance !== undefined && distance < bestDistance - 0.5) {
       best = candidate;
       bestDistance = distance;
     }
@@ -99,6 +94,24 @@ export function moveFocus(direction: Direction): HTMLElement | undefined {
   }
   target.focus({ preventScroll: true });
   return target;
+}
+
+/**
+ * A focused slider takes left and right (keys and pad alike, since keys are taken at the window first):
+ * it steps its value as the browser would and tells the page. True when it took the action.
+ */
+export function stepFocusedSlider(direction: Direction): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLInputElement) || active.type !== "range" || active.disabled) return false;
+  if (direction !== "left" && direction !== "right") return false;
+  const before = active.value;
+  if (direction === "right") active.stepUp();
+  else active.stepDown();
+  if (active.value !== before) {
+    active.dispatchEvent(new Event("input", { bubbles: true }));
+    active.dispatchEvent(new Event("change", { bubbles: true }));
+  }
+  return true;
 }
 
 /** Presses the focused control, as Enter or a pad's confirm should. */

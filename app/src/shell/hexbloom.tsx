@@ -14,6 +14,9 @@ import "./shell.css";
 import { SnackBarHost } from "./snack_bar_host.tsx";
 import { ControllerContext, useController } from "./use_controller.ts";
 
+/** The events browsers accept as a user gesture that may start sound. */
+const GESTURES = ["pointerup", "click", "keyup", "touchend"] as const;
+
 export interface HexbloomProps {
   /** Builds the root state once, given the element that holds the root's keyboard focus. */
   createState: (focusTarget: () => HTMLElement | null) => HexbloomState;
@@ -48,21 +51,28 @@ export function Hexbloom({ createState, onKey }: HexbloomProps) {
     };
   }, [state, onKey]);
 
+  // Sound may start only inside a gesture, and phones count the end of a touch, not its start: every event
+  // a browser takes as one unlocks the audio (and retries after a refusal).
+  useEffect(() => {
+    const unlock = () => state.audio.unlock();
+    for (const type of GESTURES) window.addEventListener(type, unlock, { capture: true, passive: true });
+    return () => {
+      for (const type of GESTURES) window.removeEventListener(type, unlock, { capture: true });
+    };
+  }, [state]);
+
   return (
     <ControllerContext.Provider value={state.controller}>
       <NavigatorContext.Provider value={state.navigator}>
         <ControlsContext.Provider value={controlsOf(state.controls)}>
           <MessengerContext.Provider value={state.messenger}>
-            {/* The focus region holds the root focus, unlocks audio on the first press and answers presses. */}
+            {/* The focus region holds the root focus and answers every press with a tick. */}
             <div
               ref={focusRef}
               className="hb-root-focus"
               tabIndex={-1}
               data-testid="hexbloom-root"
-              onPointerDown={() => {
-                state.audio.unlock();
-                markKeyFocus(false);
-              }}
+              onPointerDown={() => markKeyFocus(false)}
               onClickCapture={(event) => {
                 // Every press of a control answers with a soft tick.
                 const control = (event.target as Element).closest(

@@ -27,11 +27,13 @@ function RouteLayer({ navigator, route, top }: { navigator: AppNavigator; route:
   const scope = useRef<HTMLDivElement>(null);
   const { options } = route;
 
-  // Focus moves into the dialog when it opens, and Tab stays inside it.
+  // Focus moves into the dialog when it opens (onto the control marked for it, else the first one), and
+  // Tab stays inside it.
   useEffect(() => {
     const element = scope.current;
     if (!element) return;
-    const first = focusables(element)[0] ?? element;
+    const marked = element.querySelector<HTMLElement>("[data-autofocus]");
+    const first = marked ?? focusables(element)[0] ?? element;
     first.focus({ preventScroll: true });
     return () => restoreFocus(route.opener);
   }, [route.opener]);

@@ -3,7 +3,14 @@ import type { InputAction } from "../input/bindings.ts";
 import type { KeyInput } from "../platform/keyboard.ts";
 import { showReplay } from "../replays/open_replays.ts";
 import { replayFromUri } from "../replays/replay_link.ts";
-import { activateFocus, type Direction, focusInTextField, markKeyFocus, moveFocus } from "./focus.ts";
+import {
+  activateFocus,
+  type Direction,
+  focusInTextField,
+  markKeyFocus,
+  moveFocus,
+  stepFocusedSlider,
+} from "./focus.ts";
 import { inviteFromUri } from "./invite.ts";
 import type { Messenger } from "./messenger.ts";
 import type { AppNavigator } from "./navigator.ts";
@@ -37,6 +44,7 @@ export interface RootAudio {
   unlock(): void;
   sync(): Promise<void> | void;
   pause(): void;
+  resume(): Promise<void> | void;
   observe(): void;
   cue(name: string, options?: { id?: string }): void;
   line(id: string): void;
@@ -146,7 +154,7 @@ export class HexbloomState {
       controls.stop();
       audio.stopLine();
       this.platform.afterFrame(() => {
-        if (this.mounted && !this.tracker.dialog) this.platform.focusRoot();
+        if (this.mounted && !this.tracker.covered) this.platform.focusRoot();
       });
     }
     if (controller.haptics !== this.lastHaptics) {
@@ -192,9 +200,10 @@ export class HexbloomState {
     if (focusInTextField()) return;
     const top = this.navigator.routes.at(-1);
     if (top?.options.onAction?.(name, () => this.navigator.close(top))) return;
-    const dialog = this.tracker.dialog;
+    // A dialog or a full page (the licences) over the screen: back closes it, and the duel waits.
+    const covered = this.tracker.covered;
     if (
-      !dialog &&
+      !covered &&
       controller.route === "battle" &&
       !controller.finished &&
       controller.replacedSessionId === undefined &&
@@ -207,7 +216,7 @@ export class HexbloomState {
       }
     }
     if (name === "back") {
-      if (dialog) this.navigator.maybePop();
+      if (covered) this.navigator.maybePop();
       else if (controller.route !== "home") {
         controls.cancelCapture();
         controller.go("home");
@@ -220,6 +229,7 @@ export class HexbloomState {
     }
     if (name === "left" || name === "right" || name === "up" || name === "down") {
       markKeyFocus(true);
+      if (stepFocusedSlider(name)) return;
       const moved = moveFocus(name as Direction);
       if (moved) this.platform.afterFrame(() => this.platform.revealFocus(moved));
     }
@@ -230,7 +240,7 @@ export class HexbloomState {
     if (foreground) {
       void Promise.resolve(controls.refreshConnections()).catch(() => {});
       void controller.resume({ returnToBattle: false }).catch(() => {});
-      void Promise.resolve(audio.sync()).catch(() => {});
+      void Promise.resolve(audio.resume()).catch(() => {});
       return;
     }
     controls.clearKeyboardEvidence();

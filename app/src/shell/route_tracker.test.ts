@@ -9,8 +9,10 @@ describe("RouteTracker", () => {
     const navigator = new AppNavigator([tracker]);
     expect(tracker.dialog).toBe(false);
 
+    expect(tracker.covered).toBe(false);
     const page = navigator.push({ label: "Licences", page: true, render: () => null });
-    expect(tracker.dialog).toBe(false);
+    // A full page is no dialog, but it covers the screen: the back action closes it.
+    expect([tracker.dialog, tracker.covered]).toEqual([false, true]);
     const dialog = navigator.push({ label: "Why not", render: () => null });
     expect(tracker.dialog).toBe(true);
     expect(tracker.routes.map((r) => r.page)).toEqual([true, true, false]);
@@ -23,6 +25,7 @@ describe("RouteTracker", () => {
     navigator.close(undefined, "done");
     expect(await page).toBe("done");
     expect(tracker.routes).toEqual([navigator.main]);
+    expect(tracker.covered).toBe(false);
   });
 
   it("keeps a dialog that refuses the back action, and removes routes from the middle", () => {

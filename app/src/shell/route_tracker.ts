@@ -31,6 +31,11 @@ export class RouteTracker {
     else this.routes.push(newRoute);
   }
 
+  /** True when anything, a dialog or a full page, stands over the bottom route (the main page). */
+  get covered(): boolean {
+    return this.routes.length > 1;
+  }
+
   /** True when the topmost route is a dialog, popup or sheet. */
   get dialog(): boolean {
     const top = this.routes.at(-1);

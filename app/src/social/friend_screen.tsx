@@ -26,7 +26,10 @@ export function useInviteAction(): (
   return (label, action, whileWaiting = false) =>
     () => {
       if (controller.busy) return explain(label, t("home_action_pending"));
-      if (!whileWaiting && controller.waiting) return explain(label, t("leave_queue"));
+      if (!whileWaiting && controller.waiting) {
+        // Waiting for a friend in one's own room, or in a queue or lobby elsewhere.
+        return explain(label, t(controller.lobbyCode ? "cancel_invite_first" : "leave_queue"));
+      }
       if (controller.connected) return action();
       return explain(label, t("home_connect_first"));
     };
@@ -119,9 +122,9 @@ export function FriendScreen() {
       {code && webLink && appLink ? (
         <>
           <SupportButton
-            label={t("leave_queue")}
+            label={t("cancel_invite")}
             expanded
-            onPressed={guard(t("leave_queue"), () => controller.leaveQueue(), true)}
+            onPressed={guard(t("cancel_invite"), () => controller.leaveQueue(), true)}
             testId="friend-leave"
           />
           <InviteOptions

@@ -35,6 +35,8 @@ export class LobbyRooms extends ObservableState {
   loading = false;
   loadFailed = false;
   private timer: TimerHandle | undefined;
+  /** A change the load in flight may have missed: load once more when it ends. */
+  private again = false;
 
   constructor(private readonly controller: GameController) {
     super();
@@ -56,6 +58,13 @@ export class LobbyRooms extends ObservableState {
     this.timer = undefined;
   }
 
+  /** Loads now, or right after the load in flight, which may have started before the change. */
+  reload(): Promise<void> {
+    if (!this.loading) return this.load();
+    this.again = true;
+    return Promise.resolve();
+  }
+
   async load(): Promise<void> {
     if (this.loading || !this.shown) return;
     this.loading = true;
@@ -74,6 +83,10 @@ export class LobbyRooms extends ObservableState {
     } finally {
       this.loading = false;
       this.notify();
+    }
+    if (this.again && this.shown) {
+      this.again = false;
+      await this.load();
     }
   }
 }

@@ -42,11 +42,16 @@ export function PublicLobbyScreen() {
       if (!whileWaiting && controller.waiting) return explain(t(labelKey), t("leave_queue"));
       return action();
     };
+  // A room the player opened or joined from here shows in the list at once, not at the next refresh.
+  const thenReload = (change: () => Promise<unknown>) => async () => {
+    await change();
+    if (list.shown && controller.route === "lobbies") await list.reload();
+  };
   const join = (id: string) =>
-    guard("lobby_join", async () => {
-      await controller.joinPublicLobby(id);
-      if (list.shown && controller.route === "lobbies") await list.load();
-    });
+    guard(
+      "lobby_join",
+      thenReload(() => controller.joinPublicLobby(id)),
+    );
   const side = 20 * textScale() <= 27;
   const onBack = waiting
     ? guard("back", () => controller.leaveQueue(), { whileWaiting: true })
@@ -76,7 +81,10 @@ export function PublicLobbyScreen() {
                 label={t("lobby_create")}
                 emphasised
                 expanded
-                onPressed={guard("lobby_create", () => controller.createPublicLobby())}
+                onPressed={guard(
+                  "lobby_create",
+                  thenReload(() => controller.createPublicLobby()),
+                )}
                 testId="lobby-create"
               />
             )}
@@ -109,9 +117,9 @@ export function PublicLobbyScreen() {
           </SupportText>
         ) : null}
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-          <SupportRule />
+          <SupportRule fill />
           <h2 style={{ ...supportType(22), margin: 0 }}>{t("lobby_rooms")}</h2>
-          <SupportRule />
+          <SupportRule fill />
         </div>
         {loading ? (
           <div role="status" style={{ display: "flex", flexDirection: "column", gap: 6 }}>

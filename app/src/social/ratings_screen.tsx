@@ -47,20 +47,21 @@ export function RatingsScreen() {
           <SupportRule />
         </>
       ) : null}
-      <nav aria-label={t("ratings")} style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+      <div role="tablist" aria-label={t("ratings")} style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
         {BOARDS.map((name) => (
           <div key={name} style={{ flex: "1 1 90px" }}>
             <SupportButton
               label={t(`rank.${name}`)}
               expanded
               emphasised={name === board}
+              tab
               selected={name === board}
               onPressed={() => ratings.load(name)}
               testId={`rank-${name}`}
             />
           </div>
         ))}
-      </nav>
+      </div>
       <div
         style={{
           display: "flex",

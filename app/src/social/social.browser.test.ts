@@ -127,9 +127,9 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await expect.poll(() => byTestId(a.page, "ratings-nickname").textContent()).toContain("Ash Warden");
     await byTestId(a.page, "ratings-refresh").click();
     await expect.poll(() => byTestId(a.page, "rank-row-you").textContent()).toContain("Ash Warden");
-    expect(await byTestId(a.page, "rank-row-you").textContent()).toContain("1 wins");
+    expect(await byTestId(a.page, "rank-row-you").textContent()).toContain("1 win · 0 losses · 0 draws");
     await byTestId(a.page, "rank-battles").click();
-    await expect.poll(() => byTestId(a.page, "rank-battles").getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => byTestId(a.page, "rank-battles").getAttribute("aria-selected")).toBe("true");
     await byTestId(a.page, "rank-row-you").waitFor();
     await expectAccessible(a.page);
     // The refused nickname is the one request the server turned down, as the browser reports it.

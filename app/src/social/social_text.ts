@@ -28,6 +28,7 @@ export const SOCIAL_FALLBACK: Readonly<Record<string, string>> = {
   "social.account_heading": "Your account and devices",
   "social.account_separate": "Keep your progress available on your own devices.",
   "social.account_paused": "Finish or leave the current duel queue before changing accounts or devices.",
+  "social.account_deleted": "Your account was deleted. Start a new guest account to play on.",
   "social.owner_step": "On the device with the progress you want to keep",
   "social.candidate_step": "On your other device",
   "social.code_expires": "Code expires: {time}",

@@ -28,7 +28,8 @@ export function ChapterTile({ chapter, state, selected, t, onPress }: ChapterTil
       className="hb-chapter-tile"
       data-testid={`chapter-picker-${chapter}`}
       data-state={state}
-      aria-pressed={selected}
+      role="tab"
+      aria-selected={selected}
       onClick={onPress}
       style={{ opacity: state === "locked" ? 0.68 : 1 }}
     >

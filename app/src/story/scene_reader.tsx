@@ -57,6 +57,8 @@ interface SceneReaderProps {
 function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps) {
   const t = useText();
   const [index, setIndex] = useState(0);
+  // "Rereading" only when this scene was read to its end before, whichever button opened it.
+  const [readBefore] = useState(() => controller.preferences.getBool(sceneReadKey(sceneId)) === true);
   const continueRef = useRef<HTMLDivElement>(null);
   const { height } = useViewport();
   const lines = useController((c) => sceneLines(c, sceneId));
@@ -121,8 +123,11 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
           onKeyDown={keyOnPage}
           style={{ maxHeight: "calc(100dvh - 150px)", display: "flex", flexDirection: "column", gap: 12 }}
         >
-          {rereading ? (
-            <p style={{ margin: 0, color: colors.gold, textAlign: "center", fontWeight: 600 }}>
+          {rereading && readBefore ? (
+            <p
+              data-testid="scene-rereading"
+              style={{ margin: 0, color: colors.gold, textAlign: "center", fontWeight: 600 }}
+            >
               {t("story_reading")}
             </p>
           ) : null}
@@ -164,7 +169,7 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
           >
             {t(rereading ? "return_chapters" : "skip")}
           </button>
-          <span data-testid="scene-position" style={{ marginLeft: "auto", fontSize: rem(11), opacity: 0.85 }}>
+          <span data-testid="scene-position" style={{ marginLeft: "auto", fontSize: rem(12), opacity: 0.85 }}>
             {`${index + 1} / ${lines.length}`}
           </span>
         </div>

@@ -280,7 +280,7 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
   it("holds the campaign on an open decision, offers it from the locked chapter and plays its outcome", async () => {
     const visit = await seededStory({ completed_chapters: [1, 2, 3, 4, 5, 6] });
     const { page } = visit;
-    expect(await byTestId(page, "chapter-picker-6").getAttribute("aria-pressed")).toBe("true");
+    expect(await byTestId(page, "chapter-picker-6").getAttribute("aria-selected")).toBe("true");
     expect(await byTestId(page, "chapter-picker-7").getAttribute("data-state")).toBe("locked");
     await byTestId(page, "chapter-picker-7").click();
     const dialog = byTestId(page, "chapter-choice-dialog");

@@ -43,7 +43,7 @@ export function StoryScreen() {
   // The wide list opens on the chapter to play, which may lie far down the campaign.
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (wide) list.current?.querySelector('[aria-pressed="true"]')?.scrollIntoView({ block: "center" });
+    if (wide) list.current?.querySelector('[aria-selected="true"]')?.scrollIntoView({ block: "center" });
   }, [wide]);
 
   const screen: ChapterScreen = { navigator, controller, select: setSelection, shown: () => shown.current };
@@ -118,7 +118,7 @@ export function StoryScreen() {
               {note}
             </Column>
             <div style={{ flex: "40 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-              <Column flex={1} testId="chapter-list" ref={list}>
+              <Column flex={1} testId="chapter-list" ref={list} tabs={t("chapter_select")}>
                 {tileList}
               </Column>
               {primary}
@@ -133,7 +133,13 @@ export function StoryScreen() {
               {detail}
               <div style={{ height: 8 }} />
               {compact ? primary : null}
-              <div data-testid="chapter-list" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+              <div
+                data-testid="chapter-list"
+                role="tablist"
+                aria-label={t("chapter_select")}
+                aria-orientation="vertical"
+                style={{ display: "flex", flexDirection: "column", gap: 8 }}
+              >
                 {tileList}
               </div>
               {note}
@@ -151,17 +157,21 @@ function Column({
   children,
   testId,
   ref,
+  tabs,
 }: {
   flex: number;
   children: ReactNode;
   testId?: string;
   ref?: Ref<HTMLDivElement>;
+  /** The list of chapter tabs, named so. */
+  tabs?: string;
 }) {
   return (
     <div
       ref={ref}
       className="hb-scroll"
       data-testid={testId}
+      {...(tabs ? { role: "tablist", "aria-label": tabs, "aria-orientation": "vertical" as const } : {})}
       style={{
         flex: `${flex} 1 0`,
         minWidth: 0,

@@ -21,13 +21,18 @@ export interface GamePage {
   problems: string[];
 }
 
-export interface BrowserGame {
+/** A game on the server's own real clock: rounds, bots and deadlines take the time they take. */
+export interface RealClockGame {
   base: string;
-  clock: ManualClock;
   server: FastifyInstance;
   browser: Browser;
   open(path?: string, options?: BrowserContextOptions): Promise<GamePage>;
   close(): Promise<void>;
+}
+
+/** A game whose server runs on a manual clock the test advances. */
+export interface BrowserGame extends RealClockGame {
+  clock: ManualClock;
 }
 
 /** Server options a suite may change: the device-linking mode. */
@@ -44,15 +49,15 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
  * The same, with the server on its own real clock: rounds, bots and deadlines take the time they take, as
  * a player meets them. Tests of these pages read only what the page shows.
  */
-export function startRealClockGame(options: BrowserGameOptions = {}): Promise<Omit<BrowserGame, "clock">> {
+export function startRealClockGame(options: BrowserGameOptions = {}): Promise<RealClockGame> {
   return startGame(options);
 }
 
 /** A real-clock game of the suite's own, started before its first test and closed after its last. */
-export function realClockGameForSuite(): () => Omit<BrowserGame, "clock"> {
-  let game: Omit<BrowserGame, "clock"> | undefined;
+export function realClockGameForSuite(options: BrowserGameOptions = {}): () => RealClockGame {
+  let game: RealClockGame | undefined;
   beforeAll(async () => {
-    game = await startRealClockGame();
+    game = await startRealClockGame(options);
   }, 45_000);
   afterAll(() => game?.close());
   return () => {
@@ -61,9 +66,7 @@ export function realClockGameForSuite(): () => Omit<BrowserGame, "clock"> {
   };
 }
 
-async function startGame(
-  options: BrowserGameOptions & { clock?: ManualClock },
-): Promise<Omit<BrowserGame, "clock">> {
+async function startGame(options: BrowserGameOptions & { clock?: ManualClock }): Promise<RealClockGame> {
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
   const server = await createServer({ db: ":memory:", appDist: inject("appDist"), ...options });
   const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;

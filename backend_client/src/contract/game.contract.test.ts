@@ -508,7 +508,8 @@ describe("a result the server is still saving", () => {
     await until(() => player.state.saved === true, "the saved result");
     await player.clock.advance(50);
     await leaving;
-    expect(leaves().map((e) => e.status)).toEqual([400, 400, 410]);
+    // Once saved, leaving the finished room is a plain success.
+    expect(leaves().map((e) => e.status)).toEqual([400, 400, 200]);
     expect([player.game.status, player.game.settling, player.game.session.id]).toEqual([
       VornGameStatus.idle,
       false,

@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildDeck } from "../duel/cards.ts";
 
 export const SCHOOLS = ["fire", "water", "earth", "air", "light", "dark", "mind"] as const;
 
@@ -183,10 +184,13 @@ export function loadCatalog(dir = DATA_DIR): Catalog {
   return validateCatalog(read("decks.json"), read("campaign.json"));
 }
 
-/** The "catalog" document the app reads. */
+/**
+ * The "catalog" document the app reads. Each deck lists its cards as a duel deals them (unshuffled), so
+ * the deck screen shows what a deck holds without rules of its own.
+ */
 export function catalogDocument(catalog: Catalog, pairMode: string): Record<string, unknown> {
   return {
-    decks: catalog.decks,
+    decks: catalog.decks.map((deck) => ({ ...deck, cards: buildDeck(deck.id, deck.id) })),
     deck_characters: catalog.deck_characters,
     campaign: catalog.campaign,
     pair_mode: pairMode,

@@ -111,8 +111,8 @@ describe("the boards", () => {
       while (!(await ok(farmer.call("GET", `sessions/${room.session_id}`))).state.saved) {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
-      // The saved room lets the farmer go at once ("session_ended": it counts as left).
-      expect((await farmer.call("POST", `sessions/${room.session_id}/leave`, { body: {} })).status).toBe(410);
+      // The saved room lets the farmer go at once.
+      expect((await farmer.call("POST", `sessions/${room.session_id}/leave`, { body: {} })).status).toBe(200);
     };
     const board = async () => {
       const entries = await ok(

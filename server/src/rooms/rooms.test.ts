@@ -101,11 +101,8 @@ describe("a bot duel", () => {
       reply: { outcome },
     });
 
-    // A settled room lets its player go: leaving says the session has ended.
-    expect(await player.post(`sessions/${room.session_id}/leave`)).toMatchObject({
-      status: 410,
-      body: { error: "session_ended" },
-    });
+    // A settled room lets its player go: leaving it is a plain success.
+    expect(await player.post(`sessions/${room.session_id}/leave`)).toMatchObject({ status: 200 });
     expect(await player.ok("GET", "sessions/mine")).toEqual([]);
     await stream.until(() => stream.closed);
   });
@@ -224,10 +221,7 @@ describe("a finished room", () => {
     const saved = await untilSaved(player, id);
     expect(saved.saving_backlog).toBe(false);
     expect(saved.effect_error).toBeUndefined();
-    expect(await player.post(`sessions/${id}/leave`)).toMatchObject({
-      status: 410,
-      body: { error: "session_ended" },
-    });
+    expect(await player.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
     expect((await player.ok("GET", "account")).progress.losses).toBe(1);
     expect((await player.post("sessions", CREATE("bot"))).status).toBe(200);
   });

@@ -211,9 +211,11 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
       const accountId = request.caller.accountId;
       const room = registry.get(request.params.id);
       if (!room || room.seatOf(accountId) === null) throw new Refusal("session_lost", 404);
+      // Leaving a room whose duel is over (or leaving it again) is what every player does at the end:
+      // the seat is let go and the answer is a success, not an error in the player's console.
       if (!room.isMember(accountId) || room.settled) {
         room.release(accountId);
-        throw new Refusal("session_ended", 410);
+        return sendData(reply, {});
       }
       if (!(await room.leave(accountId))) throw new Refusal("pending_result", 400);
       return sendData(reply, {});

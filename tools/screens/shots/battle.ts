@@ -1,5 +1,5 @@
 /**
- * The duel: the deck screen, the battle screen choosing, with a card locked in and revealing, the resync
+ * The duel: the battle screen choosing, with a card locked in and revealing, the resync
  * panel, the result after a win, a loss and a draw, and the three layouts at the sizes where they meet.
  */
 import type { Page } from "playwright-core";
@@ -112,17 +112,9 @@ function result(outcome: "win" | "loss" | "draw") {
   };
 }
 
-async function decks(page: Page): Promise<void> {
-  await byTestId(page, "home-deck-strip").click();
-  await byTestId(page, "deck-screen").waitFor();
-  await byTestId(page, "deck-choice-water-dark").click();
-}
-
 const REDUCED = { reducedMotion: "reduce" as const };
 
 export const shots: Shot[] = [
-  { name: "battle-decks", prepare: decks },
-  { name: "battle-decks-ru", path: "/?lang=ru", prepare: decks },
   { name: "battle-choosing", prepare: choosing, sizes: LAYOUT_SIZES },
   { name: "battle-choosing-ru", path: "/?lang=ru", prepare: highlighted },
   { name: "battle-locked", prepare: lockedIn },

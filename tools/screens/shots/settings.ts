@@ -1,4 +1,4 @@
-/** Settings, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
+/** Settings with its language list, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
 import type { Page } from "playwright-core";
 import type { Shot, ShotContext } from "../shot.ts";
 
@@ -48,6 +48,13 @@ async function capturing(page: Page): Promise<void> {
   await byTestId(page, "capture-panel").waitFor({ state: "visible" });
 }
 
+/** The language list opened from its button, the current language marked. */
+async function languageList(page: Page): Promise<void> {
+  await settings(page);
+  await byTestId(page, "settings-language").click();
+  await byTestId(page, "choice-list").waitFor({ state: "visible" });
+}
+
 async function licences(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "settings-licences").click();
@@ -58,6 +65,7 @@ export const shots: Shot[] = [
   { name: "settings", prepare: settings },
   { name: "settings-ru", path: "/?lang=ru", prepare: settings },
   { name: "settings-licences", prepare: licences },
+  { name: "settings-language-list", path: "/?lang=ru", prepare: languageList },
   { name: "controls-keyboard", prepare: controls },
   { name: "controls-pad", before: withPad, prepare: controls },
   { name: "controls-pad-ru", path: "/?lang=ru", before: withPad, prepare: controls },
@@ -114,6 +122,24 @@ async function deleteDialog(page: Page): Promise<void> {
   await byTestId(page, "confirm-typed").fill("DELETE");
 }
 
+/**
+ * The panel right after a deliberate deletion: what happened, and the way on. A confirmation that met the
+ * panel's own refresh is explained instead of run, so it is made again.
+ */
+async function deleted(page: Page): Promise<void> {
+  await account(page);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await press(page, "account-delete");
+    await byTestId(page, "confirm-typed").fill("DELETE");
+    await byTestId(page, "confirm-accept").click();
+    const outcome = page.locator('[data-testid="account-new-guest"], [data-testid="action-explanation"]');
+    await outcome.first().waitFor({ state: "visible" });
+    if ((await byTestId(page, "account-new-guest").count()) > 0) return;
+    await byTestId(page, "action-explanation-back").click();
+  }
+  throw new Error("the deletion stayed unavailable");
+}
+
 shots.push(
   { name: "account-guest", prepare: account },
   { name: "account-guest-ru", path: "/?lang=ru", prepare: account },
@@ -123,6 +149,7 @@ shots.push(
   { name: "account-linked-ru", path: "/?lang=ru", prepare: linked },
   { name: "account-delete-dialog", prepare: deleteDialog },
   { name: "account-delete-dialog-ru", path: "/?lang=ru", prepare: deleteDialog },
+  { name: "account-deleted", prepare: deleted },
 );
 
 // ---- reading the story aloud -----------------------------------------------------------------------

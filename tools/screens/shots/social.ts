@@ -57,14 +57,14 @@ async function filledBoard(page: Page): Promise<void> {
   );
 }
 
-/** A player with a first win but no nickname yet. */
-async function eligible(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/** A player with a first win, and the nickname given (or none yet). */
+async function eligible(page: Page, nickname?: string): Promise<void> {
+  await page.evaluate((name) => {
     const c = (window as unknown as { hexbloomDebug: { controller: { profile: object; changed(): void } } })
       .hexbloomDebug.controller;
-    c.profile = { ...c.profile, nickname_eligible: true };
+    c.profile = { ...c.profile, nickname_eligible: true, ...(name ? { nickname: name } : {}) };
     c.changed();
-  });
+  }, nickname);
 }
 
 async function ratings(page: Page): Promise<void> {
@@ -89,6 +89,15 @@ export const shots: Shot[] = [
     path: "/?lang=ru",
     async prepare(page) {
       await eligible(page);
+      await ratings(page);
+    },
+  },
+  {
+    // The player's own name on the board: the line between its rules, the row highlighted.
+    name: "ratings-named",
+    before: filledBoard,
+    async prepare(page) {
+      await eligible(page, "Marigold");
       await ratings(page);
     },
   },

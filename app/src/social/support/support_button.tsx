@@ -19,6 +19,8 @@ export interface SupportButtonProps {
   fontSize?: number;
   height?: number;
   selected?: boolean;
+  /** One tab of a tab list: announced as a tab, selected or not, rather than as a pressed button. */
+  tab?: boolean;
   secondary?: boolean;
   textColor?: string;
   testId?: string;
@@ -50,7 +52,9 @@ export function SupportButton(props: SupportButtonProps) {
       disabled={!onPressed}
       aria-busy={pending || undefined}
       aria-label={compact ? label : undefined}
-      aria-pressed={props.selected}
+      {...(props.tab
+        ? { role: "tab", "aria-selected": props.selected === true }
+        : { "aria-pressed": props.selected })}
       title={compact ? label : undefined}
       onClick={press}
       style={{

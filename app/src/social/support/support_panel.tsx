@@ -39,9 +39,9 @@ export function SupportPanel({ children, padding = 16, tint = "#a4a8b8", testId,
   );
 }
 
-/** A 1-unit gold divider. */
-export function SupportRule() {
-  return <hr className="hb-support-rule" />;
+/** A 1-unit gold divider across its column, or, with `fill`, along the rest of its row. */
+export function SupportRule({ fill = false }: { fill?: boolean }) {
+  return <hr className={fill ? "hb-support-rule hb-fill" : "hb-support-rule"} />;
 }
 
 /** A heading followed by a rule that fills the rest of the row. */
@@ -52,7 +52,7 @@ export function SupportHeading({ title, level = 2 }: { title: string; level?: 2 
       <Tag className="hb-support-type" style={{ fontSize: rem(22), maxWidth: "75%", margin: 0 }}>
         {title}
       </Tag>
-      <SupportRule />
+      <SupportRule fill />
     </div>
   );
 }
