@@ -98,10 +98,10 @@ function ChoiceNoteView({
         <span style={{ height: rem(size), display: "block" }} />
       )}
       {view.tutorial && view.playable ? (
-        <span style={{ fontSize: rem(11) }}>{t("tutorial_hint")}</span>
+        <span style={{ fontSize: rem(12) }}>{t("tutorial_hint")}</span>
       ) : null}
       {isMap(view.match.observation) && typeof observation.type === "string" ? (
-        <span style={{ fontSize: rem(11) }}>{t("observation", { type: t(typeKey(observation.type)) })}</span>
+        <span style={{ fontSize: rem(12) }}>{t("observation", { type: t(typeKey(observation.type)) })}</span>
       ) : null}
     </div>
   );
@@ -148,7 +148,7 @@ function ChoiceUtilitiesView({
       {narrow ? null : <Utility kind="menu" label={labelled} onPress={actions.openMenu} />}
       <span
         data-testid="deck-remaining"
-        style={{ flex: 1, fontSize: rem(11), textAlign: narrow ? "start" : "center" }}
+        style={{ flex: 1, fontSize: rem(12), textAlign: narrow ? "start" : "center" }}
       >
         {t("deck_remaining", { n: remaining })}
       </span>

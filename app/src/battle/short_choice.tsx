@@ -52,7 +52,7 @@ export function ShortChoice({ view, actions, width: W, height: H }: LayoutProps)
               <Battlefield view={view} short />
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-              <span data-testid="deck-remaining" style={{ fontSize: rem(11) }}>
+              <span data-testid="deck-remaining" style={{ fontSize: rem(12) }}>
                 {t("deck_remaining", { n: remaining })}
               </span>
               {view.discard !== undefined ? (
