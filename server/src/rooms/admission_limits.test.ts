@@ -147,31 +147,39 @@ describe("joining by code", () => {
     expect((await join(await player(), "ACDEFH", "10.1.1.2")).status).toBe(404);
   });
 
-  it("past the server's wrong-code budget refuses recent guessers, and lets everyone else in", async () => {
+  it("past the server's wrong-code budget refuses repeated guessers, and lets everyone else in", async () => {
     server = await startTestServer({
       trustProxy: true,
       rateLimits: {
         bootstrap: lifted,
         account_creation: lifted,
-        room_code_failures: { limit: 3, windowMs: 60_000 },
+        room_code_failures: { limit: 7, windowMs: 60_000 },
       },
     });
     const host = await player();
     const room = await ok(host.call("POST", "sessions", { body: CREATE("duel") }));
-    const wrong = room.code === "ACDEFH" ? "ACDEFJ" : "ACDEFH";
+    const other = await ok((await player()).call("POST", "sessions", { body: CREATE("duel") }));
+    const wrong = [room.code, other.code].includes("ACDEFH") ? "ACDEFJ" : "ACDEFH";
+    // Three wrong codes from one account over three addresses, three from one address over three
+    // accounts, and one typo: the budget of seven is used up.
     const guesser = await player();
-    for (const address of ["10.2.0.1", "10.2.0.2"])
+    for (const address of ["10.2.0.1", "10.2.0.2", "10.2.0.3"])
       expect((await join(guesser, wrong, address)).status).toBe(404);
-    expect((await join(await player(), wrong, "10.2.0.3")).status).toBe(404);
-    // Used up: a guesser is refused by its account from a new address, and by its address with a new account.
+    for (let i = 0; i < 3; i++) expect((await join(await player(), wrong, "10.2.0.5")).status).toBe(404);
+    const typo = await player();
+    expect((await join(typo, wrong, "10.2.0.6")).status).toBe(404);
+    // A repeated guesser is refused by its account from a new address, and by its address with a new
+    // account, even with the right code.
     for (const [device, address] of [
       [guesser, "10.2.0.9"],
-      [await player(), "10.2.0.3"],
+      [await player(), "10.2.0.5"],
     ] as const) {
       const held = await join(device, room.code, address);
       expect([held.status, held.error]).toEqual([429, "rate_limited"]);
     }
-    expect((await ok(join(await player(), room.code, "10.3.0.1"))).session_id).toBe(room.session_id);
+    // The player with one typo, and a player on an address that gave one wrong code, get in.
+    expect((await ok(join(typo, room.code, "10.2.0.6"))).session_id).toBe(room.session_id);
+    expect((await ok(join(await player(), other.code, "10.2.0.1"))).session_id).toBe(other.session_id);
     await server.clock.advance(60_000);
     expect((await join(guesser, wrong, "10.2.0.1")).status).toBe(404);
   });

@@ -171,7 +171,7 @@ describeWithServices("the Redis seams", () => {
     const clock = new ManualClock(Date.UTC(2026, 5, 1));
     const limiter = new SharedRateLimiter(clock, DEFAULT_RATE_RULES, connect(), prefix());
     for (let i = 0; i < 20; i++) limiter.take("redeem", `old-${i}`);
-    limiter.take("code_guessers", "address:203.0.113.9");
+    for (let i = 0; i < 3; i++) limiter.take("code_guessers", "address:203.0.113.9");
     await clock.advance(60_000);
     for (let i = 0; i < 2; i++) limiter.take("redeem", `new-${i}`);
     // Two requests dropped four past windows each; the guesser's ten-minute window stays.
@@ -179,20 +179,23 @@ describeWithServices("the Redis seams", () => {
     for (let i = 2; i < 10; i++) limiter.take("redeem", `new-${i}`);
     expect(limiter.size).toBe(1 + 10);
     await limiter.settled();
-    expect(limiter.seen("code_guessers", "address:203.0.113.9")).toBe(true);
+    expect(limiter.exhausted("code_guessers", "address:203.0.113.9")).toBe(true);
   });
 
-  it("remembers a recent guesser for the code guard, only for its window", async () => {
+  it("takes a caller for a guesser after repeated wrong codes, only for its window", async () => {
     const clock = new ManualClock(Date.UTC(2026, 5, 1));
     const limiter = new SharedRateLimiter(clock, DEFAULT_RATE_RULES, connect(), prefix());
-    limiter.take("code_guessers", "address:203.0.113.9");
+    const guesser = () => limiter.exhausted("code_guessers", "address:203.0.113.9");
+    const typo = () => limiter.exhausted("code_guessers", "address:203.0.113.10");
+    limiter.take("code_guessers", "address:203.0.113.10");
+    for (let i = 0; i < DEFAULT_RATE_RULES.code_guessers.limit; i++) {
+      expect(guesser()).toBe(false);
+      limiter.take("code_guessers", "address:203.0.113.9");
+    }
     await limiter.settled();
-    expect([
-      limiter.seen("code_guessers", "address:203.0.113.9"),
-      limiter.seen("code_guessers", "address:203.0.113.10"),
-    ]).toEqual([true, false]);
+    expect([guesser(), typo()]).toEqual([true, false]);
     await clock.advance(DEFAULT_RATE_RULES.code_guessers.windowMs);
-    expect(limiter.seen("code_guessers", "address:203.0.113.9")).toBe(false);
+    expect(guesser()).toBe(false);
   });
 });
 
