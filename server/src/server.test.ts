@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -218,6 +218,50 @@ describe("the built app", () => {
       const api = await fetch(`${withApp.base}/api/vorn/v1/nothing/here`);
       expect([api.status, await api.json()]).toEqual([404, { wire_version: 1, error: "not_found" }]);
       expect((await fetch(`${withApp.base}/terms`)).status).toBe(200);
+    } finally {
+      await withApp.close();
+    }
+  });
+
+  it("is sent with the browser's headers: a policy, no sniffing, no framing; hashed files kept a year, the page never", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "hexbloom-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Hexbloom app</title>");
+    mkdirSync(join(dist, "build"));
+    writeFileSync(join(dist, "build", "index-C0IKPUFh.js"), "console.log('app')");
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "assets", "media.json"), "{}");
+    const withApp = await startTestServer({ appDist: dist });
+    try {
+      const cache = async (path: string) =>
+        (await fetch(`${withApp.base}${path}`)).headers.get("cache-control");
+      expect([
+        await cache("/"),
+        await cache("/play/"),
+        await cache("/play/story"),
+        await cache("/index.html"),
+        await cache("/build/index-C0IKPUFh.js"),
+        await cache("/assets/media.json"),
+      ]).toEqual([
+        "no-cache",
+        "no-cache",
+        "no-cache",
+        "no-cache",
+        "public, max-age=31536000, immutable",
+        "public, max-age=0",
+      ]);
+      for (const path of ["/", "/play/", "/build/index-C0IKPUFh.js", "/terms"]) {
+        const headers = (await fetch(`${withApp.base}${path}`)).headers;
+        const policy = headers.get("content-security-policy") ?? "";
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toContain("script-src 'self';");
+        expect(policy).not.toContain("upgrade-insecure-requests");
+        expect([headers.get("x-content-type-options"), headers.get("referrer-policy")]).toEqual([
+          "nosniff",
+          "same-origin",
+        ]);
+      }
+      const api = await fetch(`${withApp.base}/api/vorn/v1/catalog`);
+      expect(api.headers.get("content-security-policy")).toBeNull();
     } finally {
       await withApp.close();
     }
