@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NativeDevice, type Reply, startTestServer, type TestServer } from "../http/testing.ts";
+import { ESTABLISHED_AGE_MS } from "../ratings/established.ts";
 import { PAIR_LIMIT } from "../ratings/ratings.ts";
 
 let server: TestServer;
@@ -76,6 +77,38 @@ describe("room admissions per account", () => {
   });
 });
 
+/** A duel the host leaves (after a round, when `reveal`), which the guest wins once it is saved. */
+async function forfeited(host: NativeDevice, guest: NativeDevice, reveal: boolean): Promise<void> {
+  const room = await ok(host.call("POST", "sessions", { body: CREATE("duel") }));
+  await ok(join(guest, room.code));
+  if (reveal) {
+    for (const device of [host, guest]) {
+      const snapshot = await ok(device.call("GET", `sessions/${room.session_id}`));
+      const card = snapshot.state.self.hand[0].id;
+      const action = { type: "choose", round: snapshot.state.round, card_id: card };
+      const body = {
+        id: crypto.randomUUID().replaceAll("-", ""),
+        epoch: snapshot.epoch,
+        revision: snapshot.revision,
+        action,
+      };
+      await ok(device.call("POST", `sessions/${room.session_id}/commands`, { body }));
+    }
+  }
+  await ok(host.call("POST", `sessions/${room.session_id}/leave`, { body: {} }));
+  while (!(await ok(guest.call("GET", `sessions/${room.session_id}`))).state.saved) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  // The saved room lets the winner go at once ("session_ended": it counts as left).
+  expect((await guest.call("POST", `sessions/${room.session_id}/leave`, { body: {} })).status).toBe(410);
+}
+
+/** The wins board's entries whose names end with `suffix`. */
+async function boardOf(viewer: NativeDevice, suffix: string): Promise<any[]> {
+  const entries = await ok(viewer.call("GET", "ratings/duel", { query: { metric: "wins", hours: "24" } }));
+  return entries.filter((entry: any) => entry.name.endsWith(suffix));
+}
+
 describe("the boards", () => {
   it("count only duels with a revealed round, and a bounded number of results per pair", async () => {
     server = await startTestServer({
@@ -90,36 +123,10 @@ describe("the boards", () => {
     });
     const suffix = Math.random().toString(36).slice(2, 6);
     const [leaver, farmer] = [await player(`Leaver${suffix}`), await player(`Farmer${suffix}`)];
-    const duel = async (reveal: boolean) => {
-      const room = await ok(leaver.call("POST", "sessions", { body: CREATE("duel") }));
-      await ok(join(farmer, room.code));
-      if (reveal) {
-        for (const device of [leaver, farmer]) {
-          const snapshot = await ok(device.call("GET", `sessions/${room.session_id}`));
-          const card = snapshot.state.self.hand[0].id;
-          const action = { type: "choose", round: snapshot.state.round, card_id: card };
-          const body = {
-            id: crypto.randomUUID().replaceAll("-", ""),
-            epoch: snapshot.epoch,
-            revision: snapshot.revision,
-            action,
-          };
-          await ok(device.call("POST", `sessions/${room.session_id}/commands`, { body }));
-        }
-      }
-      await ok(leaver.call("POST", `sessions/${room.session_id}/leave`, { body: {} }));
-      while (!(await ok(farmer.call("GET", `sessions/${room.session_id}`))).state.saved) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      // The saved room lets the farmer go at once ("session_ended": it counts as left).
-      expect((await farmer.call("POST", `sessions/${room.session_id}/leave`, { body: {} })).status).toBe(410);
-    };
-    const board = async () => {
-      const entries = await ok(
-        leaver.call("GET", "ratings/duel", { query: { metric: "wins", hours: "24" } }),
-      );
-      return entries.filter((entry: any) => entry.name.endsWith(suffix));
-    };
+    // Both are a day old: established, so their results may reach the boards.
+    await server.clock.advance(ESTABLISHED_AGE_MS);
+    const duel = (reveal: boolean) => forfeited(leaver, farmer, reveal);
+    const board = () => boardOf(leaver, suffix);
 
     for (let i = 0; i < 3; i++) await duel(false);
     expect(await board()).toEqual([]);
@@ -132,6 +139,46 @@ describe("the boards", () => {
     ]);
     // Every result is still saved to the player's own record.
     expect((await ok(farmer.call("GET", "account"))).progress.wins).toBe(PAIR_LIMIT + 5);
+  });
+});
+
+describe("board wins", () => {
+  it("count only against an established opponent: one that met three other accounts, or is a day old", async () => {
+    server = await startTestServer({
+      trustProxy: true,
+      rateLimits: {
+        bootstrap: lifted,
+        account_creation: lifted,
+        room_admission: lifted,
+        room_join: lifted,
+        redeem: lifted,
+      },
+    });
+    const suffix = Math.random().toString(36).slice(2, 6);
+    const champion = await player(`Champ${suffix}`);
+    await server.clock.advance(ESTABLISHED_AGE_MS);
+    // Throw-away accounts lose to the champion on purpose: no win for it; their losses to an established
+    // account count as any other.
+    for (const name of ["Fresh1", "Fresh2"])
+      await forfeited(await player(`${name}${suffix}`), champion, true);
+    const rows = async () =>
+      (await boardOf(champion, suffix)).map((entry: any) => [entry.name, entry.wins, entry.losses]);
+    expect(await rows()).toEqual([
+      [`Fresh1${suffix}`, "0", "1"],
+      [`Fresh2${suffix}`, "0", "1"],
+    ]);
+    // A new account that has finished duels against three other accounts is established.
+    const regular = await player(`Regular${suffix}`);
+    for (let i = 0; i < 3; i++) await forfeited(await player(), regular, true);
+    await forfeited(regular, champion, true);
+    expect(await rows()).toEqual([
+      [`Champ${suffix}`, "1", "0"],
+      [`Fresh1${suffix}`, "0", "1"],
+      [`Fresh2${suffix}`, "0", "1"],
+      [`Regular${suffix}`, "0", "1"],
+    ]);
+    // The champion's own record has every win.
+    expect((await ok(champion.call("GET", "account"))).progress.wins).toBe(3);
   });
 });
 
