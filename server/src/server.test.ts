@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
+import { TestPlayer } from "./rooms/test_fixture.ts";
 
 let server: TestServer;
 let device: NativeDevice;
@@ -299,6 +300,41 @@ describe("the command line", () => {
       child.kill("SIGTERM");
     }
     expect(await ended).toBe(0);
+  }, 20_000);
+
+  it("on SIGTERM keeps the duel in play and refuses new rooms, and on a second signal stops at once", async () => {
+    const child = run({ HEXBLOOM_PORT: "0" });
+    const ended = exited(child);
+    let out = "";
+    const printed = (pattern: RegExp) =>
+      new Promise<RegExpExecArray>((resolve, reject) => {
+        const look = () => {
+          const found = pattern.exec(out);
+          if (found) resolve(found);
+        };
+        child.stdout.on("data", (chunk: Buffer) => {
+          out += chunk.toString();
+          look();
+        });
+        look();
+        child.once("exit", (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+    try {
+      const address = (await printed(/listening on (http:\/\/127\.0\.0\.1:[1-9][0-9]*)\n/))[1];
+      const [playing, newcomer] = [await TestPlayer.bootstrap(address), await TestPlayer.bootstrap(address)];
+      const room = await playing.ok("POST", "sessions", { mode: "bot" });
+      child.kill("SIGTERM");
+      await printed(/stopping: no new rooms/);
+      expect((await fetch(`${address}/health`)).status).toBe(404);
+      const refused = await newcomer.post("sessions", { mode: "bot" });
+      expect([refused.status, refused.body.error]).toEqual([503, "unavailable"]);
+      expect((await playing.snapshot(room.session_id)).state.status).toBe("choosing");
+      expect(child.exitCode).toBeNull();
+      child.kill("SIGINT");
+      expect(await ended).toBe(0);
+    } finally {
+      child.kill("SIGKILL");
+    }
   }, 20_000);
 
   it.each([
