@@ -36,7 +36,7 @@ describe("messages read from Redis", () => {
     now += 60_000;
     expect(read.parse("announcement", text)).toBeNull();
     expect(lines.at(-1)).toEqual({ kind: "announcement", count: 3 });
-    expect(read.parse("announcement", '{"from":"p1","accountId":"' + "a".repeat(32) + '"}')).toEqual({
+    expect(read.parse("announcement", `{"from":"p1","accountId":"${"a".repeat(32)}"}`)).toEqual({
       from: "p1",
       accountId: "a".repeat(32),
     });
