@@ -105,10 +105,11 @@ async function clusterRun(
     ownSources: true,
     direct,
   });
-  const servers = cluster.servers.map((s) => s.child.pid!);
+  // Read afresh: a rolling restart puts new processes in the slots.
+  const servers = () => cluster.servers.map((s) => s.child.pid!);
   const loadPids = generators.map((g) => g.pid!);
   const sample = () => ({
-    servers: servers.map(cpuSeconds),
+    servers: servers().map(cpuSeconds),
     load: loadPids.reduce((sum, pid) => sum + cpuSeconds(pid), 0),
     services: serviceSeconds(dataDir),
   });
@@ -117,11 +118,14 @@ async function clusterRun(
   const restart = o.restart ? timedRestart(cluster) : null;
   await sleepUntil(measureUntil);
   const after = sample();
-  const rss = servers.map(rssMiB);
+  const rss = servers().map(rssMiB);
   const all: DuelReport[] = await reports;
   const restarted = restart ? await restart : null;
   const share = (from: number, to: number) => `${(((to - from) / o.measureS) * 100).toFixed(0)}`;
-  const serverShares = servers.map((_, i) => share(before.servers[i], after.servers[i]));
+  // Across a restart a slot's processes are not one: their CPU is not summed.
+  const serverShares = restart
+    ? ["- (restarted)"]
+    : before.servers.map((from, i) => share(from, after.servers[i]));
   const serviceShares = Object.keys(before.services).map(
     (name) => `${name} ${share(before.services[name], after.services[name])}`,
   );

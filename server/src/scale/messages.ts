@@ -20,11 +20,11 @@ const HEX32 = { type: "string", pattern: "^[0-9a-f]{32}$" } as const;
 const PROCESS = { type: "string", pattern: "^p[0-9]{1,2}$" } as const;
 const HEADERS = {
   type: "object",
-  maxProperties: 64,
+  maxProperties: 200,
   additionalProperties: {
     anyOf: [
-      { type: "string", maxLength: 8192 },
-      { type: "array", maxItems: 16, items: { type: "string", maxLength: 8192 } },
+      { type: "string", maxLength: 16_384 },
+      { type: "array", maxItems: 32, items: { type: "string", maxLength: 16_384 } },
     ],
   },
 } as const;
