@@ -144,6 +144,20 @@ async function clusterRun(
     lines.push(
       `N=${n}: rolling restart of ${k} processes in ${((restarted.until - restarted.from) / 1000).toFixed(0)} s${overran}; duels ended by it ${all.reduce((sum, r) => sum + r.duelsEnded, 0)}; commands during it ${latency(during)}`,
     );
+    // Where the tail sits: each process's stop and start, and the first seconds after it is back.
+    const stretches = [restarted.from, ...restarted.back].flatMap((start, i, marks) =>
+      i === marks.length - 1
+        ? []
+        : [
+            [`p${i} stopping to back`, start, marks[i + 1]] as const,
+            [`p${i}'s first 10 s`, marks[i + 1], marks[i + 1] + 10_000] as const,
+          ],
+    );
+    const within = (from: number, until: number) =>
+      all.flatMap((r) => r.commands.filter((_, i) => r.commandAt[i] >= from && r.commandAt[i] < until));
+    lines.push(
+      `N=${n}: commands p99 by stretch: ${stretches.map(([name, from, until]) => `${name} (${((until - from) / 1000).toFixed(0)} s) ${ms(percentile(within(from, until), 99))}`).join("; ")}`,
+    );
   }
   if (direct)
     lines.push(
@@ -153,11 +167,12 @@ async function clusterRun(
   return lines;
 }
 
-/** A rolling restart of the cluster, with when it began and ended. */
-async function timedRestart(cluster: Cluster): Promise<{ from: number; until: number }> {
+/** A rolling restart of the cluster, with when it began, when each process was back, and when it ended. */
+async function timedRestart(cluster: Cluster): Promise<{ from: number; back: number[]; until: number }> {
   const from = Date.now();
-  await cluster.rollingRestart();
-  return { from, until: Date.now() };
+  const back: number[] = [];
+  await cluster.rollingRestart(() => back.push(Date.now()));
+  return { from, back, until: Date.now() };
 }
 
 export async function clusterBench(o: ClusterLoad): Promise<void> {

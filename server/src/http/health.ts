@@ -23,7 +23,8 @@ export class Health {
   });
 
   route(app: FastifyInstance): void {
-    app.get("/health", (request, reply) => {
+    // Asked every few hundred milliseconds by each proxy: its lines are not logged at the default level.
+    app.get("/health", { logLevel: "warn" }, (request, reply) => {
       const state = request.headers["x-haproxy-server-state"];
       if (this.stopping && typeof state === "string" && TAKEN_OUT.test(state)) this.tookOut?.();
       return reply

@@ -24,6 +24,8 @@ const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "
 const MAIN = join(REPO_ROOT, "server", "src", "main.ts");
 /** The loopback address the proxy reaches the processes from, the one peer they trust. */
 export const PROXY_SOURCE = "127.0.0.254";
+/** Between two processes of a rolling restart: the proxy's slow start of the one that came back. */
+const SETTLE_MS = 10_000;
 /** A stopping process's duels get this long, and its exit a little more, before it is killed. */
 const STOP_GRACEFULLY_MS = DRAIN_LIMIT_MS + 30_000;
 
@@ -136,6 +138,8 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       restart,
       rollingRestart: async (each) => {
         for (const slot of servers.keys()) {
+          // The process before has taken its full share first (the proxy's slow start), warm.
+          if (slot > 0) await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
           await stopChild(servers[slot].child, "SIGTERM", STOP_GRACEFULLY_MS);
           await restart(slot);
           each?.(slot);
