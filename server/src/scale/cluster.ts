@@ -24,7 +24,7 @@ const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "
 const MAIN = join(REPO_ROOT, "server", "src", "main.ts");
 /** The loopback address the proxy reaches the processes from, the one peer they trust. */
 export const PROXY_SOURCE = "127.0.0.254";
-/** Between two processes of a rolling restart: the proxy's slow start of the one that came back. */
+/** Between two processes of a rolling restart: the one that came back warms up before the next stops. */
 const SETTLE_MS = 10_000;
 /** A stopping process's duels get this long, and its exit a little more, before it is killed. */
 const STOP_GRACEFULLY_MS = DRAIN_LIMIT_MS + 30_000;
@@ -138,7 +138,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       restart,
       rollingRestart: async (each) => {
         for (const slot of servers.keys()) {
-          // The process before has taken its full share first (the proxy's slow start), warm.
+          // The process before has served a while first: the next one's rooms do not land on it cold.
           if (slot > 0) await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
           await stopChild(servers[slot].child, "SIGTERM", STOP_GRACEFULLY_MS);
           await restart(slot);

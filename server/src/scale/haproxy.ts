@@ -71,9 +71,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  http-response set-header X-Hexbloom-Process %[srv_name]",
     ...names.map((name) => `  use-server ${name} if { var(txn.owner) -m str ${name} }`),
     ...names.map(
-      // A process that comes back (fresh, its code not yet compiled hot) takes its share over 10 s.
-      (name, slot) =>
-        `  server ${name} 127.0.0.1:${plan.servers[slot]} check inter 300 fall 3 rise 2 slowstart 10s`,
+      (name, slot) => `  server ${name} 127.0.0.1:${plan.servers[slot]} check inter 300 fall 3 rise 2`,
     ),
     "",
   ];
