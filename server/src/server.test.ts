@@ -338,12 +338,16 @@ describe("the command line", () => {
   }, 20_000);
 
   it.each([
-    ["HEXBLOOM_PAIR_MODE", "open"],
-    ["HEXBLOOM_PORT", "70000"],
+    ["HEXBLOOM_PAIR_MODE", "open", {}],
+    ["HEXBLOOM_PORT", "70000", {}],
+    ["HEXBLOOM_TRUST_PROXY", "yes", {}],
+    ["HEXBLOOM_TRUST_PROXY", "10.0.0.0/33", {}],
+    // A cluster process without the key its messages are sealed with.
+    ["HEXBLOOM_CLUSTER_KEY", "short", { HEXBLOOM_REDIS: "redis://127.0.0.1:1" }],
   ])(
     "refuses %s=%s",
-    async (name, value) => {
-      const child = run({ HEXBLOOM_PORT: "0", [name]: value });
+    async (name, value, extra) => {
+      const child = run({ HEXBLOOM_PORT: "0", ...extra, [name]: value });
       let err = "";
       child.stderr.on("data", (chunk: Buffer) => {
         err += chunk.toString();
