@@ -275,7 +275,7 @@ async function helloPairs(
       pairs.push(await helloAtOnce(generators, bare, await message<string>(bare, "base"), other));
     } finally {
       await stopChild(bare);
-      if (other !== server) await stopChild(other.child);
+      if (other !== server) await stopChild(other.child, "SIGINT");
     }
   }
   const [bare, hello] = [Math.max(...pairs.map((p) => p.bare)), Math.max(...pairs.map((p) => p.server))];
@@ -362,7 +362,8 @@ async function bench(o: Options): Promise<void> {
         );
         for (const line of lines) console.log(line);
       } finally {
-        await stopChild(server.child);
+        // At once: the duels the generators left behind are not waited for.
+        await stopChild(server.child, "SIGINT");
       }
     }
   } finally {
