@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { GameController } from "./controller/index.ts";
+import { DEFAULT_DECK, type GameController } from "./controller/index.ts";
+import { MemoryStorage, Preferences } from "./preferences.ts";
 import { type Device, type makeDevice, type Platform, until } from "./testing/harness.ts";
 import { botConcedes } from "./testing/server_seeds.ts";
 import { sharedServerForFile } from "./testing/shared_server.ts";
@@ -107,6 +108,21 @@ describe.each(["web", "android"] as const)("a bot duel on %s", (platform) => {
     expect(c.error).toBeUndefined();
     expect(c.presentation.current?.match_id).not.toBe(first);
   }, 30_000);
+});
+
+describe("a stored deck choice that names no deck", () => {
+  it("falls back to the default deck, so a bot duel starts", async () => {
+    const storage = new MemoryStorage();
+    new Preferences(storage).setString("deck", "fire-nowhere");
+    const d = device("web", { storage });
+    const c = d.controller;
+    await c.initialize();
+    expect(c.deck).toBe(DEFAULT_DECK);
+    expect(d.preferences.getString("deck")).toBe(DEFAULT_DECK);
+    await c.quickBot();
+    expect(c.error).toBeUndefined();
+    expect(c.route).toBe("battle");
+  });
 });
 
 describe("a story duel", () => {

@@ -17,6 +17,8 @@ const scaleOut = await connectScaleOut({
   redisUrl: env("HEXBLOOM_REDIS"),
   slot: Number(env("HEXBLOOM_PROCESS_SLOT")),
   count: Number(env("HEXBLOOM_PROCESS_COUNT")),
+  key: env("HEXBLOOM_CLUSTER_KEY"),
+  trust: true,
 });
 const app = await createServer({
   db: env("HEXBLOOM_DB"),
@@ -26,9 +28,10 @@ const app = await createServer({
   scaleOut,
 });
 await app.listen({ port: Number(env("HEXBLOOM_PORT")), host: "127.0.0.1" });
-process.once("SIGTERM", () => {
-  app.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-});
+for (const signal of ["SIGTERM", "SIGINT"] as const)
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });

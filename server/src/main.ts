@@ -1,6 +1,7 @@
 // First, before anything else loads: see tick_warmup.ts.
 import "./tick_warmup.ts";
-import { createServer } from "./server.ts";
+import { parseProxyTrust } from "./http/proxy_trust.ts";
+import { createServer, drainServer } from "./server.ts";
 
 /** A setting from the environment; an empty value counts as unset. */
 const setting = (name: string, fallback: string): string => {
@@ -12,9 +13,12 @@ const portText = setting("HEXBLOOM_PORT", "8787");
 const port = Number(portText);
 const host = setting("HEXBLOOM_HOST", "127.0.0.1");
 const pairMode = setting("HEXBLOOM_PAIR_MODE", "confirmed");
-const trustProxy = setting("HEXBLOOM_TRUST_PROXY", "false");
-if (trustProxy !== "true" && trustProxy !== "false") {
-  console.error(`HEXBLOOM_TRUST_PROXY must be "true" or "false", not "${trustProxy}"`);
+const trustText = setting("HEXBLOOM_TRUST_PROXY", "false");
+const trustProxy = parseProxyTrust(trustText);
+if (trustProxy === null) {
+  console.error(
+    `HEXBLOOM_TRUST_PROXY must be "true", "false" or the proxy's addresses (such as 127.0.0.2 or 10.0.0.0/8, separated by commas), not "${trustText}"`,
+  );
   process.exit(2);
 }
 if (pairMode !== "confirmed" && pairMode !== "basic") {
@@ -56,11 +60,24 @@ if (
   console.error("HEXBLOOM_PROCESS_SLOT must be from 0 to HEXBLOOM_PROCESS_COUNT - 1");
   process.exit(2);
 }
+// The key that seals what the processes tell each other over Redis: the same on every process, never
+// given to Redis itself (a client of Redis without it can neither forge nor alter a forwarded request).
+const clusterKey = setting("HEXBLOOM_CLUSTER_KEY", "");
+if (redisUrl !== "" && clusterKey.length < 32) {
+  console.error("HEXBLOOM_CLUSTER_KEY must be set, to 32 characters or more, on every process of a cluster");
+  process.exit(2);
+}
 // Loaded only in a cluster: the one-process default never touches Redis.
 const scaleOut =
   redisUrl === ""
     ? undefined
-    : await (await import("./scale/node.ts")).connectScaleOut({ redisUrl, slot, count });
+    : await (await import("./scale/node.ts")).connectScaleOut({
+        redisUrl,
+        slot,
+        count,
+        key: clusterKey,
+        trust: trustProxy,
+      });
 
 const server = await createServer({
   db: setting("HEXBLOOM_DB", "./data/hexbloom.db"),
@@ -71,7 +88,7 @@ const server = await createServer({
   ...(publicOrigin ? { publicOrigin } : {}),
   // Behind a proxy: take the client address and the scheme from X-Forwarded-*, so limits count
   // players rather than the proxy, and https is seen as https.
-  trustProxy: trustProxy === "true",
+  trustProxy,
   scaleOut,
 });
 await server.listen({ port, host, backlog });
@@ -80,17 +97,30 @@ const bound = server.server.address();
 const shownPort = bound !== null && typeof bound === "object" ? bound.port : port;
 console.log(`listening on http://${host.includes(":") ? `[${host}]` : host}:${shownPort}`);
 
-let stopping = false;
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    // close() ends rooms in flight (their onClose hooks) and closes the database last.
-    const force = setTimeout(() => process.exit(1), 10_000);
-    force.unref();
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
-}
+// SIGTERM stops gracefully: no new rooms, the running duels play to their end (at most ten minutes),
+// then the process exits. A second signal, or SIGINT (Ctrl-C at a terminal), stops at once: rooms in
+// flight are ended and the database closed.
+let stopping: "gracefully" | "at once" | null = null;
+const stopNow = () => {
+  if (stopping === "at once") return;
+  stopping = "at once";
+  const force = setTimeout(() => process.exit(1), 10_000);
+  force.unref();
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on("SIGINT", stopNow);
+process.on("SIGTERM", () => {
+  if (stopping !== null) return stopNow();
+  stopping = "gracefully";
+  console.log("stopping: no new rooms; the duels in play go on to their end (a second signal stops at once)");
+  drainServer(server, { behindProxy: trustProxy !== false }).then(
+    (outcome) => {
+      if (outcome === "timed out") console.log("stopping: duels still in play after ten minutes are ended");
+      stopNow();
+    },
+    () => stopNow(),
+  );
+});

@@ -1,11 +1,12 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DECK_SIZE } from "./duel/cards.ts";
 import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
+import { TestPlayer } from "./rooms/test_fixture.ts";
 
 let server: TestServer;
 let device: NativeDevice;
@@ -229,6 +230,50 @@ describe("the built app", () => {
       await withApp.close();
     }
   });
+
+  it("is sent with the browser's headers: a policy, no sniffing, no framing; hashed files kept a year, the page never", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "hexbloom-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Hexbloom app</title>");
+    mkdirSync(join(dist, "build"));
+    writeFileSync(join(dist, "build", "index-C0IKPUFh.js"), "console.log('app')");
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "assets", "media.json"), "{}");
+    const withApp = await startTestServer({ appDist: dist });
+    try {
+      const cache = async (path: string) =>
+        (await fetch(`${withApp.base}${path}`)).headers.get("cache-control");
+      expect([
+        await cache("/"),
+        await cache("/play/"),
+        await cache("/play/story"),
+        await cache("/index.html"),
+        await cache("/build/index-C0IKPUFh.js"),
+        await cache("/assets/media.json"),
+      ]).toEqual([
+        "no-cache",
+        "no-cache",
+        "no-cache",
+        "no-cache",
+        "public, max-age=31536000, immutable",
+        "public, max-age=0",
+      ]);
+      for (const path of ["/", "/play/", "/build/index-C0IKPUFh.js", "/terms"]) {
+        const headers = (await fetch(`${withApp.base}${path}`)).headers;
+        const policy = headers.get("content-security-policy") ?? "";
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toContain("script-src 'self';");
+        expect(policy).not.toContain("upgrade-insecure-requests");
+        expect([headers.get("x-content-type-options"), headers.get("referrer-policy")]).toEqual([
+          "nosniff",
+          "same-origin",
+        ]);
+      }
+      const api = await fetch(`${withApp.base}/api/vorn/v1/catalog`);
+      expect(api.headers.get("content-security-policy")).toBeNull();
+    } finally {
+      await withApp.close();
+    }
+  });
 });
 
 describe("the command line", () => {
@@ -264,13 +309,52 @@ describe("the command line", () => {
     expect(await ended).toBe(0);
   }, 20_000);
 
+  it("on SIGTERM keeps the duel in play and refuses new rooms, and on a second signal stops at once", async () => {
+    const child = run({ HEXBLOOM_PORT: "0" });
+    const ended = exited(child);
+    let out = "";
+    const printed = (pattern: RegExp) =>
+      new Promise<RegExpExecArray>((resolve, reject) => {
+        const look = () => {
+          const found = pattern.exec(out);
+          if (found) resolve(found);
+        };
+        child.stdout.on("data", (chunk: Buffer) => {
+          out += chunk.toString();
+          look();
+        });
+        look();
+        child.once("exit", (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+    try {
+      const address = (await printed(/listening on (http:\/\/127\.0\.0\.1:[1-9][0-9]*)\n/))[1];
+      const [playing, newcomer] = [await TestPlayer.bootstrap(address), await TestPlayer.bootstrap(address)];
+      const room = await playing.ok("POST", "sessions", { mode: "bot" });
+      child.kill("SIGTERM");
+      await printed(/stopping: no new rooms/);
+      expect((await fetch(`${address}/health`)).status).toBe(404);
+      const refused = await newcomer.post("sessions", { mode: "bot" });
+      expect([refused.status, refused.body.error]).toEqual([503, "unavailable"]);
+      expect((await playing.snapshot(room.session_id)).state.status).toBe("choosing");
+      expect(child.exitCode).toBeNull();
+      child.kill("SIGINT");
+      expect(await ended).toBe(0);
+    } finally {
+      child.kill("SIGKILL");
+    }
+  }, 20_000);
+
   it.each([
-    ["HEXBLOOM_PAIR_MODE", "open"],
-    ["HEXBLOOM_PORT", "70000"],
+    ["HEXBLOOM_PAIR_MODE", "open", {}],
+    ["HEXBLOOM_PORT", "70000", {}],
+    ["HEXBLOOM_TRUST_PROXY", "yes", {}],
+    ["HEXBLOOM_TRUST_PROXY", "10.0.0.0/33", {}],
+    // A cluster process without the key its messages are sealed with.
+    ["HEXBLOOM_CLUSTER_KEY", "short", { HEXBLOOM_REDIS: "redis://127.0.0.1:1" }],
   ])(
     "refuses %s=%s",
-    async (name, value) => {
-      const child = run({ HEXBLOOM_PORT: "0", [name]: value });
+    async (name, value, extra) => {
+      const child = run({ HEXBLOOM_PORT: "0", ...extra, [name]: value });
       let err = "";
       child.stderr.on("data", (chunk: Buffer) => {
         err += chunk.toString();

@@ -23,12 +23,14 @@ import {
 import type { ServerContext } from "./http/context.ts";
 import { sendError } from "./http/envelope.ts";
 import { installErrorHandler } from "./http/errors.ts";
+import { DRAIN_LIMIT_MS, Health, PROXY_NOTICE_MS } from "./http/health.ts";
 import { LogWriter } from "./http/log_writer.ts";
+import { type ProxyTrust, trustedPeer } from "./http/proxy_trust.ts";
 import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_limit.ts";
 import { RequestLog } from "./http/request_log.ts";
 import { requestLoggerFactory } from "./http/request_logger.ts";
 import { type TurnLimits, TurnScheduler } from "./http/turn_scheduler.ts";
-import { roomsPlugin } from "./rooms/plugin.ts";
+import { roomServiceOf, roomsPlugin } from "./rooms/plugin.ts";
 import type { ScaleOut } from "./scale/node.ts";
 import { staticRoutes } from "./static/index.ts";
 import { openStore } from "./store/index.ts";
@@ -59,8 +61,11 @@ export interface ServerOptions {
   rateLimits?: Partial<RateRules>;
   /** The origin the app is served from, when the server sits behind a proxy that rewrites Host. */
   publicOrigin?: string;
-  /** Trust X-Forwarded-* from a proxy in front (for the client address and https). */
-  trustProxy?: boolean;
+  /**
+   * Whose X-Forwarded-* to take the client's address and scheme from: nobody (false), every peer (true),
+   * or the proxy's addresses (http/proxy_trust.ts).
+   */
+  trustProxy?: ProxyTrust;
   /** The built app; default app/dist of this repository. null serves the placeholder page. */
   appDist?: string | null;
   /** The media store; default "media" next to the database file. */
@@ -90,6 +95,33 @@ function loggerOption(options: ServerOptions) {
     redact: { paths: REDACTED_PATHS, censor: "[redacted]" },
     stream: options.logStream ?? stdoutWriter!,
   };
+}
+
+const healthOf = new WeakMap<FastifyInstance, Health>();
+
+/**
+ * A graceful stop: the health check says so (a proxy sends the process no new requests, only those of
+ * its rooms), then, once the proxy has taken it out (or `PROXY_NOTICE_MS` passed) or at once with no
+ * proxy, new rooms are refused with "unavailable" while the running duels play to their saved end.
+ * Resolves when none is left or after `maxMs` on the server's clock; `close()` then ends the rest.
+ */
+export async function drainServer(
+  app: FastifyInstance,
+  options: { behindProxy: boolean; maxMs?: number },
+): Promise<"done" | "timed out"> {
+  const health = healthOf.get(app);
+  const service = roomServiceOf(app);
+  if (!health || !service) return "done";
+  health.stopping = true;
+  if (options.behindProxy)
+    await new Promise<void>((resolve) => {
+      const timer = service.clock.setTimeout(resolve, PROXY_NOTICE_MS);
+      void health.proxyTookOut.then(() => {
+        service.clock.clearTimeout(timer);
+        resolve();
+      });
+    });
+  return service.drain(options.maxMs ?? DRAIN_LIMIT_MS);
 }
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -122,8 +154,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     },
   });
 
-  // Behind a trusted proxy every connection comes from the proxy: only the total cap applies.
-  guardConnections(app.server, limits, { perAddress: !(options.trustProxy ?? false) });
+  // A trusted proxy's connections are every client's: only the total cap applies to them.
+  guardConnections(app.server, limits, { exempt: trustedPeer(options.trustProxy ?? false) });
 
   const context: ServerContext = {
     store,
@@ -138,6 +170,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     deletionSteps: [],
   };
   app.decorate("hexbloom", context);
+  const health = new Health();
+  healthOf.set(app, health);
+  health.route(app);
   // Added first so it runs last: every other area closes before the database does.
   app.addHook("onClose", async () => {
     await store.close();

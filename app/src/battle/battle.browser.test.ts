@@ -15,6 +15,7 @@ import {
   expectQuiet,
   type GamePage,
   startBrowserGame,
+  watch,
 } from "../testing/browser_game.ts";
 import { type DuelPhase, duelPhaseOf, untilDuelPhase } from "../testing/duel_page.ts";
 import { expectAccessible, installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
@@ -398,6 +399,32 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     await byTestId(page, "home-screen").waitFor();
     // A new duel first leaves the finished room, which the server may already have let go (410).
     expect(visit.problems.filter((problem) => !problem.includes("410 (Gone)"))).toEqual([]);
+  });
+
+  it("plays a bot duel, then shows the story and the settings, with nothing the page's content policy refuses", async () => {
+    const context = await game.browser.newContext(REDUCED);
+    await context.addInitScript(() => {
+      const breaches: string[] = [];
+      (window as any).policyBreaches = breaches;
+      document.addEventListener("securitypolicyviolation", (event) =>
+        breaches.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    const page = await context.newPage();
+    const problems = watch(page);
+    const response = await page.goto(`${game.base}/`);
+    expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
+    await playBotDuel(page, byMouse);
+    await expectSavedResult({ page, context, problems });
+    await byTestId(page, "result-home").click();
+    await byTestId(page, "home-story").click();
+    await byTestId(page, "story-screen").waitFor();
+    await page.goBack();
+    await byTestId(page, "home-settings").click();
+    await byTestId(page, "settings-screen").waitFor();
+    expect(await page.evaluate(() => (window as any).policyBreaches)).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
   });
 
   it("offers the next chapter after a story win, once the result is saved", async () => {

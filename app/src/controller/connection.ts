@@ -1,7 +1,7 @@
 import { secureRandomBytes } from "@hexbloom/backend-client";
 import { ApiError } from "../api_error.ts";
 import { type JsonMap, statusIs } from "../json.ts";
-import { ControllerBase } from "./base.ts";
+import { ControllerBase, DEFAULT_DECK } from "./base.ts";
 import { mergeProfile } from "./profile.ts";
 
 export const POLL_MS = 2000;
@@ -67,6 +67,11 @@ export abstract class ConnectionController extends ControllerBase {
     const decks = this.decks;
     if (!this.preferences.containsKey("deck") && decks.length > 0) {
       this.deck = String(decks[secureIndex(decks.length)].id);
+      this.preferences.setString("deck", this.deck);
+    } else if (decks.length > 0 && !decks.some((deck) => String(deck.id) === this.deck)) {
+      // A stored choice that names no deck of the catalogue (damaged, or a deck since withdrawn) would
+      // refuse every duel: the default deck takes its place.
+      this.deck = DEFAULT_DECK;
       this.preferences.setString("deck", this.deck);
     }
     this.profile = await this.api.get("profile");

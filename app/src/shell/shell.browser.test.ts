@@ -47,6 +47,36 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
     expectQuiet(visit);
   });
 
+  it("plays on as the same guest after a reload with one stored copy of its record damaged", async () => {
+    const visit = await game.open("/");
+    const { page } = visit;
+    await connected(page);
+    const account = await controllerState(page, (c) => c.api.accountId);
+    const slots = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => /^vorn:[0-9a-f]{64}:[ab]$/.test(key))
+          .sort()
+          .map((key) => localStorage.getItem(key)),
+      );
+    await expect.poll(async () => (await slots()).length).toBe(2);
+    await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((name) => /^vorn:[0-9a-f]{64}:b$/.test(name))!;
+      localStorage.setItem(key, `${localStorage.getItem(key)!.slice(0, 40)}#damaged`);
+    });
+    await page.reload();
+    await connected(page);
+    expect(await controllerState(page, (c) => c.api.accountId)).toBe(account);
+    expect(await byTestId(page, "error-banner").count()).toBe(0);
+    // The damaged copy was written over with the sound one, and the game goes on: a duel starts.
+    const [a, b] = await slots();
+    expect(b).toBe(a);
+    await byTestId(page, "home-bot").click();
+    await byTestId(page, "battle-screen").waitFor();
+    expect(await controllerState(page, (c) => c.error)).toBeUndefined();
+    expectQuiet(visit);
+  });
+
   it("shows the storage failure when local storage is blocked, and nothing else runs", async () => {
     const context = await game.browser.newContext();
     await context.addInitScript(() => {

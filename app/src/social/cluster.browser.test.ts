@@ -122,4 +122,36 @@ interface ClusterPage extends GamePage {
     expectQuiet(host);
     expectQuiet(guest);
   });
+
+  it("plays a bot duel to its saved end while the cluster restarts one process at a time", async () => {
+    const visit = await open();
+    const { page } = visit;
+    await byTestId(page, "home-bot").click();
+    await playing(page);
+    const owner = answered(visit, "POST sessions");
+    const restarted = cluster.rollingRestart();
+    // By keyboard, round after round, on the server's own clock, while each process in turn stops.
+    for (let round = 0; round < 40; round++) {
+      const next = await Promise.race([
+        byTestId(page, "result-screen")
+          .waitFor({ timeout: 30_000 })
+          .then(() => "result"),
+        playing(page).then(() => "choose"),
+      ]);
+      if (next === "result") break;
+      await page.keyboard.press("ArrowLeft");
+      await page.keyboard.press("Enter");
+      await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor({ state: "detached" });
+    }
+    await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor({ timeout: 30_000 });
+    expect(await byTestId(page, "result-screen").getAttribute("data-outcome")).toMatch(/^(win|loss|draw)$/);
+    const result = await controllerState(page, (c) => (c.presentation as any).current.result);
+    expect(["death", "exhaustion"]).toContain(result.reason);
+    await restarted;
+    // Every process came back; the result screen stays, and nothing tells of an interrupted duel.
+    expect(owner).toMatch(/^p[0-2]$/);
+    expect(await byTestId(page, "error-banner").count()).toBe(0);
+    expect(await byTestId(page, "result-screen").count()).toBe(1);
+    expectQuiet(visit);
+  }, 180_000);
 });

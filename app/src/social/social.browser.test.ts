@@ -22,7 +22,7 @@ import {
   startBrowserGame,
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
-import { botConcedes } from "../testing/server_seeds.ts";
+import { botConcedes, seedEstablished } from "../testing/server_seeds.ts";
 
 let game: BrowserGame;
 const en: Record<string, string> = JSON.parse(
@@ -93,6 +93,8 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
   it("duels a friend by the invitation code, then the winner picks a nickname for the ratings", async () => {
     const a = await player();
     const b = await player();
+    // Both have played for a day: a win against either counts on the boards.
+    await seedEstablished(game.server, await accountOf(a.page), await accountOf(b.page));
     const code = await host(a.page);
     await expectAccessible(a.page);
     await friendScreen(b.page);

@@ -1,12 +1,14 @@
 /**
  * Test seeds written through the game server's own store and rooms, for tests and screenshots that start
  * mid-campaign or need a given result without playing every duel: progress as saved results and
- * decisions would leave it, a bot that concedes its duel, and a round set up to end in a draw.
+ * decisions would leave it, accounts old enough that a win against them counts on the boards, a bot
+ * that concedes its duel, and a round set up to end in a draw.
  */
 import type { FastifyInstance } from "fastify";
 import { type Progress, readProgress, updateProgress } from "../../../server/src/accounts/progress.ts";
 import type { PlayerState } from "../../../server/src/duel/engine.ts";
 import type {} from "../../../server/src/http/context.ts";
+import { ESTABLISHED_AGE_MS } from "../../../server/src/ratings/established.ts";
 import { roomServiceOf } from "../../../server/src/rooms/plugin.ts";
 import type { Room } from "../../../server/src/rooms/room.ts";
 
@@ -20,6 +22,17 @@ export async function seedProgress(
       Object.assign(current, progress);
     }),
   );
+}
+
+/** The accounts are a day old: established, so a win against them counts on the boards. */
+export async function seedEstablished(server: FastifyInstance, ...accountIds: string[]): Promise<void> {
+  const dayAgo = server.hexbloom.clock.now() - ESTABLISHED_AGE_MS;
+  for (const id of accountIds)
+    await server.hexbloom.store.db
+      .updateTable("accounts")
+      .set({ created_at: dayAgo })
+      .where("id", "=", id)
+      .execute();
 }
 
 /** The progress the server holds for the account. */

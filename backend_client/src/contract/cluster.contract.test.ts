@@ -141,6 +141,8 @@ describeWithServices("the client library against three processes behind HAProxy"
     const [reader, ...owners] = stage.processes;
     for (const owner of owners) {
       const guest = await stage.player();
+      // A win counts on the boards only against an established account.
+      await stage.established(guest.accountId);
       await stage.balanceNextTo(owner);
       await rated.game.create("duel");
       expect(stage.ownerOf(rated.game.session.id!)).toBe(owner);

@@ -8,6 +8,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
+import { ESTABLISHED_AGE_MS } from "../../../server/src/ratings/established.ts";
 import { type Cluster, startCluster } from "../../../server/src/scale/cluster.ts";
 import { ownerOfPrefix, processNames } from "../../../server/src/scale/slot_placement.ts";
 import { Player, type Stage } from "./harness.ts";
@@ -73,6 +75,20 @@ export class ClusterStage implements Stage {
     const before = this.processes[(index + PROCESSES - 1) % PROCESSES];
     for (let i = 0; i < PROCESSES; i++) if ((await this.probe()) === before) return;
     throw new Error(`the proxy's round robin did not reach ${before}`);
+  }
+
+  /** The accounts are a day old in the cluster's store: established, so wins against them reach the boards. */
+  async established(...accountIds: string[]): Promise<void> {
+    const db = new pg.Client(this.cluster.databaseUrl);
+    await db.connect();
+    try {
+      await db.query("update accounts set created_at = created_at - $1 where id = any($2)", [
+        ESTABLISHED_AGE_MS,
+        accountIds,
+      ]);
+    } finally {
+      await db.end();
+    }
   }
 
   /** Some process other than those given (the proxy has three). */

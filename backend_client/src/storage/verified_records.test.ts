@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { VornException, VornFormatError } from "../errors.ts";
+import { VornException } from "../errors.ts";
 import { MemorySecureStore } from "../testing/index.ts";
 import { RecordJournal } from "./record_journal.ts";
 import { emptyPayload, encodeSlot, type VaultPayload, VerifiedRecords } from "./verified_records.ts";
@@ -33,11 +33,6 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
     },
     (error) => error,
   );
-}
-
-function expectInvalidVault(error: unknown): void {
-  expect(error).toBeInstanceOf(VornFormatError);
-  expect((error as Error).message).toBe("invalid_vault");
 }
 
 describe("VerifiedRecords slot format", () => {
@@ -84,12 +79,18 @@ describe("VerifiedRecords loading", () => {
     expect(store.log).toEqual([{ key: lone === "a" ? "b" : "a", value: text }]);
   });
 
-  it("refuses a lone slot whose sequence is not 1 and leaves it alone", async () => {
-    const { store, journal } = setup();
-    store.values.set("b", slotText("2", emptyPayload()));
-    expectInvalidVault(await failure(journal.readEntry("identity")));
-    expect(store.log).toEqual([]);
-  });
+  it.each([["a"], ["b"]])(
+    "accepts a lone sound slot %s whatever its sequence and copies it",
+    async (lone) => {
+      const { store, journal } = setup();
+      const text = slotText("6", payloadWith({ n: { v: 6 } }));
+      store.values.set(lone, text);
+      expect(await journal.readEntry("n")).toEqual({ v: 6 });
+      expect(store.log).toEqual([{ key: lone === "a" ? "b" : "a", value: text }]);
+      await journal.writeEntry("n", { v: 7 });
+      expect(JSON.parse(store.values.get("b") as string).sequence).toBe("7");
+    },
+  );
 
   it("takes the newer slot and writes the next even sequence to b first", async () => {
     const { store, journal } = setup();
@@ -104,13 +105,15 @@ describe("VerifiedRecords loading", () => {
     expect(await journal.readEntry("n")).toEqual({ v: 8 });
   });
 
-  it("refuses equal sequences with different texts and accepts identical ones", async () => {
+  it("keeps a of two sound copies at one sequence that differ, and copies it over b", async () => {
     const { store, journal } = setup();
     store.values.set("a", slotText("5", payloadWith({ n: { v: 1 } })));
     store.values.set("b", slotText("5", payloadWith({ n: { v: 2 } })));
-    expectInvalidVault(await failure(journal.readEntry("n")));
-    store.values.set("b", store.values.get("a") as string);
     expect(await journal.readEntry("n")).toEqual({ v: 1 });
+    expect(store.values.get("b")).toBe(store.values.get("a"));
+    store.log.length = 0;
+    expect(await journal.readEntry("n")).toEqual({ v: 1 });
+    expect(store.log).toEqual([]);
   });
 
   const sound = slotText("3", emptyPayload());
@@ -132,14 +135,38 @@ describe("VerifiedRecords loading", () => {
     ["a retired number", slotText("3", { ...emptyPayload(), retired: [1] })],
     ["a payload that is not JSON", slotText("3", soundPayload.slice(1))],
     ["an oversized slot", slotText("3", payloadWith({ pad: { x: "x".repeat(1_048_576) } }))],
-  ])("fails the whole load on %s in b, even with a sound a, and rewrites nothing", async (_, bad) => {
+  ])(
+    "on %s in one copy, goes on with its sound twin and rewrites the damaged copy from it",
+    async (_, bad) => {
+      for (const [damaged, twin] of [
+        ["b", "a"],
+        ["a", "b"],
+      ]) {
+        const { store, journal } = setup();
+        store.values.set(twin, sound);
+        store.values.set(damaged, bad);
+        expect(await journal.readEntry("x")).toBeUndefined();
+        expect(store.log).toEqual([{ key: damaged, value: sound }]);
+        await journal.writeEntry("x", { v: 1 });
+        expect(JSON.parse(store.values.get("a") as string).sequence).toBe("4");
+        expect(store.values.get("a")).toBe(store.values.get("b"));
+        expect(await journal.readEntry("x")).toEqual({ v: 1 });
+      }
+    },
+  );
+
+  it("starts again as a fresh store when both copies are damaged: nothing written until the next change", async () => {
     const { store, journal } = setup();
-    store.values.set("a", sound);
-    store.values.set("b", bad);
-    expectInvalidVault(await failure(journal.readEntry("x")));
-    expectInvalidVault(await failure(journal.writeEntry("x", {})));
+    store.values.set("a", "{");
+    store.values.set("b", sound.replace('\\"slots\\"', '\\"slotz\\"'));
+    expect(await journal.readEntry("identity")).toBeUndefined();
     expect(store.log).toEqual([]);
-    expect(store.values.get("b")).toBe(bad);
+    await journal.writeEntry("identity", { kind: "active" });
+    expect(store.log.map((w) => [w.key, JSON.parse(w.value).sequence])).toEqual([
+      ["a", "1"],
+      ["b", "1"],
+    ]);
+    expect(await journal.readEntry("identity")).toEqual({ kind: "active" });
   });
 
   it("accepts a sequence far beyond 64 bits", async () => {

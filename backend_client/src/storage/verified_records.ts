@@ -158,25 +158,36 @@ export class VerifiedRecords {
     if ((await this.#read(slot)) !== text) throw new VornException("storage_verification", 0);
   }
 
-  async #slot(slot: SlotName, twin?: StoredRecord): Promise<StoredRecord | undefined> {
+  /** A slot's record, nothing for a slot never written, or "damaged" for one that fails to decode. */
+  async #slot(slot: SlotName, twin?: StoredRecord): Promise<StoredRecord | "damaged" | undefined> {
     const text = await this.#read(slot);
     if (text === undefined || text === null) return undefined;
     // After every complete save both slots hold the same text; decoding is a pure function of it.
-    return twin !== undefined && text === twin.text ? { ...twin } : decodeSlot(text);
+    if (twin !== undefined && text === twin.text) return { ...twin };
+    return decodeSlot(text).catch(() => "damaged" as const);
   }
 
+  /**
+   * Loads the newer sound copy. A copy that fails to decode (or a missing one) is rewritten from its sound
+   * twin, so one damaged copy never stops the device; with both damaged the store starts again as a fresh
+   * one, whose first save overwrites both.
+   */
   async #load(): Promise<StoredRecord> {
     const a = await this.#slot("a");
-    const b = await this.#slot("b", a);
-    if (a && b) {
-      if (a.sequence === b.sequence && a.text !== b.text) throw invalid();
-      return b.sequence > a.sequence ? b : a;
+    const b = await this.#slot("b", a === "damaged" ? undefined : a);
+    const soundA = a === "damaged" ? undefined : a;
+    const soundB = b === "damaged" ? undefined : b;
+    if (soundA && soundB) {
+      // Two sound copies of one sequence that differ cannot come from an interrupted save; the first
+      // is kept and copied over the second, as a damaged copy would be.
+      if (soundA.sequence === soundB.sequence && soundA.text !== soundB.text)
+        await this.#verifiedWrite("b", soundA.text as string);
+      return soundB.sequence > soundA.sequence ? soundB : soundA;
     }
-    const lone = a ?? b;
+    const lone = soundA ?? soundB;
     if (!lone) return { sequence: 0n, payload: emptyPayload() };
-    // Only the very first save can leave a single slot behind (it was interrupted before its copy).
-    if (lone.sequence !== 1n) throw invalid();
-    await this.#verifiedWrite(a ? "b" : "a", lone.text as string);
+    // An interrupted first save leaves one copy; damage can leave one of any sequence: it is copied over.
+    await this.#verifiedWrite(soundA ? "b" : "a", lone.text as string);
     return lone;
   }
 }

@@ -5,6 +5,10 @@
  * as against one process drive the proxy. Behind a real proxy a player cannot name its own address, so
  * each connects from a loopback address of its own (127.8.x.y), which the proxy passes on.
  *
+ * With `--restart=1`, the processes restart one by one (`Cluster.rollingRestart`) from the start of the
+ * measured window: the duels that ended otherwise than at their result while it ran, and the commands'
+ * latency during it. The window must outlast it (`--measure`).
+ *
  * With `--direct=K`, pair i (i % K == 0) sends its commands straight to the room's owner and pair
  * i % K == 1 to the next process, which forwards them over Redis: the cost of a forwarded request
  * against a routed one, at the same N. Their streams still go through the proxy.
@@ -38,6 +42,8 @@ export interface ClusterLoad extends Pacing {
   generators: number;
   cluster: number[];
   direct: number;
+  /** A rolling restart of the cluster from the start of the measured window. */
+  restart: boolean;
   /** A folder for the servers' CPU profiles over the whole run (written as each stops), or null. */
   profile: string | null;
 }
@@ -99,21 +105,27 @@ async function clusterRun(
     ownSources: true,
     direct,
   });
-  const servers = cluster.servers.map((s) => s.child.pid!);
+  // Read afresh: a rolling restart puts new processes in the slots.
+  const servers = () => cluster.servers.map((s) => s.child.pid!);
   const loadPids = generators.map((g) => g.pid!);
   const sample = () => ({
-    servers: servers.map(cpuSeconds),
+    servers: servers().map(cpuSeconds),
     load: loadPids.reduce((sum, pid) => sum + cpuSeconds(pid), 0),
     services: serviceSeconds(dataDir),
   });
   await sleepUntil(measureFrom);
   const before = sample();
+  const restart = o.restart ? timedRestart(cluster) : null;
   await sleepUntil(measureUntil);
   const after = sample();
-  const rss = servers.map(rssMiB);
+  const rss = servers().map(rssMiB);
   const all: DuelReport[] = await reports;
+  const restarted = restart ? await restart : null;
   const share = (from: number, to: number) => `${(((to - from) / o.measureS) * 100).toFixed(0)}`;
-  const serverShares = servers.map((_, i) => share(before.servers[i], after.servers[i]));
+  // Across a restart a slot's processes are not one: their CPU is not summed.
+  const serverShares = restart
+    ? ["- (restarted)"]
+    : before.servers.map((from, i) => share(from, after.servers[i]));
   const serviceShares = Object.keys(before.services).map(
     (name) => `${name} ${share(before.services[name], after.services[name])}`,
   );
@@ -123,12 +135,44 @@ async function clusterRun(
     `N=${n}: CPU % of a core: servers ${serverShares.join(", ")}; ${serviceShares.join(", ")}; ${generators.length} generators ${share(before.load, after.load)} together`,
     `N=${n}: server RSS ${rss.map((m) => m.toFixed(0)).join(", ")} MiB`,
   ];
+  if (restarted) {
+    // The commands answered while the processes restarted, one by one.
+    const during = all.flatMap((r) =>
+      r.commands.filter((_, i) => r.commandAt[i] >= restarted.from && r.commandAt[i] <= restarted.until),
+    );
+    const overran = restarted.until > measureUntil ? " (past the measured window: lengthen --measure)" : "";
+    lines.push(
+      `N=${n}: rolling restart of ${k} processes in ${((restarted.until - restarted.from) / 1000).toFixed(0)} s${overran}; duels ended by it ${all.reduce((sum, r) => sum + r.duelsEnded, 0)}; commands during it ${latency(during)}`,
+    );
+    // Where the tail sits: each process's stop and start, and the first seconds after it is back.
+    const stretches = [restarted.from, ...restarted.back].flatMap((start, i, marks) =>
+      i === marks.length - 1
+        ? []
+        : [
+            [`p${i} stopping to back`, start, marks[i + 1]] as const,
+            [`p${i}'s first 10 s`, marks[i + 1], marks[i + 1] + 10_000] as const,
+          ],
+    );
+    const within = (from: number, until: number) =>
+      all.flatMap((r) => r.commands.filter((_, i) => r.commandAt[i] >= from && r.commandAt[i] < until));
+    lines.push(
+      `N=${n}: commands p99 by stretch: ${stretches.map(([name, from, until]) => `${name} (${((until - from) / 1000).toFixed(0)} s) ${ms(percentile(within(from, until), 99))}`).join("; ")}`,
+    );
+  }
   if (direct)
     lines.push(
       `N=${n}: commands through the proxy ${latency(all.flatMap((r) => r.commands))}`,
       `N=${n}: straight to the owner ${latency(all.flatMap((r) => r.directCommands))}; to another process, forwarded ${latency(all.flatMap((r) => r.forwardedCommands))}`,
     );
   return lines;
+}
+
+/** A rolling restart of the cluster, with when it began, when each process was back, and when it ended. */
+async function timedRestart(cluster: Cluster): Promise<{ from: number; back: number[]; until: number }> {
+  const from = Date.now();
+  const back: number[] = [];
+  await cluster.rollingRestart(() => back.push(Date.now()));
+  return { from, back, until: Date.now() };
 }
 
 export async function clusterBench(o: ClusterLoad): Promise<void> {

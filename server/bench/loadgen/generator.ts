@@ -46,12 +46,16 @@ export interface RequestPhase {
 
 export interface DuelReport {
   commands: number[];
+  /** When each of `commands` was answered (epoch ms), to single out a stretch of the window. */
+  commandAt: number[];
   /** The commands of the pairs that went straight to the owner, and to another process (not in `commands`). */
   directCommands: number[];
   forwardedCommands: number[];
   streamOpens: number[];
   bootstraps: number[];
   duelsFinished: number;
+  /** Duels both players were in that ended otherwise than at their saved result. */
+  duelsEnded: number;
   errors: Record<string, number>;
 }
 
@@ -143,11 +147,13 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
   const send = client(job.base, job.localAddress, agent);
   const report: DuelReport = {
     commands: [],
+    commandAt: [],
     directCommands: [],
     forwardedCommands: [],
     streamOpens: [],
     bootstraps: [],
     duelsFinished: 0,
+    duelsEnded: 0,
     errors: {},
   };
   const counting = () => {
@@ -262,7 +268,9 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
               commandsVia(route, sessionId),
             ).then(
               () => {
-                if (counting()) timesOf[route].push(performance.now() - t0);
+                if (!counting()) return;
+                timesOf[route].push(performance.now() - t0);
+                if (route === "proxy") report.commandAt.push(Date.now());
               },
               (fault: Error) => error(fault.message),
             );
@@ -287,6 +295,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
     await sleep(((job.rampEnd - Date.now()) * index) / job.pairs);
     while (Date.now() < job.measureUntil) {
       let sessionId: string | null = null;
+      let seated = false;
       try {
         const room = await post(host, "sessions", {
           mode: "duel",
@@ -299,10 +308,12 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
         // Awaited below; a stream that fails while the guest joins must not go unheard.
         hostSeat.catch(() => {});
         await post(guest, "join", { code: room.code });
+        seated = true;
         await Promise.all([hostSeat, seat(guest, sessionId, route)]);
         if (counting()) report.duelsFinished++;
       } catch (fault) {
         error((fault as Error).message);
+        if (seated && counting()) report.duelsEnded++;
         // Both leave a duel that went wrong (it is forfeited), so the next one is not "already_joined".
         const left = sessionId;
         if (left)

@@ -32,7 +32,8 @@ export function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000
     const onMessage = (value: Record<string, unknown>) => {
       if (value && key in value) done(null, value[key] as T);
     };
-    const onExit = (code: number | null) => done(new Error(`a bench process exited early (${code})`));
+    const onExit = (code: number | null, signal: string | null) =>
+      done(new Error(`a bench process exited early (${code ?? signal})`));
     const done = (error: Error | null, value?: T) => {
       clearTimeout(timer);
       child.off("message", onMessage);

@@ -16,7 +16,8 @@
  * --think=1200-4000 (ms),
  * --profile=DIR (a CPU profile of the server over each measured window goes there),
  * --cluster=1,3 (a cluster of that many processes behind HAProxy, on PostgreSQL and Redis, instead; see
- * cluster_target.ts), --direct=K (with --cluster: pairs that bypass the proxy).
+ * cluster_target.ts), --direct=K (with --cluster: pairs that bypass the proxy), --restart=1 (with
+ * --cluster: a rolling restart of its processes from the start of the measured window).
  */
 import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -62,6 +63,8 @@ interface Options {
   cluster: number[];
   /** In a cluster, every `direct`-th pair bypasses the proxy (0: none). */
   direct: number;
+  /** In a cluster, restart its processes one by one from the start of the measured window. */
+  restart: boolean;
 }
 
 function options(argv: string[]): Options {
@@ -96,6 +99,7 @@ function options(argv: string[]): Options {
     profile: given.get("profile") ?? null,
     cluster: clusterSizes(text("cluster", "")),
     direct: whole("direct", 0, 0, 1000),
+    restart: whole("restart", 0, 0, 1) === 1,
   };
 }
 
@@ -271,7 +275,7 @@ async function helloPairs(
       pairs.push(await helloAtOnce(generators, bare, await message<string>(bare, "base"), other));
     } finally {
       await stopChild(bare);
-      if (other !== server) await stopChild(other.child);
+      if (other !== server) await stopChild(other.child, "SIGINT");
     }
   }
   const [bare, hello] = [Math.max(...pairs.map((p) => p.bare)), Math.max(...pairs.map((p) => p.server))];
@@ -358,7 +362,8 @@ async function bench(o: Options): Promise<void> {
         );
         for (const line of lines) console.log(line);
       } finally {
-        await stopChild(server.child);
+        // At once: the duels the generators left behind are not waited for.
+        await stopChild(server.child, "SIGINT");
       }
     }
   } finally {

@@ -45,8 +45,9 @@ export function loadLines(n: number, all: DuelReport[], measureS: number): strin
   for (const r of all) addCounts(errors, r.errors);
   const errorCount = Object.values(errors).reduce((a, b) => a + b, 0);
   const duels = all.reduce((sum, r) => sum + r.duelsFinished, 0);
+  const ended = all.reduce((sum, r) => sum + r.duelsEnded, 0);
   return [
-    `N=${n}: ${(duels / measureS).toFixed(1)} duels/s finished, ${(commands.length / measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}`,
+    `N=${n}: ${(duels / measureS).toFixed(1)} duels/s finished (${duels}), ${ended} ended otherwise, ${(commands.length / measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}`,
     `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
     `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
   ];

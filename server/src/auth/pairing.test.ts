@@ -345,11 +345,11 @@ describe("basic transfer", () => {
 describe("guessing codes", () => {
   const lifted = { limit: 1000, windowMs: 60_000 };
 
-  it("past the server's wrong-code budget refuses recent guessers from any address, and serves everyone else", async () => {
+  it("past the server's wrong-code budget refuses repeated guessers from any address, and serves everyone else", async () => {
     server = await startTestServer({
       pairMode: "basic",
       trustProxy: true,
-      rateLimits: { redeem: lifted, pair_request: lifted, code_failures: { limit: 3, windowMs: 60_000 } },
+      rateLimits: { redeem: lifted, pair_request: lifted, code_failures: { limit: 8, windowMs: 60_000 } },
     });
     const from = (address: string) => ({ "x-forwarded-for": address });
     const owner = new NativeDevice(server);
@@ -361,32 +361,35 @@ describe("guessing codes", () => {
         body: { code: wrong, target_id: device.id, from: null },
         headers: from(address),
       });
-    const guessers = ["10.0.0.1", "10.0.0.2", "10.0.0.3"].map((address) => ({
-      address,
-      device: new NativeDevice(server),
-    }));
-    for (const { address, device } of guessers)
-      expect((await guess(device, address)).error).toBe("invalid_code");
-    // The budget is used up: a guesser is refused by its address, whatever binding it uses, and by its
-    // binding, whatever address it comes from.
-    for (const [device, address] of [
-      [new NativeDevice(server), "10.0.0.1"],
-      [guessers[1].device, "10.0.0.9"],
-    ] as const) {
-      const held = await guess(device, address);
-      expect([held.status, held.error]).toEqual([429, "rate_limited"]);
-    }
-    const honest = new NativeDevice(server);
-    const body = { code: code.code, target_id: honest.id, from: null };
-    const request = await new NativeDevice(server).call("POST", "auth/pair/request", {
+    // Three wrong codes from one binding over three addresses, three from one address over three
+    // bindings, and a typo on a link request: the budget of eight is near its end.
+    const guesser = new NativeDevice(server);
+    for (const address of ["10.0.0.1", "10.0.0.2", "10.0.0.3"])
+      expect((await guess(guesser, address)).error).toBe("invalid_code");
+    for (let i = 0; i < 3; i++)
+      expect((await guess(new NativeDevice(server), "10.0.0.5")).error).toBe("invalid_code");
+    const typo = new NativeDevice(server);
+    const request = await typo.call("POST", "auth/pair/request", {
       body: { code: wrong },
       headers: from("10.0.1.1"),
     });
     expect(request.error).toBe("invalid_code");
-    const redeemed = await honest.call("POST", "auth/pair/redeem", { body, headers: from("10.0.1.2") });
+    expect((await guess(new NativeDevice(server), "10.0.1.9")).error).toBe("invalid_code");
+    // Used up: a repeated guesser is refused by its address, whatever binding it uses, and by its
+    // binding, whatever address it comes from.
+    for (const [device, address] of [
+      [new NativeDevice(server), "10.0.0.5"],
+      [guesser, "10.0.0.9"],
+    ] as const) {
+      const held = await guess(device, address);
+      expect([held.status, held.error]).toEqual([429, "rate_limited"]);
+    }
+    // The device with one typo, from an address that gave a wrong code too, redeems the right code.
+    const body = { code: code.code, target_id: typo.id, from: null };
+    const redeemed = await typo.call("POST", "auth/pair/redeem", { body, headers: from("10.0.0.1") });
     expect(redeemed.data).toMatchObject({ status: "linked", account_id: accountId });
     server.clock.advance(60_000);
-    expect((await guess(guessers[0].device, "10.0.0.1")).error).toBe("invalid_code");
+    expect((await guess(guesser, "10.0.0.1")).error).toBe("invalid_code");
   });
 
   it("does not count a well-formed code that is right", async () => {

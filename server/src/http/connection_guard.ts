@@ -15,6 +15,7 @@
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { Socket } from "node:net";
+import { RETRY_AFTER_S } from "./envelope.ts";
 import { addressKey } from "./rate_limit.ts";
 
 export interface ConnectionLimits {
@@ -75,6 +76,7 @@ function refusal(status: string, error: string): string {
   const body = JSON.stringify({ wire_version: 1, error });
   return (
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    (status.startsWith("503") ? `Retry-After: ${RETRY_AFTER_S}\r\n` : "") +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
@@ -91,7 +93,7 @@ const REFUSED_GRACE_MS = 2_000;
 export function guardConnections(
   server: Server,
   limits: ConnectionLimits,
-  options: { perAddress: boolean },
+  options: { exempt: (address: string) => boolean },
 ): void {
   const perAddress = new Map<string, number>();
   let open = 0;
@@ -99,7 +101,8 @@ export function guardConnections(
   const inner = server.listeners("connection") as Array<(socket: Socket) => void>;
   server.removeAllListeners("connection");
   server.on("connection", (socket: Socket) => {
-    const key = options.perAddress ? addressKey(socket.remoteAddress ?? "") : null;
+    const address = socket.remoteAddress ?? "";
+    const key = options.exempt(address) ? null : addressKey(address);
     const fromAddress = key === null ? 0 : (perAddress.get(key) ?? 0);
     if (open >= limits.total || fromAddress >= limits.perAddress) {
       refuse(socket, open >= limits.total ? TOO_MANY : TOO_MANY_FROM_ADDRESS);

@@ -19,7 +19,11 @@ export function sendDataText(reply: FastifyReply, json: string, status = 200): F
     .send(`{"wire_version":${WIRE_VERSION},"data":${json}}`);
 }
 
+/** Seconds a client is asked to wait before it tries again what was "unavailable" (503). */
+export const RETRY_AFTER_S = 5;
+
 export function sendError(reply: FastifyReply, error: string, status: number): FastifyReply {
+  if (status === 503) reply.header("retry-after", String(RETRY_AFTER_S));
   return reply.code(status).send({ wire_version: WIRE_VERSION, error });
 }
 

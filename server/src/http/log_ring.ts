@@ -209,7 +209,8 @@ export class RingWriter {
   /** Adds the note of the lines dropped, if any (false: still no room for it). */
   noteDropped(): boolean {
     if (this.dropped === 0) return true;
-    if (!this.addText(`{"level":40,"msg":"log lines dropped","count":${this.dropped}}\n`)) return false;
+    const note = `{"level":40,"time":${Date.now()},"msg":"log lines dropped","count":${this.dropped}}\n`;
+    if (!this.addText(note)) return false;
     this.dropped = 0;
     return true;
   }

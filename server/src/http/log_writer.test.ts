@@ -1,9 +1,9 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FLUSH_MS, LogWriter, WAKE_BYTES } from "./log_writer.ts";
+import { DROP_NOTE_MS, FLUSH_MS, LogWriter, WAKE_BYTES } from "./log_writer.ts";
 
 let dir: string;
 let file: string;
@@ -43,6 +43,38 @@ describe("log writer", () => {
     });
     const written = readFileSync(file, "utf8").split("\n").slice(0, -1);
     expect(written).toEqual(Array.from({ length: 5000 }, (_, i) => `line ${i}`));
+  });
+
+  it("notes lines dropped while its reader was stuck, with the time, soon after, with no line after them", async () => {
+    const entry = new URL("./log_writer.ts", import.meta.url).href;
+    // 6 MiB of lines into a 4 MiB ring, while nobody reads the pipe: the rest is dropped. Then it stays.
+    const script = `
+      const { LogWriter } = await import(${JSON.stringify(entry)});
+      const writer = new LogWriter(1);
+      const line = "x".repeat(1000) + "\\n";
+      for (let i = 0; i < 6 * 1024; i++) writer.write(line);
+      setTimeout(() => {}, 20_000);`;
+    const child = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      let out = "";
+      child.stdout.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+      });
+      const reading = Date.now();
+      await vi.waitFor(() => expect(out).toContain("log lines dropped"), {
+        timeout: 4 * DROP_NOTE_MS + 2_000,
+      });
+      expect(child.exitCode).toBeNull();
+      const note = JSON.parse(out.split("\n").find((line) => line.includes("log lines dropped"))!);
+      expect(note).toMatchObject({ level: 40, msg: "log lines dropped" });
+      expect(note.count).toBeGreaterThan(0);
+      expect(Math.abs(note.time - reading)).toBeLessThan(5_000);
+    } finally {
+      child.kill("SIGKILL");
+    }
   });
 
   it("without a thread, drains on a timer, or at once when much is waiting", () => {

@@ -15,6 +15,8 @@ import { Control, type RingMemory, RingReader, RingWriter, ringMemory } from "./
 /** The log thread is woken once this much waits; otherwise it looks every FLUSH_MS. */
 export const WAKE_BYTES = 64 * 1024;
 export const FLUSH_MS = 50;
+/** Lines dropped while the ring was full are noted this soon after, even when no line follows them. */
+export const DROP_NOTE_MS = 500;
 /** How long an exiting process waits for the log thread to finish the batch it is writing. */
 const EXIT_WAIT_MS = 2000;
 const EAGAIN_WAIT_MS = 10;
@@ -49,6 +51,7 @@ export class LogWriter {
   /** The reader on this thread, once there is no log thread. */
   private reader: RingReader | null = null;
   private timer: NodeJS.Timeout | null = null;
+  private noteTimer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly fd = 1,
@@ -81,6 +84,19 @@ export class LogWriter {
       Atomics.store(control, Control.Sleeping, 0);
       Atomics.notify(control, Control.Sleeping);
     }
+    if (this.ring.droppedLines() > 0) this.noteDropsSoon();
+  }
+
+  /** The note of dropped lines goes in once there is room, whether or not another line comes. */
+  private noteDropsSoon(): void {
+    if (this.noteTimer !== null) return;
+    this.noteTimer = setTimeout(() => {
+      this.noteTimer = null;
+      this.ring.noteDropped();
+      // Wakes the drain for the note, or tries again later while the ring is still full.
+      this.added();
+    }, DROP_NOTE_MS);
+    this.noteTimer.unref();
   }
 
   private startThread(): void {

@@ -11,16 +11,18 @@ export interface RateRule {
  * ten redemptions and ten link requests per address a minute leave an attacker about 200 guesses over a
  * pairing code's ten-minute life. Addresses are cheap for some attackers, so wrong codes are also counted
  * for the whole server ("code_failures", one key, 300 a minute). Past that, for the rest of the minute,
- * callers whose address or binding gave a wrong code in the last ten minutes ("code_guessers") are
- * refused, while everyone else is still served (see code_guard.ts). An attacker then gets at most the
- * 3,000 server-wide guesses of a code's ten-minute life plus two for each fresh address (an IPv6 /64)
- * with a fresh binding: about 1 in 50,000 for each open code with few addresses, 1 in 6,400 with 10,000.
+ * callers whose address or binding gave three wrong codes in the ten minutes since its first
+ * ("code_guessers") are refused, while everyone else, a player with a typo or two included, is still
+ * served (see code_guard.ts). An attacker then gets at most the 3,000 server-wide guesses of a code's
+ * ten-minute life plus six for each fresh address (an IPv6 /64; three in each of the two ten-minute
+ * windows a code's life can touch): about 1 in 49,000 for each open code with few addresses, 1 in 2,300
+ * with 10,000.
  *
  * Room codes have the same length and alphabet and a room waits at most 30 minutes for its second
  * player: 30 joins by code per address a minute, 10 per account, and a server-wide budget of 120
- * wrong room codes a minute with the same rule for recent guessers ("room_code_failures",
- * "room_code_guessers"): at most 3,600 guesses plus four per fresh address over a room's wait, about
- * 1 in 41,000 for each waiting room with few addresses.
+ * wrong room codes a minute with the same rule for repeated guessers ("room_code_failures",
+ * "room_code_guessers"): at most 3,600 guesses plus twelve per fresh address over a room's wait, about
+ * 1 in 41,000 for each waiting room with few addresses, 1 in 1,200 with 10,000.
  *
  * "actions" counts new account actions (and analytics changes) per account: far above what a player
  * does (a few a minute, a burst when a device replays its queue), low enough that one account cannot
@@ -35,12 +37,12 @@ export const DEFAULT_RATE_RULES = {
   pair_request: { limit: 10, windowMs: 60_000 },
   redeem: { limit: 10, windowMs: 60_000 },
   code_failures: { limit: 300, windowMs: 60_000 },
-  code_guessers: { limit: 1, windowMs: 10 * 60_000 },
+  code_guessers: { limit: 3, windowMs: 10 * 60_000 },
   actions: { limit: 120, windowMs: 60_000 },
   room_admission: { limit: 15, windowMs: 60_000 },
   room_join: { limit: 30, windowMs: 60_000 },
   room_code_failures: { limit: 120, windowMs: 60_000 },
-  room_code_guessers: { limit: 1, windowMs: 10 * 60_000 },
+  room_code_guessers: { limit: 3, windowMs: 10 * 60_000 },
 } satisfies Record<string, RateRule>;
 
 export type RateBucket = keyof typeof DEFAULT_RATE_RULES;
@@ -96,12 +98,6 @@ export class RateLimiter {
     const window = this.buckets.get(bucket)?.get(key);
     if (!window || this.clock.now() - window.start >= this.rules[bucket].windowMs) return false;
     return window.count >= this.rules[bucket].limit;
-  }
-
-  /** Whether the key has counted anything in its current window. */
-  seen(bucket: RateBucket, key: string): boolean {
-    const window = this.buckets.get(bucket)?.get(key);
-    return !!window && this.clock.now() - window.start < this.rules[bucket].windowMs && window.count > 0;
   }
 
   private windowsOf(bucket: RateBucket): Map<string, Window> {

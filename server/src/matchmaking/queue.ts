@@ -45,6 +45,8 @@ export class MatchQueue {
   }
 
   async match(player: Player, ticketId: string): Promise<MatchReply> {
+    // A stopping process matches nobody: the poll is asked again, of a process that goes on.
+    if (this.registry.refusing) throw new Refusal("unavailable", 503);
     const now = this.clock.now();
     await this.tickets.expireWaiting(now - TICKET_IDLE_MS);
     const key = keyOf(player.accountId, ticketId);

@@ -31,9 +31,10 @@ export async function ratings(
 ): Promise<RatingEntry[]> {
   const db = store.typed<DuelTables>();
   const since = query.now - query.hours * 3_600_000;
-  // The boards count duels that were really played (a round was revealed), and at most PAIR_LIMIT
-  // wins, losses and draws against one opponent account: two accounts that keep meeting and leaving at
-  // once cannot climb them. A duel against a bot (or a deleted account) is a pair of its own.
+  // The boards count duels that were really played (a round was revealed) against an established
+  // opponent (established.ts: throw-away accounts feed no board), and at most PAIR_LIMIT wins, losses
+  // and draws against one opponent account: two accounts that keep meeting and leaving at once cannot
+  // climb them. A duel against a bot (or a since deleted account) is a pair of its own.
   const capped = (outcome: string) =>
     sql<number>`case when sum(case when r.outcome = ${outcome} then 1 else 0 end) > ${PAIR_LIMIT} then ${PAIR_LIMIT} else sum(case when r.outcome = ${outcome} then 1 else 0 end) end`;
   const pairs = db
@@ -46,6 +47,7 @@ export async function ratings(
     ])
     .where("r.finished_at", ">=", since)
     .where("r.rounds", ">=", 1)
+    .where("r.opponent_established", "=", 1)
     .groupBy(["r.account_id", sql`coalesce(r.opponent_id, r.session_id)`])
     .as("p");
   const wins = sql<number>`sum(p.wins)`;

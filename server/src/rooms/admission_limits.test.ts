@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NativeDevice, type Reply, startTestServer, type TestServer } from "../http/testing.ts";
+import { ESTABLISHED_AGE_MS } from "../ratings/established.ts";
 import { PAIR_LIMIT } from "../ratings/ratings.ts";
 
 let server: TestServer;
@@ -76,6 +77,38 @@ describe("room admissions per account", () => {
   });
 });
 
+/** A duel the host leaves (after a round, when `reveal`), which the guest wins once it is saved. */
+async function forfeited(host: NativeDevice, guest: NativeDevice, reveal: boolean): Promise<void> {
+  const room = await ok(host.call("POST", "sessions", { body: CREATE("duel") }));
+  await ok(join(guest, room.code));
+  if (reveal) {
+    for (const device of [host, guest]) {
+      const snapshot = await ok(device.call("GET", `sessions/${room.session_id}`));
+      const card = snapshot.state.self.hand[0].id;
+      const action = { type: "choose", round: snapshot.state.round, card_id: card };
+      const body = {
+        id: crypto.randomUUID().replaceAll("-", ""),
+        epoch: snapshot.epoch,
+        revision: snapshot.revision,
+        action,
+      };
+      await ok(device.call("POST", `sessions/${room.session_id}/commands`, { body }));
+    }
+  }
+  await ok(host.call("POST", `sessions/${room.session_id}/leave`, { body: {} }));
+  while (!(await ok(guest.call("GET", `sessions/${room.session_id}`))).state.saved) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  // The saved room lets the winner go at once: leaving a finished room is not an error.
+  expect((await guest.call("POST", `sessions/${room.session_id}/leave`, { body: {} })).status).toBe(200);
+}
+
+/** The wins board's entries whose names end with `suffix`. */
+async function boardOf(viewer: NativeDevice, suffix: string): Promise<any[]> {
+  const entries = await ok(viewer.call("GET", "ratings/duel", { query: { metric: "wins", hours: "24" } }));
+  return entries.filter((entry: any) => entry.name.endsWith(suffix));
+}
+
 describe("the boards", () => {
   it("count only duels with a revealed round, and a bounded number of results per pair", async () => {
     server = await startTestServer({
@@ -90,36 +123,10 @@ describe("the boards", () => {
     });
     const suffix = Math.random().toString(36).slice(2, 6);
     const [leaver, farmer] = [await player(`Leaver${suffix}`), await player(`Farmer${suffix}`)];
-    const duel = async (reveal: boolean) => {
-      const room = await ok(leaver.call("POST", "sessions", { body: CREATE("duel") }));
-      await ok(join(farmer, room.code));
-      if (reveal) {
-        for (const device of [leaver, farmer]) {
-          const snapshot = await ok(device.call("GET", `sessions/${room.session_id}`));
-          const card = snapshot.state.self.hand[0].id;
-          const action = { type: "choose", round: snapshot.state.round, card_id: card };
-          const body = {
-            id: crypto.randomUUID().replaceAll("-", ""),
-            epoch: snapshot.epoch,
-            revision: snapshot.revision,
-            action,
-          };
-          await ok(device.call("POST", `sessions/${room.session_id}/commands`, { body }));
-        }
-      }
-      await ok(leaver.call("POST", `sessions/${room.session_id}/leave`, { body: {} }));
-      while (!(await ok(farmer.call("GET", `sessions/${room.session_id}`))).state.saved) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      // The saved room lets the farmer go at once.
-      expect((await farmer.call("POST", `sessions/${room.session_id}/leave`, { body: {} })).status).toBe(200);
-    };
-    const board = async () => {
-      const entries = await ok(
-        leaver.call("GET", "ratings/duel", { query: { metric: "wins", hours: "24" } }),
-      );
-      return entries.filter((entry: any) => entry.name.endsWith(suffix));
-    };
+    // Both are a day old: established, so their results may reach the boards.
+    await server.clock.advance(ESTABLISHED_AGE_MS);
+    const duel = (reveal: boolean) => forfeited(leaver, farmer, reveal);
+    const board = () => boardOf(leaver, suffix);
 
     for (let i = 0; i < 3; i++) await duel(false);
     expect(await board()).toEqual([]);
@@ -135,6 +142,46 @@ describe("the boards", () => {
   });
 });
 
+describe("board wins", () => {
+  it("count only against an established opponent: one that met three other accounts, or is a day old", async () => {
+    server = await startTestServer({
+      trustProxy: true,
+      rateLimits: {
+        bootstrap: lifted,
+        account_creation: lifted,
+        room_admission: lifted,
+        room_join: lifted,
+        redeem: lifted,
+      },
+    });
+    const suffix = Math.random().toString(36).slice(2, 6);
+    const champion = await player(`Champ${suffix}`);
+    await server.clock.advance(ESTABLISHED_AGE_MS);
+    // Throw-away accounts lose to the champion on purpose: no win for it; their losses to an established
+    // account count as any other.
+    for (const name of ["Fresh1", "Fresh2"])
+      await forfeited(await player(`${name}${suffix}`), champion, true);
+    const rows = async () =>
+      (await boardOf(champion, suffix)).map((entry: any) => [entry.name, entry.wins, entry.losses]);
+    expect(await rows()).toEqual([
+      [`Fresh1${suffix}`, "0", "1"],
+      [`Fresh2${suffix}`, "0", "1"],
+    ]);
+    // A new account that has finished duels against three other accounts is established.
+    const regular = await player(`Regular${suffix}`);
+    for (let i = 0; i < 3; i++) await forfeited(await player(), regular, true);
+    await forfeited(regular, champion, true);
+    expect(await rows()).toEqual([
+      [`Champ${suffix}`, "1", "0"],
+      [`Fresh1${suffix}`, "0", "1"],
+      [`Fresh2${suffix}`, "0", "1"],
+      [`Regular${suffix}`, "0", "1"],
+    ]);
+    // The champion's own record has every win.
+    expect((await ok(champion.call("GET", "account"))).progress.wins).toBe(3);
+  });
+});
+
 describe("joining by code", () => {
   it("limits guesses per address, however many fresh accounts it uses", async () => {
     server = await startTestServer({
@@ -147,31 +194,39 @@ describe("joining by code", () => {
     expect((await join(await player(), "ACDEFH", "10.1.1.2")).status).toBe(404);
   });
 
-  it("past the server's wrong-code budget refuses recent guessers, and lets everyone else in", async () => {
+  it("past the server's wrong-code budget refuses repeated guessers, and lets everyone else in", async () => {
     server = await startTestServer({
       trustProxy: true,
       rateLimits: {
         bootstrap: lifted,
         account_creation: lifted,
-        room_code_failures: { limit: 3, windowMs: 60_000 },
+        room_code_failures: { limit: 7, windowMs: 60_000 },
       },
     });
     const host = await player();
     const room = await ok(host.call("POST", "sessions", { body: CREATE("duel") }));
-    const wrong = room.code === "ACDEFH" ? "ACDEFJ" : "ACDEFH";
+    const other = await ok((await player()).call("POST", "sessions", { body: CREATE("duel") }));
+    const wrong = [room.code, other.code].includes("ACDEFH") ? "ACDEFJ" : "ACDEFH";
+    // Three wrong codes from one account over three addresses, three from one address over three
+    // accounts, and one typo: the budget of seven is used up.
     const guesser = await player();
-    for (const address of ["10.2.0.1", "10.2.0.2"])
+    for (const address of ["10.2.0.1", "10.2.0.2", "10.2.0.3"])
       expect((await join(guesser, wrong, address)).status).toBe(404);
-    expect((await join(await player(), wrong, "10.2.0.3")).status).toBe(404);
-    // Used up: a guesser is refused by its account from a new address, and by its address with a new account.
+    for (let i = 0; i < 3; i++) expect((await join(await player(), wrong, "10.2.0.5")).status).toBe(404);
+    const typo = await player();
+    expect((await join(typo, wrong, "10.2.0.6")).status).toBe(404);
+    // A repeated guesser is refused by its account from a new address, and by its address with a new
+    // account, even with the right code.
     for (const [device, address] of [
       [guesser, "10.2.0.9"],
-      [await player(), "10.2.0.3"],
+      [await player(), "10.2.0.5"],
     ] as const) {
       const held = await join(device, room.code, address);
       expect([held.status, held.error]).toEqual([429, "rate_limited"]);
     }
-    expect((await ok(join(await player(), room.code, "10.3.0.1"))).session_id).toBe(room.session_id);
+    // The player with one typo, and a player on an address that gave one wrong code, get in.
+    expect((await ok(join(typo, room.code, "10.2.0.6"))).session_id).toBe(room.session_id);
+    expect((await ok(join(await player(), other.code, "10.2.0.1"))).session_id).toBe(other.session_id);
     await server.clock.advance(60_000);
     expect((await join(guesser, wrong, "10.2.0.1")).status).toBe(404);
   });

@@ -34,6 +34,11 @@ export interface NewRoom {
 
 /** Public rooms listed at most. */
 export const LOBBY_LIST_LIMIT = 50;
+/**
+ * A room still waiting for its second player this long after it opened counts as about to be played:
+ * a player handed its code usually joins within seconds, so a stopping process waits for it.
+ */
+export const JOIN_GRACE_MS = 60_000;
 
 export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
@@ -43,6 +48,8 @@ export class RoomRegistry {
   private readonly lobby = new Set<Room>();
   private readonly host: RoomHost;
   private closed = false;
+  /** Set while the process stops: no new room opens here, the rooms in play go on. */
+  refusing = false;
 
   readonly placement: RoomPlacement;
   readonly bus: RoomBus;
@@ -107,6 +114,7 @@ export class RoomRegistry {
   }
 
   create(plan: NewRoom): Room {
+    if (this.refusing) throw new Refusal("unavailable", 503);
     for (const player of plan.players) this.admit(player.accountId);
     const id = this.localSessionId();
     const code = plan.withCode ? this.freshCode() : null;
@@ -147,6 +155,19 @@ export class RoomRegistry {
       if (list.length >= LOBBY_LIST_LIMIT) break;
     }
     return list;
+  }
+
+  /**
+   * Whether a duel is in play or about to be: one being played or its result saved, or a room that
+   * opened moments ago waiting for the player who has its code. Looked at once a second while stopping.
+   */
+  inPlay(now: number): boolean {
+    for (const room of this.rooms.values()) {
+      if (room.disposedFlag) continue;
+      if (room.status === "choosing" || room.saving) return true;
+      if (room.status === "waiting" && now - room.createdAt < JOIN_GRACE_MS) return true;
+    }
+    return false;
   }
 
   /**

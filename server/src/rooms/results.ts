@@ -7,6 +7,7 @@ import type { Kysely } from "kysely";
 import { recordOperation } from "../accounts/operations.ts";
 import { applyDuelResult } from "../accounts/progress.ts";
 import type { Seat } from "../duel/engine.ts";
+import { isEstablished } from "../ratings/established.ts";
 import { storeReplay } from "../replays/store.ts";
 import { type Database, type Store, widen } from "../store/index.ts";
 import { prepareQuery } from "../store/prepared.ts";
@@ -24,6 +25,8 @@ export interface DuelResultsTable {
   /** Rounds revealed before the end (0: the duel ended before anything was played). */
   rounds: number;
   finished_at: number;
+  /** 1 when the opponent was established as the duel ended (a bot always is): only these reach the boards. */
+  opponent_established: number;
 }
 
 export interface DuelTables {
@@ -70,6 +73,7 @@ const insertResult = prepareQuery(
     "opponent_id",
     "rounds",
     "finished_at",
+    "opponent_established",
   ],
 );
 
@@ -84,6 +88,11 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
       if (!seat.bot && (await liveAccount.first(trx, { accountId: seat.accountId })))
         live.add(seat.accountId);
     }
+    // Whether each player's opponent counts for the boards, as things stood before this duel.
+    const established = new Map<string, boolean>();
+    for (const seat of room.seats)
+      if (!seat.bot && live.has(seat.accountId))
+        established.set(seat.accountId, await isEstablished(trx, store, seat.accountId, now));
     // Accounts are locked in one global order (their ids), so two saves touching the same two players
     // cannot wait on each other.
     const order = [...room.seats.entries()].sort(([, a], [, b]) =>
@@ -109,6 +118,8 @@ export async function saveRoomResult(store: Store, room: Room, now: number): Pro
         opponent_id: opponentId,
         rounds: duel.lastRound?.round ?? 0,
         finished_at: finishedAt,
+        // A bot counts; an account deleted before its result was saved does not.
+        opponent_established: opponent?.bot || established.get(opponent?.accountId ?? "") ? 1 : 0,
       });
       await storeReplay(trx, { room, seat: index as Seat, outcome, opponentId, finishedAt });
       const progress = await applyDuelResult(trx, seat.accountId, { outcome, chapter: room.chapter });

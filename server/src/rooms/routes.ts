@@ -6,7 +6,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { nestsWithin, PAYLOAD_MAX_DEPTH } from "../accounts/actions.ts";
-import { AUTHENTICATED } from "../auth/authenticate.ts";
+import { AUTHENTICATED, credentialSignsIn } from "../auth/authenticate.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { Refusal, sendData, sendDataText } from "../http/envelope.ts";
 import { ACTION_ID, normalizeCode } from "../http/patterns.ts";
@@ -162,6 +162,9 @@ export function roomRoutes(app: FastifyInstance, service: RoomService): void {
           // The response closes early only when the client goes away.
           reply.raw.on("close", finish);
         });
+        // The credential may have ended while the poll waited (a revoked device, a deleted account).
+        if (!(await credentialSignsIn(app.hexbloom, request.caller.bindingId, accountId)))
+          throw new Refusal("unauthorized", 401);
       }
       if (room.disposedFlag) throw new Refusal(room.disposeReason, 410);
       return sendDataText(reply, (await service.snapshotText(room, accountId)).text);

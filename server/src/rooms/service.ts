@@ -35,6 +35,9 @@ export interface ScaleOutSeams {
   directory?: RoomDirectory;
 }
 
+/** How often a stopping process looks whether its duels are over. */
+const DRAIN_LOOK_MS = 1_000;
+
 export class RoomService {
   readonly registry: RoomRegistry;
   readonly queue: MatchQueue;
@@ -163,6 +166,25 @@ export class RoomService {
         })
         .catch(() => {});
     }
+  }
+
+  /**
+   * Stops taking new rooms and resolves once no duel is in play here (`RoomRegistry.inPlay`), or when
+   * `maxMs` have passed on the server's clock: "done" or "timed out". Rooms that stay (finished ones on
+   * their result screen, waiting ones nobody joined) end with `close`.
+   */
+  drain(maxMs: number): Promise<"done" | "timed out"> {
+    this.registry.refusing = true;
+    const clock = this.clock;
+    const until = clock.now() + maxMs;
+    return new Promise((resolve) => {
+      const look = () => {
+        if (!this.registry.inPlay(clock.now())) resolve("done");
+        else if (clock.now() >= until) resolve("timed out");
+        else clock.setTimeout(look, Math.min(DRAIN_LOOK_MS, until - clock.now()));
+      };
+      look();
+    });
   }
 
   /** Ends every room; a result being written is finished first, so the store can close after. */

@@ -53,3 +53,17 @@ describe("a stream whose credential ends", () => {
     },
   );
 });
+
+describe("a long-poll whose credential ends while it waits", () => {
+  it.each(endings)("answers unauthorized, not the room, when %s", async (_name, end) => {
+    const player = await t.player();
+    const room = await player.ok("POST", "sessions", { mode: "bot" });
+    const snapshot = await player.snapshot(room.session_id);
+    const poll = player.get(`sessions/${room.session_id}/events?cursor=${snapshot.revision}`);
+    // The poll is waiting on the server before the credential ends.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await end(player);
+    await t.clock.advance(10_000);
+    expect(await poll).toMatchObject({ status: 401, body: { error: "unauthorized" } });
+  });
+});

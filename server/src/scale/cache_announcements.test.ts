@@ -9,10 +9,12 @@ import { credentialCache } from "../auth/credential_cache.ts";
 import { createNativeAccount } from "../auth/store.ts";
 import { openStore, type Store } from "../store/index.ts";
 import { CacheAnnouncements } from "./cache_announcements.ts";
+import { ClusterMessages } from "./messages.ts";
 import { type Service, startRedis } from "./services.ts";
 import { describeWithServices } from "./test_services.ts";
 
 const ID = "c".repeat(32);
+const messages = new ClusterMessages("k".repeat(32), { warn: () => {} });
 
 describeWithServices("caches kept across processes", () => {
   let redis: Service;
@@ -36,7 +38,7 @@ describeWithServices("caches kept across processes", () => {
       const store = await openStore(file);
       stores.push(store);
       const subscriber = connect();
-      stops.push(await new CacheAnnouncements(connect(), subscriber, self, prefix).start(store));
+      stops.push(await new CacheAnnouncements(connect(), subscriber, self, messages, prefix).start(store));
       processes.push({ store, subscriber });
     }
     const accountId = await createNativeAccount(processes[0].store, { id: ID, secret: "s".repeat(64) }, 1);

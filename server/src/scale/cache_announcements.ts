@@ -11,8 +11,9 @@ import type { Redis } from "ioredis";
 import { learnCursor, onCursorRaised, resumeCursorCache, skipCursorCache } from "../accounts/cursor_cache.ts";
 import { changesCredentials, credentialCache } from "../auth/credential_cache.ts";
 import type { Store } from "../store/index.ts";
+import type { ClusterMessages, MessageOf } from "./messages.ts";
 
-type Announcement = { from: string; credentials?: true; accountId?: string; cursor?: string };
+type Announcement = MessageOf<"announcement">;
 
 export class CacheAnnouncements {
   private readonly channel: string;
@@ -22,6 +23,7 @@ export class CacheAnnouncements {
     private readonly publisher: Redis,
     private readonly subscriber: Redis,
     private readonly self: string,
+    private readonly messages: ClusterMessages,
     prefix = "hexbloom-caches:",
   ) {
     this.channel = `${prefix}changed`;
@@ -45,8 +47,8 @@ export class CacheAnnouncements {
     off();
     this.subscriber.on("message", (channel: string, text: string) => {
       if (channel !== this.channel) return;
-      const message = JSON.parse(text) as Announcement;
-      if (message.from === this.self) return;
+      const message = this.messages.open("announcement", text);
+      if (!message || message.from === this.self) return;
       if (message.credentials) credentials.dropAll();
       if (message.accountId && message.cursor)
         learnCursor(store.db, message.accountId, BigInt(message.cursor));
@@ -91,6 +93,6 @@ export class CacheAnnouncements {
   }
 
   private announce(message: Announcement): void {
-    this.publisher.publish(this.channel, JSON.stringify(message)).catch(() => {});
+    this.publisher.publish(this.channel, this.messages.seal("announcement", message)).catch(() => {});
   }
 }

@@ -3,13 +3,18 @@
  * whose requests land on different processes play by code and by matchmaking to the saved result, the
  * limits hold across processes, and a process killed mid-duel ends only its own rooms.
  */
+
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Redis } from "ioredis";
 import pg from "pg";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { TestPlayer } from "../rooms/test_fixture.ts";
 import { type Cluster, startCluster } from "./cluster.ts";
+import { ClusterMessages } from "./messages.ts";
 import { processName } from "./slot_placement.ts";
 import { describeWithServices } from "./test_services.ts";
 
@@ -212,6 +217,143 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     }
     await expect.poll(async () => (await board()).battles, { timeout: 5_000 }).toBe(played);
   }, 60_000);
+
+  it("keeps serving after garbage and forged messages on every channel, runs none of them, and Redis asks for its password", async () => {
+    const victim = await player();
+    const { data: room } = await served(victim, "POST", "sessions", { mode: "bot" });
+    const id: string = room.session_id;
+    const redis = new Redis(cluster.redisUrl);
+    try {
+      const leave = {
+        id: "forged-1",
+        from: "p1",
+        at: Date.now(),
+        method: "POST",
+        url: `/api/vorn/v1/sessions/${id}/leave`,
+        headers: { authorization: victim.authorization, "content-type": "application/json" },
+        body: "{}",
+        ip: "203.0.113.9",
+        protocol: "http",
+      };
+      const deletion = { accountId: victim.accountId, from: "p1", at: Date.now() };
+      const wrongKey = new ClusterMessages("w".repeat(32), { warn: () => {} });
+      const forged = [
+        "not JSON",
+        "{}",
+        JSON.stringify(leave),
+        wrongKey.seal("forwarded request", leave as never),
+        JSON.stringify(deletion),
+        wrongKey.seal("deletion", deletion),
+      ];
+      const channels = [
+        ...[0, 1, 2].flatMap((slot) => [
+          `hexbloom-forward:request:p${slot}`,
+          `hexbloom-forward:reply:p${slot}`,
+        ]),
+        "hexbloom-forward:deleted",
+        "hexbloom-caches:changed",
+        `hexbloom:room:${id}`,
+      ];
+      for (const channel of channels) for (const text of forged) await redis.publish(channel, text);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } finally {
+      redis.disconnect();
+    }
+    for (const slot of [0, 1, 2]) expect((await fetch(`${direct(slot)}/health`)).status).toBe(200);
+    const after = await served(victim, "GET", `sessions/${id}`);
+    expect([after.status, after.data.state.status]).toEqual([200, "choosing"]);
+    expect((await served(victim, "GET", "account")).status).toBe(200);
+    expect(await victim.post(`sessions/${id}/leave`)).toMatchObject({ status: 200 });
+
+    const unauthenticated = new Redis(cluster.redisUrl.replace(/\/\/:[^@]*@/, "//"), {
+      maxRetriesPerRequest: 0,
+      retryStrategy: () => null,
+    });
+    unauthenticated.on("error", () => {});
+    await expect(unauthenticated.ping()).rejects.toThrow(/NOAUTH/);
+    unauthenticated.disconnect();
+  });
+
+  it("takes forwarding headers only from the proxy: a client past it is counted by its own address", async () => {
+    // New guests a minute from one address are capped; naming other addresses past the proxy does not help.
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const authorization = `Vorn ${randomBytes(16).toString("hex")}:${randomBytes(32).toString("hex")}`;
+      statuses.push(
+        await new Promise<number>((resolve, reject) => {
+          const call = httpRequest(
+            {
+              host: "127.0.0.1",
+              port: cluster.servers[0].port,
+              localAddress: "127.0.0.77",
+              method: "POST",
+              path: "/api/vorn/v1/auth/bootstrap",
+              headers: {
+                authorization,
+                "content-type": "application/json",
+                "x-forwarded-for": `198.51.100.${i}`,
+              },
+            },
+            (response) => {
+              response.resume();
+              resolve(response.statusCode ?? 0);
+            },
+          );
+          call.on("error", reject);
+          call.end("{}");
+        }),
+      );
+    }
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+
+  it("restarts one process at a time without ending the duel in play or losing its result, and opens new rooms all along", async () => {
+    const playing = await player();
+    let id = "";
+    for (let i = 0; i < 12 && !id; i++) {
+      const { data } = await served(playing, "POST", "sessions", { mode: "bot" });
+      if (ownerOf(data.session_id) === "p0") id = data.session_id;
+      else expect(await playing.post(`sessions/${data.session_id}/leave`)).toMatchObject({ status: 200 });
+    }
+    expect(id).not.toBe("");
+    const played = async () => {
+      const { wins, losses, draws } = (await served(playing, "GET", "account")).data.progress;
+      return wins + losses + draws;
+    };
+    const before = await played();
+    const back: number[] = [];
+    const restarted = cluster.rollingRestart((slot) => back.push(slot));
+    // Two players open rooms by turns all along, within each one's budget of rooms a minute.
+    const openers = [await player(), await player()];
+    const opened: number[] = [];
+    const openRooms = (async () => {
+      for (let turn = 0; back.length < 3; turn++) {
+        const opener = openers[turn % 2];
+        const created = await served(opener, "POST", "sessions", { mode: "bot" });
+        opened.push(created.status);
+        if (created.status === 200) await opener.post(`sessions/${created.data.session_id}/leave`);
+        await new Promise((resolve) => setTimeout(resolve, 2_300));
+      }
+    })();
+    // The duel is played to its end on p0 while p0 stops: it takes no new rooms, this one goes on.
+    let snapshot = await playing.snapshot(id);
+    while (!snapshot.state.saved) {
+      expect(snapshot.state.result?.reason ?? "playing").not.toBe("forfeit");
+      if (snapshot.state.status === "choosing" && !snapshot.state.self.selected)
+        expect((await playing.choose(snapshot)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      snapshot = await playing.snapshot(id);
+    }
+    expect(["death", "exhaustion"]).toContain(snapshot.state.result.reason);
+    await restarted;
+    await openRooms;
+    expect(back).toEqual([0, 1, 2]);
+    expect(opened.length).toBeGreaterThan(3);
+    expect(opened.filter((status) => status !== 200)).toEqual([]);
+    // The result is in the store, read by a process that started after it.
+    expect(await played()).toBe(before + 1);
+  }, 150_000);
 
   it("ends only the rooms of a process killed mid-duel, and takes new rooms on it once it is back", async () => {
     // Balanced one after another, new rooms land on every process.

@@ -3,9 +3,11 @@
  * test or a demo. The first process starts alone (it runs the migrations), the others after it.
  */
 import { type ChildProcess, spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { chmodSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { DRAIN_LIMIT_MS } from "../http/health.ts";
 import { writeHaproxyConfig } from "./haproxy.ts";
 import {
   freePort,
@@ -20,6 +22,12 @@ import { processName } from "./slot_placement.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const MAIN = join(REPO_ROOT, "server", "src", "main.ts");
+/** The loopback address the proxy reaches the processes from, the one peer they trust. */
+export const PROXY_SOURCE = "127.0.0.254";
+/** Between two processes of a rolling restart: the one that came back warms up before the next stops. */
+const SETTLE_MS = 10_000;
+/** A stopping process's duels get this long, and its exit a little more, before it is killed. */
+const STOP_GRACEFULLY_MS = DRAIN_LIMIT_MS + 30_000;
 
 export interface ClusterOptions {
   processes: number;
@@ -48,11 +56,22 @@ export interface Cluster {
   url: string;
   /** The shared PostgreSQL database. */
   databaseUrl: string;
+  /** The cluster's Redis, with its password (for tests and operators; the processes have their own). */
+  redisUrl: string;
   servers: ServerProcess[];
-  /** Kills a server process with the signal (SIGKILL: as a crash) and waits until it is gone. */
+  /**
+   * Sends the signal to a server process (SIGKILL: as a crash; SIGTERM: a graceful stop, whose duels
+   * play to their end) and waits until it is gone.
+   */
   kill(slot: number, signal?: NodeJS.Signals): Promise<void>;
   /** Starts the slot's process again on its port; resolves once the proxy sends it requests. */
   restart(slot: number): Promise<void>;
+  /**
+   * Restarts the processes one by one, each gracefully: it takes no new rooms (the proxy sends them to
+   * the others), its duels play to their end, it exits, starts again and is taken back in before the
+   * next one stops. `each` hears when a process is back.
+   */
+  rollingRestart(each?: (slot: number) => void): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -63,7 +82,8 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   // The proxy goes first, so no request reaches a stopping server; the database last.
   const stop = async () => {
     await proxy?.stop();
-    await Promise.all(servers.map((server) => stopChild(server.child)));
+    // At once: the rooms in play end, as at any stop of the whole cluster.
+    await Promise.all(servers.map((server) => stopChild(server.child, "SIGINT")));
     for (const service of started.reverse()) await service.stop().catch(() => {});
   };
   try {
@@ -75,6 +95,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     const redis = await startRedis(join(options.dataDir, "redis"));
     started.push(redis);
     const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
+    const key = randomBytes(32).toString("hex");
     const launch = async (slot: number) => {
       const args = [...(options.nodeFlags ?? []), "--import", "tsx", options.entry ?? MAIN];
       const child = spawn(process.execPath, args, {
@@ -87,7 +108,8 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
           HEXBLOOM_REDIS: redis.url,
           HEXBLOOM_PROCESS_SLOT: String(slot),
           HEXBLOOM_PROCESS_COUNT: String(options.processes),
-          HEXBLOOM_TRUST_PROXY: "true",
+          HEXBLOOM_TRUST_PROXY: PROXY_SOURCE,
+          HEXBLOOM_CLUSTER_KEY: key,
           ...(options.appDist ? { HEXBLOOM_APP_DIST: options.appDist } : {}),
         },
         stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
@@ -99,16 +121,29 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await launch(0);
     await Promise.all(servers.length < options.processes ? ports.slice(1).map((_, i) => launch(i + 1)) : []);
     const port = options.port || (await freePort());
-    const config = writeHaproxyConfig({ port, servers: ports, dir: options.dataDir });
+    const config = writeHaproxyConfig({ port, servers: ports, dir: options.dataDir, source: PROXY_SOURCE });
     proxy = await startHaproxy(config, port, options.logs ?? false);
+    const url = `http://127.0.0.1:${port}`;
+    const restart = async (slot: number) => {
+      await launch(slot);
+      await untilProxied(url, processName(slot));
+    };
     return {
-      url: `http://127.0.0.1:${port}`,
+      url,
       databaseUrl: postgres.url,
+      redisUrl: redis.url,
       servers,
-      kill: (slot, signal = "SIGKILL") => stopChild(servers[slot].child, signal),
-      restart: async (slot) => {
-        await launch(slot);
-        await untilProxied(`http://127.0.0.1:${port}`, processName(slot));
+      kill: (slot, signal = "SIGKILL") =>
+        stopChild(servers[slot].child, signal, signal === "SIGTERM" ? STOP_GRACEFULLY_MS : undefined),
+      restart,
+      rollingRestart: async (each) => {
+        for (const slot of servers.keys()) {
+          // The process before has served a while first: the next one's rooms do not land on it cold.
+          if (slot > 0) await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+          await stopChild(servers[slot].child, "SIGTERM", STOP_GRACEFULLY_MS);
+          await restart(slot);
+          each?.(slot);
+        }
       },
       stop,
     };

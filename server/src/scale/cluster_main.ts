@@ -37,6 +37,25 @@ const cluster = await startCluster({
   logs: true,
 });
 console.log(`cluster of ${processes} processes listening on http://localhost:8787`);
+console.log(`kill -HUP ${process.pid}: restart the processes one by one, ending no duel; Ctrl-C stops all`);
+
+// A rolling restart (a deploy): each process in turn takes no new rooms, lets its duels finish, and
+// starts again on the code as it now is.
+let restarting = false;
+process.on("SIGHUP", () => {
+  if (restarting || stopping) return;
+  restarting = true;
+  console.log("rolling restart: one process at a time");
+  cluster
+    .rollingRestart((slot) => console.log(`rolling restart: p${slot} is back`))
+    .then(
+      () => console.log("rolling restart: done"),
+      (error) => console.error(`rolling restart failed: ${error instanceof Error ? error.message : error}`),
+    )
+    .finally(() => {
+      restarting = false;
+    });
+});
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

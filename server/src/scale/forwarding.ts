@@ -1,37 +1,29 @@
 /**
  * Forwarding over Redis pub/sub: a request that reaches a process which does not own its room goes, as
- * one message, on the owner's channel; the owner runs it through its own routes and answers on the
- * sender's channel. An owner that is down is known from its presence key and nobody waits on it.
+ * one sealed message, on the owner's channel; the owner runs it through its own routes and answers,
+ * sealed too, on the sender's channel. An owner that is down is known from its presence key and nobody
+ * waits on it. What arrives is opened and checked (messages.ts): anything else is dropped, never run.
  */
 import { randomUUID } from "node:crypto";
 import type { Redis } from "ioredis";
+import type { ClusterMessages, ForwardedReply, ForwardedRequest } from "./messages.ts";
 
-export interface ForwardedRequest {
-  id: string;
-  from: string;
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body?: string;
-}
-
-export interface ForwardedReply {
-  id: string;
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
+export type { ForwardedReply, ForwardedRequest } from "./messages.ts";
 
 /** Longer than the longest long-poll of a room's events. */
 const FORWARD_TIMEOUT_MS = 15_000;
 
+/** What `forward` gives: the owner's answer, null when the owner is not there, or Redis is down. */
+export type Forwarded = ForwardedReply | null | "unavailable";
+
 export class RedisForwarder {
-  private readonly waiting = new Map<string, (reply: ForwardedReply) => void>();
+  private readonly waiting = new Map<string, (reply: Forwarded) => void>();
 
   constructor(
     private readonly publisher: Redis,
     private readonly subscriber: Redis,
     private readonly self: string,
+    private readonly messages: ClusterMessages,
     private readonly prefix = "hexbloom-forward:",
   ) {}
 
@@ -44,16 +36,17 @@ export class RedisForwarder {
     const replies = `${this.prefix}reply:${this.self}`;
     this.subscriber.on("message", (channel: string, text: string) => {
       if (channel === replies) {
-        const reply = JSON.parse(text) as ForwardedReply;
-        this.waiting.get(reply.id)?.(reply);
+        const reply = this.messages.open("forwarded reply", text);
+        if (reply) this.waiting.get(reply.id)?.(reply);
       } else if (channel === requests) {
-        const request = JSON.parse(text) as ForwardedRequest;
+        const request = this.messages.open("forwarded request", text);
+        if (!request || !this.messages.fresh(request.id, request.at)) return;
         void handle(request)
           .catch(() => ({ status: 503, headers: {}, body: "" }))
           .then((answer) =>
             this.publisher.publish(
               `${this.prefix}reply:${request.from}`,
-              JSON.stringify({ ...answer, id: request.id }),
+              this.messages.seal("forwarded reply", { ...answer, id: request.id }),
             ),
           )
           .catch(() => {});
@@ -64,7 +57,8 @@ export class RedisForwarder {
 
   /** Tells every other process that an account is gone (each then leaves its rooms). */
   announceDeletion(accountId: string): Promise<unknown> {
-    return this.publisher.publish(`${this.prefix}deleted`, JSON.stringify({ accountId, from: this.self }));
+    const message = this.messages.seal("deletion", { accountId, from: this.self, at: Date.now() });
+    return this.publisher.publish(`${this.prefix}deleted`, message);
   }
 
   /** Calls `handle` for every account another process deleted. */
@@ -72,28 +66,33 @@ export class RedisForwarder {
     const channel = `${this.prefix}deleted`;
     this.subscriber.on("message", (from: string, text: string) => {
       if (from !== channel) return;
-      const message = JSON.parse(text) as { accountId: string; from: string };
-      if (message.from !== this.self) handle(message.accountId);
+      const message = this.messages.open("deletion", text);
+      if (message && message.from !== this.self) handle(message.accountId);
     });
     await this.subscriber.subscribe(channel);
   }
 
-  /** The owner's answer, or null when nobody answered in time. */
-  forward(owner: string, request: Omit<ForwardedRequest, "id" | "from">): Promise<ForwardedReply | null> {
+  /** The owner's answer; null when nobody answered in time; "unavailable" when Redis could not be reached. */
+  forward(owner: string, request: Omit<ForwardedRequest, "id" | "from" | "at">): Promise<Forwarded> {
     const id = randomUUID();
     return new Promise((resolve) => {
       const timer = setTimeout(() => finish(null), FORWARD_TIMEOUT_MS);
-      const finish = (reply: ForwardedReply | null) => {
+      const finish = (reply: Forwarded) => {
         clearTimeout(timer);
         this.waiting.delete(id);
         resolve(reply);
       };
       this.waiting.set(id, finish);
-      const message = JSON.stringify({ ...request, id, from: this.self });
+      const message = this.messages.seal("forwarded request", {
+        ...request,
+        id,
+        from: this.self,
+        at: Date.now(),
+      });
       this.publisher.publish(this.channelOf(owner), message).then(
         // Nobody subscribed: the owner is not running.
         (listeners) => listeners === 0 && finish(null),
-        () => finish(null),
+        () => finish("unavailable"),
       );
     });
   }

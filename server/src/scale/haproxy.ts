@@ -3,7 +3,8 @@
  * (`sessions/<id>…` in the path, `stream?session_id=<id>`) to the process owning it, read off the id's
  * first two hex digits through a map written from the same function the placement uses; everything
  * else is balanced over the processes that pass their health check. It passes the client's address and
- * scheme on, for servers started with HEXBLOOM_TRUST_PROXY=true.
+ * scheme on, for servers started with HEXBLOOM_TRUST_PROXY naming the address it connects from. A
+ * process that is stopping is taken out of the balancing but still gets the requests of its rooms.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,6 +16,12 @@ export interface ProxyPlan {
   servers: number[];
   /** Where the config and the owner map are written. */
   dir: string;
+  /**
+   * The loopback address the proxy connects to the processes from: the only peer whose forwarding
+   * headers they take (HEXBLOOM_TRUST_PROXY), so a client that reaches a process directly, from any
+   * other address, cannot name its own.
+   */
+  source: string;
 }
 
 /** Writes the config and its map; gives the config's path. */
@@ -50,7 +57,12 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  default_backend servers",
     "backend servers",
     "  balance roundrobin",
-    "  option httpchk GET /api/vorn/v1/catalog",
+    `  source ${plan.source}`,
+    // A stopping process answers its check 404: it gets no new balanced requests, only those of its
+    // rooms, until it exits; the state header tells it when the proxy has taken it out.
+    "  option httpchk GET /health",
+    "  http-check disable-on-404",
+    "  http-check send-state",
     "  http-check expect status 200",
     "  http-request set-var(txn.room) path,field(6,/) if { path_beg /api/vorn/v1/sessions/ }",
     "  http-request set-var(txn.room) url_param(session_id) if { path /api/vorn/v1/stream }",

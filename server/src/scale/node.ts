@@ -4,19 +4,22 @@
  * but name another process's room, its presence keys, and the announcements that keep its caches true
  * to the others.
  */
+import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Redis } from "ioredis";
 import { credentialsEnded } from "../auth/credential_events.ts";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
 import type { ServerClock } from "../http/clock.ts";
-import { sendError } from "../http/envelope.ts";
+import { Refusal, sendError } from "../http/envelope.ts";
 import { normalizeCode } from "../http/patterns.ts";
+import { forwardingPeer, type ProxyTrust } from "../http/proxy_trust.ts";
 import type { RateLimiter, RateRules } from "../http/rate_limit.ts";
 import { isLocal } from "../rooms/placement.ts";
 import { roomServiceOf } from "../rooms/plugin.ts";
 import type { ScaleOutSeams } from "../rooms/service.ts";
 import { CacheAnnouncements } from "./cache_announcements.ts";
 import { type ForwardedRequest, RedisForwarder } from "./forwarding.ts";
+import { ClusterMessages } from "./messages.ts";
 import { ProcessPresence } from "./presence.ts";
 import { RedisRoomBus } from "./redis_bus.ts";
 import { RedisRoomDirectory } from "./redis_directory.ts";
@@ -24,6 +27,7 @@ import { SharedRateLimiter } from "./redis_limits.ts";
 import { RedisTicketStore } from "./redis_tickets.ts";
 import { processName, processNames, SlotPlacement } from "./slot_placement.ts";
 import { StreamRelay } from "./stream_relay.ts";
+import { available } from "./unavailable.ts";
 
 /** What a server process among several runs on instead of its own memory. */
 export interface ScaleOut {
@@ -34,13 +38,24 @@ export interface ScaleOut {
 }
 
 export interface NodeSettings {
+  /** With the password Redis asks for. */
   redisUrl: string;
   /** This process's slot, 0 to count - 1. */
   slot: number;
   count: number;
+  /** The cluster's key, which seals what the processes tell each other (never given to Redis). */
+  key: string;
+  /** Whose forwarding headers the server takes (a forwarded request carries what this process saw). */
+  trust: ProxyTrust;
 }
 
-/** Marks a request a process forwarded, so the owner runs it itself whatever it names. */
+/** The cluster's key must be long enough that it cannot be guessed. */
+export const MIN_KEY_LENGTH = 32;
+
+/**
+ * Marks a request a process runs for another (forwarded, or a stream carried to its owner), so it is
+ * run here whatever it names. A forwarded one carries this process's own token, which never leaves it.
+ */
 export const FORWARDED_HEADER = "x-hexbloom-forwarded";
 const API = "/api/vorn/v1/";
 /** Hop-by-hop and length headers are the transport's, not the request's. */
@@ -48,14 +63,34 @@ const DROPPED = new Set(["content-length", "connection", "transfer-encoding", "k
 
 export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut> {
   const self = processName(settings.slot);
+  if (settings.key.length < MIN_KEY_LENGTH)
+    throw new Error(`the cluster key must have ${MIN_KEY_LENGTH} characters or more`);
+  const messages = new ClusterMessages(settings.key);
   const redis = new Redis(settings.redisUrl, { maxRetriesPerRequest: 2 });
   const subscriber = redis.duplicate();
   await Promise.all([redis.ping(), subscriber.ping()]);
+  // ioredis reconnects by itself; an outage is said once, by its kind, until the link is back.
+  let down = false;
+  for (const connection of [redis, subscriber]) {
+    connection.on("error", (error: NodeJS.ErrnoException) => {
+      if (down) return;
+      down = true;
+      messages.log.warn(
+        { kind: error.code ?? error.name },
+        "Redis unreachable: what needs it is unavailable",
+      );
+    });
+    connection.on("ready", () => {
+      down = false;
+    });
+  }
   const placement = new SlotPlacement(self, processNames(settings.count));
-  const forwarder = new RedisForwarder(redis, subscriber, self);
-  const presence = new ProcessPresence(redis, self, forwarder.channelOf);
-  const directory = new RedisRoomDirectory(redis, placement, presence);
+  const forwarder = new RedisForwarder(redis, subscriber, self, messages);
+  const presence = new ProcessPresence(redis, self, forwarder.channelOf, messages);
+  const directory = new RedisRoomDirectory(redis, placement, presence, messages);
   const relay = new StreamRelay([FORWARDED_HEADER, self]);
+  const token = randomBytes(16).toString("hex");
+  const peer = forwardingPeer(settings.trust);
 
   /** The session a request names, when another process owns it. */
   const remoteSession = async (request: FastifyRequest): Promise<string | null> => {
@@ -67,7 +102,9 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
     else if (route === `${API}join`) {
       const body = request.body as { code?: unknown; session_id?: string } | undefined;
       const code = normalizeCode(body?.code);
-      id = body?.session_id ?? (code ? ((await directory.sessionOfCode(code)) ?? undefined) : undefined);
+      id =
+        body?.session_id ??
+        (code ? ((await available(directory.sessionOfCode(code))) ?? undefined) : undefined);
     }
     return id && /^[0-9a-f]{32}$/.test(id) && !isLocal(placement, id) ? id : null;
   };
@@ -76,13 +113,16 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
     seams: {
       placement,
       bus: new RedisRoomBus(redis, subscriber, self, undefined, ownRoomTopic(placement)),
-      tickets: new RedisTicketStore(redis),
+      tickets: new RedisTicketStore(redis, messages),
       directory,
     },
     limiter: (clock, rules) => new SharedRateLimiter(clock, rules, redis),
     async install(app) {
-      await forwarder.serve((request) => runHere(app, self, request));
-      const stopCaches = await new CacheAnnouncements(redis, subscriber, self).start(app.hexbloom.store);
+      messages.logTo(app.log);
+      await forwarder.serve((request) => runHere(app, token, peer, request));
+      const stopCaches = await new CacheAnnouncements(redis, subscriber, self, messages).start(
+        app.hexbloom.store,
+      );
       await presence.start();
       app.addHook("onListen", async () => {
         const bound = app.server.address();
@@ -101,23 +141,26 @@ export async function connectScaleOut(settings: NodeSettings): Promise<ScaleOut>
         await forwarder.announceDeletion(accountId);
       });
       app.addHook("preValidation", async (request, reply) => {
-        if (request.headers[FORWARDED_HEADER] !== undefined) return;
+        if (request.headers[FORWARDED_HEADER] === token) return;
         const id = await remoteSession(request);
         if (!id) return;
         if (request.ws) {
           // With its owner down, the stream route answers as for any room this process does not hold.
-          const owner = await presence.addressOf(placement.ownerOf(id));
+          const owner = await available(presence.addressOf(placement.ownerOf(id)));
           if (!owner) return;
           reply.hijack();
-          relay.carry(request.raw, owner);
+          relay.carry(request.raw, owner, request.ip);
           return;
         }
         const answer = await forwarder.forward(placement.ownerOf(id), {
-          method: request.method,
+          method: request.method as "GET" | "POST",
           url: request.url,
-          headers: transportFree(request.headers),
-          body: request.body === undefined ? undefined : JSON.stringify(request.body),
+          headers: clientHeaders(request.headers),
+          ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),
+          ip: request.ip,
+          protocol: request.protocol,
         });
+        if (answer === "unavailable") throw new Refusal("unavailable", 503);
         // The owner is down: its rooms ended with it.
         if (!answer) {
           const joining = request.routeOptions.url === `${API}join`;
@@ -144,18 +187,41 @@ export const ownRoomTopic =
   (topic: string): boolean =>
     topic.startsWith("room:") && isLocal(placement, topic.slice("room:".length));
 
-async function runHere(app: FastifyInstance, self: string, request: ForwardedRequest) {
+/**
+ * Runs a forwarded request through this process's own routes. It comes in as from the proxy, naming
+ * the client's address and scheme as the process it reached saw them (or, with no proxy trusted, from
+ * the client's address itself), whatever forwarding headers the client sent.
+ */
+async function runHere(app: FastifyInstance, token: string, peer: string | null, request: ForwardedRequest) {
+  const headers: Record<string, string | string[]> = {
+    ...clientHeaders(request.headers),
+    [FORWARDED_HEADER]: token,
+  };
+  if (peer) {
+    headers["x-forwarded-for"] = request.ip;
+    headers["x-forwarded-proto"] = request.protocol;
+  }
   const response = await app.inject({
-    method: request.method as "GET" | "POST",
+    method: request.method,
     url: request.url,
-    headers: { ...transportFree(request.headers), [FORWARDED_HEADER]: self } as Record<string, string>,
+    headers,
+    remoteAddress: peer ?? request.ip,
     ...(request.body === undefined ? {} : { payload: request.body }),
   });
   return { status: response.statusCode, headers: transportFree(response.headers), body: response.body };
 }
 
-function transportFree(headers: Record<string, unknown>): Record<string, string | string[] | undefined> {
-  const kept: Record<string, string | string[] | undefined> = {};
+/** The request's own headers: none of the transport's, none that only a proxy or this cluster may set. */
+function clientHeaders(headers: Record<string, unknown>): Record<string, string | string[]> {
+  const kept = transportFree(headers);
+  for (const name of Object.keys(kept))
+    if (name.toLowerCase().startsWith("x-forwarded-") || name.toLowerCase() === FORWARDED_HEADER)
+      delete kept[name];
+  return kept;
+}
+
+function transportFree(headers: Record<string, unknown>): Record<string, string | string[]> {
+  const kept: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(headers))
     if (!DROPPED.has(name.toLowerCase()) && (typeof value === "string" || Array.isArray(value)))
       kept[name] = value as string | string[];

@@ -6,6 +6,7 @@
  */
 import { randomUUID } from "node:crypto";
 import type { Redis } from "ioredis";
+import type { ClusterMessages } from "./messages.ts";
 
 export const PRESENCE_TTL_MS = 3_000;
 const REFRESH_MS = 1_000;
@@ -27,6 +28,7 @@ export class ProcessPresence {
     private readonly self: string,
     /** The channel each process subscribes to while it runs. */
     private readonly channelOf: (process: string) => string,
+    private readonly messages: ClusterMessages,
     private readonly prefix = "hexbloom:process:",
   ) {}
 
@@ -58,7 +60,7 @@ export class ProcessPresence {
       this.redis.get(this.addressKey(process)),
       this.redis.pubsub("NUMSUB", this.channelOf(process)) as Promise<(string | number)[]>,
     ]);
-    return text && Number(listening[1]) > 0 ? (JSON.parse(text) as ProcessAddress) : null;
+    return text && Number(listening[1]) > 0 ? this.messages.parse("address", text) : null;
   }
 
   /** Stops refreshing and takes this process out at once (a clean shutdown). */

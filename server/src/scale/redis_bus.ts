@@ -8,6 +8,8 @@
 import type { Redis } from "ioredis";
 import { type BusHandler, LocalRoomBus, type RoomBus } from "../rooms/bus.ts";
 
+const PROCESS_NAME = /^p[0-9]{1,2}$/;
+
 export class RedisRoomBus implements RoomBus {
   private readonly local = new LocalRoomBus();
   private readonly channels = new Set<string>();
@@ -24,7 +26,8 @@ export class RedisRoomBus implements RoomBus {
     private readonly ownTopic: (topic: string) => boolean = () => false,
   ) {
     subscriber.on("message", (channel: string, origin: string) => {
-      if (origin === this.self || !channel.startsWith(this.prefix)) return;
+      // A publication names its process, nothing more; anything else on a room's channel is dropped.
+      if (origin === this.self || !channel.startsWith(this.prefix) || !PROCESS_NAME.test(origin)) return;
       this.local.publish(channel.slice(this.prefix.length));
     });
   }

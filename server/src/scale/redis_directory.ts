@@ -20,7 +20,9 @@ import { isLocal, type RoomPlacement } from "../rooms/placement.ts";
 import { LOBBY_LIST_LIMIT } from "../rooms/registry.ts";
 import type { Room } from "../rooms/room.ts";
 import { roomDescriptor } from "../rooms/snapshot.ts";
+import type { ClusterMessages } from "./messages.ts";
 import type { ProcessPresence } from "./presence.ts";
+import { available } from "./unavailable.ts";
 
 /** Longer than any room lives. */
 const ENTRY_TTL_MS = 6 * 60 * 60_000;
@@ -29,10 +31,6 @@ const DROP_IF_SAME = `
 if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
 return 0
 `;
-
-interface Stamped {
-  boot: string;
-}
 
 export class RedisRoomDirectory implements RoomDirectory {
   /** Accounts whose entry each room of this process wrote last. */
@@ -45,6 +43,7 @@ export class RedisRoomDirectory implements RoomDirectory {
     private readonly redis: Redis,
     private readonly placement: RoomPlacement,
     private readonly presence: ProcessPresence,
+    private readonly messages: ClusterMessages,
     private readonly prefix = "hexbloom:directory:",
   ) {}
 
@@ -62,28 +61,39 @@ export class RedisRoomDirectory implements RoomDirectory {
 
   /** The session id of the room a code opens, on whichever process owns it. */
   sessionOfCode(code: string): Promise<string | null> {
-    return this.redis.get(this.key("code", code));
+    return available(this.redis.get(this.key("code", code)));
   }
 
-  async remoteRoomsOf(accountId: string): Promise<RemoteMembership[]> {
-    const entries = Object.entries(await this.redis.hgetall(this.key("member", accountId)))
-      .filter(([id]) => !isLocal(this.placement, id))
-      .map(([id, text]) => ({ id, entry: JSON.parse(text) as RemoteMembership & Stamped }));
+  remoteRoomsOf(accountId: string): Promise<RemoteMembership[]> {
+    return available(this.readRoomsOf(accountId));
+  }
+
+  remotePublicRooms(): Promise<LobbyListing[]> {
+    return available(this.readPublicRooms());
+  }
+
+  private async readRoomsOf(accountId: string): Promise<RemoteMembership[]> {
+    const entries = Object.entries(await this.redis.hgetall(this.key("member", accountId))).flatMap(
+      ([id, text]) => {
+        const entry = isLocal(this.placement, id) ? null : this.messages.parse("membership", text);
+        return entry && entry.descriptor.session_id === id ? [{ id, entry }] : [];
+      },
+    );
     const live = await this.liveOwners(entries.map(({ id, entry }) => ({ id, boot: entry.boot })));
     return entries
       .filter((_, index) => live[index])
       .map(({ entry }) => ({ descriptor: entry.descriptor, standing: entry.standing }));
   }
 
-  async remotePublicRooms(): Promise<LobbyListing[]> {
+  private async readPublicRooms(): Promise<LobbyListing[]> {
     const ids = (await this.redis.zrange(this.key("lobby"), 0, LOBBY_LIST_LIMIT * 2)).filter(
       (id) => !isLocal(this.placement, id),
     );
     if (ids.length === 0) return [];
     const texts = await this.redis.hmget(this.key("lobby-rooms"), ...ids);
     const entries = ids.flatMap((id, index) => {
-      const text = texts[index];
-      return text ? [{ id, entry: JSON.parse(text) as LobbyListing & Stamped }] : [];
+      const entry = texts[index] ? this.messages.parse("lobby room", texts[index]) : null;
+      return entry && entry.session_id === id ? [{ id, entry }] : [];
     });
     const live = await this.liveOwners(entries.map(({ id, entry }) => ({ id, boot: entry.boot })));
     const gone = entries.filter((_, index) => !live[index]).map(({ id }) => id);

@@ -57,14 +57,6 @@ export class SharedRateLimiter extends RateLimiter {
     return (this.known.get(bucket)?.get(id)?.count ?? 0) >= this.limits[bucket].limit;
   }
 
-  // The code guard asks whether a caller guessed recently. Without this the base class's own windows,
-  // never filled here, would answer "no" and no guesser would ever be refused. It knows the callers
-  // whose wrong codes this process counted (with their shared counts), as `exhausted` does.
-  override seen(bucket: RateBucket, key: string): boolean {
-    const { id } = this.window(bucket, key);
-    return (this.known.get(bucket)?.get(id)?.count ?? 0) > 0;
-  }
-
   /** Windows this process holds (past ones not yet dropped included), for tests and diagnostics. */
   override get size(): number {
     let total = 0;

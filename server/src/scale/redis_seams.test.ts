@@ -11,6 +11,7 @@ import { ticketStoreContract } from "../matchmaking/tickets_contract.ts";
 import { busContract } from "../rooms/bus_contract.ts";
 import { placementContract } from "../rooms/placement_contract.ts";
 import { RoomRegistry } from "../rooms/registry.ts";
+import { ClusterMessages } from "./messages.ts";
 import { ownRoomTopic } from "./node.ts";
 import { ProcessPresence } from "./presence.ts";
 import { RedisRoomBus } from "./redis_bus.ts";
@@ -20,6 +21,8 @@ import { RedisTicketStore } from "./redis_tickets.ts";
 import { type Service, startRedis } from "./services.ts";
 import { ownerOfPrefix, processNames, SLOT_PREFIXES, SlotPlacement } from "./slot_placement.ts";
 import { describeWithServices } from "./test_services.ts";
+
+const messages = new ClusterMessages("k".repeat(32), { warn: () => {} });
 
 placementContract("SlotPlacement", processNames(3), (self, list) => new SlotPlacement(self, list));
 
@@ -45,7 +48,7 @@ describeWithServices("the Redis seams", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  ticketStoreContract("RedisTicketStore", () => new RedisTicketStore(connect(), prefix()));
+  ticketStoreContract("RedisTicketStore", () => new RedisTicketStore(connect(), messages, prefix()));
   busContract("RedisRoomBus", () => new RedisRoomBus(connect(), connect(), "p0", prefix()));
 
   it("carries a room's publications to the subscribers of another process", async () => {
@@ -86,8 +89,8 @@ describeWithServices("the Redis seams", () => {
   it("has a room's code and members readable by another process once the registry says published", async () => {
     const keys = prefix();
     const placement = new SlotPlacement("p0", processNames(2));
-    const presence = new ProcessPresence(connect(), "p0", (name) => `${keys}forward:${name}`);
-    const directory = new RedisRoomDirectory(connect(), placement, presence, keys);
+    const presence = new ProcessPresence(connect(), "p0", (name) => `${keys}forward:${name}`, messages);
+    const directory = new RedisRoomDirectory(connect(), placement, presence, messages, keys);
     const registry = new RoomRegistry(new ManualClock(), async () => {}, { placement, directory });
     const host = { accountId: "host", deckId: "fire-earth", characterId: null };
     const room = registry.create({ mode: "duel", chapter: null, withCode: true, players: [host] });
@@ -104,11 +107,11 @@ describeWithServices("the Redis seams", () => {
   it("writes a room's directory entries when they change, not at every round", async () => {
     const keys = prefix();
     const placement = new SlotPlacement("p0", processNames(1));
-    const presence = new ProcessPresence(connect(), "p0", (name) => `${keys}forward:${name}`);
+    const presence = new ProcessPresence(connect(), "p0", (name) => `${keys}forward:${name}`, messages);
     const clock = new ManualClock();
     const registry = new RoomRegistry(clock, async () => {}, {
       placement,
-      directory: new RedisRoomDirectory(connect(), placement, presence, keys),
+      directory: new RedisRoomDirectory(connect(), placement, presence, messages, keys),
     });
     const room = registry.create({
       mode: "bot",
@@ -135,7 +138,7 @@ describeWithServices("the Redis seams", () => {
 
   it("settles a waiting ticket for one of several processes racing for it", async () => {
     const shared = prefix();
-    const stores = [0, 1, 2].map(() => new RedisTicketStore(connect(), shared));
+    const stores = [0, 1, 2].map(() => new RedisTicketStore(connect(), messages, shared));
     const ticket = { key: "a\u0000t", ticketId: "t", serial: 1, polledAt: 0, room: null };
     await stores[0].enqueue({ ...ticket, player: { accountId: "a", deckId: "d", characterId: null } });
     const wins = await Promise.all(
@@ -171,7 +174,7 @@ describeWithServices("the Redis seams", () => {
     const clock = new ManualClock(Date.UTC(2026, 5, 1));
     const limiter = new SharedRateLimiter(clock, DEFAULT_RATE_RULES, connect(), prefix());
     for (let i = 0; i < 20; i++) limiter.take("redeem", `old-${i}`);
-    limiter.take("code_guessers", "address:203.0.113.9");
+    for (let i = 0; i < 3; i++) limiter.take("code_guessers", "address:203.0.113.9");
     await clock.advance(60_000);
     for (let i = 0; i < 2; i++) limiter.take("redeem", `new-${i}`);
     // Two requests dropped four past windows each; the guesser's ten-minute window stays.
@@ -179,20 +182,23 @@ describeWithServices("the Redis seams", () => {
     for (let i = 2; i < 10; i++) limiter.take("redeem", `new-${i}`);
     expect(limiter.size).toBe(1 + 10);
     await limiter.settled();
-    expect(limiter.seen("code_guessers", "address:203.0.113.9")).toBe(true);
+    expect(limiter.exhausted("code_guessers", "address:203.0.113.9")).toBe(true);
   });
 
-  it("remembers a recent guesser for the code guard, only for its window", async () => {
+  it("takes a caller for a guesser after repeated wrong codes, only for its window", async () => {
     const clock = new ManualClock(Date.UTC(2026, 5, 1));
     const limiter = new SharedRateLimiter(clock, DEFAULT_RATE_RULES, connect(), prefix());
-    limiter.take("code_guessers", "address:203.0.113.9");
+    const guesser = () => limiter.exhausted("code_guessers", "address:203.0.113.9");
+    const typo = () => limiter.exhausted("code_guessers", "address:203.0.113.10");
+    limiter.take("code_guessers", "address:203.0.113.10");
+    for (let i = 0; i < DEFAULT_RATE_RULES.code_guessers.limit; i++) {
+      expect(guesser()).toBe(false);
+      limiter.take("code_guessers", "address:203.0.113.9");
+    }
     await limiter.settled();
-    expect([
-      limiter.seen("code_guessers", "address:203.0.113.9"),
-      limiter.seen("code_guessers", "address:203.0.113.10"),
-    ]).toEqual([true, false]);
+    expect([guesser(), typo()]).toEqual([true, false]);
     await clock.advance(DEFAULT_RATE_RULES.code_guessers.windowMs);
-    expect(limiter.seen("code_guessers", "address:203.0.113.9")).toBe(false);
+    expect(guesser()).toBe(false);
   });
 });
 

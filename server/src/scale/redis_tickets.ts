@@ -7,6 +7,8 @@
 import type { Redis } from "ioredis";
 import { MATCHED_TICKET_MS } from "../matchmaking/queue.ts";
 import type { MatchedRoom, Ticket, TicketStore } from "../matchmaking/tickets.ts";
+import type { ClusterMessages } from "./messages.ts";
+import { available } from "./unavailable.ts";
 
 /** Waiting tickets a poll looks at, oldest first: a match is found among the first few. */
 const WAITING_WINDOW = 200;
@@ -81,11 +83,12 @@ return 1
 export class RedisTicketStore implements TicketStore {
   constructor(
     private readonly redis: Redis,
+    private readonly messages: ClusterMessages,
     private readonly prefix = "hexbloom:tickets:",
   ) {}
 
   async get(key: string): Promise<Ticket | undefined> {
-    return parse(key, await this.redis.hgetall(`${this.prefix}t:${key}`));
+    return this.parse(key, await available(this.redis.hgetall(`${this.prefix}t:${key}`)));
   }
 
   async enqueue(ticket: Ticket): Promise<void> {
@@ -122,21 +125,21 @@ export class RedisTicketStore implements TicketStore {
   }
 
   async waiting(): Promise<Ticket[]> {
-    const keys = await this.redis.zrange(`${this.prefix}line`, 0, WAITING_WINDOW - 1);
+    const keys = await available(this.redis.zrange(`${this.prefix}line`, 0, WAITING_WINDOW - 1));
     if (keys.length === 0) return [];
     const pipeline = this.redis.pipeline();
     for (const key of keys) pipeline.hgetall(`${this.prefix}t:${key}`);
-    const rows = (await pipeline.exec()) ?? [];
+    const rows = (await available(pipeline.exec())) ?? [];
     const list: Ticket[] = [];
     keys.forEach((key, index) => {
-      const ticket = parse(key, rows[index]?.[1] as Record<string, string> | undefined);
+      const ticket = this.parse(key, rows[index]?.[1] as Record<string, string> | undefined);
       if (ticket && ticket.room === null) list.push(ticket);
     });
     return list;
   }
 
   waitingCount(): Promise<number> {
-    return this.redis.zcard(`${this.prefix}line`);
+    return available(this.redis.zcard(`${this.prefix}line`));
   }
 
   async remove(key: string, serial?: number): Promise<void> {
@@ -152,18 +155,22 @@ export class RedisTicketStore implements TicketStore {
   }
 
   private run(script: string, ...args: string[]): Promise<unknown> {
-    return this.redis.eval(script, 0, this.prefix, ...args);
+    return available(this.redis.eval(script, 0, this.prefix, ...args));
   }
-}
 
-function parse(key: string, row: Record<string, string> | undefined): Ticket | undefined {
-  if (!row || row.serial === undefined) return undefined;
-  return {
-    key,
-    ticketId: row.ticketId,
-    serial: Number(row.serial),
-    player: JSON.parse(row.player),
-    polledAt: Number(row.polledAt),
-    room: row.room ? JSON.parse(row.room) : null,
-  };
+  /** A stored ticket; one whose player or room does not read back as one is no ticket. */
+  private parse(key: string, row: Record<string, string> | undefined): Ticket | undefined {
+    if (!row || row.serial === undefined) return undefined;
+    const player = this.messages.parse("ticket player", row.player);
+    const room = row.room ? this.messages.parse("ticket room", row.room) : null;
+    if (!player || (row.room && !room)) return undefined;
+    return {
+      key,
+      ticketId: row.ticketId,
+      serial: Number(row.serial),
+      player,
+      polledAt: Number(row.polledAt),
+      room,
+    };
+  }
 }

@@ -4,7 +4,8 @@
  * each start gives back the stop that undoes it.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { chownSync, existsSync, mkdirSync, readdirSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { chmodSync, chownSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { createServer, Socket } from "node:net";
 import { join } from "node:path";
 
@@ -92,18 +93,27 @@ export function stopChild(
   });
 }
 
+/**
+ * Redis on loopback with a password of its own making, which only the returned address carries. The
+ * password goes in a config file only this user can read, never on the command line (which every user
+ * of the machine can list).
+ */
 export async function startRedis(dir: string): Promise<Service> {
   const command = findCommand("redis-server");
   if (!command) throw new Error("redis-server is not installed");
   mkdirSync(dir, { recursive: true });
   const port = await freePort();
+  const password = randomBytes(24).toString("hex");
+  const config = join(dir, "redis.conf");
+  writeFileSync(config, `requirepass ${password}\n`, { mode: 0o600 });
+  chmodSync(config, 0o600);
   const child = spawn(
     command,
-    ["--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no", "--dir", dir],
+    [config, "--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no", "--dir", dir],
     { stdio: "ignore" },
   );
   await waitForPort(port, 20_000, child);
-  return { port, url: `redis://127.0.0.1:${port}`, stop: () => stopChild(child) };
+  return { port, url: `redis://:${password}@127.0.0.1:${port}`, stop: () => stopChild(child) };
 }
 
 /** PostgreSQL refuses to run as root: as root, its tools run as the "postgres" user. */

@@ -15,7 +15,7 @@ export class StreamRelay {
   constructor(private readonly mark: [string, string]) {}
 
   /** Hands the upgrade request's connection over to the owner; from here on it only pipes. */
-  carry(request: IncomingMessage, owner: ProcessAddress): void {
+  carry(request: IncomingMessage, owner: ProcessAddress, clientAddress: string): void {
     const client = request.socket;
     const upstream = connect(owner.port, owner.host);
     const pair = [client, upstream];
@@ -28,7 +28,7 @@ export class StreamRelay {
     };
     for (const socket of pair) socket.on("error", end).on("close", end);
     upstream.setNoDelay(true);
-    upstream.write(requestHead(request, this.mark));
+    upstream.write(requestHead(request, this.mark, clientAddress));
     upstream.pipe(client);
     client.pipe(upstream);
   }
@@ -40,16 +40,17 @@ export class StreamRelay {
   }
 }
 
-/** The request line and headers as the client sent them, with the hop this process adds. */
-function requestHead(request: IncomingMessage, mark: [string, string]): string {
+/**
+ * The request line and headers as the client sent them, with the hop this process adds: the client's
+ * address as this process took it (a client's own X-Forwarded-For is not passed on).
+ */
+function requestHead(request: IncomingMessage, mark: [string, string], clientAddress: string): string {
   const lines = [`${request.method} ${request.url} HTTP/1.1`];
   const raw = request.rawHeaders;
   for (let i = 0; i < raw.length; i += 2) {
     const name = raw[i].toLowerCase();
-    if (name !== "x-forwarded-for" && name !== mark[0]) lines.push(`${raw[i]}: ${raw[i + 1]}`);
+    if (!name.startsWith("x-forwarded-") && name !== mark[0]) lines.push(`${raw[i]}: ${raw[i + 1]}`);
   }
-  // This process is one more hop, as the proxy is: the owner reads the client's address first in line.
-  const hops = [request.headers["x-forwarded-for"], request.socket.remoteAddress].filter(Boolean);
-  lines.push(`X-Forwarded-For: ${hops.join(", ")}`, `${mark[0]}: ${mark[1]}`);
+  lines.push(`X-Forwarded-For: ${clientAddress}`, `${mark[0]}: ${mark[1]}`);
   return `${lines.join("\r\n")}\r\n\r\n`;
 }

@@ -1,12 +1,16 @@
 import { createReadStream, existsSync } from "node:fs";
 import { stat } from "node:fs/promises";
-import { join } from "node:path";
+import { join, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { browserHeaders } from "./headers.ts";
 import { DELETE_ACCOUNT_PAGE, PLACEHOLDER_PAGE, PRIVACY_PAGE, TERMS_PAGE } from "./legal.ts";
 
 const MEDIA_FILE = /^([a-f0-9]{64})\.(mp4|mp3|ogg)$/;
 const MEDIA_TYPES: Record<string, string> = { mp4: "audio/mp4", mp3: "audio/mpeg", ogg: "audio/ogg" };
+/** The build's own files carry a hash of their content in their names: they never change under a name. */
+const HASHED_FOLDER = "build";
+const FOREVER = "public, max-age=31536000, immutable";
 
 export interface StaticOptions {
   /** The built app (app/dist); the placeholder page is served while it does not exist. */
@@ -15,8 +19,15 @@ export interface StaticOptions {
   mediaDir: string | null;
 }
 
-/** The built app at "/" and "/play/", the media store and the legal pages. */
+/** The built app at "/" and "/play/", the media store and the legal pages, with the browser's headers. */
 export async function staticRoutes(app: FastifyInstance, options: StaticOptions): Promise<void> {
+  await app.register(async (scope) => {
+    await browserHeaders(scope);
+    await pages(scope, options);
+  });
+}
+
+async function pages(app: FastifyInstance, options: StaticOptions): Promise<void> {
   const html = (body: string) => (_request: unknown, reply: import("fastify").FastifyReply) =>
     reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(body);
   app.get("/terms", html(TERMS_PAGE));
@@ -32,15 +43,26 @@ export async function staticRoutes(app: FastifyInstance, options: StaticOptions)
     return reply
       .type(MEDIA_TYPES[match[2]])
       .header("content-length", info.size)
-      .header("cache-control", "public, max-age=31536000, immutable")
+      .header("cache-control", FOREVER)
       .send(createReadStream(path));
   });
 
   const dist = options.appDist;
   if (dist && existsSync(join(dist, "index.html"))) {
-    await app.register(fastifyStatic, { root: dist, prefix: "/", index: ["index.html"], wildcard: true });
-    const shell = (_request: unknown, reply: import("fastify").FastifyReply) =>
-      reply.header("cache-control", "no-cache").sendFile("index.html");
+    const hashed = join(dist, HASHED_FOLDER, sep);
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: "/",
+      index: ["index.html"],
+      wildcard: true,
+      // After the file's own headers: the page is asked for again every time (it names the build's
+      // files of the day), the hashed files never; the rest (game data under assets/) revalidates.
+      setHeaders: (reply, path) => {
+        if (path.startsWith(hashed)) reply.header("cache-control", FOREVER);
+        else if (path.endsWith(".html")) reply.header("cache-control", "no-cache");
+      },
+    });
+    const shell = (_request: unknown, reply: import("fastify").FastifyReply) => reply.sendFile("index.html");
     app.get("/play", shell);
     app.get("/play/", shell);
     app.get("/play/*", shell);
