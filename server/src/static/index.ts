@@ -4,6 +4,7 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { DELETE_ACCOUNT_PAGE, PLACEHOLDER_PAGE, PRIVACY_PAGE, TERMS_PAGE } from "./legal.ts";
+import { offlineFileRoutes } from "./offline_files.ts";
 
 const MEDIA_FILE = /^([a-f0-9]{64})\.(mp4|mp3|ogg)$/;
 const MEDIA_TYPES: Record<string, string> = { mp4: "audio/mp4", mp3: "audio/mpeg", ogg: "audio/ogg" };
@@ -44,6 +45,7 @@ export async function staticRoutes(app: FastifyInstance, options: StaticOptions)
     app.get("/play", shell);
     app.get("/play/", shell);
     app.get("/play/*", shell);
+    offlineFileRoutes(app);
   } else {
     app.get("/", html(PLACEHOLDER_PAGE));
     app.get("/play", html(PLACEHOLDER_PAGE));
