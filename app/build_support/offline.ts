@@ -26,7 +26,7 @@ export const PRECACHED = [
   "assets/fonts/*-OFL.txt",
   "assets/images/*.webp",
   "assets/images/{chrome,story,tutorial,champions}/*.{webp,png}",
-  "assets/audio/sfx/*.wav",
+  "assets/audio/{sfx,music}/*.{wav,ogg}",
 ];
 
 // Only the app's own pages open from the cache; any other address the browser navigates to is the server's.
@@ -89,9 +89,11 @@ export function offlinePlugin(): Plugin[] {
       navigateFallback: "/index.html",
       navigateFallbackAllowlist: APP_PAGES,
       cleanupOutdatedCaches: true,
-      // A new worker waits until the page asks it to take over, and a first worker takes the next load.
+      // A new build's worker waits until the page asks it to take over. The very first one takes over the
+      // page that installed it at once (its files are that page's own build), so that page keeps working
+      // when the network goes.
       skipWaiting: false,
-      clientsClaim: false,
+      clientsClaim: true,
     },
     // The game's assets are copied into the build when it closes; the worker's list is made after that.
     integration: { closeBundleOrder: "post" },

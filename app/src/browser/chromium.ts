@@ -1,7 +1,7 @@
 /** Debian's Chromium for the browser tests: where it is and how it is started. */
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from "playwright-core";
 
 function executable(path: string): boolean {
   try {
@@ -26,7 +26,7 @@ export function findChromium(): string | undefined {
 export const CHROMIUM_MISSING =
   "Chromium was not found: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH to an executable";
 
-export function launchChromium(executablePath: string): Promise<Browser> {
+function chromiumArgs(): string[] {
   const args = [
     "--headless",
     "--disable-gpu",
@@ -37,5 +37,23 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   ];
   // Chromium refuses to start its sandbox as root (containers and CI runners).
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return chromium.launch({ executablePath, headless: true, args });
+  return args;
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+/** A browser with a profile of its own in `userDataDir`: what a player's browser is, not a private window. */
+export function launchPersistentChromium(
+  executablePath: string,
+  userDataDir: string,
+  options: Omit<BrowserContextOptions, "baseURL"> = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs(),
+    ...options,
+  });
 }

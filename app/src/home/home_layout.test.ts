@@ -15,7 +15,8 @@ describe("home layout", () => {
 });
 
 describe("the home actions' guard", () => {
-  const idle = { waiting: false, busy: false, connected: true, error: undefined };
+  const idle = { waiting: false, busy: false, connected: true, error: undefined, offline: false };
+  const noNetwork = { ...idle, connected: false, error: "OFFLINE", offline: true };
   const bot = { blockedWhileWaiting: true, needsConnection: true };
   const story = { blockedWhileWaiting: false, needsConnection: true };
   const settings = { blockedWhileWaiting: false, needsConnection: false };
@@ -28,6 +29,26 @@ describe("the home actions' guard", () => {
     ["before the first connection", { ...idle, connected: false }, story, "home_connect_first"],
     ["offline with an error", { ...idle, connected: false, error: "OFFLINE" }, story, "service_error"],
     ["settings need no connection", { ...idle, connected: false, error: "OFFLINE" }, settings, undefined],
+    ["without a network the bot duel says it needs one", noNetwork, bot, "offline_needs_network"],
+    [
+      "so does a connected game whose network just went",
+      { ...idle, offline: true },
+      bot,
+      "offline_needs_network",
+    ],
+    [
+      "an action that needs the network says so before anything runs",
+      { ...noNetwork, busy: true },
+      bot,
+      "offline_needs_network",
+    ],
+    [
+      "one that does not still waits for a running action",
+      { ...noNetwork, busy: true },
+      settings,
+      "home_action_pending",
+    ],
+    ["settings open without a network", noNetwork, settings, undefined],
   ])("%s", (_name, state, needs, reason) => {
     expect(arenaBlock(state, needs)).toBe(reason);
   });

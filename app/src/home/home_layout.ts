@@ -31,6 +31,8 @@ export interface ArenaState {
   busy: boolean;
   connected: boolean;
   error: string | undefined;
+  /** The device has no network. */
+  offline: boolean;
 }
 
 export interface ArenaNeeds {
@@ -42,6 +44,7 @@ export interface ArenaNeeds {
 /** Why a home action cannot run now, as a text key; undefined when it may run. */
 export function arenaBlock(state: ArenaState, needs: ArenaNeeds): string | undefined {
   if (needs.blockedWhileWaiting && state.waiting) return "home_leave_queue_first";
+  if (needs.needsConnection && state.offline) return "offline_needs_network";
   if (state.busy) return "home_action_pending";
   if (needs.needsConnection && !state.connected)
     return state.error === undefined ? "home_connect_first" : "service_error";

@@ -40,11 +40,15 @@ export function SettingsScreen() {
     analyticsPending: c.analyticsPending,
     analyticsAvailable: c.connected && c.api.accountId !== undefined,
     volume: c.musicVolume,
+    offline: c.offline,
   }));
   const settingsAction = (labelKey: string, action: () => unknown) => {
     if (controller.busy) return explain(t(labelKey), t("home_action_pending"));
     return action();
   };
+  // The account and the legal pages live on the server.
+  const online = (labelKey: string, action: () => unknown) => () =>
+    state.offline ? explain(t(labelKey), t("offline_needs_network")) : action();
   const preference = (key: BooleanSetting, available = true) => (
     <SwitchRow
       label={t(key)}
@@ -54,7 +58,7 @@ export function SettingsScreen() {
       onToggle={() =>
         available
           ? settingsAction(key, () => controller.setting(key, !state[key]))
-          : explain(t(key), t("loading"))
+          : explain(t(key), t(state.offline ? "offline_needs_network" : "loading"))
       }
     />
   );
@@ -105,7 +109,7 @@ export function SettingsScreen() {
         navigation
         secondary
         expanded
-        onPressed={() => controller.go("account")}
+        onPressed={online("account", () => controller.go("account"))}
         testId="settings-account"
       />
       {controls.canRemap ? (
@@ -136,7 +140,7 @@ export function SettingsScreen() {
             secondary
             expanded
             textColor={key === "account_deletion_help" ? "#efa071" : undefined}
-            onPressed={() => legal(path)}
+            onPressed={online(key, () => legal(path))}
             testId={`settings-legal-${key}`}
           />
         ))}
