@@ -63,6 +63,16 @@ const workerActive = (page: Page) =>
     return registration.active?.state === "activated";
   });
 
+/** A second visit: the game opened once, its worker installed, then opened again under the worker. */
+async function controlledVisit(): Promise<Visit> {
+  const opened = await visit();
+  await homeReady(opened.page);
+  await expect.poll(() => workerActive(opened.page), { timeout: 30_000 }).toBe(true);
+  await opened.page.reload();
+  await homeReady(opened.page);
+  return opened;
+}
+
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
 
 /** Reads the open scene to its end with "continue"; gives each page's line. */
@@ -274,11 +284,7 @@ describe.skipIf(!browserSuite)("the installable game", () => {
   });
 
   it("offers a second build's reload on home, never on the duel's screen, then runs only the new build", async () => {
-    const { page, context } = await visit();
-    await homeReady(page);
-    await expect.poll(() => workerActive(page), { timeout: 30_000 }).toBe(true);
-    await page.reload();
-    await homeReady(page);
+    const { page, context } = await controlledVisit();
     const oldScript = await moduleScript(page);
     await byTestId(page, "home-bot").click();
     await byTestId(page, "battle-screen").waitFor();
@@ -304,11 +310,7 @@ describe.skipIf(!browserSuite)("the installable game", () => {
   });
 
   it("keeps the working build when a new build's precache fails part-way", async () => {
-    const { page, context } = await visit();
-    await homeReady(page);
-    await expect.poll(() => workerActive(page), { timeout: 30_000 }).toBe(true);
-    await page.reload();
-    await homeReady(page);
+    const { page, context } = await controlledVisit();
     const working = await moduleScript(page);
 
     // A third build whose files are not all there: one of its new scripts is missing.

@@ -21,6 +21,8 @@ export function startOfflineSupport(controller: GameController): void {
     network.changed(online);
     if (online) updates?.check();
   });
+  // The dev server builds no worker.
+  if (import.meta.env.DEV) return;
   // The worker is installed once the first connect pass is over, so it never slows the game's start.
   const unlisten = controller.addListener(() => {
     if (controller.busy || (!controller.connected && controller.error === undefined)) return;

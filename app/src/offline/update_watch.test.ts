@@ -6,14 +6,14 @@ import { type UpdateSource, UpdateWatch } from "./update_watch.ts";
 /** A page's controller as the watch sees it, a host whose waiting worker may or may not be there. */
 function page({ waiting = true } = {}) {
   const listeners = new Listeners();
-  const controller: UpdateSource = {
+  const controller = {
     route: "home",
     disposed: false,
     clock: new ManualClock(0),
     updateReady: false,
     changed: () => listeners.notify(),
-    addListener: (listener) => listeners.add(listener),
-  };
+    addListener: (listener: () => void) => listeners.add(listener),
+  } satisfies UpdateSource;
   const calls = { checks: 0, takes: 0, reloads: 0 };
   const host = {
     checkForUpdate: () => void calls.checks++,
@@ -27,7 +27,7 @@ function page({ waiting = true } = {}) {
     controller.route = route;
     controller.changed();
   };
-  return { controller, clock: controller.clock as ManualClock, calls, watch, go };
+  return { controller, clock: controller.clock, calls, watch, go };
 }
 
 describe("taking a new build up", () => {
