@@ -26,6 +26,8 @@ export const PRECACHED = [
   "assets/fonts/*-OFL.txt",
   "assets/images/*.webp",
   "assets/images/{chrome,story,tutorial,champions}/*.{webp,png}",
+  // The page lets go of its sounds before a new build's worker takes over (an audio element holds its
+  // file's request open, and the worker cannot hand over while it serves one).
   "assets/audio/{sfx,music}/*.{wav,ogg}",
 ];
 

@@ -85,7 +85,7 @@ export abstract class ControllerBase {
   /** A new build of the game is ready to be taken up by reloading. */
   updateReady = false;
   /** Takes the new build up (reloads the page); set by the platform that knows about builds. */
-  applyUpdate: (() => void) | undefined = undefined;
+  applyUpdate: (() => Promise<void>) | undefined = undefined;
   /** The campaign and story progress as last seen online, shown while offline and not connected. */
   offlineStory: OfflineStory | undefined = undefined;
 

@@ -303,7 +303,9 @@ describe.skipIf(!browserSuite)("the installable game", () => {
     const offer = byTestId(page, "home-update");
     await offer.waitFor();
     expect(await offer.textContent()).toContain(EN.update_ready);
-    await byTestId(page, "home-update-reload").click();
+    // By keyboard, with the duel's music still playing: the page lets go of it so the worker can hand over.
+    await byTestId(page, "home-update-reload").focus();
+    await page.keyboard.press("Enter");
     await expect.poll(() => moduleScript(page), { timeout: 15_000 }).not.toBe(oldScript);
     await byTestId(page, "battle-screen").waitFor();
     expect(await newWorker(page)).toBe("none");

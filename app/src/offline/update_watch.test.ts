@@ -14,20 +14,25 @@ function page({ waiting = true } = {}) {
     changed: () => listeners.notify(),
     addListener: (listener: () => void) => listeners.add(listener),
   } satisfies UpdateSource;
-  const calls = { checks: 0, takes: 0, reloads: 0 };
+  const calls = { checks: 0, takes: 0, reloads: 0, silenced: 0 };
+  let failWorker = () => {};
   const host = {
     checkForUpdate: () => void calls.checks++,
-    takeUpdate: () => {
+    takeUpdate: (failed: () => void) => {
       calls.takes++;
+      failWorker = failed;
       return waiting;
     },
   };
-  const watch = new UpdateWatch(controller, host, () => void calls.reloads++);
+  const watch = new UpdateWatch(controller, host, {
+    beforeTake: () => void calls.silenced++,
+    reload: () => void calls.reloads++,
+  });
   const go = (route: string) => {
     controller.route = route;
     controller.changed();
   };
-  return { controller, clock: controller.clock, calls, watch, go };
+  return { controller, clock: controller.clock, calls, watch, go, failWorker: () => failWorker() };
 }
 
 describe("taking a new build up", () => {
@@ -39,11 +44,14 @@ describe("taking a new build up", () => {
     watch.waiting();
     expect([controller.updateReady, notified]).toEqual([true, 1]);
 
+    // A second press while the worker takes over asks nothing more, and nothing reloads before it has.
+    watch.take();
     watch.take();
     controller.changed();
-    expect([calls.takes, calls.reloads]).toEqual([1, 0]);
+    await clock.advance(60_000);
+    expect([calls.silenced, calls.takes, calls.reloads]).toEqual([1, 1, 0]);
     watch.takenOver();
-    await clock.advance(5_000);
+    watch.takenOver();
     expect(calls.reloads).toBe(1);
   });
 
@@ -58,16 +66,16 @@ describe("taking a new build up", () => {
     expect(calls.reloads).toBe(1);
   });
 
-  it.each([
-    ["no worker waits any more: at once", false, 0],
-    ["the worker never takes over: after a moment", true, 3_000],
-  ])("reloads when %s", async (_case, waiting, after) => {
-    const { calls, watch, clock } = page({ waiting });
-    watch.take();
-    await clock.advance(after - 1);
-    expect(calls.reloads).toBe(after === 0 ? 1 : 0);
-    await clock.advance(1);
-    expect(calls.reloads).toBe(1);
+  it("keeps the working build, reloaded, when no worker waits any more or the waiting one fails", () => {
+    const gone = page({ waiting: false });
+    gone.watch.take();
+    expect(gone.calls.reloads).toBe(1);
+
+    const failing = page();
+    failing.watch.take();
+    expect(failing.calls.reloads).toBe(0);
+    failing.failWorker();
+    expect(failing.calls.reloads).toBe(1);
   });
 
   it("asks for a new build every hour until disposed", async () => {

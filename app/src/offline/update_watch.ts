@@ -13,8 +13,6 @@ export interface UpdateSource {
 
 // How often an open game asks whether a new build is out, besides each return to the foreground.
 const CHECK_MS = 60 * 60 * 1000;
-// How long a waiting worker may take to take over before the page reloads regardless.
-const TAKE_OVER_MS = 3000;
 
 /**
  * Takes a new build up safely. Its worker waits while this page runs on the old build's files; home then
@@ -24,14 +22,19 @@ const TAKE_OVER_MS = 3000;
  */
 export class UpdateWatch {
   private replaced = false;
+  private taking = false;
   private reloading = false;
   private readonly unlisten: () => void;
   private readonly timer: TimerHandle;
+  private reloadBegun: () => void = () => {};
+  private readonly reloadStarted = new Promise<void>((resolve) => {
+    this.reloadBegun = resolve;
+  });
 
   constructor(
     private readonly controller: UpdateSource,
     private readonly host: WorkerHost,
-    private readonly reload: () => void,
+    private readonly page: { beforeTake(): void; reload(): void },
   ) {
     this.unlisten = controller.addListener(() => this.reloadWhenFree());
     this.timer = controller.clock.setInterval(() => host.checkForUpdate(), CHECK_MS);
@@ -52,14 +55,17 @@ export class UpdateWatch {
 
   /**
    * The player asked for the new version: the waiting worker takes over and the page reloads once it has
-   * (`takenOver`); should the worker never get there, the page reloads after a moment all the same.
+   * (`takenOver`), never before, or the reload would open on the old build's files while they are being
+   * replaced. With no worker waiting, or one that failed, the reload keeps the build that works.
    */
-  take(): void {
-    if (!this.host.takeUpdate()) {
-      this.startReload();
-      return;
+  take(): Promise<void> {
+    if (!this.taking) {
+      this.taking = true;
+      this.page.beforeTake();
+      if (!this.host.takeUpdate(() => this.startReload())) this.startReload();
     }
-    this.controller.clock.setTimeout(() => this.startReload(), TAKE_OVER_MS);
+    // Settles as the page starts to reload: the button stays pressed until then.
+    return this.reloadStarted;
   }
 
   /** Back in the foreground, or the network back: a good moment to look for a new build. */
@@ -79,6 +85,7 @@ export class UpdateWatch {
   private startReload(): void {
     if (this.reloading) return;
     this.reloading = true;
-    this.reload();
+    this.page.reload();
+    this.reloadBegun();
   }
 }

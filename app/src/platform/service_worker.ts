@@ -15,8 +15,11 @@ export interface WorkerEvents {
 export interface WorkerHost {
   /** Asks the server whether there is a new build (the browser fetches the worker script afresh). */
   checkForUpdate(): void;
-  /** Lets the waiting worker take over; false when none waits. */
-  takeUpdate(): boolean;
+  /**
+   * Lets the waiting worker take over (this page then hears `replaced`); false when none waits. Should the
+   * worker fail instead, `failed` is called.
+   */
+  takeUpdate(failed: () => void): boolean;
 }
 
 export function registerServiceWorker(url: string, events: WorkerEvents): WorkerHost | undefined {
@@ -55,9 +58,12 @@ export function registerServiceWorker(url: string, events: WorkerEvents): Worker
     checkForUpdate: () => {
       registration?.update().catch(() => {});
     },
-    takeUpdate: () => {
+    takeUpdate: (failed) => {
       const waiting = registration?.waiting;
       if (!waiting) return false;
+      waiting.addEventListener("statechange", () => {
+        if (waiting.state === "redundant") failed();
+      });
       waiting.postMessage({ type: "SKIP_WAITING" });
       return true;
     },

@@ -21,7 +21,7 @@ async function updateReady(page: Page): Promise<void> {
   await page.evaluate(() => {
     const controller = (window as any).hexbloomDebug.controller;
     controller.updateReady = true;
-    controller.applyUpdate = () => {};
+    controller.applyUpdate = () => new Promise(() => {});
     controller.changed();
   });
   await byTestId(page, "home-update").waitFor({ state: "visible" });
