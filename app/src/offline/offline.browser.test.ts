@@ -164,7 +164,8 @@ const newWorker = (page: Page) =>
 const moduleScript = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? "");
 
-describe.skipIf(!browserSuite)("the installable game", () => {
+// Each test builds the app again or waits on a worker's install beside every other suite of a full run.
+describe.skipIf(!browserSuite)("the installable game", { timeout: 120_000 }, () => {
   beforeAll(async () => {
     live = await mkdtemp(join(tmpdir(), "hexbloom-live-"));
     await cp(inject("appDist"), live, { recursive: true });
@@ -306,7 +307,8 @@ describe.skipIf(!browserSuite)("the installable game", () => {
     // By keyboard, with the duel's music still playing: the page lets go of it so the worker can hand over.
     await byTestId(page, "home-update-reload").focus();
     await page.keyboard.press("Enter");
-    await expect.poll(() => moduleScript(page), { timeout: 15_000 }).not.toBe(oldScript);
+    // The worker takes over once no request of the old one is still open, which under load takes a while.
+    await expect.poll(() => moduleScript(page), { timeout: 45_000 }).not.toBe(oldScript);
     await byTestId(page, "battle-screen").waitFor();
     expect(await newWorker(page)).toBe("none");
   });
