@@ -274,6 +274,32 @@ describe("the built app", () => {
       await withApp.close();
     }
   });
+
+  it("sends the service worker and the manifest uncached, with their types", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "hexbloom-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Hexbloom app</title>");
+    writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Hexbloom"}');
+    const withApp = await startTestServer({ appDist: dist });
+    try {
+      const seen = [];
+      for (const path of ["/sw.js", "/manifest.webmanifest"]) {
+        const response = await fetch(`${withApp.base}${path}`);
+        seen.push([
+          path,
+          response.status,
+          response.headers.get("content-type"),
+          response.headers.get("cache-control"),
+        ]);
+      }
+      expect(seen).toEqual([
+        ["/sw.js", 200, "application/javascript; charset=utf-8", "no-cache"],
+        ["/manifest.webmanifest", 200, "application/manifest+json", "no-cache"],
+      ]);
+    } finally {
+      await withApp.close();
+    }
+  });
 });
 
 describe("the command line", () => {

@@ -17,6 +17,7 @@ import { createRequire } from "node:module";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { appIconPictures } from "./app_icons.ts";
 import { battleLoop, CUES, cue, ogg, wav } from "./audio.ts";
 import { cardPictures } from "./cards.ts";
 import { chromePictures, type Picture } from "./chrome.ts";
@@ -35,6 +36,7 @@ const GENERATION = "3";
 export function allPictures(): Picture[] {
   return [
     ...chromePictures(),
+    ...appIconPictures(),
     ...backgroundPictures(),
     ...storyPictures(),
     ...tutorialPictures(),
@@ -92,6 +94,8 @@ async function renderPicture(picture: Picture): Promise<Buffer> {
         : tile;
     image = sharp(flat).composite([{ input: grain, tile: true, blend: "soft-light" }]);
   }
+  // Install icons are PNG, the one format every launcher takes.
+  if (picture.path.endsWith(".png")) return image.png({ compressionLevel: 9 }).toBuffer();
   return image.webp({ quality: 84, alphaQuality: 90, effort: 3 }).toBuffer();
 }
 

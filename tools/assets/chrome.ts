@@ -220,9 +220,11 @@ function powerGem(): Picture {
   return { path: "chrome/power-gem.webp", width: s, height: s, svg: svgDoc(s, s, "", body), alpha: true };
 }
 
-function logo(): Picture {
-  const w = 1200;
-  const h = 440;
+/**
+ * The logo's emblem: the bloom of seven school hexes in its gold-ringed violet disc, centred on (220, 220)
+ * with a radius of 186 (196 with its shadow). The app icons are drawn from it too.
+ */
+export function logoEmblem(): string {
   const petals = Array.from({ length: 6 }, (_, i) => {
     const a = (Math.PI / 3) * i - Math.PI / 2;
     const x = 220 + Math.cos(a) * 92;
@@ -230,10 +232,16 @@ function logo(): Picture {
     const c = Object.values(SCHOOL_COLOURS)[i];
     return `<polygon points="${hexPoints(x, y, 62, Math.PI / 6)}" fill="${c}" stroke="url(#gold)" stroke-width="8"/>`;
   }).join("");
-  const body = `<g filter="url(#shadow)" opacity="0.6"><circle cx="220" cy="226" r="190" fill="#000"/></g>
+  return `<g filter="url(#shadow)" opacity="0.6"><circle cx="220" cy="226" r="190" fill="#000"/></g>
     <circle cx="220" cy="220" r="186" fill="url(#violet)" stroke="url(#gold)" stroke-width="12"/>${petals}
     <polygon points="${hexPoints(220, 220, 62, Math.PI / 6)}" fill="${SCHOOL_COLOURS.mind}" stroke="url(#gold)" stroke-width="8"/>
-    ${icon("lotus", 178, 178, 84, "#fff7e6")}
+    ${icon("lotus", 178, 178, 84, "#fff7e6")}`;
+}
+
+function logo(): Picture {
+  const w = 1200;
+  const h = 440;
+  const body = `${logoEmblem()}
     <text x="800" y="246" text-anchor="middle" font-family="Cormorant Garamond, DejaVu Serif, serif" font-weight="bold" font-size="128" fill="#000" opacity="0.6" filter="url(#shadow)">Hexbloom</text>
     <text x="800" y="238" text-anchor="middle" font-family="Cormorant Garamond, DejaVu Serif, serif" font-weight="bold" font-size="128" fill="url(#gold)" stroke="#5a4220" stroke-width="3">Hexbloom</text>
     <rect x="500" y="287" width="600" height="6" fill="url(#goldH)"/>

@@ -603,6 +603,13 @@ export function championArt(id: string): string[] {
   ];
 }
 
+/** The install icons the web app manifest names. */
+export const APP_ICONS = [
+  "assets/images/chrome/app-icon-192.png",
+  "assets/images/chrome/app-icon-512.png",
+  "assets/images/chrome/app-icon-maskable-512.png",
+];
+
 /** Every picture path the app reads, given the characters it may show. */
 export function requiredPictures(characterIds: string[]): string[] {
   const paths = [
@@ -630,6 +637,7 @@ export function requiredPictures(characterIds: string[]): string[] {
     ].map((name) => `assets/images/chrome/${name}.webp`),
     ...GLYPHS.map((name) => `assets/images/chrome/icon-${name}.webp`),
     ...SCHOOLS.map((school) => `assets/images/chrome/school-${school}.webp`),
+    ...APP_ICONS,
     ...SCHOOLS.flatMap((school) => [1, 2, 3, 4, 5].map((n) => `assets/images/cards-v3/${school}-0${n}.webp`)),
     ...STORY_ART.map(([file]) => `assets/images/story/${file}`),
     ...[

@@ -35,6 +35,18 @@ export const UI: Record<string, [string, string]> = {
     "Connecting to the game server. Try again in a moment.",
     "Подключаемся к игровому серверу. Попробуйте через мгновение.",
   ],
+  // Without a network, and when a new build is ready
+  offline_title: ["Playing offline", "Игра без сети"],
+  offline_notice: [
+    "Your story, the guide and the settings still work. Duels need the connection; the game reconnects by itself when it returns.",
+    "Сюжет, правила и настройки работают и так. Для поединков нужна сеть; игра подключится сама, как только связь вернётся.",
+  ],
+  offline_needs_network: [
+    "This needs the connection to the game server. The game reconnects by itself when you are back online.",
+    "Для этого нужна связь с игровым сервером. Игра подключится сама, как только сеть вернётся.",
+  ],
+  update_ready: ["A new version is ready — reload", "Готова новая версия — перезагрузите"],
+  update_reload: ["Reload", "Перезагрузить"],
   start_story: ["Start the story", "Начать сюжет"],
   continue_story: ["Continue the story", "Продолжить сюжет"],
   invite: ["Invite a friend", "Пригласить друга"],

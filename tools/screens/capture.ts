@@ -20,7 +20,8 @@ export async function capture(
 ): Promise<PageProblem[]> {
   const contexts: BrowserContext[] = [];
   const openPage = async (at: Size, options: BrowserContextOptions = {}): Promise<Page> => {
-    const context = await browser.newContext({ ...options, viewport: at });
+    // Shots are first visits, as they were before the game had a service worker.
+    const context = await browser.newContext({ serviceWorkers: "block", ...options, viewport: at });
     contexts.push(context);
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     return context.newPage();

@@ -21,6 +21,7 @@ function menuState(c: GameController) {
     running: c.matchRunning,
     storyStarted: c.completed.length > 0,
     locale: c.strings.locale,
+    offline: c.offline,
   };
 }
 
@@ -76,8 +77,12 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
             picture={STORY_TILE}
             icon="book"
             minHeight={tileHeight}
-            onPress={guard(state.storyStarted ? "continue_story" : "start_story", () =>
-              controller.go("story"),
+            // Offline the story opens from the device: what was unlocked reads again.
+            onPress={guard(
+              state.storyStarted ? "continue_story" : "start_story",
+              () => controller.go("story"),
+              false,
+              !state.offline,
             )}
           />
         )}
@@ -129,7 +134,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           <span>{t("replays")}</span>
         </button>
       </div>
-      {state.connected ? null : (
+      {state.connected || state.offline ? null : (
         <p className="hb-home-loading" role="status" data-testid="home-loading">
           {t(state.error === undefined ? "connecting" : "loading")}
         </p>

@@ -43,6 +43,7 @@ export function SettingsScreen() {
     analyticsPending: c.analyticsPending,
     analyticsAvailable: c.connected && c.api.accountId !== undefined,
     volume: c.musicVolume,
+    offline: c.offline,
   }));
   const settingsAction = (labelKey: string, action: () => unknown) => {
     if (controller.busy) return explain(t(labelKey), t("home_action_pending"));
@@ -50,6 +51,9 @@ export function SettingsScreen() {
   };
   // Reading aloud is offered only where the browser can speak the game's language.
   const voiced = useSpeechVoice(state.locale);
+  // The account and the legal pages live on the server.
+  const online = (labelKey: string, action: () => unknown) => () =>
+    state.offline ? explain(t(labelKey), t("offline_needs_network")) : action();
   const preference = (key: BooleanSetting, available = true, unavailable = "loading") => (
     <SwitchRow
       label={t(key)}
@@ -59,7 +63,7 @@ export function SettingsScreen() {
       onToggle={() =>
         available
           ? settingsAction(key, () => controller.setting(key, !state[key]))
-          : explain(t(key), t(unavailable))
+          : explain(t(key), t(state.offline ? "offline_needs_network" : unavailable))
       }
     />
   );
@@ -111,7 +115,7 @@ export function SettingsScreen() {
         navigation
         secondary
         expanded
-        onPressed={() => controller.go("account")}
+        onPressed={online("account", () => controller.go("account"))}
         testId="settings-account"
       />
       {controls.canRemap ? (
@@ -142,7 +146,7 @@ export function SettingsScreen() {
             secondary
             expanded
             textColor={key === "account_deletion_help" ? "#efa071" : undefined}
-            onPressed={() => legal(path)}
+            onPressed={online(key, () => legal(path))}
             testId={`settings-legal-${key}`}
           />
         ))}

@@ -49,6 +49,8 @@ interface ClusterPage extends GamePage {
     const context = await browser.newContext({
       reducedMotion: "reduce",
       viewport: { width: 900, height: 1000 },
+      // A service worker's precache would take turns of the proxy's round robin that the test counts on.
+      serviceWorkers: "block",
     });
     const page = await context.newPage();
     const replies: string[] = [];

@@ -34,10 +34,14 @@ export function DecisionPanel({ decision }: { decision: JsonMap }) {
   }, []);
 
   const press = async (option: JsonMap) => {
-    if (controller.busy || !decisionOpen(controller, decision)) {
+    // Saving a choice needs the server; replaying the chosen one's outcome does not.
+    const needsNetwork = controller.offline && chosenOption(controller, decision) === undefined;
+    if (controller.busy || needsNetwork || !decisionOpen(controller, decision)) {
       await showActionExplanation(navigator, {
         title: t("story_commit"),
-        message: t(controller.busy ? "home_action_pending" : "chapter_locked"),
+        message: t(
+          controller.busy ? "home_action_pending" : needsNetwork ? "offline_needs_network" : "chapter_locked",
+        ),
         closeTooltip: t("close"),
         buttonLabel: t("back"),
       });
