@@ -24,7 +24,9 @@ export function ResyncPanel() {
           <div className="hb-resync-plate">
             <HealthPlate side={self} other={opponent} opponent={false} size={18} />
           </div>
-          <RoundLabel round={match.round} size={19} parchment style={{ minWidth: 110 }} />
+          <div className="hb-resync-round">
+            <RoundLabel round={match.round} size={19} parchment style={{ minWidth: 110 }} />
+          </div>
           <div className="hb-resync-plate">
             <HealthPlate side={opponent} other={self} opponent size={18} />
           </div>

@@ -100,7 +100,9 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
                 parchment={reveal !== undefined}
                 size={!reveal ? 19 : narrow ? 17 : 29}
                 style={{
-                  width: narrow ? Math.max(0, W - 2 * (plate.width + inset) - 8) : 240,
+                  // Between the plates while choosing; while revealing it stands where the countdown was,
+                  // with room for the reveal's longer wording.
+                  width: !narrow ? 240 : reveal ? W * 0.44 : Math.max(0, W - 2 * (plate.width + inset) - 8),
                   height: reveal ? undefined : Math.min(T * 0.14, 19),
                 }}
               />
@@ -124,8 +126,10 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
             <div
               style={{
                 maxWidth: narrow ? 520 : 760,
-                // Room for a sentence that names both cards, at its full size, in either language.
-                maxHeight: narrow ? 160 : 190,
+                // Room for a sentence that names both cards, at its full size, in either language; the
+                // pair above gives way before the sentence does.
+                maxHeight: narrow ? 220 : 200,
+                flexShrink: 0,
                 width: "100%",
                 alignSelf: "center",
                 display: "flex",
@@ -140,7 +144,8 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
             <div
               style={{
                 width: W * (narrow ? 0.91 : 0.62),
-                height: H * (narrow ? 0.18 : 0.24),
+                // A short screen keeps the table slimmer, so the hand keeps room for whole cards.
+                height: H * (narrow ? (H < 600 ? 0.14 : 0.18) : H < 600 ? 0.2 : 0.24),
                 alignSelf: "center",
                 flex: "none",
               }}

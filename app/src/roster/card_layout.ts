@@ -88,7 +88,7 @@ function wordsHeight(words: CardWords, tier: CardTier, scale: number, column: nu
   const s = (n: number) => n * scale;
   // The name shrinks to one line down to 80 %, else takes two at that size.
   // Inside the strip's padding and its painted ends.
-  const strip = column - 2 * s(8) - 2 * NAME_FRAME;
+  const strip = column - 2 * s(8) - 20;
   const full = measure(words.name, s(tier.name), "name");
   const nameSize = full <= strip ? s(tier.name) : Math.max(s(tier.name) * 0.8, (s(tier.name) * strip) / full);
   const nameLines = lineCount(words.name, strip, (text) => measure(text, nameSize, "name"));
@@ -138,25 +138,27 @@ export function cardLayout(
   for (const tier of tiers) {
     const w = Math.max(0, width - 2 * tier.pad);
     const h = Math.max(0, height - 2 * tier.pad);
-    const picture = sideways ? Math.min(h, w * 0.5) : 0;
-    const column = sideways ? w - picture - 10 : w;
-    const fitted = wordsHeight(words, tier, scale, column, measure);
-    if (!fitted) continue;
-    const layout: CardLayout = {
-      form: sideways ? "sideways" : "upright",
-      tier,
-      scale,
-      nameSize: fitted.nameSize,
-      nameLines: fitted.nameLines,
-      showLabel: fitted.showLabel,
-      showBadge: fitted.showBadge,
-      picture: sideways ? picture : Math.max(0, Math.min(w, h - fitted.height - GAP)),
-      column,
-      fits: sideways ? fitted.height <= h : h - fitted.height - GAP >= h * UPRIGHT_PICTURE,
-    };
-    if (sideways && layout.fits && picture >= h * SIDEWAYS_PICTURE) return layout;
-    if (!sideways && layout.fits) return layout;
-    last = layout;
+    // Sideways, the picture gives up some width to the words before the words give up size.
+    const pictures = sideways ? [Math.min(h, w * 0.5), Math.min(h, w * 0.42), Math.min(h, w * 0.36)] : [0];
+    for (const side of pictures) {
+      const column = sideways ? w - side - 10 : w;
+      const fitted = wordsHeight(words, tier, scale, column, measure);
+      if (!fitted) continue;
+      const layout: CardLayout = {
+        form: sideways ? "sideways" : "upright",
+        tier,
+        scale,
+        nameSize: fitted.nameSize,
+        nameLines: fitted.nameLines,
+        showLabel: fitted.showLabel,
+        showBadge: fitted.showBadge,
+        picture: sideways ? side : Math.max(0, Math.min(w, h - fitted.height - GAP)),
+        column,
+        fits: sideways ? fitted.height <= h : h - fitted.height - GAP >= h * UPRIGHT_PICTURE,
+      };
+      if (layout.fits && (!sideways || side >= h * SIDEWAYS_PICTURE)) return layout;
+      last = layout;
+    }
   }
   const tier = tiers[tiers.length - 1];
   return (

@@ -55,8 +55,9 @@ export function cardDoes(
   return t(`card_does.${String(card.type ?? "")}`, { n });
 }
 
-// Name and body text share the display font, so one measure serves both.
-const measure: Measure = (text, size) => displayTextWidth(text, size);
+// Name and body text share the display font, so one measure serves both; a little wider than measured,
+// since a line breaks a word early where the canvas and the page round differently.
+const measure: Measure = (text, size) => displayTextWidth(text, size) * 1.06;
 
 /**
  * A card as the duel draws it: its picture whole, the name on a parchment strip, the school, type and
