@@ -47,7 +47,7 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
     >
       <ArenaPlate active={hovering || raised !== undefined}>
         <div className="hb-drop-content" style={{ gap: short ? 2 : 5 }}>
-          <ArenaDiamond active={hovering} size={short ? 22 : 33} />
+          {short && view.selected ? null : <ArenaDiamond active={hovering} size={short ? 22 : 33} />}
           {raised ? (
             <button
               type="button"

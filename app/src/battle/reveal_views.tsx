@@ -147,7 +147,10 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
               {timedOut.join(" ")}
             </span>
           ) : null}
-          <span data-testid="reveal-explanation" style={{ ...duelText(sizes[0]), display: "block" }}>
+          <span
+            data-testid="reveal-explanation"
+            style={{ ...duelText(sizes[0]), display: "block", textWrap: "balance" }}
+          >
             {why}
           </span>
         </span>

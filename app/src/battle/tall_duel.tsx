@@ -150,7 +150,7 @@ export function TallDuel({ view, actions, game, width: W, height: H }: LayoutPro
                 flex: "none",
               }}
             >
-              <Battlefield view={view} short={narrow} />
+              <Battlefield view={view} short={narrow || H < 600} />
             </div>
             <ChoiceNote view={view} short={narrow || W < 900} />
             <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
