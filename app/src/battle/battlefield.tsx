@@ -164,7 +164,7 @@ export const DiscardLine = memo(DiscardLineView, sameView("reduced", "reveal"));
  * menu here too, in reach of the thumb and clear of the champion's face.
  */
 export function labelledUtilities(narrow: boolean, width: number): boolean {
-  return !narrow && width >= 680 && 20 * textScale() <= 24;
+  return !narrow && width >= 760 && 20 * textScale() <= 24;
 }
 
 function ChoiceUtilitiesView({

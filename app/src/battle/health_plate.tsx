@@ -50,7 +50,8 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
   const controller = useGameController();
   const t = useText();
   const box = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(box);
+  // The text's room: the plate less its painted edges and padding.
+  const width = useElementSize(box).width - 2 * 12 - 2 * 10;
   const hp = typeof side.hp === "number" ? side.hp : 0;
   const otherHp = typeof other.hp === "number" ? other.hp : 0;
   const delta = reveal ? intOf(opponent ? reveal.opponent_hp_delta : reveal.self_hp_delta) : 0;
@@ -91,61 +92,63 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
     </span>
   );
   return (
-    <div
-      ref={box}
-      key={reveal ? `reveal-${String(reveal.round)}` : "choosing"}
-      className="hb-health-plate"
-      title={champion ? `${t(who)}: ${champion}` : undefined}
-      style={{ ...nineSliceStyle(RECAP_PANEL, { maxEdge: 12 }), direction: "ltr" }}
-    >
-      <div className="hb-health-line">
-        <span
-          className="hb-health-name"
-          data-testid={`battle-name-${who}`}
-          style={{ ...duelText(name.size), fontSize: `${name.size}px` }}
-        >
-          {name.text}
-        </span>
-        {together ? hpView : null}
-      </div>
-      <div className="hb-health-line">
-        {schools.length > 0 ? (
-          <span className="hb-health-schools">
-            {schools.map((school) => (
-              <span key={school} role="img" aria-label={t(school)} style={{ display: "inline-flex" }}>
-                <SchoolBadge school={school} size={badge} />
-              </span>
-            ))}
+    // The measured box stays while the plate inside restarts its animations for each revealed round.
+    <div ref={box} style={{ width: "100%", height: "100%" }}>
+      <div
+        key={reveal ? `reveal-${String(reveal.round)}` : "choosing"}
+        className="hb-health-plate"
+        title={champion ? `${t(who)}: ${champion}` : undefined}
+        style={{ ...nineSliceStyle(RECAP_PANEL, { maxEdge: 12 }), direction: "ltr" }}
+      >
+        <div className="hb-health-line">
+          <span
+            className="hb-health-name"
+            data-testid={`battle-name-${who}`}
+            style={{ ...duelText(name.size), fontSize: `${name.size}px` }}
+          >
+            {name.text}
+          </span>
+          {together ? hpView : null}
+        </div>
+        <div className="hb-health-line">
+          {schools.length > 0 ? (
+            <span className="hb-health-schools">
+              {schools.map((school) => (
+                <span key={school} role="img" aria-label={t(school)} style={{ display: "inline-flex" }}>
+                  <SchoolBadge school={school} size={badge} />
+                </span>
+              ))}
+            </span>
+          ) : null}
+          <div
+            role="progressbar"
+            aria-label={t(who)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(value * 100)}
+            data-testid={`battle-health-${who}`}
+            data-value={value}
+            className="hb-health-bar"
+            style={{ height: size >= 27 ? 6 : 4 }}
+          >
+            <span
+              className={changing ? "hb-health-drain" : undefined}
+              style={{ "--from": before, "--to": value } as CSSProperties}
+            />
+          </div>
+          {together ? null : hpView}
+        </div>
+        {float ? (
+          <span
+            className={delta < 0 ? "hb-float hb-float-loss" : "hb-float hb-float-gain"}
+            data-testid={`float-${who}`}
+            aria-hidden="true"
+            style={duelText(size * 1.6)}
+          >
+            {float}
           </span>
         ) : null}
-        <div
-          role="progressbar"
-          aria-label={t(who)}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(value * 100)}
-          data-testid={`battle-health-${who}`}
-          data-value={value}
-          className="hb-health-bar"
-          style={{ height: size >= 27 ? 6 : 4 }}
-        >
-          <span
-            className={changing ? "hb-health-drain" : undefined}
-            style={{ "--from": before, "--to": value } as CSSProperties}
-          />
-        </div>
-        {together ? null : hpView}
       </div>
-      {float ? (
-        <span
-          className={delta < 0 ? "hb-float hb-float-loss" : "hb-float hb-float-gain"}
-          data-testid={`float-${who}`}
-          aria-hidden="true"
-          style={duelText(size * 1.6)}
-        >
-          {float}
-        </span>
-      ) : null}
     </div>
   );
 }
