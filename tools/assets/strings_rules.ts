@@ -143,8 +143,8 @@ export const RULES_TEXTS: Record<string, Pair> = {
     `На выбор даётся ${ruSeconds(seconds)}. Если к сроку вы не выбрали, играется случайная из ${ruCountGenitive(hand)} карт. Кто пропустит ${ruDeadlines(misses)} подряд, проигрывает поединок.`,
   ],
   tutorial_home_warning: [
-    `Going home does not pause the duel: the timer keeps running, and ${enCount(misses)} missed deadlines in a row lose it.`,
-    `Выход на главную не ставит поединок на паузу: время идёт, а ${ruMisses(misses)} подряд — поражение.`,
+    `Going home does not pause the duel: its timer keeps running, and if you miss ${enCount(misses)} deadlines in a row, you lose.`,
+    `Выход на главную не ставит поединок на паузу: время идёт, и если вы пропустите ${ruDeadlines(misses)} подряд, вы проиграете.`,
   ],
   tutorial_hint: [
     `Choose one of your ${enCount(hand)} cards: tap it, then tap it again or tap the table. You can also drag it onto the table.`,

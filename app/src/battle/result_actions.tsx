@@ -60,9 +60,9 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
   const saved = match.saved === true;
   const bot = match.mode === "bot";
   const primary = bot ? "replay" : "public_lobby";
-  const wide = width >= 600;
-  const first = wide ? (width - 24) / 3 : width;
-  const other = wide ? first : width >= 290 ? (width - 12) / 2 : width;
+  // The next step across the column, alone on its row, so it never looks like the buttons beside it.
+  const first = width;
+  const other = width >= 290 ? (width - 12) / 2 : width;
   const action = bot ? () => controller.quickBot() : () => controller.go("lobbies");
   return (
     <div className="hb-result-actions" data-testid="result-actions">
