@@ -143,7 +143,7 @@ export function ground(f: Frame, top: number, tint = f.light.ground): string {
   return `<path d="M0 ${n(top)} Q${n(w * 0.5)} ${n(top - h * 0.03)} ${w} ${n(top + h * 0.01)} L${w} ${h} L0 ${h} Z" fill="${mix(tint, light.shade, 0.35)}"/>
     <ellipse cx="${n(w / 2)}" cy="${n(top + h * 0.06)}" rx="${n(w * 0.5)}" ry="${n(h * 0.06)}" fill="${light.key}" opacity="0.12" filter="url(#soft)"/>
     <g transform="translate(0 ${n(top + h * 0.02)})">${strokes(w, h - top - h * 0.04, mix(tint, light.key, 0.4), `${f.seed}-g`, 30, 0.08)}</g>${tufts}
-    <g transform="${r() < 0.5 ? "" : `translate(${w} 0) scale(-1 1)`}"><path d="M0 ${n(h * (0.74 + r() * 0.08))} Q${n(w * (0.05 + r() * 0.06))} ${n(h * 0.7)} ${n(w * (0.12 + r() * 0.06))} ${n(h * 0.8)} Q${n(w * 0.2)} ${n(h * 0.9)} ${n(w * (0.1 + r() * 0.08))} ${h} L0 ${h} Z" fill="${mix(light.shade, "#000", 0.35)}" opacity="0.85"/></g>`;
+`;
 }
 
 /** Where the foreground begins for a landmark: lower when water or a wall fills the middle distance. */
@@ -423,7 +423,7 @@ export function room(f: Frame, kind: Room, floorY: number): string {
       return `${wall}<ellipse cx="${n(vx)}" cy="0" rx="${n(w * 0.35)}" ry="${n(floorY * 0.35)}" fill="${light.key}" opacity="0.22" filter="url(#softer)"/>${column(w * 0.02, w * 0.05)}${column(w * 0.93, w * 0.05)}${benches}${floor}<polygon points="${hexPoints(vx, floorY * 0.16, w * 0.05, Math.PI / 6)}" fill="none" stroke="${PALETTE.gold}" stroke-width="5" opacity="0.6"/>`;
     }
     case "anteroom":
-      return `${wall}<path d="M${n(w * 0.4)} ${n(floorY)} V${n(floorY * 0.3)} A${n(w * 0.1)} ${n(floorY * 0.15)} 0 0 1 ${n(w * 0.6)} ${n(floorY * 0.3)} V${n(floorY)} Z" fill="#2a1a12" stroke="${mix(light.shade, PALETTE.gold, 0.4)}" stroke-width="10"/><circle cx="${n(w * 0.57)}" cy="${n(floorY * 0.65)}" r="8" fill="${PALETTE.gold}"/>${lamp(w * 0.3, floorY * 0.45, w * 0.04)}${lamp(w * 0.7, floorY * 0.45, w * 0.04)}${floor}`;
+      return `${wall}<path d="M${n(w * 0.4)} ${n(floorY)} V${n(floorY * 0.3)} A${n(w * 0.1)} ${n(floorY * 0.15)} 0 0 1 ${n(w * 0.6)} ${n(floorY * 0.3)} V${n(floorY)} Z" fill="#2a1a12" stroke="${mix(light.shade, PALETTE.gold, 0.4)}" stroke-width="10"/><circle cx="${n(w * 0.57)}" cy="${n(floorY * 0.65)}" r="8" fill="${PALETTE.gold}"/>${lamp(w * 0.1, floorY * 0.5, w * 0.035)}${lamp(w * 0.9, floorY * 0.5, w * 0.035)}${floor}`;
     case "workroom":
       return `${wall}${shelves(w * 0.02, h * 0.08, w * 0.2, floorY - h * 0.08)}${shelves(w * 0.78, h * 0.08, w * 0.2, floorY - h * 0.08)}${windowLight(w * 0.42, h * 0.08, w * 0.16, floorY * 0.6)}${floor}`;
   }
