@@ -9,7 +9,7 @@ import { sheetRow } from "../character_sheet.ts";
 import { mix, rng } from "../svg.ts";
 import { body, type Pose } from "./body.ts";
 import { CARRIED, mule } from "./carried.ts";
-import { ears, face, facialHair, skinOf } from "./face.ts";
+import { ears, face, facialHair, headRatio, skinOf } from "./face.ts";
 import type { Head } from "./geometry.ts";
 import { headgear } from "./headgear.ts";
 import type { Outfit } from "./outfits.ts";
@@ -126,7 +126,7 @@ export function standing(id: string, stance: Stance, key: string): Placed {
     back: stance.back,
     id: pid,
   });
-  const head: Head = { ...b.head, turn: (stance.back ? 0 : facing) * 0.55 };
+  const head: Head = { ...b.head, w: b.head.h * headRatio(row), turn: (stance.back ? 0 : facing) * 0.55 };
   const hair = headgear(head, row, pid, H > 240);
   const neck = `<rect x="${n(head.cx - H * 0.022)}" y="${n(head.cy + head.h * 0.5)}" width="${n(H * 0.044)}" height="${n(b.shoulderY - head.cy - head.h * 0.45)}" fill="${skin.shadow}"/>`;
   const backOfHead =
@@ -135,7 +135,7 @@ export function standing(id: string, stance: Stance, key: string): Placed {
       : `<ellipse cx="${n(head.cx)}" cy="${n(head.cy)}" rx="${n(head.w * 1.02)}" ry="${n(head.h)}" fill="${HOODED.has(row.headgear) ? row.colours.headgear : row.colours.hair}"/>`;
   const headSvg = stance.back
     ? `${hair.back}${backOfHead}${hair.front}`
-    : `${hair.back}${ears(head, skin)}${face(head, row, pid)}${facialHair(head, row, pid)}${hair.front}`;
+    : `${hair.back}${ears(head, skin, row.face.earrings)}${face(head, row, pid)}${facialHair(head, row, pid)}${hair.front}`;
   const worn =
     row.attribute === "chain-of-office" && !stance.back
       ? `<path d="M${n(stance.x - H * 0.06)} ${n(b.shoulderY + H * 0.005)} Q${n(stance.x)} ${n(b.shoulderY + H * 0.13)} ${n(stance.x + H * 0.06)} ${n(b.shoulderY + H * 0.005)}" stroke="#e8c060" stroke-width="${n(H * 0.011)}" fill="none"/><circle cx="${n(stance.x)}" cy="${n(b.shoulderY + H * 0.1)}" r="${n(H * 0.02)}" fill="#e8c060" stroke="#6a4a14" stroke-width="${n(H * 0.003)}"/>`
