@@ -84,7 +84,7 @@ function candle(x: number, y: number, s: number, lit = true): string {
  * character's cloth, the hand in their skin, writing (with a quill), pointing, flat on the table or
  * gripping.
  */
-function hand(
+export function hand(
   id: string,
   x0: number,
   y0: number,

@@ -632,7 +632,7 @@ export const NEUTRAL_PAINTING: PaintingSpec = {
 export const RESULT_PAINTING: PaintingSpec = {
   composition: "landscape",
   landmark: "archive",
-  light: "night",
+  light: "dawn",
   weather: "mist",
   cast: [],
 };
