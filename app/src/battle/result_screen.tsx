@@ -164,15 +164,12 @@ function FigureStrip({
 }) {
   const strip = clamp(width * (height < 670 ? 0.4 : 0.44), 122, 212);
   const size = 0.63 * width;
+  // The strip shows each champion from the top of the headgear down, so faces and what they hold show.
+  const top = -size * 0.1;
   return (
     <div style={{ position: "relative", height: strip, overflow: "hidden", flex: "none" }}>
-      <SideFigure id={mine} size={size} defeated={outcome === "loss"} at={{ left: -24, bottom: -32 }} />
-      <SideFigure
-        id={theirs}
-        size={size}
-        defeated={outcome === "win"}
-        at={{ right: -24, bottom: outcome === "win" ? -51 : -32 }}
-      />
+      <SideFigure id={mine} size={size} defeated={outcome === "loss"} at={{ left: -24, top }} />
+      <SideFigure id={theirs} size={size} defeated={outcome === "win"} at={{ right: -24, top }} />
     </div>
   );
 }

@@ -15,6 +15,8 @@ interface Paint {
   schools: string[];
   /** Whether hands are drawn on the ends of sleeves (off for measuring what is held). */
   arms: boolean;
+  /** The sleeves of the hands drawn, laid behind what the hands hold. */
+  sleeves: string[];
 }
 
 const shade = (c: string, t: number) => mix(c, "#000", t);
@@ -53,7 +55,8 @@ function fist(p: Paint, x: number, y: number, angle = 0, scale = 1): string {
     )
     .join("");
   const thumb = `<path d="M${num(cx - w * 0.95)} ${num(cy + h * 0.15)} Q${num(cx - w * 0.3)} ${num(cy + h * 0.05)} ${num(cx + w * 0.2)} ${num(cy + h * 0.45)}" stroke="${skin.base}" stroke-width="${num(h * 0.38)}" stroke-linecap="round" fill="none"/><path d="M${num(cx - w * 0.2)} ${num(cy + h * 0.2)} Q${num(cx + w * 0.05)} ${num(cy + h * 0.3)} ${num(cx + w * 0.2)} ${num(cy + h * 0.45)}" stroke="${skin.deep}" stroke-width="${line}" fill="none"/>`;
-  return `${sleeve}<g transform="rotate(${angle} ${num(cx)} ${num(cy)})">${palm}${fingers}${thumb}</g>`;
+  p.sleeves.push(sleeve);
+  return `<g transform="rotate(${angle} ${num(cx)} ${num(cy)})">${palm}${fingers}${thumb}</g>`;
 }
 
 /** A game icon placed by its box in head units, optionally turned and mirrored. */
@@ -444,5 +447,7 @@ export function isWorn(row: CharacterRow): boolean {
 }
 
 export function attribute(head: Head, row: CharacterRow, id: string, schools: string[], arms = true): string {
-  return ATTRIBUTES[row.attribute].draw({ head, row, id, schools, arms });
+  const p: Paint = { head, row, id, schools, arms, sleeves: [] };
+  const drawn = ATTRIBUTES[row.attribute].draw(p);
+  return `${p.sleeves.join("")}${drawn}`;
 }

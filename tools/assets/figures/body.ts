@@ -290,6 +290,18 @@ function arm(
   return { svg, hand: [wx, wy], handSvg };
 }
 
+/** Mud thrown up on the hem and the boots. */
+function splashes(b: BodySpec, hemY: number): string {
+  let out = "";
+  for (let i = 0; i < 12; i++) {
+    const t = ((i * 37) % 100) / 100;
+    const y = i % 2 ? hemY - b.H * 0.03 * t : b.y - b.H * 0.06 * t;
+    const x = b.x + (t - 0.5) * b.H * (i % 2 ? 0.28 : 0.14);
+    out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(b.H * (0.008 + t * 0.008))}" ry="${n(b.H * 0.006)}" fill="#3e2c1a" opacity="0.8"/>`;
+  }
+  return out;
+}
+
 export function body(b: BodySpec): Body {
   const f = frameOf(b);
   const o = b.outfit;
@@ -326,7 +338,8 @@ export function body(b: BodySpec): Body {
     ? `<path d="M${n(far.hand[0])} ${n(far.hand[1] - b.H * 0.03)} L${n(far.hand[0] - dir * b.H * 0.05)} ${n(b.y)}" stroke="#4a3220" stroke-width="${n(b.H * 0.014)}" stroke-linecap="round"/>`
     : "";
   const collar = `<path d="M${n(b.x + f.lean - b.H * 0.032)} ${n(f.shoulderY - b.H * 0.012)} Q${n(b.x + f.lean)} ${n(f.shoulderY + b.H * 0.025)} ${n(b.x + f.lean + b.H * 0.032)} ${n(f.shoulderY - b.H * 0.012)}" stroke="${shade(fill, 0.4)}" stroke-width="${n(b.H * 0.008)}" fill="none"/>`;
-  const svg = `<defs>${cloth(g, fill)}</defs>${lower}${skirt}${torso(b, f, `url(#${g})`)}${inner}${belt}${underArms.map((k) => overlay(k, b, f)).join("")}${b.back ? "" : collar}${far.svg}${near.svg}${overArms.map((k) => overlay(k, b, f)).join("")}${stick}`;
+  const mud = o.mud && !b.sit ? splashes(b, f.hemY) : "";
+  const svg = `<defs>${cloth(g, fill)}</defs>${lower}${skirt}${torso(b, f, `url(#${g})`)}${inner}${belt}${underArms.map((k) => overlay(k, b, f)).join("")}${b.back ? "" : collar}${far.svg}${near.svg}${overArms.map((k) => overlay(k, b, f)).join("")}${stick}${mud}`;
   return {
     svg,
     hands: `${far.handSvg}${near.handSvg}`,

@@ -431,7 +431,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
         [1.4, 0.6],
         [1.62, 0.42],
         [1.15, -0.45],
-      ])}" fill="${shade(oil, 0.18)}" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.035)}"/><path d="${pathAt(
+      ])}" fill="${shade(oil, 0.42)}" stroke="${shade(oil, 0.65)}" stroke-width="${num(p.head.w * 0.035)}"/><path d="${pathAt(
         p.head,
         [
           [-1.45, 0.38],
@@ -441,7 +441,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
         false,
       )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.02)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/>`,
       front: `<defs>${gradient(g, oil, 0.35, 0.35)}</defs>${sideHair(p, p.row.colours.hair, 0.1)}
-        <path d="${strap}" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.035)}" fill="none"/>
+        <path d="${strap}" stroke="${shade(oil, 0.65)}" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>
         <path d="${crown}" fill="url(#${g})"/><path d="${pathAt(
           p.head,
           [
@@ -450,7 +450,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
           ],
           false,
         )}" stroke="#fff" stroke-width="${num(p.head.w * 0.06)}" opacity="0.45" fill="none" stroke-linecap="round"/>
-        <path d="${brim}" fill="url(#${g})" stroke="${shade(oil, 0.45)}" stroke-width="${num(p.head.w * 0.025)}"/>
+        <path d="${brim}" fill="url(#${g})" stroke="${shade(oil, 0.6)}" stroke-width="${num(p.head.w * 0.05)}"/>
         <path d="${pathAt(
           p.head,
           [

@@ -46,6 +46,8 @@ export interface Outfit {
   stoop: number;
   /** A stick An-Kul leans on. */
   stick?: boolean;
+  /** Mud of the fields on the hem and the boots. */
+  mud?: boolean;
 }
 
 const dark = (c: string, t = 0.5) => mix(c, "#0a0806", t);
@@ -89,6 +91,7 @@ const OUTFITS: Record<Exclude<Figure, "chronicle-book">, Make> = {
     bootColour: "#2e2216",
     overlays: ["apron"],
     belly: 0.012,
+    mud: true,
   }),
   "clerk-coat": ({ colours }) => ({
     ...BASE,
