@@ -62,7 +62,7 @@ export const CARRIED: Record<Attribute, Carry | undefined> = {
     draw: (at, H, dir) => iconAt("quill", at, H * 0.14, "#f6f1e6", dir * H * 0.02, -H * 0.06),
   },
   "gate-keys": {
-    arms: ["stand", "folded"],
+    arms: ["stand", "stand"],
     hand: 0,
     draw: (at, H) => iconAt("keyring", at, H * 0.09, "#a8a296", 0, H * 0.045),
   },

@@ -5,7 +5,7 @@
  */
 import { sheetRow } from "../character_sheet.ts";
 import { icon, mix, PALETTE, rng, SCHOOL_COLOURS } from "../svg.ts";
-import type { Frame } from "./scenery.ts";
+import { bookshelf, type Frame } from "./scenery.ts";
 
 export type CloseUp =
   "winter-roll" | "gate-keys" | "cancellation-order" | "priority-list" | "two-plans" | "new-copy";
@@ -155,21 +155,7 @@ function window(
 }
 
 function shelves(x: number, y: number, sw: number, sh: number, seed: string, shade: string): string {
-  const r = rng(seed);
-  let out = `<rect x="${n(x)}" y="${n(y)}" width="${n(sw)}" height="${n(sh)}" fill="${mix(shade, "#1a120c", 0.5)}"/>`;
-  const rows = Math.max(1, Math.round(sh / 80));
-  for (let i = 0; i < rows; i++) {
-    let bx = x + 5;
-    const by = y + (i + 1) * (sh / rows);
-    while (bx < x + sw - 14) {
-      const bw = 9 + r() * 14;
-      const bh = (sh / rows) * (0.55 + r() * 0.35);
-      out += `<rect x="${n(bx)}" y="${n(by - bh - 6)}" width="${n(bw)}" height="${n(bh)}" fill="${mix(["#6a3a2a", "#3a5a4a", "#5a4a2a", "#4a3a6a", "#6a5a3a"][Math.floor(r() * 5)], shade, 0.35)}"/>`;
-      bx += bw + 2;
-    }
-    out += `<rect x="${n(x)}" y="${n(by - 6)}" width="${n(sw)}" height="7" fill="${mix(shade, "#000", 0.4)}"/>`;
-  }
-  return out;
+  return bookshelf(rng(seed), x, y, sw, sh, shade, 80);
 }
 
 function rainOn(x: number, y: number, w: number, h: number, seed: string): string {
