@@ -1,7 +1,7 @@
-import { readdirSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CARD_HEIGHT, CARD_SAFE, CARD_WIDTH } from "./cards.ts";
+import { CARD_HEIGHT, CARD_SAFE, CARD_WIDTH, cardSubjects } from "./cards.ts";
 
 const root = join(import.meta.dirname, "..", "..");
 
@@ -26,21 +26,38 @@ function bytesUnder(dir: string): number {
 }
 
 describe("card pictures", () => {
+  it("are drawn for a square box, which is what the duel's card shows them in", () => {
+    // The card's picture is a square as large as its words leave, so the whole picture shows.
+    const css = readFileSync(join(root, "app/src/roster/playing_card.css"), "utf8");
+    const rule = /\.hb-card-picture \{([^}]*)\}/.exec(css)?.[1] ?? "";
+    expect(rule).toMatch(/width: 100cqmin;/);
+    expect(rule).toMatch(/height: 100cqmin;/);
+    expect(CARD_WIDTH).toBe(CARD_HEIGHT);
+  });
+
   it.each([
-    // The duel's card: a strip of 0.22 or 0.32 of the card's height, from a tall phone card to a wide one.
-    ["duel card, compact", 3.3, "top"],
-    ["duel card, phone", 2.2, "top"],
-    ["duel card, desktop", 2.5, "top"],
-    ["duel card, a taller picture box", 1.3, "top"],
+    ["duel card", 1, "top"],
+    // The card flying to the discard pile: its picture over a line of text in a 104 by 150 frame.
+    ["discard flight", 92 / 116, "top"],
     // The deck strip's thumbnails on home and the social screens' champion plates.
     ["home deck thumbnail", 1 / 1.4, "centre"],
     ["support champion plate", 0.52 / 0.77, "centre"],
   ] as const)("show their whole subject in the %s (%s : 1)", (_name, aspect, align) => {
     const box = shown(aspect, align);
     expect(CARD_SAFE.x).toBeGreaterThanOrEqual(box.left);
-    expect(CARD_SAFE.x + CARD_SAFE.size).toBeLessThanOrEqual(box.right);
+    expect(CARD_SAFE.x + CARD_SAFE.w).toBeLessThanOrEqual(box.right);
     expect(CARD_SAFE.y).toBeGreaterThanOrEqual(box.top);
-    expect(CARD_SAFE.y + CARD_SAFE.size).toBeLessThanOrEqual(box.bottom);
+    expect(CARD_SAFE.y + CARD_SAFE.h).toBeLessThanOrEqual(box.bottom);
+  });
+
+  it("give every card of a school a subject of its own", () => {
+    for (const [school, cards] of Object.entries(cardSubjects())) {
+      const subjects = cards.map((c) => c.subject);
+      expect(new Set(subjects).size, school).toBe(subjects.length);
+      expect(cards.map((c) => c.kind).slice(0, 2), school).toEqual(["heal", "cancel"]);
+    }
+    const cancels = Object.values(cardSubjects()).map((cards) => cards[1].subject);
+    expect(new Set(cancels).size).toBe(cancels.length);
   });
 });
 

@@ -134,7 +134,8 @@ export function tutorialPictures(): Picture[] {
     },
     {
       name: "tutorial_return",
-      body: `${icon("house", 320, 120, 260, PALETTE.goldLight)}${icon("open-book", 90, 330, 180, PALETTE.violetLight)}${icon("crossed-swords", 630, 330, 180, PALETTE.violetLight)}`,
+      // Home, and the duel whose hourglass keeps running while you are there.
+      body: `${icon("house", 320, 120, 260, PALETTE.goldLight)}${icon("hourglass", 90, 330, 180, PALETTE.violetLight)}${icon("crossed-swords", 630, 330, 180, PALETTE.violetLight)}`,
     },
   ].map(({ name, body }) => ({
     path: `tutorial/${name}.webp`,
