@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CARD_HEIGHT, CARD_SAFE, CARD_WIDTH, cardSubjects } from "./cards.ts";
@@ -27,11 +27,8 @@ function bytesUnder(dir: string): number {
 
 describe("card pictures", () => {
   it("are drawn for a square box, which is what the duel's card shows them in", () => {
-    // The card's picture is a square as large as its words leave, so the whole picture shows.
-    const css = readFileSync(join(root, "app/src/roster/playing_card.css"), "utf8");
-    const rule = /\.hb-card-picture \{([^}]*)\}/.exec(css)?.[1] ?? "";
-    expect(rule).toMatch(/width: 100cqmin;/);
-    expect(rule).toMatch(/height: 100cqmin;/);
+    // The card face lays its picture out as a square (`CardLayout.picture` is the square's side), upright
+    // or sideways, as large as its words leave, so the whole picture shows.
     expect(CARD_WIDTH).toBe(CARD_HEIGHT);
   });
 
