@@ -193,6 +193,11 @@ export const UI: Record<string, [string, string]> = {
   ],
 
   // Card rules by type
+  // What a card without an effect of its own does, on the card itself.
+  "card_action.creature": ["Strikes if it wins the clash.", "Бьёт, если побеждает."],
+  "card_action.spell": ["Strikes, or stops a creature.", "Бьёт или останавливает существо."],
+  "card_action.heal": ["Restores {n} health.", "Лечит на {n}."],
+  "card_action.cancel": ["Stops the other card.", "Отменяет карту соперника."],
   creature_rule: [
     "Creature of power {n}. Against a creature the stronger survives and strikes the other champion for its power; equal powers destroy each other. Against a spell it survives and strikes only if it is stronger. Against a heal it strikes for its power. A cancel silences it.",
     "Существо силой {n}. Против существа сильнейшее выживает и бьёт чужого чемпиона на свою силу; при равной силе гибнут оба. Против заклинания выживает и бьёт, только если сильнее. Против лечения бьёт на свою силу. Отмена его глушит.",
@@ -387,8 +392,8 @@ export const UI: Record<string, [string, string]> = {
   replays: ["Replays", "Повторы"],
   watch_replay: ["Watch the replay", "Смотреть повтор"],
   replays_intro: [
-    "Your last 50 duels, round by round. Watch a close one again or share a win.",
-    "Ваши последние 50 поединков, раунд за раундом. Пересмотрите напряжённый бой или поделитесь победой.",
+    "Your recent duels, newest first. Watch a close one again or share a win.",
+    "Ваши недавние поединки, сначала новые. Пересмотрите напряжённый бой или поделитесь победой.",
   ],
   replays_empty: [
     "No replays yet. Finish a duel and it will wait for you here.",
@@ -404,7 +409,12 @@ export const UI: Record<string, [string, string]> = {
     "{n, plural, one {# round} other {# rounds}}",
     "{n, plural, one {# раунд} few {# раунда} many {# раундов} other {# раунда}}",
   ],
-  replay_entry: ["{outcome} against {champion}", "{outcome}: против {champion}"],
+  // The opponent stays in the nominative in Russian: names from the table are not declined.
+  replay_versus: ["against {champion}", "Соперник: {champion}"],
+  replay_watch: ["Watch", "Смотреть"],
+  replay_winner: ["{name} wins", "Побеждает {name}"],
+  replay_missing_title: ["Replay not found", "Повтор не найден"],
+  replay_unavailable_title: ["Replay unavailable", "Повтор недоступен"],
   replay_round_of: ["Round {n} of {total}", "Раунд {n} из {total}"],
   replay_play: ["Play", "Смотреть"],
   replay_pause: ["Pause", "Пауза"],
@@ -413,6 +423,15 @@ export const UI: Record<string, [string, string]> = {
   replay_speed: ["Speed {n}×", "Скорость {n}×"],
   replay_share: ["Share", "Поделиться"],
   replay_share_title: ["A Hexbloom duel", "Поединок в Хексблуме"],
+  replay_share_heading: ["Share this replay", "Поделиться повтором"],
+  replay_link_label: ["Link to this replay", "Ссылка на повтор"],
+  replay_copy_link: ["Copy link", "Скопировать ссылку"],
+  replay_link_copied: ["Link copied: paste it to a friend.", "Ссылка скопирована: отправьте её другу."],
+  replay_link_ready: ["The link is ready to send.", "Ссылка готова к отправке."],
+  replay_shared_note_guest: [
+    "Anyone with this link can watch the replay while its owner shares it.",
+    "По этой ссылке повтор может посмотреть любой, пока владелец не закроет доступ.",
+  ],
   replay_unshare: ["Stop sharing", "Закрыть доступ"],
   replay_shared_note: [
     "Anyone with this link can watch the replay until you stop sharing it.",

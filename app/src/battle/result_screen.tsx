@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { listOf, mapOf } from "../json.ts";
+import { endReasonKey } from "../presentation.ts";
 import { ReplayLinks } from "../replays/replay_links.tsx";
 import { Schools } from "../roster/schools.tsx";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
@@ -115,7 +116,7 @@ export function ResultScreen() {
             data-testid="result-end-reason"
             style={{ ...nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 14 }), fontSize: rem(21), marginTop: 7 }}
           >
-            {t(`${reason}_end`)}
+            {t(endReasonKey(reason, outcome))}
           </div>
           {/* What to do next comes first, its one primary button at the top. */}
           <div style={{ marginTop: 12 }}>

@@ -76,7 +76,7 @@ function PlayingCardView(props: PlayingCardProps) {
       {highlighted ? <span className="hb-card-glow" aria-hidden="true" /> : null}
       <div className="hb-card-body" aria-hidden="true">
         {/* The picture takes whatever the words leave, as a square, so all of it shows. */}
-        <div className="hb-card-picture-box" style={{ minHeight: compact ? "22%" : "30%" }}>
+        <div className="hb-card-picture-box" style={{ minHeight: compact ? "18%" : "22%" }}>
           <div className="hb-card-picture">
             <CardPicture card={card} />
             {first ? (
@@ -108,7 +108,9 @@ function PlayingCardView(props: PlayingCardProps) {
             )}
           </div>
           <p className="hb-card-effect" style={{ fontSize: rem(large ? 20 : 14), marginTop: large ? 8 : 4 }}>
-            {t(`effect.${cardEffect(card)}`)}
+            {cardEffect(card) === "none"
+              ? t(`card_action.${card.type}`, card.type === "heal" ? { n: shown } : undefined)
+              : t(`effect.${cardEffect(card)}`)}
           </p>
         </div>
       </div>

@@ -93,12 +93,7 @@ export function StoryScreen() {
 
   const big = viewport.width >= 950 && viewport.height >= 520;
   return (
-    <PageShell title={t("home_campaign")} titleSize={big ? 60 : 35} maxWidth={1520} testId="story-screen">
-      <div
-        aria-hidden="true"
-        className="hb-gold-rule"
-        style={{ width: 120, height: 2, margin: "0 auto 8px", flex: "none" }}
-      />
+    <PageShell title={t("home_campaign")} titleSize={big ? 32 : 29} maxWidth={1520} testId="story-screen">
       <div
         ref={body}
         style={{
