@@ -48,6 +48,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   continue: [],
   skip: [],
   next: [],
+  previous: [],
   cancel: [],
   // battle
   reconnecting: [],
@@ -524,6 +525,7 @@ export function requiredKeys(deckIds: string[]): Record<string, string[]> {
   for (const deck of deckIds) keys[`deck_quote.${deck}`] = [];
   for (const board of RANK_BOARDS) keys[`rank.${board}`] = [];
   for (const [name] of LESSONS) keys[`lesson.${name}`] = [];
+  for (const [name] of LESSONS.slice(1)) keys[`lesson_heading.${name}`] = [];
   for (const rule of RULES) keys[rule] = [];
   return keys;
 }

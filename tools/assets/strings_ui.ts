@@ -47,9 +47,10 @@ export const UI: Record<string, [string, string]> = {
   close: ["Close", "Закрыть"],
   home: ["Home", "На главную"],
   return: ["Back to the table", "Вернуться к столу"],
-  continue: ["Continue", "Дальше"],
+  continue: ["Continue", "Далее"],
   skip: ["Skip", "Пропустить"],
   next: ["Next", "Далее"],
+  previous: ["Previous", "Назад"],
   cancel: ["Cancel", "Отмена"],
 
   // Battle screen
@@ -174,6 +175,11 @@ export const UI: Record<string, [string, string]> = {
   // Lessons and rules
   tutorial: ["How to play", "Как играть"],
   lesson_skip: ["Skip the lessons", "Пропустить уроки"],
+  "lesson_heading.types": ["Four kinds of card", "Четыре вида карт"],
+  "lesson_heading.creatures": ["Creatures and spells", "Существа и заклинания"],
+  "lesson_heading.healing": ["Healing", "Лечение"],
+  "lesson_heading.exhaustion": ["Health and the end", "Здоровье и конец поединка"],
+  "lesson_heading.timer": ["The clock", "Время на выбор"],
   lesson_continue: ["To the duel", "К поединку"],
   "lesson.creatures": [
     "Creature against creature: equal powers destroy each other; otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes; otherwise the spell stops it.",
