@@ -133,6 +133,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   saving: [],
   save_failed: [],
   result_choice_needed: [],
+  decision_opens_next: [],
   read_again: [],
   next_chapter: [],
   replay: [],

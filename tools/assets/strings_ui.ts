@@ -129,6 +129,10 @@ export const UI: Record<string, [string, string]> = {
     "A decision is waiting before the next chapter.",
     "Перед следующей главой нужно принять решение.",
   ],
+  decision_opens_next: [
+    "Choose one: the next chapter opens once you decide.",
+    "Выберите путь: следующая глава откроется после решения.",
+  ],
   read_again: ["Read the scene again", "Перечитать сцену"],
   next_chapter: ["Next chapter", "Следующая глава"],
   replay: ["Play again", "Сыграть ещё раз"],
