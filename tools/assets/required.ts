@@ -238,6 +238,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   music: [],
   sound: [],
   read_aloud: [],
+  read_aloud_detail: [],
+  sound_detail: [],
   read_aloud_needs_sound: [],
   haptics: [],
   rumble: [],

@@ -333,16 +333,24 @@ export const UI: Record<string, [string, string]> = {
 
   // Settings and controls
   music: ["Music", "Музыка"],
-  sound: ["Sound effects and narration", "Звуки и озвучка сюжета"],
+  sound: ["Sound effects and voices", "Звуки и голоса"],
+  sound_detail: [
+    "Cards, buttons and duels, and the story's recorded voices.",
+    "Карты, кнопки и поединки, а также записанные голоса сюжета.",
+  ],
   read_aloud: ["Read the story aloud", "Читать сюжет вслух"],
+  read_aloud_detail: [
+    "Your browser's own voice reads each story line that has no recorded voice. Needs sound on.",
+    "Голос браузера читает вслух реплики сюжета, у которых нет записанной озвучки. Нужен включённый звук.",
+  ],
   read_aloud_needs_sound: [
-    "The story is read aloud only while sound effects and narration are on.",
-    "Сюжет читается вслух, только когда включены звуки и озвучка.",
+    "The story is read aloud only while sound effects and voices are on.",
+    "Сюжет читается вслух, только когда включены звуки и голоса.",
   ],
   haptics: ["Vibration", "Вибрация"],
   rumble: ["Gamepad rumble", "Вибрация геймпада"],
   reduced_motion: ["Reduce motion", "Меньше анимации"],
-  analytics: ["Share anonymous play statistics", "Отправлять анонимную статистику"],
+  analytics: ["Share anonymous statistics", "Анонимная статистика"],
   analytics_detail: [
     "Helps us balance the decks. No personal data is sent.",
     "Помогает нам балансировать колоды. Личные данные не передаются.",

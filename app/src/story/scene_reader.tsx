@@ -92,7 +92,9 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
   const pressPage = () => {
     if (window.getSelection()?.toString()) return;
     advance();
-    continueRef.current?.querySelector("button")?.focus({ preventScroll: true });
+    continueRef.current
+      ?.querySelector<HTMLElement>('[data-testid="scene-continue"]')
+      ?.focus({ preventScroll: true });
   };
   const keyOnPage = (event: KeyboardEvent) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -178,6 +180,7 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
               fontSize={26}
               onPress={advance}
               testId="scene-continue"
+              autoFocus
             />
           </div>
         </div>

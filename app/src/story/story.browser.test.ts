@@ -327,7 +327,7 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       flags: { flow_plan: option },
     });
     const { page } = visit;
-    expect(await byTestId(page, "chapter-picker-7").getAttribute("aria-pressed")).toBe("true");
+    expect(await byTestId(page, "chapter-picker-7").getAttribute("aria-selected")).toBe("true");
     await byTestId(page, "campaign-primary").click();
     const lessons = byTestId(page, "lesson-skip");
     const reader = page.locator('[data-testid="scene-reader"][data-scene="witness-7.intro"]');
