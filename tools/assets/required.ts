@@ -287,6 +287,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   replays_intro: [],
   replays_empty: [],
   replays_loading: [],
+  replays_kept: ["n"],
   replay_loading: [],
   replay_load_failed: [],
   replay_rounds: ["n"],

@@ -418,6 +418,10 @@ export const UI: Record<string, [string, string]> = {
     "Повторов пока нет. Закончите поединок, и он появится здесь.",
   ],
   replays_loading: ["Fetching your duels…", "Загружаем ваши поединки…"],
+  replays_kept: [
+    "Every duel you finish is kept here, the last {n} of them.",
+    "Здесь хранятся все ваши законченные поединки — последние {n}.",
+  ],
   replay_loading: ["Setting out the cards…", "Раскладываем карты…"],
   replay_load_failed: [
     "The replay could not be loaded. Check your connection and retry.",

@@ -12,6 +12,9 @@ import { ReplayShelf } from "./replay_shelf.ts";
 import { outcomeKey } from "./replay_viewer_parts.tsx";
 import "./replays.css";
 
+/** How many duels the server keeps for a player; the list says so under its rows. */
+const REPLAYS_KEPT = 50;
+
 /** The player's last duels, newest first; each opens its replay. */
 export function ReplayList({ close, open }: { close: () => void; open: (id: string) => void }) {
   const controller = useGameController();
@@ -44,6 +47,9 @@ export function ReplayList({ close, open }: { close: () => void; open: (id: stri
           </li>
         ))}
       </ul>
+      {entries.length > 0 ? (
+        <SupportText testId="replay-list-kept">{t("replays_kept", { n: REPLAYS_KEPT })}</SupportText>
+      ) : null}
     </SupportScreen>
   );
 }

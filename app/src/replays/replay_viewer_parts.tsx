@@ -144,7 +144,7 @@ export function ReplayEnd({ player }: { player: ReplayPlayer }) {
   const why =
     doc.owner === true || result.outcome === "draw"
       ? t(endReasonKey(result.reason, result.outcome))
-      : t(`end.${String(result.reason)}.named`, { name: loser });
+      : t(endReasonKey(result.reason, "win").replace(/\.win$/, ".named"), { name: loser });
   return (
     <div className="hb-replay-centre">
       <Frame padding={24} rounded testId="replay-end">

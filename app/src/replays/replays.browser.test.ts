@@ -18,6 +18,7 @@ import {
   watch,
 } from "../testing/browser_game.ts";
 import { installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
+import { seedReplays } from "../testing/server_seeds.ts";
 
 type Seen = Record<string, [string, string]>;
 
@@ -186,4 +187,63 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
       await byTestId(visit.page, "home-menu").waitFor();
     }
   });
+
+  it.each([
+    ["phone", "en", 390, 844],
+    ["phone", "ru", 390, 844],
+    ["tablet", "ru", 820, 1180],
+    ["desktop", "en", 1440, 900],
+  ] as const)(
+    "on a %s in %s: faces clear of plates and cards, the round's sentence whole",
+    async (_n, lang, width, height) => {
+      const visit = await open(`/?lang=${lang}`);
+      const { page } = visit;
+      await page.setViewportSize({ width, height });
+      await byTestId(page, "home-menu").waitFor();
+      await byTestId(page, "home-loading").waitFor({ state: "detached" });
+      const accountId = await page.evaluate(() => (window as any).hexbloomDebug.controller.api.accountId);
+      // A duel of a fixed seed, won in seven rounds; its third is a spell against a heal.
+      const [id] = await seedReplays(server, String(accountId), [
+        { seed: 6, opponentDeck: "water-mind", minutesAgo: 3 },
+      ]);
+      await byTestId(page, "home-replays").click();
+      await byTestId(page, `replay-entry-${id}`).click();
+      await byTestId(page, "replay-stage").waitFor();
+      for (let step = 0; step < 2; step++) await byTestId(page, "replay-next").click();
+      await page.locator('[data-testid="replay-viewer"][data-index="2"][data-playing="false"]').waitFor();
+      const geometry = await page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+        const figures = [...document.querySelectorAll('[data-testid="replay-stage"] .hb-figure')].map(
+          (figure) => figure.getBoundingClientRect(),
+        );
+        const covers = [
+          box('[data-testid="replay-side-you"]'),
+          box('[data-testid="replay-side-opponent"]'),
+          box('[data-testid="reveal-card-self"]'),
+          box('[data-testid="reveal-card-opponent"]'),
+        ];
+        // A face: the upper middle of the figure's square, where the portrait's head is drawn.
+        const faces = figures.map((f) => ({
+          left: f.left + f.width * 0.3,
+          right: f.right - f.width * 0.3,
+          top: f.top + f.height * 0.1,
+          bottom: f.top + f.height * 0.45,
+        }));
+        const overlaps = faces.flatMap((face) =>
+          covers.filter(
+            (c) =>
+              c && c.left < face.right && c.right > face.left && c.top < face.bottom && c.bottom > face.top,
+          ),
+        ).length;
+        const sentence = document.querySelector('[data-testid="reveal-summary"]')?.parentElement;
+        return {
+          figures: figures.length,
+          overlaps,
+          sentenceWhole: !!sentence && sentence.scrollHeight <= sentence.clientHeight + 1,
+        };
+      });
+      expect(geometry).toEqual({ figures: 2, overlaps: 0, sentenceWhole: true });
+      expectQuiet(visit);
+    },
+  );
 });
