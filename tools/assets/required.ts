@@ -297,6 +297,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   replay_missing_title: [],
   replay_unavailable_title: [],
   replay_round_of: ["n", "total"],
+  replay_result: [],
   replay_play: [],
   replay_pause: [],
   replay_previous: [],

@@ -438,6 +438,7 @@ export const UI: Record<string, [string, string]> = {
   replay_missing_title: ["Replay not found", "Повтор не найден"],
   replay_unavailable_title: ["Replay unavailable", "Повтор недоступен"],
   replay_round_of: ["Round {n} of {total}", "Раунд {n} из {total}"],
+  replay_result: ["The result", "Итог"],
   replay_play: ["Play", "Смотреть"],
   replay_pause: ["Pause", "Пауза"],
   replay_previous: ["Previous round", "Предыдущий раунд"],

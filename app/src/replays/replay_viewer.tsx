@@ -7,7 +7,7 @@ import { replayFrame } from "./replay_frames.ts";
 import type { ReplayPlayer } from "./replay_player.ts";
 import { shareReplay } from "./replay_share.tsx";
 import { ReplayStage } from "./replay_stage.tsx";
-import { endTitle, Missing, Notice, ReplayButton, ReplayEnd } from "./replay_viewer_parts.tsx";
+import { Missing, Notice, ReplayButton, ReplayEnd } from "./replay_viewer_parts.tsx";
 import "./replays.css";
 
 export interface ReplayViewerProps {
@@ -41,7 +41,7 @@ export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
       ? t("replays")
       : frame
         ? t("replay_round_of", { n: index + 1, total: rounds })
-        : endTitle(doc ?? {}, t);
+        : t("replay_result");
   const share =
     status === "ready" ? (
       <HeaderButton

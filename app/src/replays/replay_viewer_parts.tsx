@@ -7,7 +7,6 @@ import { Frame } from "../ui/frame.tsx";
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { nineSliceStyle, primaryButton, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
-import { colors } from "../ui/theme.ts";
 import { replayNames } from "./replay_frames.ts";
 import type { ReplayPlayer } from "./replay_player.ts";
 
@@ -177,9 +176,9 @@ function EndSide({ name, side, won }: { name: string; side: JsonMap; won: boolea
   const champion = controller.characterName(character);
   return (
     <div className="hb-replay-end-side" data-won={won || undefined}>
-      <Portrait characterId={character} size={88} label={champion} framed />
+      <Portrait characterId={character} size={104} label={champion} framed />
       <span className="hb-replay-end-name">{name}</span>
-      {champion ? <span style={{ color: colors.gold, fontStyle: "italic" }}>{champion}</span> : null}
+      {champion ? <span className="hb-replay-end-champion">{champion}</span> : null}
       <span className="hb-replay-end-hp">{t("health_short", { n: Math.max(0, Number(side.hp ?? 0)) })}</span>
     </div>
   );
