@@ -69,28 +69,10 @@ function Arranged({
   const mine = combatantId(controller, self);
   const theirs = combatantId(controller, opponent);
   const { figure, plate, narrow } = layout;
-  const sides = (
-    <>
-      <div className="hb-replay-plate" style={plate.self}>
-        <ReplaySide
-          who="you"
-          side={self}
-          delta={intOf(round.self_hp_delta)}
-          champion={controller.characterName(mine)}
-          size={plate.size}
-        />
-      </div>
-      <div className="hb-replay-plate" style={plate.opponent}>
-        <ReplaySide
-          who="opponent"
-          side={opponent}
-          delta={intOf(round.opponent_hp_delta)}
-          champion={controller.characterName(theirs)}
-          size={plate.size}
-        />
-      </div>
-    </>
-  );
+  const sides = [
+    { who: "you", side: self, delta: round.self_hp_delta, champion: mine, at: plate.self },
+    { who: "opponent", side: opponent, delta: round.opponent_hp_delta, champion: theirs, at: plate.opponent },
+  ] as const;
   return (
     <>
       <div
@@ -102,7 +84,17 @@ function Arranged({
         <SideFigure id={theirs} size={figure.size} at={figure.opponent} />
       </div>
       <ArenaCanvas game={player.game} />
-      {sides}
+      {sides.map(({ who, side, delta, champion, at }) => (
+        <div key={who} className="hb-replay-plate" style={at}>
+          <ReplaySide
+            who={who}
+            side={side}
+            delta={intOf(delta)}
+            champion={controller.characterName(champion)}
+            size={plate.size}
+          />
+        </div>
+      ))}
       <div className="hb-replay-table" style={layout.table}>
         <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
           <RevealedPair round={round} narrow={narrow} />
