@@ -82,11 +82,14 @@ function ReplayEntry({ entry, open }: { entry: JsonMap; open: (id: string) => vo
       <span className="hb-replay-entry-text" aria-hidden="true">
         <span className="hb-replay-entry-outcome">{outcome}</span>
         <span className="hb-replay-entry-versus">{versus}</span>
-        <span className="hb-replay-entry-detail">{when ? `${rounds} · ${when}` : rounds}</span>
+        <span className="hb-replay-entry-detail">
+          <span>{rounds}</span>
+          {when ? <span>{when}</span> : null}
+        </span>
       </span>
       <span className="hb-replay-entry-watch" aria-hidden="true">
         <GameGlyph icon="play" size={18} color="#f2dfb4" />
-        {t("replay_watch")}
+        <span className="hb-replay-entry-watch-label">{t("replay_watch")}</span>
       </span>
     </button>
   );
