@@ -204,8 +204,8 @@ export const UI: Record<string, [string, string]> = {
 
   // Card rules by type
   // What a card without an effect of its own does, on the card itself.
-  "card_action.creature": ["Strikes if it wins the clash.", "Бьёт, если побеждает."],
-  "card_action.spell": ["Strikes, or stops a creature.", "Бьёт или останавливает существо."],
+  "card_action.creature": ["Strikes if stronger.", "Бьёт, если сильнее."],
+  "card_action.spell": ["Strikes, or stops a creature.", "Бьёт или останавливает."],
   "card_action.heal": ["Restores {n} health.", "Лечит на {n}."],
   "card_action.cancel": ["Stops the other card.", "Отменяет карту соперника."],
   creature_rule: [
@@ -465,7 +465,7 @@ export const UI: Record<string, [string, string]> = {
     "Could not copy. Select and copy the link below instead.",
     "Не удалось скопировать. Выделите и скопируйте ссылку ниже.",
   ],
-  replay_again: ["Watch again", "Смотреть снова"],
+  replay_again: ["Watch again", "Заново"],
   replay_no_rounds: [
     "This duel ended before a single card was played.",
     "Этот поединок закончился раньше, чем сыграли первую карту.",
