@@ -178,10 +178,14 @@ export const UI: Record<string, [string, string]> = {
     "Not open yet: it opens once the duel before it is won and saved.",
     "Пока закрыто: откроется, когда предыдущий поединок будет выигран и сохранён.",
   ],
+  // Under the dialog's heading, which names the chapter: the next chapter is the one news here.
   chapter_choice_needed: [
-    "Chapter {n} ended with a decision. Make it to go on.",
-    "Глава {n} закончилась решением. Примите его, чтобы продолжить.",
+    "This chapter ended with a decision. Chapter {next} opens once you make it.",
+    "Эта глава закончилась решением. Глава {next} откроется, когда вы его примете.",
   ],
+  chapter_opened: ["Chapter {n} is open.", "Глава {n} открыта."],
+  chapter_decision_open: ["Decision waiting", "Ждёт решения"],
+  story_decide: ["Make the decision", "Принять решение"],
   chapter_select: ["Chapters", "Главы"],
   story_reading: ["Rereading", "Перечитывание"],
   return_chapters: ["Back to chapters", "К главам"],
