@@ -63,9 +63,9 @@ export function SwitchRow({ label, detail, value, onToggle, available = true, te
         aria-hidden="true"
         style={{
           flex: "none",
-          width: 46,
-          height: 26,
-          borderRadius: 13,
+          width: 52,
+          height: 30,
+          borderRadius: 15,
           border: `1.5px solid ${colors.gold}`,
           background: value ? "#6b3fa0" : "#1d2130",
           position: "relative",
@@ -75,10 +75,10 @@ export function SwitchRow({ label, detail, value, onToggle, available = true, te
         <span
           style={{
             position: "absolute",
-            top: 3,
-            left: value ? 23 : 3,
-            width: 17,
-            height: 17,
+            top: 3.5,
+            left: value ? 26 : 3.5,
+            width: 20,
+            height: 20,
             borderRadius: "50%",
             background: value ? "#ffd879" : colors.parchmentLight,
             transition: "left calc(200ms * var(--motion))",
@@ -86,6 +86,60 @@ export function SwitchRow({ label, detail, value, onToggle, available = true, te
         />
       </span>
     </button>
+  );
+}
+
+/**
+ * A row that leads somewhere (another screen, a page in the browser): drawn as the switch rows are, its
+ * label at the panel's edge and a chevron at the end, the whole row one target.
+ */
+export function LinkRow({
+  label,
+  onPress,
+  testId,
+  color,
+  detail,
+}: {
+  label: string;
+  onPress: () => unknown;
+  testId: string;
+  color?: string;
+  /** A line under the label, with its own stable key. */
+  detail?: { text: string; testId: string };
+}) {
+  return (
+    <button
+      type="button"
+      className="hb-text-button hb-setting-row"
+      data-testid={testId}
+      onClick={() => void onPress()}
+    >
+      <span style={{ display: "flex", flexDirection: "column", gap: 3, minWidth: 0 }}>
+        <span style={supportType(21, color)}>{label}</span>
+        {detail ? (
+          <span className="hb-setting-detail" data-testid={detail.testId}>
+            {detail.text}
+          </span>
+        ) : null}
+      </span>
+      <Chevron color={color ?? colors.gold} />
+    </button>
+  );
+}
+
+/** The mark of a row that opens something, pointing the way it opens (right, or down once open). */
+export function Chevron({ color = colors.gold, open = false }: { color?: string; open?: boolean }) {
+  return (
+    <svg
+      className="hb-chevron"
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ flex: "none", transform: open ? "rotate(90deg)" : undefined }}
+    >
+      <path d="M8.6 5 7.2 6.4 12.8 12l-5.6 5.6L8.6 19l7-7-7-7Z" fill={color} />
+    </svg>
   );
 }
 
