@@ -6,10 +6,10 @@
  * results it counts; a guessing limit that holds across the processes. One cluster for the whole file.
  */
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeWithServices } from "../../../server/src/scale/test_services.ts";
-import { VornAction } from "../operations.ts";
-import { randomId } from "../platform_io.ts";
-import { vornFailureOf as failure } from "../testing/failures.ts";
+import { describeWithServices } from "../../server/src/scale/test_services.ts";
+import { VornAction } from "../src/operations.ts";
+import { randomId } from "../src/platform_io.ts";
+import { vornFailureOf as failure } from "../test/failures.ts";
 import { ClusterStage } from "./cluster_stage.ts";
 import { type Exchange, type Player, playRound } from "./harness.ts";
 

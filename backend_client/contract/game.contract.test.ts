@@ -5,9 +5,9 @@
  * Both sides' timers are manual: the server's for deadlines and bots, each client's for its own back-off.
  */
 import { describe, expect, it } from "vitest";
-import { VornGameStatus } from "../game/status.ts";
-import { _sendCommand } from "../internal.ts";
-import { vornFailureOf as failure } from "../testing/failures.ts";
+import { VornGameStatus } from "../src/game/status.ts";
+import { _sendCommand } from "../src/internal.ts";
+import { vornFailureOf as failure } from "../test/failures.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
 import {
   BOT_THINKS_MS,

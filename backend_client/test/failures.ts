@@ -1,4 +1,4 @@
-import { VornException } from "../errors.ts";
+import { VornException } from "../src/errors.ts";
 
 /** What a promise that must fail fails with; if it succeeds, the test fails. */
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {

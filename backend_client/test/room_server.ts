@@ -2,15 +2,17 @@
  * A scripted game server for the session tests: HTTP routes in the wire envelope and the stream socket on
  * the same port, both answered the way each test writes them. Not part of the package's API.
  */
+
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
-import { VornAccount, VornAccountStatus } from "../account.ts";
-import { VornClient } from "../client.ts";
-import type { Clock } from "../platform_io.ts";
-import { VornCredential } from "../storage/index.ts";
-import { failureOf as sharedFailureOf } from "../testing/failures.ts";
-import { makeClient, VersionedClient } from "../transport.ts";
+import { VornAccount } from "../src/account.ts";
+import { VornClient } from "../src/client.ts";
+import type { Clock } from "../src/platform_io.ts";
+import { VornCredential } from "../src/storage/index.ts";
+import { makeClient, VersionedClient } from "../src/transport.ts";
+import { failureOf as sharedFailureOf } from "./failures.ts";
+import { signIn } from "./identity_states.ts";
 
 export interface RoomRequest {
   method: string;
@@ -186,8 +188,6 @@ export const failureOf: (promise: Promise<unknown>) => Promise<any> = sharedFail
 /** A client signed into ACCOUNT_ID with a fresh credential, as a finished bootstrap leaves it. */
 export function signedInClient(base: string, clock: Clock): VornClient {
   const client = new VornClient(base, new VersionedClient(makeClient()), { clock });
-  client._account = new VornAccount(ACCOUNT_ID, {}, false, 0n);
-  client._accountStatus = VornAccountStatus.ready;
-  client._activeCredential = VornCredential.create();
+  signIn(client, new VornAccount(ACCOUNT_ID, {}, false, 0n), VornCredential.create());
   return client;
 }

@@ -3,7 +3,7 @@
  * their credentials and every saved result survive in the database.
  */
 import { describe, expect, it } from "vitest";
-import { VornGameStatus } from "../game/status.ts";
+import { VornGameStatus } from "../src/game/status.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
 import { type Arena, type Player, playOutBotDuel, until } from "./harness.ts";
 

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from "../platform_io.ts";
+import type { Clock, TimerHandle } from "../src/platform_io.ts";
 
 interface Timer {
   id: number;

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../../server/src/server.ts";
-import { VornClient } from "./client.ts";
-import { VornInitialRecovery } from "./identity/recovery.ts";
-import { VornAction, type VornOperation } from "./operations.ts";
-import { createCredentialVault, SecureCredentials } from "./storage/secure_credentials.ts";
-import type { RecordCredentialVault } from "./storage/vault.ts";
-import { MemorySecureStore } from "./testing/index.ts";
-import { VersionedClient } from "./transport.ts";
+import { VornClient } from "../src/client.ts";
+import { VornInitialRecovery } from "../src/identity/recovery.ts";
+import { VornAction, type VornOperation } from "../src/operations.ts";
+import { createCredentialVault, SecureCredentials } from "../src/storage/secure_credentials.ts";
+import type { RecordCredentialVault } from "../src/storage/vault.ts";
+import { VersionedClient } from "../src/transport.ts";
+import { MemorySecureStore } from "../test/index.ts";
 
 /** Actions and the operations log against the real game server, started in-process. */
 describe("actions and operations against the game server", () => {
@@ -66,7 +66,7 @@ describe("actions and operations against the game server", () => {
     // the log and reported on the operations stream.
     const other = new VornClient(base, new VersionedClient());
     clients.push(other);
-    other._activeCredential = restarted.client._activeCredential;
+    other.identity.useCredential(restarted.client.identity.active);
     const seen: VornOperation[] = [];
     restarted.client.operations.listen((operation) => seen.push(operation));
     await restarted.client.recoverOperations();

@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import { randomId } from "../platform_io.ts";
+import { randomId } from "../src/platform_io.ts";
 import {
   type ScriptedServer,
   type SeenRequest,

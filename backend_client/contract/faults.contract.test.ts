@@ -3,10 +3,10 @@
  * client's recovery against the real server's idempotence, with nothing lost and nothing applied twice.
  */
 import { describe, expect, it } from "vitest";
-import { VornException } from "../errors.ts";
-import { VornGameStatus } from "../game/status.ts";
-import { _recoverCommand, _sendCommand } from "../internal.ts";
-import { failureOf as failure } from "../testing/failures.ts";
+import { VornException } from "../src/errors.ts";
+import { VornGameStatus } from "../src/game/status.ts";
+import { _recoverCommand, _sendCommand } from "../src/internal.ts";
+import { failureOf as failure } from "../test/failures.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
 import { BOT_THINKS_MS, type Exchange, ROUND_MS, until } from "./harness.ts";
 

@@ -1,5 +1,5 @@
-import type { SecureStore } from "../storage/secure_credentials.ts";
-import type { SlotName, SlotRead, SlotWrite } from "../storage/verified_records.ts";
+import type { SecureStore } from "../src/storage/secure_credentials.ts";
+import type { SlotName, SlotRead, SlotWrite } from "../src/storage/verified_records.ts";
 
 /** Thrown by a `MemorySecureStore` that was stopped, as if the app had been killed at that point. */
 export class StoreStopped extends Error {

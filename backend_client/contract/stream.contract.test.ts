@@ -4,7 +4,7 @@
  * process of the same device, and the long-poll.
  */
 import { describe, expect, it } from "vitest";
-import { VornGameStatus } from "../game/status.ts";
+import { VornGameStatus } from "../src/game/status.ts";
 import { arenaPerTest } from "./arena_per_test.ts";
 import { BOT_THINKS_MS, until } from "./harness.ts";
 
@@ -109,8 +109,11 @@ describe("a stream whose device is revoked", () => {
     const player = await arena.player();
     await player.game.create("bot");
     await until(() => player.live && player.frames > 0, "the first frame");
-    const bindings = await player.client.request("GET", "auth/bindings");
-    const current = bindings.find((binding: { current: boolean }) => binding.current);
+    const bindings = (await player.client.request("GET", "auth/bindings")) as {
+      id: string;
+      current: boolean;
+    }[];
+    const current = bindings.find((binding) => binding.current)!;
     await player.client.request("POST", "auth/revoke", { body: { id: current.id, confirmed_last: true } });
     await until(() => player.game.status === VornGameStatus.unauthorized, "the unauthorized stream");
     expect(player.game.lastError).toMatchObject({ error: "unauthorized" });

@@ -1,14 +1,14 @@
 import { createServer } from "@hexbloom/server";
 import { afterEach, describe, expect, it } from "vitest";
-import { _sendCommand } from "../internal.ts";
-import { connectSocket } from "../node/socket.ts";
-import { randomId } from "../platform_io.ts";
-import { NativeDevice } from "../testing/devices.ts";
-import { ManualClock } from "../testing/index.ts";
-import { storedCommandKey, VornCommand } from "./commands.ts";
-import { VornGameController } from "./controller.ts";
-import { until } from "./room_server.ts";
-import { VornGameStatus } from "./status.ts";
+import { storedCommandKey, VornCommand } from "../src/game/commands.ts";
+import { VornGameController } from "../src/game/controller.ts";
+import { VornGameStatus } from "../src/game/status.ts";
+import { _sendCommand } from "../src/internal.ts";
+import { connectSocket } from "../src/node/socket.ts";
+import { randomId } from "../src/platform_io.ts";
+import { NativeDevice } from "../test/devices.ts";
+import { ManualClock } from "../test/index.ts";
+import { until } from "../test/room_server.ts";
 
 // Duels played through the game session controller against the real game server, in-process on loopback.
 // The server's clock is manual (bot delays, deadlines); the clients run on real time.

@@ -2,10 +2,10 @@
  * What the game session tests start before each test and close after it: a scripted room server, a
  * client signed in on it whose timers a manual clock drives, and for the controller tests the controller.
  */
-import type { VornClient } from "../client.ts";
-import { connectSocket } from "../node/socket.ts";
-import { ManualClock } from "../testing/index.ts";
-import { VornGameController } from "./controller.ts";
+import type { VornClient } from "../src/client.ts";
+import { VornGameController } from "../src/game/controller.ts";
+import { connectSocket } from "../src/node/socket.ts";
+import { ManualClock } from "./index.ts";
 import { RoomServer, signedInClient } from "./room_server.ts";
 
 /** A manual clock that also remembers what was scheduled, so a test can wait for a timer to exist. */

@@ -1,8 +1,8 @@
-import { VornClient } from "../client.ts";
-import { VornInitialRecovery } from "../identity/recovery.ts";
-import { type Clock, cookieJarClient, type HttpClient, systemClock } from "../platform_io.ts";
-import { createStorageJournal, RecordCredentialVault, type StorageLike } from "../storage/index.ts";
-import { makeClient, VersionedClient } from "../transport.ts";
+import { VornClient } from "../src/client.ts";
+import { VornInitialRecovery } from "../src/identity/recovery.ts";
+import { type Clock, cookieJarClient, type HttpClient, systemClock } from "../src/platform_io.ts";
+import { createStorageJournal, RecordCredentialVault, type StorageLike } from "../src/storage/index.ts";
+import { makeClient, VersionedClient } from "../src/transport.ts";
 import { MemorySecureStore } from "./memory_secure_store.ts";
 
 /**

@@ -1,13 +1,13 @@
 import type { AddressInfo } from "node:net";
 import { createServer } from "@hexbloom/server";
 import { afterEach, describe, expect, it } from "vitest";
-import { VornAccountStatus } from "../account.ts";
-import { VornClient } from "../client.ts";
-import { cookieJarClient } from "../platform_io.ts";
-import { createStorageJournal } from "../storage/index.ts";
-import { BrowserDevice, instantClock, losingClient, NativeDevice } from "../testing/devices.ts";
-import { makeClient, VersionedClient } from "../transport.ts";
-import { VornInitialRecovery } from "./recovery.ts";
+import { VornAccountStatus } from "../src/account.ts";
+import { VornClient } from "../src/client.ts";
+import { VornInitialRecovery } from "../src/identity/recovery.ts";
+import { cookieJarClient } from "../src/platform_io.ts";
+import { createStorageJournal } from "../src/storage/index.ts";
+import { makeClient, VersionedClient } from "../src/transport.ts";
+import { BrowserDevice, instantClock, losingClient, NativeDevice } from "../test/devices.ts";
 
 // The identity flows of the client against the real game server, in-process on loopback.
 
