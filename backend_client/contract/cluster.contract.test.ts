@@ -6,7 +6,7 @@
  * results it counts; a guessing limit that holds across the processes. One cluster for the whole file.
  */
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeWithServices } from "../../server/src/scale/test_services.ts";
+import { describeWithServices } from "../../server/test/services.ts";
 import { VornAction } from "../src/operations.ts";
 import { randomId } from "../src/platform_io.ts";
 import { vornFailureOf as failure } from "../test/failures.ts";

@@ -17,6 +17,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
 import { createServer } from "@hexbloom/server";
+import { REVEAL_MS } from "@hexbloom/wire";
 import { sql } from "kysely";
 import { WebSocket } from "ws";
 import { VornClient } from "../src/client.ts";
@@ -45,7 +46,7 @@ export const ROUND_MS = 15_000;
  * A round after the first opens this long after the last one resolved (the time the players' screens
  * show its reveal): its deadline, and a bot's thinking, count from then.
  */
-export const REVEAL_MS = 2_600;
+export { REVEAL_MS };
 /**
  * The longest a free-play bot takes to move after the last round resolved, its thinking delay after the
  * reveal: advancing the server by it always lets the bot move (and sometimes move again in the round

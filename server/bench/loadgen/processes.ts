@@ -46,7 +46,10 @@ export function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000
   });
 }
 
-/** Node's flags in the `start` script of the repository (`node <flags> --import tsx server/src/main.ts`). */
+/**
+ * Node's tuning flags in the `start` script of the repository (`node <flags> server/dist/main.js`), without
+ * the one that loads the compiled files: the bench runs the source, and start() loads tsx for it.
+ */
 export function startFlags(): string[] {
   const manifest = JSON.parse(readFileSync(join(HERE, "..", "..", "..", "package.json"), "utf8")) as {
     scripts: { start: string };
@@ -54,10 +57,12 @@ export function startFlags(): string[] {
   const words = manifest.scripts.start.split(/\s+/);
   const flags = words.slice(
     words.indexOf("node") + 1,
-    words.findIndex((word) => word.endsWith("main.ts")),
+    words.findIndex((word) => /main\.(ts|js)$/.test(word)),
   );
-  // tsx is loaded by start() already.
-  return flags.filter((flag, i) => !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx");
+  return flags.filter(
+    (flag, i) =>
+      !flag.startsWith("--conditions") && !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx",
+  );
 }
 
 export interface ProcStat {

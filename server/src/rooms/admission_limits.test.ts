@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NativeDevice, type Reply, startTestServer, type TestServer } from "../http/testing.ts";
+import { NativeDevice, type Reply, startTestServer, type TestServer } from "../../test/server.ts";
 import { ESTABLISHED_AGE_MS } from "../ratings/established.ts";
 import { PAIR_LIMIT } from "../ratings/ratings.ts";
 

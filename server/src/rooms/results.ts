@@ -29,9 +29,10 @@ export interface DuelResultsTable {
   opponent_established: number;
 }
 
-export interface DuelTables {
+/** A type, not an interface, so that it widens a connection (`widen`). */
+export type DuelTables = {
   duel_results: DuelResultsTable;
-}
+};
 
 export function outcomeFor(room: Room, seat: Seat): "win" | "loss" | "draw" {
   const winner = room.duel?.result?.winner ?? null;

@@ -1,4 +1,4 @@
-import type { TimerClock } from "../rooms/clock.ts";
+import type { ServerClock } from "../src/http/clock.ts";
 
 interface Timer {
   id: number;
@@ -10,7 +10,7 @@ interface Timer {
  * The server's test clock: time moves only when a test moves it. `advance` fires due timers in time order
  * and lets the promise jobs each one starts run before the next, as the event loop would.
  */
-export class ManualClock implements TimerClock {
+export class ManualClock implements ServerClock {
   private time: number;
   private nextId = 1;
   private readonly timers = new Map<number, Timer>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Ticket, TicketStore } from "./tickets.ts";
+import type { Ticket, TicketStore } from "../../src/matchmaking/tickets.ts";
 
 let serial = 0;
 const ticket = (account: string, polledAt = 0, ticketId = "t"): Ticket => ({

@@ -5,10 +5,10 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { WebSocket } from "ws";
-import { ManualClock } from "../http/manual_clock.ts";
-import { createServer } from "../server.ts";
-import { roomServiceOf } from "./plugin.ts";
-import type { RoomService } from "./service.ts";
+import { roomServiceOf } from "../src/rooms/plugin.ts";
+import type { RoomService } from "../src/rooms/service.ts";
+import { createServer } from "../src/server.ts";
+import { ManualClock } from "./manual_clock.ts";
 
 export interface Reply {
   status: number;

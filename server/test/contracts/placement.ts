@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isLocal, type RoomPlacement } from "./placement.ts";
+import { isLocal, type RoomPlacement } from "../../src/rooms/placement.ts";
 
 const IDS = Array.from({ length: 64 }, (_, i) => i.toString(16).padStart(32, "0"));
 

@@ -3,7 +3,7 @@
  * them skips those tests with the reason; in CI (where `.ci/run` installs them) a missing one fails.
  */
 import { describe } from "vitest";
-import { missingPackages } from "./services.ts";
+import { missingPackages } from "../src/scale/services.ts";
 
 export function describeWithServices(name: string, body: () => void): void {
   const missing = missingPackages();

@@ -5,7 +5,7 @@
  */
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { createServer, type ServerOptions } from "../server.ts";
+import { createServer, type ServerOptions } from "../src/server.ts";
 import { ManualClock } from "./manual_clock.ts";
 
 export interface Reply {
@@ -146,7 +146,7 @@ export async function giveProgress(
   accountId: string,
   progress: { wins?: number; completed_chapters?: number[] },
 ): Promise<void> {
-  const { updateProgress } = await import("../accounts/progress.ts");
+  const { updateProgress } = await import("../src/accounts/progress.ts");
   await server.app.hexbloom.store.transaction((trx) =>
     updateProgress(trx, accountId, (current) => {
       Object.assign(current, progress);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RoomBus } from "./bus.ts";
+import type { RoomBus } from "../../src/rooms/bus.ts";
 
 /** Gives a bus whose delivery is not immediate (a shared one) the time to deliver. */
 async function delivered(done: () => boolean): Promise<void> {
