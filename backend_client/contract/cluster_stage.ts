@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { ESTABLISHED_AGE_MS } from "../../server/src/ratings/established.ts";
+import { ESTABLISHED_AGE_MS } from "../../server/src/rooms/established.ts";
 import { type Cluster, startCluster } from "../../server/src/scale/cluster.ts";
 import { ownerOfPrefix, processNames } from "../../server/src/scale/slot_placement.ts";
 import { Player, type Stage } from "./harness.ts";

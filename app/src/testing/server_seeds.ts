@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { type Progress, readProgress, updateProgress } from "../../../server/src/accounts/progress.ts";
 import type { PlayerState } from "../../../server/src/duel/engine.ts";
 import type {} from "../../../server/src/http/context.ts";
-import { ESTABLISHED_AGE_MS } from "../../../server/src/ratings/established.ts";
+import { ESTABLISHED_AGE_MS } from "../../../server/src/rooms/established.ts";
 import { roomServiceOf } from "../../../server/src/rooms/plugin.ts";
 import type { Room } from "../../../server/src/rooms/room.ts";
 

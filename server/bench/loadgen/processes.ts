@@ -26,6 +26,26 @@ export function start(file: string, execArgv: string[], env: Record<string, stri
   return child;
 }
 
+/** The address a server process prints once it listens ("listening on http://..."). */
+export function listeningAddress(child: ChildProcess, what: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let seen: string | null = "";
+    const timer = setTimeout(() => reject(new Error(`${what} did not start in time`)), 60_000);
+    child.stdout!.on("data", (chunk: Buffer) => {
+      // Until it listens the output is read for its address; the request log after it is drained unread.
+      if (seen === null) return;
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        seen = null;
+        resolve(match[1]);
+      }
+    });
+    child.once("exit", (code) => reject(new Error(`${what} exited (${code})`)));
+  });
+}
+
 export function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => done(new Error(`no "${key}" from a bench process in time`)), timeoutMs);

@@ -30,6 +30,7 @@ import type { RequestPhase } from "./generator.ts";
 import {
   children,
   cpuSeconds,
+  listeningAddress,
   message,
   pin,
   pinMainThread,
@@ -114,23 +115,7 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
     // few loopback addresses the whole load shares.
     HEXBLOOM_TRUST_PROXY: "true",
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    let seen: string | null = "";
-    const timer = setTimeout(() => reject(new Error("the server did not start in time")), 60_000);
-    child.stdout!.on("data", (chunk: Buffer) => {
-      // Until it listens the output is read for its address; the request log after it is drained unread.
-      if (seen === null) return;
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        seen = null;
-        resolve(match[1]);
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited (${code})`)));
-  });
-  return { child, base };
+  return { child, base: await listeningAddress(child, "the server") };
 }
 
 async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: number; rooms: number }> {

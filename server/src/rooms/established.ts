@@ -5,10 +5,10 @@
  * the ones it found (a bounded set, started again when full).
  */
 import type { Kysely } from "kysely";
-import type { DuelTables } from "../rooms/results.ts";
 import type { Database } from "../store/index.ts";
 import { widen } from "../store/index.ts";
 import { prepareQuery } from "../store/prepared.ts";
+import type { DuelTables } from "./result_tables.ts";
 
 export const ESTABLISHED_AGE_MS = 24 * 3_600_000;
 export const ESTABLISHED_OPPONENTS = 3;
