@@ -406,7 +406,7 @@ export class Player {
       constructor(url: string) {
         super(url, { headers: { Cookie: player.cookie, Origin: player.arena.origin } });
       }
-    } as unknown as BrowserWebSocketConstructor;
+    };
   }
 
   /** The stream's socket, as the controller's connector: it counts the text frames that arrive. */
