@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TestPlayer } from "../test/room_fixture.ts";
-import { call, hex, NativeDevice, startTestServer, type TestServer } from "../test/server.ts";
+import { call, hex, NativeDevice, startTestServer, type TestServer } from "../test/test_server.ts";
 import { DECK_SIZE } from "./duel/cards.ts";
 
 let server: TestServer;

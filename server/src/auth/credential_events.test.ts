@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NativeDevice, startTestServer, type TestServer } from "../../test/server.ts";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { cursorCache } from "../accounts/cursor_cache.ts";
 import { newestCursor } from "../accounts/operations.ts";
 import { credentialCache } from "./credential_cache.ts";

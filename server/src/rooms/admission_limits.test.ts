@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NativeDevice, type Reply, startTestServer, type TestServer } from "../../test/server.ts";
+import { NativeDevice, type Reply, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { PAIR_LIMIT } from "../ratings/ratings.ts";
 import { ESTABLISHED_AGE_MS } from "./established.ts";
 
