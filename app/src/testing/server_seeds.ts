@@ -17,7 +17,7 @@ import {
   type Seat,
 } from "../../../server/src/duel/engine.ts";
 import type {} from "../../../server/src/http/context.ts";
-import { ESTABLISHED_AGE_MS } from "../../../server/src/ratings/established.ts";
+import { ESTABLISHED_AGE_MS } from "../../../server/src/rooms/established.ts";
 import { type RoundPlay, replayRecord, roundPlay } from "../../../server/src/replays/record.ts";
 import type { ReplayTables } from "../../../server/src/replays/store.ts";
 import { roomServiceOf } from "../../../server/src/rooms/plugin.ts";
