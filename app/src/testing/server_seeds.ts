@@ -17,9 +17,9 @@ import {
   type Seat,
 } from "../../../server/src/duel/engine.ts";
 import type {} from "../../../server/src/http/context.ts";
-import { ESTABLISHED_AGE_MS } from "../../../server/src/ratings/established.ts";
 import { type RoundPlay, replayRecord, roundPlay } from "../../../server/src/replays/record.ts";
 import type { ReplayTables } from "../../../server/src/replays/store.ts";
+import { ESTABLISHED_AGE_MS } from "../../../server/src/rooms/established.ts";
 import { roomServiceOf } from "../../../server/src/rooms/plugin.ts";
 import type { Room } from "../../../server/src/rooms/room.ts";
 import { widen } from "../../../server/src/store/index.ts";
