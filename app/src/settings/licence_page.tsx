@@ -6,7 +6,7 @@ import { supportType } from "../social/support/support_type.ts";
 import { GameLogo } from "../ui/game_logo.tsx";
 import { PageHeader } from "../ui/page_header.tsx";
 import { BUILD_VERSION } from "./app_version.ts";
-import { Chevron } from "./settings_rows.tsx";
+import { Chevron, SETTINGS_PADDING } from "./settings_rows.tsx";
 import "./settings.css";
 
 type Text = (key: string, params?: Record<string, unknown>) => string;
@@ -55,7 +55,7 @@ function LicencePage({ close, t }: { close: () => void; t: Text }) {
               <SupportText>{t("licence_loading")}</SupportText>
             </div>
           ) : (
-            <SupportPanel testId="licence-list">
+            <SupportPanel testId="licence-list" padding={SETTINGS_PADDING}>
               <SupportText>{t("licence_entries", { count: entries.length })}</SupportText>
               {entries.map((entry) => (
                 <details

@@ -4,6 +4,9 @@ import { SupportHeading, SupportPanel } from "../social/support/support_panel.ts
 import { supportType } from "../social/support/support_type.ts";
 import { colors } from "../ui/theme.ts";
 
+/** Room between a settings panel's frame and its texts and switches, wider than the frame's own edge. */
+export const SETTINGS_PADDING = 22;
+
 /** A titled panel of settings. */
 export function SettingsSection({
   title,
@@ -15,7 +18,7 @@ export function SettingsSection({
   testId?: string;
 }) {
   return (
-    <SupportPanel testId={testId}>
+    <SupportPanel testId={testId} padding={SETTINGS_PADDING}>
       <SupportHeading title={title} />
       {children}
     </SupportPanel>

@@ -12,7 +12,7 @@ import { useSocialText } from "../social/support/use_social_text.ts";
 import { BUILD_VERSION } from "./app_version.ts";
 import { LanguagePanel } from "./language_panel.tsx";
 import { openLicencePage } from "./licence_page.tsx";
-import { LinkRow, PercentSlider, SettingsSection, SwitchRow } from "./settings_rows.tsx";
+import { LinkRow, PercentSlider, SETTINGS_PADDING, SettingsSection, SwitchRow } from "./settings_rows.tsx";
 import { useSpeechVoice } from "./use_speech_voice.ts";
 
 const LEGAL_PAGES = [
@@ -102,8 +102,7 @@ export function SettingsScreen() {
         {preference("reduced_motion")}
       </SettingsSection>
       <SettingsSection title={t("settings_privacy_group")}>
-        {preference("analytics", state.analyticsAvailable)}
-        <SupportText>{t("analytics_detail")}</SupportText>
+        {preference("analytics", state.analyticsAvailable, "loading", t("analytics_detail"))}
         {state.analyticsPending ? <SupportText live>{t("analytics_pending")}</SupportText> : null}
       </SettingsSection>
       <LanguagePanel
@@ -114,7 +113,7 @@ export function SettingsScreen() {
         }
       />
       {/* Where the settings lead: the same rows as the panels above, each with its chevron. */}
-      <SupportPanel testId="settings-more">
+      <SupportPanel testId="settings-more" padding={SETTINGS_PADDING}>
         <LinkRow
           label={t("account")}
           onPress={online("account", () => controller.go("account"))}
@@ -132,12 +131,13 @@ export function SettingsScreen() {
         />
       </SupportPanel>
       <SettingsSection title={t("settings_legal_group")}>
-        <SupportText>{s("social.language_legal")}</SupportText>
+        {/* Only a reader of another language needs telling the documents are in English. */}
+        {state.locale === "en" ? null : <SupportText>{s("social.language_legal")}</SupportText>}
         {LEGAL_PAGES.map(([key, path]) => (
           <LinkRow
             key={key}
             label={t(key)}
-            color={key === "account_deletion_help" ? "#efa071" : undefined}
+            color={key === "account_deletion_help" ? "#f6bd98" : undefined}
             onPress={online(key, () => legal(path))}
             testId={`settings-legal-${key}`}
           />

@@ -99,7 +99,7 @@ describe.skipIf(!browserSuite)("hover and press on every kind of control", () =>
     const { page } = await game().open("/", { viewport: { width: 1280, height: 800 } });
     await byTestId(page, "home-deck-strip").waitFor();
     await reach(page);
-    const control = byTestId(page, testId);
+    const control = byTestId(page, testId).first();
     await control.scrollIntoViewIfNeeded();
     await page.mouse.move(1, 1);
     const box = (await control.boundingBox())!;
