@@ -173,6 +173,8 @@ export const UI: Record<string, [string, string]> = {
   chapter: ["Chapter {n}", "Глава {n}"],
   completed: ["Completed", "Пройдена"],
   campaign_available: ["Available", "Доступна"],
+  // Whom the player plays in a chapter, under its title.
+  chapter_champion: ["Your champion: {name}", "Ваш чемпион: {name}"],
   campaign_locked_badge: ["Locked", "Закрыта"],
   chapter_locked: [
     "Not open yet: it opens once the duel before it is won and saved.",
@@ -356,8 +358,8 @@ export const UI: Record<string, [string, string]> = {
   ],
   read_aloud: ["Read the story aloud", "Читать сюжет вслух"],
   read_aloud_detail: [
-    "Your browser's own voice reads each story line that has no recorded voice. Needs sound on.",
-    "Голос браузера читает вслух реплики сюжета, у которых нет записанной озвучки. Нужен включённый звук.",
+    "Your browser's own voice reads each story line that has no recorded voice. Works while Sound effects and voices is on.",
+    "Голос браузера читает вслух реплики сюжета, у которых нет записанной озвучки. Работает, когда включены «Звуки и голоса».",
   ],
   read_aloud_needs_sound: [
     "The story is read aloud only while sound effects and voices are on.",

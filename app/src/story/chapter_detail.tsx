@@ -3,10 +3,9 @@ import type { JsonMap } from "../json.ts";
 import { championName } from "../roster/roster.ts";
 import { useController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
-import { GameGlyph } from "../ui/game_glyph.tsx";
 import { colors } from "../ui/theme.ts";
 import { rem, textScale } from "../ui/units.ts";
-import { STATUS_ICON, STATUS_KEY } from "./chapter_tile.tsx";
+import { STATUS_KEY, StatusMark } from "./chapter_tile.tsx";
 import { chapterOf, chapterStatus, chapterTitle, decisionOf, nextChapter, stagePreview } from "./chapters.ts";
 import { DecisionPanel } from "./decision_panel.tsx";
 import { chapterArtworkFor } from "./story_art.ts";
@@ -93,12 +92,12 @@ export function ChapterDetail({
               fontSize: rem(19),
             }}
           >
-            {view.champion}
+            {t("chapter_champion", { name: view.champion })}
           </p>
         </div>
-        {/* The chapter's state, said in words beside its mark. */}
+        {/* The chapter's state, said in words beside its mark: a label, not a control. */}
         <span className="hb-chapter-state" data-state={view.state} data-testid={`chapter-state-${n}`}>
-          <GameGlyph icon={STATUS_ICON[view.state]} size={20} color={colors.gold} />
+          <StatusMark status={view.state} size={20} color={colors.gold} />
           {t(STATUS_KEY[view.state])}
         </span>
       </div>
@@ -117,7 +116,7 @@ export function ChapterDetail({
           {t("result_choice_needed")}
         </p>
       ) : null}
-      {view.state === "completed" && decision ? <DecisionPanel decision={decision} /> : null}
+      {view.state === "completed" && decision ? <DecisionPanel decision={decision} named={false} /> : null}
       {view.state === "locked" ? (
         <p data-testid={`chapter-lock-${n}`} style={{ margin: 0, fontSize: rem(14), opacity: 0.9 }}>
           {t("chapter_locked")}

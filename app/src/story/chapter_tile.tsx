@@ -10,12 +10,24 @@ export const STATUS_KEY: Record<ChapterStatus, string> = {
   available: "campaign_available",
   locked: "campaign_locked_badge",
 };
-export const STATUS_ICON = {
+const STATUS_ICON = {
   completed: "check",
   decide: "decision",
-  available: "play",
   locked: "lock",
 } as const;
+
+/**
+ * A status's mark beside its word. An open chapter's is a lit gold dot, not the play arrow that the
+ * button starting it carries, so the status never reads as a second button.
+ */
+export function StatusMark({ status, size, color }: { status: ChapterStatus; size: number; color: string }) {
+  if (status === "available") {
+    return (
+      <span className="hb-chapter-dot" aria-hidden="true" style={{ width: size * 0.5, height: size * 0.5 }} />
+    );
+  }
+  return <GameGlyph icon={STATUS_ICON[status]} size={size} color={color} />;
+}
 
 export interface ChapterTileProps {
   chapter: number;
@@ -56,8 +68,8 @@ export function ChapterTile({ chapter, title, status, selected, t, onPress }: Ch
       <span className="hb-chapter-names">
         {title ? <span className="hb-chapter-name">{title}</span> : null}
         <span className="hb-chapter-status">
-          <GameGlyph
-            icon={STATUS_ICON[status]}
+          <StatusMark
+            status={status}
             size={18}
             color={status === "locked" ? colors.parchmentLight : "#ffd879"}
           />

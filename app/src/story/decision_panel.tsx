@@ -23,17 +23,21 @@ export function DecisionPanel({
   decision,
   hint,
   bare = false,
+  named = !bare,
 }: {
   decision: JsonMap;
   hint?: string;
   /** Without a frame of its own, for a dialog that frames it already. */
   bare?: boolean;
+  /** Names its chapter over the heading, where nothing around it does (a duel's result). */
+  named?: boolean;
 }) {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
   const [tried, setTried] = useState(false);
   const chosen = useController((c) => chosenOption(c, decision));
+  const chapter = Number(decision.chapter);
   useController((c) => c.strings.locale);
   const failure = useController((c) => (tried && chosen === undefined && c.error ? errorMessage(c) : ""));
   const id = String(decision.decision_id);
@@ -71,18 +75,20 @@ export function DecisionPanel({
 
   const body = (
     <>
-      <h3 style={{ fontSize: rem(26), textAlign: "center", marginBottom: hint ? 4 : 10 }}>
+      <h3 style={{ fontSize: rem(26), textAlign: "center", marginBottom: hint ? 2 : 8 }}>
         {t(chosen === undefined ? "story_commit" : "story_committed")}
+        {named ? (
+          <span className="hb-decision-chapter hb-tabular" data-testid="decision-chapter">
+            {` · ${t("chapter", { n: chapter })}`}
+          </span>
+        ) : null}
       </h3>
       {hint && chosen === undefined ? (
-        <p
-          data-testid="decision-hint"
-          style={{ margin: "0 0 10px", textAlign: "center", color: colors.gold, fontWeight: 600 }}
-        >
+        <p className="hb-decision-hint" data-testid="decision-hint">
           {hint}
         </p>
       ) : null}
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
         {decisionOptions(decision)
           .filter((option) => chosen === undefined || option.option_id === chosen)
           .map((option) => (
@@ -110,7 +116,12 @@ export function DecisionPanel({
   return bare ? (
     <section data-testid={`decision-${id}`}>{body}</section>
   ) : (
-    <Frame padding={16} rounded testId={`decision-${id}`} glow={chosen === undefined}>
+    <Frame
+      padding={{ top: 12, right: 16, bottom: 14, left: 16 }}
+      rounded
+      testId={`decision-${id}`}
+      glow={chosen === undefined}
+    >
       {body}
     </Frame>
   );
