@@ -173,7 +173,12 @@ export function PercentSlider({ label, value, min, max, steps, onChange, testId,
         </output>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        {ends ? <span aria-hidden="true">{ends[0]}</span> : null}
+        {/* The ends in the same face as the value above, so the numbers read alike. */}
+        {ends ? (
+          <span aria-hidden="true" style={supportType(17)}>
+            {ends[0]}
+          </span>
+        ) : null}
         <input
           id={id}
           className="hb-slider"
@@ -187,7 +192,11 @@ export function PercentSlider({ label, value, min, max, steps, onChange, testId,
           onChange={(event) => onChange(Number(event.target.value))}
           style={{ "--fill": `${((value - min) / (max - min)) * 100}%` } as CSSProperties}
         />
-        {ends ? <span aria-hidden="true">{ends[1]}</span> : null}
+        {ends ? (
+          <span aria-hidden="true" style={supportType(17)}>
+            {ends[1]}
+          </span>
+        ) : null}
       </div>
     </div>
   );

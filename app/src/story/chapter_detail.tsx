@@ -65,7 +65,8 @@ export function ChapterDetail({
               left: 0,
               right: 0,
               bottom: 0,
-              padding: "40px 18px 10px",
+              // On a narrow painting the shade stays low, leaving most of the picture clear.
+              padding: wide ? "40px 18px 10px" : "18px 14px 4px",
               borderRadius: "0 0 8px 8px",
               background: "linear-gradient(transparent, rgb(10 12 20 / 0.88))",
             }}
