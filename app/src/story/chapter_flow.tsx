@@ -94,7 +94,7 @@ function ChoiceNeeded({ entry, decision, close }: { entry: JsonMap; decision: Js
           {view.open
             ? next === undefined
               ? t("decision_opens_next")
-              : t("chapter_choice_needed", { n: chapter, next })
+              : t("chapter_choice_needed", { next })
             : next === undefined
               ? t("story_committed")
               : t("chapter_opened", { n: next })}

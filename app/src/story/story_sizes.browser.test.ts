@@ -115,6 +115,9 @@ describe.skipIf(!browserSuite)("the story screen on touch screens", () => {
     await primary.tap();
     const dialog = byTestId(page, "chapter-choice-dialog");
     await dialog.waitFor();
+    // What the decision holds back reads in the story's face, as the decision's words do.
+    const note = byTestId(page, "chapter-choice-note");
+    expect(await note.evaluate((el) => getComputedStyle(el).fontFamily)).toContain("Cormorant");
     await dialog.locator('[data-testid="decision-option-evacuated_release"]').tap();
     const reader = page.locator(
       '[data-testid="scene-reader"][data-scene="decision.flow-plan.evacuated_release"]',
