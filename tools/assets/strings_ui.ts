@@ -181,9 +181,10 @@ export const UI: Record<string, [string, string]> = {
     "Пока закрыто: откроется, когда предыдущий поединок будет выигран и сохранён.",
   ],
   // Under the dialog's heading, which names the chapter: the next chapter is the one news here.
+  // A chapter's number never parts from its word at a line's end.
   chapter_choice_needed: [
-    "This chapter ended with a decision. Chapter {next} opens once you make it.",
-    "Эта глава закончилась решением. Глава {next} откроется, когда вы его примете.",
+    "This chapter ended with a decision. Chapter\u00a0{next} opens once you make it.",
+    "Эта глава закончилась решением. Глава\u00a0{next} откроется, когда вы его примете.",
   ],
   chapter_opened: ["Chapter {n} is open.", "Глава {n} открыта."],
   chapter_decision_open: ["Decision waiting", "Ждёт решения"],

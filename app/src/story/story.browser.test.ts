@@ -298,7 +298,7 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     expect(said.match(/Chapter 6/g)).toHaveLength(1);
     expect(said).toContain("The Flow Plan");
     expect(await byTestId(page, "chapter-choice-note").textContent()).toBe(
-      "This chapter ended with a decision. Chapter 7 opens once you make it.",
+      "This chapter ended with a decision. Chapter\u00a07 opens once you make it.",
     );
     // Each option is one button holding its label and what it leads to.
     expect(await dialog.locator('[data-testid="decision-option-spillway"]').textContent()).toContain(
