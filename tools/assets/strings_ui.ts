@@ -173,15 +173,22 @@ export const UI: Record<string, [string, string]> = {
   chapter: ["Chapter {n}", "Глава {n}"],
   completed: ["Completed", "Пройдена"],
   campaign_available: ["Available", "Доступна"],
+  // Whom the player plays in a chapter, under its title.
+  chapter_champion: ["Your champion: {name}", "Ваш чемпион: {name}"],
   campaign_locked_badge: ["Locked", "Закрыта"],
   chapter_locked: [
     "Not open yet: it opens once the duel before it is won and saved.",
     "Пока закрыто: откроется, когда предыдущий поединок будет выигран и сохранён.",
   ],
+  // Under the dialog's heading, which names the chapter: the next chapter is the one news here.
+  // A chapter's number never parts from its word at a line's end.
   chapter_choice_needed: [
-    "Chapter {n} ended with a decision. Make it to go on.",
-    "Глава {n} закончилась решением. Примите его, чтобы продолжить.",
+    "This chapter ended with a decision. Chapter\u00a0{next} opens once you make it.",
+    "Эта глава закончилась решением. Глава\u00a0{next} откроется, когда вы его примете.",
   ],
+  chapter_opened: ["Chapter {n} is open.", "Глава {n} открыта."],
+  chapter_decision_open: ["Decision waiting", "Ждёт решения"],
+  story_decide: ["Make the decision", "Принять решение"],
   chapter_select: ["Chapters", "Главы"],
   story_reading: ["Rereading", "Перечитывание"],
   return_chapters: ["Back to chapters", "К главам"],
@@ -352,8 +359,8 @@ export const UI: Record<string, [string, string]> = {
   ],
   read_aloud: ["Read the story aloud", "Читать сюжет вслух"],
   read_aloud_detail: [
-    "Your browser's own voice reads each story line that has no recorded voice. Needs sound on.",
-    "Голос браузера читает вслух реплики сюжета, у которых нет записанной озвучки. Нужен включённый звук.",
+    "Your browser's own voice reads each story line that has no recorded voice. Works while Sound effects and voices is on.",
+    "Голос браузера читает вслух реплики сюжета, у которых нет записанной озвучки. Работает, когда включены «Звуки и голоса».",
   ],
   read_aloud_needs_sound: [
     "The story is read aloud only while sound effects and voices are on.",

@@ -32,6 +32,16 @@ describe("discoverShots", () => {
     expect(shots.map((shot) => shot.name)).toEqual(["home", "home-ru", "friend-host", "queue-ru"]);
   });
 
+  it("takes one name at sizes of its own from one module", async () => {
+    const folder = await shotsFolder({
+      "a.ts": `export const shots = [
+        { name: "home", sizes: [{ width: 390, height: 844 }], context: { hasTouch: true } },
+        { name: "home", sizes: [{ width: 1440, height: 900 }] },
+      ];`,
+    });
+    expect((await discoverShots(folder)).map((shot) => shot.sizes?.[0].width)).toEqual([390, 1440]);
+  });
+
   it.each([
     [
       "a name in two modules",
@@ -44,6 +54,13 @@ describe("discoverShots", () => {
       /"Home screen" is not a file name/,
     ],
     ["a name with a path in it", { "a.ts": listing("../home") }, /"\.\.\/home" is not a file name/],
+    [
+      "one picture taken twice by a module",
+      {
+        "a.ts": `export const shots = [{ name: "home" }, { name: "home", sizes: [{ width: 390, height: 844 }] }];`,
+      },
+      /shots\/a\.ts takes home-390x844 twice/,
+    ],
     [
       "a module without its list",
       { "a.ts": "export const shot = {};" },

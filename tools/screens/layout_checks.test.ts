@@ -78,6 +78,11 @@ describe.skipIf(!chromium && !process.env.CI)("the layout checks in Chromium", (
     ],
     ["text under 12 px", `<p style="font-size:11px">small print</p>`, ['small-text p "small print"']],
     [
+      "old-style figures in the display face",
+      `<p style="font-family:'Cormorant Garamond',serif">Chapter 11</p><p style="font-family:'Cormorant Garamond',serif;font-variant-numeric:lining-nums">Chapter 12</p>`,
+      ['old-figures p "Chapter 11"'],
+    ],
+    [
       "a big box of one flat colour",
       `<div data-testid="blank" style="width:200px;height:150px;background:#234"></div>`,
       ["flat-box [blank]"],

@@ -1,6 +1,6 @@
 /**
  * The layout checks every screenshot passes: nothing scrolls sideways, no text is cut off or too small,
- * no two controls overlap, phone-size controls are big enough to hit, no big box is a blank flat fill,
+ * no number is drawn in the display face's old-style figures, no two controls overlap, phone-size controls are big enough to hit, no big box is a blank flat fill,
  * and the page logged no error and lost no request. `npm run screens` prints what they find, one line
  * each (README: "Reading the layout checks"); a few screens run them in `npm test` too.
  */

@@ -5,7 +5,8 @@
  */
 
 /** The names of the checks, as the failure list prints them and as `data-layout-exempt` lists them. */
-export type LayoutCheck = "sideways" | "clipped" | "overlap" | "small-target" | "small-text" | "flat-box";
+export type LayoutCheck =
+  "sideways" | "clipped" | "overlap" | "small-target" | "small-text" | "old-figures" | "flat-box";
 
 export interface LayoutFinding {
   check: LayoutCheck;
@@ -146,6 +147,13 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
     return union;
   };
 
+  /** The element's own text, without its children's. */
+  const ownText = (element: Element): string =>
+    [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? "")
+      .join("");
+
   /** The padding box, where a clipping element stops drawing its content. */
   const inners = new Map<Element, Box>();
   const inner = (node: Element): Box => {
@@ -230,6 +238,20 @@ export function probeLayout(options: ProbeOptions): ProbeResult {
         check: "small-text",
         where: describe(element),
         detail: `${Number(fontSize.toFixed(1))} px (at least ${options.minText})`,
+      });
+    }
+    // The display face's own figures are old-style: a 1 reads as I, a 0 as o.
+    const style = styleOf(element);
+    if (
+      /\d/.test(ownText(element)) &&
+      /cormorant/i.test(style.fontFamily.split(",")[0] ?? "") &&
+      !style.fontVariantNumeric.includes("lining-nums") &&
+      !exempt(element, "old-figures")
+    ) {
+      findings.push({
+        check: "old-figures",
+        where: describe(element),
+        detail: `figures in ${style.fontFamily.split(",")[0]} drawn old-style (font-variant-numeric: ${style.fontVariantNumeric})`,
       });
     }
     if (exempt(element, "clipped")) continue;

@@ -62,3 +62,20 @@ export interface Shot {
    */
   expectedFailures?: string[];
 }
+
+/** Below this width a shot is taken as on a touch screen (phones, tablets, a phone on its side). */
+const TOUCH_BELOW = 1024;
+
+/**
+ * The shot split by the screen it stands for: below desktop widths as a touch screen, where nothing hovers
+ * and a tapped control keeps no hover light; from desktop widths with a mouse. File names stay the same.
+ */
+export function onTouchWhereSmall(shot: Shot): Shot[] {
+  const sizes = shot.sizes ?? STANDARD_SIZES;
+  const touch = sizes.filter((size) => size.width < TOUCH_BELOW);
+  const mouse = sizes.filter((size) => size.width >= TOUCH_BELOW);
+  return [
+    ...(touch.length > 0 ? [{ ...shot, sizes: touch, context: { ...shot.context, hasTouch: true } }] : []),
+    ...(mouse.length > 0 ? [{ ...shot, sizes: mouse }] : []),
+  ];
+}

@@ -8,6 +8,7 @@ import { colors } from "../ui/theme.ts";
 import { textScale } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { openChoiceList } from "./choice_list.tsx";
+import { SETTINGS_PADDING } from "./settings_rows.tsx";
 import "./settings.css";
 
 const LANGUAGES = [
@@ -36,7 +37,7 @@ export function LanguagePanel({ onChoose }: { onChoose: (locale: string) => unkn
     if (chosen !== undefined && chosen !== locale) await onChoose(chosen);
   };
   return (
-    <SupportPanel>
+    <SupportPanel padding={SETTINGS_PADDING}>
       <div
         ref={ref}
         style={{

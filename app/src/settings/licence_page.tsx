@@ -5,8 +5,9 @@ import { SupportPanel, SupportProgress, SupportText } from "../social/support/su
 import { supportType } from "../social/support/support_type.ts";
 import { GameLogo } from "../ui/game_logo.tsx";
 import { PageHeader } from "../ui/page_header.tsx";
-import { colors } from "../ui/theme.ts";
 import { BUILD_VERSION } from "./app_version.ts";
+import { Chevron, SETTINGS_PADDING } from "./settings_rows.tsx";
+import "./settings.css";
 
 type Text = (key: string, params?: Record<string, unknown>) => string;
 
@@ -34,17 +35,18 @@ function LicencePage({ close, t }: { close: () => void; t: Text }) {
   return (
     <div className="hb-support" data-testid="licence-page" style={{ position: "relative", height: "100%" }}>
       <div className="hb-support-backdrop" aria-hidden="true" />
-      <main className="hb-support-column" style={{ maxWidth: 760 }}>
+      {/* As wide as the settings it opens from, under the same header. */}
+      <main className="hb-support-column" style={{ maxWidth: 590 }}>
         <PageHeader
           title={t("licenses")}
           titleSize={28}
-          titleMaxWidth={560}
+          titleMaxWidth={220}
           back={{ label: t("back"), onPress: close, testId: "licence-back" }}
         />
         <div className="hb-support-body">
+          {/* The logo says the game's name; the version stands under it. */}
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
-            <GameLogo height={48} />
-            <span style={supportType(26)}>Hexbloom</span>
+            <GameLogo height={64} />
             <span className="hb-support-text">{t("version", { n: BUILD_VERSION })}</span>
           </div>
           {entries === undefined ? (
@@ -53,32 +55,51 @@ function LicencePage({ close, t }: { close: () => void; t: Text }) {
               <SupportText>{t("licence_loading")}</SupportText>
             </div>
           ) : (
-            <>
+            <SupportPanel testId="licence-list" padding={SETTINGS_PADDING}>
               <SupportText>{t("licence_entries", { count: entries.length })}</SupportText>
               {entries.map((entry) => (
-                <SupportPanel key={`${entry.name}:${entry.licence}`} padding={12}>
-                  <details data-testid="licence-entry">
-                    <summary className="hb-licence-summary">
-                      <span style={supportType(20)}>{entry.name}</span>
-                      <span style={{ color: colors.gold, whiteSpace: "nowrap" }}>{entry.licence}</span>
-                    </summary>
-                    <pre
-                      style={{
-                        whiteSpace: "pre-wrap",
-                        fontSize: "0.8rem",
-                        margin: "10px 0 0",
-                        overflowWrap: "anywhere",
-                      }}
-                    >
-                      {entry.text}
-                    </pre>
-                  </details>
-                </SupportPanel>
+                <details
+                  key={`${entry.name}:${entry.licence}`}
+                  className="hb-licence"
+                  data-testid="licence-entry"
+                >
+                  <summary className="hb-licence-summary">
+                    <span className="hb-licence-name" style={supportType(20)}>
+                      <PackageName name={entry.name} />
+                    </span>
+                    <span className="hb-licence-id">{entry.licence}</span>
+                    <Chevron />
+                  </summary>
+                  <pre className="hb-licence-text">{entry.text}</pre>
+                </details>
               ))}
-            </>
+            </SupportPanel>
           )}
         </div>
       </main>
     </div>
+  );
+}
+
+/**
+ * A package's name, breaking only after a "/" or before its version, never at a hyphen inside a word
+ * ("@fontsource/cormorant-garamond", not "cormorant-" over "garamond").
+ */
+function PackageName({ name }: { name: string }) {
+  // Each part keyed by where it starts in the name.
+  const parts: { at: number; text: string }[] = [];
+  for (const text of name.split(/(?<=\/)|(?= )/)) {
+    const last = parts[parts.length - 1];
+    parts.push({ at: last ? last.at + last.text.length : 0, text });
+  }
+  return (
+    <>
+      {parts.map((part, i) => (
+        <span key={part.at} style={{ whiteSpace: "nowrap" }}>
+          {part.text}
+          {i < parts.length - 1 ? <wbr /> : null}
+        </span>
+      ))}
+    </>
   );
 }

@@ -4,6 +4,9 @@ import { SupportHeading, SupportPanel } from "../social/support/support_panel.ts
 import { supportType } from "../social/support/support_type.ts";
 import { colors } from "../ui/theme.ts";
 
+/** Room between a settings panel's frame and its texts and switches, wider than the frame's own edge. */
+export const SETTINGS_PADDING = 22;
+
 /** A titled panel of settings. */
 export function SettingsSection({
   title,
@@ -15,7 +18,7 @@ export function SettingsSection({
   testId?: string;
 }) {
   return (
-    <SupportPanel testId={testId}>
+    <SupportPanel testId={testId} padding={SETTINGS_PADDING}>
       <SupportHeading title={title} />
       {children}
     </SupportPanel>
@@ -63,9 +66,9 @@ export function SwitchRow({ label, detail, value, onToggle, available = true, te
         aria-hidden="true"
         style={{
           flex: "none",
-          width: 46,
-          height: 26,
-          borderRadius: 13,
+          width: 52,
+          height: 30,
+          borderRadius: 15,
           border: `1.5px solid ${colors.gold}`,
           background: value ? "#6b3fa0" : "#1d2130",
           position: "relative",
@@ -75,10 +78,10 @@ export function SwitchRow({ label, detail, value, onToggle, available = true, te
         <span
           style={{
             position: "absolute",
-            top: 3,
-            left: value ? 23 : 3,
-            width: 17,
-            height: 17,
+            top: 3.5,
+            left: value ? 26 : 3.5,
+            width: 20,
+            height: 20,
             borderRadius: "50%",
             background: value ? "#ffd879" : colors.parchmentLight,
             transition: "left calc(200ms * var(--motion))",
@@ -86,6 +89,60 @@ export function SwitchRow({ label, detail, value, onToggle, available = true, te
         />
       </span>
     </button>
+  );
+}
+
+/**
+ * A row that leads somewhere (another screen, a page in the browser): drawn as the switch rows are, its
+ * label at the panel's edge and a chevron at the end, the whole row one target.
+ */
+export function LinkRow({
+  label,
+  onPress,
+  testId,
+  color,
+  detail,
+}: {
+  label: string;
+  onPress: () => unknown;
+  testId: string;
+  color?: string;
+  /** A line under the label, with its own stable key. */
+  detail?: { text: string; testId: string };
+}) {
+  return (
+    <button
+      type="button"
+      className="hb-text-button hb-setting-row"
+      data-testid={testId}
+      onClick={() => void onPress()}
+    >
+      <span style={{ display: "flex", flexDirection: "column", gap: 3, minWidth: 0 }}>
+        <span style={supportType(21, color)}>{label}</span>
+        {detail ? (
+          <span className="hb-setting-detail" data-testid={detail.testId}>
+            {detail.text}
+          </span>
+        ) : null}
+      </span>
+      <Chevron color={color ?? colors.gold} />
+    </button>
+  );
+}
+
+/** The mark of a row that opens something, pointing the way it opens (right, or down once open). */
+export function Chevron({ color = colors.gold, open = false }: { color?: string; open?: boolean }) {
+  return (
+    <svg
+      className="hb-chevron"
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ flex: "none", transform: open ? "rotate(90deg)" : undefined }}
+    >
+      <path d="M8.6 5 7.2 6.4 12.8 12l-5.6 5.6L8.6 19l7-7-7-7Z" fill={color} />
+    </svg>
   );
 }
 
@@ -116,7 +173,12 @@ export function PercentSlider({ label, value, min, max, steps, onChange, testId,
         </output>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        {ends ? <span aria-hidden="true">{ends[0]}</span> : null}
+        {/* The ends in the same face as the value above, so the numbers read alike. */}
+        {ends ? (
+          <span aria-hidden="true" style={supportType(17)}>
+            {ends[0]}
+          </span>
+        ) : null}
         <input
           id={id}
           className="hb-slider"
@@ -130,7 +192,11 @@ export function PercentSlider({ label, value, min, max, steps, onChange, testId,
           onChange={(event) => onChange(Number(event.target.value))}
           style={{ "--fill": `${((value - min) / (max - min)) * 100}%` } as CSSProperties}
         />
-        {ends ? <span aria-hidden="true">{ends[1]}</span> : null}
+        {ends ? (
+          <span aria-hidden="true" style={supportType(17)}>
+            {ends[1]}
+          </span>
+        ) : null}
       </div>
     </div>
   );

@@ -5,15 +5,14 @@ import { useMessenger } from "../shell/messenger_context.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { openLink } from "../social/share.ts";
-import { SupportButton } from "../social/support/support_button.tsx";
-import { SupportText } from "../social/support/support_panel.tsx";
+import { SupportPanel, SupportText } from "../social/support/support_panel.tsx";
 import { SupportScreen } from "../social/support/support_screen.tsx";
 import { useExplain } from "../social/support/use_explain.ts";
 import { useSocialText } from "../social/support/use_social_text.ts";
 import { BUILD_VERSION } from "./app_version.ts";
 import { LanguagePanel } from "./language_panel.tsx";
 import { openLicencePage } from "./licence_page.tsx";
-import { PercentSlider, SettingsSection, SwitchRow } from "./settings_rows.tsx";
+import { LinkRow, PercentSlider, SETTINGS_PADDING, SettingsSection, SwitchRow } from "./settings_rows.tsx";
 import { useSpeechVoice } from "./use_speech_voice.ts";
 
 const LEGAL_PAGES = [
@@ -103,8 +102,7 @@ export function SettingsScreen() {
         {preference("reduced_motion")}
       </SettingsSection>
       <SettingsSection title={t("settings_privacy_group")}>
-        {preference("analytics", state.analyticsAvailable)}
-        <SupportText>{t("analytics_detail")}</SupportText>
+        {preference("analytics", state.analyticsAvailable, "loading", t("analytics_detail"))}
         {state.analyticsPending ? <SupportText live>{t("analytics_pending")}</SupportText> : null}
       </SettingsSection>
       <LanguagePanel
@@ -114,54 +112,37 @@ export function SettingsScreen() {
           )
         }
       />
-      <SupportButton
-        label={t("account")}
-        navigation
-        secondary
-        expanded
-        onPressed={online("account", () => controller.go("account"))}
-        testId="settings-account"
-      />
-      {controls.canRemap ? (
-        <SupportButton
-          label={t("remap")}
-          navigation
-          secondary
-          expanded
-          onPressed={() => controller.go("controls")}
-          testId="settings-controls"
+      {/* Where the settings lead: the same rows as the panels above, each with its chevron. */}
+      <SupportPanel testId="settings-more" padding={SETTINGS_PADDING}>
+        <LinkRow
+          label={t("account")}
+          onPress={online("account", () => controller.go("account"))}
+          testId="settings-account"
         />
-      ) : null}
-      <SupportButton
-        label={t("licenses")}
-        navigation
-        secondary
-        expanded
-        onPressed={() => openLicencePage(navigator, t)}
-        testId="settings-licences"
-      />
+        {controls.canRemap ? (
+          <LinkRow label={t("remap")} onPress={() => controller.go("controls")} testId="settings-controls" />
+        ) : null}
+        {/* The game's version stands with its licences, as on the licence page. */}
+        <LinkRow
+          label={t("licenses")}
+          detail={{ text: t("version", { n: BUILD_VERSION }), testId: "settings-version" }}
+          onPress={() => openLicencePage(navigator, t)}
+          testId="settings-licences"
+        />
+      </SupportPanel>
       <SettingsSection title={t("settings_legal_group")}>
-        <SupportText>{s("social.language_legal")}</SupportText>
+        {/* Only a reader of another language needs telling the documents are in English. */}
+        {state.locale === "en" ? null : <SupportText>{s("social.language_legal")}</SupportText>}
         {LEGAL_PAGES.map(([key, path]) => (
-          <SupportButton
+          <LinkRow
             key={key}
             label={t(key)}
-            navigation
-            secondary
-            expanded
-            textColor={key === "account_deletion_help" ? "#efa071" : undefined}
-            onPressed={online(key, () => legal(path))}
+            color={key === "account_deletion_help" ? "#f6bd98" : undefined}
+            onPress={online(key, () => legal(path))}
             testId={`settings-legal-${key}`}
           />
         ))}
       </SettingsSection>
-      <p
-        className="hb-support-text"
-        style={{ textAlign: "center", opacity: 0.8 }}
-        data-testid="settings-version"
-      >
-        {t("version", { n: BUILD_VERSION })}
-      </p>
     </SupportScreen>
   );
 }

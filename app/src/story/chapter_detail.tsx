@@ -3,35 +3,36 @@ import type { JsonMap } from "../json.ts";
 import { championName } from "../roster/roster.ts";
 import { useController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
-import { GameGlyph } from "../ui/game_glyph.tsx";
 import { colors } from "../ui/theme.ts";
 import { rem, textScale } from "../ui/units.ts";
-import { chapterOf, chapterState, chapterTitle, decisionOf, nextChapter, stagePreview } from "./chapters.ts";
+import { STATUS_KEY, StatusMark } from "./chapter_tile.tsx";
+import { chapterOf, chapterStatus, chapterTitle, decisionOf, nextChapter, stagePreview } from "./chapters.ts";
 import { DecisionPanel } from "./decision_panel.tsx";
 import { chapterArtworkFor } from "./story_art.ts";
 import { StoryArtwork } from "./story_artwork.tsx";
 
-const STATE_ICON = { completed: "check", available: "play", locked: "lock" } as const;
-const STATE_TEXT = {
-  completed: "completed",
-  available: "campaign_available",
-  locked: "campaign_locked_badge",
-} as const;
-
-/** The selected chapter: its painting (once earned), title, champion, first line and decision. */
+/**
+ * The selected chapter: its painting (once earned), title, champion, first line and decision. A decision
+ * still open is only announced here: it is taken in its own dialog, which the main button opens.
+ */
 export function ChapterDetail({
   entry,
   wide,
   maxArtHeight,
+  headingSize,
+  preview = true,
 }: {
   entry: JsonMap;
   wide: boolean;
   maxArtHeight: number;
+  headingSize: number;
+  /** Shows the chapter's first line. */
+  preview?: boolean;
 }) {
   const t = useText();
   const n = chapterOf(entry);
   const view = useController((c) => ({
-    state: chapterState(c, n),
+    state: chapterStatus(c, n),
     art: chapterArtworkFor(c, n),
     title: chapterTitle(c, entry),
     champion: championName(c, String(entry.player_deck_id ?? "")),
@@ -44,7 +45,7 @@ export function ChapterDetail({
   const heading = (
     <h2
       style={{
-        fontSize: rem(wide ? 52 : 34),
+        fontSize: rem(headingSize),
         lineHeight: 1.05,
         textShadow: "0 2px 8px rgb(0 0 0 / 0.8)",
       }}
@@ -55,7 +56,7 @@ export function ChapterDetail({
   return (
     <Frame padding={14} rounded glow={isNext} testId={`chapter-${n}`}>
       {/* A short window keeps the painting low enough to leave the chapter's text and buttons in view. */}
-      <div style={{ position: "relative", maxWidth: Math.max(200, maxArtHeight) * aspect, margin: "0 auto" }}>
+      <div style={{ position: "relative", maxWidth: Math.max(120, maxArtHeight) * aspect, margin: "0 auto" }}>
         <StoryArtwork asset={view.art} aspectRatio={aspect} testId={`chapter-art-${n}`} />
         {scaled ? null : (
           <div
@@ -64,7 +65,8 @@ export function ChapterDetail({
               left: 0,
               right: 0,
               bottom: 0,
-              padding: "40px 18px 10px",
+              // On a narrow painting the shade stays low, leaving most of the picture clear.
+              padding: wide ? "40px 18px 10px" : "18px 14px 4px",
               borderRadius: "0 0 8px 8px",
               background: "linear-gradient(transparent, rgb(10 12 20 / 0.88))",
             }}
@@ -74,8 +76,10 @@ export function ChapterDetail({
         )}
       </div>
       {scaled ? <div style={{ marginTop: 10 }}>{heading}</div> : null}
-      <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div
+        style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px 12px", marginTop: 16 }}
+      >
+        <div style={{ flex: "1 1 12rem", minWidth: 0 }}>
           <p style={{ margin: 0, fontFamily: "var(--font-display)", fontWeight: 700, fontSize: rem(28) }}>
             {view.title}
           </p>
@@ -89,16 +93,16 @@ export function ChapterDetail({
               fontSize: rem(19),
             }}
           >
-            {view.champion}
+            {t("chapter_champion", { name: view.champion })}
           </p>
         </div>
-        {/* The chapter's state, said in words beside its mark. */}
+        {/* The chapter's state, said in words beside its mark: a label, not a control. */}
         <span className="hb-chapter-state" data-state={view.state} data-testid={`chapter-state-${n}`}>
-          <GameGlyph icon={STATE_ICON[view.state]} size={20} color={colors.gold} />
-          {t(STATE_TEXT[view.state])}
+          <StatusMark status={view.state} size={20} color={colors.gold} />
+          {t(STATUS_KEY[view.state])}
         </span>
       </div>
-      {view.state !== "locked" && view.preview ? (
+      {preview && view.state !== "locked" && view.preview ? (
         <p
           className="hb-story-text"
           data-testid={`chapter-preview-${n}`}
@@ -108,7 +112,12 @@ export function ChapterDetail({
         </p>
       ) : null}
       <div style={{ height: 14 }} />
-      {view.state === "completed" && decision ? <DecisionPanel decision={decision} /> : null}
+      {view.state === "decide" ? (
+        <p className="hb-chapter-waiting" data-testid={`chapter-waiting-${n}`}>
+          {t("result_choice_needed")}
+        </p>
+      ) : null}
+      {view.state === "completed" && decision ? <DecisionPanel decision={decision} named={false} /> : null}
       {view.state === "locked" ? (
         <p data-testid={`chapter-lock-${n}`} style={{ margin: 0, fontSize: rem(14), opacity: 0.9 }}>
           {t("chapter_locked")}

@@ -6,7 +6,18 @@ import { showActionExplanation } from "../ui/action_explanation.tsx";
 import { Frame } from "../ui/frame.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { rem } from "../ui/units.ts";
-import { chapterState, chosenOption, decisionOf, entryFor, nextChapter, startSteps } from "./chapters.ts";
+import {
+  campaignEntries,
+  chapterOf,
+  chapterState,
+  chapterStatus,
+  chapterTitle,
+  chosenOption,
+  decisionOf,
+  entryFor,
+  nextChapter,
+  startSteps,
+} from "./chapters.ts";
 import { DecisionPanel } from "./decision_panel.tsx";
 import { showFirstStoryRules } from "./lessons.tsx";
 import { showScene } from "./scene_reader.tsx";
@@ -32,44 +43,63 @@ export function explainChapter(screen: ChapterScreen, messageKey: string): Promi
 
 /** Why a chapter is locked: the open decision that holds it back, or that its duel comes later. */
 export async function showChapterLock(screen: ChapterScreen): Promise<void> {
-  const { controller, navigator } = screen;
-  const next = nextChapter(controller);
-  const entry = entryFor(controller, next);
-  const decision = decisionOf(entry);
-  if (!entry || !decision || chapterState(controller, next) !== "completed") {
+  const next = nextChapter(screen.controller);
+  if (chapterStatus(screen.controller, next) !== "decide") {
     await explainChapter(screen, "chapter_locked");
     return;
   }
-  screen.select(next);
-  await navigator.push({
-    label: controller.t("chapter", { params: { n: next } }),
-    render: (close) => <ChoiceNeeded chapter={next} decision={decision} close={close} />,
-  });
+  await showDecision(screen, next);
 }
 
-function ChoiceNeeded({
-  chapter,
-  decision,
-  close,
-}: {
-  chapter: number;
-  decision: JsonMap;
-  close: () => void;
-}) {
+/** The dialog of a won chapter's decision, selecting that chapter; it follows the saved choice. */
+export async function showDecision(screen: ChapterScreen, chapter: number): Promise<void> {
+  const { controller, navigator } = screen;
+  const entry = entryFor(controller, chapter);
+  const decision = decisionOf(entry);
+  if (!entry || !decision) return;
+  screen.select(chapter);
+  await navigator.push({
+    label: controller.t("chapter", { params: { n: chapter } }),
+    render: (close) => <ChoiceNeeded entry={entry} decision={decision} close={close} />,
+  });
+  // Decided: the story goes on at the chapter that opened.
+  if (screen.shown() && chosenOption(controller, decision) !== undefined) {
+    screen.select(nextChapter(controller));
+  }
+}
+
+/**
+ * The decision that holds the campaign: the chapter's number and title once, what waits for the choice,
+ * the options, and once decided, which chapter is open now.
+ */
+function ChoiceNeeded({ entry, decision, close }: { entry: JsonMap; decision: JsonMap; close: () => void }) {
   const t = useText();
-  const open = useController((c) => chosenOption(c, decision) === undefined);
+  const chapter = chapterOf(entry);
+  const view = useController((c) => ({
+    open: chosenOption(c, decision) === undefined,
+    title: chapterTitle(c, entry),
+    next: campaignEntries(c)
+      .map(chapterOf)
+      .find((n) => n > chapter),
+  }));
+  const next = view.next;
   return (
-    <div style={{ width: "100%", maxWidth: 560, maxHeight: "100%", display: "flex" }}>
+    <div style={{ width: "100%", maxWidth: 600, maxHeight: "100%", display: "flex" }}>
       <Frame padding={20} rounded testId="chapter-choice-dialog" style={{ width: "100%", overflowY: "auto" }}>
-        <h2 style={{ fontSize: rem(32), textAlign: "center", marginBottom: 8 }}>
+        <h2 style={{ fontSize: rem(32), textAlign: "center", lineHeight: 1.1 }}>
           {t("chapter", { n: chapter })}
+          {view.title ? <span className="hb-choice-title">{view.title}</span> : null}
         </h2>
-        {open ? (
-          <p style={{ margin: "0 0 12px", textAlign: "center", fontSize: rem(18) }}>
-            {t("chapter_choice_needed", { n: chapter })}
-          </p>
-        ) : null}
-        <DecisionPanel decision={decision} />
+        <p className="hb-choice-note" data-testid="chapter-choice-note">
+          {view.open
+            ? next === undefined
+              ? t("decision_opens_next")
+              : t("chapter_choice_needed", { next })
+            : next === undefined
+              ? t("story_committed")
+              : t("chapter_opened", { n: next })}
+        </p>
+        <DecisionPanel decision={decision} bare />
         <div style={{ display: "flex", justifyContent: "center", marginTop: 14 }}>
           <MagicButton label={t("back")} compact onPress={close} testId="chapter-choice-back" />
         </div>

@@ -3,8 +3,10 @@ import type { JsonMap } from "../json.ts";
 import {
   type ChapterSource,
   chapterState,
+  chapterStatus,
   chapterTitle,
   nextChapter,
+  primaryAction,
   selectedChapter,
   stagePreview,
   startSteps,
@@ -73,6 +75,25 @@ describe("chapters", () => {
     expect(states(source)).toEqual(expected);
     expect(selectedChapter(source, undefined)).toBe(next);
     expect(selectedChapter(source, 2)).toBe(2);
+  });
+
+  it.each([
+    // A won chapter whose decision is open waits for it: the list, the detail and the button all say so.
+    [{ completed_chapters: [1, 2, 3] }, ["completed", "completed", "decide", "locked"], "story_decide"],
+    [
+      { completed_chapters: [1, 2, 3], campaign_choices: { d3: "a" } },
+      ["completed", "completed", "completed", "available"],
+      "replay",
+    ],
+    [{ completed_chapters: [1] }, ["completed", "available", "locked", "locked"], "begin_duel"],
+  ])("profile %o shows %o, and the third chapter's button is %s", (profile, shown, action) => {
+    const source = campaign(profile);
+    expect([1, 2, 3, 4].map((n) => chapterStatus(source, n))).toEqual(shown);
+    expect(primaryAction(chapterStatus(source, 3), false)).toBe(
+      shown[2] === "locked" ? "begin_duel" : action,
+    );
+    // A running duel is resumed, whatever the chapter says.
+    expect(primaryAction(chapterStatus(source, 3), true)).toBe("resume_match");
   });
 
   it("has no chapters without a campaign list, and starts at 1", () => {

@@ -60,6 +60,31 @@ export function chapterState(
   return chapter === nextChapter(source) ? "available" : "locked";
 }
 
+/**
+ * How a chapter is shown: its state, except that a won chapter whose decision is still open waits for that
+ * decision, so the list, the detail and the main button all say the same thing the decision dialog does.
+ */
+export type ChapterStatus = ChapterState | "decide";
+
+export function chapterStatus(
+  source: Pick<ChapterSource, "catalog" | "profile">,
+  chapter: number,
+): ChapterStatus {
+  const state = chapterState(source, chapter);
+  if (state !== "completed") return state;
+  const decision = decisionOf(entryFor(source, chapter));
+  return decision && chosenOption(source, decision) === undefined ? "decide" : state;
+}
+
+/** What the story screen's main button does for the selected chapter. */
+export type PrimaryAction = "resume_match" | "story_decide" | "replay" | "begin_duel";
+
+export function primaryAction(status: ChapterStatus, matchRunning: boolean): PrimaryAction {
+  if (matchRunning) return "resume_match";
+  if (status === "decide") return "story_decide";
+  return status === "completed" ? "replay" : "begin_duel";
+}
+
 /** The player's pick when there is one, else the next chapter (never past the last entry). */
 export function selectedChapter(
   source: Pick<ChapterSource, "catalog" | "profile">,

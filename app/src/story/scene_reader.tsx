@@ -168,7 +168,7 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
           >
             {t(rereading ? "return_chapters" : "skip")}
           </button>
-          <span className="hb-story-position" data-testid="scene-position">
+          <span className="hb-scene-position" data-testid="scene-position">
             {`${index + 1} / ${lines.length}`}
           </span>
           <div className="hb-scene-continue">

@@ -282,10 +282,29 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     const { page } = visit;
     expect(await byTestId(page, "chapter-picker-6").getAttribute("aria-selected")).toBe("true");
     expect(await byTestId(page, "chapter-picker-7").getAttribute("data-state")).toBe("locked");
+    // The page says what the dialog will: chapter 6 waits for its decision, and the main button takes it.
+    expect(await byTestId(page, "chapter-picker-6").getAttribute("data-status")).toBe("decide");
+    expect(await byTestId(page, "chapter-picker-6").textContent()).toContain("Decision waiting");
+    expect(await byTestId(page, "chapter-state-6").textContent()).toBe("Decision waiting");
+    expect(await byTestId(page, "campaign-primary").textContent()).toContain("Make the decision");
+    expect(
+      await page.locator('[data-testid="story-screen"] [data-testid="decision-flow-plan"]').count(),
+    ).toBe(0);
     await byTestId(page, "chapter-picker-7").click();
     const dialog = byTestId(page, "chapter-choice-dialog");
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain("Chapter 6 ended with a decision");
+    // The chapter is named once, with its title; what is new is the chapter that waits.
+    const said = (await dialog.textContent()) ?? "";
+    expect(said.match(/Chapter 6/g)).toHaveLength(1);
+    expect(said).toContain("The Flow Plan");
+    expect(await byTestId(page, "chapter-choice-note").textContent()).toBe(
+      "This chapter ended with a decision. Chapter\u00a07 opens once you make it.",
+    );
+    // Each option is one button holding its label and what it leads to.
+    expect(await dialog.locator('[data-testid="decision-option-spillway"]').textContent()).toContain(
+      "Lowmere stays dry",
+    );
+    expect(await page.locator('[data-testid="decision-flow-plan"]').count()).toBe(1);
     await expectAccessible(page);
 
     await dialog.locator('[data-testid="decision-option-spillway"]').click();
@@ -303,9 +322,16 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     expect(progress.flags).toMatchObject({ flow_plan: "spillway" });
     // Decided: only the chosen option remains, and the next chapter opens.
     expect(await dialog.locator('[data-testid^="decision-option-"]').count()).toBe(1);
-    expect(await dialog.textContent()).not.toContain("ended with a decision");
+    expect(await byTestId(page, "chapter-choice-note").textContent()).toBe("Chapter 7 is open.");
     await byTestId(page, "chapter-choice-back").click();
+    // Decided, the story goes on at chapter 7; chapter 6 is completed again and keeps its chosen option.
     expect(await byTestId(page, "chapter-picker-7").getAttribute("data-state")).toBe("available");
+    expect(await byTestId(page, "chapter-picker-7").getAttribute("aria-selected")).toBe("true");
+    expect(await byTestId(page, "campaign-primary").textContent()).toContain("Begin the duel");
+    expect(await byTestId(page, "chapter-picker-6").getAttribute("data-status")).toBe("completed");
+    await byTestId(page, "chapter-picker-6").click();
+    await byTestId(page, "decision-flow-plan").locator('[data-testid="decision-option-spillway"]').waitFor();
+    expect(await byTestId(page, "campaign-primary").textContent()).toContain("Play again");
     expectQuiet(visit);
   });
 
@@ -453,7 +479,8 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       campaign_choices: { "flow-plan": "evacuated_release" },
       flags: { flow_plan: "evacuated_release" },
     });
-    const panel = byTestId(page, "decision-flow-plan");
+    await byTestId(page, "campaign-primary").click();
+    const panel = byTestId(page, "chapter-choice-dialog").locator('[data-testid="decision-flow-plan"]');
     await panel.locator('[data-testid="decision-option-spillway"]').click();
     await expect.poll(() => byTestId(page, "decision-error").textContent()).toContain("already been made");
     expect(await panel.locator('[data-testid^="decision-option-"]').count()).toBe(2);

@@ -1,19 +1,33 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { displayTextWidth } from "../roster/text_measure.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { PageShell } from "../ui/page_shell.tsx";
-import { rem, textScale } from "../ui/units.ts";
+import { largeScreenScale, textScale } from "../ui/units.ts";
 import { scrollFade, useScrollEdges } from "../ui/use_scroll_edges.ts";
 import { useElementSize, useViewport } from "../ui/use_size.ts";
 import { ChapterDetail } from "./chapter_detail.tsx";
-import { beginChapter, type ChapterScreen, showChapterLock } from "./chapter_flow.tsx";
-import { ChapterTile } from "./chapter_tile.tsx";
-import { campaignEntries, chapterOf, chapterState, entryFor, selectedChapter } from "./chapters.ts";
+import { beginChapter, type ChapterScreen, showChapterLock, showDecision } from "./chapter_flow.tsx";
+import { ChapterList } from "./chapter_list.tsx";
+import { ChapterTile, PrologueTile } from "./chapter_tile.tsx";
+import {
+  campaignEntries,
+  chapterOf,
+  chapterStatus,
+  chapterTitle,
+  entryFor,
+  primaryAction,
+  selectedChapter,
+} from "./chapters.ts";
 import { showScene } from "./scene_reader.tsx";
+import { storyLayout } from "./story_layout.ts";
 import "./story.css";
 
-/** The campaign: the chapter list, the selected chapter's detail, and the way into its duel. */
+/**
+ * The campaign: the chapter list, the selected chapter's detail, and the way into its duel, which stays
+ * in view at every size.
+ */
 export function StoryScreen() {
   const controller = useGameController();
   const navigator = useNavigator();
@@ -30,117 +44,106 @@ export function StoryScreen() {
     };
   }, []);
 
-  const tiles = useController((c) =>
-    campaignEntries(c).map((e) => `${chapterOf(e)}:${chapterState(c, chapterOf(e))}`),
-  );
+  // Lists of plain values, so an unchanged list keeps its identity between notifications.
+  const chapters = useController((c) => campaignEntries(c).map(chapterOf));
+  const statuses = useController((c) => campaignEntries(c).map((e) => chapterStatus(c, chapterOf(e))));
+  const titles = useController((c) => campaignEntries(c).map((e) => chapterTitle(c, e)));
+  const tiles = chapters.map((chapter, i) => ({ chapter, status: statuses[i], title: titles[i] }));
   const selected = useController((c) => selectedChapter(c, selection));
   const entry = useController((c) => entryFor(c, selected));
-  const primaryKey = useController((c) =>
-    c.matchRunning ? "resume_match" : chapterState(c, selected) === "completed" ? "replay" : "begin_duel",
-  );
-
-  const compact = size.height < 360 || textScale() > 1;
-  const wide = size.width >= 950 && !compact;
-  // The wide list opens on the chapter to play, which may lie far down the campaign.
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (wide) list.current?.querySelector('[aria-selected="true"]')?.scrollIntoView({ block: "center" });
-  }, [wide]);
+  const action = useController((c) => primaryAction(chapterStatus(c, selected), c.matchRunning));
+  const layout = storyLayout(size, textScale(), t(action), displayTextWidth);
 
   const screen: ChapterScreen = { navigator, controller, select: setSelection, shown: () => shown.current };
 
-  const tileList = tiles.map((tile) => {
-    const [n, state] = tile.split(":");
-    const chapter = Number(n);
-    return (
-      <ChapterTile
-        key={chapter}
-        chapter={chapter}
-        state={state as "completed" | "available" | "locked"}
-        selected={chapter === selected}
-        t={t}
-        onPress={() => (state === "locked" ? void showChapterLock(screen) : setSelection(chapter))}
-      />
-    );
-  });
+  const tileList = tiles.map((tile) => (
+    <ChapterTile
+      key={tile.chapter}
+      chapter={tile.chapter}
+      title={tile.title}
+      status={tile.status}
+      selected={tile.chapter === selected}
+      t={t}
+      onPress={() => (tile.status === "locked" ? void showChapterLock(screen) : setSelection(tile.chapter))}
+    />
+  ));
   const primary = entry ? (
     <MagicButton
-      label={t(primaryKey)}
+      label={t(action)}
       primary
+      compact={layout.short}
       expand
       icon="play"
-      onPress={() => beginChapter(screen, entry)}
+      fontSize={layout.buttonFont}
+      onPress={() =>
+        action === "story_decide" ? showDecision(screen, selected) : beginChapter(screen, entry)
+      }
       testId="campaign-primary"
     />
   ) : null;
   const prologue = (
-    <MagicButton
+    <PrologueTile
       label={t("read_prologue")}
-      compact
-      expand
-      icon="book"
       onPress={() =>
-        showScene(navigator, controller, proseId(controller.narrative.prologue_scene_id), { rereading: true })
+        showScene(navigator, controller, proseId(controller.narrative.prologue_scene_id), {
+          rereading: true,
+        })
       }
-      testId="read-prologue"
     />
   );
   const detail = entry ? (
-    <ChapterDetail entry={entry} wide={wide} maxArtHeight={size.height * (compact ? 0.5 : 0.62)} />
+    <ChapterDetail
+      entry={entry}
+      wide={layout.columns}
+      maxArtHeight={layout.artHeight}
+      headingSize={layout.headingSize}
+      preview={layout.preview}
+    />
   ) : null;
-  const note = (
-    <p style={{ margin: 0, fontSize: rem(15), opacity: 0.85, textAlign: "center" }}>{t("story_note")}</p>
+  const note = <p className="hb-story-note">{t("story_note")}</p>;
+  const list = (
+    <ChapterList
+      tiles={tileList}
+      before={prologue}
+      after={layout.columns ? undefined : note}
+      selected={selected}
+      label={t("chapter_select")}
+    />
   );
 
   const big = viewport.width >= 950 && viewport.height >= 520;
   return (
-    <PageShell title={t("home_campaign")} titleSize={big ? 32 : 29} maxWidth={1520} testId="story-screen">
+    <PageShell
+      title={t("home_campaign")}
+      titleSize={big ? 32 : 29}
+      maxWidth={1520}
+      zoom={largeScreenScale(viewport)}
+      testId="story-screen"
+    >
       <div
         ref={body}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: wide ? "row" : "column",
-          gap: 18,
-          padding: "0 14px 12px",
-        }}
+        className="hb-story-body"
+        data-layout={layout.columns ? "columns" : "column"}
+        style={{ flexDirection: layout.columns ? "row" : "column" }}
       >
-        {wide ? (
+        {layout.columns ? (
           <>
-            <Column flex={60}>
+            <ScrollingSide flex={60}>
               {detail}
-              <div style={{ height: 10 }} />
               {note}
-            </Column>
-            <div style={{ flex: "40 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-              <Column flex={1} testId="chapter-list" ref={list} tabs={t("chapter_select")}>
-                {tileList}
-              </Column>
+            </ScrollingSide>
+            <div className="hb-story-side" style={{ flex: "40 1 0" }}>
+              {list}
               {primary}
-              {prologue}
             </div>
           </>
         ) : (
           <>
-            <Column flex={1}>
-              {/* On a phone the prologue is the first thing in reach, not below the 24 chapters. */}
-              {prologue}
+            <ScrollingSide flex={1}>
               {detail}
-              <div style={{ height: 8 }} />
-              {compact ? primary : null}
-              <div
-                data-testid="chapter-list"
-                role="tablist"
-                aria-label={t("chapter_select")}
-                aria-orientation="vertical"
-                style={{ display: "flex", flexDirection: "column", gap: 8 }}
-              >
-                {tileList}
-              </div>
-              {note}
-            </Column>
-            {compact ? null : primary}
+              {list}
+            </ScrollingSide>
+            {primary}
           </>
         )}
       </div>
@@ -148,41 +151,12 @@ export function StoryScreen() {
   );
 }
 
-/** A scrolling column that fades at an edge where more of it lies beyond, so no row ends cut in half. */
-function Column({
-  flex,
-  children,
-  testId,
-  ref,
-  tabs,
-}: {
-  flex: number;
-  children: ReactNode;
-  testId?: string;
-  ref?: RefObject<HTMLDivElement | null>;
-  /** The list of chapter tabs, named so. */
-  tabs?: string;
-}) {
-  const own = useRef<HTMLDivElement>(null);
-  const box = ref ?? own;
-  const fade = scrollFade(useScrollEdges(box), 48);
+/** A side of the page that scrolls, fading at an edge where more of it lies beyond. */
+function ScrollingSide({ flex, children }: { flex: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const fade = scrollFade(useScrollEdges(box), 36);
   return (
-    <div
-      ref={box}
-      className="hb-scroll"
-      data-testid={testId}
-      {...(tabs ? { role: "tablist", "aria-label": tabs, "aria-orientation": "vertical" as const } : {})}
-      style={{
-        flex: `${flex} 1 0`,
-        minWidth: 0,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        padding: 4,
-        maskImage: fade,
-      }}
-    >
+    <div ref={box} className="hb-story-side hb-scroll" style={{ flex: `${flex} 1 0`, maskImage: fade }}>
       {children}
     </div>
   );

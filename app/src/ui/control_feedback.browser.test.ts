@@ -21,6 +21,18 @@ const open =
   };
 const home: Reach = async () => {};
 const settings = open("home-settings", "settings-screen");
+const controlsScreen: Reach = async (page) => {
+  // A real key press is what shows that a keyboard is there to re-bind.
+  await page.keyboard.press("Shift");
+  await settings(page);
+  await byTestId(page, "settings-controls").click();
+  await byTestId(page, "controls-screen").waitFor();
+};
+const licences: Reach = async (page) => {
+  await settings(page);
+  await byTestId(page, "settings-licences").click();
+  await byTestId(page, "licence-entry").first().waitFor();
+};
 
 /** One control of each kind, on the screen where it stands. */
 const CONTROLS: [kind: string, reach: Reach, testId: string][] = [
@@ -28,7 +40,9 @@ const CONTROLS: [kind: string, reach: Reach, testId: string][] = [
   ["a home tile", home, "home-story"],
   ["the deck strip", home, "home-deck-strip"],
   ["a small link", home, "home-guide"],
-  ["a support button", settings, "settings-account"],
+  ["a support button", controlsScreen, "controls-reset"],
+  ["a settings row that leads on", settings, "settings-account"],
+  ["a licence row", licences, "licence-entry"],
   ["a back button", settings, "support-back"],
   ["a switch row", settings, "setting-music"],
   ["the language list", settings, "settings-language"],
@@ -52,14 +66,40 @@ async function changed(a: Buffer, b: Buffer): Promise<number> {
   return count / (x.length / 3);
 }
 
+/** Controls a tap may press twice and be as before: a switch turned back, a licence opened and closed. */
+const TAPPED: [kind: string, reach: Reach, testId: string, tap: string][] = [
+  ["a switch row", settings, "setting-music", "setting-music"],
+  ["a licence row", licences, "licence-entry", "licence-entry >> summary"],
+  ["a chapter tile", open("home-story", "story-screen"), "chapter-picker-1", "chapter-picker-1"],
+];
+
 describe.skipIf(!browserSuite)("hover and press on every kind of control", () => {
   const game = realClockGameForSuite();
+
+  it.each(TAPPED)(
+    "%s keeps no hover light after taps on a touch screen",
+    async (_kind, reach, testId, tap) => {
+      const { page } = await game().open("/", { viewport: { width: 390, height: 844 }, hasTouch: true });
+      await byTestId(page, "home-deck-strip").waitFor();
+      await reach(page);
+      const control = byTestId(page, testId).first();
+      const box = (await control.boundingBox())!;
+      const shot = () => page.screenshot({ clip: box, animations: "disabled", caret: "hide" });
+      const rest = await shot();
+      const target = page.locator(`[data-testid="${tap.split(" >> ")[0]}"]`).first();
+      const tapped = tap.includes(" >> ") ? target.locator(tap.split(" >> ")[1]) : target;
+      await tapped.tap();
+      await tapped.tap();
+      // Whatever the taps changed is back as it was; a light left on the control would show.
+      await expect.poll(async () => changed(rest, await shot())).toBeLessThan(0.05);
+    },
+  );
 
   it.each(CONTROLS)("%s lights up on hover and changes again when pressed", async (_kind, reach, testId) => {
     const { page } = await game().open("/", { viewport: { width: 1280, height: 800 } });
     await byTestId(page, "home-deck-strip").waitFor();
     await reach(page);
-    const control = byTestId(page, testId);
+    const control = byTestId(page, testId).first();
     await control.scrollIntoViewIfNeeded();
     await page.mouse.move(1, 1);
     const box = (await control.boundingBox())!;

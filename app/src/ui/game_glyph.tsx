@@ -32,7 +32,8 @@ export type IconName =
   | "step_back"
   | "step_forward"
   | "replay"
-  | "replays";
+  | "replays"
+  | "decision";
 
 const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
@@ -72,6 +73,9 @@ const PATHS: Partial<Record<IconName, string>> = {
   // A stack of recordings with a play mark: the list of replays, not "play again".
   replays:
     "M4 6H2v14a2 2 0 0 0 2 2h14v-2H4V6Zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Zm-8 12.5v-9l6 4.5-6 4.5Z",
+  // A road that forks: a decision waiting to be taken.
+  decision:
+    "M14 4l2.3 2.3-2.9 2.9 1.4 1.4 2.9-2.9L20 10V4h-6Zm-4 0H4v6l2.3-2.3 4.7 4.7V20h2v-8.4L7.7 6.3 10 4Z",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
 };
 

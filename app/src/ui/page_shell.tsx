@@ -12,13 +12,25 @@ export interface PageShellProps {
   titleSize?: number;
   maxWidth?: number;
   testId?: string;
+  /**
+   * The whole page drawn this much larger (`largeScreenScale`), its layout made for the window's size
+   * divided by it.
+   */
+  zoom?: number;
 }
 
 /**
  * A centred page with the header every page shares: the back button home, the title on parchment, and a
  * space that balances the button.
  */
-export function PageShell({ title, children, titleSize = 32, maxWidth = 1120, testId }: PageShellProps) {
+export function PageShell({
+  title,
+  children,
+  titleSize = 32,
+  maxWidth = 1120,
+  testId,
+  zoom = 1,
+}: PageShellProps) {
   const controller = useGameController();
   const t = useText();
   return (
@@ -34,6 +46,7 @@ export function PageShell({ title, children, titleSize = 32, maxWidth = 1120, te
         padding:
           "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         animation: "hb-rise calc(260ms * var(--motion)) ease-out",
+        zoom: zoom === 1 ? undefined : zoom,
       }}
     >
       <PageHeader

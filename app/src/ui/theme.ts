@@ -10,8 +10,10 @@ export const colors = {
   banner: "#4f253b",
 } as const;
 
+/** Type by role (see theme.css): titles and labels, the story's own words, and the game explaining itself. */
 export const fonts = {
   display: "var(--font-display)",
+  narrative: "var(--font-narrative)",
   body: "var(--font-body)",
 } as const;
 

@@ -1,6 +1,9 @@
-/** Settings with its language list, the licence page and the controls screen (keyboard, gamepad, while capturing), both languages. */
+/**
+ * Settings with its language list, the licence page and the controls screen (keyboard, gamepad, while
+ * capturing), both languages; phones and tablets as touch screens.
+ */
 import type { Page } from "playwright-core";
-import type { Shot, ShotContext } from "../shot.ts";
+import { onTouchWhereSmall, type Shot, type ShotContext } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -40,12 +43,19 @@ async function controls(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "settings-controls").click();
   await byTestId(page, "binding-matrix").waitFor({ state: "visible" });
+  await atRest(page);
 }
 
 async function capturing(page: Page): Promise<void> {
   await controls(page);
   await byTestId(page, "binding-keyboard-confirm").click();
   await byTestId(page, "capture-panel").waitFor({ state: "visible" });
+  await atRest(page);
+}
+
+/** The pointer leaves the control it pressed, so a desktop shot shows the page at rest, not a hover. */
+async function atRest(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
 }
 
 /** The language list opened from its button, the current language marked. */
@@ -59,6 +69,7 @@ async function licences(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "settings-licences").click();
   await byTestId(page, "licence-entry").first().waitFor({ state: "visible" });
+  await atRest(page);
 }
 
 export const shots: Shot[] = [
@@ -71,7 +82,7 @@ export const shots: Shot[] = [
   { name: "controls-pad-ru", path: "/?lang=ru", before: withPad, prepare: controls },
   { name: "controls-capturing", before: withPad, prepare: capturing },
   { name: "controls-capturing-ru", path: "/?lang=ru", prepare: capturing },
-];
+].flatMap(onTouchWhereSmall);
 
 // ---- account ---------------------------------------------------------------------------------------
 
@@ -170,10 +181,10 @@ async function readAloudOn(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "setting-read_aloud").click();
   await page.locator('[data-testid="setting-read_aloud"][aria-checked="true"]').waitFor();
-  await page.mouse.move(0, 0);
+  await atRest(page);
 }
 
-shots.push(
+const readAloudShots: Shot[] = [
   {
     name: "settings-read-aloud",
     before: (page) => page.addInitScript({ content: VOICES_SCRIPT }),
@@ -185,4 +196,5 @@ shots.push(
     before: (page) => page.addInitScript({ content: VOICES_SCRIPT }),
     prepare: readAloudOn,
   },
-);
+];
+shots.push(...readAloudShots.flatMap(onTouchWhereSmall));

@@ -1,9 +1,10 @@
 /**
  * The campaign: the story screen fresh and mid-campaign, a scene with its painting, a decision, the ending
- * and each lesson page, in English and Russian. Scenes are taken with reduced motion, so lines stand whole.
+ * and each lesson page, in English and Russian. Scenes are taken with reduced motion, so lines stand whole;
+ * phones and tablets as touch screens.
  */
 import type { Page } from "playwright-core";
-import { type Shot, type ShotContext, STANDARD_SIZES } from "../shot.ts";
+import { onTouchWhereSmall, type Shot, type ShotContext, STANDARD_SIZES } from "../shot.ts";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const debug = <T>(page: Page, read: string): Promise<T> =>
@@ -121,6 +122,8 @@ const areaShots: Shot[] = [
       );
       context.botConcedes(matchId, accountId);
       await readTo(page, "ending");
+      // The pointer leaves the button it pressed, so the shot shows the page at rest.
+      await page.mouse.move(0, 0);
     },
   },
   {
@@ -149,7 +152,9 @@ const areaShots: Shot[] = [
   })),
 ];
 
-export const shots: Shot[] = areaShots.flatMap((shot) => [
-  { ...shot, context: { reducedMotion: "reduce" as const } },
-  { ...shot, name: `${shot.name}-ru`, path: "/?lang=ru", context: { reducedMotion: "reduce" as const } },
-]);
+export const shots: Shot[] = areaShots
+  .flatMap((shot) => [
+    { ...shot, context: { reducedMotion: "reduce" as const } },
+    { ...shot, name: `${shot.name}-ru`, path: "/?lang=ru", context: { reducedMotion: "reduce" as const } },
+  ])
+  .flatMap(onTouchWhereSmall);
