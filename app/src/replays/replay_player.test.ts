@@ -125,8 +125,8 @@ describe("a replay's frames and names", () => {
   });
 
   it.each([
-    ["the owner", true, { self: undefined, opponent: "Ember Fox" }],
-    ["anyone else", false, { self: "Player", opponent: "Ember Fox" }],
+    ["the owner", true, { self: undefined, opponent: "Ember Fox", shared: false, selfNickname: undefined }],
+    ["anyone else", false, { self: "Player", opponent: "Ember Fox", shared: true, selfNickname: undefined }],
   ])("name the sides for %s", (_who, owner, names) => {
     const t = (key: string) => (key === "replay_player" ? "Player" : key);
     expect(replayNames({ ...DOC, owner }, t)).toEqual(names);
