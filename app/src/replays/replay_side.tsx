@@ -46,7 +46,7 @@ export function ReplaySide({ who, side, delta, champion, size, cue }: ReplaySide
           {t(who)}
         </span>
         {champion ? (
-          <span className="hb-replay-side-champion" style={{ fontSize: rem(Math.max(13, size * 0.72)) }}>
+          <span className="hb-replay-side-champion" style={{ fontSize: rem(Math.max(15, size * 0.8)) }}>
             {champion}
           </span>
         ) : null}

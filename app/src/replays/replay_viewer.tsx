@@ -92,36 +92,66 @@ function ReplayControls({ player }: { player: ReplayPlayer }) {
   const play = playing ? "replay_pause" : atEnd ? "replay_again" : "replay_play";
   return (
     <div className="hb-replay-controls" data-testid="replay-controls">
-      <ReplayButton
-        icon="step_back"
-        label={t("replay_previous")}
-        onPress={() => player.step(-1)}
-        disabled={index === 0}
-        testId="replay-previous"
-      />
-      <ReplayButton
-        icon={playing ? "pause" : atEnd ? "replay" : "play"}
-        label={t(play)}
-        text={t(play)}
-        primary
-        onPress={() => player.toggle()}
-        testId="replay-play"
-      />
-      <ReplayButton
-        icon="step_forward"
-        label={t("replay_next")}
-        onPress={() => player.step(1)}
-        disabled={index >= rounds}
-        testId="replay-next"
-      />
-      <ReplayButton
-        label={t("replay_speed", { n: speed })}
-        text={`${speed}×`}
-        caption={t("replay_speed_caption")}
-        onPress={() => player.cycleSpeed()}
-        disabled={atEnd}
-        testId="replay-speed"
-      />
+      <ReplayProgress index={index} rounds={rounds} />
+      <div className="hb-replay-buttons">
+        <ReplayButton
+          icon="step_back"
+          label={t("replay_previous")}
+          onPress={() => player.step(-1)}
+          disabled={index === 0}
+          testId="replay-previous"
+        />
+        <ReplayButton
+          icon={playing ? "pause" : atEnd ? "replay" : "play"}
+          label={t(play)}
+          text={t(play)}
+          primary
+          onPress={() => player.toggle()}
+          testId="replay-play"
+        />
+        <ReplayButton
+          icon="step_forward"
+          label={t("replay_next")}
+          onPress={() => player.step(1)}
+          disabled={index >= rounds}
+          testId="replay-next"
+        />
+        <ReplayButton
+          label={t("replay_speed", { n: speed })}
+          text={`${speed}×`}
+          caption={t("replay_speed_caption")}
+          onPress={() => player.cycleSpeed()}
+          disabled={atEnd}
+          testId="replay-speed"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** How far the replay has come: a mark per round and one for the result, those shown so far lit. */
+function ReplayProgress({ index, rounds }: { index: number; rounds: number }) {
+  const t = useText();
+  const label = index >= rounds ? t("replay_result") : t("replay_round_of", { n: index + 1, total: rounds });
+  return (
+    <div
+      className="hb-replay-progress"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={rounds}
+      aria-valuenow={index}
+      data-testid="replay-progress"
+    >
+      {Array.from({ length: rounds + 1 }, (_, at) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a mark per position, never reordered
+          key={at}
+          className="hb-replay-progress-mark"
+          data-state={at < index ? "past" : at === index ? "now" : "ahead"}
+          data-result={at === rounds || undefined}
+        />
+      ))}
     </div>
   );
 }
