@@ -208,9 +208,8 @@ function EndSide({ name, side, outcome }: { name: string; side: JsonMap; outcome
   return (
     <div className="hb-replay-end-side" data-outcome={outcome} data-testid={`replay-end-side-${outcome}`}>
       {outcome === "won" ? (
-        <span className="hb-replay-end-tag">
-          <GameGlyph icon="trophy" size={18} color="#1d181f" />
-          {t("replay_end_winner")}
+        <span className="hb-replay-end-tag" role="img" aria-label={t("replay_end_winner")}>
+          <GameGlyph icon="trophy" size={22} color="#1d181f" />
         </span>
       ) : null}
       <span className="hb-replay-end-portrait">
