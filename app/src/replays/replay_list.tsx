@@ -26,7 +26,7 @@ export function ReplayList({ close, open }: { close: () => void; open: (id: stri
   }, [shelf]);
   const { loading, entries, errorCode } = useObservable(shelf);
   return (
-    <SupportScreen title={t("replays")} onBack={close} testId="replay-list">
+    <SupportScreen title={t("replays")} titleSize={26} onBack={close} testId="replay-list">
       <SupportText>{t("replays_intro")}</SupportText>
       {loading ? <SupportProgress label={t("replays_loading")} /> : null}
       {errorCode ? (
