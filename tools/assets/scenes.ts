@@ -87,71 +87,142 @@ export function backgroundPictures(): Picture[] {
 export function tutorialPictures(): Picture[] {
   const w = 900;
   const h = 600;
+  const serif = `font-family="DejaVu Serif, serif" font-weight="bold"`;
   // The heal picture's numbers: a heal of 3 lifting a champion from 14 to 17 of the full bar.
   const HEAL_SHOWN = 3;
   const HEALED = 17;
-  // A card drawn as the duel draws one: dark body in a gold frame, the picture with its school's badge, the
-  // parchment strip of its name, and its power on the violet gem.
-  const card = (x: number, y: number, school: string, glyph: string, label: string, tilt = 0) => {
-    const tint = SCHOOL_COLOURS[school];
-    return `<g transform="rotate(${tilt} ${x + 80} ${y + 110})"><rect x="${x}" y="${y}" width="160" height="220" rx="12" fill="#1d181f" stroke="url(#gold)" stroke-width="5"/>
-     <rect x="${x + 7}" y="${y + 7}" width="146" height="206" rx="8" fill="none" stroke="${PALETTE.goldLight}" stroke-width="1.5" opacity="0.5"/>
-     <rect x="${x + 24}" y="${y + 16}" width="112" height="94" rx="6" fill="${mix(tint, PALETTE.ink, 0.45)}" stroke="url(#gold)" stroke-width="2"/>
-     ${icon(glyph, x + 48, y + 25, 64, mix(tint, "#ffffff", 0.45))}
-     <polygon points="${hexPoints(x + 32, y + 26, 13, Math.PI / 6)}" fill="${tint}" stroke="url(#gold)" stroke-width="2"/>
-     <rect x="${x + 12}" y="${y + 118}" width="136" height="26" rx="3" fill="url(#parch)"/>
-     <rect x="${x + 40}" y="${y + 154}" width="80" height="52" rx="6" fill="#211b21" stroke="#b87b46" stroke-width="3"/>
-     <polygon points="${hexPoints(x + 80, y + 180, 24, 0)}" fill="url(#violet)" stroke="url(#gold)" stroke-width="2.5"/>
-     <text x="${x + 80}" y="${y + 191}" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="30" fill="#fff8e6">${label}</text></g>`;
+  // What each kind of card shows on its ribbon, in place of a name no picture can give in every language.
+  const KIND_GLYPH: Record<Kind, string> = {
+    creature: "paw",
+    spell: "sparkles",
+    cancel: "cancel",
+    heal: "heart-plus",
   };
+  type Kind = "creature" | "spell" | "cancel" | "heal";
+  interface CardSpec {
+    x: number;
+    y: number;
+    school: string;
+    glyph: string;
+    kind: Kind;
+    label: string;
+    tilt?: number;
+    /** Lit as the chosen card, or greyed and struck through as the beaten one. */
+    mark?: "chosen" | "beaten";
+  }
+  // A card drawn as the duel draws one, 200 by 275: dark body in a gold frame, the picture with its school's
+  // badge, the ribbon of its kind (the kind's glyph in the school's colour), and its power on the violet gem.
+  const card = ({ x, y, school, glyph, kind, label, tilt = 0, mark }: CardSpec) => {
+    const tint = SCHOOL_COLOURS[school];
+    const glow =
+      mark === "chosen"
+        ? `<rect x="${x - 10}" y="${y - 10}" width="220" height="295" rx="20" fill="none" stroke="${PALETTE.goldLight}" stroke-width="8" opacity="0.85"/>`
+        : "";
+    const grey = mark === "beaten" ? ' filter="url(#beaten)"' : "";
+    const struck =
+      mark === "beaten"
+        ? `<path d="M${x + 20} ${y + 30} L${x + 180} ${y + 245} M${x + 180} ${y + 30} L${x + 20} ${y + 245}" stroke="#e0574c" stroke-width="14" stroke-linecap="round"/>`
+        : "";
+    const size = label.length > 1 ? 32 : 40;
+    return `<g transform="rotate(${tilt} ${x + 100} ${y + 137})">${glow}<g${grey}><rect x="${x}" y="${y}" width="200" height="275" rx="14" fill="#1d181f" stroke="url(#gold)" stroke-width="6"/>
+     <rect x="${x + 8}" y="${y + 8}" width="184" height="259" rx="9" fill="none" stroke="${PALETTE.goldLight}" stroke-width="1.5" opacity="0.5"/>
+     <rect x="${x + 26}" y="${y + 20}" width="148" height="118" rx="7" fill="${mix(tint, PALETTE.ink, 0.45)}" stroke="url(#gold)" stroke-width="2"/>
+     ${icon(glyph, x + 60, y + 31, 80, mix(tint, "#ffffff", 0.45))}
+     <polygon points="${hexPoints(x + 38, y + 34, 15, Math.PI / 6)}" fill="${tint}" stroke="url(#gold)" stroke-width="2"/>
+     <rect x="${x + 14}" y="${y + 148}" width="172" height="38" rx="4" fill="url(#parch)"/>
+     ${icon(KIND_GLYPH[kind], x + 83, y + 150, 34, mix(tint, PALETTE.ink, 0.55))}
+     <polygon points="${hexPoints(x + 100, y + 228, 34, 0)}" fill="url(#violet)" stroke="url(#gold)" stroke-width="3"/>
+     <text x="${x + 100}" y="${y + 228 + size * 0.36}" text-anchor="middle" ${serif} font-size="${size}" fill="#fff8e6">${label}</text></g>${struck}</g>`;
+  };
+  // A card lying face down: the violet back with the game's hexagon.
+  const back = (x: number, y: number) =>
+    `<g><rect x="${x}" y="${y}" width="200" height="275" rx="14" fill="url(#violet)" stroke="url(#gold)" stroke-width="6"/>
+     <polygon points="${hexPoints(x + 100, y + 137, 60, 0)}" fill="none" stroke="${PALETTE.goldLight}" stroke-width="5" opacity="0.8"/>
+     <polygon points="${hexPoints(x + 100, y + 137, 34, 0)}" fill="${PALETTE.goldLight}" opacity="0.35"/></g>`;
   const frame = (inner: string, seed: string) =>
     svgDoc(
       w,
       h,
-      "",
+      `<filter id="beaten"><feColorMatrix type="saturate" values="0"/><feComponentTransfer><feFuncR type="linear" slope="0.55"/><feFuncG type="linear" slope="0.55"/><feFuncB type="linear" slope="0.55"/></feComponentTransfer></filter>`,
       `<rect width="${w}" height="${h}" fill="${PALETTE.ink}"/>${wash(w, h, [PALETTE.violetDark, PALETTE.slate, PALETTE.violet], seed, 9, 0.55)}${strokes(w, h, PALETTE.violetLight, `${seed}-s`, 24, 0.05)}${inner}`,
     );
-  const arrow = (x1: number, y1: number, x2: number, y2: number) =>
-    `<path d="M${x1} ${y1} Q${(x1 + x2) / 2} ${Math.min(y1, y2) - 80} ${x2} ${y2}" stroke="${PALETTE.goldLight}" stroke-width="10" fill="none" stroke-dasharray="24 14" stroke-linecap="round"/><circle cx="${x2}" cy="${y2}" r="16" fill="${PALETTE.goldLight}"/>`;
-  const zone = `<rect x="560" y="110" width="240" height="300" rx="20" fill="none" stroke="${PALETTE.violetLight}" stroke-width="6" stroke-dasharray="20 12"/>`;
-  // The health bar of the heal picture: a segment per point of the full bar, the healed points lit green.
+  const arrow = (x1: number, y1: number, x2: number, y2: number, lift = 80) =>
+    `<path d="M${x1} ${y1} Q${(x1 + x2) / 2} ${Math.min(y1, y2) - lift} ${x2} ${y2}" stroke="${PALETTE.goldLight}" stroke-width="10" fill="none" stroke-dasharray="24 14" stroke-linecap="round"/><circle cx="${x2}" cy="${y2}" r="16" fill="${PALETTE.goldLight}"/>`;
+  const slot = (x: number, y: number) =>
+    `<rect x="${x - 14}" y="${y - 14}" width="228" height="303" rx="20" fill="${PALETTE.ink}" fill-opacity="0.35" stroke="${PALETTE.violetLight}" stroke-width="6" stroke-dasharray="20 12"/>`;
+  // A champion's health: one heart, always drawn the same, with the number beside it.
+  const health = (x: number, y: number, n: string, colour = PALETTE.parchment, extra = "") =>
+    `${icon("hearts", x, y, 70, "#cf6679")}<text x="${x + 84}" y="${y + 56}" ${serif} font-size="58" fill="${colour}" ${extra}>${n}</text>`;
+  // The heal picture's bar: a segment per point of the full bar, the healed points lit green, and the
+  // count against the full bar at its end ("17 / 20": now and at most).
   const healthBar = (x: number, y: number, width: number) => {
     const step = width / START_HP;
-    return Array.from({ length: START_HP }, (_, i) => {
+    const segments = Array.from({ length: START_HP }, (_, i) => {
       const fill = i < HEALED - HEAL_SHOWN ? "#cf6679" : i < HEALED ? "#8fe39a" : "#2a2b3c";
-      return `<rect x="${(x + i * step).toFixed(1)}" y="${y}" width="${(step - 4).toFixed(1)}" height="34" rx="4" fill="${fill}" stroke="${PALETTE.goldLight}" stroke-width="1" stroke-opacity="0.4"/>`;
+      return `<rect x="${(x + i * step).toFixed(1)}" y="${y}" width="${(step - 4).toFixed(1)}" height="44" rx="5" fill="${fill}" stroke="${PALETTE.goldLight}" stroke-width="1" stroke-opacity="0.4"/>`;
     }).join("");
+    return `${icon("hearts", x - 74, y - 10, 62, "#cf6679")}${segments}<text x="${x + width + 18}" y="${y + 38}" ${serif} font-size="42" fill="${PALETTE.parchment}">${HEALED}<tspan fill="${PALETTE.parchmentDark}" font-size="30"> / ${START_HP}</tspan></text>`;
   };
-  const heart = (x: number, y: number, n: string, colour = "#cf6679") =>
-    `${icon("heart-plus", x, y, 110, colour)}<text x="${x + 55}" y="${y + 160}" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="56" fill="${PALETTE.parchment}">${n}</text>`;
+  const badge = (cx: number, cy: number, text: string, colour: string) =>
+    `<rect x="${cx - 70}" y="${cy - 38}" width="140" height="76" rx="38" fill="${PALETTE.ink}" fill-opacity="0.9" stroke="${colour}" stroke-width="5"/><text x="${cx}" y="${cy + 17}" text-anchor="middle" ${serif} font-size="48" fill="${colour}">${text}</text>`;
+  // The timer: the seconds on a dial whose gold sweep has run a third of its way.
+  const seconds = ROUND_MS / 1000;
+  const sweep = (() => {
+    const a = (2 * Math.PI) / 3;
+    const [cx, cy, r] = [450, 300, 190];
+    const x = cx + r * Math.sin(a);
+    const y = cy - r * Math.cos(a);
+    const ticks = Array.from({ length: seconds }, (_, i) => {
+      const t = (2 * Math.PI * i) / seconds;
+      const [x1, y1] = [cx + 212 * Math.sin(t), cy - 212 * Math.cos(t)];
+      const [x2, y2] = [cx + 232 * Math.sin(t), cy - 232 * Math.cos(t)];
+      return `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}" stroke="${PALETTE.goldLight}" stroke-width="6" stroke-linecap="round"/>`;
+    }).join("");
+    return `${ticks}<circle cx="${cx}" cy="${cy}" r="${r + 10}" fill="url(#violet)" stroke="url(#gold)" stroke-width="12"/>
+      <path d="M${cx} ${cy} L${cx} ${cy - r} A${r} ${r} 0 0 1 ${x.toFixed(1)} ${y.toFixed(1)} Z" fill="${PALETTE.goldLight}" opacity="0.45"/>
+      <line x1="${cx}" y1="${cy}" x2="${x.toFixed(1)}" y2="${y.toFixed(1)}" stroke="${PALETTE.goldLight}" stroke-width="10" stroke-linecap="round"/>
+      <circle cx="${cx}" cy="${cy}" r="120" fill="${PALETTE.violetDark}" opacity="0.85"/>
+      <text x="${cx}" y="${cy + 52}" text-anchor="middle" ${serif} font-size="150" fill="${PALETTE.parchment}">${seconds}</text>`;
+  })();
   return [
     {
+      // Your hand of two, the chosen card lit and on its way to your place on the table, where the
+      // opponent's card already lies face down: both turn over together.
       name: "tutorial_drag_v1",
-      body: `${card(90, 260, "fire", "flame", "4", -6)}${card(270, 280, "earth", "stone-block", "3", 5)}${zone}${arrow(200, 260, 680, 250)}`,
+      body: `${card({ x: 30, y: 300, school: "earth", glyph: "stone-block", kind: "spell", label: "3", tilt: -7 })}${card({ x: 200, y: 250, school: "fire", glyph: "wolf-head", kind: "creature", label: "4", tilt: 4, mark: "chosen" })}
+        ${slot(440, 40)}${slot(680, 40)}${back(680, 40)}${arrow(330, 250, 540, 180, 60)}
+        ${icon("sparkles", 620, 340, 90, PALETTE.goldLight)}`,
     },
     {
+      // The four kinds side by side, each with its ribbon: creature, spell, cancel, heal.
       name: "tutorial_types",
-      body: `${card(40, 190, "fire", schoolIcon("fire"), "5")}${card(250, 190, "mind", "magic-swirl", "3")}${card(460, 190, "water", "cancel", "×")}${card(670, 190, "light", "heart-plus", "+4")}`,
+      body: `${card({ x: 16, y: 160, school: "fire", glyph: "wolf-head", kind: "creature", label: "5" })}${card({ x: 238, y: 160, school: "mind", glyph: "magic-swirl", kind: "spell", label: "3" })}${card({ x: 460, y: 160, school: "water", glyph: "cancel", kind: "cancel", label: "×" })}${card({ x: 684, y: 160, school: "light", glyph: "heart-plus", kind: "heal", label: "+4" })}`,
     },
     {
+      // Lesson 2's creature of 5 beats a creature of 3: the beaten card struck out, and the champion on the
+      // other side loses 5.
       name: "tutorial_full",
-      body: `${card(150, 180, "fire", "dragon-head", "5")}${card(590, 180, "earth", "stone-block", "3")}<text x="450" y="320" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="90" fill="${PALETTE.goldLight}">›</text>${icon("crossed-swords", 380, 60, 140, PALETTE.goldLight)}`,
+      body: `${card({ x: 40, y: 150, school: "fire", glyph: "wolf-head", kind: "creature", label: "5" })}${card({ x: 330, y: 150, school: "earth", glyph: "stone-block", kind: "creature", label: "3", mark: "beaten" })}
+        <circle cx="285" cy="287" r="38" fill="${PALETTE.ink}" stroke="url(#gold)" stroke-width="5"/><text x="285" y="305" text-anchor="middle" ${serif} font-size="52" fill="${PALETTE.goldLight}">&gt;</text>
+        ${icon("crossed-swords", 235, 30, 100, PALETTE.goldLight)}
+        ${arrow(240, 150, 690, 250, 90)}${health(630, 290, "15")}${badge(720, 470, "−5", "#ff8a7a")}`,
     },
     {
       // A heal played: the champion's health rises by the card's power, and never past the full bar.
       name: "tutorial_death",
-      body: `${card(90, 180, "light", "heart-plus", String(HEAL_SHOWN))}${arrow(270, 250, 470, 250)}${heart(500, 120, String(HEALED))}
-        <text x="555" y="112" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="44" fill="#8fe39a">+${HEAL_SHOWN}</text>
-        ${healthBar(190, 470, 480)}
-        <text x="700" y="498" font-family="DejaVu Serif, serif" font-weight="bold" font-size="34" fill="${PALETTE.parchment}">${START_HP}</text>`,
+      body: `${card({ x: 80, y: 60, school: "light", glyph: "heart-plus", kind: "heal", label: String(HEAL_SHOWN) })}${arrow(290, 150, 560, 200, 70)}${badge(650, 200, `+${HEAL_SHOWN}`, "#8fe39a")}
+        ${healthBar(180, 440, 480)}`,
     },
     {
+      // The deck runs dry: an empty place where it lay, and the champion with more health wins.
       name: "tutorial_exhaustion",
-      body: `${card(120, 200, "dark", "card-random", "0")}${card(150, 180, "dark", "card-random", "0")}${icon("hourglass", 560, 170, 220, PALETTE.goldLight)}`,
+      body: `${slot(90, 150)}${icon("card-draw", 130, 230, 120, PALETTE.violetLight, 'opacity="0.55"')}
+        <line x1="100" y1="170" x2="270" y2="410" stroke="${PALETTE.violetLight}" stroke-width="8" stroke-linecap="round" opacity="0.6"/>
+        ${icon("trophy-cup", 530, 70, 110, PALETTE.goldLight)}${health(480, 220, "12", PALETTE.goldLight)}${health(480, 360, "9", PALETTE.parchmentDark, 'opacity="0.8"')}`,
     },
     {
       name: "tutorial_timer",
-      body: `<circle cx="450" cy="300" r="200" fill="url(#violet)" stroke="url(#gold)" stroke-width="14"/><text x="450" y="350" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="160" fill="${PALETTE.parchment}">${ROUND_MS / 1000}</text>`,
+      body: sweep,
     },
     {
       name: "input_hint",

@@ -26,7 +26,8 @@ export const DUEL: Record<string, [string, string]> = {
   // What a card without an effect of its own does
   "card_does.creature": ["Strikes for {n} if it survives the clash.", "Бьёт на {n}, если переживёт схватку."],
   "card_does.spell": ["Strikes for {n}, or stops a creature.", "Бьёт на {n} или останавливает существо."],
-  "card_does.heal": ["Heals your champion {n}.", "Лечит вашего чемпиона на {n}."],
+  // Said of whichever side plays it: the opponent's heal heals the opponent.
+  "card_does.heal": ["Heals its own champion {n}.", "Лечит своего чемпиона на {n}."],
   "card_does.cancel": ["Silences the other card.", "Глушит карту соперника."],
 
   // What a revealed round did, named from the player's side

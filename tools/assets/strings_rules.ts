@@ -152,8 +152,8 @@ export const RULES_TEXTS: Record<string, Pair> = {
   ],
   lesson_choose_heading: [`Choose one of ${enCount(hand)}`, `Выберите одну из ${ruCountGenitive(hand)}`],
   lesson_round_recap: [
-    `Each round: both choose, both cards are revealed and resolved, the unplayed card is discarded, and both draw ${enCount(hand)}.`,
-    `Каждый раунд: оба выбирают, карты открываются и разыгрываются, несыгранная уходит в сброс, и оба добирают по ${ruHand}.`,
+    `Then the card you kept goes to the discard pile, and both of you draw ${enCount(hand)} new ones.`,
+    `Затем оставшаяся у вас карта уходит в сброс, и каждый добирает ещё ${ruHand}.`,
   ],
   "lesson.choose": [
     `Each round you hold ${enCount(hand)} cards and choose one. Your opponent chooses at the same time, and both cards are revealed together.`,

@@ -1,13 +1,28 @@
+import type { CSSProperties } from "react";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { TutorialRules } from "../story/tutorial_rules.tsx";
-import { GameLogo } from "../ui/game_logo.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { PageShell } from "../ui/page_shell.tsx";
-import { ParchmentTitle } from "../ui/parchment_title.tsx";
 import { rem } from "../ui/units.ts";
 import { useViewport } from "../ui/use_size.ts";
 
-/** The guide: the first lesson and the rules with their pictures. */
+/** The first lesson's heading: a heading of its own under the page's title, not a second plaque. */
+const HEADING: CSSProperties = {
+  margin: "4px 0 0",
+  fontFamily: "var(--font-display)",
+  fontWeight: 700,
+  fontSize: "clamp(1.8rem, 6vw, 2.3rem)",
+  lineHeight: 1.1,
+  color: "var(--gold)",
+  textAlign: "center",
+  textWrap: "balance",
+  textShadow: "0 2px 8px rgb(0 0 0 / 0.6)",
+};
+
+/**
+ * The guide: under the page's own title, the first lesson as a plain heading and its words, then the
+ * rules with their pictures (one title over the page, so the rules start high).
+ */
 export function HelpScreen() {
   const controller = useGameController();
   const t = useText();
@@ -16,8 +31,7 @@ export function HelpScreen() {
     <PageShell title={t("tutorial")} titleSize={width >= 900 ? 32 : 29} maxWidth={1120} testId="help-screen">
       <div className="hb-scroll" style={{ flex: 1, padding: 18 }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 14, alignItems: "center" }}>
-          <GameLogo height={71} />
-          <ParchmentTitle text={t("lesson_choose_heading")} size={34} level={2} />
+          <h2 style={HEADING}>{t("lesson_choose_heading")}</h2>
           <p
             style={{
               margin: 0,
@@ -26,6 +40,8 @@ export function HelpScreen() {
               fontSize: rem(23),
               textAlign: "center",
               lineHeight: 1.25,
+              textWrap: "balance",
+              maxWidth: 820,
             }}
           >
             {t("lesson.choose")}

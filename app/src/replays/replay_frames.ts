@@ -45,20 +45,28 @@ export function replayFrame(doc: JsonMap, index: number): ReplayFrame | undefine
 export interface ReplayNames {
   self: string | undefined;
   opponent: string | undefined;
+  /** Someone else's duel, opened from its shared link. */
+  shared: boolean;
+  /** The sharer's nickname, when they have one. */
+  selfNickname: string | undefined;
 }
+
+const nicknameOf = (map: unknown) => {
+  const value = mapOf(map).nickname;
+  return typeof value === "string" && value !== "" ? value : undefined;
+};
 
 /**
  * The owner sees "you" and the opponent's nickname; anyone else sees each player's nickname, the owner
  * without one as "player" and the other side without one as "opponent".
  */
 export function replayNames(doc: JsonMap, t: (key: string) => string): ReplayNames {
-  const nickname = (map: unknown) => {
-    const value = mapOf(map).nickname;
-    return typeof value === "string" && value !== "" ? value : undefined;
-  };
-  const owner = doc.owner === true;
+  const shared = doc.owner !== true;
+  const selfNickname = nicknameOf(doc.self);
   return {
-    self: owner ? undefined : (nickname(doc.self) ?? t("replay_player")),
-    opponent: nickname(doc.opponent),
+    self: shared ? (selfNickname ?? t("replay_player")) : undefined,
+    opponent: nicknameOf(doc.opponent),
+    shared,
+    selfNickname,
   };
 }

@@ -9,6 +9,17 @@ export function replayLink(shareId: string, language: string, origin: string = d
   return `${new URL(origin).origin}/play?${query}`;
 }
 
+/** A link as a person reads it: its start, to the replay id's first characters, the rest elided. */
+export function shortLink(link: string): string {
+  try {
+    const url = new URL(link);
+    const id = url.searchParams.get("replay") ?? "";
+    return `${url.host}${url.pathname}?replay=${id.slice(0, 6)}\u2026`;
+  } catch {
+    return link;
+  }
+}
+
 /**
  * The replay id a link of the game carries (our own origin, a path under "/play"), or undefined. The id is
  * not checked here beyond its length: the server says whether it opens a replay, and the viewer tells the

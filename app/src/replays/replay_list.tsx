@@ -26,7 +26,7 @@ export function ReplayList({ close, open }: { close: () => void; open: (id: stri
   }, [shelf]);
   const { loading, entries, errorCode } = useObservable(shelf);
   return (
-    <SupportScreen title={t("replays")} onBack={close} testId="replay-list">
+    <SupportScreen title={t("replays")} titleSize={26} onBack={close} testId="replay-list">
       <SupportText>{t("replays_intro")}</SupportText>
       {loading ? <SupportProgress label={t("replays_loading")} /> : null}
       {errorCode ? (
@@ -80,15 +80,17 @@ function ReplayEntry({ entry, open }: { entry: JsonMap; open: (id: string) => vo
     >
       <Portrait characterId={characterId} size={60} label={champion} framed />
       <span className="hb-replay-entry-text" aria-hidden="true">
-        <span className="hb-replay-entry-outcome">{outcome}</span>
-        <span className="hb-replay-entry-versus">{versus}</span>
+        <span className="hb-replay-entry-head">
+          <span className="hb-replay-entry-outcome">{outcome}</span>
+          <span className="hb-replay-entry-versus">{versus}</span>
+        </span>
         <span className="hb-replay-entry-detail">
           <span>{rounds}</span>
           {when ? <span>{when}</span> : null}
         </span>
       </span>
       <span className="hb-replay-entry-watch" aria-hidden="true">
-        <GameGlyph icon="play" size={18} color="#f2dfb4" />
+        <GameGlyph icon="play" size={20} color="#f2dfb4" />
         <span className="hb-replay-entry-watch-label">{t("replay_watch")}</span>
       </span>
     </button>

@@ -4,6 +4,7 @@ import { ApiError } from "../api_error.ts";
 import { REVEAL_MS } from "../battle/battle_rules.ts";
 import type { GameController } from "../controller/index.ts";
 import type { JsonMap } from "../json.ts";
+import { namedController } from "./named_controller.ts";
 import { replayFrame, replayNames } from "./replay_frames.ts";
 import { ReplayPlayer } from "./replay_player.ts";
 
@@ -125,10 +126,34 @@ describe("a replay's frames and names", () => {
   });
 
   it.each([
-    ["the owner", true, { self: undefined, opponent: "Ember Fox" }],
-    ["anyone else", false, { self: "Player", opponent: "Ember Fox" }],
+    ["the owner", true, { self: undefined, opponent: "Ember Fox", shared: false, selfNickname: undefined }],
+    ["anyone else", false, { self: "Player", opponent: "Ember Fox", shared: true, selfNickname: undefined }],
   ])("name the sides for %s", (_who, owner, names) => {
     const t = (key: string) => (key === "replay_player" ? "Player" : key);
     expect(replayNames({ ...DOC, owner }, t)).toEqual(names);
+  });
+
+  // The texts come back as their keys (and a name as "key:name"), so the table shows which text is read.
+  const texts = {
+    t: (key: string, o?: { params?: { name?: string } }) =>
+      o?.params?.name ? `${key}:${o.params.name}` : key,
+  };
+  it.each([
+    ["the owner", { owner: true }, ["you", "self_played", "clash.self_strikes", "reveal_auto_self"]],
+    [
+      "a stranger, the sharer without a nickname",
+      { owner: false },
+      ["replay_player", "replay_player_played", "shared_clash.self_strikes", "shared_reveal_auto_self"],
+    ],
+    [
+      "a stranger, the sharer with one",
+      { owner: false, self: { ...(DOC.self as JsonMap), nickname: "Wren" } },
+      ["Wren", "replay_played:Wren", "shared_clash.self_strikes", "shared_reveal_auto_self"],
+    ],
+  ])("word the round for %s, never 'your' to a stranger", (_who, change, expected) => {
+    const doc = { ...DOC, ...change } as JsonMap;
+    const named = namedController(texts as unknown as GameController, replayNames(doc, texts.t));
+    const read = ["you", "self_played", "clash.self_strikes", "reveal_auto_self"].map((key) => named.t(key));
+    expect(read).toEqual(expected);
   });
 });

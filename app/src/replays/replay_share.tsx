@@ -12,15 +12,16 @@ import { canShare, copyText, shareLink } from "../social/share.ts";
 import { Frame } from "../ui/frame.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
+import { HeaderButton } from "../ui/page_header.tsx";
 import { colors } from "../ui/theme.ts";
-import { replayLink } from "./replay_link.ts";
+import { replayLink, shortLink } from "./replay_link.ts";
 import type { ReplayPlayer } from "./replay_player.ts";
 
 /** What became of the last attempt: copied, offered through the share sheet, failed, or withdrawn. */
 type ShareStatus = "copied" | "offered" | "copy_failed" | "failed" | "withdrawn" | undefined;
 
 const STATUS_TEXT: Record<Exclude<ShareStatus, undefined>, string> = {
-  copied: "replay_link_copied",
+  copied: "replay_link_copied_next",
   offered: "replay_link_ready",
   copy_failed: "replay_copy_failed",
   failed: "replay_load_failed",
@@ -104,78 +105,123 @@ function ShareDialog({ controller, player, link, first, close }: ShareDialogProp
       setStatus("failed");
     }
   };
-  const good = status === "copied" || status === "offered" || status === "withdrawn";
+  const copied = status === "copied";
   return (
     <div style={{ width: "100%", maxWidth: 520 }} data-testid="replay-share-dialog">
-      <Frame padding={22} rounded>
+      <Frame padding={{ top: 30, right: 26, bottom: 26, left: 26 }} rounded>
+        <div className="hb-replay-share-close">
+          <HeaderButton
+            icon="close"
+            label={t("close")}
+            onPress={close}
+            size={44}
+            testId="replay-share-close"
+          />
+        </div>
         <div className="hb-replay-panel">
-          <h2 className="hb-replay-heading" style={{ fontSize: "1.9rem" }}>
+          <h2 className="hb-replay-heading hb-replay-share-heading" style={{ fontSize: "1.9rem" }}>
             {t("replay_share_heading")}
           </h2>
-          {status ? (
-            <p
-              role="status"
-              className="hb-replay-status"
-              data-testid="replay-share-status"
-              data-status={status}
-              style={{ color: good ? colors.gold : "#ffa292" }}
-            >
-              {good ? <GameGlyph icon="check" size={20} color={colors.gold} /> : null}
-              {t(STATUS_TEXT[status])}
-            </p>
-          ) : null}
+          {shared ? <LinkShown link={link} editable={status === "copy_failed"} /> : null}
           {shared ? (
-            <>
-              <label className="hb-replay-link-field">
-                <span className="hb-visually-hidden">{t("replay_link_label")}</span>
-                <input
-                  readOnly
-                  value={link}
-                  data-testid="replay-link"
-                  onFocus={(event) => event.currentTarget.select()}
-                  spellCheck={false}
-                />
-              </label>
-              <div className="hb-replay-share-actions">
+            <div className="hb-replay-share-actions">
+              <MagicButton
+                label={t(copied ? "replay_copied" : "replay_copy_link")}
+                icon={copied ? "check" : undefined}
+                primary={!copied}
+                compact
+                expand
+                horizontalPadding={26}
+                onPress={copy}
+                testId="replay-copy"
+                autoFocus
+              />
+              {canShare() ? (
                 <MagicButton
-                  label={t("replay_copy_link")}
-                  primary
+                  label={t("replay_share")}
+                  icon="share"
                   compact
                   expand
-                  onPress={copy}
-                  testId="replay-copy"
-                  autoFocus
-                />
-                {canShare() ? (
-                  <MagicButton
-                    label={t("replay_share")}
-                    icon="share"
-                    compact
-                    expand
-                    onPress={() =>
-                      shareLink(t("replay_share_title"), link).catch(() => setStatus("copy_failed"))
-                    }
-                    testId="replay-share-sheet"
-                  />
-                ) : null}
-              </div>
-              <p className="hb-replay-prose" style={{ fontSize: "0.95rem" }}>
-                {t(owner ? "replay_shared_note" : "replay_shared_note_guest")}
-              </p>
-              {owner ? (
-                <MagicButton
-                  label={t("replay_unshare")}
-                  icon="close"
-                  compact
-                  onPress={withdraw}
-                  testId="replay-unshare"
+                  horizontalPadding={26}
+                  onPress={() =>
+                    shareLink(t("replay_share_title"), link).catch(() => setStatus("copy_failed"))
+                  }
+                  testId="replay-share-sheet"
                 />
               ) : null}
-            </>
+            </div>
           ) : null}
-          <MagicButton label={t("close")} compact onPress={close} testId="replay-share-close" />
+          {status ? <StatusLine status={status} /> : null}
+          {shared ? (
+            <p className="hb-replay-prose" style={{ fontSize: "1.05rem" }}>
+              {t(owner ? "replay_shared_note" : "replay_shared_note_guest")}
+            </p>
+          ) : null}
+          {shared && owner ? (
+            <button
+              type="button"
+              className="hb-replay-unshare"
+              onClick={withdraw}
+              data-testid="replay-unshare"
+            >
+              <GameGlyph icon="lock" size={18} color="currentColor" />
+              {t("replay_unshare")}
+            </button>
+          ) : null}
+          {!shared ? (
+            <MagicButton label={t("close")} compact onPress={close} testId="replay-share-done" />
+          ) : null}
         </div>
       </Frame>
     </div>
+  );
+}
+
+/** What became of the last attempt, in words; a copy shows on its button, so its line says what next. */
+function StatusLine({ status }: { status: Exclude<ShareStatus, undefined> }) {
+  const t = useText();
+  const good = status === "copied" || status === "offered" || status === "withdrawn";
+  return (
+    <p
+      role="status"
+      className="hb-replay-status"
+      data-testid="replay-share-status"
+      data-status={status}
+      style={{ color: good ? colors.gold : "#ffa292" }}
+    >
+      {status === "offered" || status === "withdrawn" ? (
+        <GameGlyph icon="check" size={20} color={colors.gold} />
+      ) : null}
+      <span>{t(STATUS_TEXT[status])}</span>
+    </p>
+  );
+}
+
+/**
+ * The link as a reader takes it in: the game's address and the start of the replay's id, the rest
+ * elided (the button copies it whole). Where copying failed, the whole link stands in a field to copy
+ * by hand.
+ */
+function LinkShown({ link, editable }: { link: string; editable: boolean }) {
+  const t = useText();
+  if (editable)
+    return (
+      <label className="hb-replay-link-field">
+        <span className="hb-visually-hidden">{t("replay_link_label")}</span>
+        <input
+          readOnly
+          value={link}
+          data-testid="replay-link"
+          data-link={link}
+          onFocus={(event) => event.currentTarget.select()}
+          spellCheck={false}
+        />
+      </label>
+    );
+  return (
+    <span className="hb-replay-link-short" data-testid="replay-link" data-link={link} title={link}>
+      <GameGlyph icon="share" size={18} color={colors.gold} />
+      <span>{shortLink(link)}</span>
+    </span>
   );
 }

@@ -19,14 +19,16 @@ export interface ReplaySideProps {
   champion: string;
   /** Text size of the name; the health is a little larger. */
   size: number;
+  /** Where the round's change stands: over the plate or under it. */
+  cue: "above" | "below";
 }
 
 /**
  * One side of a replayed round: who plays it and their champion, the health after the round and a bar
- * out of the starting health (so two sides at 14 do not both read as full), and the round's change
- * floating up beside the number once the hit lands.
+ * out of the starting health (so two sides at 14 do not both read as full), and the round's change, the
+ * round's main news, as a large badge that rises out of the plate once the hit lands.
  */
-export function ReplaySide({ who, side, delta, champion, size }: ReplaySideProps) {
+export function ReplaySide({ who, side, delta, champion, size, cue }: ReplaySideProps) {
   const t = useText();
   const hp = intOf(side.hp);
   const start = intOf(side.start_hp, FULL_HEALTH);
@@ -44,7 +46,7 @@ export function ReplaySide({ who, side, delta, champion, size }: ReplaySideProps
           {t(who)}
         </span>
         {champion ? (
-          <span className="hb-replay-side-champion" style={{ fontSize: rem(Math.max(13, size * 0.72)) }}>
+          <span className="hb-replay-side-champion" style={{ fontSize: rem(Math.max(15, size * 0.8)) }}>
             {champion}
           </span>
         ) : null}
@@ -55,14 +57,6 @@ export function ReplaySide({ who, side, delta, champion, size }: ReplaySideProps
         data-testid={`battle-hp-${who}`}
       >
         {shown(hp)}
-        {change ? (
-          <span
-            className={delta < 0 ? "hb-replay-change hb-float-loss" : "hb-replay-change hb-float-gain"}
-            data-testid={`float-${who}`}
-          >
-            {change}
-          </span>
-        ) : null}
       </span>
       <div
         role="progressbar"
@@ -77,6 +71,17 @@ export function ReplaySide({ who, side, delta, champion, size }: ReplaySideProps
           style={{ "--from": fill(hp - delta), "--to": fill(hp) } as CSSProperties}
         />
       </div>
+      {change ? (
+        <span
+          className="hb-replay-change"
+          data-testid={`float-${who}`}
+          data-change={delta < 0 ? "loss" : "gain"}
+          data-at={cue}
+          style={{ fontSize: rem(Math.max(20, size * 1.2)) }}
+        >
+          {t("health_short", { n: change })}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -92,6 +92,7 @@ function Arranged({
             delta={intOf(delta)}
             champion={controller.characterName(champion)}
             size={plate.size}
+            cue={layout.kind === "above" ? "above" : "below"}
           />
         </div>
       ))}

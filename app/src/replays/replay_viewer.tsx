@@ -6,6 +6,7 @@ import { HeaderButton, PageHeader } from "../ui/page_header.tsx";
 import { replayFrame } from "./replay_frames.ts";
 import type { ReplayPlayer } from "./replay_player.ts";
 import { shareReplay } from "./replay_share.tsx";
+import { SharedBanner } from "./replay_shared_banner.tsx";
 import { ReplayStage } from "./replay_stage.tsx";
 import { Missing, Notice, ReplayButton, ReplayEnd } from "./replay_viewer_parts.tsx";
 import "./replays.css";
@@ -18,8 +19,9 @@ export interface ReplayViewerProps {
 }
 
 /**
- * A replay on the battle screen's reveal views, under the header every page has (back, the round, share)
- * and over the playback controls, the play button first among them. A round stands in the arena; the
+ * A replay on the battle screen's reveal views, under the header every page has (back, the round, and
+ * share for the owner; anyone else sees who shared it and the way to play) and over the playback
+ * controls, the play button first among them. A round stands in the arena; the
  * result, a missing replay and the loading note stand on the plain slate of the other pages.
  */
 export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
@@ -42,8 +44,10 @@ export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
       : frame
         ? t("replay_round_of", { n: index + 1, total: rounds })
         : t("replay_result");
+  // Only the owner shares: a stranger holds the link already and sees whose duel it is instead.
+  const owner = doc?.owner === true;
   const share =
-    status === "ready" ? (
+    status === "ready" && owner ? (
       <HeaderButton
         icon="share"
         label={t("replay_share")}
@@ -59,7 +63,7 @@ export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
       data-index={index}
       data-rounds={rounds}
       data-playing={playing}
-      data-scene={status === "ready" && frame ? "arena" : "page"}
+      data-scene={status !== "ready" ? "page" : frame ? "arena" : "end"}
     >
       <div className="hb-replay-backdrop" aria-hidden="true" />
       <PageHeader
@@ -69,6 +73,7 @@ export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
         back={{ label: t("back"), onPress: close, testId: "replay-back" }}
         trailing={share}
       />
+      {status === "ready" && doc && !owner ? <SharedBanner doc={doc} play={home} /> : null}
       <div className="hb-replay-stage">
         {status === "loading" ? <Notice text={t("replay_loading")} busy /> : null}
         {status === "failed" ? <Missing player={player} home={home} /> : null}
@@ -87,34 +92,66 @@ function ReplayControls({ player }: { player: ReplayPlayer }) {
   const play = playing ? "replay_pause" : atEnd ? "replay_again" : "replay_play";
   return (
     <div className="hb-replay-controls" data-testid="replay-controls">
-      <ReplayButton
-        icon="step_back"
-        label={t("replay_previous")}
-        onPress={() => player.step(-1)}
-        disabled={index === 0}
-        testId="replay-previous"
-      />
-      <ReplayButton
-        icon={playing ? "pause" : atEnd ? "replay" : "play"}
-        label={t(play)}
-        text={t(play)}
-        primary
-        onPress={() => player.toggle()}
-        testId="replay-play"
-      />
-      <ReplayButton
-        icon="step_forward"
-        label={t("replay_next")}
-        onPress={() => player.step(1)}
-        disabled={index >= rounds}
-        testId="replay-next"
-      />
-      <ReplayButton
-        label={t("replay_speed", { n: speed })}
-        text={`${speed}×`}
-        onPress={() => player.cycleSpeed()}
-        testId="replay-speed"
-      />
+      <ReplayProgress index={index} rounds={rounds} />
+      <div className="hb-replay-buttons">
+        <ReplayButton
+          icon="step_back"
+          label={t("replay_previous")}
+          onPress={() => player.step(-1)}
+          disabled={index === 0}
+          testId="replay-previous"
+        />
+        <ReplayButton
+          icon={playing ? "pause" : atEnd ? "replay" : "play"}
+          label={t(play)}
+          text={t(play)}
+          primary
+          onPress={() => player.toggle()}
+          testId="replay-play"
+        />
+        <ReplayButton
+          icon="step_forward"
+          label={t("replay_next")}
+          onPress={() => player.step(1)}
+          disabled={index >= rounds}
+          testId="replay-next"
+        />
+        <ReplayButton
+          label={t("replay_speed", { n: speed })}
+          text={`${speed}×`}
+          caption={t("replay_speed_caption")}
+          onPress={() => player.cycleSpeed()}
+          disabled={atEnd}
+          testId="replay-speed"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** How far the replay has come: a mark per round and one for the result, those shown so far lit. */
+function ReplayProgress({ index, rounds }: { index: number; rounds: number }) {
+  const t = useText();
+  const label = index >= rounds ? t("replay_result") : t("replay_round_of", { n: index + 1, total: rounds });
+  return (
+    <div
+      className="hb-replay-progress"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={rounds}
+      aria-valuenow={index}
+      data-testid="replay-progress"
+    >
+      {Array.from({ length: rounds + 1 }, (_, at) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a mark per position, never reordered
+          key={at}
+          className="hb-replay-progress-mark"
+          data-state={at < index ? "past" : at === index ? "now" : "ahead"}
+          data-result={at === rounds || undefined}
+        />
+      ))}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { Frame } from "../ui/frame.tsx";
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { nineSliceStyle, primaryButton, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
+import { useViewport } from "../ui/use_size.ts";
 import { replayNames } from "./replay_frames.ts";
 import type { ReplayPlayer } from "./replay_player.ts";
 
@@ -42,6 +43,8 @@ export function ReplayButton(props: {
   onPress: () => void;
   testId: string;
   text?: string;
+  /** A small word under the text, saying what a bare value (the speed) is. */
+  caption?: string;
   disabled?: boolean;
   primary?: boolean;
 }) {
@@ -59,13 +62,16 @@ export function ReplayButton(props: {
       <span className="hb-replay-face" aria-hidden="true" style={nineSliceStyle(face, { maxEdge: 14 })} />
       {props.icon ? <GameGlyph icon={props.icon} size={props.primary ? 24 : 22} color="#f2dfb4" /> : null}
       {props.text ? (
-        <span
-          style={{
-            ...duelText(props.primary ? 22 : props.icon ? 18 : 22),
-            fontVariantNumeric: "lining-nums",
-          }}
-        >
-          {props.text}
+        <span className="hb-replay-button-text">
+          <span
+            style={{
+              ...duelText(props.primary ? 22 : props.icon ? 18 : 22),
+              fontVariantNumeric: "lining-nums",
+            }}
+          >
+            {props.text}
+          </span>
+          {props.caption ? <span className="hb-replay-button-caption">{props.caption}</span> : null}
         </span>
       ) : null}
     </button>
@@ -96,13 +102,20 @@ export function Missing({ player, home }: { player: ReplayPlayer; home: () => vo
   const definite = code === "REPLAY_NOT_FOUND" || code === "REPLAY_INVALID";
   return (
     <div className="hb-replay-centre">
-      <Frame padding={24} rounded testId="replay-missing">
+      <Frame padding={{ top: 28, right: 28, bottom: 28, left: 28 }} rounded testId="replay-missing">
         <div className="hb-replay-panel">
+          <span className="hb-replay-missing-art" aria-hidden="true">
+            <GameGlyph icon="replays" size={64} color="#f2dfb4" />
+          </span>
           <h2 className="hb-replay-heading" style={{ fontSize: "2.1rem" }}>
             {t(definite ? "replay_missing_title" : "replay_unavailable_title")}
           </h2>
           <p role="alert" className="hb-replay-prose">
-            {definite ? t(`error.${code}`) : t("replay_load_failed")}
+            {code === "REPLAY_NOT_FOUND"
+              ? t("replay_missing_text")
+              : definite
+                ? t(`error.${code}`)
+                : t("replay_load_failed")}
           </p>
           {definite ? null : (
             <MagicButton
@@ -114,13 +127,15 @@ export function Missing({ player, home }: { player: ReplayPlayer; home: () => vo
             />
           )}
           <MagicButton
-            label={t("home")}
+            label={t("replay_missing_home")}
             icon="home"
+            iconSize={26}
             primary
             compact
             expand
             onPress={home}
             testId="replay-home"
+            autoFocus
           />
         </div>
       </Frame>
@@ -149,7 +164,7 @@ export function ReplayEnd({ player }: { player: ReplayPlayer }) {
       <Frame padding={24} rounded testId="replay-end">
         <div className="hb-replay-panel">
           <h2
-            className="hb-replay-heading"
+            className="hb-replay-heading hb-replay-outcome"
             style={{ fontSize: "3rem" }}
             data-testid="replay-outcome"
             data-outcome={String(result.outcome)}
@@ -157,8 +172,12 @@ export function ReplayEnd({ player }: { player: ReplayPlayer }) {
             {endTitle(doc, t)}
           </h2>
           <div className="hb-replay-end-sides" data-testid="replay-final-health">
-            <EndSide name={who.self} side={mapOf(doc.self)} won={result.outcome === "win"} />
-            <EndSide name={who.opponent} side={mapOf(doc.opponent)} won={result.outcome === "loss"} />
+            <EndSide name={who.self} side={mapOf(doc.self)} outcome={sideOutcome(result.outcome, "win")} />
+            <EndSide
+              name={who.opponent}
+              side={mapOf(doc.opponent)}
+              outcome={sideOutcome(result.outcome, "loss")}
+            />
           </div>
           <p className="hb-replay-prose">{why}</p>
           {player.rounds === 0 ? <p className="hb-replay-prose">{t("replay_no_rounds")}</p> : null}
@@ -168,15 +187,39 @@ export function ReplayEnd({ player }: { player: ReplayPlayer }) {
   );
 }
 
-/** One side at the end: the champion's portrait, who played it, the champion's name and the last health. */
-function EndSide({ name, side, won }: { name: string; side: JsonMap; won: boolean }) {
+type SideOutcome = "won" | "lost" | "drew";
+
+/** How the duel ended for one side, given the outcome that means this side won. */
+function sideOutcome(outcome: unknown, winning: "win" | "loss"): SideOutcome {
+  if (outcome !== "win" && outcome !== "loss") return "drew";
+  return outcome === winning ? "won" : "lost";
+}
+
+/**
+ * One side at the end: the champion's portrait (the winner lit, the beaten one greyed and struck
+ * through), who played it, the champion's name and the last health.
+ */
+function EndSide({ name, side, outcome }: { name: string; side: JsonMap; outcome: SideOutcome }) {
   const controller = useGameController();
   const t = useText();
+  const { width, height } = useViewport();
   const character = String(side.character_id ?? "");
   const champion = controller.characterName(character);
   return (
-    <div className="hb-replay-end-side" data-won={won || undefined}>
-      <Portrait characterId={character} size={104} label={champion} framed />
+    <div className="hb-replay-end-side" data-outcome={outcome} data-testid={`replay-end-side-${outcome}`}>
+      {outcome === "won" ? (
+        <span className="hb-replay-end-tag" role="img" aria-label={t("replay_end_winner")}>
+          <GameGlyph icon="trophy" size={22} color="#1d181f" />
+        </span>
+      ) : null}
+      <span className="hb-replay-end-portrait">
+        <Portrait
+          characterId={character}
+          size={width >= 700 && height >= 700 ? 168 : 120}
+          label={champion}
+          framed
+        />
+      </span>
       <span className="hb-replay-end-name">{name}</span>
       {champion ? <span className="hb-replay-end-champion">{champion}</span> : null}
       <span className="hb-replay-end-hp">{t("health_short", { n: Math.max(0, Number(side.hp ?? 0)) })}</span>

@@ -116,13 +116,20 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
       expect(await viewer.locator(`[data-testid="${live}"]`).count(), live).toBe(0);
     expect(await viewer.textContent()).not.toContain("Revealing");
     await byTestId(page, "replay-speed").click();
-    await expect.poll(() => byTestId(page, "replay-speed").textContent()).toBe("2×");
+    await expect.poll(() => byTestId(page, "replay-speed").textContent()).toBe("2×speed");
+    expect(await byTestId(page, "replay-speed").getAttribute("aria-label")).toContain("next speed");
     await byTestId(page, "replay-end").waitFor({ timeout: 60_000 });
     const seen = await seenOf(page);
     expect(Object.keys(seen.duel)).toHaveLength(rounds);
     expect(seen.replay).toEqual(seen.duel);
     const outcome = await byTestId(page, "replay-outcome").textContent();
     expect(["Victory", "Defeat", "Draw"]).toContain(outcome);
+    // The end marks who fell: one side won and one lost, or both drew; nothing is left to speed up.
+    const marks = await page
+      .locator('[data-testid^="replay-end-side-"]')
+      .evaluateAll((sides) => sides.map((side) => side.getAttribute("data-outcome")).sort());
+    expect(marks).toEqual(outcome === "Draw" ? ["drew", "drew"] : ["lost", "won"]);
+    expect(await byTestId(page, "replay-speed").isDisabled()).toBe(true);
 
     // Left steps back from the result to the last round and on; right steps forward; confirm plays.
     await page.keyboard.press("ArrowLeft");
@@ -140,15 +147,19 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
     await page.keyboard.press("Enter");
     await expect.poll(() => byTestId(page, "replay-play").getAttribute("aria-label")).toBe("Play");
 
-    // Shared: the link is copied and stands in a field of the share dialog, on the page's own origin;
-    // a second browser with a guest of its own watches it.
+    // Shared: the link is copied, on the page's own origin, and the dialog shows it in short with the
+    // copy button saying it is done; a second browser with a guest of its own watches it.
     await byTestId(page, "replay-share").click();
     await byTestId(page, "replay-link").waitFor();
-    const link = await byTestId(page, "replay-link").inputValue();
+    const link = String(await byTestId(page, "replay-link").getAttribute("data-link"));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     expect(link.startsWith(`${base}/play?replay=`)).toBe(true);
     expect(link).toMatch(/\/play\?replay=[A-Za-z0-9_-]{22}&lang=en$/);
+    const shown = String(await byTestId(page, "replay-link").textContent());
+    expect(shown.length).toBeLessThan(link.length - 10);
+    expect(link).toContain(`?replay=${shown.slice(-7, -1)}`);
     expect(await byTestId(page, "replay-share-status").getAttribute("data-status")).toBe("copied");
+    expect(await byTestId(page, "replay-copy").textContent()).toBe("Link copied");
     expect(await viewer.getAttribute("data-playing")).toBe("false");
     const friend = await open(link, { pad: true });
     await byTestId(friend.page, "replay-stage").waitFor();
@@ -162,17 +173,30 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
     await expect.poll(() => byTestId(friend.page, "replay-play").getAttribute("aria-label")).toBe("Pause");
     await pressPad(friend.page, PAD.A);
     await expect.poll(() => byTestId(friend.page, "replay-play").getAttribute("aria-label")).toBe("Play");
-    // The sharer has no nickname: a stranger sees a player, not "you".
+    // The sharer has no nickname: a stranger sees a player, not "you", is told whose duel this is, is
+    // offered no share of their own and is invited to play.
     expect(await byTestId(friend.page, "replay-side-you").textContent()).toContain("Player");
-    expect(await byTestId(friend.page, "replay-unshare").count()).toBe(0);
+    expect(await byTestId(friend.page, "replay-shared-by").textContent()).toBe("A duel shared with you");
+    expect(await byTestId(friend.page, "replay-share").count()).toBe(0);
+    const index = () => friend.page.locator('[data-testid="replay-viewer"]').getAttribute("data-index");
+    if (Number(await index()) >= rounds) await pressPad(friend.page, PAD.LEFT);
+    for (let at = Math.min(rounds - 1, Number(await index())); at >= 0; at--) {
+      await expect.poll(index).toBe(String(at));
+      const caption = String(await byTestId(friend.page, "reveal-explanation").textContent());
+      expect(caption).not.toMatch(/\byour?\b/i);
+      if (at > 0) await pressPad(friend.page, PAD.LEFT);
+    }
+    await byTestId(friend.page, "replay-shared-play").click();
+    await byTestId(friend.page, "home-menu").waitFor();
+    await byTestId(friend.page, "replay-viewer").waitFor({ state: "detached" });
 
     // Withdrawn, the link opens nothing: a message and the way home.
     await byTestId(page, "replay-unshare").click();
     await byTestId(page, "replay-link").waitFor({ state: "detached" });
     expect(await byTestId(page, "replay-share-status").getAttribute("data-status")).toBe("withdrawn");
-    await friend.page.reload();
+    await friend.page.goto(link);
     await byTestId(friend.page, "replay-missing").waitFor();
-    expect(await byTestId(friend.page, "replay-missing").textContent()).toContain("This replay is not here");
+    expect(await byTestId(friend.page, "replay-missing").textContent()).toContain("stopped sharing");
     await byTestId(friend.page, "replay-home").click();
     await byTestId(friend.page, "home-menu").waitFor();
     await byTestId(friend.page, "replay-viewer").waitFor({ state: "detached" });

@@ -42,7 +42,7 @@ export function cardLabel(t: (key: string) => string, name: string, card: JsonMa
 
 /**
  * What the card does, in words: its effect when it has one, else what its type does with its power
- * ("Heals your champion 4."), so no card reads as if it did nothing.
+ * ("Heals its own champion 4."), so no card reads as if it did nothing.
  */
 export function cardDoes(
   t: (key: string, params?: Record<string, unknown>) => string,

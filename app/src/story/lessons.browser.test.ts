@@ -2,7 +2,7 @@
  * The first lessons as a new player meets them, in Chromium against the real server on its real clock,
  * on a phone (by taps), a tablet and a desktop, in both languages: every page stands whole in the window
  * (its words, its picture and, on the first, the round's recap, with nothing to scroll to), each has its
- * heading, and Previous turns back a page.
+ * heading, Next stays put from page to page, and Previous turns back a page.
  */
 import { describe, expect, it } from "vitest";
 import { browserSuite, byTestId, expectQuiet, realClockGameForSuite } from "../testing/browser_game.ts";
@@ -37,6 +37,7 @@ describe.skipIf(!browserSuite)("the lessons before the first chapter", () => {
       await press("campaign-primary");
       await byTestId(page, "lesson-dialog").waitFor();
       const headings = new Set<string>();
+      const nextAt: { x: number; y: number }[] = [];
       for (const [index, lesson] of LESSONS.entries()) {
         const body = byTestId(page, `lesson-page-${lesson.name}`);
         await body.waitFor();
@@ -52,6 +53,17 @@ describe.skipIf(!browserSuite)("the lessons before the first chapter", () => {
         expect(whole, `${lesson.name}`).toEqual({ scrolls: false, lastInside: true, inWindow: true });
         headings.add(String(await byTestId(page, "lesson-heading").textContent()));
         expect(await byTestId(page, "lesson-previous").count()).toBe(index === 0 ? 0 : 1);
+        // Next stays where the thumb or the pointer left it; Previous keeps the left on every size; the
+        // last page's Next ends the lessons, so no skip stands beside it.
+        const next = await byTestId(page, "lesson-next").boundingBox();
+        nextAt.push({ x: next?.x ?? -1, y: next?.y ?? -1 });
+        const last = index === LESSONS.length - 1;
+        expect(await byTestId(page, "lesson-skip").count()).toBe(last ? 0 : 1);
+        if (index > 0 && !last) {
+          const previous = await byTestId(page, "lesson-previous").boundingBox();
+          const skip = await byTestId(page, "lesson-skip").boundingBox();
+          expect(previous!.x).toBeLessThan(skip!.x);
+        }
         if (index === 3) {
           await press("lesson-previous");
           await byTestId(page, `lesson-page-${LESSONS[2].name}`).waitFor();
@@ -61,6 +73,9 @@ describe.skipIf(!browserSuite)("the lessons before the first chapter", () => {
         await press("lesson-next");
       }
       expect(headings.size).toBe(LESSONS.length);
+      const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
+      expect(spread(nextAt.map((at) => at.x)), "Next moved sideways").toBeLessThanOrEqual(2);
+      expect(spread(nextAt.map((at) => at.y)), "Next moved up or down").toBeLessThanOrEqual(2);
       await byTestId(page, "lesson-dialog").waitFor({ state: "detached" });
       expectQuiet(visit);
     },

@@ -4,9 +4,7 @@ import { bindShortWords } from "../i18n.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
 import { useController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
-import { GameLogo } from "../ui/game_logo.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
-import { ParchmentTitle } from "../ui/parchment_title.tsx";
 import { assetUrl } from "../ui/theme.ts";
 import "./story.css";
 
@@ -40,9 +38,10 @@ export async function showFirstStoryRules(
 }
 
 /**
- * One lesson a page: its heading, its text, and its picture, which gives way (down to a small picture)
- * so the whole page stands in the window without scrolling; only a window too short even for that
- * scrolls. Previous, the lessons' skip and Next (To the duel on the last page) stand under it.
+ * One lesson a page: where it stands among the lessons, its heading, its text, and its picture, which
+ * takes the room the words leave (down to a small picture) so the whole page stands in the window
+ * without scrolling. The window keeps one height on every page, so its buttons stay put: Previous at
+ * the left, the lessons' skip, and Next (To the duel on the last page) at the right.
  */
 function LessonDialog({ close }: { close: () => void }) {
   const t = useText();
@@ -65,20 +64,20 @@ function LessonDialog({ close }: { close: () => void }) {
           style={{ animation: "hb-rise calc(220ms * var(--motion)) ease-out" }}
         >
           <div className="hb-lesson-top">
-            <GameLogo height={40} />
-            <span className="hb-story-position hb-lesson-position" data-testid="lesson-position">
+            <span className="hb-lesson-kicker">{t("tutorial")}</span>
+            <span className="hb-lesson-position" data-testid="lesson-position">
               {`${page + 1} / ${LESSONS.length}`}
             </span>
           </div>
-          <ParchmentTitle text={t("tutorial")} size={26} compact level={2} />
-          <h3 className="hb-lesson-heading" data-testid="lesson-heading">
+          <h2 className="hb-lesson-heading" data-testid="lesson-heading">
             {heading}
-          </h3>
+          </h2>
           <p className="hb-story-text hb-lesson-text">{bindShortWords(t(`lesson.${lesson.name}`), locale)}</p>
           <div aria-hidden="true" className="hb-gold-rule hb-lesson-rule" />
           <div aria-hidden="true" className="hb-lesson-picture">
             <img src={assetUrl(`assets/images/tutorial/${lesson.picture}.webp`)} alt="" draggable={false} />
           </div>
+          {lesson.name === "types" ? <KindsCaption /> : null}
           {page === 0 ? (
             <>
               <div aria-hidden="true" className="hb-gold-rule hb-lesson-rule" />
@@ -110,16 +109,31 @@ function LessonDialog({ close }: { close: () => void }) {
               {t("previous")}
             </button>
           ) : null}
-          <button
-            type="button"
-            className="hb-text-button hb-story-secondary hb-lesson-skip"
-            data-testid="lesson-skip"
-            onClick={close}
-          >
-            {t("lesson_skip")}
-          </button>
+          {/* On the last page Next itself ends the lessons: a skip beside it would do the same. */}
+          {last ? null : (
+            <button
+              type="button"
+              className="hb-text-button hb-story-secondary hb-lesson-skip"
+              data-testid="lesson-skip"
+              onClick={close}
+            >
+              {t("lesson_skip")}
+            </button>
+          )}
         </div>
       </Frame>
     </div>
+  );
+}
+
+/** Under the kinds' picture, their names in the order the cards stand. */
+function KindsCaption() {
+  const t = useText();
+  return (
+    <p className="hb-lesson-kinds" data-testid="lesson-kinds">
+      {["creature", "spell", "cancel_type", "heal"].map((key) => (
+        <span key={key}>{t(key)}</span>
+      ))}
+    </p>
   );
 }

@@ -51,7 +51,7 @@ function RulePanel({ rule, text, picture }: { rule: string; text: string; pictur
   const side = width >= SIDE_BY_SIDE_WIDTH;
   return (
     <div ref={ref} data-testid={`rule-${rule}`}>
-      <Frame padding={16}>
+      <Frame padding={{ top: 18, right: 26, bottom: 18, left: 20 }}>
         <div
           style={{
             display: "flex",
@@ -74,7 +74,9 @@ function RulePanel({ rule, text, picture }: { rule: string; text: string; pictur
               />
             </div>
           ) : null}
-          <p style={{ margin: 0, flex: 1, userSelect: "text", fontSize: "1rem" }}>{text}</p>
+          <p style={{ margin: 0, flex: 1, userSelect: "text", fontSize: "1.05rem", lineHeight: 1.45 }}>
+            {text}
+          </p>
         </div>
       </Frame>
     </div>
