@@ -1,6 +1,6 @@
 /** The backgrounds behind the screens, the story paintings and the tutorial diagrams. */
 import { ROUND_MS, START_HP } from "../../server/src/duel/engine.ts";
-import { type Picture, schoolIcon } from "./chrome.ts";
+import type { Picture } from "./chrome.ts";
 import { paint } from "./paintings/compositions.ts";
 import { NEUTRAL_PAINTING, RESULT_PAINTING, STORY_PAINTINGS } from "./paintings/story_paintings.ts";
 import { hexPoints, icon, mix, PALETTE, ridge, SCHOOL_COLOURS, strokes, svgDoc, wash } from "./svg.ts";
