@@ -6,7 +6,8 @@
  * picture's height, so everything that matters stands inside that band.
  */
 import type { Picture } from "./chrome.ts";
-import { folk, standing } from "./figures/standing.ts";
+import { folk } from "./figures/folk.ts";
+import { standing } from "./figures/standing.ts";
 import { LIGHTS } from "./paintings/light.ts";
 import { hand, OBJECT_DEFS } from "./paintings/objects.ts";
 import { type Frame, hills, landmark, room, sky, skyDefs } from "./paintings/scenery.ts";
