@@ -148,7 +148,7 @@ export const CARRIED: Record<Attribute, Carry | undefined> = {
     arms: ["hold", "stand"],
     aloft: true,
     hand: 0,
-    draw: (at, H) => iconAt("ringing-bell", at, H * 0.1, "#e8c060", 0, H * 0.04),
+    draw: (at, H) => iconAt("ringing-bell", at, H * 0.14, "#e8c060", 0, H * 0.075),
   },
   "pruning-shears": {
     arms: ["hold", "stand"],
