@@ -181,7 +181,7 @@ function revealImpact(): Picture {
  * block read as a sugar cube). In the badge's 256 box, shifted by (dx, dy).
  */
 const DRAWN_EMBLEMS: Record<string, (fill: string) => string> = {
-  dark: (fill) => {
+  dark: () => {
     const star = (x: number, y: number, r: number) =>
       `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z"/>`;
     return `<path d="M132 62 A66 66 0 1 0 192 158 A54 54 0 1 1 132 62 Z"/>${star(170, 84, 18)}${star(196, 120, 10)}${star(158, 124, 8)}`;
