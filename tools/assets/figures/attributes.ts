@@ -373,36 +373,86 @@ const ATTRIBUTES: Record<
   },
   mule: {
     behind: true,
-    // Patience looks over his shoulder: a mule's long head and ears, her halter in his hand.
+    // She stands at his height, not raised like a held thing, so her ears stay in view.
+    lift: -0.35,
+    // Patience stands at his shoulder and looks past him: a mule's long head in profile on its neck, the
+    // neck going down behind his shoulder, long ears, a pale muzzle, her halter and its lead rope.
     draw: (p) => {
       const coat = "#7a6a5a";
+      const dark = mix(coat, "#000", 0.45);
       const pts = (list: [number, number][]) => shape(p.head, list);
-      const headPath = pts([
-        [-1.05, 1.45],
-        [-1.25, 0.6],
-        [-1.55, 0.05],
-        [-1.9, 0.1],
-        [-2.15, 0.55],
-        [-2.2, 1.05],
-        [-1.95, 1.45],
+      const neck = pts([
+        [-2.05, -0.35],
+        [-2.5, -0.05],
+        [-2.78, 0.9],
+        [-2.8, 2.0],
+        [-2.7, 2.6],
+        [-1.95, 2.6],
+        [-1.9, 2.0],
+        [-2.05, 1.15],
       ]);
-      const ear = (x: number, tilt: number) =>
-        pts([
-          [x, 0.15],
-          [x + tilt - 0.1, -0.75],
-          [x + tilt + 0.05, -0.8],
-          [x + 0.18, 0.1],
-        ]);
-      const [ex, ey] = at(p.head, -1.55, 0.45);
-      const [mx, my] = at(p.head, -2.0, 1.15);
-      return `<path d="${ear(-1.55, -0.2)}" fill="${mix(coat, "#000", 0.25)}"/><path d="${ear(-1.3, 0.05)}" fill="${coat}"/><path d="${headPath}" fill="${coat}" stroke="${mix(coat, "#000", 0.45)}" stroke-width="2"/>
-        <ellipse cx="${num(mx)}" cy="${num(my)}" rx="${num(p.head.w * 0.32)}" ry="${num(p.head.h * 0.3)}" fill="${mix(coat, "#efe4d4", 0.5)}"/><circle cx="${num(mx - p.head.w * 0.1)}" cy="${num(my)}" r="${num(p.head.w * 0.04)}" fill="#2a1c14"/>
-        <ellipse cx="${num(ex)}" cy="${num(ey)}" rx="${num(p.head.w * 0.07)}" ry="${num(p.head.h * 0.05)}" fill="#140c08"/>
-        <path d="${pts([
-          [-1.2, 1.0],
-          [-1.6, 0.75],
-          [-2.05, 0.9],
-        ])}" stroke="#4a2a16" stroke-width="${num(p.head.w * 0.07)}" fill="none"/><path d="M${num(at(p.head, -1.3, 1.05)[0])} ${num(at(p.head, -1.3, 1.05)[1])} Q${num(at(p.head, -0.9, 2.1)[0])} ${num(at(p.head, -0.9, 2.1)[1])} ${num(at(p.head, -1.15, 2.35)[0])} ${num(at(p.head, -1.15, 2.35)[1])}" stroke="#4a2a16" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>${fist(p, -1.15, 2.4, 10, 0.95)}`;
+      const mane = Array.from({ length: 9 }, (_, i) => {
+        const t = i / 8;
+        const [x, y] = at(p.head, -2.2 - t * 0.6, -0.3 + t * 2.2 - t * t * 0.2);
+        return `<path d="M${num(x)} ${num(y)} l${num(-p.head.w * 0.16)} ${num(p.head.h * 0.04)}" stroke="#3a2c22" stroke-width="${num(p.head.w * 0.1)}" stroke-linecap="round"/>`;
+      }).join("");
+      const headPath = pts([
+        [-2.05, -0.5],
+        [-1.75, -0.4],
+        [-1.4, 0.35],
+        [-1.12, 1.1],
+        [-1.12, 1.45],
+        [-1.4, 1.62],
+        [-1.75, 1.4],
+        [-2.25, 0.85],
+        [-2.35, 0.2],
+      ]);
+      const ear = (x: number, tipX: number, tipY: number, fill: string) =>
+        `<path d="${pts([
+          [x - 0.12, -0.42],
+          [tipX - 0.08, tipY + 0.15],
+          [tipX, tipY],
+          [tipX + 0.1, tipY + 0.2],
+          [x + 0.14, -0.5],
+        ])}" fill="${fill}" stroke="${dark}" stroke-width="2"/>`;
+      const [ex, ey] = at(p.head, -1.8, 0.0);
+      const [mx, my] = at(p.head, -1.32, 1.32);
+      const [nx, ny] = at(p.head, -1.2, 1.22);
+      const halter = `<path d="${pts(
+        [
+          [-2.2, -0.25],
+          [-2.05, 0.5],
+          [-1.62, 0.92],
+        ],
+        false,
+      )}" stroke="#8a3a22" stroke-width="${num(p.head.w * 0.08)}" fill="none"/><path d="${pts(
+        [
+          [-1.25, 0.85],
+          [-1.7, 1.02],
+          [-2.05, 1.18],
+        ],
+        false,
+      )}" stroke="#8a3a22" stroke-width="${num(p.head.w * 0.08)}" fill="none"/><circle cx="${num(at(p.head, -1.62, 1.5)[0])}" cy="${num(at(p.head, -1.62, 1.5)[1])}" r="${num(p.head.w * 0.07)}" fill="none" stroke="#c8a050" stroke-width="${num(p.head.w * 0.04)}"/>`;
+      const rope = `<path d="${pts(
+        [
+          [-1.62, 1.56],
+          [-1.55, 2.1],
+          [-1.7, 2.6],
+        ],
+        false,
+      )}" stroke="#b89a6a" stroke-width="${num(p.head.w * 0.06)}" fill="none" stroke-linecap="round"/>`;
+      return `<path d="${neck}" fill="${mix(coat, "#000", 0.12)}" stroke="${dark}" stroke-width="2"/>${mane}${ear(-2.15, -2.7, -1.3, mix(coat, "#000", 0.25))}${ear(-1.95, -2.3, -1.45, coat)}
+        <path d="${headPath}" fill="${coat}" stroke="${dark}" stroke-width="2.5"/><path d="${pts(
+          [
+            [-2.2, 0.3],
+            [-1.9, 0.75],
+            [-1.65, 1.05],
+          ],
+          false,
+        )}" stroke="${mix(coat, "#000", 0.25)}" stroke-width="${num(p.head.w * 0.05)}" fill="none" opacity="0.7"/>
+        <ellipse cx="${num(mx)}" cy="${num(my)}" rx="${num(p.head.w * 0.26)}" ry="${num(p.head.h * 0.24)}" fill="${mix(coat, "#efe4d4", 0.5)}"/><ellipse cx="${num(nx)}" cy="${num(ny)}" rx="${num(p.head.w * 0.045)}" ry="${num(p.head.h * 0.06)}" fill="#2a1c14"/>
+        <ellipse cx="${num(ex)}" cy="${num(ey)}" rx="${num(p.head.w * 0.09)}" ry="${num(p.head.h * 0.055)}" transform="rotate(25 ${num(ex)} ${num(ey)})" fill="#140c08"/><circle cx="${num(ex + p.head.w * 0.03)}" cy="${num(ey - p.head.h * 0.015)}" r="${num(p.head.w * 0.025)}" fill="#e8dccc"/>
+        ${halter}${rope}`;
     },
   },
   "hand-bell": {
