@@ -227,11 +227,17 @@ export const LIGHT: Scene[] = [
   },
   // Sunbeam: the sun breaks through a rift in the low cloud and its beams come slanting down onto the field.
   (c) => {
-    const clouds = [-10, 90, 190, 330, 430, 60, 380]
-      .map((x, i) =>
-        cloud(x, i < 5 ? 60 + (i % 2) * 30 : 130, i < 5 ? 230 : 170, "#8a7a62", "#4a3a2a", `${c.seed}-k${i}`),
-      )
-      .join("");
+    // One low bank of cloud over the whole sky, its underside in rolls, torn open where the sun breaks through.
+    let edge = "M0 0 H480 V150";
+    for (let x = 480; x > 305; x -= 35)
+      edge += ` Q${x - 17} ${x % 70 ? 176 : 168} ${x - 35} ${x - 35 > 305 ? 150 : 128}`;
+    edge += " C300 96 240 86 226 126";
+    for (let x = 226; x > 0; x -= 38)
+      edge += ` Q${n(x - 19)} ${x % 76 ? 174 : 166} ${n(Math.max(0, x - 38))} 150`;
+    edge += " Z";
+    const clouds = `<defs><linearGradient id="${c.id}-bank" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a2e24"/><stop offset="1" stop-color="#8a7660"/></linearGradient></defs>
+      <path d="${edge}" fill="url(#${c.id}-bank)"/><path d="M312 136 C300 96 240 86 226 126" stroke="#fff2c0" stroke-width="5" fill="none" opacity="0.8" stroke-linecap="round"/>
+      ${[60, 150, 380, 440].map((x) => `<path d="M${x - 40} ${x % 3 ? 118 : 104} q40 -16 80 0" stroke="#a8927a" stroke-width="4" fill="none" opacity="0.5"/>`).join("")}`;
     const beams = [
       [232, 140, 210, 410, 80, 0.45],
       [262, 140, 300, 410, 70, 0.6],
@@ -242,7 +248,7 @@ export const LIGHT: Scene[] = [
           `<path d="M${x0 - 12} ${y0} L${x0 + 12} ${y0} L${x1 + w / 2} ${y1} L${x1 - w / 2} ${y1} Z" fill="#fff6d0" opacity="${o}" filter="url(#cardHaze)"/>`,
       )
       .join("");
-    return `${place(c, { horizon: 340, lightX: 240, noLight: true })}<rect width="${S}" height="200" fill="#5a4630" opacity="0.35"/>${beams}${clouds}${glowAt(262, 140, 36, "#fffbe8", 0.9)}
+    return `${place(c, { horizon: 340, lightX: 240, noLight: true })}${beams}${clouds}${glowAt(262, 140, 36, "#fffbe8", 0.9)}
       <ellipse cx="300" cy="410" rx="130" ry="22" fill="#ffffff" opacity="0.7" filter="url(#cardSoft)"/>${motes(c.r, 30, "#ffffff", { x: 180, y: 150, w: 220, h: 240 })}${grass(c.r, 400, 470, 50, "#8a6a28")}`;
   },
   // Dawn Moth: a moth with eyed wings rests on a tall stem of the field as the sun comes up behind it.
