@@ -275,11 +275,25 @@ const ATTRIBUTES: Record<
     },
   },
   "gate-keys": {
+    worn: true,
+    // The dam's gate keys on their iron ring, hung on a leather thong round his neck, so they are never
+    // put down: worn on the chest, not held up.
     draw: (p) => {
       const g = `${p.id}-iron`;
-      const [rx, ry] = at(p.head, 1.05, 1.8);
-      return `<defs>${metal(g, "#8a8478")}</defs>${placed(p, "skeleton-key", 0.2, 1.75, 1.2, `url(#${g})`, 45)}${placed(p, "skeleton-key", 0.7, 1.85, 1.2, `url(#${g})`, 80)}${placed(p, "skeleton-key", 1.1, 1.7, 1.2, `url(#${g})`, 115)}
-        <circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.34)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.1)}"/>${fist(p, 1.05, 1.47, 0, 1)}`;
+      const [rx, ry] = at(p.head, 0.05, 2.0);
+      const thong = `<path d="${shape(
+        p.head,
+        [
+          [-0.62, 1.15],
+          [-0.4, 1.6],
+          [0.05, 1.76],
+          [0.5, 1.6],
+          [0.68, 1.15],
+        ],
+        false,
+      )}" stroke="#3a2414" stroke-width="${num(p.head.w * 0.06)}" fill="none"/>`;
+      return `<defs>${metal(g, "#8a8478")}</defs>${thong}${placed(p, "skeleton-key", -0.5, 1.85, 0.85, `url(#${g})`, 100)}${placed(p, "skeleton-key", -0.05, 1.98, 0.9, `url(#${g})`, 135)}${placed(p, "skeleton-key", 0.3, 1.82, 0.8, `url(#${g})`, 170)}
+        <circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.26)}" fill="none" stroke="#1e1c18" stroke-width="${num(p.head.w * 0.12)}"/><circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.26)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.08)}"/>`;
     },
   },
   "sluice-wheel": {
@@ -397,14 +411,15 @@ const ATTRIBUTES: Record<
     // the red of last night's wax on its face.
     draw: (p) => {
       const g = `${p.id}-brass`;
-      const [cx, top] = at(p.head, 1.2, 1.35);
+      const [cx, top] = at(p.head, -1.2, 1.35);
       const w = p.head.w * 1.5;
       const h = p.head.h * 1.2;
       const knob = `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(w * 0.2)}" ry="${num(h * 0.16)}" fill="#6a3c22" stroke="#2a1408" stroke-width="2"/><path d="M${num(cx - w * 0.08)} ${num(top + h * 0.12)} L${num(cx + w * 0.08)} ${num(top + h * 0.12)} L${num(cx + w * 0.11)} ${num(top + h * 0.78)} L${num(cx - w * 0.11)} ${num(top + h * 0.78)} Z" fill="#7a4a2a"/>`;
       const base = `<rect x="${num(cx - w * 0.14)}" y="${num(top + h * 0.76)}" width="${num(w * 0.28)}" height="${num(h * 0.2)}" fill="url(#${g})" stroke="#5a3e14" stroke-width="2"/><rect x="${num(cx - w * 0.34)}" y="${num(top + h * 0.96)}" width="${num(w * 0.68)}" height="${num(h * 0.26)}" rx="3" fill="url(#${g})" stroke="#5a3e14" stroke-width="2"/><rect x="${num(cx - w * 0.32)}" y="${num(top + h * 1.22)}" width="${num(w * 0.64)}" height="${num(h * 0.06)}" fill="#a8282c"/><path d="M${num(cx - w * 0.28)} ${num(top + h * 1.02)} h${num(w * 0.56)}" stroke="#fff2c0" stroke-width="2" opacity="0.6"/>`;
-      // Held out by the handle, the face turned towards the chest, so the arm below never hides it.
-      const [fx, fy] = at(p.head, 1.2, 1.55);
-      return `<defs>${metal(g, "#c8963c")}</defs><g transform="rotate(75 ${num(fx)} ${num(fy)}) translate(0 ${num(-p.head.h * 0.35)})">${knob}${base}</g>${fist(p, 1.2, 1.55, 0, 0.85)}`;
+      // Held out in his left hand by the handle, the face turned towards the chest, so the arm below never
+      // hides it.
+      const [fx, fy] = at(p.head, -1.2, 1.55);
+      return `<defs>${metal(g, "#c8963c")}</defs><g transform="rotate(-75 ${num(fx)} ${num(fy)}) translate(0 ${num(-p.head.h * 0.35)})">${knob}${base}</g>${fist(p, -1.2, 1.55, 0, 0.85)}`;
     },
   },
   letters: {
@@ -418,7 +433,7 @@ const ATTRIBUTES: Record<
       };
       const [bx, by] = at(p.head, 0.45, 2.05);
       const ledger = `<g transform="rotate(-10 ${num(bx)} ${num(by)})"><rect x="${num(bx)}" y="${num(by)}" width="${num(p.head.w * 1.3)}" height="${num(p.head.h * 0.75)}" rx="5" fill="#3a2a1a" stroke="#c9a362" stroke-width="2"/><rect x="${num(bx + p.head.w * 0.15)}" y="${num(by + p.head.h * 0.25)}" width="${num(p.head.w * 1.0)}" height="${num(p.head.h * 0.12)}" fill="#8a2a22"/></g>`;
-      return `${ledger}${letter(0.55, 2.2, 12)}${letter(0.7, 1.95, -6)}${letter(0.8, 1.7, 8)}${fist(p, 1.35, 2.5, -15)}`;
+      return `${ledger}${letter(0.55, 2.2, 12)}${letter(0.7, 1.95, -6)}${letter(0.8, 1.7, 8)}${fist(p, 0.35, 2.65, 60, 0.95)}${fist(p, 1.85, 2.3, -70, 0.95)}`;
     },
   },
   "clasped-book": {
@@ -531,8 +546,24 @@ const ATTRIBUTES: Record<
     },
   },
   "hand-bell": {
-    draw: (p) =>
-      `${placed(p, "ringing-bell", 0.95, 1.35, 1.5, "url(#gold)", 12)}${fist(p, 1.72, 1.52, 12, 0.9)}`,
+    // Rung overhead by its wooden handle: the brass bell flares below his fist, its clapper swinging out.
+    draw: (p) => {
+      const [hx, hy] = at(p.head, 1.7, 1.0);
+      const bw = p.head.w * 0.85;
+      const bh = p.head.h * 0.85;
+      const tilt = 18;
+      const bell = `<g transform="rotate(${tilt} ${num(hx)} ${num(hy)})"><rect x="${num(hx - p.head.w * 0.08)}" y="${num(hy - p.head.h * 0.2)}" width="${num(p.head.w * 0.16)}" height="${num(p.head.h * 0.42)}" rx="4" fill="#6a3c1e" stroke="#2a1408" stroke-width="2"/>
+        <path d="M${num(hx - bw * 0.3)} ${num(hy + bh * 0.3)} Q${num(hx - bw * 0.34)} ${num(hy + bh * 0.75)} ${num(hx - bw * 0.5)} ${num(hy + bh * 1.05)} L${num(hx + bw * 0.5)} ${num(hy + bh * 1.05)} Q${num(hx + bw * 0.34)} ${num(hy + bh * 0.75)} ${num(hx + bw * 0.3)} ${num(hy + bh * 0.3)} Q${num(hx)} ${num(hy + bh * 0.18)} ${num(hx - bw * 0.3)} ${num(hy + bh * 0.3)} Z" fill="url(#gold)" stroke="#5a3e14" stroke-width="2.5"/>
+        <ellipse cx="${num(hx)}" cy="${num(hy + bh * 1.05)}" rx="${num(bw * 0.5)}" ry="${num(bh * 0.1)}" fill="#8a6020" stroke="#5a3e14" stroke-width="2"/><path d="M${num(hx - bw * 0.2)} ${num(hy + bh * 0.45)} Q${num(hx - bw * 0.24)} ${num(hy + bh * 0.75)} ${num(hx - bw * 0.34)} ${num(hy + bh * 0.95)}" stroke="#fff2c0" stroke-width="3" fill="none" opacity="0.7"/>
+        <circle cx="${num(hx + bw * 0.16)}" cy="${num(hy + bh * 1.14)}" r="${num(bw * 0.1)}" fill="#5a3e14"/></g>`;
+      const rings = [1, 2]
+        .map(
+          (k) =>
+            `<path d="M${num(hx + bw * (0.5 + k * 0.25))} ${num(hy + bh * 0.4)} q${num(bw * 0.18)} ${num(bh * 0.3)} 0 ${num(bh * 0.6)}" stroke="#ffe6a0" stroke-width="3" fill="none" opacity="${0.8 - k * 0.25}" stroke-linecap="round"/>`,
+        )
+        .join("");
+      return `${bell}${rings}${fist(p, 1.7, 0.98, tilt, 0.85)}`;
+    },
   },
   "pruning-shears": {
     lift: 0.1,
