@@ -91,13 +91,20 @@ export function sittingCat(x: number, y: number, s: number, t: Tone, id: string,
   return `${tail}${litPath(d, t, id, from, s)}${eyes}`;
 }
 
-/** A cloaked figure kneeling on the ground at (x, y), face and cupped hands raised to the light. */
+/**
+ * A cloaked figure kneeling on the ground at (x, y), facing right, the hood fallen back, face turned up and
+ * both arms raised, the hands cupped together to catch the light.
+ */
 export function kneeler(x: number, y: number, s: number, t: Tone, id: string, from: From): string {
-  const cloak = `M${n(x - s * 0.34)} ${n(y)} C${n(x - s * 0.36)} ${n(y - s * 0.2)} ${n(x - s * 0.22)} ${n(y - s * 0.5)} ${n(x - s * 0.08)} ${n(y - s * 0.62)} C${n(x - s * 0.02)} ${n(y - s * 0.66)} ${n(x + s * 0.06)} ${n(y - s * 0.64)} ${n(x + s * 0.1)} ${n(y - s * 0.58)} C${n(x + s * 0.18)} ${n(y - s * 0.44)} ${n(x + s * 0.2)} ${n(y - s * 0.2)} ${n(x + s * 0.3)} ${n(y)} Z`;
-  const head = `M${n(x - s * 0.02)} ${n(y - s * 0.62)} C${n(x - s * 0.1)} ${n(y - s * 0.7)} ${n(x - s * 0.06)} ${n(y - s * 0.84)} ${n(x + s * 0.04)} ${n(y - s * 0.84)} C${n(x + s * 0.13)} ${n(y - s * 0.84)} ${n(x + s * 0.15)} ${n(y - s * 0.72)} ${n(x + s * 0.1)} ${n(y - s * 0.64)} Z`;
-  const arms = `M${n(x + s * 0.02)} ${n(y - s * 0.56)} C${n(x + s * 0.12)} ${n(y - s * 0.58)} ${n(x + s * 0.2)} ${n(y - s * 0.66)} ${n(x + s * 0.24)} ${n(y - s * 0.76)} L${n(x + s * 0.3)} ${n(y - s * 0.74)} C${n(x + s * 0.26)} ${n(y - s * 0.6)} ${n(x + s * 0.16)} ${n(y - s * 0.48)} ${n(x + s * 0.04)} ${n(y - s * 0.46)} Z`;
-  const hands = `<path d="M${n(x + s * 0.22)} ${n(y - s * 0.77)} q${n(s * 0.05)} ${n(s * 0.05)} ${n(s * 0.11)} ${n(-s * 0.01)} q${n(-s * 0.01)} ${n(-s * 0.05)} ${n(-s * 0.05)} ${n(-s * 0.05)} Z" fill="#e8c8a0" stroke="#6a4a2a" stroke-width="2"/>`;
-  return `${litPath(cloak, t, `${id}-c`, from, s)}${litPath(arms, t, `${id}-a`, from, s)}${litPath(head, t, `${id}-h`, from, s)}${hands}`;
+  const P = (dx: number, dy: number) => `${n(x + dx * s)} ${n(y - dy * s)}`;
+  const cloak = `M${P(-0.36, 0)} C${P(-0.38, 0.22)} ${P(-0.26, 0.5)} ${P(-0.1, 0.6)} C${P(-0.02, 0.64)} ${P(0.08, 0.62)} ${P(0.12, 0.56)} C${P(0.16, 0.42)} ${P(0.14, 0.3)} ${P(0.12, 0.22)} C${P(0.22, 0.18)} ${P(0.32, 0.1)} ${P(0.34, 0)} Z`;
+  const hood = `M${P(-0.1, 0.6)} C${P(-0.2, 0.62)} ${P(-0.2, 0.5)} ${P(-0.12, 0.46)} C${P(-0.04, 0.5)} ${P(0.02, 0.56)} ${P(0.02, 0.6)} Z`;
+  const skin = "#d8a878";
+  const head = `<ellipse cx="${n(x + 0.02 * s)}" cy="${n(y - 0.7 * s)}" rx="${n(0.085 * s)}" ry="${n(0.095 * s)}" transform="rotate(-25 ${n(x + 0.02 * s)} ${n(y - 0.7 * s)})" fill="${skin}" stroke="#3a2414" stroke-width="2.5"/><path d="M${P(-0.06, 0.66)} C${P(-0.08, 0.76)} ${P(0, 0.82)} ${P(0.06, 0.79)} C${P(0.0, 0.76)} ${P(-0.02, 0.7)} ${P(-0.04, 0.64)} Z" fill="#3a2414"/><path d="M${P(0.07, 0.73)} l${n(0.03 * s)} ${n(-0.005 * s)}" stroke="#3a2414" stroke-width="2" stroke-linecap="round"/>`;
+  const arm = (dx: number, dy: number, shade: number) =>
+    `<path d="M${P(0.04, 0.56)} C${P(0.14, 0.62)} ${P(0.18, 0.72)} ${P(0.2 + dx, 0.82 + dy)}" stroke="${mix(t.dark, t.base, shade)}" stroke-width="${n(s * 0.07)}" stroke-linecap="round" fill="none"/>`;
+  const hands = `<path d="M${P(0.17, 0.84)} q${n(s * 0.04)} ${n(s * 0.05)} ${n(s * 0.1)} ${n(-s * 0.01)} q${n(s * 0.01)} ${n(-s * 0.05)} ${n(-s * 0.02)} ${n(-s * 0.07)} q${n(-s * 0.04)} ${n(s * 0.03)} ${n(-s * 0.08)} ${n(s * 0.08)} Z" fill="${skin}" stroke="#6a4a2a" stroke-width="2"/>`;
+  return `${arm(0.06, 0.02, 0.2)}${litPath(cloak, t, `${id}-c`, from, s)}${litPath(hood, t, `${id}-h`, from, s)}${head}${arm(0, 0, 0.7)}${hands}`;
 }
 
 /** A small wooden boat afloat at water level `y`, its sail furled on the mast; the hull drawn to `w`. */
