@@ -1,7 +1,8 @@
 /**
  * Card art, five pictures per school, each a small painted scene in its school's place within the
- * school's frame. The duel shows the picture whole, as a square as large as the card's words leave; the
- * home screen's deck strip and the social screens' champion plates centre it in a tall box, which shows
+ * school's frame, every subject drawn one way: lit from its scene's light, in the same dark line, standing
+ * on its ground with its shadow at its feet. The duel shows the picture whole, as a square as large as the
+ * card's words leave; the home screen's deck strip and the social screens' champion plates centre it in a tall box, which shows
  * the middle two thirds of its width. So the subject stands in the column every one of them shows, and the
  * frame lies inside the picture with a margin, never cut by a card's edge.
  */
@@ -42,7 +43,7 @@ const SUBJECTS: Record<string, { kinds: Kind[]; subjects: string[]; scenes: Scen
       "a spring into a pool",
       "a boat on still water",
       "a serpent from the sea",
-      "a spear of water",
+      "a spear of water from the lake",
       "a wave over a lighthouse",
     ],
     scenes: WATER,
@@ -51,10 +52,10 @@ const SUBJECTS: Record<string, { kinds: Kind[]; subjects: string[]; scenes: Scen
     kinds: ["heal", "cancel", "creature", "spell", "creature"],
     subjects: [
       "a bed of moss",
-      "a stone wall rising",
+      "slabs of rock heaving up",
       "a golem on the pass",
       "boulders from a cliff",
-      "a beetle in the pebbles",
+      "a beetle among the pebbles",
     ],
     scenes: EARTH,
   },
@@ -63,8 +64,8 @@ const SUBJECTS: Record<string, { kinds: Kind[]; subjects: string[]; scenes: Scen
     subjects: [
       "feathers on a breeze",
       "a windmill in a calm",
-      "an eagle in the gale",
-      "a storm with lightning",
+      "an eagle on a crag in the gale",
+      "lightning on a lone tree",
       "a gust bending a tree",
     ],
     scenes: AIR,
@@ -72,10 +73,10 @@ const SUBJECTS: Record<string, { kinds: Kind[]; subjects: string[]; scenes: Scen
   light: {
     kinds: ["heal", "cancel", "creature", "spell", "creature"],
     subjects: [
-      "a hand mended by light",
+      "hands raised into the light",
       "a lantern's flash",
-      "a warden before the sun",
-      "a beam through the clouds",
+      "a warden on the hill",
+      "beams through the clouds",
       "a moth at dawn",
     ],
     scenes: LIGHT,
@@ -84,8 +85,8 @@ const SUBJECTS: Record<string, { kinds: Kind[]; subjects: string[]; scenes: Scen
     kinds: ["heal", "cancel", "creature", "spell", "creature"],
     subjects: [
       "a sleeping village",
-      "a veil across the sky",
-      "a fiend on a pillar",
+      "a veil of night coming down",
+      "a fiend on a column",
       "a sick moon, dead trees",
       "a cat on the roof",
     ],
@@ -97,7 +98,7 @@ const SUBJECTS: Record<string, { kinds: Kind[]; subjects: string[]; scenes: Scen
       "a mind at rest",
       "a head coming apart",
       "an owl on a branch",
-      "a shard striking a mind",
+      "a shard striking the mirror",
       "a colossus of stone",
     ],
     scenes: MIND,

@@ -175,6 +175,28 @@ function revealImpact(): Picture {
   return { path: "chrome/reveal-impact.webp", width: w, height: h, svg: svgDoc(w, h, "", body), alpha: true };
 }
 
+/**
+ * Emblems drawn here where no icon reads as its school at a badge's size: the dark a crescent moon with its
+ * stars (the icon's moon had a face that read as a fish), the earth a mountain with its strata (the icon's
+ * block read as a sugar cube). In the badge's 256 box, shifted by (dx, dy).
+ */
+const DRAWN_EMBLEMS: Record<string, (fill: string) => string> = {
+  dark: () => {
+    const star = (x: number, y: number, r: number) =>
+      `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z"/>`;
+    return `<path d="M132 62 A66 66 0 1 0 192 158 A54 54 0 1 1 132 62 Z"/>${star(170, 84, 18)}${star(196, 120, 10)}${star(158, 124, 8)}`;
+  },
+  earth: (fill) =>
+    `<path d="M54 186 L112 84 L132 112 L152 80 L204 186 Z"/><path d="M112 84 L98 110 L112 104 L122 116 L132 112 Z M152 80 L140 100 L152 96 L166 106 Z" fill="${mix(fill, "#8a7a50", 0.35)}"/>
+    <path d="M82 150 L120 146 L150 154 L180 150 M70 170 L110 166 L146 172 L190 168" stroke="${mix(fill, "#5a4a30", 0.55)}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+};
+
+function emblem(school: string, dx: number, dy: number, fill: string, extra = ""): string {
+  const drawn = DRAWN_EMBLEMS[school];
+  if (drawn) return `<g transform="translate(${dx} ${dy})" fill="${fill}" ${extra}>${drawn(fill)}</g>`;
+  return icon(schoolIcon(school), 58 + dx, 56 + dy, 132, fill, extra);
+}
+
 function schoolBadge(school: string): Picture {
   const s = 256;
   const c = SCHOOL_COLOURS[school];
@@ -182,8 +204,8 @@ function schoolBadge(school: string): Picture {
     <polygon points="${hexPoints(128, 128, 122, Math.PI / 6)}" fill="url(#gold)"/>
     <polygon points="${hexPoints(128, 128, 108, Math.PI / 6)}" fill="url(#b)"/>
     <polygon points="${hexPoints(128, 128, 96, Math.PI / 6)}" fill="none" stroke="${PALETTE.ink}" stroke-width="3" opacity="0.4"/>
-    ${icon(schoolIcon(school), 62, 62, 132, PALETTE.ink, 'opacity="0.35" transform-origin="128 128"')}
-    ${icon(schoolIcon(school), 58, 56, 132, "#fff7e6")}`;
+    ${emblem(school, 4, 6, PALETTE.ink, 'opacity="0.35"')}
+    ${emblem(school, 0, 0, "#fff7e6")}`;
   return {
     path: `chrome/school-${school}.webp`,
     width: s,

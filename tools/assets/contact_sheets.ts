@@ -130,7 +130,8 @@ export async function contactSheets(assets: string, out: string, pictures: Pictu
       },
       {
         title: "Every portrait at 64 pixels",
-        tiles: CAST.map((m) => ({ path: normal(m.id), label: m.name.slice(0, 8) })),
+        // A 64-pixel tile has room for one word: the name's last ("The Chronicle" as "Chronicle").
+        tiles: CAST.map((m) => ({ path: normal(m.id), label: m.name.split(" ").pop() ?? m.name })),
         cell: { w: 64, h: 64 },
       },
     ],

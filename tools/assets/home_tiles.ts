@@ -6,7 +6,8 @@
  * picture's height, so everything that matters stands inside that band.
  */
 import type { Picture } from "./chrome.ts";
-import { folk, standing } from "./figures/standing.ts";
+import { folk } from "./figures/folk.ts";
+import { standing } from "./figures/standing.ts";
 import { LIGHTS } from "./paintings/light.ts";
 import { hand, OBJECT_DEFS } from "./paintings/objects.ts";
 import { type Frame, hills, landmark, room, sky, skyDefs } from "./paintings/scenery.ts";
@@ -22,9 +23,10 @@ function labelShade(w: number, h: number): { defs: string; rect: string } {
   };
 }
 
-function table(x: number, y: number, size: number, glow: string): string {
+/** A round table whose top is at `y`, standing on the floor `leg` below it, two cards laid on it. */
+function table(x: number, y: number, size: number, glow: string, leg = size * 0.8): string {
   return `<ellipse cx="${n(x)}" cy="${n(y - size * 0.6)}" rx="${n(size * 1.2)}" ry="${n(size * 1.6)}" fill="${glow}" opacity="0.3" filter="url(#glow)"/>
-    <ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(size)}" ry="${n(size * 0.28)}" fill="#4a2e1a"/><rect x="${n(x - size * 0.08)}" y="${n(y)}" width="${n(size * 0.16)}" height="${n(size * 0.8)}" fill="#2e1c10"/>
+    <ellipse cx="${n(x)}" cy="${n(y + leg)}" rx="${n(size * 0.5)}" ry="${n(size * 0.1)}" fill="#05040a" opacity="0.5"/><rect x="${n(x - size * 0.08)}" y="${n(y)}" width="${n(size * 0.16)}" height="${n(leg)}" fill="#2e1c10"/><ellipse cx="${n(x)}" cy="${n(y + leg)}" rx="${n(size * 0.3)}" ry="${n(size * 0.07)}" fill="#2e1c10"/><ellipse cx="${n(x)}" cy="${n(y + size * 0.05)}" rx="${n(size)}" ry="${n(size * 0.28)}" fill="#2a1a0e"/><ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(size)}" ry="${n(size * 0.28)}" fill="#4a2e1a"/>
     <rect x="${n(x - size * 0.5)}" y="${n(y - size * 0.14)}" width="${n(size * 0.38)}" height="${n(size * 0.16)}" rx="2" fill="${PALETTE.violet}" stroke="${PALETTE.gold}" stroke-width="1.5"/><rect x="${n(x + size * 0.12)}" y="${n(y - size * 0.14)}" width="${n(size * 0.38)}" height="${n(size * 0.16)}" rx="2" fill="${PALETTE.violet}" stroke="${PALETTE.gold}" stroke-width="1.5"/>
     <polygon points="${hexPoints(x, y - size * 0.55, size * 0.22, Math.PI / 6)}" fill="${glow}" opacity="0.55" filter="url(#glow)"/>`;
 }
@@ -93,18 +95,20 @@ function lobbiesTile(): Picture {
   tables.forEach((x, i) => {
     const scale = 0.85 + i * 0.05;
     const tx = w * x;
+    // The two players of each table lean over it to lay their cards, a hand on the table top.
+    const H = h * 0.62 * scale;
     for (const [dx, facing, pose] of [
-      [-0.045, 1, i % 2 ? "gesture" : "stand"],
-      [0.045, -1, i % 2 ? "stand" : "point"],
+      [-0.036, 1, "reach"],
+      [0.036, -1, i % 2 ? "reach" : "chin"],
     ] as const) {
       const p = folk(
-        { x: tx + w * dx, y: h * 0.86, height: h * 0.62 * scale, facing, rim: "#ffe0a0", pose },
+        { x: tx + w * dx, y: h * 0.86, height: H, facing, rim: "#ffe0a0", pose, bend: 10 },
         `lobby-${i}-${dx}`,
       );
       defs += p.defs;
       people += p.svg;
     }
-    people += table(tx, h * 0.74, h * 0.12 * scale, "#ffd890");
+    people += table(tx, h * 0.86 - H * 0.46, H * 0.3, "#ffd890", H * 0.46);
     people += `<path d="M${n(tx)} 0 V${n(h * 0.16)}" stroke="#2a1a10" stroke-width="2"/><circle cx="${n(tx)}" cy="${n(h * 0.22)}" r="${n(h * 0.16)}" fill="#ffd890" opacity="0.45" filter="url(#glow)"/>${icon("lantern", tx - h * 0.05, h * 0.15, h * 0.1, "#3a2a1a")}`;
   });
   const shade = labelShade(w, h);

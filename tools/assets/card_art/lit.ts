@@ -45,6 +45,8 @@ export interface LitOptions {
   /** Glowing cracks through the body, as of embers or lava. */
   veins?: string;
   canvas?: number;
+  /** No dark outline (a thing made of light or water has none). */
+  bare?: boolean;
 }
 
 /**
@@ -63,7 +65,16 @@ export function lit(name: string, p: Pose, t: Tone, id: string, options: LitOpti
     ? `<g filter="url(#cardGlow)" opacity="0.8">${posed(name, p, options.glow)}</g>`
     : "";
   const highlight = `<ellipse cx="${n(p.x + p.size * (0.5 + lx * 0.25))}" cy="${n(p.y + p.size * (0.5 + ly * 0.25))}" rx="${n(p.size * 0.3)}" ry="${n(p.size * 0.22)}" fill="${t.light}" opacity="0.3" filter="url(#cardSoft)"/>`;
-  return `<defs>${grad}${mask}</defs>${glow}<g opacity="0.5" filter="url(#cardShadow)">${posed(name, { ...p, x: p.x + p.size * 0.025, y: p.y + p.size * 0.03 }, "#05040a")}</g>
+  // Every subject is drawn with the same dark line round it, so icons and painted things share one hand.
+  const line = options.bare
+    ? ""
+    : posed(
+        name,
+        p,
+        t.dark,
+        `stroke="${mix(t.dark, "#000", 0.5)}" stroke-width="${n(Math.max(3, p.size * 0.022))}" stroke-linejoin="round"`,
+      );
+  return `<defs>${grad}${mask}</defs>${glow}${line}
     <g mask="url(#${id}-m)"><rect ${box} fill="${t.rim}"/>${posed(name, shifted, `url(#${id}-g)`)}${highlight}${options.veins ? veins(p, options.veins, id) : ""}</g>`;
 }
 
@@ -93,6 +104,24 @@ function veins(p: Pose, colour: string, seed: string): string {
 /** A soft shadow on the ground under whatever stands at (cx, y). */
 export function castShadow(cx: number, y: number, rx: number, opacity = 0.5): string {
   return `<ellipse cx="${n(cx)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(rx * 0.16)}" fill="#05040a" opacity="${opacity}" filter="url(#cardShadow)"/>`;
+}
+
+/**
+ * What ties a thing to its ground where it stands at (cx, y), `w` wide: a dark contact line right under it
+ * and its shadow thrown along the ground away from the light at `lightX`.
+ */
+export function grounded(cx: number, y: number, w: number, lightX: number, opacity = 0.55): string {
+  const away = cx >= lightX ? 1 : -1;
+  const reach = w * (0.5 + Math.min(1, Math.abs(cx - lightX) / 240) * 0.5);
+  return `<path d="M${n(cx - w * 0.5)} ${n(y)} Q${n(cx + away * reach * 0.6)} ${n(y + w * 0.1)} ${n(cx + away * (w * 0.5 + reach))} ${n(y + w * 0.05)} Q${n(cx + away * reach * 0.4)} ${n(y + w * 0.2)} ${n(cx + w * 0.5 * -away)} ${n(y + w * 0.06)} Z" fill="#05040a" opacity="${opacity * 0.6}" filter="url(#cardShadow)"/><ellipse cx="${n(cx)}" cy="${n(y)}" rx="${n(w * 0.5)}" ry="${n(Math.max(3, w * 0.06))}" fill="#05040a" opacity="${opacity}"/>`;
+}
+
+/** The side a thing at (x, y) is lit from by a light at (lx, ly): the unit vector towards it, as `lit` takes it. */
+export function fromLight(lx: number, ly: number, x: number, y: number): [number, number] {
+  const dx = lx - x;
+  const dy = ly - y;
+  const d = Math.hypot(dx, dy) || 1;
+  return [dx / d, dy / d];
 }
 
 /** A halo of light, blurred. */

@@ -107,8 +107,3 @@ export function rays(
   }
   return out;
 }
-
-/** The cancel's mark: a ring of violet silence laid over what it stops. */
-export function hush(cx: number, cy: number, rad: number): string {
-  return `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(rad)}" fill="none" stroke="#2a1840" stroke-width="16" opacity="0.55"/><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(rad)}" fill="none" stroke="#bd8ee8" stroke-width="6" opacity="0.9" stroke-dasharray="${n(rad * 0.5)} ${n(rad * 0.16)}"/><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(rad * 1.08)}" fill="none" stroke="#bd8ee8" stroke-width="2" opacity="0.5"/>`;
-}

@@ -17,6 +17,8 @@ interface Paint {
   arms: boolean;
   /** The sleeves of the hands drawn, laid behind what the hands hold. */
   sleeves: string[];
+  /** The head as the clothes are placed on it (what is held may be raised above it). */
+  body: Head;
 }
 
 const shade = (c: string, t: number) => mix(c, "#000", t);
@@ -30,23 +32,45 @@ function shape(head: Head, points: Point[], closed = true): string {
 }
 
 /**
- * A closed hand seen from the back of the fingers, centred at (x, y) in head units, on the end of its
- * forearm: the sleeve rises from below the picture to the wrist, with a cuff, so the hand is joined to an arm.
+ * Where a hand at (x, y) in head units sits, sized `wk` × `hk` of the head, and its forearm: the sleeve rises
+ * from below the picture to the wrist at (wx, wy), bending by `bend`, with a cuff `cuff` high, and is kept
+ * on `p.sleeves` to lie behind what the hand holds.
  */
-function fist(p: Paint, x: number, y: number, angle = 0, scale = 1): string {
-  const arm = p.arms;
+function forearm(
+  p: Paint,
+  x: number,
+  y: number,
+  wk: number,
+  hk: number,
+  scale: number,
+  wrist: Point,
+  bend: number,
+  cuff: number,
+) {
   const skin = skinOf(p.row);
   const [cx, cy] = at(p.head, x, y);
-  const w = p.head.w * 0.36 * scale;
-  const h = p.head.h * 0.26 * scale;
+  const w = p.head.w * wk * scale;
+  const h = p.head.h * hk * scale;
   const line = num(p.head.w * 0.018);
   const side = x < 0 ? -1 : 1;
   const [ex, ey] = at(p.head, x + side * 0.55, 4.4);
-  const [wx, wy] = [cx + side * w * 0.1, cy + h * 0.75];
+  const [wx, wy] = [cx + side * w * wrist[0], cy + h * wrist[1]];
   const cloth = p.row.colours.garment;
-  const sleeve = arm
-    ? `<path d="M${num(ex)} ${num(ey)} Q${num(ex - side * p.head.w * 0.1)} ${num((ey + wy) / 2)} ${num(wx)} ${num(wy)}" stroke="${mix(cloth, "#000", 0.35)}" stroke-width="${num(p.head.w * 0.62 * scale)}" stroke-linecap="round" fill="none"/><path d="M${num(ex)} ${num(ey)} Q${num(ex - side * p.head.w * 0.1)} ${num((ey + wy) / 2)} ${num(wx)} ${num(wy)}" stroke="${mix(cloth, "#fff", 0.06)}" stroke-width="${num(p.head.w * 0.52 * scale)}" stroke-linecap="round" fill="none"/><ellipse cx="${num(wx)}" cy="${num(wy + h * 0.15)}" rx="${num(w * 0.78)}" ry="${num(h * 0.3)}" fill="${p.row.colours.trim}" stroke="${mix(p.row.colours.trim, "#000", 0.4)}" stroke-width="${line}"/>`
-    : "";
+  const trim = p.row.colours.trim;
+  const path = `M${num(ex)} ${num(ey)} Q${num(ex - side * p.head.w * bend)} ${num((ey + wy) / 2)} ${num(wx)} ${num(wy)}`;
+  if (p.arms)
+    p.sleeves.push(
+      `<path d="${path}" stroke="${mix(cloth, "#000", 0.35)}" stroke-width="${num(p.head.w * 0.62 * scale)}" stroke-linecap="round" fill="none"/><path d="${path}" stroke="${mix(cloth, "#fff", 0.06)}" stroke-width="${num(p.head.w * 0.52 * scale)}" stroke-linecap="round" fill="none"/><ellipse cx="${num(wx)}" cy="${num(wy + h * cuff * 0.5)}" rx="${num(w * (0.78 - cuff * 0.1))}" ry="${num(h * cuff)}" fill="${trim}" stroke="${mix(trim, "#000", 0.4)}" stroke-width="${line}"/>`,
+    );
+  return { skin, cx, cy, w, h, line, side };
+}
+
+/**
+ * A closed hand seen from the back of the fingers, centred at (x, y) in head units, on the end of its
+ * forearm, so the hand is joined to an arm.
+ */
+function fist(p: Paint, x: number, y: number, angle = 0, scale = 1): string {
+  const { skin, cx, cy, w, h, line } = forearm(p, x, y, 0.36, 0.26, scale, [0.1, 0.75], 0.1, 0.3);
   const palm = `<path d="M${num(cx - w)} ${num(cy - h * 0.2)} Q${num(cx - w * 1.05)} ${num(cy + h * 0.9)} ${num(cx - w * 0.1)} ${num(cy + h * 0.95)} Q${num(cx + w * 0.9)} ${num(cy + h * 0.95)} ${num(cx + w)} ${num(cy - h * 0.1)} Z" fill="${skin.shadow}" stroke="${skin.deep}" stroke-width="${line}"/>`;
   const fingers = [-0.68, -0.23, 0.23, 0.68]
     .map(
@@ -55,8 +79,48 @@ function fist(p: Paint, x: number, y: number, angle = 0, scale = 1): string {
     )
     .join("");
   const thumb = `<path d="M${num(cx - w * 0.95)} ${num(cy + h * 0.15)} Q${num(cx - w * 0.3)} ${num(cy + h * 0.05)} ${num(cx + w * 0.2)} ${num(cy + h * 0.45)}" stroke="${skin.base}" stroke-width="${num(h * 0.38)}" stroke-linecap="round" fill="none"/><path d="M${num(cx - w * 0.2)} ${num(cy + h * 0.2)} Q${num(cx + w * 0.05)} ${num(cy + h * 0.3)} ${num(cx + w * 0.2)} ${num(cy + h * 0.45)}" stroke="${skin.deep}" stroke-width="${line}" fill="none"/>`;
-  p.sleeves.push(sleeve);
   return `<g transform="rotate(${angle} ${num(cx)} ${num(cy)})">${palm}${fingers}${thumb}</g>`;
+}
+
+/**
+ * An open hand held palm up at (x, y) in head units, on the end of its sleeve like `fist`: what it carries
+ * rests on the palm, whose far edge is the curled fingers and whose near side the thumb.
+ */
+function palmUp(p: Paint, x: number, y: number, scale = 1): string {
+  const { skin, cx, cy, w, h, line, side } = forearm(p, x, y, 0.42, 0.13, scale, [0.7, 0.9], 0.05, 0.8);
+  const palm = `<path d="M${num(cx - w)} ${num(cy)} Q${num(cx - w)} ${num(cy + h * 1.6)} ${num(cx)} ${num(cy + h * 1.6)} Q${num(cx + w)} ${num(cy + h * 1.6)} ${num(cx + w)} ${num(cy)} Z" fill="${skin.shadow}" stroke="${skin.deep}" stroke-width="${line}"/>`;
+  const fingers = `<path d="M${num(cx - side * w * 0.95)} ${num(cy + h * 0.2)} Q${num(cx - side * w * 1.15)} ${num(cy - h * 1.2)} ${num(cx - side * w * 0.6)} ${num(cy - h * 0.6)}" stroke="${skin.base}" stroke-width="${num(h * 1.1)}" stroke-linecap="round" fill="none"/>`;
+  const thumb = `<path d="M${num(cx + side * w * 0.6)} ${num(cy + h * 0.5)} Q${num(cx + side * w * 1.0)} ${num(cy - h * 0.4)} ${num(cx + side * w * 0.75)} ${num(cy - h * 0.9)}" stroke="${skin.light}" stroke-width="${num(h * 0.9)}" stroke-linecap="round" fill="none"/>`;
+  return `${palm}${fingers}${thumb}`;
+}
+
+/** A stack of coins standing on (x, y) in head units, its top `count` coins high, slightly askew. */
+function coinStack(p: Paint, x: number, y: number, count: number): string {
+  const [cx, cy] = at(p.head, x, y);
+  const rx = p.head.w * 0.3;
+  const ry = p.head.h * 0.07;
+  const step = p.head.h * 0.075;
+  let coins = "";
+  for (let i = 0; i < count; i++) {
+    const off = Math.sin(i * 2.3) * rx * 0.08;
+    const yy = cy - i * step;
+    coins += `<path d="M${num(cx + off - rx)} ${num(yy - ry)} v${num(step)} a${num(rx)} ${num(ry)} 0 0 0 ${num(rx * 2)} 0 v${num(-step)} Z" fill="#a8781e" stroke="#5a3e10" stroke-width="1.5"/><ellipse cx="${num(cx + off)}" cy="${num(yy - ry)}" rx="${num(rx)}" ry="${num(ry)}" fill="url(#gold)" stroke="#5a3e10" stroke-width="1.5"/>`;
+  }
+  return coins;
+}
+
+/** The bandage roll tucked upright in the apron's pocket, its loose end hanging over the pocket's edge. */
+function apronPocketRoll(p: Paint): string {
+  const [px, py] = at(p.body, 0.22, 2.15);
+  const w = p.head.w * 0.52;
+  const h = p.head.h * 0.42;
+  const [rx, top] = [px + w * 0.42, py - h * 0.55];
+  const rw = p.head.w * 0.2;
+  const roll = `<rect x="${num(rx - rw)}" y="${num(top)}" width="${num(rw * 2)}" height="${num(h * 0.9)}" fill="#f2ede2" stroke="#6a5a48" stroke-width="2"/><ellipse cx="${num(rx)}" cy="${num(top)}" rx="${num(rw)}" ry="${num(rw * 0.4)}" fill="#fffaf0" stroke="#6a5a48" stroke-width="2"/><ellipse cx="${num(rx)}" cy="${num(top)}" rx="${num(rw * 0.3)}" ry="${num(rw * 0.12)}" fill="#8a7a66"/>`;
+  const tail = `<path d="M${num(rx + rw)} ${num(top + h * 0.2)} q${num(w * 0.3)} ${num(h * 0.3)} ${num(w * 0.1)} ${num(h * 1.1)}" stroke="#f2ede2" stroke-width="${num(p.head.w * 0.12)}" fill="none"/><path d="M${num(rx + rw)} ${num(top + h * 0.2)} q${num(w * 0.3)} ${num(h * 0.3)} ${num(w * 0.1)} ${num(h * 1.1)}" stroke="#6a5a48" stroke-width="1.5" fill="none" transform="translate(${num(p.head.w * 0.06)} 0)"/>`;
+  const trim = p.row.colours.trim;
+  const pocket = `<rect x="${num(px)}" y="${num(py)}" width="${num(w)}" height="${num(h)}" rx="4" fill="${mix(trim, "#8a6a4a", 0.22)}" stroke="${mix(trim, "#000", 0.45)}" stroke-width="2"/><path d="M${num(px + 4)} ${num(py + 5)} h${num(w - 8)}" stroke="${mix(trim, "#000", 0.3)}" stroke-width="1.5" stroke-dasharray="4 3"/>`;
+  return `${roll}${pocket}${tail}`;
 }
 
 /** A game icon placed by its box in head units, optionally turned and mirrored. */
@@ -211,11 +275,25 @@ const ATTRIBUTES: Record<
     },
   },
   "gate-keys": {
+    worn: true,
+    // The dam's gate keys on their iron ring, hung on a leather thong round his neck, so they are never
+    // put down: worn on the chest, not held up.
     draw: (p) => {
       const g = `${p.id}-iron`;
-      const [rx, ry] = at(p.head, 1.05, 1.8);
-      return `<defs>${metal(g, "#8a8478")}</defs>${placed(p, "skeleton-key", 0.2, 1.75, 1.2, `url(#${g})`, 45)}${placed(p, "skeleton-key", 0.7, 1.85, 1.2, `url(#${g})`, 80)}${placed(p, "skeleton-key", 1.1, 1.7, 1.2, `url(#${g})`, 115)}
-        <circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.34)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.1)}"/>${fist(p, 1.05, 1.47, 0, 1)}`;
+      const [rx, ry] = at(p.head, 0.05, 2.0);
+      const thong = `<path d="${shape(
+        p.head,
+        [
+          [-0.62, 1.15],
+          [-0.4, 1.6],
+          [0.05, 1.76],
+          [0.5, 1.6],
+          [0.68, 1.15],
+        ],
+        false,
+      )}" stroke="#3a2414" stroke-width="${num(p.head.w * 0.06)}" fill="none"/>`;
+      return `<defs>${metal(g, "#8a8478")}</defs>${thong}${placed(p, "skeleton-key", -0.5, 1.85, 0.85, `url(#${g})`, 100)}${placed(p, "skeleton-key", -0.05, 1.98, 0.9, `url(#${g})`, 135)}${placed(p, "skeleton-key", 0.3, 1.82, 0.8, `url(#${g})`, 170)}
+        <circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.26)}" fill="none" stroke="#1e1c18" stroke-width="${num(p.head.w * 0.12)}"/><circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.26)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.08)}"/>`;
     },
   },
   "sluice-wheel": {
@@ -250,7 +328,7 @@ const ATTRIBUTES: Record<
       const w = p.head.w * 1.3;
       const h = p.head.h * 0.85;
       const book = `<g transform="rotate(-8 ${num(lx + w / 2)} ${num(ly + h / 2)})"><rect x="${num(lx)}" y="${num(ly + h * 0.08)}" width="${num(w)}" height="${num(h)}" rx="6" fill="#e8d8b0"/><rect x="${num(lx)}" y="${num(ly)}" width="${num(w)}" height="${num(h)}" rx="6" fill="#4a2a1a" stroke="#c9a362" stroke-width="${num(p.head.w * 0.04)}"/><rect x="${num(lx + w * 0.1)}" y="${num(ly + h * 0.28)}" width="${num(w * 0.8)}" height="${num(h * 0.2)}" fill="#c9a362"/><path d="M${num(lx + w * 0.8)} ${num(ly)} l0 ${num(h * 1.25)}" stroke="#8a2a2a" stroke-width="${num(p.head.w * 0.06)}"/></g>`;
-      return `${book}${placed(p, "coins", 0.75, 1.95, 1.05, "url(#gold)")}${fist(p, -1.1, 2.85, 10)}`;
+      return `${book}${fist(p, -1.1, 2.85, 10)}${palmUp(p, 1.15, 2.75)}${coinStack(p, 1.12, 2.72, 5)}`;
     },
   },
   "plans-square": {
@@ -258,17 +336,24 @@ const ATTRIBUTES: Record<
       const [x0, y0] = at(p.head, 0.55, 2.9);
       const [x1, y1] = at(p.head, 2.05, 1.85);
       const roll = `<path d="M${num(x0)} ${num(y0)} L${num(x1)} ${num(y1)}" stroke="#e8eef2" stroke-width="${num(p.head.w * 0.34)}" stroke-linecap="round"/><path d="M${num(x0)} ${num(y0)} L${num(x1)} ${num(y1)}" stroke="#7aa6c8" stroke-width="${num(p.head.w * 0.34)}" stroke-dasharray="${num(p.head.w * 0.04)} ${num(p.head.w * 0.2)}" opacity="0.6"/><ellipse cx="${num(x1)}" cy="${num(y1)}" rx="${num(p.head.w * 0.13)}" ry="${num(p.head.w * 0.17)}" transform="rotate(-35 ${num(x1)} ${num(y1)})" fill="#c8d6e0" stroke="#5a7a98" stroke-width="2"/>`;
+      // The square rides in his breast pocket, its blade down inside it and its tongue across the top, as a
+      // tool kept to hand is carried; the pocket's front laid back over the blade.
       const g = `${p.id}-sq`;
-      const [sx, sy] = at(p.head, -2.0, 1.8);
-      const L = p.head.w * 1.25;
-      const t = p.head.w * 0.16;
+      const [sx, sy] = at(p.head, -1.25, 1.72);
+      const L = p.head.h * 1.05;
+      const t = p.head.w * 0.13;
+      const tongue = p.head.w * 0.62;
       const ticks = Array.from(
-        { length: 8 },
+        { length: 6 },
         (_, i) =>
-          `<path d="M${num(sx + t)} ${num(sy + (i + 1) * (L / 9))} l${num(-t * 0.6)} 0" stroke="#2a2a2a" stroke-width="2"/>`,
+          `<path d="M${num(sx + t)} ${num(sy + t + (i + 1) * (L / 9))} l${num(-t * 0.6)} 0" stroke="#2a2a2a" stroke-width="2"/>`,
       ).join("");
-      const square = `<defs>${metal(g, "#9aa0a8")}</defs><path d="M${num(sx)} ${num(sy)} h${num(t)} v${num(L - t)} h${num(L - t)} v${num(t)} h${num(-L)} Z" fill="url(#${g})" stroke="#3a3e44" stroke-width="2"/>${ticks}`;
-      return `${square}${roll}${fist(p, 1.05, 2.55, -35)}`;
+      const square = `<defs>${metal(g, "#9aa0a8")}</defs><path d="M${num(sx)} ${num(sy)} h${num(tongue)} v${num(t)} h${num(t - tongue)} v${num(L - t)} h${num(-t)} Z" fill="url(#${g})" stroke="#3a3e44" stroke-width="2"/>${ticks}`;
+      const garment = p.row.colours.garment;
+      // Where the jacket's pocket lies: it is drawn with the body, which sits below what is held.
+      const [kx, ky] = at(p.body, -1.35, 2.2);
+      const pocket = `<rect x="${num(kx)}" y="${num(ky)}" width="${num(p.head.w * 0.6)}" height="${num(p.head.h * 0.45)}" rx="4" fill="${mix(garment, "#000", 0.12)}" stroke="${mix(garment, "#000", 0.45)}" stroke-width="2" stroke-dasharray="5 4"/>`;
+      return `${square}${pocket}${roll}${fist(p, 1.05, 2.55, -35)}`;
     },
   },
   "bread-loaf": {
@@ -283,7 +368,7 @@ const ATTRIBUTES: Record<
         )
         .join("");
       return `<ellipse cx="${num(bx + 4)}" cy="${num(by + 6)}" rx="${num(rx)}" ry="${num(ry)}" fill="#000" opacity="0.35"/><ellipse cx="${num(bx)}" cy="${num(by)}" rx="${num(rx)}" ry="${num(ry)}" fill="#b06a2a"/><ellipse cx="${num(bx - rx * 0.15)}" cy="${num(by - ry * 0.25)}" rx="${num(rx * 0.7)}" ry="${num(ry * 0.55)}" fill="#c98a3e"/>${scores}
-        ${placed(p, "bandage-roll", 0.9, 2.2, 0.75, "#f2ede2", -10)}${fist(p, -1.25, 2.78, 5, 1.05)}`;
+        ${apronPocketRoll(p)}${fist(p, -1.25, 2.78, 5, 1.05)}`;
     },
   },
   "oar-lantern": {
@@ -299,9 +384,13 @@ const ATTRIBUTES: Record<
         [2.05, 1.0],
         [1.86, 1.42],
       ]);
-      const [gx, gy] = at(p.head, -1.3, 2.35);
-      return `<path d="M${num(x0)} ${num(y0)} L${num(x1)} ${num(y1)}" stroke="#6a4a2a" stroke-width="${num(p.head.w * 0.14)}" stroke-linecap="round"/><path d="${blade}" fill="#8a6238" stroke="#4a3018" stroke-width="2"/>
-        <circle cx="${num(gx)}" cy="${num(gy)}" r="${num(p.head.w * 0.9)}" fill="#ffc86a" opacity="0.35" filter="url(#${p.id}-blur)"/>${placed(p, "old-lantern", -1.8, 1.85, 1.0, "#3a2c1e")}<ellipse cx="${num(gx)}" cy="${num(gy + p.head.h * 0.06)}" rx="${num(p.head.w * 0.14)}" ry="${num(p.head.h * 0.14)}" fill="#ffe6a0"/>${fist(p, 1.2, 2.25, -30)}`;
+      // The ferry lantern hangs by its bail from a hook high on the oar's shaft, swinging clear of her hand.
+      const [hx, hy] = at(p.head, 1.62, 1.38);
+      const lamp = p.head.w * 1.0;
+      const [gx, gy] = [hx + lamp * 0.02, hy + lamp * 0.95];
+      const cord = `<path d="M${num(hx)} ${num(hy)} q${num(-p.head.w * 0.06)} ${num(p.head.h * 0.1)} 0 ${num(p.head.h * 0.22)}" stroke="#2a1e12" stroke-width="${num(p.head.w * 0.035)}" fill="none"/>`;
+      return `<path d="M${num(x0)} ${num(y0)} L${num(x1)} ${num(y1)}" stroke="#6a4a2a" stroke-width="${num(p.head.w * 0.14)}" stroke-linecap="round"/><path d="${blade}" fill="#8a6238" stroke="#4a3018" stroke-width="2"/>${fist(p, 1.05, 2.55, -30)}
+        <circle cx="${num(gx)}" cy="${num(gy)}" r="${num(p.head.w * 0.8)}" fill="#ffc86a" opacity="0.35" filter="url(#${p.id}-blur)"/>${cord}${icon("old-lantern", hx - lamp / 2, hy + p.head.h * 0.18, lamp, "#3a2c1e")}<ellipse cx="${num(gx)}" cy="${num(gy)}" rx="${num(p.head.w * 0.12)}" ry="${num(p.head.h * 0.12)}" fill="#ffe6a0"/>`;
     },
   },
   "measuring-rod": {
@@ -322,14 +411,15 @@ const ATTRIBUTES: Record<
     // the red of last night's wax on its face.
     draw: (p) => {
       const g = `${p.id}-brass`;
-      const [cx, top] = at(p.head, 1.2, 1.35);
+      const [cx, top] = at(p.head, -1.2, 1.35);
       const w = p.head.w * 1.5;
       const h = p.head.h * 1.2;
       const knob = `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(w * 0.2)}" ry="${num(h * 0.16)}" fill="#6a3c22" stroke="#2a1408" stroke-width="2"/><path d="M${num(cx - w * 0.08)} ${num(top + h * 0.12)} L${num(cx + w * 0.08)} ${num(top + h * 0.12)} L${num(cx + w * 0.11)} ${num(top + h * 0.78)} L${num(cx - w * 0.11)} ${num(top + h * 0.78)} Z" fill="#7a4a2a"/>`;
       const base = `<rect x="${num(cx - w * 0.14)}" y="${num(top + h * 0.76)}" width="${num(w * 0.28)}" height="${num(h * 0.2)}" fill="url(#${g})" stroke="#5a3e14" stroke-width="2"/><rect x="${num(cx - w * 0.34)}" y="${num(top + h * 0.96)}" width="${num(w * 0.68)}" height="${num(h * 0.26)}" rx="3" fill="url(#${g})" stroke="#5a3e14" stroke-width="2"/><rect x="${num(cx - w * 0.32)}" y="${num(top + h * 1.22)}" width="${num(w * 0.64)}" height="${num(h * 0.06)}" fill="#a8282c"/><path d="M${num(cx - w * 0.28)} ${num(top + h * 1.02)} h${num(w * 0.56)}" stroke="#fff2c0" stroke-width="2" opacity="0.6"/>`;
-      // Held out by the handle, the face turned towards the chest, so the arm below never hides it.
-      const [fx, fy] = at(p.head, 1.2, 1.55);
-      return `<defs>${metal(g, "#c8963c")}</defs><g transform="rotate(75 ${num(fx)} ${num(fy)}) translate(0 ${num(-p.head.h * 0.35)})">${knob}${base}</g>${fist(p, 1.2, 1.55, 0, 0.85)}`;
+      // Held out in his left hand by the handle, the face turned towards the chest, so the arm below never
+      // hides it.
+      const [fx, fy] = at(p.head, -1.2, 1.55);
+      return `<defs>${metal(g, "#c8963c")}</defs><g transform="rotate(-75 ${num(fx)} ${num(fy)}) translate(0 ${num(-p.head.h * 0.35)})">${knob}${base}</g>${fist(p, -1.2, 1.55, 0, 0.85)}`;
     },
   },
   letters: {
@@ -343,7 +433,7 @@ const ATTRIBUTES: Record<
       };
       const [bx, by] = at(p.head, 0.45, 2.05);
       const ledger = `<g transform="rotate(-10 ${num(bx)} ${num(by)})"><rect x="${num(bx)}" y="${num(by)}" width="${num(p.head.w * 1.3)}" height="${num(p.head.h * 0.75)}" rx="5" fill="#3a2a1a" stroke="#c9a362" stroke-width="2"/><rect x="${num(bx + p.head.w * 0.15)}" y="${num(by + p.head.h * 0.25)}" width="${num(p.head.w * 1.0)}" height="${num(p.head.h * 0.12)}" fill="#8a2a22"/></g>`;
-      return `${ledger}${letter(0.55, 2.2, 12)}${letter(0.7, 1.95, -6)}${letter(0.8, 1.7, 8)}${fist(p, 1.35, 2.5, -15)}`;
+      return `${ledger}${letter(0.55, 2.2, 12)}${letter(0.7, 1.95, -6)}${letter(0.8, 1.7, 8)}${fist(p, 0.35, 2.65, 60, 0.95)}${fist(p, 1.85, 2.3, -70, 0.95)}`;
     },
   },
   "clasped-book": {
@@ -373,41 +463,107 @@ const ATTRIBUTES: Record<
   },
   mule: {
     behind: true,
-    // Patience looks over his shoulder: a mule's long head and ears, her halter in his hand.
+    // She stands at his height, not raised like a held thing, so her ears stay in view.
+    lift: -0.35,
+    // Patience stands at his shoulder and looks past him: a mule's long head in profile on its neck, the
+    // neck going down behind his shoulder, long ears, a pale muzzle, her halter and its lead rope.
     draw: (p) => {
       const coat = "#7a6a5a";
-      const pts = (list: [number, number][]) => shape(p.head, list);
-      const headPath = pts([
-        [-1.05, 1.45],
-        [-1.25, 0.6],
-        [-1.55, 0.05],
-        [-1.9, 0.1],
-        [-2.15, 0.55],
-        [-2.2, 1.05],
-        [-1.95, 1.45],
+      const dark = mix(coat, "#000", 0.45);
+      const pts = (list: Point[], closed = true) => shape(p.head, list, closed);
+      const neck = pts([
+        [-2.05, -0.35],
+        [-2.5, -0.05],
+        [-2.78, 0.9],
+        [-2.8, 2.0],
+        [-2.7, 2.6],
+        [-1.95, 2.6],
+        [-1.9, 2.0],
+        [-2.05, 1.15],
       ]);
-      const ear = (x: number, tilt: number) =>
-        pts([
-          [x, 0.15],
-          [x + tilt - 0.1, -0.75],
-          [x + tilt + 0.05, -0.8],
-          [x + 0.18, 0.1],
-        ]);
-      const [ex, ey] = at(p.head, -1.55, 0.45);
-      const [mx, my] = at(p.head, -2.0, 1.15);
-      return `<path d="${ear(-1.55, -0.2)}" fill="${mix(coat, "#000", 0.25)}"/><path d="${ear(-1.3, 0.05)}" fill="${coat}"/><path d="${headPath}" fill="${coat}" stroke="${mix(coat, "#000", 0.45)}" stroke-width="2"/>
-        <ellipse cx="${num(mx)}" cy="${num(my)}" rx="${num(p.head.w * 0.32)}" ry="${num(p.head.h * 0.3)}" fill="${mix(coat, "#efe4d4", 0.5)}"/><circle cx="${num(mx - p.head.w * 0.1)}" cy="${num(my)}" r="${num(p.head.w * 0.04)}" fill="#2a1c14"/>
-        <ellipse cx="${num(ex)}" cy="${num(ey)}" rx="${num(p.head.w * 0.07)}" ry="${num(p.head.h * 0.05)}" fill="#140c08"/>
-        <path d="${pts([
-          [-1.2, 1.0],
-          [-1.6, 0.75],
-          [-2.05, 0.9],
-        ])}" stroke="#4a2a16" stroke-width="${num(p.head.w * 0.07)}" fill="none"/><path d="M${num(at(p.head, -1.3, 1.05)[0])} ${num(at(p.head, -1.3, 1.05)[1])} Q${num(at(p.head, -0.9, 2.1)[0])} ${num(at(p.head, -0.9, 2.1)[1])} ${num(at(p.head, -1.15, 2.35)[0])} ${num(at(p.head, -1.15, 2.35)[1])}" stroke="#4a2a16" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>${fist(p, -1.15, 2.4, 10, 0.95)}`;
+      const mane = Array.from({ length: 9 }, (_, i) => {
+        const t = i / 8;
+        const [x, y] = at(p.head, -2.2 - t * 0.6, -0.3 + t * 2.2 - t * t * 0.2);
+        return `<path d="M${num(x)} ${num(y)} l${num(-p.head.w * 0.16)} ${num(p.head.h * 0.04)}" stroke="#3a2c22" stroke-width="${num(p.head.w * 0.1)}" stroke-linecap="round"/>`;
+      }).join("");
+      const headPath = pts([
+        [-2.05, -0.5],
+        [-1.75, -0.4],
+        [-1.4, 0.35],
+        [-1.12, 1.1],
+        [-1.12, 1.45],
+        [-1.4, 1.62],
+        [-1.75, 1.4],
+        [-2.25, 0.85],
+        [-2.35, 0.2],
+      ]);
+      const ear = (x: number, tipX: number, tipY: number, fill: string) =>
+        `<path d="${pts([
+          [x - 0.12, -0.42],
+          [tipX - 0.08, tipY + 0.15],
+          [tipX, tipY],
+          [tipX + 0.1, tipY + 0.2],
+          [x + 0.14, -0.5],
+        ])}" fill="${fill}" stroke="${dark}" stroke-width="2"/>`;
+      const [ex, ey] = at(p.head, -1.8, 0.0);
+      const [mx, my] = at(p.head, -1.32, 1.32);
+      const [nx, ny] = at(p.head, -1.2, 1.22);
+      const halter = `<path d="${pts(
+        [
+          [-2.2, -0.25],
+          [-2.05, 0.5],
+          [-1.62, 0.92],
+        ],
+        false,
+      )}" stroke="#8a3a22" stroke-width="${num(p.head.w * 0.08)}" fill="none"/><path d="${pts(
+        [
+          [-1.25, 0.85],
+          [-1.7, 1.02],
+          [-2.05, 1.18],
+        ],
+        false,
+      )}" stroke="#8a3a22" stroke-width="${num(p.head.w * 0.08)}" fill="none"/><circle cx="${num(at(p.head, -1.62, 1.5)[0])}" cy="${num(at(p.head, -1.62, 1.5)[1])}" r="${num(p.head.w * 0.07)}" fill="none" stroke="#c8a050" stroke-width="${num(p.head.w * 0.04)}"/>`;
+      const rope = `<path d="${pts(
+        [
+          [-1.62, 1.56],
+          [-1.55, 2.1],
+          [-1.7, 2.6],
+        ],
+        false,
+      )}" stroke="#b89a6a" stroke-width="${num(p.head.w * 0.06)}" fill="none" stroke-linecap="round"/>`;
+      return `<path d="${neck}" fill="${mix(coat, "#000", 0.12)}" stroke="${dark}" stroke-width="2"/>${mane}${ear(-2.15, -2.7, -1.3, mix(coat, "#000", 0.25))}${ear(-1.95, -2.3, -1.45, coat)}
+        <path d="${headPath}" fill="${coat}" stroke="${dark}" stroke-width="2.5"/><path d="${pts(
+          [
+            [-2.2, 0.3],
+            [-1.9, 0.75],
+            [-1.65, 1.05],
+          ],
+          false,
+        )}" stroke="${mix(coat, "#000", 0.25)}" stroke-width="${num(p.head.w * 0.05)}" fill="none" opacity="0.7"/>
+        <ellipse cx="${num(mx)}" cy="${num(my)}" rx="${num(p.head.w * 0.26)}" ry="${num(p.head.h * 0.24)}" fill="${mix(coat, "#efe4d4", 0.5)}"/><ellipse cx="${num(nx)}" cy="${num(ny)}" rx="${num(p.head.w * 0.045)}" ry="${num(p.head.h * 0.06)}" fill="#2a1c14"/>
+        <ellipse cx="${num(ex)}" cy="${num(ey)}" rx="${num(p.head.w * 0.09)}" ry="${num(p.head.h * 0.055)}" transform="rotate(25 ${num(ex)} ${num(ey)})" fill="#140c08"/><circle cx="${num(ex + p.head.w * 0.03)}" cy="${num(ey - p.head.h * 0.015)}" r="${num(p.head.w * 0.025)}" fill="#e8dccc"/>
+        ${halter}${rope}`;
     },
   },
   "hand-bell": {
-    draw: (p) =>
-      `${placed(p, "ringing-bell", 0.95, 1.35, 1.5, "url(#gold)", 12)}${fist(p, 1.72, 1.52, 12, 0.9)}`,
+    // Rung overhead by its wooden handle: the brass bell flares below his fist, its clapper swinging out.
+    draw: (p) => {
+      const [hx, hy] = at(p.head, 1.7, 1.0);
+      const bw = p.head.w * 0.85;
+      const bh = p.head.h * 0.85;
+      const tilt = 18;
+      const bell = `<g transform="rotate(${tilt} ${num(hx)} ${num(hy)})"><rect x="${num(hx - p.head.w * 0.08)}" y="${num(hy - p.head.h * 0.2)}" width="${num(p.head.w * 0.16)}" height="${num(p.head.h * 0.42)}" rx="4" fill="#6a3c1e" stroke="#2a1408" stroke-width="2"/>
+        <path d="M${num(hx - bw * 0.3)} ${num(hy + bh * 0.3)} Q${num(hx - bw * 0.34)} ${num(hy + bh * 0.75)} ${num(hx - bw * 0.5)} ${num(hy + bh * 1.05)} L${num(hx + bw * 0.5)} ${num(hy + bh * 1.05)} Q${num(hx + bw * 0.34)} ${num(hy + bh * 0.75)} ${num(hx + bw * 0.3)} ${num(hy + bh * 0.3)} Q${num(hx)} ${num(hy + bh * 0.18)} ${num(hx - bw * 0.3)} ${num(hy + bh * 0.3)} Z" fill="url(#gold)" stroke="#5a3e14" stroke-width="2.5"/>
+        <ellipse cx="${num(hx)}" cy="${num(hy + bh * 1.05)}" rx="${num(bw * 0.5)}" ry="${num(bh * 0.1)}" fill="#8a6020" stroke="#5a3e14" stroke-width="2"/><path d="M${num(hx - bw * 0.2)} ${num(hy + bh * 0.45)} Q${num(hx - bw * 0.24)} ${num(hy + bh * 0.75)} ${num(hx - bw * 0.34)} ${num(hy + bh * 0.95)}" stroke="#fff2c0" stroke-width="3" fill="none" opacity="0.7"/>
+        <circle cx="${num(hx + bw * 0.16)}" cy="${num(hy + bh * 1.14)}" r="${num(bw * 0.1)}" fill="#5a3e14"/></g>`;
+      const rings = [1, 2]
+        .map(
+          (k) =>
+            `<path d="M${num(hx + bw * (0.5 + k * 0.25))} ${num(hy + bh * 0.4)} q${num(bw * 0.18)} ${num(bh * 0.3)} 0 ${num(bh * 0.6)}" stroke="#ffe6a0" stroke-width="3" fill="none" opacity="${0.8 - k * 0.25}" stroke-linecap="round"/>`,
+        )
+        .join("");
+      return `${bell}${rings}${fist(p, 1.7, 0.98, tilt, 0.85)}`;
+    },
   },
   "pruning-shears": {
     lift: 0.1,
@@ -446,8 +602,15 @@ export function isWorn(row: CharacterRow): boolean {
   return Boolean(ATTRIBUTES[row.attribute].worn);
 }
 
-export function attribute(head: Head, row: CharacterRow, id: string, schools: string[], arms = true): string {
-  const p: Paint = { head, row, id, schools, arms, sleeves: [] };
+export function attribute(
+  head: Head,
+  row: CharacterRow,
+  id: string,
+  schools: string[],
+  arms = true,
+  body: Head = head,
+): string {
+  const p: Paint = { head, row, id, schools, arms, sleeves: [], body };
   const drawn = ATTRIBUTES[row.attribute].draw(p);
   return `${p.sleeves.join("")}${drawn}`;
 }

@@ -17,6 +17,8 @@ export interface Carry {
   draw: (at: Point, H: number, dir: number, ground: number) => string;
   /** Long enough to stand on the ground (a rod, an oar): held at the side, never across the body. */
   tall?: boolean;
+  /** Held up to be seen or heard when the hand is raised (a bell, a lamp). */
+  aloft?: boolean;
   /** What the other hand carries, if anything. */
   other?: (at: Point, H: number) => string;
 }
@@ -119,6 +121,7 @@ export const CARRIED: Record<Attribute, Carry | undefined> = {
   "brass-seal": {
     // Vesh in the paintings carries the lamp he lights on the stair.
     arms: ["hold", "stand"],
+    aloft: true,
     hand: 0,
     draw: (at, H) =>
       `<circle cx="${n(at[0])}" cy="${n(at[1] - H * 0.06)}" r="${n(H * 0.08)}" fill="#ffd890" opacity="0.35" filter="url(#glow)"/>${iconAt("candle-holder", at, H * 0.1, "#c8963c", 0, -H * 0.045)}<ellipse cx="${n(at[0] - H * 0.004)}" cy="${n(at[1] - H * 0.085)}" rx="${n(H * 0.006)}" ry="${n(H * 0.012)}" fill="#ffe6a0"/>`,
@@ -143,11 +146,13 @@ export const CARRIED: Record<Attribute, Carry | undefined> = {
   mule: { arms: ["stand", "stand"], hand: 1, draw: () => "" },
   "hand-bell": {
     arms: ["hold", "stand"],
+    aloft: true,
     hand: 0,
-    draw: (at, H) => iconAt("ringing-bell", at, H * 0.1, "#e8c060", 0, H * 0.04),
+    draw: (at, H) => iconAt("ringing-bell", at, H * 0.14, "#e8c060", 0, H * 0.075),
   },
   "pruning-shears": {
     arms: ["hold", "stand"],
+    aloft: true,
     hand: 0,
     draw: (at, H, dir) =>
       iconAt("gardening-shears", at, H * 0.1, "#b0b4b8", dir * H * 0.02, -H * 0.02, dir * 30),

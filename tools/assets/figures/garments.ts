@@ -435,8 +435,28 @@ const GARMENTS: Record<Figure, (p: Paint) => string> = {
         tint(garment, 0.3),
       );
     }
+    // A fringe along the shawl's edge and its outline, over a darker gown, so the shawl reads as a thing worn.
+    const edge: Point[] = [
+      [-2.4, 2.2],
+      [-1.2, 2.6],
+      [0, 2.9],
+      [1.2, 2.6],
+      [2.4, 2.2],
+    ];
+    let fringe = "";
+    for (let i = 0; i < edge.length - 1; i++)
+      for (let k = 0; k < 6; k++) {
+        const t = k / 6;
+        const [x, y] = at(
+          p.head,
+          edge[i][0] + (edge[i + 1][0] - edge[i][0]) * t,
+          edge[i][1] + (edge[i + 1][1] - edge[i][1]) * t,
+        );
+        fringe += `<path d="M${num(x)} ${num(y)} l${num(p.head.w * 0.02)} ${num(p.head.h * 0.16)}" stroke="${tint(garment, 0.25)}" stroke-width="${num(p.head.w * 0.04)}" stroke-linecap="round"/>`;
+      }
+    const outline = `<path d="${shape(p.head, edge, false)}" stroke="${shade(garment, 0.45)}" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>`;
     const [bx, by] = at(p.head, 0, 1.62);
-    return `${body(p, shade(trim, 0.3), 1)}${shawl}${knit}<circle cx="${num(bx)}" cy="${num(by)}" r="${num(p.head.w * 0.14)}" fill="url(#gold)" stroke="#6a4a1a" stroke-width="2"/>`;
+    return `${body(p, shade(mix(trim, "#5a4a40", 0.55), 0.5), 1)}${fringe}${shawl}${knit}${outline}<circle cx="${num(bx)}" cy="${num(by)}" r="${num(p.head.w * 0.14)}" fill="url(#gold)" stroke="#6a4a1a" stroke-width="2"/>`;
   },
   "carter-jerkin": (p) => {
     const { garment, trim } = p.row.colours;

@@ -392,25 +392,61 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
     };
   },
   "sou-wester": (p) => {
+    // Oilskin, sewn from panels: a low soft crown with its seams, a brim that droops at the sides into the
+    // long back flap, and the rain still running off it, for the engineer who is always wet.
     const oil = p.row.colours.headgear;
     const g = `${p.id}-oil`;
     const crown = pathAt(p.head, [
-      [-0.95, -0.45],
-      [-0.85, -0.98],
-      [0, -1.22],
-      [0.85, -0.98],
-      [0.95, -0.45],
+      [-1.0, -0.42],
+      [-0.92, -0.86],
+      [-0.4, -1.1],
+      [0.4, -1.1],
+      [0.92, -0.86],
+      [1.0, -0.42],
     ]);
     const brim = pathAt(p.head, [
-      [-1.42, -0.32],
-      [-1.1, -0.58],
-      [0, -0.7],
-      [1.1, -0.58],
-      [1.42, -0.32],
-      [1.05, -0.42],
-      [0, -0.5],
-      [-1.05, -0.42],
+      [-1.55, 0.02],
+      [-1.2, -0.46],
+      [0, -0.64],
+      [1.2, -0.46],
+      [1.55, 0.02],
+      [1.1, -0.3],
+      [0, -0.46],
+      [-1.1, -0.3],
     ]);
+    // One stitched band round the crown's foot and a soft crease at its top: cloth, not a shell.
+    const seams = `<path d="${pathAt(
+      p.head,
+      [
+        [-0.98, -0.52],
+        [0, -0.62],
+        [0.98, -0.52],
+      ],
+      false,
+    )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.02)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/><path d="${pathAt(
+      p.head,
+      [
+        [-0.5, -1.02],
+        [-0.1, -0.96],
+        [0.3, -1.04],
+      ],
+      false,
+    )}" stroke="${shade(oil, 0.4)}" stroke-width="${num(p.head.w * 0.03)}" fill="none" stroke-linecap="round"/>`;
+    const drip = (x: number, y: number, k: number) => {
+      const [dx, dy] = at(p.head, x, y);
+      const r = p.head.w * 0.05 * k;
+      return `<path d="M${num(dx)} ${num(dy - r * 1.8)} Q${num(dx + r)} ${num(dy - r * 0.2)} ${num(dx)} ${num(dy + r)} Q${num(dx - r)} ${num(dy - r * 0.2)} ${num(dx)} ${num(dy - r * 1.8)} Z" fill="#cfe8f4" stroke="#4a7a94" stroke-width="1.2" opacity="0.9"/>`;
+    };
+    const drips = `${drip(-1.5, 0.22, 1.2)}${drip(-1.3, 0.5, 0.9)}${drip(1.52, 0.24, 1.1)}${drip(1.38, 0.62, 0.8)}${drip(0.55, -0.3, 0.8)}`;
+    const sheen = [
+      [-0.7, -0.72],
+      [0.62, -0.86],
+    ]
+      .map(([x, y]) => {
+        const [sx, sy] = at(p.head, x, y);
+        return `<ellipse cx="${num(sx)}" cy="${num(sy)}" rx="${num(p.head.w * 0.12)}" ry="${num(p.head.h * 0.035)}" transform="rotate(${x < 0 ? -25 : 20} ${num(sx)} ${num(sy)})" fill="#fff" opacity="0.55"/>`;
+      })
+      .join("");
     const strap = pathAt(
       p.head,
       [
@@ -425,31 +461,24 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
     return {
       back: `<path d="${pathAt(p.head, [
         [-1.15, -0.45],
-        [-1.62, 0.42],
-        [-1.4, 0.6],
-        [0, 0.66],
-        [1.4, 0.6],
-        [1.62, 0.42],
+        [-1.7, 0.7],
+        [-1.45, 1.05],
+        [0, 1.1],
+        [1.45, 1.05],
+        [1.7, 0.7],
         [1.15, -0.45],
       ])}" fill="${shade(oil, 0.42)}" stroke="${shade(oil, 0.65)}" stroke-width="${num(p.head.w * 0.035)}"/><path d="${pathAt(
         p.head,
         [
-          [-1.45, 0.38],
-          [0, 0.55],
-          [1.45, 0.38],
+          [-1.52, 0.8],
+          [0, 0.98],
+          [1.52, 0.8],
         ],
         false,
       )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.02)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/>`,
       front: `<defs>${gradient(g, oil, 0.35, 0.35)}</defs>${sideHair(p, p.row.colours.hair, 0.1)}
         <path d="${strap}" stroke="${shade(oil, 0.65)}" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>
-        <path d="${crown}" fill="url(#${g})"/><path d="${pathAt(
-          p.head,
-          [
-            [-0.55, -0.98],
-            [-0.15, -1.14],
-          ],
-          false,
-        )}" stroke="#fff" stroke-width="${num(p.head.w * 0.06)}" opacity="0.45" fill="none" stroke-linecap="round"/>
+        <path d="${crown}" fill="url(#${g})" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.03)}"/>${seams}${sheen}
         <path d="${brim}" fill="url(#${g})" stroke="${shade(oil, 0.6)}" stroke-width="${num(p.head.w * 0.05)}"/>
         <path d="${pathAt(
           p.head,
@@ -459,7 +488,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
             [1.2, -0.44],
           ],
           false,
-        )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.015)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/>`,
+        )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.015)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/>${drips}`,
     };
   },
   "linen-cap": (p) => {

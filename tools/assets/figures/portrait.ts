@@ -44,6 +44,8 @@ export function bust(head: Head, row: CharacterRow, id: string, schools: string[
     row,
     id,
     schools,
+    true,
+    head,
   );
   const behind = isBehind(row);
   return `${behind ? held : ""}${hair.back}${neck(head, id)}${garment(head, row, id)}${worn ? held : ""}${ears(head, skinOf(row), row.face.earrings)}${face(head, row, id)}${facialHair(head, row, id)}${hair.front}${worn || behind ? "" : held}`;
@@ -105,7 +107,7 @@ export function identifyingSvg(row: CharacterRow, schools: string[]): string {
   const head = portraitHead(row);
   const hair = headgear(head, row, "p");
   const raised = { ...head, cy: head.cy - (HELD_LIFT + extraLift(row)) * head.h };
-  const held = attribute(isWorn(row) ? head : raised, row, "p", schools, false);
+  const held = attribute(isWorn(row) ? head : raised, row, "p", schools, false, head);
   return svgDoc(s, s, bustDefs("p", row, 6), `${hair.back}${hair.front}${held}`);
 }
 

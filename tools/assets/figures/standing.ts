@@ -6,7 +6,6 @@
  */
 import type { CharacterRow } from "../character_sheet.ts";
 import { sheetRow } from "../character_sheet.ts";
-import { mix, rng } from "../svg.ts";
 import { body, type Pose } from "./body.ts";
 import { CARRIED, mule } from "./carried.ts";
 import { ears, face, facialHair, headRatio, skinOf } from "./face.ts";
@@ -24,7 +23,11 @@ export interface Box {
 }
 
 export interface Placed {
+  /** The figure, with what it holds and its hands. */
   svg: string;
+  /** The figure without what it holds and its hands, and those apart: for a desk or lectern between. */
+  body: string;
+  front: string;
   defs: string;
   box: Box;
 }
@@ -46,16 +49,35 @@ export interface Stance {
   /** What the arm on the side they face does; `gesture` is the same as "gesture". */
   pose?: Pose;
   sit?: boolean;
+  /** Sitting on the ground. */
+  ground?: boolean;
+  /** Down on one knee. */
+  kneel?: boolean;
   walk?: boolean;
+  run?: boolean;
+  /** Bent forward at the waist, in degrees. */
+  bend?: number;
+  /** Both arms' poses, the faced one first, instead of `pose` and what carrying leaves the other. */
+  arms?: [Pose, Pose];
   /** Leaves what the character carries out (it lies on a table in the scene). */
   emptyHanded?: boolean;
   /** Something carried in both hands instead. */
-  holding?: "tray" | "box" | "book" | "sack";
+  holding?: "tray" | "box" | "book" | "sack" | "plans" | "basket";
 }
 
 /** A thing held in front in both hands, drawn between them. */
-function held(kind: Stance["holding"], hands: [number, number][], H: number): string {
+export function held(kind: Stance["holding"], hands: [number, number][], H: number, back = false): string {
   if (!kind) return "";
+  // From behind, only what hangs at the side or rides on the shoulder shows.
+  if (back) {
+    const [a, b] = hands;
+    const side = a[0] > b[0] ? a : b;
+    if (kind === "sack")
+      return `<ellipse cx="${n(side[0] - H * 0.02)}" cy="${n(side[1] - H * 0.2)}" rx="${n(H * 0.09)}" ry="${n(H * 0.07)}" fill="#a89068" stroke="#5a4a2a" stroke-width="${n(Math.max(1, H * 0.004))}"/>`;
+    if (kind === "basket")
+      return `<path d="M${n(side[0] - H * 0.02)} ${n(side[1] + H * 0.04)} q${n(H * 0.08)} ${n(-H * 0.05)} ${n(H * 0.12)} 0" stroke="#5a3e1a" stroke-width="${n(Math.max(1, H * 0.006))}" fill="none"/><path d="M${n(side[0] - H * 0.03)} ${n(side[1] + H * 0.04)} h${n(H * 0.14)} l${n(-H * 0.02)} ${n(H * 0.07)} h${n(-H * 0.1)} Z" fill="#9a7440" stroke="#5a3e1a" stroke-width="${n(Math.max(1, H * 0.004))}"/>`;
+    return "";
+  }
   const x = (hands[0][0] + hands[1][0]) / 2;
   const y = (hands[0][1] + hands[1][1]) / 2;
   switch (kind) {
@@ -67,10 +89,24 @@ function held(kind: Stance["holding"], hands: [number, number][], H: number): st
       return `<rect x="${n(x - H * 0.06)}" y="${n(y - H * 0.05)}" width="${n(H * 0.12)}" height="${n(H * 0.035)}" fill="#f0e0b8" transform="rotate(-6 ${n(x)} ${n(y)})"/><rect x="${n(x - H * 0.062)}" y="${n(y - H * 0.02)}" width="${n(H * 0.124)}" height="${n(H * 0.012)}" fill="#6a3a22"/>`;
     case "sack":
       return `<ellipse cx="${n(x)}" cy="${n(y - H * 0.02)}" rx="${n(H * 0.08)}" ry="${n(H * 0.06)}" fill="#a89068" stroke="#5a4a2a" stroke-width="${n(Math.max(1, H * 0.004))}"/>`;
+    case "plans": {
+      // A sheet of plans held open between the hands, its lines of figures facing him.
+      const [a, b] = hands;
+      const left = Math.min(a[0], b[0]);
+      const right = Math.max(a[0], b[0]);
+      const top = Math.min(a[1], b[1]) - H * 0.09;
+      return `<path d="M${n(left)} ${n(top)} L${n(right)} ${n(top - H * 0.01)} L${n(right)} ${n(Math.max(a[1], b[1]) + H * 0.01)} L${n(left)} ${n(Math.max(a[1], b[1]) + H * 0.02)} Z" fill="#dfe8ee" stroke="#5a7a98" stroke-width="${n(Math.max(1, H * 0.003))}"/>${[0.25, 0.5, 0.75].map((k) => `<path d="M${n(left + H * 0.01)} ${n(top + (a[1] - top + H * 0.01) * k)} H${n(right - H * 0.01)}" stroke="#7aa6c8" stroke-width="${n(Math.max(0.6, H * 0.003))}"/>`).join("")}`;
+    }
+    case "basket":
+      return `<path d="M${n(x - H * 0.07)} ${n(y - H * 0.04)} Q${n(x)} ${n(y + H * 0.06)} ${n(x + H * 0.07)} ${n(y - H * 0.04)} Z" fill="#9a7440" stroke="#5a3e1a" stroke-width="${n(Math.max(1, H * 0.004))}"/>${[-0.04, 0, 0.04].map((k) => `<circle cx="${n(x + k * H)}" cy="${n(y - H * 0.045)}" r="${n(H * 0.018)}" fill="${k ? "#c84a2a" : "#d8a040"}"/>`).join("")}`;
   }
 }
 
 const n = (v: number) => v.toFixed(1);
+
+function beltBell(x: number, y: number, H: number): string {
+  return `<path d="M${n(x)} ${n(y - H * 0.02)} v${n(H * 0.025)}" stroke="#6a4a14" stroke-width="${n(Math.max(0.8, H * 0.004))}"/><path d="M${n(x - H * 0.022)} ${n(y + H * 0.04)} Q${n(x - H * 0.02)} ${n(y + H * 0.002)} ${n(x)} ${n(y + H * 0.002)} Q${n(x + H * 0.02)} ${n(y + H * 0.002)} ${n(x + H * 0.022)} ${n(y + H * 0.04)} Z" fill="#e8c060" stroke="#6a4a14" stroke-width="${n(Math.max(0.6, H * 0.003))}"/>`;
+}
 
 /** Headgear that frames the face, so from behind the back of the head is cloth, not hair. */
 const HOODED = new Set(["knotted-headscarf", "grey-cowl", "linen-cap", "knit-cap", "sou-wester"]);
@@ -79,7 +115,7 @@ function rimFilter(id: string, colour: string, H: number): string {
   return `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feFlood flood-color="${colour}"/><feComposite in2="SourceAlpha" operator="in"/><feGaussianBlur stdDeviation="${n(Math.max(1.2, H * 0.01))}"/></filter>`;
 }
 
-function withRim(figure: string, stance: Stance, pid: string): { svg: string; defs: string } {
+export function withRim(figure: string, stance: Stance, pid: string): { svg: string; defs: string } {
   if (!stance.rim) return { svg: figure, defs: "" };
   const facing = stance.facing ?? 0;
   return {
@@ -88,14 +124,26 @@ function withRim(figure: string, stance: Stance, pid: string): { svg: string; de
   };
 }
 
+export const BOTH_ARMS = new Set<Pose>(["folded", "carry", "write", "offer", "behind", "hips", "bar"]);
+
 /** The arms for a stance: its pose on the faced side, what is carried in whichever hand is free. */
 function armsOf(stance: Stance, row: CharacterRow): { arms: [Pose, Pose]; itemHand: 0 | 1 | undefined } {
-  const carry = stance.emptyHanded ? undefined : CARRIED[row.attribute];
+  const carry = stance.emptyHanded || stance.holding ? undefined : CARRIED[row.attribute];
   const pose: Pose | undefined = stance.pose ?? (stance.gesture ? "gesture" : undefined);
+  if (stance.arms) {
+    const [a, b] = stance.arms;
+    const free = (p: Pose) =>
+      p === "hold" || p === "stand" || p === "lean" || (carry?.aloft && (p === "raise" || p === "ring"));
+    return {
+      arms: stance.arms,
+      itemHand: carry ? (free(a) && carry.aloft ? 0 : free(b) ? 1 : free(a) ? 0 : undefined) : undefined,
+    };
+  }
   const held = carry?.arms ?? (["stand", "stand"] as [Pose, Pose]);
   if (!pose) return { arms: held, itemHand: carry ? 0 : undefined };
-  if (pose === "folded" || pose === "carry" || pose === "write")
-    return { arms: [pose, pose], itemHand: undefined };
+  if (BOTH_ARMS.has(pose)) return { arms: [pose, pose], itemHand: undefined };
+  // What is lifted to be seen (a bell, a lamp) goes up in the raised hand.
+  if (carry?.aloft && (pose === "raise" || pose === "ring")) return { arms: [pose, "stand"], itemHand: 0 };
   // The faced arm acts; the other takes what was carried.
   return { arms: [pose, carry && !carry.tall ? "hold" : "stand"], itemHand: carry ? 1 : undefined };
 }
@@ -122,8 +170,12 @@ export function standing(id: string, stance: Stance, key: string): Placed {
     skin: skin.base,
     arms,
     sit: stance.sit,
-    walk: stance.walk,
+    ground: stance.ground,
+    kneel: stance.kneel,
+    walk: stance.walk || stance.run,
+    run: stance.run,
     back: stance.back,
+    bend: stance.bend,
     id: pid,
   });
   const head: Head = { ...b.head, w: b.head.h * headRatio(row), turn: (stance.back ? 0 : facing) * 0.55 };
@@ -146,12 +198,20 @@ export function standing(id: string, stance: Stance, key: string): Placed {
     item = carry.draw(b.grip[itemHand], H, itemHand === 0 ? dir : -dir, stance.y - H * 0.01);
     if (carry.other && arms[1 - itemHand] === "stand") item += carry.other(b.grip[1 - itemHand], H);
   }
-  if (row.attribute === "gate-keys" && itemHand === undefined)
-    item = carry?.draw([stance.x + dir * H * 0.06, b.hipY - H * 0.04], H, dir, stance.y) ?? "";
+  // Keys and a bell hang at the belt while the hands are busy.
+  if (
+    (row.attribute === "gate-keys" || row.attribute === "hand-bell") &&
+    itemHand === undefined &&
+    !stance.back
+  )
+    item =
+      row.attribute === "gate-keys"
+        ? (carry?.draw([stance.x + dir * H * 0.06, b.hipY - H * 0.04], H, dir, stance.y) ?? "")
+        : beltBell(stance.x - dir * H * 0.05, b.hipY - H * 0.06, H);
   let beast = "";
   let left = stance.x - H * 0.2;
   let right = stance.x + H * 0.2;
-  if (row.attribute === "mule" && !stance.emptyHanded) {
+  if (row.attribute === "mule" && !stance.emptyHanded && !stance.holding) {
     // Patience follows behind him on a halter held in his back hand.
     const mx = stance.x - dir * H * 0.52;
     const m = mule(mx, stance.y - H * 0.02, H * 0.95, dir);
@@ -163,125 +223,18 @@ export function standing(id: string, stance: Stance, key: string): Placed {
     right = Math.max(right, m.right);
   }
   const shadow = `<ellipse cx="${n(stance.x)}" cy="${n(stance.y)}" rx="${n(H * 0.17)}" ry="${n(H * 0.022)}" fill="#000" opacity="0.35"/>`;
-  const figure = `${beast}${neck}${b.svg}${worn}${headSvg}${item}${stance.back ? "" : held(stance.holding, b.grip, H)}${b.hands}`;
+  const figure = `${beast}${neck}${b.svg}${worn}${headSvg}`;
+  const front = `${item}${held(stance.holding, b.grip, H, stance.back)}${b.hands}`;
   const rim = withRim(figure, stance, pid);
   const tall = row.attribute === "oar-lantern" && !stance.back && itemHand !== undefined ? H * 0.2 : 0;
   const crown =
     head.cy - head.h * (row.headgear === "speaker-cap" ? 1.9 : row.headgear === "feathered-cap" ? 2.0 : 1.35);
   const top = Math.min(crown, b.head.cy - b.head.h - tall, stance.y - H * 1.02);
   return {
-    svg: `${shadow}${rim.svg}`,
+    svg: `${shadow}${rim.svg}${front}`,
+    body: `${shadow}${rim.svg}`,
+    front,
     defs: `${bustDefs(pid, row, Math.max(0.6, H * 0.006))}${rim.defs}`,
     box: { x: left, y: top, w: right - left, h: stance.y + H * 0.03 - top },
-  };
-}
-
-const FOLK_CLOTH = [
-  "#6a5a44",
-  "#4a5a6a",
-  "#7a4a3a",
-  "#5a6a4a",
-  "#6a4a5a",
-  "#8a7a5a",
-  "#3f4a5e",
-  "#7a6a3a",
-  "#5a4a3a",
-];
-const FOLK_SKIN = ["#f0d3b6", "#e4bb94", "#c99d74", "#b3805a", "#8c5b3d", "#66412d"];
-const FOLK_HAIR = ["#1d1817", "#3a2617", "#6a4529", "#b48c52", "#8a8680", "#2c2018", "#c8c4bc"];
-const FOLK_POSES: Pose[] = ["stand", "stand", "hold", "hips", "folded", "gesture", "carry", "stand"];
-
-/** A plain villager, delegate or carter: everyday clothes, a cap, scarf, hat or bare head, a pose of their own. */
-export function folk(stance: Stance, seed: string): Placed {
-  const r = rng(seed);
-  const H = stance.height;
-  const { x, y } = stance;
-  const cloth = FOLK_CLOTH[Math.floor(r() * FOLK_CLOTH.length)];
-  const second = FOLK_CLOTH[Math.floor(r() * FOLK_CLOTH.length)];
-  const skin = FOLK_SKIN[Math.floor(r() * FOLK_SKIN.length)];
-  const hair = FOLK_HAIR[Math.floor(r() * FOLK_HAIR.length)];
-  const woman = r() < 0.5;
-  const pid = `k-${seed}`.replace(/[^a-z0-9-]/gi, "");
-  const facing = stance.facing ?? 0;
-  const build = 0.88 + r() * 0.3;
-  const outfit: Outfit = woman
-    ? {
-        hem: 0.04 + r() * 0.1,
-        flare: 0.14 + r() * 0.03,
-        legs: "hidden",
-        legColour: mix(cloth, "#000", 0.5),
-        boots: "shoes",
-        bootColour: "#2a1e16",
-        overlays: r() < 0.5 ? ["apron"] : ["shawl"],
-        belly: r() * 0.01,
-        stoop: 0,
-      }
-    : {
-        hem: 0.34 + r() * 0.12,
-        flare: 0.1 + r() * 0.03,
-        legs: "trousers",
-        legColour: mix(second, "#000", 0.35),
-        boots: r() < 0.5 ? "boots" : "tall-boots",
-        bootColour: "#2a1e14",
-        belt: "#2a1a10",
-        overlays: r() < 0.4 ? ["kerchief"] : r() < 0.5 ? ["braces"] : [],
-        belly: r() * 0.02,
-        stoop: 0,
-      };
-  const pose =
-    stance.pose ?? (stance.back || stance.walk ? "stand" : FOLK_POSES[Math.floor(r() * FOLK_POSES.length)]);
-  const b = body({
-    x,
-    y,
-    H,
-    build,
-    facing,
-    outfit,
-    garment: cloth,
-    trim: mix(second, "#f0e6d0", 0.5),
-    skin,
-    arms: pose === "folded" || pose === "carry" ? [pose, pose] : [pose, "stand"],
-    walk: stance.walk,
-    sit: stance.sit,
-    back: stance.back,
-    id: pid,
-  });
-  const { cx: hx, cy: hy, w: hw, h: hh } = b.head;
-  const style = Math.floor(r() * 5);
-  const hatColour = mix(second, "#c9a070", 0.3);
-  const hat =
-    style === 0
-      ? `<path d="M${n(hx - hw * 1.1)} ${n(hy - hh * 0.35)} Q${n(hx)} ${n(hy - hh * 1.6)} ${n(hx + hw * 1.1)} ${n(hy - hh * 0.35)} Z" fill="${mix(cloth, "#000", 0.25)}"/><path d="M${n(hx - hw * 1.2)} ${n(hy - hh * 0.35)} H${n(hx + hw * 1.25)}" stroke="${mix(cloth, "#000", 0.4)}" stroke-width="${n(hh * 0.2)}" stroke-linecap="round"/>`
-      : style === 1
-        ? `<path d="M${n(hx - hw * 1.15)} ${n(hy + hh * 0.7)} Q${n(hx - hw * 1.35)} ${n(hy - hh * 1.3)} ${n(hx)} ${n(hy - hh * 1.22)} Q${n(hx + hw * 1.35)} ${n(hy - hh * 1.3)} ${n(hx + hw * 1.15)} ${n(hy + hh * 0.7)} L${n(hx + hw * 0.85)} ${n(hy - hh * 0.2)} Q${n(hx)} ${n(hy - hh * 0.75)} ${n(hx - hw * 0.85)} ${n(hy - hh * 0.2)} Z" fill="${hatColour}"/>`
-        : style === 2
-          ? `<ellipse cx="${n(hx)}" cy="${n(hy - hh * 0.62)}" rx="${n(hw * 1.8)}" ry="${n(hh * 0.26)}" fill="#b09058"/><ellipse cx="${n(hx)}" cy="${n(hy - hh * 0.88)}" rx="${n(hw * 0.8)}" ry="${n(hh * 0.42)}" fill="#a08048"/>`
-          : style === 3
-            ? `<path d="M${n(hx - hw * 1.04)} ${n(hy + (woman ? hh * 0.9 : 0))} Q${n(hx - hw * 1.05)} ${n(hy - hh * 1.2)} ${n(hx)} ${n(hy - hh * 1.08)} Q${n(hx + hw * 1.05)} ${n(hy - hh * 1.2)} ${n(hx + hw * 1.04)} ${n(hy + (woman ? hh * 0.9 : 0))} Q${n(hx + hw * 0.8)} ${n(hy - hh * 0.5)} ${n(hx)} ${n(hy - hh * 0.62)} Q${n(hx - hw * 0.8)} ${n(hy - hh * 0.5)} ${n(hx - hw * 1.04)} ${n(hy + (woman ? hh * 0.9 : 0))} Z" fill="${hair}"/>`
-            : `<path d="M${n(hx - hw * 1.05)} ${n(hy - hh * 0.1)} Q${n(hx)} ${n(hy - hh * 1.5)} ${n(hx + hw * 1.05)} ${n(hy - hh * 0.1)} L${n(hx + hw * 1.05)} ${n(hy - hh * 0.45)} Q${n(hx)} ${n(hy - hh * 0.7)} ${n(hx - hw * 1.05)} ${n(hy - hh * 0.45)} Z" fill="${mix(second, "#000", 0.2)}"/>`;
-  const eyes = stance.back
-    ? ""
-    : [-1, 1]
-        .map(
-          (s) =>
-            `<ellipse cx="${n(hx + facing * hw * 0.3 + s * hw * 0.38)}" cy="${n(hy + hh * 0.05)}" rx="${n(Math.max(0.7, hw * 0.1))}" ry="${n(Math.max(0.8, hh * 0.1))}" fill="#1c1412"/>`,
-        )
-        .join("") +
-      `<path d="M${n(hx + facing * hw * 0.3 - hw * 0.22)} ${n(hy + hh * 0.5)} q${n(hw * 0.22)} ${n(hh * 0.1)} ${n(hw * 0.44)} 0" stroke="${mix(skin, "#3a1a10", 0.5)}" stroke-width="${n(Math.max(0.6, hh * 0.06))}" fill="none"/>` +
-      (woman
-        ? ""
-        : r() < 0.3
-          ? `<path d="M${n(hx - hw * 0.8)} ${n(hy + hh * 0.3)} Q${n(hx)} ${n(hy + hh * 1.5)} ${n(hx + hw * 0.8)} ${n(hy + hh * 0.3)} Q${n(hx)} ${n(hy + hh * 0.8)} ${n(hx - hw * 0.8)} ${n(hy + hh * 0.3)} Z" fill="${hair}"/>`
-          : "");
-  const neck = `<rect x="${n(hx - H * 0.02)}" y="${n(hy + hh * 0.5)}" width="${n(H * 0.04)}" height="${n(b.shoulderY - hy - hh * 0.45)}" fill="${mix(skin, "#000", 0.3)}"/>`;
-  const headSvg = `${neck}<ellipse cx="${n(hx)}" cy="${n(hy)}" rx="${n(hw)}" ry="${n(hh)}" fill="${stance.back ? hair : skin}"/>${eyes}${hat}`;
-  const shadow = `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(H * 0.16)}" ry="${n(H * 0.02)}" fill="#000" opacity="0.3"/>`;
-  const figure = `${b.svg}${headSvg}${stance.back ? "" : held(stance.holding, b.grip, H)}${b.hands}`;
-  const rim = withRim(figure, stance, pid);
-  const top = Math.min(hy - hh * 1.6, y - H * 1.02);
-  return {
-    svg: `${shadow}${rim.svg}`,
-    defs: rim.defs,
-    box: { x: x - H * 0.2, y: top, w: H * 0.4, h: y + H * 0.03 - top },
   };
 }

@@ -1,16 +1,24 @@
 /**
  * The compositions a story painting can take, each built for a kind of moment: a wide landscape with its
  * horizon and weather, an interior, a close-up on an object, two figures facing each other, a procession
- * and a crowd. A painting stages its own people and props (where each stands, how near, in what pose), so
- * no two moments share one arrangement; a procession or a crowd takes a formation of its own. Every figure
- * is placed whole inside the frame; the boxes they fill are returned with the picture so a test can hold it.
+ * and a crowd. A painting stages its own people and props (where each stands, in what pose, seated, kneeling
+ * or walking, at a desk or a lectern), so no two moments share one arrangement.
+ *
+ * Everyone stands on the ground of the picture: how tall a figure is drawn follows from how far below the
+ * eye line its feet stand (or the ground under whatever it stands on), and props are sized by the people
+ * beside them, so the scale holds across the depth of the picture. Figures cast their shadows away from the
+ * sun. Every figure is placed whole inside the frame; the boxes they fill and the depth they were drawn at
+ * are returned with the picture so a test can hold both.
  */
 import type { Pose } from "../figures/body.ts";
-import { type Box, folk, type Placed, standing } from "../figures/standing.ts";
-import { mix, rng, SCHOOL_COLOURS, strokes, svgDoc } from "../svg.ts";
+import { folk } from "../figures/folk.ts";
+import { type Box, type Placed, standing } from "../figures/standing.ts";
+import { mix, strokes, svgDoc } from "../svg.ts";
+import { type CloseUp, closeUp } from "./closeups.ts";
+import { formationActors, formationGround, formationProps } from "./formations.ts";
 import { LIGHTS, type Light, type Lighting } from "./light.ts";
-import { type CloseUp, closeUp, IRON_DEFS, OBJECT_DEFS } from "./objects.ts";
-import { type Prop, prop } from "./props.ts";
+import { IRON_DEFS, OBJECT_DEFS } from "./objects.ts";
+import { PROP_SIZE, type Prop, prop } from "./props.ts";
 import {
   type Frame,
   ground,
@@ -25,6 +33,7 @@ import {
   type Weather,
   weather,
 } from "./scenery.ts";
+import { shadowLight } from "./sky.ts";
 
 export type Composition = "landscape" | "interior" | "closeup" | "facing" | "procession" | "crowd";
 
@@ -38,22 +47,37 @@ export interface Actor {
   /** Across, 0 to 1, and where the feet stand, 0 (top) to 1 (bottom). */
   x: number;
   y: number;
-  /** Crown to heel standing, as a share of the picture's height. */
-  size: number;
+  /** Crown to heel standing, as a share of the height, for one far off up a hill the ground does not measure. */
+  size?: number;
+  /** For one standing up on something (a stair, a bridge, a tier): the ground their distance is measured at. */
+  floor?: number;
+  child?: boolean;
   facing?: number;
   pose?: Pose;
+  /** Both arms, the faced one first. */
+  arms?: [Pose, Pose];
   sit?: boolean;
+  /** What a seated figure sits on (a chair by default). */
+  seat?: "chair" | "bench" | "stool" | "ground" | "none";
+  /** Furniture they sit or stand at, drawn between them and their hands. */
+  at?: "desk" | "front-desk" | "lectern" | "closed-book-lectern";
+  kneel?: boolean;
   walk?: boolean;
+  run?: boolean;
   back?: boolean;
+  /** Bent forward, in degrees. */
+  bend?: number;
   emptyHanded?: boolean;
-  /** A lantern carried (a glow at the hand). */
+  /** A lantern carried (a glow at the raised hand). */
   lantern?: boolean;
-  /** A banner in a school's colour. */
+  /** A banner in a school's colour on a pole held in front. */
   banner?: string;
-  /** What they carry in both hands: seed trays, a box, a book, a sack. */
-  holding?: "tray" | "box" | "book" | "sack";
+  /** What they carry in both hands. */
+  holding?: "tray" | "box" | "book" | "sack" | "plans" | "basket";
   /** Standing up on something (a stair, a dais), so drawn after the props at their feet. */
   raised?: boolean;
+  /** Standing in water this deep, in shares of their height. */
+  wade?: number;
 }
 
 export interface PaintingSpec {
@@ -71,7 +95,6 @@ export interface PaintingSpec {
   /** Where everyone stands and how; a procession or crowd adds its formation's villagers. */
   actors?: Actor[];
   props?: Prop[];
-  /** How a procession walks or a crowd gathers. */
   formation?: Formation;
   /** Villagers, delegates or carters besides the cast. */
   extras?: number;
@@ -79,38 +102,130 @@ export interface PaintingSpec {
   children?: boolean;
   /** The horizon or the foot of the back wall, as a share of the height. */
   horizon?: number;
+  /** The eye line (where the ground would vanish), when not the horizon; and people's height per unit below it. */
+  eye?: number;
+  depth?: number;
+  /** Where the sun or the moon stands, when the moment fixes it. */
+  orb?: { x: number; y: number };
+}
+
+/** A figure as drawn: where its feet (or the ground under it) are, how tall, and whether a child. */
+export interface Drawn {
+  floor: number;
+  height: number;
+  child: boolean;
+  /** Its size was given, not measured from the ground (far off up a hill). */
+  given: boolean;
 }
 
 export interface Painted {
   svg: string;
   boxes: Box[];
+  figures: Drawn[];
+  /** The eye line and scale the picture was drawn at, in pixels. */
+  eye: number;
+  k: number;
 }
 
 interface Canvas extends Frame {
   spec: PaintingSpec;
   defs: string[];
   boxes: Box[];
+  figures: Drawn[];
+  eye: number;
+  k: number;
 }
 
 const n = (v: number) => v.toFixed(1);
+const CHILD = 0.62;
 
-function placed(c: Canvas, p: Placed): string {
-  c.defs.push(p.defs);
-  c.boxes.push(p.box);
-  return p.svg;
+const HORIZON: Record<Composition, number> = {
+  landscape: 0.6,
+  interior: 0.64,
+  closeup: 0.5,
+  facing: 0.58,
+  procession: 0.5,
+  crowd: 0.5,
+};
+
+/** The eye line, as a share of the height: the horizon outdoors; in a room, where its floor lines meet. */
+export function eyeOf(spec: PaintingSpec): number {
+  const horizon = spec.horizon ?? HORIZON[spec.composition];
+  if (spec.eye !== undefined) return spec.eye;
+  return spec.room ? horizon - 0.25 * (1 - horizon) : horizon;
+}
+
+/** How tall a figure standing at `floor` (a share of the height) is, in shares of the height. */
+export function heightAt(spec: PaintingSpec, floor: number): number {
+  return (spec.depth ?? (spec.room ? 1.7 : 1.5)) * (floor - eyeOf(spec));
+}
+
+function personPx(c: Canvas, a: { y: number; floor?: number; size?: number; child?: boolean }): number {
+  if (a.size !== undefined) return a.size * c.h;
+  return Math.max(6, c.k * ((a.floor ?? a.y) * c.h - c.eye)) * (a.child ? CHILD : 1);
+}
+
+/** A shadow cast along the ground away from the sun: long at dawn and dusk, short at noon. */
+function castShadow(c: Canvas, x: number, y: number, H: number): string {
+  const sun = shadowLight(c, (c.spec.horizon ?? HORIZON[c.spec.composition]) * c.h);
+  if (!sun || c.spec.room) return "";
+  const dx = x - sun.x;
+  const dy = Math.max(c.h * 0.05, y - c.eye);
+  const len = H * (sun.low ? 0.9 : 0.3);
+  const d = Math.hypot(dx, dy);
+  const tx = x + (dx / d) * len;
+  const ty = y + (dy / d) * len * 0.45;
+  const wdt = H * 0.07;
+  return `<path d="M${n(x - wdt)} ${n(y)} L${n(tx - wdt * 0.5)} ${n(ty)} L${n(tx + wdt * 0.5)} ${n(ty)} L${n(x + wdt)} ${n(y)} Z" fill="#000" opacity="0.32" filter="url(#soft)"/>`;
 }
 
 function lanternGlow(x: number, y: number, size: number): string {
   return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 2.2)}" fill="#ffc870" opacity="0.45" filter="url(#glow)"/><circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 0.45)}" fill="#ffe6a0"/>`;
 }
 
-function banner(x: number, top: number, height: number, colour: string): string {
-  return `<path d="M${n(x)} ${n(top)} L${n(x)} ${n(top + height)}" stroke="#3a2a1a" stroke-width="${n(Math.max(2, height * 0.03))}"/><path d="M${n(x)} ${n(top)} h${n(height * 0.3)} v${n(height * 0.4)} l${n(-height * 0.15)} ${n(-height * 0.08)} l${n(-height * 0.15)} ${n(height * 0.08)} Z" fill="${colour}"/>`;
+/** A banner on a pole held up in front of a walker seen from behind: the pole rises over the head. */
+function banner(x: number, y: number, H: number, colour: string): string {
+  const top = y - H * 1.55;
+  const bw = H * 0.3;
+  return `<path d="M${n(x)} ${n(y - H * 0.45)} L${n(x)} ${n(top)}" stroke="#3a2a1a" stroke-width="${n(Math.max(1.5, H * 0.025))}"/><path d="M${n(x - H * 0.02)} ${n(top)} h${n(bw + H * 0.04)}" stroke="#3a2a1a" stroke-width="${n(Math.max(1, H * 0.02))}"/><path d="M${n(x)} ${n(top + H * 0.01)} h${n(bw)} v${n(H * 0.32)} l${n(-bw / 2)} ${n(-H * 0.06)} l${n(-bw / 2)} ${n(H * 0.06)} Z" fill="${colour}"/>`;
+}
+
+/** The seat under a seated figure: its height follows the sitter, its back behind them. */
+function seat(c: Canvas, a: Actor, H: number, front: boolean): string {
+  const kind = a.seat ?? "chair";
+  if (kind === "none" || kind === "ground") return "";
+  const x = a.x * c.w;
+  const y = a.y * c.h;
+  if (front && kind === "chair")
+    // Seen from the front behind a desk: only the chair's back shows over the sitter's shoulders.
+    return `<rect x="${n(x - H * 0.14)}" y="${n(y - H * 0.72)}" width="${n(H * 0.28)}" height="${n(H * 0.4)}" rx="${n(H * 0.03)}" fill="${mix("#5a3a22", c.light.shade, 0.45)}"/><rect x="${n(x - H * 0.16)}" y="${n(y - H * 0.74)}" width="${n(H * 0.32)}" height="${n(H * 0.05)}" rx="${n(H * 0.02)}" fill="${mix("#7a5232", c.light.shade, 0.3)}"/>`;
+  const p: Prop = { kind, x: a.x, y: a.y };
+  const s = PROP_SIZE[kind] * H;
+  const art = prop(p, x, y, s, c.light);
+  return (a.facing ?? 0) < 0 ? mirror(art, x) : art;
+}
+
+function mirror(art: string, x: number): string {
+  return `<g transform="translate(${n(2 * x)} 0) scale(-1 1)">${art}</g>`;
+}
+
+/** The desk or lectern a figure is at, placed on the side they face. */
+function furniture(c: Canvas, a: Actor, H: number): string {
+  if (!a.at) return "";
+  const dir = (a.facing ?? 0) < 0 ? -1 : 1;
+  const x = a.x * c.w;
+  const y = a.y * c.h;
+  const s = PROP_SIZE[a.at] * H;
+  if (a.at === "front-desk") return prop({ kind: a.at, x: a.x, y: a.y }, x, y + H * 0.02, s, c.light);
+  const dx = a.at === "desk" ? 0.33 : 0.2;
+  const px = x + dir * dx * H;
+  const art = prop({ kind: a.at, x: px / c.w, y: a.y }, px, y, s, c.light);
+  return dir < 0 ? mirror(art, px) : art;
 }
 
 /** One person, a sheet character or a villager, at their place in the picture. */
 function person(c: Canvas, a: Actor, key: string): string {
-  const H = a.size * c.h;
+  const H = personPx(c, a);
   const x = a.x * c.w;
   const y = a.y * c.h;
   const stance = {
@@ -121,45 +236,55 @@ function person(c: Canvas, a: Actor, key: string): string {
     rim: c.light.rim,
     back: a.back,
     pose: a.pose,
+    arms: a.arms,
     sit: a.sit,
+    ground: a.seat === "ground",
+    kneel: a.kneel,
     walk: a.walk,
+    run: a.run,
+    bend: a.bend,
     emptyHanded: a.emptyHanded,
     holding: a.holding,
+    child: a.child,
   };
-  let out = a.id ? placed(c, standing(a.id, stance, key)) : placed(c, folk(stance, `${c.seed}-${key}`));
+  const p: Placed = a.id ? standing(a.id, stance, key) : folk(stance, `${c.seed}-${key}`);
+  c.defs.push(p.defs);
+  c.boxes.push(p.box);
+  c.figures.push({
+    floor: (a.floor ?? a.y) * c.h,
+    height: H / (a.child ? CHILD : 1),
+    child: Boolean(a.child),
+    given: a.size !== undefined,
+  });
   const side = (a.facing ?? 0) >= 0 ? 1 : -1;
-  if (a.lantern) out += lanternGlow(x + side * H * 0.12, y - H * 0.5, H * 0.04);
+  const shadow = a.raised || a.wade || a.floor !== undefined ? "" : castShadow(c, x, y, H);
+  let out = `${shadow}${a.sit ? seat(c, a, H, a.at === "front-desk") : ""}${p.body}${furniture(c, a, H)}${p.front}`;
+  if (a.lantern) out += lanternGlow(x + side * H * 0.13, y - H * 1.0, H * 0.05);
   if (a.banner) {
-    const b = banner(x - side * H * 0.14, y - H * 1.3, H * 0.85, a.banner);
-    c.boxes.push({ x: x - H * 0.2, y: y - H * 1.3, w: H * 0.4, h: H * 0.3 });
-    out = b + out;
+    out = banner(x + side * H * 0.05, y, H, a.banner) + out;
+    c.boxes.push({ x: x - H * 0.05, y: y - H * 1.56, w: H * 0.42, h: H * 0.4 });
+  }
+  if (a.wade) {
+    const top = y - a.wade * H;
+    out += `<rect x="${n(x - H * 0.3)}" y="${n(top)}" width="${n(H * 0.6)}" height="${n(y - top + H * 0.02)}" fill="${mix(c.light.sky[1], c.light.shade, 0.6)}" opacity="0.88"/><ellipse cx="${n(x)}" cy="${n(top)}" rx="${n(H * 0.2)}" ry="${n(H * 0.025)}" fill="none" stroke="${mix(c.light.key, "#fff", 0.4)}" stroke-width="${n(Math.max(1, H * 0.006))}" opacity="0.6"/>`;
   }
   return out;
 }
 
 type Item = { y: number; draw: () => string };
 
-/** A seat's height follows whoever sits on it, so the seat meets their hips. */
-function seated(p: Prop, actors: Actor[]): Prop {
-  if (p.kind !== "chair" && p.kind !== "bench") return p;
-  const sitter = actors.find((a) => a.sit && Math.abs(a.x - p.x) < 0.06 && Math.abs(a.y - p.y) < 0.03);
-  return sitter ? { ...p, size: sitter.size * (p.kind === "chair" ? 0.52 : 0.54) } : p;
-}
-
 /** People and props drawn from the back of the picture to the front. */
 function stage(c: Canvas, actors: Actor[], scenery: Prop[] = []): string {
-  const props = scenery.map((p) => seated(p, actors));
   const items: Item[] = [
-    ...actors.map((a, i) => ({ y: a.raised ? 2 : a.y, draw: () => person(c, a, `a${i}`) })),
-    ...props.map((p) => ({
-      // A seated figure sits in front of the chair it stands before.
-      y: p.kind === "chair" || p.kind === "bench" ? p.y - 0.001 : p.y,
+    ...actors.map((a, i) => ({ y: a.raised ? 2 + a.y : a.y, draw: () => person(c, a, `a${i}`) })),
+    ...scenery.map((p) => ({
+      y: p.y,
       draw: () => {
-        const s = p.size * c.h;
+        const s = (p.size ?? PROP_SIZE[p.kind]) * personPx(c, { y: p.y, floor: p.floor });
         const x = p.x * c.w;
         const y = p.y * c.h;
         const art = prop(p, x, y, s, c.light);
-        return p.flip ? `<g transform="translate(${n(2 * x)} 0) scale(-1 1)">${art}</g>` : art;
+        return p.flip ? mirror(art, x) : art;
       },
     })),
   ];
@@ -176,239 +301,49 @@ function outdoors(c: Canvas, horizon: number): string {
   return `${sky(c, horizon)}${hills(c, horizon)}${ground(c, horizon + c.h * 0.05)}${spec.landmark ? landmark(c, spec.landmark, horizon) : ""}${top > horizon + c.h * 0.05 ? ground(c, top) : ""}`;
 }
 
-function setting(c: Canvas, fallback: number): string {
-  const horizon = (c.spec.horizon ?? fallback) * c.h;
+function setting(c: Canvas): string {
+  const horizon = (c.spec.horizon ?? HORIZON[c.spec.composition]) * c.h;
   return c.spec.room ? room(c, c.spec.room, horizon) : outdoors(c, horizon);
 }
 
-/** Villagers placed by a formation, nearest last; the cast takes the places it names. */
-function formation(c: Canvas): Actor[] {
-  const { spec } = c;
-  const r = rng(`${c.seed}-formation`);
-  const count = spec.extras ?? 0;
-  const child = (i: number) => (spec.children && i % 3 === 0 ? 0.68 : 1);
-  const out: Actor[] = [];
-  switch (spec.formation) {
-    case "climb": {
-      // A chain up the slope from the lower left, passing trays from hand to hand.
-      for (let i = 0; i < count; i++) {
-        const t = (i + 0.5) / count;
-        out.push({
-          x: 0.12 + t * 0.62,
-          y: 0.92 - t * 0.42,
-          size: (0.3 - t * 0.17) * child(i),
-          facing: i % 2 ? -1 : 1,
-          pose: "carry",
-          holding: "tray",
-        });
-      }
-      break;
-    }
-    case "lantern-line": {
-      // A thread of lanterns winding up the dark hill.
-      for (let i = 0; i < count; i++) {
-        const t = i / Math.max(1, count - 1);
-        const leg = Math.floor(t * 3);
-        const u = t * 3 - leg;
-        const x = leg % 2 ? 0.78 - u * 0.36 : 0.42 + u * 0.36;
-        out.push({
-          x,
-          y: 0.74 - t * 0.3,
-          size: (0.13 - t * 0.07) * child(i),
-          back: true,
-          walk: true,
-          lantern: i % 2 === 0,
-        });
-      }
-      break;
-    }
-    case "gate": {
-      // Walking out of the gate towards the viewer, two by two.
-      for (let i = 0; i < count; i++) {
-        const row = Math.floor(i / 2);
-        const depth = row / Math.max(1, Math.ceil(count / 2));
-        out.push({
-          x: 0.5 + (i % 2 ? 0.06 : -0.06) * (1 - depth * 0.5) + (r() - 0.5) * 0.02,
-          y: 0.72 - depth * 0.14,
-          size: 0.3 - depth * 0.16,
-          facing: 0,
-          walk: true,
-        });
-      }
-      // The market at either side, fallen silent.
-      for (let i = 0; i < 6; i++) {
-        const left = i < 3;
-        out.push({
-          x: left ? 0.06 + i * 0.07 : 0.74 + (i - 3) * 0.08,
-          y: 0.86 + (i % 3) * 0.03,
-          size: 0.34,
-          facing: left ? 1 : -1,
-          pose: i % 2 ? "folded" : "stand",
-        });
-      }
-      break;
-    }
-    case "road-cross": {
-      // Along the road from left to right: a carter walking by each cart.
-      for (let i = 0; i < count; i++) {
-        const x = 0.1 + i * (0.8 / Math.max(1, count));
-        out.push({ x: x + 0.07, y: 0.78 - (i % 2) * 0.03, size: 0.26, facing: 1, walk: true });
-      }
-      break;
-    }
-    case "away": {
-      for (let i = 0; i < count; i++) {
-        const depth = 0.2 + i * 0.16;
-        out.push({
-          x: 0.5 + (i % 2 ? 0.08 : -0.1) * (1 - depth),
-          y: 0.86 - depth * 0.28,
-          size: 0.34 - depth * 0.22,
-          back: true,
-          walk: true,
-        });
-      }
-      break;
-    }
-    case "column": {
-      // The seven schools abreast, their banners up, and the walkers behind them.
-      const colours = Object.values(SCHOOL_COLOURS);
-      for (let i = 0; i < 7; i++)
-        out.push({
-          x: 0.2 + i * 0.1,
-          y: 0.8 - Math.abs(i - 3) * 0.01,
-          size: 0.26,
-          back: true,
-          walk: true,
-          banner: colours[i],
-        });
-      for (let i = 0; i < count; i++)
-        out.push({
-          x: 0.25 + (i % 6) * 0.1 + (r() - 0.5) * 0.03,
-          y: 0.62 - Math.floor(i / 6) * 0.06,
-          size: 0.17 - Math.floor(i / 6) * 0.03,
-          back: true,
-          walk: true,
-        });
-      break;
-    }
-    case "benches": {
-      // Seen from the back of the hall: rows of listeners on curving benches.
-      const rows = 4;
-      const per = Math.ceil(count / rows);
-      for (let row = 0; row < rows; row++)
-        for (let i = 0; i < per; i++) {
-          const t = (i + 0.25 + (row % 2) * 0.5) / per;
-          const depth = row / rows;
-          out.push({
-            x: 0.08 + t * 0.84,
-            y: 0.97 - depth * 0.24 - Math.sin(t * Math.PI) * 0.04 * (1 - depth),
-            size: (0.36 - depth * 0.16) * child(i + row),
-            back: true,
-            sit: true,
-            facing: t < 0.5 ? 1 : -1,
-          });
-        }
-      break;
-    }
-    case "audience": {
-      // The tiers of the hall, faces turned to the speaker in front of them.
-      const rows = 4;
-      const per = Math.ceil(count / rows);
-      for (let row = 0; row < rows; row++)
-        for (let i = 0; i < per; i++) {
-          const t = (i + 0.5 + (row % 2) * 0.5) / per;
-          if (t > 1) continue;
-          out.push({
-            x: 0.04 + t * 0.92,
-            y: 0.42 + row * 0.1,
-            size: 0.16 + row * 0.03,
-            sit: true,
-            facing: t < 0.5 ? 1 : -1,
-          });
-        }
-      break;
-    }
-    case "ring": {
-      // The village round the square, looking in.
-      for (let i = 0; i < count; i++) {
-        const a = (i / count) * Math.PI * 2 + 0.3;
-        const front = Math.sin(a) > 0;
-        // The ring stays open in front, so the two at its centre are seen.
-        if (Math.sin(a) > 0.55 && Math.abs(Math.cos(a)) < 0.5) continue;
-        out.push({
-          x: 0.5 + Math.cos(a) * 0.4,
-          y: 0.72 + Math.sin(a) * 0.18,
-          size: (0.28 + Math.sin(a) * 0.08) * child(i),
-          facing: Math.cos(a) > 0 ? -1 : 1,
-          back: front && Math.abs(Math.cos(a)) < 0.6,
-          pose: front ? "stand" : undefined,
-        });
-      }
-      break;
-    }
-    default:
-      break;
-  }
-  return out;
-}
-
-/** The formation's own ground: the slope they climb, the hill the lanterns wind up. */
-function formationGround(c: Canvas): string {
-  const { w, h, light } = c;
-  if (c.spec.formation === "climb")
-    return `<path d="M0 ${n(h * 0.98)} L${n(w * 0.9)} ${n(h * 0.42)} L${w} ${n(h * 0.4)} L${w} ${h} L0 ${h} Z" fill="${mix(light.ground, light.shade, 0.25)}"/><path d="M0 ${n(h * 0.98)} L${n(w * 0.9)} ${n(h * 0.42)}" stroke="${mix(light.ground, light.key, 0.3)}" stroke-width="5" opacity="0.6"/>`;
-  if (c.spec.formation === "lantern-line")
-    return `<path d="M${n(w * 0.2)} ${n(h * 0.8)} Q${n(w * 0.6)} ${n(h * 0.2)} ${n(w * 1.05)} ${n(h * 0.36)} L${w} ${h} L${n(w * 0.2)} ${h} Z" fill="${mix(light.shade, light.ground, 0.4)}"/><path d="M${n(w * 0.42)} ${n(h * 0.74)} L${n(w * 0.78)} ${n(h * 0.64)} L${n(w * 0.42)} ${n(h * 0.54)} L${n(w * 0.78)} ${n(h * 0.44)}" stroke="${mix(light.ground, light.key, 0.2)}" stroke-width="6" fill="none" opacity="0.5"/>`;
-  if (c.spec.formation === "road-cross")
-    return `<path d="M0 ${n(h * 0.7)} Q${n(w / 2)} ${n(h * 0.66)} ${w} ${n(h * 0.7)} L${w} ${n(h * 0.84)} Q${n(w / 2)} ${n(h * 0.8)} 0 ${n(h * 0.84)} Z" fill="${mix(light.ground, light.key, 0.22)}"/>${Array.from({ length: 24 }, (_, i) => `<ellipse cx="${n((i / 24) * w + 10)}" cy="${n(h * (0.74 + (i % 3) * 0.03))}" rx="10" ry="4" fill="${mix(light.ground, "#fff", 0.2)}" opacity="0.5"/>`).join("")}`;
-  if (c.spec.formation === "away" || c.spec.formation === "column") {
-    const far = c.spec.formation === "column" ? 0.36 : 0.52;
-    return `<path d="M${n(w * 0.47)} ${n(h * far)} L${n(w * 0.53)} ${n(h * far)} L${n(w * 0.92)} ${h} L${n(w * 0.08)} ${h} Z" fill="${mix(light.ground, light.key, 0.2)}" opacity="0.85"/>`;
-  }
-  return "";
-}
-
-/** Carts along the road for a crossing, each ahead of its carter. */
-function formationProps(c: Canvas): Prop[] {
-  if (c.spec.formation === "benches")
-    return [0, 1, 2, 3].map((row) => ({
-      kind: "long-bench" as const,
-      x: 0.5,
-      y: 0.97 - (row / 4) * 0.24 - 0.005,
-      size: 0.36 - (row / 4) * 0.16,
-    }));
-  if (c.spec.formation === "audience")
-    return [0, 1, 2, 3].map((row) => ({
-      kind: "long-bench" as const,
-      x: 0.5,
-      y: 0.42 + row * 0.1 - 0.005,
-      size: 0.16 + row * 0.03,
-    }));
-  if (c.spec.formation !== "road-cross") return [];
-  const count = c.spec.extras ?? 0;
-  return Array.from({ length: count }, (_, i) => ({
-    kind: "cart" as const,
-    x: 0.1 + i * (0.8 / Math.max(1, count)) + 0.17,
-    y: 0.77 - (i % 2) * 0.03,
-    size: 0.14,
-  }));
+function crowdOf(c: Canvas): { actors: Actor[]; props: Prop[]; ground: string } {
+  const f = {
+    w: c.w,
+    h: c.h,
+    light: c.light,
+    seed: c.seed,
+    formation: c.spec.formation,
+    extras: c.spec.extras ?? 0,
+    children: Boolean(c.spec.children),
+    eye: c.eye / c.h,
+    horizon: c.spec.horizon ?? HORIZON[c.spec.composition],
+    k: c.k,
+  };
+  return {
+    actors: [...formationActors(f), ...(c.spec.actors ?? [])],
+    props: [...formationProps(f), ...(c.spec.props ?? [])],
+    ground: formationGround(f),
+  };
 }
 
 const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
   landscape: (c) =>
-    `${setting(c, 0.6)}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`,
-  interior: (c) => `${setting(c, 0.64)}${stage(c, c.spec.actors ?? [], c.spec.props)}`,
+    `${setting(c)}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`,
+  interior: (c) => `${setting(c)}${stage(c, c.spec.actors ?? [], c.spec.props)}`,
   facing: (c) => {
     const { w, h, light } = c;
-    const between = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.55)}" rx="${n(w * 0.2)}" ry="${n(h * 0.4)}" fill="${light.key}" opacity="0.12" filter="url(#softer)"/>`;
-    return `<g filter="url(#depth)">${setting(c, 0.58)}</g>${between}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`;
+    const between = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.55)}" rx="${n(w * 0.2)}" ry="${n(h * 0.4)}" fill="${light.key}" opacity="0.1" filter="url(#softer)"/>`;
+    return `<g filter="url(#depth)">${setting(c)}</g>${between}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`;
   },
-  procession: (c) =>
-    `${setting(c, 0.5)}${formationGround(c)}${stage(c, [...formation(c), ...(c.spec.actors ?? [])], [...formationProps(c), ...(c.spec.props ?? [])])}${weather(c, c.spec.weather ?? "clear")}`,
+  procession: (c) => {
+    const crowd = crowdOf(c);
+    return `${setting(c)}${crowd.ground}${stage(c, crowd.actors, crowd.props)}${weather(c, c.spec.weather ?? "clear")}`;
+  },
   crowd: (c) => {
     const { w, h, light } = c;
-    const glow = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.3)}" rx="${n(w * 0.22)}" ry="${n(h * 0.35)}" fill="${light.key}" opacity="0.16" filter="url(#softer)"/>`;
-    return `${setting(c, 0.5)}${glow}${stage(c, [...formation(c), ...(c.spec.actors ?? [])], [...formationProps(c), ...(c.spec.props ?? [])])}`;
+    const crowd = crowdOf(c);
+    const glow = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.3)}" rx="${n(w * 0.22)}" ry="${n(h * 0.35)}" fill="${light.key}" opacity="0.14" filter="url(#softer)"/>`;
+    return `${setting(c)}${glow}${crowd.ground}${stage(c, crowd.actors, crowd.props)}${weather(c, c.spec.weather ?? "clear")}`;
   },
   closeup: (c) => {
     c.defs.push(OBJECT_DEFS, IRON_DEFS);
@@ -419,7 +354,24 @@ const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
 /** Draws a painting at the given size, lit and composed as its spec says. */
 export function paint(spec: PaintingSpec, w: number, h: number, seed: string): Painted {
   const light: Lighting = LIGHTS[spec.light];
-  const canvas: Canvas = { w, h, light, seed, spec, defs: [], boxes: [] };
+  const eye = eyeOf(spec) * h;
+  const k = spec.depth ?? (spec.room ? 1.7 : 1.5);
+  const canvas: Canvas = {
+    w,
+    h,
+    light,
+    seed,
+    spec,
+    time: spec.light,
+    weather: spec.weather,
+    orb: spec.orb,
+    depth: { eye, k },
+    defs: [],
+    boxes: [],
+    figures: [],
+    eye,
+    k,
+  };
   const body = COMPOSITIONS[spec.composition](canvas);
   const defs = `${skyDefs(canvas)}<filter id="depth" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="2.5"/></filter>${canvas.defs.join("")}`;
   return {
@@ -431,5 +383,8 @@ export function paint(spec: PaintingSpec, w: number, h: number, seed: string): P
       `${body}${strokes(w, h, light.key, `${seed}-paint`, 40, 0.045)}<rect width="${w}" height="${h}" fill="url(#vignette)"/>`,
     ),
     boxes: canvas.boxes,
+    figures: canvas.figures,
+    eye,
+    k,
   };
 }

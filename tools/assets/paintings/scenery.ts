@@ -3,11 +3,12 @@
  * fragment for a painting of a given size; the compositions put them together.
  */
 import { hexPoints, icon, mix, PALETTE, ridge, rng, SCHOOL_COLOURS, strokes, wash } from "../svg.ts";
-import type { Lighting } from "./light.ts";
+import { paintSky, type SkyFrame, type Weather } from "./sky.ts";
+import { house, houseStyle, tree } from "./village.ts";
+
+export type { Weather } from "./sky.ts";
 
 const n = (v: number) => v.toFixed(1);
-
-export type Weather = "clear" | "rain" | "storm" | "mist" | "wind";
 
 export type Landmark =
   | "archive"
@@ -33,13 +34,19 @@ export type Room =
   | "copy-hall"
   | "concord-hall"
   | "anteroom"
-  | "workroom";
+  | "workroom"
+  | "aisle"
+  | "oath-doors";
 
-export interface Frame {
-  w: number;
-  h: number;
-  light: Lighting;
-  seed: string;
+export interface Frame extends SkyFrame {
+  /** Perspective: the eye line and how tall a person stands per pixel below it. */
+  depth?: { eye: number; k: number };
+}
+
+/** How tall a person standing with their feet at `y` is drawn, in pixels. */
+export function personAt(f: Frame, y: number): number {
+  const d = f.depth ?? { eye: f.h * 0.55, k: 1.5 };
+  return Math.max(2, d.k * (y - d.eye));
 }
 
 export function skyDefs(f: Frame): string {
@@ -50,36 +57,9 @@ export function skyDefs(f: Frame): string {
     <linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mix(f.light.shade, PALETTE.slateLight, 0.35)}"/><stop offset="1" stop-color="${mix(f.light.shade, f.light.ground, 0.5)}"/></linearGradient>`;
 }
 
-/** Sky with its light source: sun and rays by day, moon and stars by night. */
+/** Sky with its light source: see `sky.ts`. */
 export function sky(f: Frame, horizon: number, sunX?: number): string {
-  const { w, h, light } = f;
-  const r = rng(`${f.seed}-sky`);
-  const sx = sunX ?? w * (0.2 + r() * 0.6);
-  const sy = horizon * (0.35 + r() * 0.25);
-  const night = light.lamps && light.key === "#e6e2ff";
-  let glow = "";
-  if (night) {
-    let stars = "";
-    for (let i = 0; i < 70; i++)
-      stars += `<circle cx="${n(r() * w)}" cy="${n(r() * horizon * 0.9)}" r="${n(0.8 + r() * 1.8)}" fill="#fff" opacity="${n(0.25 + r() * 0.6)}"/>`;
-    glow = `${stars}<circle cx="${n(sx)}" cy="${n(sy)}" r="${n(h * 0.2)}" fill="url(#sun)" opacity="0.5"/><circle cx="${n(sx)}" cy="${n(sy)}" r="${n(h * 0.045)}" fill="#f4f0e0"/><circle cx="${n(sx + h * 0.015)}" cy="${n(sy - h * 0.008)}" r="${n(h * 0.04)}" fill="${mix(light.sky[0], light.sky[1], 0.3)}" opacity="0.55"/>`;
-  } else {
-    let rays = "";
-    for (let i = 0; i < 7; i++) {
-      const a = Math.PI * (0.12 + 0.76 * r());
-      const spread = 0.03 + r() * 0.04;
-      const len = h * 1.4;
-      rays += `<path d="M${n(sx)} ${n(sy)} L${n(sx + Math.cos(a - spread) * len)} ${n(sy + Math.sin(a - spread) * len)} L${n(sx + Math.cos(a + spread) * len)} ${n(sy + Math.sin(a + spread) * len)} Z" fill="${light.key}" opacity="0.16"/>`;
-    }
-    glow = `<circle cx="${n(sx)}" cy="${n(sy)}" r="${n(h * 0.42)}" fill="url(#sun)" opacity="0.75"/><g filter="url(#glow)" opacity="0.55">${rays}</g><circle cx="${n(sx)}" cy="${n(sy)}" r="${n(h * 0.05)}" fill="${mix(light.key, "#ffffff", 0.5)}" opacity="0.85"/>`;
-  }
-  let clouds = "";
-  for (let i = 0; i < 6; i++) {
-    const cx = r() * w;
-    const cy = horizon * (0.15 + r() * 0.6);
-    clouds += `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(w * (0.12 + r() * 0.14))}" ry="${n(h * (0.025 + r() * 0.03))}" fill="${mix(light.sky[1], "#ffffff", 0.25)}" opacity="${n(0.12 + r() * 0.16)}" filter="url(#soft)"/>`;
-  }
-  return `<rect width="${w}" height="${h}" fill="url(#sky)"/>${wash(w, horizon * 1.2, [light.sky[0], light.sky[1], PALETTE.violet], `${f.seed}-sw`, 8, 0.35)}${glow}${clouds}${strokes(w, horizon, light.key, `${f.seed}-ss`, 24, 0.05)}`;
+  return paintSky(f, horizon, sunX);
 }
 
 /** Rain, a storm's lightning, mist or wind over the whole picture. */
@@ -240,20 +220,22 @@ export function landmark(f: Frame, kind: Landmark, horizon: number): string {
       return `<path d="${mass}" fill="${mix(silhouette, light.shade, 0.15)}"/><path d="${mass}" fill="${light.key}" opacity="0.08"/>${snow}${path}`;
     }
     case "village": {
-      let houses = "";
-      for (let i = 0; i < 7; i++) {
-        const s = w * (0.05 + r() * 0.04);
-        houses += icon(
-          r() < 0.5 ? "house" : "family-house",
-          w * (0.12 + i * 0.11 + r() * 0.03),
-          horizon - s * 0.85,
-          s,
-          mix(silhouette, "#000", 0.15),
-        );
-        if (light.lamps)
-          houses += `<rect x="${n(w * (0.12 + i * 0.11) + s * 0.4)}" y="${n(horizon - s * 0.4)}" width="${n(s * 0.12)}" height="${n(s * 0.12)}" fill="#ffc870" opacity="0.85"/>`;
-      }
-      return houses;
+      // Cottages standing on the ground beyond the square, the nearer ones larger.
+      const spots = Array.from({ length: 7 }, (_, i) => ({
+        x: w * (0.07 + i * 0.145 + (r() - 0.5) * 0.04),
+        y: horizon + h * (0.05 + r() * 0.04),
+      })).sort((a, b) => a.y - b.y);
+      return spots
+        .map((p, i) =>
+          house(
+            p.x,
+            p.y,
+            personAt(f, p.y) * (2.1 + r() * 0.6),
+            houseStyle(`${f.seed}-h${i}`, light.lamps),
+            light,
+          ),
+        )
+        .join("");
     }
     case "ferry":
       return `${water(f, horizon + h * 0.02, h * 0.86)}${icon("small-fishing-sailboat", w * 0.62, horizon - h * 0.05, w * 0.12, dark(f, 0.8))}<path d="M${n(w * 0.05)} ${n(horizon - h * 0.01)} L${n(w * 0.35)} ${n(horizon - h * 0.01)}" stroke="${dark(f, 0.8)}" stroke-width="6"/>${icon("reed", 0, horizon - h * 0.1, w * 0.12, dark(f, 0.9))}${icon("reed", w * 0.88, horizon - h * 0.08, w * 0.12, dark(f, 0.9))}`;
@@ -266,18 +248,22 @@ export function landmark(f: Frame, kind: Landmark, horizon: number): string {
         <path d="M${n(gx - w * 0.1)} ${n(horizon + h * 0.04)} V${n(horizon - h * 0.12)} A${n(w * 0.1)} ${n(h * 0.12)} 0 0 1 ${n(gx + w * 0.1)} ${n(horizon - h * 0.12)} V${n(horizon + h * 0.04)} Z" fill="${mix(light.key, light.sky[1], 0.3)}" opacity="0.85"/>`;
     }
     case "garden": {
-      let trees = "";
-      for (let i = 0; i < 5; i++) {
-        const s = h * (0.28 + r() * 0.1);
-        trees += icon(
-          "fruit-tree",
-          w * (0.02 + i * 0.21),
-          horizon - s * 0.8,
-          s,
-          mix("#4a6a2a", light.shade, 0.35 + r() * 0.15),
-        );
-      }
-      return trees;
+      // The orchard the seedbeds became: trees of different ages at different depths, the young ones staked.
+      const kinds = ["fruit", "oak", "fruit", "sapling", "poplar", "fruit", "sapling"] as const;
+      const spots = kinds
+        .map((kind, i) => ({
+          kind,
+          x: w * (0.05 + i * 0.15 + (r() - 0.5) * 0.05),
+          y: horizon + h * (0.055 + r() * 0.1),
+        }))
+        .sort((a, b) => a.y - b.y);
+      return spots
+        .map((p, i) => {
+          const s =
+            personAt(f, p.y) * (p.kind === "sapling" ? 1.25 : p.kind === "poplar" ? 3.4 : 2.3 + r() * 0.6);
+          return tree(p.x, p.y, s, p.kind, light, `${f.seed}-t${i}`);
+        })
+        .join("");
     }
     case "road":
       return `<path d="M${n(w * 0.47)} ${n(horizon + h * 0.02)} L${n(w * 0.15)} ${h} L${n(w * 0.85)} ${h} L${n(w * 0.53)} ${n(horizon + h * 0.02)} Z" fill="${mix(light.ground, light.key, 0.18)}" opacity="0.75"/>${icon("greek-temple", w * 0.46, horizon - h * 0.07, w * 0.08, silhouette)}`;
@@ -310,20 +296,27 @@ export function landmark(f: Frame, kind: Landmark, horizon: number): string {
       return beds;
     }
     case "hill-farms": {
-      let farms = "";
-      for (let i = 0; i < 4; i++) {
-        const s = w * 0.06;
-        farms += icon(
-          "family-house",
-          w * (0.55 + i * 0.1),
-          horizon - h * (0.18 + i * 0.03) - s * 0.8,
-          s,
-          dark(f, 0.75),
-        );
-        if (light.lamps)
-          farms += `<rect x="${n(w * (0.55 + i * 0.1) + s * 0.4)}" y="${n(horizon - h * (0.18 + i * 0.03) - s * 0.35)}" width="${n(s * 0.14)}" height="${n(s * 0.12)}" fill="#ffc870" opacity="0.9"/>`;
-      }
-      return `<path d="M${n(w * 0.35)} ${n(horizon + h * 0.05)} Q${n(w * 0.75)} ${n(horizon - h * 0.34)} ${n(w * 1.1)} ${n(horizon - h * 0.1)} L${w} ${n(horizon + h * 0.1)} Z" fill="${mix(silhouette, light.shade, 0.2)}"/>${farms}`;
+      // The farms on the hill above the village, each standing on the hill's own line.
+      const p0: [number, number] = [w * 0.35, horizon + h * 0.05];
+      const p1: [number, number] = [w * 0.75, horizon - h * 0.34];
+      const p2: [number, number] = [w * 1.1, horizon - h * 0.1];
+      const on = (t: number): [number, number] => [
+        (1 - t) ** 2 * p0[0] + 2 * t * (1 - t) * p1[0] + t * t * p2[0],
+        (1 - t) ** 2 * p0[1] + 2 * t * (1 - t) * p1[1] + t * t * p2[1],
+      ];
+      const farms = [0.42, 0.54, 0.66, 0.8]
+        .map((t, i) => {
+          const [x, y] = on(t);
+          return house(
+            x,
+            y + h * 0.012,
+            h * (0.075 + r() * 0.02),
+            houseStyle(`${f.seed}-farm${i}`, light.lamps),
+            light,
+          );
+        })
+        .join("");
+      return `<path d="M${n(p0[0])} ${n(p0[1])} Q${n(p1[0])} ${n(p1[1])} ${n(p2[0])} ${n(p2[1])} L${w} ${n(horizon + h * 0.1)} Z" fill="${mix(silhouette, light.shade, 0.2)}"/>${farms}`;
     }
   }
 }
@@ -376,8 +369,29 @@ export function room(f: Frame, kind: Room, floorY: number): string {
     const d = `M${n(x)} ${n(y + wh)} V${n(y + ww / 2)} A${n(ww / 2)} ${n(ww / 2)} 0 0 1 ${n(x + ww)} ${n(y + ww / 2)} V${n(y + wh)} Z`;
     return `${shaft}<path d="${d}" fill="${pane}"/><path d="${d}" fill="none" stroke="${mix(light.shade, "#000", 0.3)}" stroke-width="12"/><path d="M${n(x + ww / 2)} ${n(y)} V${n(y + wh)} M${n(x)} ${n(y + wh * 0.55)} H${n(x + ww)}" stroke="${mix(light.shade, "#000", 0.3)}" stroke-width="7"/>`;
   };
+  // A candle in a sconce fixed to the wall: its backplate and arm hold it there.
   const lamp = (x: number, y: number, size: number) =>
-    `<circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 2.4)}" fill="#ffc870" opacity="${light.lamps ? 0.45 : 0.2}" filter="url(#softglow)"/>${icon("candle-holder", x - size / 2, y - size * 0.6, size, mix("#3a2a1a", "#000", 0.2))}<ellipse cx="${n(x - size * 0.1)}" cy="${n(y - size * 0.45)}" rx="${n(size * 0.06)}" ry="${n(size * 0.12)}" fill="#ffe6a0"/>`;
+    `<circle cx="${n(x)}" cy="${n(y - size * 0.3)}" r="${n(size * 2.4)}" fill="#ffc870" opacity="${light.lamps ? 0.45 : 0.18}" filter="url(#softglow)"/><rect x="${n(x - size * 0.16)}" y="${n(y - size * 0.1)}" width="${n(size * 0.32)}" height="${n(size * 0.75)}" rx="${n(size * 0.08)}" fill="${mix("#6a5030", light.shade, 0.35)}" stroke="#2a1c10" stroke-width="2"/><path d="M${n(x)} ${n(y + size * 0.45)} q${n(size * 0.05)} ${n(size * 0.25)} ${n(size * 0.35)} ${n(size * 0.1)}" stroke="#3a2a1a" stroke-width="${n(size * 0.08)}" fill="none"/><ellipse cx="${n(x + size * 0.36)}" cy="${n(y + size * 0.52)}" rx="${n(size * 0.2)}" ry="${n(size * 0.06)}" fill="#5a4020"/><rect x="${n(x + size * 0.3)}" y="${n(y + size * 0.05)}" width="${n(size * 0.12)}" height="${n(size * 0.45)}" fill="#efe4cc"/><path d="M${n(x + size * 0.36)} ${n(y - size * 0.2)} q${n(size * 0.08)} ${n(size * 0.14)} 0 ${n(size * 0.24)} q${n(-size * 0.08)} ${n(-size * 0.1)} 0 ${n(-size * 0.24)} Z" fill="#ffe6a0"/>`;
+  // A lamp hanging on its chain from the ceiling.
+  const hanging = (x: number, y: number, size: number) =>
+    `<path d="M${n(x)} 0 V${n(y)}" stroke="#2a2018" stroke-width="${n(size * 0.06)}"/><circle cx="${n(x)}" cy="${n(y + size * 0.6)}" r="${n(size * 2.6)}" fill="#ffc870" opacity="${light.lamps ? 0.42 : 0.18}" filter="url(#softglow)"/>${icon("old-lantern", x - size / 2, y, size, "#2a2018")}<ellipse cx="${n(x)}" cy="${n(y + size * 0.62)}" rx="${n(size * 0.1)}" ry="${n(size * 0.15)}" fill="#ffe6a0"/>`;
+  const night = light.key === "#e6e2ff";
+  const stars = (x: number, y: number, ww: number, wh: number) =>
+    night
+      ? Array.from(
+          { length: 7 },
+          (_, i) =>
+            `<circle cx="${n(x + ww * (0.15 + ((i * 37) % 70) / 100))}" cy="${n(y + wh * (0.15 + ((i * 53) % 60) / 100))}" r="2" fill="#fff" opacity="0.75"/>`,
+        ).join("")
+      : "";
+  const door = (x: number, dw: number, open: boolean) => {
+    const top = floorY * 0.28;
+    const frame = `<path d="M${n(x)} ${n(floorY)} V${n(top + dw / 2)} A${n(dw / 2)} ${n(dw / 2)} 0 0 1 ${n(x + dw)} ${n(top + dw / 2)} V${n(floorY)}" fill="${open ? "#f0c880" : "#2a1a12"}" stroke="${mix(light.shade, PALETTE.gold, 0.35)}" stroke-width="10"/>`;
+    const leaf = open
+      ? `<path d="M${n(x + dw)} ${n(floorY)} L${n(x + dw * 1.25)} ${n(floorY + h * 0.02)} L${n(x + dw * 1.25)} ${n(top + dw * 0.3)} L${n(x + dw)} ${n(top + dw / 2)} Z" fill="#3a2216"/><path d="M${n(x)} ${n(floorY)} L${n(x + dw)} ${n(floorY)} L${n(x + dw * 1.4)} ${h} L${n(x - dw * 0.2)} ${h} Z" fill="#f0c880" opacity="0.16"/>`
+      : "";
+    return `${frame}${leaf}`;
+  };
   const shelves = (x: number, y: number, sw: number, sh: number) =>
     bookshelf(r, x, y, sw, sh, light.shade, 70);
   const column = (x: number, cw: number) =>
@@ -392,22 +406,44 @@ export function room(f: Frame, kind: Room, floorY: number): string {
       }).join("");
       return `${wall}${column(w * 0.06, w * 0.07)}${column(w * 0.87, w * 0.07)}${windowLight(w * 0.38, h * 0.06, w * 0.24, floorY * 0.7)}${floor}${petals}<polygon points="${hexPoints(vx, floorY + (h - floorY) * 0.5, w * 0.06, Math.PI / 6)}" transform="translate(0 ${n((floorY + (h - floorY) * 0.5) * 0.5)}) scale(1 0.5)" fill="${PALETTE.gold}" opacity="0.5"/>`;
     }
+    case "oath-doors": {
+      // The oath hall seen the other way: the great doors open on the morning, the petals in the floor.
+      const petals = Array.from({ length: 7 }, (_, i) => {
+        const a = (i / 7) * Math.PI * 2 + Math.PI / 2;
+        const cx = vx + Math.cos(a) * w * 0.22;
+        const cy = floorY + (h - floorY) * 0.42 + Math.sin(a) * (h - floorY) * 0.22;
+        return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(w * 0.07)}" ry="${n((h - floorY) * 0.07)}" fill="${Object.values(SCHOOL_COLOURS)[i]}" opacity="0.35" stroke="${PALETTE.gold}" stroke-width="3"/>`;
+      }).join("");
+      return `${wall}${column(w * 0.14, w * 0.06)}${column(w * 0.8, w * 0.06)}${door(w * 0.4, w * 0.2, true)}${lamp(w * 0.3, floorY * 0.4, w * 0.03)}${lamp(w * 0.7, floorY * 0.4, w * 0.03)}${floor}${petals}`;
+    }
     case "vaults": {
       let arches = "";
       for (let i = 0; i < 4; i++) {
         const x = w * (0.02 + i * 0.25);
         arches += `<path d="M${n(x)} ${n(floorY)} V${n(floorY * 0.45)} A${n(w * 0.11)} ${n(floorY * 0.3)} 0 0 1 ${n(x + w * 0.22)} ${n(floorY * 0.45)} V${n(floorY)}" fill="#06060c" opacity="0.75" stroke="${mix(light.shade, PALETTE.slateLight, 0.5)}" stroke-width="14"/>`;
       }
+      // Boxes of records riding the flood, low in the water with the current curling round them.
       let boxes = "";
-      for (let i = 0; i < 8; i++) {
-        const x = r() * w * 0.9;
-        const y = floorY + r() * (h - floorY) * 0.6;
-        boxes += `<rect x="${n(x)}" y="${n(y)}" width="${n(w * 0.06)}" height="${n(h * 0.05)}" transform="rotate(${n((r() - 0.5) * 40)} ${n(x)} ${n(y)})" fill="#6a4a2a" stroke="#2a1a0a" stroke-width="3"/>`;
+      for (let i = 0; i < 7; i++) {
+        const y = floorY + h * 0.03 + r() * (h - floorY) * 0.5;
+        const bw = w * 0.025 + ((y - floorY) / (h - floorY)) * w * 0.05;
+        const x = w * (0.05 + r() * 0.9);
+        const tilt = (r() - 0.5) * 24;
+        boxes += `<g transform="rotate(${n(tilt)} ${n(x)} ${n(y)})"><rect x="${n(x - bw / 2)}" y="${n(y - bw * 0.45)}" width="${n(bw)}" height="${n(bw * 0.6)}" fill="#6a4a2a" stroke="#2a1a0a" stroke-width="2"/><path d="M${n(x - bw / 2)} ${n(y - bw * 0.25)} h${n(bw)}" stroke="#2a1a0a" stroke-width="2"/></g><rect x="${n(x - bw * 0.65)}" y="${n(y)}" width="${n(bw * 1.3)}" height="${n(bw * 0.2)}" fill="${mix(light.sky[1], light.shade, 0.55)}" opacity="0.9"/><ellipse cx="${n(x)}" cy="${n(y + bw * 0.02)}" rx="${n(bw * 0.8)}" ry="${n(bw * 0.12)}" fill="none" stroke="${mix(light.key, "#fff", 0.4)}" stroke-width="2" opacity="0.45"/>`;
       }
-      return `${wall}${arches}${floor}${water(f, floorY, h)}${boxes}${lamp(w * 0.12, floorY * 0.4, w * 0.04)}`;
+      // The flood running through: streaks of current across the water.
+      let pour = "";
+      for (let i = 0; i < 14; i++) {
+        const y = floorY + h * 0.02 + r() * (h - floorY) * 0.9;
+        const x = r() * w;
+        const len = w * (0.08 + r() * 0.14) * (0.5 + (y - floorY) / (h - floorY));
+        pour += `<path d="M${n(x)} ${n(y)} q${n(len / 2)} ${n(-h * 0.01)} ${n(len)} 0" stroke="${mix(light.key, "#fff", 0.3)}" stroke-width="${n(1.5 + ((y - floorY) / (h - floorY)) * 3)}" fill="none" opacity="0.35"/>`;
+      }
+      return `${wall}${arches}${floor}${water(f, floorY, h)}${pour}${boxes}${lamp(w * 0.25, floorY * 0.34, w * 0.035)}`;
     }
     case "study":
-      return `${wall}${shelves(0, h * 0.05, w * 0.22, floorY - h * 0.05)}${windowLight(w * 0.56, h * 0.05, w * 0.3, floorY * 0.8)}${floor}${icon("desk", w * 0.24, floorY - h * 0.12, w * 0.2, mix(light.shade, "#1a120c", 0.4))}${lamp(w * 0.3, floorY - h * 0.13, w * 0.04)}`;
+      // The Provost's lavender study: its door on the left, open to the lit corridor, shelves, the window.
+      return `${wall}${door(w * 0.07, w * 0.17, true)}${shelves(w * 0.3, h * 0.05, w * 0.2, floorY - h * 0.05)}${windowLight(w * 0.58, h * 0.05, w * 0.28, floorY * 0.8)}${stars(w * 0.58, h * 0.05, w * 0.28, floorY * 0.5)}${floor}${lamp(w * 0.54, floorY * 0.45, w * 0.03)}`;
     case "registry": {
       let drawers = "";
       for (let row = 0; row < 6; row++)
@@ -416,16 +452,51 @@ export function room(f: Frame, kind: Room, floorY: number): string {
           const y = row * (floorY / 6);
           drawers += `<rect x="${n(x + 3)}" y="${n(y + 3)}" width="${n(w / 12 - 6)}" height="${n(floorY / 6 - 6)}" fill="${mix("#4a3420", light.shade, 0.35 + ((row + c) % 3) * 0.06)}" stroke="#1a120a" stroke-width="2"/><rect x="${n(x + w / 24 - 10)}" y="${n(y + floorY / 12 - 3)}" width="20" height="6" rx="2" fill="#a08450"/>`;
         }
-      return `${drawers}${floor}${lamp(w * 0.5, floorY * 0.2, w * 0.04)}`;
+      return `${drawers}${floor}${hanging(w * 0.5, floorY * 0.12, w * 0.035)}`;
     }
     case "deep-archive": {
       let rings = "";
       for (let i = 0; i < 5; i++)
         rings += `<path d="M${n(w * (0.2 + i * 0.04))} ${n(floorY * (0.15 + i * 0.18))} Q${n(vx)} ${n(floorY * (0.25 + i * 0.18))} ${n(w * (0.8 - i * 0.04))} ${n(floorY * (0.15 + i * 0.18))}" stroke="${mix(light.shade, PALETTE.slateLight, 0.45)}" stroke-width="18" fill="none"/>`;
-      return `${wall}<rect width="${w}" height="${n(floorY)}" fill="#05060c" opacity="0.35"/>${shelves(0, 0, w * 0.16, floorY)}${shelves(w * 0.84, 0, w * 0.16, floorY)}${rings}${floor}${lamp(w * 0.9, floorY * 0.62, w * 0.035)}`;
+      let drips = "";
+      for (let i = 0; i < 8; i++)
+        drips += `<ellipse cx="${n(w * (0.2 + r() * 0.6))}" cy="${n(floorY + r() * (h - floorY) * 0.8)}" rx="${n(w * (0.02 + r() * 0.03))}" ry="${n(h * 0.006)}" fill="${mix(light.key, light.shade, 0.5)}" opacity="0.35"/>`;
+      return `${wall}<rect width="${w}" height="${n(floorY)}" fill="#05060c" opacity="0.35"/>${shelves(0, 0, w * 0.16, floorY)}${shelves(w * 0.84, 0, w * 0.16, floorY)}${rings}${floor}${drips}${lamp(w * 0.9, floorY * 0.62, w * 0.035)}`;
+    }
+    case "aisle": {
+      // A long aisle between the stacks, shelves running off to the far end where a stair climbs into the dark.
+      const endL = w * 0.36;
+      const endR = w * 0.64;
+      const endTop = floorY * 0.35;
+      let stacks = "";
+      for (const side of [-1, 1]) {
+        const near = side < 0 ? 0 : w;
+        const far = side < 0 ? endL : endR;
+        for (let i = 0; i < 7; i++) {
+          const t0 = i / 7;
+          const t1 = (i + 1) / 7;
+          const x0 = near + (far - near) * t0;
+          const x1 = near + (far - near) * t1;
+          const top0 = endTop * t0;
+          const top1 = endTop * t1;
+          const bottom0 = h - (h - floorY) * t0;
+          const bottom1 = h - (h - floorY) * t1;
+          const shade = mix("#3a2a1c", light.shade, 0.4 + t0 * 0.4);
+          stacks += `<path d="M${n(x0)} ${n(top0)} L${n(x1)} ${n(top1)} L${n(x1)} ${n(bottom1)} L${n(x0)} ${n(bottom0)} Z" fill="${shade}" stroke="#100a06" stroke-width="2"/>`;
+          for (let k = 1; k < 6; k++) {
+            const ya0 = top0 + (bottom0 - top0) * (k / 6);
+            const ya1 = top1 + (bottom1 - top1) * (k / 6);
+            stacks += `<path d="M${n(x0)} ${n(ya0)} L${n(x1)} ${n(ya1)}" stroke="${mix(["#6a3a2a", "#3a5a4a", "#5a4a2a", "#4a3a6a"][(i + k) % 4], light.shade, 0.4 + t0 * 0.3)}" stroke-width="${n(Math.max(2, 9 * (1 - t0)))}"/>`;
+          }
+        }
+      }
+      const end = `<rect x="${n(endL)}" y="${n(endTop)}" width="${n(endR - endL)}" height="${n(floorY - endTop)}" fill="#07070e"/>`;
+      const slit = `<rect x="${n(w * 0.47)}" y="${n(endTop + floorY * 0.04)}" width="${n(w * 0.025)}" height="${n(floorY * 0.18)}" fill="${mix(light.key, light.sky[1], 0.5)}" opacity="0.7"/>`;
+      const aisleFloor = `<path d="M${n(endL)} ${n(floorY)} L${n(endR)} ${n(floorY)} L${w} ${h} L0 ${h} Z" fill="url(#floor)"/>`;
+      return `<rect width="${w}" height="${h}" fill="#0a0a12"/>${end}${slit}${aisleFloor}${stacks}`;
     }
     case "copy-hall":
-      return `${wall}${windowLight(w * 0.08, h * 0.06, w * 0.16, floorY * 0.75)}${windowLight(w * 0.42, h * 0.06, w * 0.16, floorY * 0.75)}${windowLight(w * 0.76, h * 0.06, w * 0.16, floorY * 0.75)}${floor}${icon("desk", w * 0.04, floorY - h * 0.08, w * 0.18, mix(light.shade, "#1a120c", 0.4))}${icon("desk", w * 0.78, floorY - h * 0.08, w * 0.18, mix(light.shade, "#1a120c", 0.4))}${light.lamps ? `${lamp(w * 0.1, floorY - h * 0.09, w * 0.035)}${lamp(w * 0.9, floorY - h * 0.09, w * 0.035)}` : ""}`;
+      return `${wall}${windowLight(w * 0.08, h * 0.06, w * 0.16, floorY * 0.75)}${stars(w * 0.08, h * 0.06, w * 0.16, floorY * 0.5)}${windowLight(w * 0.42, h * 0.06, w * 0.16, floorY * 0.75)}${stars(w * 0.42, h * 0.06, w * 0.16, floorY * 0.5)}${windowLight(w * 0.76, h * 0.06, w * 0.16, floorY * 0.75)}${stars(w * 0.76, h * 0.06, w * 0.16, floorY * 0.5)}${shelves(w * 0.26, floorY * 0.35, w * 0.14, floorY * 0.65)}${shelves(w * 0.6, floorY * 0.35, w * 0.14, floorY * 0.65)}${floor}`;
     case "concord-hall": {
       let benches = "";
       for (let i = 0; i < 5; i++) {
@@ -435,7 +506,7 @@ export function room(f: Frame, kind: Room, floorY: number): string {
       return `${wall}<ellipse cx="${n(vx)}" cy="0" rx="${n(w * 0.35)}" ry="${n(floorY * 0.35)}" fill="${light.key}" opacity="0.22" filter="url(#softer)"/>${column(w * 0.02, w * 0.05)}${column(w * 0.93, w * 0.05)}${benches}${floor}<polygon points="${hexPoints(vx, floorY * 0.16, w * 0.05, Math.PI / 6)}" fill="none" stroke="${PALETTE.gold}" stroke-width="5" opacity="0.6"/>`;
     }
     case "anteroom":
-      return `${wall}<path d="M${n(w * 0.4)} ${n(floorY)} V${n(floorY * 0.3)} A${n(w * 0.1)} ${n(floorY * 0.15)} 0 0 1 ${n(w * 0.6)} ${n(floorY * 0.3)} V${n(floorY)} Z" fill="#2a1a12" stroke="${mix(light.shade, PALETTE.gold, 0.4)}" stroke-width="10"/><circle cx="${n(w * 0.57)}" cy="${n(floorY * 0.65)}" r="8" fill="${PALETTE.gold}"/>${lamp(w * 0.1, floorY * 0.5, w * 0.035)}${lamp(w * 0.9, floorY * 0.5, w * 0.035)}${floor}`;
+      return `${wall}<path d="M${n(w * 0.4)} ${n(floorY)} V${n(floorY * 0.3)} A${n(w * 0.1)} ${n(floorY * 0.15)} 0 0 1 ${n(w * 0.6)} ${n(floorY * 0.3)} V${n(floorY)} Z" fill="#2a1a12" stroke="${mix(light.shade, PALETTE.gold, 0.4)}" stroke-width="10"/><circle cx="${n(w * 0.57)}" cy="${n(floorY * 0.65)}" r="8" fill="${PALETTE.gold}"/>${lamp(w * 0.3, floorY * 0.42, w * 0.03)}${lamp(w * 0.7, floorY * 0.42, w * 0.03)}${floor}`;
     case "workroom":
       return `${wall}${shelves(w * 0.02, h * 0.08, w * 0.2, floorY - h * 0.08)}${shelves(w * 0.78, h * 0.08, w * 0.2, floorY - h * 0.08)}${windowLight(w * 0.42, h * 0.08, w * 0.16, floorY * 0.6)}${floor}`;
   }

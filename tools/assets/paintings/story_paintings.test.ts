@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { CHARACTER_SHEET } from "../character_sheet.ts";
 import { STORY_ART } from "../required.ts";
 import { PAINTING_HEIGHT, PAINTING_WIDTH } from "../scenes.ts";
-import { paint } from "./compositions.ts";
+import { eyeOf, paint } from "./compositions.ts";
 import { NEUTRAL_PAINTING, RESULT_PAINTING, STORY_PAINTINGS, type StoryPainting } from "./story_paintings.ts";
 
 const root = join(import.meta.dirname, "..", "..", "..");
@@ -63,38 +63,83 @@ describe("story paintings", () => {
     expect(repeats).toEqual([]);
   });
 
-  it("stage every painting of people its own way: no two put them in the same places, sizes and poses", () => {
+  it("never stage a character the same way twice, and point at no one but once", () => {
+    // A character's pose, what their body does and what they carry make how they are staged; the same
+    // figure struck the same way in two paintings reads as a template.
     const seen = new Map<string, string>();
     const repeats: string[] = [];
-    for (const p of STORY_PAINTINGS) {
-      if (!p.actors?.length) continue;
-      const staging = [
-        p.formation ?? "",
-        ...p.actors
-          .map(
-            (a) =>
-              `${Math.round(a.x * 10)}:${Math.round(a.size * 10)}:${a.pose ?? ""}:${a.sit ? "sit" : ""}${a.back ? "back" : ""}`,
-          )
-          .sort(),
-        ...(p.props ?? []).map((q) => q.kind).sort(),
-      ].join(" ");
-      const before = seen.get(staging);
-      if (before) repeats.push(`${before} and ${p.file}`);
-      seen.set(staging, p.file);
-    }
+    let pointing = 0;
+    for (const p of STORY_PAINTINGS)
+      for (const a of p.actors ?? []) {
+        if (!a.id) continue;
+        const arms = a.arms ?? [a.pose ?? "stand"];
+        if (arms.includes("point")) pointing++;
+        const body = a.sit ? "sits" : a.kneel ? "kneels" : a.run ? "runs" : a.walk ? "walks" : "stands";
+        const key = `${a.id} ${arms.join("+")} ${body}${a.back ? " from behind" : ""} ${a.holding ?? ""}`;
+        const before = seen.get(key);
+        if (before) repeats.push(`${key}: ${before} and ${p.file}`);
+        seen.set(key, p.file);
+      }
     expect(repeats).toEqual([]);
-    // Two people facing each other is staged, not a template: at least four kinds of setting-up among them.
+    expect(pointing).toBeLessThanOrEqual(1);
+    // Two people facing each other is staged, not a template: at least six kinds of setting-up among them.
     const facing = STORY_PAINTINGS.filter((p) => p.composition === "facing");
     const setups = new Set(
-      facing.map(
-        (p) =>
-          (p.props ?? [])
-            .map((q) => q.kind)
-            .sort()
-            .join("+") + (p.actors?.some((a) => a.sit) ? " seated" : ""),
+      facing.map((p) =>
+        [
+          p.room ?? p.landmark,
+          ...(p.props ?? []).map((q) => q.kind).sort(),
+          ...(p.actors ?? []).map((a) => `${a.at ?? ""}${a.sit ? "sit" : ""}${a.back ? "back" : ""}`).sort(),
+        ].join("+"),
       ),
     );
     expect(setups.size).toBeGreaterThanOrEqual(Math.min(facing.length, 6));
+  });
+
+  it("stand everyone on the ground, drawn to the size their distance gives them", () => {
+    const problems: string[] = [];
+    for (const p of STORY_PAINTINGS) {
+      const eye = eyeOf(p);
+      for (const a of p.actors ?? []) {
+        const who = `${p.file}: ${a.id ?? "a villager"} at ${a.x}`;
+        // Sizes come from the ground: a figure given its own size would break the scale of the picture.
+        if (a.size !== undefined) problems.push(`${who} is given a size`);
+        const ground = a.floor ?? a.y;
+        if (ground <= eye + 0.02) problems.push(`${who} stands on no ground below the eye line`);
+        if (a.floor !== undefined && a.floor < a.y)
+          problems.push(`${who} stands below the ground it is measured on`);
+        // Whoever sits sits on something: a chair, a bench, a stool or the ground.
+        if (a.sit && a.seat === "none") problems.push(`${who} sits on nothing`);
+      }
+      for (const q of p.props ?? [])
+        if ((q.floor ?? q.y) <= eye + 0.02) problems.push(`${p.file}: the ${q.kind} stands on no ground`);
+      // What is drawn holds it: the nearer of any two people is never the smaller, children aside.
+      const { figures } = paint(p, PAINTING_WIDTH, PAINTING_HEIGHT, p.file);
+      const adults = figures.filter((f) => !f.child).sort((x, y) => x.floor - y.floor);
+      for (let i = 1; i < adults.length; i++)
+        if (adults[i].height < adults[i - 1].height - 0.5)
+          problems.push(`${p.file}: a nearer figure is drawn smaller than one further off`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("light the sky as the moment is lit: the moon only by night, no sun or moon under rain", () => {
+    const problems: string[] = [];
+    for (const p of [
+      ...STORY_PAINTINGS,
+      { ...NEUTRAL_PAINTING, file: "neutral" },
+      { ...RESULT_PAINTING, file: "result" },
+    ]) {
+      if (p.room || p.composition === "closeup") continue;
+      const { svg } = paint(p, PAINTING_WIDTH, PAINTING_HEIGHT, p.file);
+      const orb = /id="orb-([a-z-]+)"/.exec(svg)?.[1] ?? "none";
+      const wet = p.light === "storm" || p.weather === "rain" || p.weather === "storm";
+      if (wet && orb !== "none") problems.push(`${p.file}: a ${orb} in the rain`);
+      if (!wet && orb === "none") problems.push(`${p.file}: nothing lights a dry sky`);
+      if (orb.endsWith("moon") && p.light !== "night") problems.push(`${p.file}: a moon by ${p.light}`);
+      if (orb.endsWith("sun") && p.light === "night") problems.push(`${p.file}: a sun at night`);
+    }
+    expect(problems).toEqual([]);
   });
 
   it("put only characters of the sheet in them, each standing whole inside the frame", () => {

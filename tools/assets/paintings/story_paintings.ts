@@ -22,7 +22,8 @@ function painting(p: Omit<StoryPainting, "cast"> & { actors?: Actor[] }): StoryP
 }
 
 export const STORY_PAINTINGS: StoryPainting[] = [
-  // The oath hall at dawn, seven petals in the floor; An-Kul at the window, Aven on the bench shuffling.
+  // The oath hall at dawn, light through the tall window across the petals: Aven on the bench shuffling his
+  // deck, An-Kul back by the column, hand in his beard, not yet awake.
   painting({
     file: "chapter-01-v2.webp",
     chapter: 1,
@@ -32,12 +33,11 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "dawn",
     horizon: 0.6,
     actors: [
-      { id: "an-kul", x: 0.3, y: 0.8, size: 0.5, facing: 1, pose: "gesture" },
-      { id: "aven", x: 0.7, y: 0.86, size: 0.5, facing: -1, sit: true, pose: "hold" },
+      { id: "aven", x: 0.36, y: 0.86, facing: 1, sit: true, seat: "bench", pose: "hold" },
+      { id: "an-kul", x: 0.76, y: 0.7, facing: -1, pose: "chin" },
     ],
-    props: [{ kind: "bench", x: 0.7, y: 0.86, size: 0.26 }],
   }),
-  // The winter roll open on Oradin's desk, every name in place but Hadda's, his quill over the gap.
+  // The winter roll open on Oradin's desk, seen from above: every name in place but Hadda's, his quill over the gap.
   painting({
     file: "chapter-02.webp",
     chapter: 2,
@@ -46,7 +46,8 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     object: "winter-roll",
     light: "day",
   }),
-  // The Sluice Road in the rain: Corvane behind the Guild's barrier, An-Kul come up the road to it.
+  // The Sluice Road under the storm, seen over An-Kul's shoulder: Corvane behind the Guild's barrier, hands
+  // on his hips, the lantern on its post beside him.
   painting({
     file: "chapter-03.webp",
     chapter: 3,
@@ -57,12 +58,16 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     weather: "rain",
     horizon: 0.5,
     actors: [
-      { id: "corvane", x: 0.64, y: 0.7, size: 0.5, facing: -1, pose: "hips" },
-      { id: "an-kul", x: 0.24, y: 0.96, size: 0.82, facing: 1, pose: "gesture" },
+      { id: "corvane", x: 0.6, y: 0.7, facing: -1, pose: "hips" },
+      { id: "an-kul", x: 0.24, y: 0.97, back: true, facing: 1 },
     ],
-    props: [{ kind: "barrier", x: 0.6, y: 0.76, size: 0.2 }],
+    props: [
+      { kind: "barrier", x: 0.6, y: 0.74 },
+      { kind: "lamp-post", x: 0.82, y: 0.72 },
+    ],
   }),
-  // The dam at Greywater at dusk, the lake too full: Enmalar and Brask small on its crest, water beading below.
+  // The dam at Greywater at dusk under rain cloud, the lake too full: on the crest Enmalar down on one knee
+  // over the beading stones, Brask behind her with his hands at his back.
   painting({
     file: "chapter-04.webp",
     chapter: 4,
@@ -72,12 +77,13 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "dusk",
     weather: "rain",
     horizon: 0.6,
+    eye: 0.74,
     actors: [
-      { id: "enmalar", x: 0.44, y: 0.44, size: 0.2, facing: 1, pose: "point" },
-      { id: "brask", x: 0.58, y: 0.44, size: 0.2, facing: -1, pose: "hips" },
+      { id: "enmalar", x: 0.44, y: 0.44, floor: 0.82, facing: 1, kneel: true, pose: "reach", raised: true },
+      { id: "brask", x: 0.57, y: 0.44, floor: 0.82, facing: -1, pose: "behind", raised: true },
     ],
   }),
-  // Hadda planted in her seedbeds in the rain; Pell with his plans at the edge of them, sorry.
+  // Hadda planted in her seedbeds in the rain, arms folded; Pell at the edge of them with his plans open, sorry.
   painting({
     file: "chapter-05.webp",
     chapter: 5,
@@ -88,12 +94,12 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     weather: "rain",
     horizon: 0.46,
     actors: [
-      { id: "pell", x: 0.74, y: 0.66, size: 0.42, facing: -1 },
-      { id: "hadda", x: 0.4, y: 0.92, size: 0.7, facing: 1, pose: "hips" },
+      { id: "pell", x: 0.74, y: 0.68, facing: -1, pose: "carry", holding: "plans" },
+      { id: "hadda", x: 0.38, y: 0.93, facing: 1, pose: "folded" },
     ],
-    props: [{ kind: "trays", x: 0.18, y: 0.94, size: 0.18 }],
+    props: [{ kind: "trays", x: 0.14, y: 0.95 }],
   }),
-  // Midnight at the sluice gate: the Guild's keys on their hook, Corvane reaching for them.
+  // Midnight at the sluice gate: the Guild's keys on their hook, the lantern on the bench, Corvane's hand going to them.
   painting({
     file: "chapter-06-v2.webp",
     chapter: 6,
@@ -102,7 +108,8 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     object: "gate-keys",
     light: "night",
   }),
-  // Taren plants his measuring rod in the misty low fields and points; Hadda stands by her marker, arms folded.
+  // The misty low fields by day: far off, Taren sights along his planted rod with a hand over his eyes; Hadda,
+  // near and from behind, watches him by her marker.
   painting({
     file: "chapter-07.webp",
     chapter: 7,
@@ -113,12 +120,12 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     weather: "mist",
     horizon: 0.52,
     actors: [
-      { id: "taren", x: 0.26, y: 0.95, size: 0.78, facing: 1, pose: "point" },
-      { id: "hadda", x: 0.7, y: 0.74, size: 0.5, facing: -1, pose: "folded" },
+      { id: "taren", x: 0.3, y: 0.7, facing: 1, pose: "shade" },
+      { id: "hadda", x: 0.68, y: 0.96, back: true, facing: -1, pose: "behind" },
     ],
-    props: [{ kind: "stake", x: 0.8, y: 0.74, size: 0.2 }],
+    props: [{ kind: "stake", x: 0.84, y: 0.9 }],
   }),
-  // Oradin insists before Vesh, who sits at his desk before the Provost's closed door.
+  // Vesh at his desk before the Provost's closed door, writing, not looking up; Oradin before it, a hand on his heart.
   painting({
     file: "chapter-08.webp",
     chapter: 8,
@@ -128,15 +135,11 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "dusk",
     horizon: 0.66,
     actors: [
-      { id: "vesh", x: 0.6, y: 0.82, size: 0.5, facing: -1, sit: true, pose: "write", emptyHanded: true },
-      { id: "oradin", x: 0.28, y: 0.94, size: 0.66, facing: 1, pose: "point" },
-    ],
-    props: [
-      { kind: "chair", x: 0.6, y: 0.82, size: 0.22 },
-      { kind: "desk", x: 0.52, y: 0.9, size: 0.22 },
+      { id: "vesh", x: 0.66, y: 0.85, facing: -1, sit: true, at: "desk", pose: "write" },
+      { id: "oradin", x: 0.24, y: 0.93, facing: 1, pose: "chest" },
     ],
   }),
-  // Night on the bridge: Ilyra running with the ledger she caught, Brask barring the way in the middle.
+  // Night on the bridge: Ilyra running with the ledger clutched to her, Brask in the middle with his arms out to bar the way.
   painting({
     file: "chapter-09.webp",
     chapter: 9,
@@ -145,13 +148,14 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "bridge",
     light: "night",
     horizon: 0.55,
+    orb: { x: 0.14, y: 0.2 },
     actors: [
-      { id: "brask", x: 0.58, y: 0.66, size: 0.36, facing: -1, pose: "hips" },
-      { id: "ilyra", x: 0.3, y: 0.66, size: 0.34, facing: 1, walk: true },
+      { id: "brask", x: 0.58, y: 0.66, floor: 0.8, facing: -1, pose: "bar" },
+      { id: "ilyra", x: 0.28, y: 0.66, floor: 0.8, facing: 1, run: true, pose: "carry", holding: "book" },
     ],
-    props: [{ kind: "lamp-post", x: 0.76, y: 0.62, size: 0.26 }],
+    props: [{ kind: "lamp-post", x: 0.8, y: 0.66, floor: 0.8 }],
   }),
-  // In the narrow registry office Taren sits at his desk; An-Kul stands over it with the ledger's news.
+  // The narrow registry office: Taren behind his desk with his hands spread on the ledger, An-Kul standing by it, speaking.
   painting({
     file: "chapter-10.webp",
     chapter: 10,
@@ -161,15 +165,20 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "dusk",
     horizon: 0.6,
     actors: [
-      { id: "taren", x: 0.62, y: 0.76, size: 0.5, facing: -1, sit: true, pose: "write", emptyHanded: true },
-      { id: "an-kul", x: 0.3, y: 0.96, size: 0.78, facing: 1, pose: "gesture" },
-    ],
-    props: [
-      { kind: "chair", x: 0.62, y: 0.76, size: 0.22 },
-      { kind: "desk", x: 0.58, y: 0.84, size: 0.22 },
+      {
+        id: "taren",
+        x: 0.42,
+        y: 0.8,
+        facing: 0.3,
+        sit: true,
+        at: "front-desk",
+        arms: ["write", "write"],
+        emptyHanded: true,
+      },
+      { id: "an-kul", x: 0.8, y: 0.93, facing: -1, pose: "gesture" },
     ],
   }),
-  // The Wind Ridge at dusk: Ilyra on the path in front, Corvane waiting on the col ahead with folded arms.
+  // The Wind Ridge at dusk: Ilyra on the path in front, from behind; Corvane small on the col ahead with folded arms.
   painting({
     file: "chapter-11-v2.webp",
     chapter: 11,
@@ -180,11 +189,12 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     weather: "wind",
     horizon: 0.6,
     actors: [
-      { id: "corvane", x: 0.56, y: 0.58, size: 0.26, facing: -1, pose: "folded" },
-      { id: "ilyra", x: 0.22, y: 0.95, size: 0.66, back: true, walk: true },
+      { id: "corvane", x: 0.52, y: 0.5, floor: 0.68, facing: -1, pose: "folded" },
+      { id: "ilyra", x: 0.24, y: 0.96, back: true, walk: true },
     ],
   }),
-  // The wet stair of the deep archive: Kestrel with the Guild's boxes on the landing, Mirel below telling him to put them down.
+  // The wet stair of the deep archive: Kestrel halfway up with a Guild box in his arms, the rest stacked at the
+  // foot; Mirel below with her book, her hand up to stop him.
   painting({
     file: "chapter-12-v2.webp",
     chapter: 12,
@@ -194,33 +204,50 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "night",
     horizon: 0.66,
     actors: [
-      { id: "kestrel", x: 0.66, y: 0.7, size: 0.44, facing: -1, pose: "hips", emptyHanded: true },
-      { id: "mirel", x: 0.28, y: 0.95, size: 0.64, facing: 1, pose: "gesture" },
+      {
+        id: "kestrel",
+        x: 0.74,
+        y: 0.62,
+        floor: 0.76,
+        facing: -1,
+        pose: "carry",
+        holding: "box",
+        raised: true,
+      },
+      { id: "mirel", x: 0.26, y: 0.93, facing: 1, pose: "halt" },
     ],
     props: [
-      { kind: "stairs", x: 0.72, y: 0.72, size: 0.3 },
-      { kind: "boxes", x: 0.52, y: 0.74, size: 0.12 },
+      { kind: "stairs", x: 0.6, y: 0.76 },
+      { kind: "boxes", x: 0.5, y: 0.8 },
     ],
   }),
-  // Mirel with her hand on the closed Lowmere book; Vesh comes down the stair with his lamp.
+  // Down the long aisle of the stacks: Mirel near, her hand on the closed Lowmere book on its lectern; far off,
+  // Vesh on the stair with his lamp held up.
   painting({
     file: "chapter-13-v2.webp",
     chapter: 13,
     moment: "hb.witness-13.intro.04",
     composition: "facing",
-    room: "deep-archive",
+    room: "aisle",
     light: "night",
-    horizon: 0.62,
+    horizon: 0.6,
+    depth: 1.3,
     actors: [
-      { id: "vesh", x: 0.75, y: 0.5, size: 0.36, facing: -1, raised: true },
-      { id: "mirel", x: 0.36, y: 0.92, size: 0.66, facing: 1, pose: "gesture", emptyHanded: true },
+      { id: "vesh", x: 0.365, y: 0.555, floor: 0.62, facing: 1, pose: "raise", raised: true },
+      {
+        id: "mirel",
+        x: 0.74,
+        y: 0.94,
+        facing: -1,
+        at: "closed-book-lectern",
+        pose: "reach",
+        emptyHanded: true,
+      },
     ],
-    props: [
-      { kind: "stairs", x: 0.66, y: 0.62, size: 0.36 },
-      { kind: "closed-book-lectern", x: 0.5, y: 0.92, size: 0.36 },
-    ],
+    props: [{ kind: "stairs", x: 0.42, y: 0.62, flip: true }],
   }),
-  // The ferry crossing at moonrise: Vesh waiting on the jetty, Aven come up behind him; across the water Sefa's lantern by the boat she will not send.
+  // The ferry crossing at moonrise: Vesh at the end of the jetty, hands behind his back, waiting; Aven coming
+  // up behind him; across the water Sefa's lantern by the boat she will not send.
   painting({
     file: "chapter-14-v2.webp",
     chapter: 14,
@@ -229,14 +256,16 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "ferry",
     light: "night",
     horizon: 0.5,
+    orb: { x: 0.3, y: 0.3 },
     actors: [
-      { id: "sefa", x: 0.84, y: 0.55, size: 0.12, facing: -1 },
-      { id: "vesh", x: 0.6, y: 0.83, size: 0.42, facing: 1, raised: true },
-      { id: "aven", x: 0.22, y: 0.95, size: 0.56, facing: 1, pose: "gesture" },
+      { id: "sefa", x: 0.86, y: 0.515, floor: 0.56, facing: -1 },
+      { id: "vesh", x: 0.62, y: 0.82, facing: 1, pose: "behind", raised: true },
+      { id: "aven", x: 0.2, y: 0.96, facing: 1, walk: true, pose: "hold" },
     ],
-    props: [{ kind: "jetty", x: 0.66, y: 0.83, size: 0.2 }],
+    props: [{ kind: "jetty", x: 0.66, y: 0.83 }],
   }),
-  // On the road to the city Brask stands before his counting house; Hadda leads the farmers up to him.
+  // Noon on the road to the city: Brask on the steps of his counting house with an open hand; Hadda leads the
+  // farmers up the road to him, Pell carrying his box.
   painting({
     file: "chapter-15-v2.webp",
     chapter: 15,
@@ -245,15 +274,16 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "road",
     light: "day",
     horizon: 0.5,
+    orb: { x: 0.3, y: 0.1 },
     actors: [
-      { id: "brask", x: 0.54, y: 0.66, size: 0.38, facing: 0, pose: "hips" },
-      { x: 0.2, y: 0.8, size: 0.4, facing: 1 },
-      { x: 0.1, y: 0.84, size: 0.44, facing: 1, pose: "folded" },
-      { id: "hadda", x: 0.34, y: 0.96, size: 0.72, back: true, facing: 1 },
+      { id: "brask", x: 0.62, y: 0.64, facing: -1, pose: "gesture" },
+      { x: 0.085, y: 0.8, facing: 1, walk: true },
+      { id: "pell", x: 0.16, y: 0.87, facing: 1, pose: "carry", holding: "box" },
+      { id: "hadda", x: 0.38, y: 0.95, back: true, walk: true, facing: 1 },
     ],
-    props: [{ kind: "counting-house", x: 0.78, y: 0.62, size: 0.3 }],
+    props: [{ kind: "counting-house", x: 0.8, y: 0.63 }],
   }),
-  // The round Concord Hall from the back benches, every one full; Ismet and Luma on the dais beyond.
+  // The round Concord Hall from the back benches, every one full; on the dais Ismet rings the bell, Luma speaks.
   painting({
     file: "chapter-16-v2.webp",
     chapter: 16,
@@ -263,13 +293,16 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     room: "concord-hall",
     light: "day",
     horizon: 0.55,
+    depth: 0.95,
     extras: 28,
     actors: [
-      { id: "ismet", x: 0.56, y: 0.58, size: 0.3, facing: -1, pose: "raise" },
-      { id: "luma", x: 0.43, y: 0.58, size: 0.28, facing: 1, pose: "gesture" },
+      { id: "ismet", x: 0.56, y: 0.6, floor: 0.64, facing: -1, pose: "ring", raised: true },
+      { id: "luma", x: 0.44, y: 0.6, floor: 0.64, facing: 1, pose: "gesture", raised: true },
     ],
+    props: [{ kind: "dais", x: 0.5, y: 0.61, floor: 0.64 }],
   }),
-  // Brask and Oradin at lecterns on either side of the Hall's balance, Ismet between them to weigh it.
+  // The Hall at dusk: Ismet seated at the Speaker's desk behind the balance, the bell up; Brask at his lectern
+  // with a hand on his ledger, Oradin upright across from him with his hands behind his back.
   painting({
     file: "chapter-17.webp",
     chapter: 17,
@@ -279,13 +312,14 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "dusk",
     horizon: 0.62,
     actors: [
-      { id: "ismet", x: 0.5, y: 0.66, size: 0.36, facing: 0 },
-      { id: "brask", x: 0.2, y: 0.92, size: 0.6, facing: 1, pose: "gesture" },
-      { id: "oradin", x: 0.8, y: 0.92, size: 0.6, facing: -1, pose: "point" },
+      { id: "ismet", x: 0.5, y: 0.76, facing: 0, sit: true, at: "front-desk", pose: "ring" },
+      { id: "brask", x: 0.17, y: 0.9, facing: 1, at: "closed-book-lectern", pose: "reach" },
+      { id: "oradin", x: 0.84, y: 0.88, facing: -1, pose: "behind" },
     ],
-    props: [{ kind: "balance", x: 0.5, y: 0.88, size: 0.22 }],
+    props: [{ kind: "balance", x: 0.5, y: 0.795, size: 0.5 }],
   }),
-  // Aurel at the window of his lavender study, his back to the door; An-Kul come at last, in it.
+  // Aurel at the window of his lavender study, his back to the door and his hands clasped behind him; An-Kul
+  // come at last, standing in the open door.
   painting({
     file: "chapter-18-v2.webp",
     chapter: 18,
@@ -295,11 +329,11 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "dusk",
     horizon: 0.7,
     actors: [
-      { id: "aurel", x: 0.7, y: 0.8, size: 0.56, back: true, facing: 1 },
-      { id: "an-kul", x: 0.2, y: 0.95, size: 0.7, facing: 1 },
+      { id: "aurel", x: 0.72, y: 0.86, back: true, facing: 1, pose: "behind" },
+      { id: "an-kul", x: 0.16, y: 0.8, facing: 1 },
     ],
   }),
-  // Aurel speaks to the full Hall; we stand behind him and see the tiers of faces he sees.
+  // Aurel speaks to the full Hall; we stand behind him, one hand up and one at his back, and see the tiers of faces he sees.
   painting({
     file: "chapter-19.webp",
     chapter: 19,
@@ -309,10 +343,12 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     room: "concord-hall",
     light: "dusk",
     horizon: 0.8,
+    eye: 0.36,
+    depth: 1.05,
     extras: 32,
-    actors: [{ id: "aurel", x: 0.6, y: 0.97, size: 0.62, back: true, facing: 0, pose: "raise" }],
+    actors: [{ id: "aurel", x: 0.62, y: 0.97, back: true, facing: 1, arms: ["ring", "behind"] }],
   }),
-  // Two plans on the long table: a fresh Register page and a carter's map of broken roads, a hand on each.
+  // Two plans on the long table in daylight: a fresh Register page and a carter's map of broken roads, a hand on each.
   painting({
     file: "chapter-20-v2.webp",
     chapter: 20,
@@ -321,7 +357,8 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     object: "two-plans",
     light: "day",
   }),
-  // In the village Vesh sits at a table with his objection; Kestrel stands before him with Patience and the cart.
+  // The village street by day: Vesh on his chair at a desk in the road, writing his objection; Kestrel by his
+  // cart and Patience, an open hand at him.
   painting({
     file: "chapter-21.webp",
     chapter: 21,
@@ -330,17 +367,15 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "village",
     light: "day",
     horizon: 0.55,
+    orb: { x: 0.8, y: 0.14 },
     actors: [
-      { id: "vesh", x: 0.72, y: 0.82, size: 0.5, facing: -1, sit: true, pose: "point", emptyHanded: true },
-      { id: "kestrel", x: 0.42, y: 0.94, size: 0.62, facing: 1, pose: "hips" },
+      { id: "vesh", x: 0.76, y: 0.86, facing: -1, sit: true, at: "desk", arms: ["halt", "write"] },
+      { id: "kestrel", x: 0.5, y: 0.92, facing: 1, pose: "gesture", emptyHanded: true },
     ],
-    props: [
-      { kind: "cart", x: 0.16, y: 0.84, size: 0.2 },
-      { kind: "chair", x: 0.72, y: 0.82, size: 0.22 },
-      { kind: "desk", x: 0.66, y: 0.9, size: 0.2 },
-    ],
+    props: [{ kind: "cart-mule", x: 0.13, y: 0.8 }],
   }),
-  // The riverbank at dusk in mist: Sefa at the water's edge points at the turning current; Enmalar beside her; Brask up the bank.
+  // The riverbank at dusk in mist: Sefa at the water's edge points at the turning current; Enmalar kneels to
+  // feel it; Brask up the bank with folded arms.
   painting({
     file: "chapter-22.webp",
     chapter: 22,
@@ -351,12 +386,13 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     weather: "mist",
     horizon: 0.48,
     actors: [
-      { id: "brask", x: 0.82, y: 0.76, size: 0.42, facing: -1, pose: "folded" },
-      { id: "enmalar", x: 0.48, y: 0.86, size: 0.5, facing: -1 },
-      { id: "sefa", x: 0.28, y: 0.93, size: 0.58, facing: -1, pose: "point" },
+      { id: "brask", x: 0.86, y: 0.78, facing: -1, pose: "folded" },
+      { id: "enmalar", x: 0.62, y: 0.88, facing: -1, pose: "chin" },
+      { id: "sefa", x: 0.38, y: 0.94, facing: -1, pose: "point" },
     ],
   }),
-  // Aurel and Aven at the workroom table, seated face to face, cards on it between them.
+  // Aurel and Aven at the workroom table, seated face to face: Aven leaning back with his chin in his hand,
+  // Aurel laying down a card.
   painting({
     file: "chapter-23.webp",
     chapter: 23,
@@ -365,33 +401,33 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     room: "workroom",
     light: "day",
     horizon: 0.62,
+    depth: 1.5,
     actors: [
-      { id: "aven", x: 0.3, y: 0.92, size: 0.68, facing: 1, sit: true, pose: "gesture" },
-      { id: "aurel", x: 0.7, y: 0.92, size: 0.68, facing: -1, sit: true, pose: "point" },
+      { id: "aven", x: 0.28, y: 0.9, facing: 1, sit: true, pose: "chin" },
+      { id: "aurel", x: 0.72, y: 0.9, facing: -1, sit: true, pose: "reach" },
     ],
-    props: [
-      { kind: "chair", x: 0.3, y: 0.92, size: 0.28 },
-      { kind: "chair", x: 0.7, y: 0.92, size: 0.28 },
-      { kind: "table", x: 0.5, y: 0.97, size: 0.26 },
-    ],
+    props: [{ kind: "table", x: 0.5, y: 0.93 }],
   }),
-  // The oath hall again, seen from your side of the table: Aven across it, An-Kul watching with folded arms.
+  // The oath hall again, seen the other way, from your side of the table: Aven across it with his hands on
+  // it, An-Kul on a bench by the doors with folded arms.
   painting({
     file: "chapter-24.webp",
     chapter: 24,
     moment: "hb.witness-24.intro.04",
     composition: "interior",
-    room: "oath-hall",
+    room: "oath-doors",
     light: "day",
     horizon: 0.56,
+    depth: 1.5,
     actors: [
-      { id: "an-kul", x: 0.78, y: 0.74, size: 0.5, facing: -1, pose: "folded" },
-      { id: "aven", x: 0.46, y: 0.78, size: 0.56, facing: 0, pose: "gesture" },
+      { id: "an-kul", x: 0.8, y: 0.72, facing: -1, sit: true, seat: "bench", pose: "folded" },
+      { id: "aven", x: 0.46, y: 0.82, facing: 0, arms: ["carry", "carry"], emptyHanded: true },
     ],
-    props: [{ kind: "long-table", x: 0.47, y: 0.99, size: 0.3 }],
+    props: [{ kind: "long-table", x: 0.47, y: 0.99, size: 0.42 }],
   }),
 
-  // Chapter 5: children pass the seed trays hand to hand up the hill in the rain; Pell with the sandbags below.
+  // Chapter 5: children pass the seed trays hand to hand up the hill in the rain; Hadda takes them at the top;
+  // Pell hauls a sandbag below.
   painting({
     file: "scene-05-beds.webp",
     chapter: 5,
@@ -404,12 +440,21 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     extras: 7,
     children: true,
     actors: [
-      { id: "hadda", x: 0.76, y: 0.46, size: 0.18, facing: -1, pose: "gesture" },
-      { id: "pell", x: 0.08, y: 0.93, size: 0.34, facing: 1 },
+      {
+        id: "hadda",
+        x: 0.8,
+        y: 0.47,
+        floor: 0.62,
+        facing: -1,
+        arms: ["reach", "gesture"],
+        emptyHanded: true,
+      },
+      { id: "pell", x: 0.11, y: 0.93, facing: 1, pose: "carry", holding: "sack" },
     ],
-    props: [{ kind: "sandbags", x: 0.2, y: 0.97, size: 0.1 }],
+    props: [{ kind: "sandbags", x: 0.26, y: 0.97, size: 0.28 }],
   }),
-  // Chapter 6, the spillway: water pours through the Archive's lower vaults; Oradin wades after the floating boxes with a lamp.
+  // Chapter 6, the spillway: water pours through the Archive's lower vaults; Oradin wades in with his lamp up,
+  // a line passes the boxes hand to hand.
   painting({
     file: "scene-06-spillway.webp",
     chapter: 6,
@@ -418,13 +463,15 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     room: "vaults",
     light: "night",
     horizon: 0.6,
+    depth: 1.25,
     actors: [
-      { id: "oradin", x: 0.44, y: 0.9, size: 0.56, facing: 1, pose: "gesture" },
-      { x: 0.76, y: 0.74, size: 0.34, facing: -1, pose: "carry", holding: "box" },
-      { x: 0.16, y: 0.72, size: 0.3, facing: 1, pose: "raise", lantern: true },
+      { id: "oradin", x: 0.42, y: 0.92, facing: 1, pose: "raise", lantern: true, wade: 0.28 },
+      { x: 0.64, y: 0.8, facing: -1, pose: "offer", holding: "box", wade: 0.25 },
+      { x: 0.8, y: 0.74, facing: -1, pose: "carry", holding: "box", wade: 0.25 },
+      { x: 0.18, y: 0.78, facing: 1, pose: "offer", wade: 0.25 },
     ],
   }),
-  // Chapter 6, the release: by lantern light Lowmere winds up the hill to the farms; Luma and Sefa bring up the rear.
+  // Chapter 6, the release: by lantern light Lowmere winds up the hill to the farms; Luma, Sefa and Hadda bring up the rear.
   painting({
     file: "scene-06-release-v2.webp",
     chapter: 6,
@@ -436,12 +483,12 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     extras: 12,
     children: true,
     actors: [
-      { id: "luma", x: 0.16, y: 0.93, size: 0.44, back: true, walk: true },
-      { id: "sefa", x: 0.3, y: 0.88, size: 0.4, back: true, walk: true },
-      { id: "hadda", x: 0.42, y: 0.78, size: 0.22, back: true, walk: true },
+      { id: "luma", x: 0.14, y: 0.94, back: true, walk: true, pose: "carry", holding: "sack" },
+      { id: "sefa", x: 0.3, y: 0.86, back: true, walk: true },
+      { id: "hadda", x: 0.42, y: 0.76, back: true, walk: true, pose: "carry", holding: "basket" },
     ],
   }),
-  // Chapter 13: the original book opens on its lectern at page forty-one; Mirel bent over it in its light.
+  // Chapter 13: the original book open on its lectern at page forty-one, Mirel bent over it in its light.
   painting({
     file: "scene-13-originals.webp",
     chapter: 13,
@@ -449,11 +496,22 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     composition: "interior",
     room: "deep-archive",
     light: "night",
-    horizon: 0.6,
-    actors: [{ id: "mirel", x: 0.36, y: 0.93, size: 0.74, facing: 1, emptyHanded: true, pose: "gesture" }],
-    props: [{ kind: "lectern", x: 0.6, y: 0.93, size: 0.5 }],
+    horizon: 0.5,
+    depth: 1.15,
+    actors: [
+      {
+        id: "mirel",
+        x: 0.64,
+        y: 0.92,
+        facing: -1,
+        at: "lectern",
+        bend: 16,
+        arms: ["reach", "reach"],
+        emptyHanded: true,
+      },
+    ],
   }),
-  // Chapter 13: the order of cancellation under the Provost's great seal, held to the lamp.
+  // Chapter 13: the order of cancellation tucked behind page forty-one, the Provost's great seal in red wax on its ribbon.
   painting({
     file: "scene-13-cancellation.webp",
     chapter: 13,
@@ -472,14 +530,15 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "city-gate",
     light: "day",
     horizon: 0.62,
+    orb: { x: 0.62, y: 0.08 },
     extras: 8,
     actors: [
-      { id: "hadda", x: 0.5, y: 0.88, size: 0.42, facing: 0, walk: true },
-      { id: "luma", x: 0.4, y: 0.8, size: 0.34, facing: 0, walk: true },
-      { id: "pell", x: 0.6, y: 0.8, size: 0.34, facing: 0, walk: true },
+      { id: "hadda", x: 0.5, y: 0.86, facing: 0, walk: true },
+      { id: "luma", x: 0.41, y: 0.81, facing: 0, walk: true, pose: "carry", holding: "basket" },
+      { id: "pell", x: 0.59, y: 0.81, facing: 0, walk: true, pose: "carry", holding: "box" },
     ],
   }),
-  // Chapter 19: the list of who would get water first, second and not at all, laid on the Speaker's table.
+  // Chapter 19: the list of who would get water first, second and not at all, laid on the Speaker's lectern.
   painting({
     file: "scene-19-priority.webp",
     chapter: 19,
@@ -498,17 +557,11 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     light: "night",
     horizon: 0.62,
     actors: [
-      { id: "taren", x: 0.3, y: 0.84, size: 0.5, facing: 1, sit: true, pose: "write", emptyHanded: true },
-      { id: "oradin", x: 0.72, y: 0.9, size: 0.56, facing: -1, sit: true, pose: "write", emptyHanded: true },
-    ],
-    props: [
-      { kind: "chair", x: 0.3, y: 0.84, size: 0.22 },
-      { kind: "desk", x: 0.42, y: 0.9, size: 0.2 },
-      { kind: "chair", x: 0.72, y: 0.9, size: 0.24 },
-      { kind: "desk", x: 0.6, y: 0.97, size: 0.22 },
+      { id: "oradin", x: 0.28, y: 0.74, facing: 1, sit: true, at: "desk", pose: "write" },
+      { id: "taren", x: 0.68, y: 0.92, facing: -1, sit: true, at: "desk", pose: "write", bend: 10 },
     ],
   }),
-  // Chapter 20, carts first: at dawn the carters roll seed and grain along the mended road, Kestrel and Patience first.
+  // Chapter 20, carts first: at dawn the carters roll seed and grain down the mended road, Kestrel and Patience leading.
   painting({
     file: "scene-20-carts-first-v3.webp",
     chapter: 20,
@@ -520,9 +573,9 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     weather: "mist",
     horizon: 0.56,
     extras: 3,
-    actors: [{ id: "kestrel", x: 0.84, y: 0.84, size: 0.36, facing: 1, walk: true }],
+    actors: [{ id: "kestrel", x: 0.7, y: 0.93, facing: -1, walk: true }],
   }),
-  // Chapter 21: in Lowmere's square, the village round them, Ismet places the bound copy in Hadda's hands.
+  // Chapter 21: in Lowmere's square, the village round them, Ismet puts the bound copy into Hadda's hands.
   painting({
     file: "scene-21-handover.webp",
     chapter: 21,
@@ -532,23 +585,15 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "village",
     light: "day",
     horizon: 0.44,
+    orb: { x: 0.78, y: 0.1 },
     extras: 20,
     children: true,
     actors: [
-      { id: "ismet", x: 0.56, y: 0.74, size: 0.4, facing: -1, pose: "gesture" },
-      {
-        id: "hadda",
-        x: 0.44,
-        y: 0.75,
-        size: 0.38,
-        facing: 1,
-        pose: "carry",
-        emptyHanded: true,
-        holding: "book",
-      },
+      { id: "ismet", x: 0.555, y: 0.76, facing: -1, pose: "offer", holding: "book" },
+      { id: "hadda", x: 0.445, y: 0.77, facing: 1, pose: "offer", emptyHanded: true },
     ],
   }),
-  // Chapter 24, early and small: a few walk the south road at dawn, Aven with the book in oilcloth, long shadows behind.
+  // Chapter 24, early and small: a few walk the south road into the dawn, Aven with the book in oilcloth, long shadows behind.
   painting({
     file: "scene-24-journey-small-v2.webp",
     chapter: 24,
@@ -558,13 +603,14 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "road",
     light: "dawn",
     horizon: 0.52,
+    orb: { x: 0.52, y: 0.44 },
     extras: 3,
     actors: [
-      { id: "aven", x: 0.42, y: 0.92, size: 0.5, back: true, walk: true, holding: "book" },
-      { id: "hadda", x: 0.6, y: 0.88, size: 0.44, back: true, walk: true },
+      { id: "aven", x: 0.42, y: 0.92, back: true, walk: true, pose: "carry", holding: "book" },
+      { id: "hadda", x: 0.6, y: 0.88, back: true, walk: true, pose: "carry", holding: "sack" },
     ],
   }),
-  // Chapter 24, later and together: the seven schools' banners abreast on the broad south road, seen from above.
+  // Chapter 24, later and together: the seven schools' banners lead the crowd down the broad south road, seen from above.
   painting({
     file: "scene-24-journey-joint-v2.webp",
     chapter: 24,
@@ -574,14 +620,18 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "road",
     light: "day",
     horizon: 0.34,
+    eye: 0.28,
+    depth: 0.85,
+    orb: { x: 0.72, y: 0.08 },
     extras: 18,
     actors: [
-      { id: "ismet", x: 0.5, y: 0.93, size: 0.3, back: true, walk: true },
-      { id: "enmalar", x: 0.36, y: 0.95, size: 0.3, back: true, walk: true },
-      { id: "aven", x: 0.64, y: 0.95, size: 0.3, back: true, walk: true },
+      { id: "ismet", x: 0.5, y: 0.93, back: true, walk: true },
+      { id: "enmalar", x: 0.36, y: 0.95, back: true, walk: true },
+      { id: "aven", x: 0.64, y: 0.95, back: true, walk: true },
     ],
   }),
-  // Chapter 24: the saved seedbeds are a garden; children read their names under the trees, Sorrel pruning, Hadda on the bench.
+  // Chapter 24: the saved seedbeds are an orchard; children read their names under the trees, Sorrel pruning,
+  // Hadda on the bench with the book on her knees.
   painting({
     file: "scene-24-garden-v2.webp",
     chapter: 24,
@@ -590,25 +640,15 @@ export const STORY_PAINTINGS: StoryPainting[] = [
     landmark: "garden",
     light: "day",
     horizon: 0.55,
-    children: true,
+    orb: { x: 0.86, y: 0.12 },
     actors: [
-      { id: "sorrel", x: 0.14, y: 0.86, size: 0.5, facing: 1 },
-      {
-        id: "hadda",
-        x: 0.62,
-        y: 0.9,
-        size: 0.5,
-        facing: -1,
-        sit: true,
-        emptyHanded: true,
-        pose: "carry",
-        holding: "book",
-      },
-      { x: 0.42, y: 0.82, size: 0.24, facing: 1, sit: true, pose: "carry", holding: "book" },
-      { x: 0.8, y: 0.78, size: 0.22, facing: -1, sit: true, pose: "carry", holding: "book" },
-      { x: 0.34, y: 0.72, size: 0.18, facing: 1, pose: "gesture" },
+      { id: "sorrel", x: 0.16, y: 0.86, facing: 1, pose: "raise" },
+      { id: "hadda", x: 0.62, y: 0.9, facing: -1, sit: true, seat: "bench", pose: "carry", holding: "book" },
+      { x: 0.42, y: 0.88, child: true, facing: 1, sit: true, seat: "ground", pose: "carry", holding: "book" },
+      { x: 0.5, y: 0.84, child: true, facing: -1, kneel: true, pose: "reach" },
+      { x: 0.82, y: 0.8, child: true, facing: -1, pose: "gesture" },
     ],
-    props: [{ kind: "bench", x: 0.62, y: 0.9, size: 0.2 }],
+    props: [{ kind: "tree", x: 0.28, y: 0.74, size: 2.2 }],
   }),
   // Chapter 24: Aven has begun the next copy, at his desk by night.
   painting({
