@@ -5,7 +5,26 @@ export const DUEL: Record<string, [string, string]> = {
   play_card_named: ["Play {card}", "Сыграть «{card}»"],
   tap_table_to_play: ["Tap here to play {card}", "Коснитесь, чтобы сыграть «{card}»"],
   drag_to_play_mouse: ["Click a card or drag it onto the table", "Нажмите на карту или перетащите её"],
-  hp_unchanged: ["unchanged", "без изменений"],
+  // What a round did to each side's health, in words
+  "hp_you.loss": ["You lose {n} HP", "Вы теряете {n} ОЗ"],
+  "hp_you.gain": ["You heal {n} HP", "Вы лечитесь на {n} ОЗ"],
+  "hp_you.gain_full": ["You heal {n} HP, to full health", "Вы лечитесь на {n} ОЗ, до полного здоровья"],
+  "hp_you.full": ["You are already at full health", "У вас и так полное здоровье"],
+  "hp_you.none": ["Your health is unchanged", "Ваше здоровье без изменений"],
+  "hp_opponent.loss": ["Opponent loses {n} HP", "Соперник теряет {n} ОЗ"],
+  "hp_opponent.gain": ["Opponent heals {n} HP", "Соперник лечится на {n} ОЗ"],
+  "hp_opponent.gain_full": [
+    "Opponent heals {n} HP, to full health",
+    "Соперник лечится на {n} ОЗ, до полного здоровья",
+  ],
+  "hp_opponent.full": ["Opponent is already at full health", "У соперника и так полное здоровье"],
+  "hp_opponent.none": ["Opponent's health is unchanged", "Здоровье соперника без изменений"],
+  // Why a card of the reveal is out, stamped on it
+  "fate.silenced": ["Silenced", "Заглушена"],
+  "fate.destroyed": ["Destroyed", "Уничтожена"],
+  "fate.stopped": ["Stopped", "Остановлена"],
+  "fate.beaten": ["Beaten", "Побеждена"],
+  "fate.cancelled": ["No effect", "Без действия"],
   discard_flight: ["To the discard pile", "В сброс"],
   locked_card: ["Your card: {card}", "Ваша карта: «{card}»"],
   hand_locked: [

@@ -78,7 +78,7 @@ export const UI: Record<string, [string, string]> = {
   round: ["Round {n}", "Раунд {n}"],
   reveal_round: ["Round {n} revealed", "Раунд {n}: карты открыты"],
   seconds: ["{n}", "{n}"],
-  hp_change: ["You {self} · Opponent {other}", "Вы {self} · Соперник {other}"],
+  hp_change: ["{self} · {other}", "{self} · {other}"],
   discard_count: ["Discarded: {n}", "В сбросе: {n}"],
   unplayed_discard: ["Your unplayed card goes to the discard pile", "Несыгранная карта уходит в сброс"],
   deck_remaining: ["Deck: {n}", "В колоде: {n}"],

@@ -138,17 +138,15 @@ export const ChoiceNote = memo(
 const coarseQuery = typeof matchMedia === "function" ? matchMedia("(pointer: coarse)") : undefined;
 const coarsePointer = () => coarseQuery?.matches !== false;
 
-/** The discard line: how many cards went to the pile, and the reduced-motion note of this round's card. */
-function DiscardLineView({ count, view, reveal }: { count: number; view: BattleView; reveal: boolean }) {
+/**
+ * The discard count. The reveal's form shows nothing: the count stays in the duel's footer through the
+ * whole round and the reveal's summary tells where the unplayed card went.
+ */
+function DiscardLineView({ count, reveal }: { count: number; view?: BattleView; reveal: boolean }) {
   const t = useText();
-  const note = reveal && view.reduced && isMap(view.reveal?.self_discard);
+  if (reveal) return null;
   return (
-    <div className="hb-discard-line" data-testid="discard-pile" style={{ flex: reveal ? 1 : "none" }}>
-      {reveal ? (
-        <span className="hb-count-line" style={{ flex: 1, minWidth: 0 }} data-testid="discard-note">
-          {note ? t("unplayed_discard") : ""}
-        </span>
-      ) : null}
+    <div className="hb-discard-line" data-testid="discard-pile">
       <span className="hb-count-line">
         <GameGlyph icon="layers" size={16} color="#f2dfb4" />
         {t("discard_count", { n: count })}
@@ -157,16 +155,18 @@ function DiscardLineView({ count, view, reveal }: { count: number; view: BattleV
   );
 }
 
-export const DiscardLine = memo(DiscardLineView, sameView("reduced", "reveal"));
+export const DiscardLine = memo(DiscardLineView);
 
-/**
- * The row under the hand: menu, cards left, the discard line, rules and card details. A phone has its
- * menu here too, in reach of the thumb and clear of the champion's face.
- */
+/** Labelled buttons where every language's labels fit beside the counts; icons alone otherwise. */
 export function labelledUtilities(narrow: boolean, width: number): boolean {
   return !narrow && width >= 760 && 20 * textScale() <= 24;
 }
 
+/**
+ * The duel's footer, the same through choosing and revealing so nothing in it moves: the menu (in reach of
+ * the thumb and clear of the champions' faces), the cards left, the discard count, the rules and the card
+ * details. While a round is revealed it also tells assistive technology that the cards are being shown.
+ */
 function ChoiceUtilitiesView({
   view,
   narrow,
@@ -182,21 +182,28 @@ function ChoiceUtilitiesView({
   const labelled = labelledUtilities(narrow, width);
   const remaining = typeof view.self.deck_remaining === "number" ? view.self.deck_remaining : 0;
   return (
-    <div className="hb-choice-utilities" style={{ padding: `0 ${narrow ? 5 : 18}px` }}>
+    <div
+      className="hb-choice-utilities"
+      data-testid="duel-footer"
+      style={{ padding: `0 ${narrow ? 5 : 18}px` }}
+    >
       <Utility kind="menu" label={labelled} onPress={actions.openMenu} />
-      <span
-        className="hb-count-line"
-        data-testid="deck-remaining"
-        style={{ flex: 1, justifyContent: narrow ? "flex-start" : "center" }}
-      >
-        <GameGlyph icon="cards" size={16} color="#f2dfb4" />
-        {t("deck_remaining", { n: remaining })}
+      <span className="hb-footer-counts">
+        <span className="hb-count-line" data-testid="deck-remaining">
+          <GameGlyph icon="deck" size={18} color="#f2dfb4" />
+          {t("deck_remaining", { n: remaining })}
+        </span>
+        {view.discard !== undefined ? <DiscardLine count={view.discard} reveal={false} /> : null}
       </span>
-      {view.discard !== undefined ? <DiscardLine count={view.discard} view={view} reveal={false} /> : null}
+      {view.reveal ? (
+        <span className="hb-visually-hidden" aria-live="polite" data-testid="battle-resolving">
+          {t("resolving")}
+        </span>
+      ) : null}
       <Utility kind="rules" label={labelled} onPress={actions.openRules} />
       <Utility kind="deck_details" label={labelled} onPress={actions.openDeck} />
     </div>
   );
 }
 
-export const ChoiceUtilities = memo(ChoiceUtilitiesView, sameView("self", "discard", "reduced", "reveal"));
+export const ChoiceUtilities = memo(ChoiceUtilitiesView, sameView("self", "discard", "reveal"));

@@ -63,12 +63,14 @@ describe("the hand's card size", () => {
 
 describe("a health plate's name", () => {
   it.each([
-    [200, { text: "You · Oradin", size: 18 }],
-    [60, { text: "Oradin", size: 18 }],
-    [45, { text: "Oradin", size: 18 * 0.9 }],
-    [10, { text: "Oradin", size: 18 * 0.8 }],
-  ])("in %i px", (room, shown) => {
-    expect(plateName("You", "Oradin", room, 18, measure)).toEqual(shown);
+    [200, true, { text: "You · Oradin", size: 18 }],
+    // The player's own plate keeps "You"; the opponent's keeps the champion.
+    [60, true, { text: "You", size: 18 }],
+    [60, false, { text: "Oradin", size: 18 }],
+    [45, false, { text: "Oradin", size: 18 * 0.9 }],
+    [10, true, { text: "You", size: 18 * 0.8 }],
+  ])("in %i px, own plate %s", (room, own, shown) => {
+    expect(plateName(own ? "You" : "Opponent", "Oradin", room, 18, measure, own)).toEqual(shown);
   });
 
   it("says who it is when the champion has no name", () => {

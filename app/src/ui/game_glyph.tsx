@@ -31,7 +31,9 @@ export type IconName =
   | "share"
   | "step_back"
   | "step_forward"
-  | "replay";
+  | "replay"
+  | "deck"
+  | "flag";
 
 const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
@@ -68,6 +70,8 @@ const PATHS: Partial<Record<IconName, string>> = {
   step_back: "M6 6h2v12H6V6Zm3.5 6L18 18V6l-8.5 6Z",
   step_forward: "M16 6h2v12h-2V6ZM6 18l8.5-6L6 6v12Z",
   replay: "M12 5V1L7 6l5 5V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7Z",
+  deck: "M8 2h11a2 2 0 0 1 2 2v13h-2V4H8V2ZM5 6h10a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Zm0 2v12h10V8H5Z",
+  flag: "M5 2h2v1h12l-2.5 5L19 13H7v9H5V2Zm2 3v6h8.8l-1.5-3 1.5-3H7Z",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
 };
 
