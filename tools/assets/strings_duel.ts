@@ -45,7 +45,7 @@ export const DUEL: Record<string, [string, string]> = {
   // What a card without an effect of its own does
   "card_does.creature": ["Strikes for {n} if it survives the clash.", "Бьёт на {n}, если переживёт схватку."],
   "card_does.spell": ["Strikes for {n}, or stops a creature.", "Бьёт на {n} или останавливает существо."],
-  "card_does.heal": ["Heals your champion {n}.", "Лечит вашего чемпиона на {n}."],
+  "card_does.heal": ["Heals its champion {n}.", "Лечит своего чемпиона на {n}."],
   "card_does.cancel": ["Silences the other card.", "Глушит карту соперника."],
 
   // What a revealed round did, named from the player's side
@@ -131,7 +131,7 @@ export const DUEL: Record<string, [string, string]> = {
     "Поединок закончится сразу и засчитается как поражение.",
   ],
   forfeit_confirm: ["Forfeit", "Сдаться"],
-  forfeit_keep: ["Keep playing", "Продолжить бой"],
+  forfeit_keep: ["Keep playing", "Продолжить поединок"],
   duel_still_running: [
     "The duel goes on and its timer keeps running. Return to it from Home.",
     "Поединок продолжается, и время идёт. Вернуться в бой можно с главной.",

@@ -68,7 +68,7 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
               data-testid="battlefield-caption"
               aria-live={view.playable ? undefined : "polite"}
               style={{
-                ...duelText(short ? 25 : view.selected ? 32 : 43, true),
+                ...duelText(short ? 22 : view.selected ? 32 : 43, true),
                 transform: hovering ? "scale(1.04)" : undefined,
                 textAlign: "center",
               }}
@@ -112,7 +112,9 @@ function ChoiceNoteView({
     <div className="hb-choice-note">
       {view.playable && view.pending === undefined && view.raised < 0 ? (
         <DuelDivider>
-          <span style={duelText(size, italic)}>
+          <span
+            style={{ ...duelText(size, italic), display: "block", textWrap: "balance", lineHeight: 1.15 }}
+          >
             {t(coarsePointer() ? "drag_to_play" : "drag_to_play_mouse")}
           </span>
         </DuelDivider>

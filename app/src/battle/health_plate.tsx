@@ -47,35 +47,12 @@ export function plateName(
   return { text: tries[tries.length - 1], size: size * 0.8 };
 }
 
-/** "You · Oradin" at nearly its size: the name has both who and which champion. */
-const isWhole = (shown: { text: string; size: number }, size: number) =>
-  shown.text.includes(" · ") && shown.size >= size * 0.9;
-
-/**
- * Where the deck's schools go on a plate: beside the name while the whole name fits with them; beside the
- * bar when that keeps the whole name (or a readable short one) and the bar its length; else nowhere, as
- * the name and the health matter more.
- */
-export function badgePlace(fit: {
-  badges: boolean;
-  wholeBeside: boolean;
-  wholeAlone: boolean;
-  readableBeside: boolean;
-  barRoom: boolean;
-}): "name" | "bar" | "none" {
-  if (!fit.badges) return "none";
-  if (fit.wholeBeside) return "name";
-  if (fit.wholeAlone) return fit.barRoom ? "bar" : "none";
-  if (fit.barRoom) return "bar";
-  return fit.readableBeside ? "name" : "none";
-}
-
 // The plate's painted edge and padding on each side, and the least bar that still reads as one.
 const PLATE_EDGES = 2 * 12 + 2 * 7;
 const LEAST_BAR = 40;
 
 /**
- * One side's champion and health, always in one shape: the name and the deck's schools on the first line,
+ * One side's champion and health, always in one shape: the name on the first line; the deck's schools,
  * the bar (relative to the healthier side) and the health on the second.
  */
 function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlateProps) {
@@ -105,17 +82,10 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
   const fullHp = displayTextWidth(widest, size * 1.18);
   const hpSize = Math.max(12, Math.min(size * 1.18, (size * 1.18 * (width - LEAST_BAR - 6)) / fullHp));
   const barRoom = width - (fullHp * hpSize) / (size * 1.18) - 6;
-  const named = (room: number) => plateName(t(who), champion, room, size, displayTextWidth, !opponent);
-  const beside = named(width - badges);
-  const alone = named(width);
-  const place = badgePlace({
-    badges: badges > 0,
-    wholeBeside: isWhole(beside, size),
-    wholeAlone: isWhole(alone, size),
-    readableBeside: beside.size >= size * 0.9,
-    barRoom: barRoom - badges >= LEAST_BAR,
-  });
-  const name = place === "name" ? beside : alone;
+  const name = plateName(t(who), champion, width, size, displayTextWidth, !opponent);
+  // The deck's schools sit before the bar while it keeps a bar's length; else they give way, as the name
+  // and the health matter more. Both plates of a screen are alike, so they decide alike.
+  const withBadges = badges > 0 && barRoom - badges >= LEAST_BAR;
   const schoolBadges = (
     <span className="hb-health-schools">
       {schools.map((school) => (
@@ -161,10 +131,9 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
           >
             {name.text}
           </span>
-          {place === "name" ? schoolBadges : null}
         </div>
         <div className="hb-health-line">
-          {place === "bar" ? schoolBadges : null}
+          {withBadges ? schoolBadges : null}
           <div
             role="progressbar"
             aria-label={t(who)}

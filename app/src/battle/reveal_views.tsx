@@ -177,9 +177,17 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
           data-testid="reveal-hp-change"
           style={{ ...duelText(sizes[1]), display: "block", textWrap: "balance", lineHeight: 1.2 }}
         >
-          {line(change.self)}
-          {" · "}
-          {line(change.other)}
+          {/* In a column one side a line; else side by side, the dot kept with the first. */}
+          {rail ? (
+            <>
+              <span style={{ display: "block" }}>{keepNumbersWithWords(change.self)}</span>
+              <span style={{ display: "block" }}>{keepNumbersWithWords(change.other)}</span>
+            </>
+          ) : (
+            <>
+              {line(`${change.self}\u00a0·`)} {line(change.other)}
+            </>
+          )}
         </span>
       </RecapPlate>
       {discardNote ? (

@@ -36,6 +36,11 @@ export interface CardWords {
   power: string;
   bonus: string;
   effect: string;
+  /**
+   * The longest type word of the language: the badge and the "Power" label are shown by its width, so
+   * cards of one size show them alike whatever their own type.
+   */
+  widestType?: string;
 }
 
 export interface CardLayout {
@@ -100,8 +105,9 @@ function wordsHeight(words: CardWords, tier: CardTier, scale: number, column: nu
   const badgeWidth = s(tier.badge) + 5;
   const row = column - 14;
   if (typeWidth + gemWidth > row) return undefined;
-  const showBadge = badgeWidth + typeWidth + gemWidth <= row;
-  const showLabel = showBadge && badgeWidth + typeWidth + gemWidth + labelWidth + 8 <= row;
+  const anyType = Math.max(typeWidth, measure(words.widestType ?? "", s(tier.type), "body"));
+  const showBadge = badgeWidth + anyType + gemWidth <= row;
+  const showLabel = showBadge && badgeWidth + anyType + gemWidth + labelWidth + 8 <= row;
   const bonusLines = words.bonus
     ? lineCount(words.bonus, column, (text) => measure(text, s(tier.bonus), "body"))
     : 0;

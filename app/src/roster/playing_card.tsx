@@ -59,6 +59,15 @@ export function cardDoes(
 // since a line breaks a word early where the canvas and the page round differently.
 const measure: Measure = (text, size) => displayTextWidth(text, size) * 1.06;
 
+const TYPES = ["creature", "spell", "heal", "cancel"];
+
+/** The longest of the language's type words, by the display font's measure. */
+function widestType(t: (key: string) => string): string {
+  return TYPES.map((type) => t(typeKey(type))).reduce((a, b) =>
+    measure(a, 16, "body") >= measure(b, 16, "body") ? a : b,
+  );
+}
+
 /**
  * A card as the duel draws it: its picture whole, the name on a parchment strip, the school, type and
  * power on one line, and what it does, in the thin gold frame. Upright in a tall box, the picture beside
@@ -79,6 +88,7 @@ function PlayingCardView(props: PlayingCardProps) {
     power: card.type === "cancel" || typeof shown !== "number" ? "" : String(shown),
     bonus: bonus === undefined ? "" : t("base_power", { base, bonus }),
     effect: cardDoes(t, card, shown),
+    widestType: widestType(t),
   };
   const layout = cardLayout(width, height, words, measure, textScale());
   const small = width < 60 || height < 60;

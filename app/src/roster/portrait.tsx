@@ -91,9 +91,12 @@ export function Portrait({ characterId, size, label, framed = false, defeated = 
   );
 }
 
-/** A borderless portrait whose edges fade out into the background. */
+/**
+ * A borderless portrait whose edges fade out into the background. The fade keeps to the outer edge below,
+ * so what a champion holds at the chest stays in the light instead of sinking into the scenery behind.
+ */
 export function ChampionFigure(props: Omit<PortraitProps, "framed">) {
-  const mask = `linear-gradient(90deg, transparent 6%, #000 20%, #000 80%, transparent 94%), linear-gradient(180deg, transparent 6%, #000 18%, #000 80%, transparent 94%)`;
+  const mask = `linear-gradient(90deg, transparent 4%, #000 18%, #000 82%, transparent 96%), linear-gradient(180deg, transparent 5%, #000 17%, #000 88%, transparent 99%)`;
   return (
     <div
       style={{

@@ -125,7 +125,10 @@ const RU = "/?lang=ru";
 
 export const shots: Shot[] = [
   { name: "battle-choosing", prepare: choosing },
-  { name: "battle-choosing-ru", path: RU, prepare: highlighted },
+  { name: "battle-choosing-ru", path: RU, prepare: choosing },
+  // The keys' highlight, shown only once a key has moved it.
+  { name: "battle-keys", prepare: highlighted },
+  { name: "battle-keys-ru", path: RU, prepare: highlighted },
   { name: "battle-locked", prepare: lockedIn },
   { name: "battle-locked-ru", path: RU, prepare: lockedIn },
   { name: "battle-raised", prepare: raised },
