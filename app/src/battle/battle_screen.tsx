@@ -56,9 +56,11 @@ export function BattleScreen() {
     return (
       <div className="hb-resync" data-testid="battle-resync-screen">
         {controller.presentation.current ? (
-          <ChoiceDnd>
-            <Duel game={scene.game} watch={scene.watch} resting />
-          </ChoiceDnd>
+          <div className="hb-resync-board" inert aria-hidden="true" data-testid="battle-board-resting">
+            <ChoiceDnd>
+              <Duel game={scene.game} watch={scene.watch} resting />
+            </ChoiceDnd>
+          </div>
         ) : null}
         <ResyncPanel />
       </div>
@@ -94,11 +96,9 @@ function Duel({ game, watch, resting = false }: { game: DuelGame; watch: RevealW
   return (
     <div
       className="hb-battle"
-      data-testid={resting ? "battle-board-resting" : "battle-screen"}
+      data-testid={resting ? undefined : "battle-screen"}
       data-phase={resting ? "resync" : view.reveal ? "revealing" : "choosing"}
       style={view.reveal ? revealStageStyle(view.reduced) : undefined}
-      inert={resting || undefined}
-      aria-hidden={resting || undefined}
     >
       <div ref={ref} className="hb-battle-area">
         {layout === "shortChoice" ? <ShortChoice {...props} /> : null}

@@ -24,13 +24,46 @@ const cardNameOf = async (page: Page, index: number) =>
     ", ",
   )[0];
 
-/** Plays a card with two clicks (lift, then play) and waits for the round to be revealed. */
-async function playAndReveal(page: Page): Promise<void> {
+/**
+ * Where the duel's footer buttons stand, which must not move between choosing and revealing; read once
+ * the page has settled from a change of size (two reads a frame apart agree).
+ */
+async function footerBoxes(page: Page): Promise<number[][]> {
+  const read = () =>
+    page.evaluate(
+      () =>
+        new Promise<number[][]>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              ["battle-menu", "battle-rules", "battle-deck-details"].map((id) => {
+                const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+                return box ? [Math.round(box.x), Math.round(box.y), Math.round(box.width)] : [];
+              }),
+            ),
+          ),
+        ),
+    );
+  let last = await read();
+  for (let i = 0; i < 20; i++) {
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
+ * Plays a card with two clicks (lift, then play) and waits for the round to be revealed; gives where the
+ * footer stood while choosing.
+ */
+async function playAndReveal(page: Page): Promise<number[][]> {
   await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+  const footer = await footerBoxes(page);
   const card = page.locator('[data-testid="hand-card-0"][data-playable]');
   await card.click();
   await page.locator('[data-testid="hand-card-0"][data-raised]').click();
   await untilDuelPhase(page, ["revealing"], ROUND_WAIT_MS);
+  return footer;
 }
 
 describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
@@ -72,7 +105,7 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     expectQuiet(visit);
   });
 
-  it("tells what each round did, naming both cards, at the text size of each layout", async () => {
+  it("tells what each round did, naming both cards, at the text size of each layout, in a steady frame", async () => {
     const visit = await game().open("/");
     const { page } = visit;
     await startBotDuel(page);
@@ -83,19 +116,31 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     ];
     for (const { width, height, layout, size } of layouts) {
       await page.setViewportSize({ width, height });
-      await playAndReveal(page);
+      const choosingFooter = await playAndReveal(page);
       const shown = await page.evaluate(() => {
         const text = document.querySelector('[data-testid="reveal-explanation"]');
         const label = (id: string) =>
           document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-label");
+        const read = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
         return {
           layout: document.querySelector("[data-layout]")?.getAttribute("data-layout"),
           size: text ? getComputedStyle(text).fontSize : undefined,
           text: text?.textContent ?? "",
           self: (label("reveal-card-self") ?? "").split(", ")[0],
           opponent: (label("reveal-card-opponent") ?? "").split(", ")[0],
+          health: read("reveal-hp-change"),
+          plate: read("battle-name-you"),
+          card:
+            document.querySelector('[data-testid="reveal-card-self"]')?.getBoundingClientRect().height ?? 0,
         };
       });
+      // The footer stays put; the player's plate always says "You"; health changes are said in words.
+      expect(await footerBoxes(page), `${width} × ${height}`).toEqual(choosingFooter);
+      expect(shown.plate).toMatch(/^You/);
+      expect(shown.health).toMatch(/^(You|Your health)/);
+      expect(shown.health).not.toMatch(/[\u2212+-]\s?\d/);
+      // The revealed cards take the room they are given rather than sitting small between empty bands.
+      expect(shown.card, `${width} × ${height}`).toBeGreaterThan(height * 0.35);
       expect(shown.layout, `${width} × ${height}`).toBe(layout);
       expect(shown.size, `${width} × ${height}`).toBe(size);
       expect(shown.text).toContain(shown.self);
@@ -134,6 +179,29 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     await byTestId(page, "home-screen").waitFor();
     const progress = await storedProgress(game().server, id as string);
     expect([progress.losses, progress.wins, progress.draws]).toEqual([1, 0, 0]);
+    expectQuiet(visit);
+  });
+
+  it("shows a short landscape's result with its title, why it ended and the next step, unscrolled", async () => {
+    const visit = await game().open("/", { viewport: { width: 620, height: 500 } });
+    const { page } = visit;
+    await startBotDuel(page);
+    await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+    await byTestId(page, "battle-menu").click();
+    await byTestId(page, "duel-menu-forfeit").click();
+    await byTestId(page, "forfeit-confirm").click();
+    await page.locator('[data-testid="result-screen"][data-outcome="loss"]').waitFor();
+    for (const id of ["result-title", "result-end-reason", "result-replay"]) {
+      const box = await byTestId(page, id).boundingBox();
+      expect(box, id).not.toBeNull();
+      expect(box!.y, id).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height, id).toBeLessThanOrEqual(500);
+    }
+    expect(await byTestId(page, "result-end-reason").textContent()).toBe("You gave up the duel.");
+    // The next step works from there once the result is saved: a new duel.
+    await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+    await byTestId(page, "result-replay").click();
+    await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor({ timeout: ROUND_WAIT_MS });
     expectQuiet(visit);
   });
 });

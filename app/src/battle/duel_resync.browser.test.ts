@@ -30,6 +30,16 @@ describe.skipIf(!browserSuite)("a duel that is read again", () => {
     expect(await screen.locator('[data-testid="battle-round"]').getAttribute("data-round")).toBe(round);
     expect(await screen.locator('[data-testid="battle-hp-you"]').textContent()).toMatch(/^\d+ HP$/);
     expect(await screen.getByRole("status").textContent()).toContain("Reconnecting");
+    // The board stays behind the panel, out of reach, and the round's clock runs on in the panel.
+    await byTestId(page, "battle-board-resting").waitFor();
+    expect(await byTestId(page, "battle-board-resting").getAttribute("aria-hidden")).toBe("true");
+    const dial = byTestId(page, "battle-resync").locator('[data-testid="battle-countdown"]');
+    const before = Number(await dial.getAttribute("data-seconds"));
+    if (before > 1) {
+      await expect
+        .poll(async () => Number(await dial.getAttribute("data-seconds")), { timeout: 4_000 })
+        .toBeLessThan(before);
+    }
     // A way out: home, where the running duel waits to be resumed.
     await byTestId(page, "battle-resync-home").click();
     await byTestId(page, "home-screen").waitFor();

@@ -2,7 +2,7 @@ import { useDraggable } from "@dnd-kit/core";
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent } from "react";
 import { memo, useRef } from "react";
 import type { JsonMap } from "../json.ts";
-import { cardLabel, PlayingCard } from "../roster/playing_card.tsx";
+import { cardLabel, PlayingCard, rowCardHeight } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
 import { useMessenger } from "../shell/messenger_context.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
@@ -48,9 +48,15 @@ export function HandRow({
   gap: number;
   side?: number;
 }) {
+  const controller = useGameController();
+  const t = useText();
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const { width: cardWidth, height: cardHeight } = handCardSize(width, height, ratio, gap, side);
+  const size = handCardSize(width, height, ratio, gap, side);
+  const cardWidth = size.width;
+  // Upright cards are as tall as their faces need, both alike, in the middle of the row's height.
+  const cardHeight =
+    size.width < size.height ? rowCardHeight(controller, t, view.hand, size.width, size.height) : size.height;
   return (
     // The lane above the cards holds a lifted card's rise, the keys' mark and the locked card's mark.
     <div ref={ref} className="hb-hand-row" data-testid="battle-hand" style={{ gap, paddingTop: HAND_LANE }}>

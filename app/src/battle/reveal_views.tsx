@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { isMap, type JsonMap, mapOf } from "../json.ts";
-import { PlayingCard } from "../roster/playing_card.tsx";
+import { PlayingCard, rowCardHeight } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { nineSliceStyle, PARCHMENT } from "../ui/nine_slice.ts";
@@ -41,7 +41,16 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
   const t = useText();
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
+  const controller = useGameController();
   const m = pairMetrics(width, height, narrow, rail, textScale());
+  const cardHeight = rowCardHeight(
+    controller,
+    t,
+    [mapOf(round.self_card), mapOf(round.opponent_card)],
+    m.card,
+    m.cardHeight,
+    [round.self_power, round.opponent_power],
+  );
   const labels = m.short ? ["you", "opponent"] : ["self_played", "opponent_played"];
   const fallen = fallenCards(round);
   const sides = [
@@ -81,7 +90,16 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
               }}
               className="hb-owner-label"
             >
-              <FitText style={{ width: "100%", padding: "0 6px" }}>{t(side.label)}</FitText>
+              <FitText style={{ width: "100%", padding: "0 6px" }}>
+                {t(side.label)}
+                {mark ? (
+                  // Why the card is out, on its owner's label: nothing is laid over the card itself.
+                  <span className="hb-fate" data-testid={`reveal-fate-${side.who}`}>
+                    {" · "}
+                    {t(mark)}
+                  </span>
+                ) : null}
+              </FitText>
             </div>
             <div
               className={`hb-clash hb-clash-${side.who}${mark ? " hb-fallen" : ""}`}
@@ -94,24 +112,11 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
                   power={side.power}
                   highlighted={false}
                   width={m.card}
-                  height={m.cardHeight}
+                  height={cardHeight}
                   testId={`reveal-card-${side.who}`}
                 />
               </CardAura>
             </div>
-            {mark ? (
-              // Outside the card's greying, so the stamp keeps its colour.
-              <span
-                className="hb-fate"
-                data-testid={`reveal-fate-${side.who}`}
-                style={{
-                  ...duelText(m.s),
-                  top: m.labelHeight + 2 + Math.min(m.card * 0.8, m.cardHeight * 0.48),
-                }}
-              >
-                {t(mark)}
-              </span>
-            ) : null}
           </div>
         );
       })}
@@ -124,8 +129,24 @@ export function keepNumbersWithWords(text: string): string {
   return text.replace(/ (?=[\d\u2212+-]\d*)/g, "\u00a0").replace(/(\d) (?=\S)/g, "$1\u00a0");
 }
 
-// A card's name is read as one thing: it never breaks across lines inside a sentence.
-const wholeName = (name: string) => name.replace(/ /g, "\u00a0");
+// A card's name is read as one thing: it never breaks across lines inside a sentence. The sentence is
+// built with each name between two private marks, then each marked name is set in a span of its own.
+const NAME_START = "\ue000";
+const NAME_END = "\ue001";
+const marked = (name: string) => `${NAME_START}${name}${NAME_END}`;
+
+function withWholeNames(text: string): ReactNode[] {
+  return text.split(new RegExp(`${NAME_START}(.*?)${NAME_END}`, "g")).map((part, i) =>
+    i % 2 === 1 ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one sentence, in their order
+      <span key={i} className="hb-nowrap">
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
 
 /**
  * What the round did, naming both cards; who ran out of time; what it did to both healths, in words; and,
@@ -135,8 +156,8 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
   const controller = useGameController();
   const t = useText();
   const viewport = useViewport();
-  const why = keepNumbersWithWords(
-    roundAccountText(controller, round, (card) => wholeName(cardName(controller, card))),
+  const why = withWholeNames(
+    keepNumbersWithWords(roundAccountText(controller, round, (card) => marked(cardName(controller, card)))),
   );
   const timedOut = [
     round.self_auto === true ? t("reveal_auto_self") : "",

@@ -40,6 +40,15 @@ describe("a card's layout", () => {
     expect(cardLayout(60, 90, LONG, measure).fits).toBe(false);
   });
 
+  it("needs only the height of its picture and words when upright: a taller box would show empty bands", () => {
+    const tall = cardLayout(380, 900, LONG, measure);
+    expect(tall.natural).toBeLessThan(900);
+    // Drawn at that height, it lays out the same: the whole square picture and every word.
+    const drawn = cardLayout(380, tall.natural, LONG, measure);
+    expect([drawn.fits, drawn.picture, drawn.tier]).toEqual([true, tall.picture, tall.tier]);
+    expect(cardLayout(330, 206, LONG, measure).natural).toBe(206);
+  });
+
   it("wraps words greedily and refuses a word wider than the line", () => {
     expect(lineCount("aa bb cc", 5 * 4.6, (t) => measure(t, 10))).toBe(2);
     expect(lineCount("", 100, (t) => measure(t, 10))).toBe(0);

@@ -58,6 +58,11 @@ export interface CardLayout {
   column: number;
   /** The words fit whole; when false the effect text scrolls inside the card. */
   fits: boolean;
+  /**
+   * The height the face needs, frame included: an upright card taller than this would only show empty
+   * bands above and below its picture and words, so it is drawn this tall instead.
+   */
+  natural: number;
 }
 
 const LINE = 1.18;
@@ -161,7 +166,9 @@ export function cardLayout(
         picture: sideways ? side : Math.max(0, Math.min(w, h - fitted.height - GAP)),
         column,
         fits: sideways ? fitted.height <= h : h - fitted.height - GAP >= h * UPRIGHT_PICTURE,
+        natural: height,
       };
+      if (!sideways) layout.natural = Math.min(height, layout.picture + GAP + fitted.height + 2 * tier.pad);
       if (layout.fits && (!sideways || side >= h * SIDEWAYS_PICTURE)) return layout;
       last = layout;
     }
@@ -179,6 +186,7 @@ export function cardLayout(
       picture: 0,
       column: Math.max(0, width - 2 * tier.pad),
       fits: false,
+      natural: height,
     }
   );
 }
