@@ -1,4 +1,5 @@
 import { Portrait } from "../roster/portrait.tsx";
+import { displayTextWidth } from "../roster/text_measure.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
 import { assetUrl } from "../ui/theme.ts";
@@ -9,9 +10,22 @@ const TITLES: Record<string, string> = { win: "victory", loss: "defeat", draw: "
 
 export const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-/** "Victory", "Defeat" or "Draw", in gold, with the burst of light behind a victory. */
-export function ResultTitle({ outcome, size }: { outcome: string; size: number }) {
+/**
+ * "Victory", "Defeat" or "Draw", in gold, with the burst of light behind a victory; a long word in
+ * another language steps down to keep within the seats' width below it.
+ */
+export function ResultTitle({
+  outcome,
+  size: largest,
+  room,
+}: {
+  outcome: string;
+  size: number;
+  room: number;
+}) {
   const t = useText();
+  const text = t(TITLES[outcome] ?? "draw");
+  const size = Math.min(largest, (largest * room * 0.9) / Math.max(1, displayTextWidth(text, largest)));
   const impact = { width: size * 4.2, height: size * 1.43 };
   return (
     <div className="hb-result-title-box">
@@ -24,7 +38,7 @@ export function ResultTitle({ outcome, size }: { outcome: string; size: number }
         />
       ) : null}
       <h1 className="hb-result-title" data-testid="result-title" style={{ fontSize: rem(size) }}>
-        {t(TITLES[outcome] ?? "draw")}
+        {text}
       </h1>
     </div>
   );

@@ -114,7 +114,7 @@ export function ResultScreen() {
             />
           ) : null}
           {form === "tall" ? <GameLogo height={66} /> : null}
-          <ResultTitle outcome={outcome} size={wide ? 107 : short ? 56 : 72} />
+          <ResultTitle outcome={outcome} size={wide ? 107 : short ? 56 : 72} room={column} />
           {form === "tall" ? (
             <FigureStrip width={column} height={height} mine={mine} theirs={theirs} outcome={outcome} />
           ) : null}

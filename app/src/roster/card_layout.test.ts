@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { labelFit } from "../battle/duel_parts.tsx";
 import { handCardSize } from "../battle/hand_row.tsx";
 import { plateName } from "../battle/health_plate.tsx";
 import { cardLayout, lineCount } from "./card_layout.ts";
@@ -84,5 +85,17 @@ describe("a health plate's name", () => {
 
   it("says who it is when the champion has no name", () => {
     expect(plateName("Opponent", "", 200, 18, measure).text).toBe("Opponent");
+  });
+});
+
+describe("a short label in its box", () => {
+  it.each([
+    [100, 120, { size: 17, wrap: false }],
+    // Nearly fits: one line, a little smaller.
+    [130, 120, { size: (17 * 120) / 130, wrap: false }],
+    // Far too long: two lines at nine tenths of its size, never a shrunken single line.
+    [240, 120, { size: 17 * 0.9, wrap: true }],
+  ])("%i wide in %i", (text, width, fit) => {
+    expect(labelFit(text, width, 17)).toEqual(fit);
   });
 });

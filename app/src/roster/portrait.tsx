@@ -96,7 +96,8 @@ export function Portrait({ characterId, size, label, framed = false, defeated = 
  * so what a champion holds at the chest stays in the light instead of sinking into the scenery behind.
  */
 export function ChampionFigure(props: Omit<PortraitProps, "framed">) {
-  const mask = `linear-gradient(90deg, transparent 4%, #000 18%, #000 82%, transparent 96%), linear-gradient(180deg, transparent 5%, #000 17%, #000 88%, transparent 99%)`;
+  // Round: the painted backdrop's corners melt away rather than showing a square with hard edges.
+  const mask = `radial-gradient(ellipse 56% 58% at 50% 46%, #000 62%, transparent 100%), linear-gradient(180deg, transparent 3%, #000 15%, #000 88%, transparent 99%)`;
   return (
     <div
       style={{
