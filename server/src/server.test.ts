@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TestPlayer } from "../test/room_fixture.ts";
+import { call, hex, NativeDevice, startTestServer, type TestServer } from "../test/test_server.ts";
 import { DECK_SIZE } from "./duel/cards.ts";
-import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
-import { TestPlayer } from "./rooms/test_fixture.ts";
 
 let server: TestServer;
 let device: NativeDevice;

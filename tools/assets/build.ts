@@ -83,6 +83,10 @@ function grainTile(strength: number): Promise<Buffer> {
 
 async function renderPicture(picture: Picture): Promise<Buffer> {
   let image = sharp(Buffer.from(picture.svg));
+  if (picture.crop) {
+    const area = { ...picture.crop, width: picture.width, height: picture.height };
+    image = sharp(await image.extract(area).png().toBuffer());
+  }
   if (picture.grain && !picture.alpha) {
     const flat = await image.flatten({ background: "#131723" }).png().toBuffer();
     // A picture shallower than the grain tile gets a cut of it, since a tile may not overhang its picture.

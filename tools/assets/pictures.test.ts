@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { CARD_HEIGHT, CARD_SAFE, CARD_WIDTH, cardSubjects } from "./cards.ts";
 
@@ -62,5 +63,43 @@ describe("the image folder", () => {
   it("stays within half again the bytes it had before the art was redrawn", () => {
     // assets/images measured 11,192,294 bytes before the layered portraits and composed paintings.
     expect(bytesUnder(join(root, "assets", "images"))).toBeLessThanOrEqual(Math.round(11_192_294 * 1.5));
+  });
+});
+
+/**
+ * How far apart, on average, the pixels on either side of a line across the picture are: the line between
+ * column `x` and the next (the last column's next is the first), each side averaged over four pixels so
+ * the grain does not count. Rows are read the same way with the picture turned.
+ */
+async function stepAcross(file: string) {
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  const { width: w, height: h, channels } = info;
+  const at = (x: number, y: number) => {
+    const i = (y * w + x) * channels;
+    return (data[i] + data[i + 1] + data[i + 2]) / 3;
+  };
+  const side = (read: (k: number) => number) => [0, 1, 2, 3].reduce((sum, k) => sum + read(k), 0) / 4;
+  const column = (x: number) => {
+    let sum = 0;
+    for (let y = 0; y < h; y++)
+      sum += Math.abs(side((k) => at((x - k + w) % w, y)) - side((k) => at((x + 1 + k) % w, y)));
+    return sum / h;
+  };
+  const row = (y: number) => {
+    let sum = 0;
+    for (let x = 0; x < w; x++)
+      sum += Math.abs(side((k) => at(x, (y - k + h) % h)) - side((k) => at(x, (y + 1 + k) % h)));
+    return sum / w;
+  };
+  const inner = (read: (i: number) => number, n: number) =>
+    [0.2, 0.4, 0.6, 0.8].reduce((sum, f) => sum + read(Math.round(n * f)), 0) / 4;
+  return { edgeX: column(w - 1), innerX: inner(column, w), edgeY: row(h - 1), innerY: inner(row, h) };
+}
+
+describe("the slate tile", () => {
+  it("repeats without a seam: its edges meet as smoothly as its inside", async () => {
+    const step = await stepAcross(join(root, "assets", "images", "chrome", "slate-tile.webp"));
+    expect(step.edgeX).toBeLessThan(step.innerX * 1.5);
+    expect(step.edgeY).toBeLessThan(step.innerY * 1.5);
   });
 });

@@ -48,6 +48,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   continue: [],
   skip: [],
   next: [],
+  previous: [],
   cancel: [],
   // battle
   reconnecting: [],
@@ -145,6 +146,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   saving: [],
   save_failed: [],
   result_choice_needed: [],
+  decision_opens_next: [],
   read_again: [],
   next_chapter: [],
   replay: [],
@@ -249,6 +251,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   music: [],
   sound: [],
   read_aloud: [],
+  read_aloud_detail: [],
+  sound_detail: [],
   read_aloud_needs_sound: [],
   haptics: [],
   rumble: [],
@@ -296,11 +300,17 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   replays_intro: [],
   replays_empty: [],
   replays_loading: [],
+  replays_kept: ["n"],
   replay_loading: [],
   replay_load_failed: [],
   replay_rounds: ["n"],
-  replay_entry: ["outcome", "champion"],
+  replay_versus: ["champion"],
+  replay_watch: [],
+  replay_winner: ["name"],
+  replay_missing_title: [],
+  replay_unavailable_title: [],
   replay_round_of: ["n", "total"],
+  replay_result: [],
   replay_play: [],
   replay_pause: [],
   replay_previous: [],
@@ -308,6 +318,12 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   replay_speed: ["n"],
   replay_share: [],
   replay_share_title: [],
+  replay_share_heading: [],
+  replay_link_label: [],
+  replay_copy_link: [],
+  replay_link_copied: [],
+  replay_link_ready: [],
+  replay_shared_note_guest: [],
   replay_unshare: [],
   replay_shared_note: [],
   replay_unshared: [],
@@ -518,11 +534,16 @@ export function requiredKeys(deckIds: string[]): Record<string, string[]> {
   for (const school of SCHOOLS) keys[school] = [];
   for (const key of [...CARD_NAME_KEYS, ...PAIR_KEYS]) keys[key] = [];
   for (const effect of EFFECT_KEYS) keys[`effect.${effect}`] = [];
-  for (const reason of END_REASONS) keys[`${reason}_end`] = [];
+  for (const reason of END_REASONS) {
+    for (const side of ["win", "loss", "draw"]) keys[`end.${reason}.${side}`] = [];
+    keys[`end.${reason}.named`] = ["name"];
+  }
   for (const type of CARD_TYPES) keys[`${type}_rule`] = type === "cancel" ? [] : ["n"];
+  for (const type of CARD_TYPES) keys[`card_action.${type}`] = type === "heal" ? ["n"] : [];
   for (const deck of deckIds) keys[`deck_quote.${deck}`] = [];
   for (const board of RANK_BOARDS) keys[`rank.${board}`] = [];
   for (const [name] of LESSONS) keys[`lesson.${name}`] = [];
+  for (const [name] of LESSONS.slice(1)) keys[`lesson_heading.${name}`] = [];
   for (const rule of RULES) keys[rule] = [];
   return keys;
 }

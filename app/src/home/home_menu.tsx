@@ -130,7 +130,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           data-testid="home-replays"
           onClick={guard("replays", () => void showReplays(navigator, controller))}
         >
-          <GameGlyph icon="replay" size={24} />
+          <GameGlyph icon="replays" size={24} />
           <span>{t("replays")}</span>
         </button>
       </div>

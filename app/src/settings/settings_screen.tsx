@@ -54,9 +54,10 @@ export function SettingsScreen() {
   // The account and the legal pages live on the server.
   const online = (labelKey: string, action: () => unknown) => () =>
     state.offline ? explain(t(labelKey), t("offline_needs_network")) : action();
-  const preference = (key: BooleanSetting, available = true, unavailable = "loading") => (
+  const preference = (key: BooleanSetting, available = true, unavailable = "loading", detail?: string) => (
     <SwitchRow
       label={t(key)}
+      detail={detail}
       value={state[key]}
       available={available}
       testId={`setting-${key}`}
@@ -78,7 +79,9 @@ export function SettingsScreen() {
       titleMaxWidth={220}
       testId="settings-screen"
     >
+      {/* The music's switch, then its volume; then the sounds, then reading aloud, which needs them. */}
       <SettingsSection title={t("settings_audio_group")}>
+        {preference("music")}
         <PercentSlider
           label={t("music_volume")}
           value={state.volume}
@@ -89,9 +92,10 @@ export function SettingsScreen() {
           testId="music-volume"
           onChange={(value) => settingsAction("music_volume", () => controller.setMusicVolume(value))}
         />
-        {preference("music")}
-        {preference("sound")}
-        {voiced ? preference("read_aloud", state.sound, "read_aloud_needs_sound") : null}
+        {preference("sound", true, "loading", t("sound_detail"))}
+        {voiced
+          ? preference("read_aloud", state.sound, "read_aloud_needs_sound", t("read_aloud_detail"))
+          : null}
       </SettingsSection>
       <SettingsSection title={t("settings_comfort_group")}>
         {preference("haptics")}

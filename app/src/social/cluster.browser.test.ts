@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Cluster, startCluster } from "../../../server/src/scale/cluster.ts";
-import { describeWithServices } from "../../../server/src/scale/test_services.ts";
+import { describeWithServices } from "../../../server/test/services.ts";
 import { launchChromium } from "../browser/chromium.ts";
 import {
   browserSuite,

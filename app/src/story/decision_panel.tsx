@@ -14,9 +14,10 @@ import { showScene } from "./scene_reader.tsx";
 
 /**
  * A chapter's decision: every option with its consequence until one is chosen, then only the chosen one,
- * whose button replays its outcome. A refused save keeps every option and says why.
+ * whose button replays its outcome. A refused save keeps every option and says why. A hint says, while
+ * nothing is chosen, what waits for the decision.
  */
-export function DecisionPanel({ decision }: { decision: JsonMap }) {
+export function DecisionPanel({ decision, hint }: { decision: JsonMap; hint?: string }) {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
@@ -59,9 +60,17 @@ export function DecisionPanel({ decision }: { decision: JsonMap }) {
 
   return (
     <Frame padding={16} rounded testId={`decision-${id}`} glow={chosen === undefined}>
-      <h3 style={{ fontSize: rem(26), textAlign: "center", marginBottom: 10 }}>
+      <h3 style={{ fontSize: rem(26), textAlign: "center", marginBottom: hint ? 4 : 10 }}>
         {t(chosen === undefined ? "story_commit" : "story_committed")}
       </h3>
+      {hint && chosen === undefined ? (
+        <p
+          data-testid="decision-hint"
+          style={{ margin: "0 0 10px", textAlign: "center", color: colors.gold, fontWeight: 600 }}
+        >
+          {hint}
+        </p>
+      ) : null}
       {decisionOptions(decision)
         .filter((option) => chosen === undefined || option.option_id === chosen)
         .map((option) => (

@@ -30,6 +30,8 @@ export interface MagicButtonProps {
   /** A picture stretched over the whole button instead of the nine-slice face. */
   background?: string;
   testId?: string;
+  /** Takes the focus when its dialog opens. */
+  autoFocus?: boolean;
 }
 
 // The widest the primary face's corners are drawn.
@@ -80,6 +82,7 @@ export function MagicButton(props: MagicButtonProps) {
       type="button"
       className="hb-magic"
       data-testid={props.testId}
+      data-autofocus={props.autoFocus || undefined}
       disabled={!onPress}
       aria-busy={pending || undefined}
       onClick={press}
