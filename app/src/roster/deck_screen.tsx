@@ -27,11 +27,9 @@ export function deckLayout(width: number, height: number, scaledText: boolean) {
   const fit = Math.floor((width - 2 * inset + spacing) / (MIN_TILE + spacing));
   const columns = compact ? 2 : Math.max(3, Math.min(6, fit));
   const stacked = height < 420 || scaledText;
-  // A short screen keeps its header and footer to one slim line each, so the grid keeps most of it.
-  const short = height < 560;
   const tile = (width - 2 * inset - (columns - 1) * spacing) / columns;
   const picture = tile * (columns >= 5 ? 0.5 : 0.62);
-  return { roomy, compact, columns, inset, spacing, stacked, short, tile, picture };
+  return { roomy, compact, columns, inset, spacing, stacked, tile, picture };
 }
 
 /** Where the player picks a deck: a grid of every deck, each opening its cards; the choice counts once confirmed. */
@@ -64,12 +62,12 @@ function DeckContent() {
   // The current deck is in view when the screen opens, wherever it stands in the list.
   const measured = width > 0;
   useEffect(() => {
-    if (measured) grid.current?.querySelector("[data-current]")?.scrollIntoView({ block: "center" });
+    if (measured) grid.current?.querySelector("[data-current]")?.scrollIntoView({ block: "nearest" });
   }, [measured]);
   const header = (
     <div className="hb-deck-header">
       <span className="hb-gold-rule" />
-      <p style={{ fontSize: rem(layout.compact || layout.short ? 16 : 23) }}>{t("deck_subtitle")}</p>
+      <p style={{ fontSize: rem(layout.compact ? 16 : 23) }}>{t("deck_subtitle")}</p>
       <span className="hb-gold-rule" />
     </div>
   );
@@ -129,7 +127,7 @@ function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof 
       primary
       compact
       expand={layout.compact || layout.stacked}
-      minHeight={layout.short ? 52 : 60}
+      minHeight={60}
       testId="deck-confirm-current"
       onPress={() => {
         controller.telemetry("deck_selected", { deck_id: controller.deck });
@@ -138,24 +136,6 @@ function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof 
     />
   );
   const name = championName(controller, deck);
-  if (layout.short && !layout.stacked) {
-    // One slim line: the champion and the button, which never wraps its label.
-    return (
-      <Frame padding={8} style={{ margin: "4px 10px 8px" }}>
-        <div className="hb-deck-footer hb-deck-footer-slim">
-          <strong
-            className="hb-deck-footer-name"
-            style={{ fontSize: rem(24) }}
-            data-testid="deck-current-name"
-          >
-            {name}
-          </strong>
-          <span className="hb-deck-footer-count">{t("deck_card_count")}</span>
-          <span className="hb-deck-footer-confirm">{confirm}</span>
-        </div>
-      </Frame>
-    );
-  }
   if (layout.compact || layout.stacked) {
     return (
       <Frame padding={12} style={{ margin: "6px 10px 10px" }}>
@@ -183,14 +163,13 @@ function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof 
             {name}
           </div>
           {layout.roomy ? (
-            <div style={{ display: "flex", gap: 14, flexWrap: "wrap", alignItems: "center" }}>
+            <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
               {deckSchools(deck).map((school) => (
                 <span key={school} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
                   <SchoolBadge school={school} size={36} />
                   <span style={{ fontSize: rem(21), color: SCHOOL_COLORS[school] }}>{t(school)}</span>
                 </span>
               ))}
-              <span>{t("deck_card_count")}</span>
             </div>
           ) : (
             <span>{t("deck_card_count")}</span>
