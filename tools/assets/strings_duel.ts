@@ -131,9 +131,9 @@ export const DUEL: Record<string, [string, string]> = {
     "Поединок закончится сразу и засчитается как поражение.",
   ],
   forfeit_confirm: ["Forfeit", "Сдаться"],
-  forfeit_keep: ["Keep playing", "Продолжить бой"],
+  forfeit_keep: ["Keep playing", "Продолжить поединок"],
   duel_still_running: [
     "The duel goes on and its timer keeps running. Return to it from Home.",
-    "Поединок продолжается, и время идёт. Вернуться в бой можно с главной.",
+    "Поединок продолжается, и время идёт. Вернуться к нему можно с главной.",
   ],
 };

@@ -20,7 +20,7 @@ export const UI: Record<string, [string, string]> = {
   ],
   fight_bot: ["Duel a bot", "Бой с ботом"],
   bot_mode: ["A quick duel with your deck", "Быстрый бой вашей колодой"],
-  resume_match: ["Return to duel", "Вернуться в бой"],
+  resume_match: ["Return to duel", "Вернуться в поединок"],
   home_campaign: ["Story", "Сюжет"],
   home_invite: ["Duel a friend", "Бой с другом"],
   home_public_lobby: ["Public lobbies", "Открытые лобби"],

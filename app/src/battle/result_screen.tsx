@@ -132,7 +132,7 @@ export function ResultScreen() {
           {/* What to do next comes first, its one primary button at the top. */}
           <div>
             {chapter ? (
-              <ChapterActions match={match} chapter={chapter} />
+              <ChapterActions match={match} chapter={chapter} width={column} />
             ) : (
               <FreePlayActions match={match} width={column} />
             )}

@@ -4,8 +4,8 @@ import { duelText, RecapPlate, TimerFace } from "./duel_parts.tsx";
 
 /**
  * While the duel is read again: over the board as the player last saw it, a live panel in the duel's
- * own look says what is happening, shows the round's clock still running, and offers the way home (the
- * duel goes on on the server and can be resumed).
+ * own look says what is happening, shows the round's clock still running, and offers to try again at
+ * once or to go home (the duel goes on on the server and can be resumed).
  */
 export function ResyncPanel() {
   const controller = useGameController();
@@ -27,14 +27,25 @@ export function ResyncPanel() {
                 {t("resync_note")}
               </p>
             </div>
-            <MagicButton
-              label={t("home")}
-              icon="home"
-              compact
-              expand
-              testId="battle-resync-home"
-              onPress={() => controller.go("home")}
-            />
+            <div className="hb-resync-actions">
+              <MagicButton
+                label={t("retry")}
+                icon="replay"
+                primary
+                compact
+                expand
+                testId="battle-resync-retry"
+                onPress={() => controller.retry()}
+              />
+              <MagicButton
+                label={t("home")}
+                icon="home"
+                compact
+                expand
+                testId="battle-resync-home"
+                onPress={() => controller.go("home")}
+              />
+            </div>
           </div>
         </RecapPlate>
       </div>
