@@ -182,26 +182,45 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     expectQuiet(visit);
   });
 
-  it("shows a short landscape's result with its title, why it ended and the next step, unscrolled", async () => {
-    const visit = await game().open("/", { viewport: { width: 620, height: 500 } });
-    const { page } = visit;
-    await startBotDuel(page);
-    await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
-    await byTestId(page, "battle-menu").click();
-    await byTestId(page, "duel-menu-forfeit").click();
-    await byTestId(page, "forfeit-confirm").click();
-    await page.locator('[data-testid="result-screen"][data-outcome="loss"]').waitFor();
-    for (const id of ["result-title", "result-end-reason", "result-replay"]) {
-      const box = await byTestId(page, id).boundingBox();
-      expect(box, id).not.toBeNull();
-      expect(box!.y, id).toBeGreaterThanOrEqual(0);
-      expect(box!.y + box!.height, id).toBeLessThanOrEqual(500);
-    }
-    expect(await byTestId(page, "result-end-reason").textContent()).toBe("You gave up the duel.");
-    // The next step works from there once the result is saved: a new duel.
-    await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
-    await byTestId(page, "result-replay").click();
-    await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor({ timeout: ROUND_WAIT_MS });
-    expectQuiet(visit);
-  });
+  it.each([
+    { path: "/", width: 620, height: 500, touch: false, reason: "You gave up the duel." },
+    { path: "/?lang=ru", width: 390, height: 844, touch: true, reason: "Вы сдались." },
+  ])(
+    "shows the result at $width × $height ($path) with its title, why it ended and the next step on one line, unscrolled",
+    async ({ path, width, height, touch, reason }) => {
+      const visit = await game().open(path, {
+        viewport: { width, height },
+        hasTouch: touch,
+        isMobile: touch,
+      });
+      const { page } = visit;
+      const press = (id: string) => (touch ? byTestId(page, id).tap() : byTestId(page, id).click());
+      await startBotDuel(page);
+      await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+      await press("battle-menu");
+      await press("duel-menu-forfeit");
+      await press("forfeit-confirm");
+      await page.locator('[data-testid="result-screen"][data-outcome="loss"]').waitFor();
+      for (const id of ["result-title", "result-end-reason", "result-replay"]) {
+        const box = await byTestId(page, id).boundingBox();
+        expect(box, id).not.toBeNull();
+        expect(box!.y, id).toBeGreaterThanOrEqual(0);
+        expect(box!.y + box!.height, id).toBeLessThanOrEqual(height);
+      }
+      expect(await byTestId(page, "result-end-reason").textContent()).toBe(reason);
+      // The primary label keeps to one line rather than leaving a word alone on a second.
+      const label = await byTestId(page, "result-replay")
+        .locator(".hb-magic-label")
+        .evaluate((node) => ({
+          height: node.getBoundingClientRect().height,
+          size: Number.parseFloat(getComputedStyle(node).fontSize),
+        }));
+      expect(label.height).toBeLessThan(label.size * 1.6);
+      // The next step works from there once the result is saved: a new duel.
+      await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+      await press("result-replay");
+      await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor({ timeout: ROUND_WAIT_MS });
+      expectQuiet(visit);
+    },
+  );
 });
