@@ -1,17 +1,19 @@
 import { useDndContext, useDroppable } from "@dnd-kit/core";
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { isMap, mapOf } from "../json.ts";
 import { typeKey } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
+import { displayTextWidth } from "../roster/text_measure.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { rem, textScale } from "../ui/units.ts";
+import { useElementSize } from "../ui/use_size.ts";
 import { ArenaDiamond, ArenaPlate, DuelDivider } from "./arena_paint.tsx";
 import { draggedCardIndex, isDragPayload } from "./battle_rules.ts";
 import { type BattleView, sameView } from "./battle_view.ts";
 import { DROP_ZONE_ID } from "./choice_dnd.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
-import { duelText, Utility } from "./duel_parts.tsx";
+import { duelText, labelFit, Utility } from "./duel_parts.tsx";
 import { tapTable } from "./hand_taps.ts";
 
 /**
@@ -49,19 +51,7 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
         <div className="hb-drop-content" style={{ gap: short ? 2 : 5 }}>
           {short && view.selected ? null : <ArenaDiamond active={hovering} size={short ? 22 : 33} />}
           {raised ? (
-            <button
-              type="button"
-              className="hb-play-button"
-              data-testid="battlefield-play"
-              style={{ ...duelText(short ? 20 : 26), color: "#131723", textShadow: "none" }}
-              onClick={(event) => {
-                event.stopPropagation();
-                tapTable(controller);
-              }}
-            >
-              <GameGlyph icon="play" size={short ? 16 : 20} color="#131723" />
-              <span className="hb-play-button-text">{t("play_card_named", { card: raisedName })}</span>
-            </button>
+            <TablePlayButton name={raisedName} short={short} />
           ) : (
             <span
               className="hb-drop-caption"
@@ -86,6 +76,42 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
           ) : null}
         </div>
       </ArenaPlate>
+    </div>
+  );
+}
+
+/**
+ * The table's Play button for the lifted card: "Play Tempest" on one line while the table has room for it
+ * (a little smaller if need be), two balanced lines only for a name far too long.
+ */
+function TablePlayButton({ name, short }: { name: string; short: boolean }) {
+  const controller = useGameController();
+  const t = useText();
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
+  // Two lines break before the card's name, never inside it ("Play / Mountain Golem").
+  const label = t("play_card_named", { card: name.replaceAll(" ", "\u00a0") });
+  const size = short ? 20 : 26;
+  const icon = short ? 16 : 20;
+  const pad = short ? 14 : 22;
+  const fit = labelFit(displayTextWidth(label, size) * textScale(), width - 2 * pad - icon - 12, size);
+  return (
+    <div ref={box} className="hb-play-room">
+      <button
+        type="button"
+        className="hb-play-button"
+        data-testid="battlefield-play"
+        style={{ ...duelText(fit.size), color: "#131723", textShadow: "none", padding: `6px ${pad}px` }}
+        onClick={(event) => {
+          event.stopPropagation();
+          tapTable(controller);
+        }}
+      >
+        <GameGlyph icon="play" size={icon} color="#131723" />
+        <span className="hb-play-button-text" style={{ whiteSpace: fit.wrap ? undefined : "nowrap" }}>
+          {label}
+        </span>
+      </button>
     </div>
   );
 }

@@ -182,6 +182,41 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     expectQuiet(visit);
   });
 
+  it("offers a lifted card's Play on one line where the table has room for it, and plays it on a tap", async () => {
+    const visit = await game().open("/?lang=ru", {
+      viewport: { width: 620, height: 500 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const { page } = visit;
+    await startBotDuel(page, { tap: true });
+    await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+    for (const index of [0, 1, 0]) {
+      await byTestId(page, `hand-card-${index}`).tap();
+      await page.locator(`[data-testid="hand-card-${index}"][data-raised]`).waitFor();
+      const label = await byTestId(page, "battlefield-play").evaluate((button) => {
+        const text = button.querySelector(".hb-play-button-text") as HTMLElement;
+        const size = Number.parseFloat(getComputedStyle(text).fontSize);
+        const probe = text.cloneNode(true) as HTMLElement;
+        probe.style.cssText = "position:absolute;white-space:nowrap;visibility:hidden";
+        button.append(probe);
+        const oneLine = probe.getBoundingClientRect().width;
+        probe.remove();
+        const chrome = button.getBoundingClientRect().width - text.getBoundingClientRect().width;
+        const room = (button.closest('[data-testid="battlefield-drop-zone"]') as HTMLElement).clientWidth;
+        return { lines: text.getBoundingClientRect().height / size, fits: oneLine + chrome <= room * 0.9 };
+      });
+      // Two lines only for a name that could not have one.
+      if (label.fits) expect(label.lines).toBeLessThan(1.6);
+    }
+    await byTestId(page, "battlefield-play").tap();
+    await page
+      .locator('[data-testid="battlefield-locked"]')
+      .or(byTestId(page, "reveal-explanation"))
+      .waitFor();
+    expectQuiet(visit);
+  });
+
   it.each([
     { path: "/", width: 620, height: 500, touch: false, reason: "You gave up the duel." },
     { path: "/?lang=ru", width: 390, height: 844, touch: true, reason: "Вы сдались." },

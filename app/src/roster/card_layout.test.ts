@@ -17,6 +17,23 @@ const LONG = {
 };
 
 describe("a card's layout", () => {
+  it("shows a cancel card's school badge only where a creature of the same size shows its own", () => {
+    const widestType = "Заклинание";
+    const cancel = {
+      ...LONG,
+      type: "Отмена",
+      power: "",
+      label: "",
+      effect: "Глушит карту соперника.",
+      widestType,
+    };
+    const creature = { ...LONG, effect: "Бьёт на 6.", widestType };
+    for (const width of [140, 160, 181, 220, 300]) {
+      const badges = [cancel, creature].map((words) => cardLayout(width, 300, words, measure).showBadge);
+      expect(badges, `${width} px`).toEqual([badges[1], badges[1]]);
+    }
+  });
+
   it.each([
     // The hand's boxes at the duel's sizes: a phone, short landscapes, a tablet, a desktop.
     [181, 300, "upright"],

@@ -110,8 +110,12 @@ function wordsHeight(words: CardWords, tier: CardTier, scale: number, column: nu
   const badgeWidth = s(tier.badge) + 5;
   const row = column - 14;
   if (typeWidth + gemWidth > row) return undefined;
+  // Judged as for the widest type beside a power gem, so a cancel card (no gem) shows its badge only
+  // where a creature beside it shows one too.
+  const alike = words.widestType !== undefined;
   const anyType = Math.max(typeWidth, measure(words.widestType ?? "", s(tier.type), "body"));
-  const showBadge = badgeWidth + anyType + gemWidth <= row;
+  const anyGem = alike ? s(tier.gem) + 6 : gemWidth;
+  const showBadge = badgeWidth + anyType + anyGem <= row;
   const showLabel = showBadge && badgeWidth + anyType + gemWidth + labelWidth + 8 <= row;
   const bonusLines = words.bonus
     ? lineCount(words.bonus, column, (text) => measure(text, s(tier.bonus), "body"))
