@@ -13,7 +13,7 @@ import { draggedCardIndex, isDragPayload } from "./battle_rules.ts";
 import { type BattleView, sameView } from "./battle_view.ts";
 import { DROP_ZONE_ID } from "./choice_dnd.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
-import { duelText, labelFit, Utility } from "./duel_parts.tsx";
+import { duelText, Utility } from "./duel_parts.tsx";
 import { tapTable } from "./hand_taps.ts";
 
 /**
@@ -80,6 +80,8 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
   );
 }
 
+const NAME_MARK = "\u0001";
+
 /**
  * The table's Play button for the lifted card: "Play Tempest" on one line while the table has room for it
  * (a little smaller if need be), two balanced lines only for a name far too long.
@@ -89,12 +91,23 @@ function TablePlayButton({ name, short }: { name: string; short: boolean }) {
   const t = useText();
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
+  const label = t("play_card_named", { card: name });
   // Two lines break before the card's name, never inside it ("Play / Mountain Golem").
-  const label = t("play_card_named", { card: name.replaceAll(" ", "\u00a0") });
+  const [before = "", after = ""] = t("play_card_named", { card: NAME_MARK }).split(NAME_MARK);
   const size = short ? 20 : 26;
   const icon = short ? 16 : 20;
   const pad = short ? 14 : 22;
-  const fit = labelFit(displayTextWidth(label, size) * textScale(), width - 2 * pad - icon - 12, size);
+  // A short label steps down to four fifths before it takes two lines; on two, the name's own line
+  // (with its closing quote) still fits whole.
+  const room = width - 2 * pad - icon - 12;
+  // The canvas measures a little narrower than the page sets the text.
+  const scale = textScale() * 1.06;
+  const textWidth = displayTextWidth(label, size) * scale;
+  const nameLine = displayTextWidth(`${name}${after}`, size) * scale;
+  const fit =
+    textWidth * 0.8 <= room
+      ? { size: Math.min(size, (size * room) / textWidth), wrap: false }
+      : { size: Math.min(size * 0.9, (size * room) / nameLine), wrap: true };
   return (
     <div ref={box} className="hb-play-room">
       <button
@@ -109,7 +122,9 @@ function TablePlayButton({ name, short }: { name: string; short: boolean }) {
       >
         <GameGlyph icon="play" size={icon} color="#131723" />
         <span className="hb-play-button-text" style={{ whiteSpace: fit.wrap ? undefined : "nowrap" }}>
-          {label}
+          {before}
+          <span className="hb-nowrap">{name}</span>
+          {after}
         </span>
       </button>
     </div>
