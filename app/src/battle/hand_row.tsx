@@ -184,12 +184,12 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
 }, sameProps);
 
 /** Measures "locked" on one line in the badge's font, rounded up to whole pixels. */
-function lockedTextWidth(text: string): number {
-  if (typeof document === "undefined") return text.length * 8;
+function lockedTextWidth(text: string, size: number): number {
+  if (typeof document === "undefined") return text.length * size * 0.5;
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d");
-  if (!context) return text.length * 8;
-  context.font = `700 15px "Cormorant Garamond", Georgia, serif`;
+  if (!context) return text.length * size * 0.5;
+  context.font = `700 ${size}px "Cormorant Garamond", Georgia, serif`;
   return Math.ceil(context.measureText(text).width);
 }
 
@@ -200,13 +200,15 @@ function lockedTextWidth(text: string): number {
 function LockedBadge({ width }: { width: number }) {
   const t = useText();
   const text = t("locked");
-  const fits = width - 16 >= lockedTextWidth(text) + 14 + 5 + 2 * 12;
+  // A large card carries a larger mark, so it reads at a desktop's distance.
+  const size = width >= 240 ? 19 : 15;
+  const fits = width - 16 >= lockedTextWidth(text, size) + 14 + 5 + 2 * 12;
   return (
     <div className="hb-locked-lane">
       {fits ? (
         <span className="hb-locked-pill" data-testid="locked-battle-card">
-          <GameGlyph icon="lock" size={14} color="#f2dfb4" />
-          <span style={duelText(15)}>{text}</span>
+          <GameGlyph icon="lock" size={size - 1} color="#131723" />
+          <span style={{ ...duelText(size), color: "#131723", textShadow: "none" }}>{text}</span>
         </span>
       ) : (
         <span
@@ -216,7 +218,7 @@ function LockedBadge({ width }: { width: number }) {
           role="img"
           aria-label={text}
         >
-          <GameGlyph icon="lock" size={18} color="#f2dfb4" />
+          <GameGlyph icon="lock" size={18} color="#131723" />
         </span>
       )}
     </div>
