@@ -43,9 +43,16 @@ export const DUEL: Record<string, [string, string]> = {
   hand_resyncing: ["The duel is being read again. One moment.", "Поединок загружается заново. Секунду."],
 
   // What a card without an effect of its own does
-  "card_does.creature": ["Strikes for {n} if it survives the clash.", "Бьёт на {n}, если переживёт схватку."],
-  "card_does.spell": ["Strikes for {n}, or stops a creature.", "Бьёт на {n} или останавливает существо."],
-  "card_does.heal": ["Heals its champion {n}.", "Лечит своего чемпиона на {n}."],
+  // A number keeps to the word before it: never "на / 3." alone on a line.
+  "card_does.creature": [
+    "Strikes for\u00a0{n} if it survives the clash.",
+    "Бьёт на\u00a0{n}, если переживёт схватку.",
+  ],
+  "card_does.spell": [
+    "Strikes for\u00a0{n}, or stops a creature.",
+    "Бьёт на\u00a0{n} или останавливает существо.",
+  ],
+  "card_does.heal": ["Heals its champion\u00a0{n}.", "Лечит своего чемпиона на\u00a0{n}."],
   "card_does.cancel": ["Silences the other card.", "Глушит карту соперника."],
 
   // What a revealed round did, named from the player's side

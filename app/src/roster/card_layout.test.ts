@@ -70,6 +70,9 @@ describe("a card's layout", () => {
   it("wraps words greedily and refuses a word wider than the line", () => {
     expect(lineCount("aa bb cc", 5 * 4.6, (t) => measure(t, 10))).toBe(2);
     expect(lineCount("", 100, (t) => measure(t, 10))).toBe(0);
+    // A no-break space holds its words on one line: "bb\u00a0cc" moves down whole.
+    expect(lineCount("aa bb\u00a0cc", 6 * 4.6, (t) => measure(t, 10))).toBe(2);
+    expect(lineCount("aaaa bb\u00a0cc", 4 * 4.6, (t) => measure(t, 10))).toBe(Number.POSITIVE_INFINITY);
     expect(lineCount("abcdefghij", 20, (t) => measure(t, 10))).toBe(Number.POSITIVE_INFINITY);
   });
 });

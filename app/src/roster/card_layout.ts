@@ -80,7 +80,8 @@ export function lineCount(text: string, width: number, measure: (text: string) =
   if (width <= 0) return Number.POSITIVE_INFINITY;
   let lines = 1;
   let line = "";
-  for (const word of text.split(/\s+/).filter(Boolean)) {
+  // A no-break space joins its words into one, as the page sets them.
+  for (const word of text.split(/[^\S\u00a0]+/).filter(Boolean)) {
     const tried = line === "" ? word : `${line} ${word}`;
     if (measure(tried) <= width || line === "") {
       line = tried;
