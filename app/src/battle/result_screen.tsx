@@ -113,7 +113,7 @@ export function ResultScreen() {
               matchId={String(match.match_id)}
             />
           ) : null}
-          {form === "tall" ? <GameLogo height={66} /> : null}
+          {form === "tall" ? <GameLogo height={height < 900 ? 50 : 66} /> : null}
           <ResultTitle outcome={outcome} size={wide ? 107 : short ? 56 : 72} room={column} />
           {form === "tall" ? (
             <FigureStrip width={column} height={height} mine={mine} theirs={theirs} outcome={outcome} />
