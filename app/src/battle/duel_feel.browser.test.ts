@@ -203,8 +203,9 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
         const oneLine = probe.getBoundingClientRect().width;
         probe.remove();
         const chrome = button.getBoundingClientRect().width - text.getBoundingClientRect().width;
-        const room = (button.closest('[data-testid="battlefield-drop-zone"]') as HTMLElement).clientWidth;
-        return { lines: text.getBoundingClientRect().height / size, fits: oneLine + chrome <= room * 0.9 };
+        // The room the table gives the button: its whole inner width.
+        const room = (button.parentElement as HTMLElement).clientWidth;
+        return { lines: text.getBoundingClientRect().height / size, fits: oneLine + chrome <= room };
       });
       // Two lines only for a name that could not have one.
       if (label.fits) expect(label.lines).toBeLessThan(1.6);
