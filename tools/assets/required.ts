@@ -119,6 +119,19 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   "clash.other_heals": ["card", "n"],
   reveal_auto_self: [],
   reveal_auto_opponent: [],
+  ...Object.fromEntries(
+    ["you", "opponent"].flatMap((who) =>
+      ["loss", "gain", "gain_full", "full", "none"].map((kind) => [
+        `hp_${who}.${kind}`,
+        kind === "full" || kind === "none" ? [] : ["n"],
+      ]),
+    ),
+  ),
+  "fate.silenced": [],
+  "fate.destroyed": [],
+  "fate.stopped": [],
+  "fate.beaten": [],
+  "fate.cancelled": [],
   forfeit_action: [],
   forfeit_title: [],
   forfeit_message: [],

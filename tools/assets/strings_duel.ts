@@ -5,7 +5,26 @@ export const DUEL: Record<string, [string, string]> = {
   play_card_named: ["Play {card}", "Сыграть «{card}»"],
   tap_table_to_play: ["Tap here to play {card}", "Коснитесь, чтобы сыграть «{card}»"],
   drag_to_play_mouse: ["Click a card or drag it onto the table", "Нажмите на карту или перетащите её"],
-  hp_unchanged: ["unchanged", "без изменений"],
+  // What a round did to each side's health, in words
+  "hp_you.loss": ["You lose {n} HP", "Вы теряете {n} ОЗ"],
+  "hp_you.gain": ["You heal {n} HP", "Вы лечитесь на {n} ОЗ"],
+  "hp_you.gain_full": ["You heal {n} HP, to full health", "Вы лечитесь на {n} ОЗ, до полного здоровья"],
+  "hp_you.full": ["You are already at full health", "У вас и так полное здоровье"],
+  "hp_you.none": ["Your health is unchanged", "Ваше здоровье без изменений"],
+  "hp_opponent.loss": ["Opponent loses {n} HP", "Соперник теряет {n} ОЗ"],
+  "hp_opponent.gain": ["Opponent heals {n} HP", "Соперник лечится на {n} ОЗ"],
+  "hp_opponent.gain_full": [
+    "Opponent heals {n} HP, to full health",
+    "Соперник лечится на {n} ОЗ, до полного здоровья",
+  ],
+  "hp_opponent.full": ["Opponent is already at full health", "У соперника и так полное здоровье"],
+  "hp_opponent.none": ["Opponent's health is unchanged", "Здоровье соперника без изменений"],
+  // Why a card of the reveal is out, stamped on it
+  "fate.silenced": ["Silenced", "Заглушена"],
+  "fate.destroyed": ["Destroyed", "Уничтожена"],
+  "fate.stopped": ["Stopped", "Остановлена"],
+  "fate.beaten": ["Beaten", "Побеждена"],
+  "fate.cancelled": ["No effect", "Без действия"],
   discard_flight: ["To the discard pile", "В сброс"],
   locked_card: ["Your card: {card}", "Ваша карта: «{card}»"],
   hand_locked: [
@@ -24,10 +43,17 @@ export const DUEL: Record<string, [string, string]> = {
   hand_resyncing: ["The duel is being read again. One moment.", "Поединок загружается заново. Секунду."],
 
   // What a card without an effect of its own does
-  "card_does.creature": ["Strikes for {n} if it survives the clash.", "Бьёт на {n}, если переживёт схватку."],
-  "card_does.spell": ["Strikes for {n}, or stops a creature.", "Бьёт на {n} или останавливает существо."],
+  // A number keeps to the word before it: never "на / 3." alone on a line.
+  "card_does.creature": [
+    "Strikes for\u00a0{n} if it survives the clash.",
+    "Бьёт на\u00a0{n}, если переживёт схватку.",
+  ],
+  "card_does.spell": [
+    "Strikes for\u00a0{n}, or stops a creature.",
+    "Бьёт на\u00a0{n} или останавливает существо.",
+  ],
   // Said of whichever side plays it: the opponent's heal heals the opponent.
-  "card_does.heal": ["Heals its own champion {n}.", "Лечит своего чемпиона на {n}."],
+  "card_does.heal": ["Heals its own champion\u00a0{n}.", "Лечит своего чемпиона на\u00a0{n}."],
   "card_does.cancel": ["Silences the other card.", "Глушит карту соперника."],
 
   // What a revealed round did, named from the player's side
@@ -113,9 +139,9 @@ export const DUEL: Record<string, [string, string]> = {
     "Поединок закончится сразу и засчитается как поражение.",
   ],
   forfeit_confirm: ["Forfeit", "Сдаться"],
-  forfeit_keep: ["Keep playing", "Продолжить бой"],
+  forfeit_keep: ["Keep playing", "Продолжить поединок"],
   duel_still_running: [
     "The duel goes on and its timer keeps running. Return to it from Home.",
-    "Поединок продолжается, и время идёт. Вернуться в бой можно с главной.",
+    "Поединок продолжается, и время идёт. Вернуться к нему можно с главной.",
   ],
 };

@@ -182,8 +182,8 @@ export const EFFECT_TEXTS: Record<string, Pair> = {
     `Оплот: +${bonus("bulwark")} к силе против заклинания.`,
   ],
   gust: [
-    `Gust: +${bonus("gust")} power against a card of the earth school.`,
-    `Порыв: +${bonus("gust")} к силе против карты школы земли.`,
+    `Tailwind: +${bonus("gust")} power against a card of the earth school.`,
+    `Попутный ветер: +${bonus("gust")} к силе против карты школы земли.`,
   ],
   radiance: [
     `Radiance: heals ${bonus("radiance")} more when its champion begins the round with ${EFFECTS.radiance.health} health or less.`,

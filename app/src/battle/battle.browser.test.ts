@@ -278,7 +278,8 @@ describe.skipIf(!browserSuite)("the duel in Chromium", () => {
     const { page } = visit;
     const choosing = [
       [700, 500, "shortChoice"],
-      [620, 500, "tallDuel"],
+      // A short screen keeps its short header through the round: the reveal there is short too.
+      [620, 500, "shortChoice"],
       [700, 540, "tallDuel"],
       [390, 844, "tallDuel"],
     ] as const;

@@ -20,11 +20,13 @@ describe("the battle layout", () => {
   it.each([
     [700, 500, false, "shortChoice"],
     [700, 500, true, "shortLandscape"],
-    [620, 500, false, "tallDuel"],
+    // One family of layout through the round: the header does not change between choosing and the reveal.
+    [620, 500, false, "shortChoice"],
     [620, 500, true, "shortLandscape"],
     [700, 540, false, "tallDuel"],
     [700, 540, true, "tallDuel"],
     [599, 400, true, "tallDuel"],
+    [599, 400, false, "tallDuel"],
     [390, 844, false, "tallDuel"],
   ] as const)("at %d × %d, revealing %s, is %s", (width, height, revealing, layout) => {
     expect(chooseLayout(width, height, revealing)).toBe(layout);
@@ -132,6 +134,8 @@ describe("playing a card", () => {
 
   it("words the drop zone by precedence", () => {
     const pending = { connectionReplaced: false, pendingChoiceCardId: "a" };
+    // Read again, the table under the panel says so rather than offering a drop it would refuse.
+    expect(dropCaption(choosing({ resyncing: true, selected: true }))).toBe("reconnecting");
     expect(dropCaption(choosing({ selected: true, busy: true }))).toBe("waiting");
     expect(dropCaption(choosing({ busy: true }))).toBe("choice_pending");
     expect(dropCaption(choosing())).toBe("drop_to_play");

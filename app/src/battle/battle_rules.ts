@@ -7,12 +7,16 @@ import { champion } from "../roster/roster.ts";
 
 export type BattleLayout = "tallDuel" | "shortChoice" | "shortLandscape";
 
-/** Below this height a wide screen is "short". */
+/** Below this height a screen at least this wide is "short". */
 const SHORT_HEIGHT = 540;
+const SHORT_MIN_WIDTH = 600;
 
+/**
+ * A short screen keeps its slim header through the whole round, choosing and revealing alike, so nothing
+ * above the table jumps when the cards are shown.
+ */
 export function chooseLayout(width: number, height: number, revealing: boolean): BattleLayout {
-  if (!revealing && width >= 650 && height < SHORT_HEIGHT) return "shortChoice";
-  if (revealing && width >= 600 && height < SHORT_HEIGHT) return "shortLandscape";
+  if (width >= SHORT_MIN_WIDTH && height < SHORT_HEIGHT) return revealing ? "shortLandscape" : "shortChoice";
   return "tallDuel";
 }
 
@@ -125,6 +129,7 @@ export function blockedReason(
 
 /** The drop zone's caption key, by precedence. */
 export function dropCaption(c: ChoiceSource): string {
+  if (c.resyncing) return "reconnecting";
   if (c.selected) return "waiting";
   if (c.busy) return "choice_pending";
   const pending = c.api.pendingChoiceCardId !== undefined;

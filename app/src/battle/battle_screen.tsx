@@ -6,7 +6,6 @@ import { useElementSize } from "../ui/use_size.ts";
 import "./battle.css";
 import { chooseLayout } from "./battle_rules.ts";
 import { battleView } from "./battle_view.ts";
-import { DiscardLine } from "./battlefield.tsx";
 import { ChoiceDnd } from "./choice_dnd.tsx";
 import { DiscardOverlay } from "./discard_overlay.tsx";
 import { flightKey } from "./discard_timeline.ts";
@@ -52,7 +51,21 @@ export function BattleScreen() {
   useEffect(() => {
     if (phase === "resync") scene.watch.cancel();
   });
-  if (phase === "resync") return <ResyncPanel />;
+  if (phase === "resync") {
+    // The board stays behind the panel as the player last saw it, out of reach until it is read again.
+    return (
+      <div className="hb-resync" data-testid="battle-resync-screen">
+        {controller.presentation.current ? (
+          <div className="hb-resync-board" inert aria-hidden="true" data-testid="battle-board-resting">
+            <ChoiceDnd>
+              <Duel game={scene.game} watch={scene.watch} resting />
+            </ChoiceDnd>
+          </div>
+        ) : null}
+        <ResyncPanel />
+      </div>
+    );
+  }
   if (phase === "empty") return <div data-testid="battle-empty" />;
   if (phase === "result") return <ResultScreen />;
   return (
@@ -62,8 +75,11 @@ export function BattleScreen() {
   );
 }
 
-/** The duel itself, rebuilt from the match map on every notification; each build watches for a new reveal. */
-function Duel({ game, watch }: { game: DuelGame; watch: RevealWatch }) {
+/**
+ * The duel itself, rebuilt from the match map on every notification; each build watches for a new reveal.
+ * At rest (while it is read again) it is shown but not reachable.
+ */
+function Duel({ game, watch, resting = false }: { game: DuelGame; watch: RevealWatch; resting?: boolean }) {
   const controller = useGameController();
   useController((c) => c.version);
   const actions = useDuelActions();
@@ -80,8 +96,8 @@ function Duel({ game, watch }: { game: DuelGame; watch: RevealWatch }) {
   return (
     <div
       className="hb-battle"
-      data-testid="battle-screen"
-      data-phase={view.reveal ? "revealing" : "choosing"}
+      data-testid={resting ? undefined : "battle-screen"}
+      data-phase={resting ? "resync" : view.reveal ? "revealing" : "choosing"}
       style={view.reveal ? revealStageStyle(view.reduced) : undefined}
     >
       <div ref={ref} className="hb-battle-area">
@@ -89,11 +105,6 @@ function Duel({ game, watch }: { game: DuelGame; watch: RevealWatch }) {
         {layout === "shortLandscape" ? <ShortLandscape {...props} /> : null}
         {layout === "tallDuel" ? <TallDuel {...props} /> : null}
       </div>
-      {view.reveal && view.discard !== undefined ? (
-        <div style={{ padding: "0 12px 4px" }}>
-          <DiscardLine count={view.discard} view={view} reveal />
-        </div>
-      ) : null}
       {flying && view.reveal ? (
         <DiscardOverlay key={flightKey(view.match, view.reveal.round)} round={view.reveal} />
       ) : null}

@@ -1,11 +1,13 @@
 import { useDndContext, useDroppable } from "@dnd-kit/core";
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { isMap, mapOf } from "../json.ts";
 import { typeKey } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
+import { displayTextWidth } from "../roster/text_measure.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { rem, textScale } from "../ui/units.ts";
+import { useElementSize } from "../ui/use_size.ts";
 import { ArenaDiamond, ArenaPlate, DuelDivider } from "./arena_paint.tsx";
 import { draggedCardIndex, isDragPayload } from "./battle_rules.ts";
 import { type BattleView, sameView } from "./battle_view.ts";
@@ -49,26 +51,14 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
         <div className="hb-drop-content" style={{ gap: short ? 2 : 5 }}>
           {short && view.selected ? null : <ArenaDiamond active={hovering} size={short ? 22 : 33} />}
           {raised ? (
-            <button
-              type="button"
-              className="hb-play-button"
-              data-testid="battlefield-play"
-              style={{ ...duelText(short ? 20 : 26), color: "#131723", textShadow: "none" }}
-              onClick={(event) => {
-                event.stopPropagation();
-                tapTable(controller);
-              }}
-            >
-              <GameGlyph icon="play" size={short ? 16 : 20} color="#131723" />
-              <span className="hb-play-button-text">{t("play_card_named", { card: raisedName })}</span>
-            </button>
+            <TablePlayButton name={raisedName} short={short} />
           ) : (
             <span
               className="hb-drop-caption"
               data-testid="battlefield-caption"
               aria-live={view.playable ? undefined : "polite"}
               style={{
-                ...duelText(short ? 25 : view.selected ? 32 : 43, true),
+                ...duelText(short ? 22 : view.selected ? 32 : 43, true),
                 transform: hovering ? "scale(1.04)" : undefined,
                 textAlign: "center",
               }}
@@ -86,6 +76,57 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
           ) : null}
         </div>
       </ArenaPlate>
+    </div>
+  );
+}
+
+const NAME_MARK = "\u0001";
+
+/**
+ * The table's Play button for the lifted card: "Play Tempest" on one line while the table has room for it
+ * (a little smaller if need be), two balanced lines only for a name far too long.
+ */
+function TablePlayButton({ name, short }: { name: string; short: boolean }) {
+  const controller = useGameController();
+  const t = useText();
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
+  const label = t("play_card_named", { card: name });
+  // Two lines break before the card's name, never inside it ("Play / Mountain Golem").
+  const [before = "", after = ""] = t("play_card_named", { card: NAME_MARK }).split(NAME_MARK);
+  const size = short ? 20 : 26;
+  const icon = short ? 16 : 20;
+  const pad = short ? 14 : 22;
+  // A short label steps down to four fifths before it takes two lines; on two, the name's own line
+  // (with its closing quote) still fits whole.
+  const room = width - 2 * pad - icon - 12;
+  // The canvas measures a little narrower than the page sets the text.
+  const scale = textScale() * 1.06;
+  const textWidth = displayTextWidth(label, size) * scale;
+  const nameLine = displayTextWidth(`${name}${after}`, size) * scale;
+  const fit =
+    textWidth * 0.8 <= room
+      ? { size: Math.min(size, (size * room) / textWidth), wrap: false }
+      : { size: Math.min(size * 0.9, (size * room) / nameLine), wrap: true };
+  return (
+    <div ref={box} className="hb-play-room">
+      <button
+        type="button"
+        className="hb-play-button"
+        data-testid="battlefield-play"
+        style={{ ...duelText(fit.size), color: "#131723", textShadow: "none", padding: `6px ${pad}px` }}
+        onClick={(event) => {
+          event.stopPropagation();
+          tapTable(controller);
+        }}
+      >
+        <GameGlyph icon="play" size={icon} color="#131723" />
+        <span className="hb-play-button-text" style={{ whiteSpace: fit.wrap ? undefined : "nowrap" }}>
+          {before}
+          <span className="hb-nowrap">{name}</span>
+          {after}
+        </span>
+      </button>
     </div>
   );
 }
@@ -112,7 +153,9 @@ function ChoiceNoteView({
     <div className="hb-choice-note">
       {view.playable && view.pending === undefined && view.raised < 0 ? (
         <DuelDivider>
-          <span style={duelText(size, italic)}>
+          <span
+            style={{ ...duelText(size, italic), display: "block", textWrap: "balance", lineHeight: 1.15 }}
+          >
             {t(coarsePointer() ? "drag_to_play" : "drag_to_play_mouse")}
           </span>
         </DuelDivider>
@@ -138,17 +181,15 @@ export const ChoiceNote = memo(
 const coarseQuery = typeof matchMedia === "function" ? matchMedia("(pointer: coarse)") : undefined;
 const coarsePointer = () => coarseQuery?.matches !== false;
 
-/** The discard line: how many cards went to the pile, and the reduced-motion note of this round's card. */
-function DiscardLineView({ count, view, reveal }: { count: number; view: BattleView; reveal: boolean }) {
+/**
+ * The discard count. The reveal's form shows nothing: the count stays in the duel's footer through the
+ * whole round and the reveal's summary tells where the unplayed card went.
+ */
+function DiscardLineView({ count, reveal }: { count: number; view?: BattleView; reveal: boolean }) {
   const t = useText();
-  const note = reveal && view.reduced && isMap(view.reveal?.self_discard);
+  if (reveal) return null;
   return (
-    <div className="hb-discard-line" data-testid="discard-pile" style={{ flex: reveal ? 1 : "none" }}>
-      {reveal ? (
-        <span className="hb-count-line" style={{ flex: 1, minWidth: 0 }} data-testid="discard-note">
-          {note ? t("unplayed_discard") : ""}
-        </span>
-      ) : null}
+    <div className="hb-discard-line" data-testid="discard-pile">
       <span className="hb-count-line">
         <GameGlyph icon="layers" size={16} color="#f2dfb4" />
         {t("discard_count", { n: count })}
@@ -157,16 +198,18 @@ function DiscardLineView({ count, view, reveal }: { count: number; view: BattleV
   );
 }
 
-export const DiscardLine = memo(DiscardLineView, sameView("reduced", "reveal"));
+export const DiscardLine = memo(DiscardLineView);
 
-/**
- * The row under the hand: menu, cards left, the discard line, rules and card details. A phone has its
- * menu here too, in reach of the thumb and clear of the champion's face.
- */
+/** Labelled buttons where every language's labels fit beside the counts; icons alone otherwise. */
 export function labelledUtilities(narrow: boolean, width: number): boolean {
   return !narrow && width >= 760 && 20 * textScale() <= 24;
 }
 
+/**
+ * The duel's footer, the same through choosing and revealing so nothing in it moves: the menu (in reach of
+ * the thumb and clear of the champions' faces), the cards left, the discard count, the rules and the card
+ * details. While a round is revealed it also tells assistive technology that the cards are being shown.
+ */
 function ChoiceUtilitiesView({
   view,
   narrow,
@@ -182,21 +225,28 @@ function ChoiceUtilitiesView({
   const labelled = labelledUtilities(narrow, width);
   const remaining = typeof view.self.deck_remaining === "number" ? view.self.deck_remaining : 0;
   return (
-    <div className="hb-choice-utilities" style={{ padding: `0 ${narrow ? 5 : 18}px` }}>
+    <div
+      className="hb-choice-utilities"
+      data-testid="duel-footer"
+      style={{ padding: `0 ${narrow ? 5 : 18}px` }}
+    >
       <Utility kind="menu" label={labelled} onPress={actions.openMenu} />
-      <span
-        className="hb-count-line"
-        data-testid="deck-remaining"
-        style={{ flex: 1, justifyContent: narrow ? "flex-start" : "center" }}
-      >
-        <GameGlyph icon="cards" size={16} color="#f2dfb4" />
-        {t("deck_remaining", { n: remaining })}
+      <span className="hb-footer-counts">
+        <span className="hb-count-line" data-testid="deck-remaining">
+          <GameGlyph icon="deck" size={18} color="#f2dfb4" />
+          {t("deck_remaining", { n: remaining })}
+        </span>
+        {view.discard !== undefined ? <DiscardLine count={view.discard} reveal={false} /> : null}
       </span>
-      {view.discard !== undefined ? <DiscardLine count={view.discard} view={view} reveal={false} /> : null}
+      {view.reveal ? (
+        <span className="hb-visually-hidden" aria-live="polite" data-testid="battle-resolving">
+          {t("resolving")}
+        </span>
+      ) : null}
       <Utility kind="rules" label={labelled} onPress={actions.openRules} />
       <Utility kind="deck_details" label={labelled} onPress={actions.openDeck} />
     </div>
   );
 }
 
-export const ChoiceUtilities = memo(ChoiceUtilitiesView, sameView("self", "discard", "reduced", "reveal"));
+export const ChoiceUtilities = memo(ChoiceUtilitiesView, sameView("self", "discard", "reveal"));

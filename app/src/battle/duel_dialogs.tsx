@@ -4,13 +4,14 @@ import { copyJson, type JsonMap } from "../json.ts";
 import { cardEffect, cardName } from "../roster/roster.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
-import { useGameController, useText } from "../shell/use_controller.ts";
+import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { TutorialRules } from "../story/tutorial_rules.tsx";
 import { Frame } from "../ui/frame.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { ParchmentTitle } from "../ui/parchment_title.tsx";
 import { rem, textScale } from "../ui/units.ts";
 import { useViewport } from "../ui/use_size.ts";
+import { TimerFace } from "./duel_parts.tsx";
 
 /** The three utilities of the duel. */
 export interface DuelActions {
@@ -43,12 +44,14 @@ interface DuelDialogProps {
 export function DuelDialog({ title, actions, body, testId }: DuelDialogProps) {
   const { height } = useViewport();
   const fixedChrome = body !== undefined && height >= 390 && 22 * textScale() <= 26;
+  // A short screen keeps a margin round the panel: its gaps close up instead.
+  const tight = height < 600;
   return (
     <div
       style={{ width: "100%", maxWidth: 338 + 48, padding: "12px 24px", maxHeight: "100%", display: "flex" }}
     >
       <Frame
-        padding={20}
+        padding={tight ? 14 : 20}
         rounded
         testId={testId}
         style={{
@@ -56,18 +59,18 @@ export function DuelDialog({ title, actions, body, testId }: DuelDialogProps) {
           display: "flex",
           flexDirection: "column",
           overflowY: fixedChrome ? "hidden" : "auto",
-          maxHeight: "calc(100dvh - 24px)",
+          maxHeight: "calc(100dvh - 40px)",
         }}
       >
         <div
           style={{
             display: "flex",
             flexDirection: "column",
-            gap: 10,
+            gap: tight ? 6 : 10,
             maxHeight: fixedChrome ? "calc(100dvh - 70px)" : undefined,
           }}
         >
-          <h2 style={{ fontSize: rem(32), textAlign: "center", lineHeight: 1.1 }}>{title}</h2>
+          <h2 style={{ fontSize: rem(tight ? 28 : 32), textAlign: "center", lineHeight: 1.1 }}>{title}</h2>
           <span className="hb-gold-rule" style={{ width: "55%", alignSelf: "center", flex: "none" }} />
           {body !== undefined ? (
             <div
@@ -81,7 +84,9 @@ export function DuelDialog({ title, actions, body, testId }: DuelDialogProps) {
               {body}
             </div>
           ) : null}
-          <div style={{ display: "flex", flexDirection: "column", gap: 8, flex: "none" }}>{actions}</div>
+          <div style={{ display: "flex", flexDirection: "column", gap: tight ? 6 : 8, flex: "none" }}>
+            {actions}
+          </div>
         </div>
       </Frame>
     </div>
@@ -111,6 +116,11 @@ function DuelMenu({
   controller: GameController;
 }) {
   const t = useText();
+  // The round's clock, live in the menu itself: the duel goes on while it is open.
+  const seconds = useController((c) => c.seconds);
+  const running = useController((c) => c.matchRunning && c.presentation.lastRound === undefined);
+  const tight = useViewport().height < 600;
+  const size = tight ? 46 : undefined;
   return (
     <DuelDialog
       title={t("menu")}
@@ -119,10 +129,11 @@ function DuelMenu({
         <>
           <MagicButton
             label={t("resume_match")}
-            icon="play"
+            icon="fists"
             primary
             compact
             expand
+            minHeight={size}
             onPress={close}
             testId="duel-menu-resume"
           />
@@ -131,6 +142,7 @@ function DuelMenu({
             icon="book"
             compact
             expand
+            minHeight={size}
             testId="duel-menu-rules"
             onPress={then(() => void showBattleRulesDialog(navigator, controller))(close)}
           />
@@ -139,17 +151,22 @@ function DuelMenu({
             icon="gear"
             compact
             expand
+            minHeight={size}
             testId="duel-menu-settings"
             onPress={then(() => controller.go("settings"))(close)}
           />
-          <p className="hb-dialog-note" style={{ fontSize: rem(17) }}>
-            {t("tutorial_home_warning")}
-          </p>
+          <div className="hb-menu-clock">
+            {running ? <TimerFace size={tight ? 40 : 48} seconds={seconds} /> : null}
+            <p className="hb-dialog-note" style={{ fontSize: rem(tight ? 15 : 17) }}>
+              {t("tutorial_home_warning")}
+            </p>
+          </div>
           <MagicButton
             label={t("home")}
             icon="home"
             compact
             expand
+            minHeight={size}
             testId="duel-menu-home"
             onPress={then(() => controller.go("home"))(close)}
           />
@@ -157,9 +174,10 @@ function DuelMenu({
             <div className="hb-danger">
               <MagicButton
                 label={t("forfeit_action")}
-                icon="close"
+                icon="flag"
                 compact
                 expand
+                minHeight={size}
                 testId="duel-menu-forfeit"
                 onPress={then(() => void confirmForfeit(navigator, controller))(close)}
               />
@@ -188,7 +206,7 @@ export function confirmForfeit(navigator: AppNavigator, controller: GameControll
           <>
             <MagicButton
               label={controller.t("forfeit_keep")}
-              icon="play"
+              icon="fists"
               primary
               compact
               expand
@@ -198,7 +216,7 @@ export function confirmForfeit(navigator: AppNavigator, controller: GameControll
             <div className="hb-danger">
               <MagicButton
                 label={controller.t("forfeit_confirm")}
-                icon="close"
+                icon="flag"
                 compact
                 expand
                 testId="forfeit-confirm"

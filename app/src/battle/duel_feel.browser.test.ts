@@ -24,13 +24,46 @@ const cardNameOf = async (page: Page, index: number) =>
     ", ",
   )[0];
 
-/** Plays a card with two clicks (lift, then play) and waits for the round to be revealed. */
-async function playAndReveal(page: Page): Promise<void> {
+/**
+ * Where the duel's footer buttons stand, which must not move between choosing and revealing; read once
+ * the page has settled from a change of size (two reads a frame apart agree).
+ */
+async function footerBoxes(page: Page): Promise<number[][]> {
+  const read = () =>
+    page.evaluate(
+      () =>
+        new Promise<number[][]>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              ["battle-menu", "battle-rules", "battle-deck-details"].map((id) => {
+                const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+                return box ? [Math.round(box.x), Math.round(box.y), Math.round(box.width)] : [];
+              }),
+            ),
+          ),
+        ),
+    );
+  let last = await read();
+  for (let i = 0; i < 20; i++) {
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
+ * Plays a card with two clicks (lift, then play) and waits for the round to be revealed; gives where the
+ * footer stood while choosing.
+ */
+async function playAndReveal(page: Page): Promise<number[][]> {
   await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+  const footer = await footerBoxes(page);
   const card = page.locator('[data-testid="hand-card-0"][data-playable]');
   await card.click();
   await page.locator('[data-testid="hand-card-0"][data-raised]').click();
   await untilDuelPhase(page, ["revealing"], ROUND_WAIT_MS);
+  return footer;
 }
 
 describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
@@ -72,7 +105,7 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     expectQuiet(visit);
   });
 
-  it("tells what each round did, naming both cards, at the text size of each layout", async () => {
+  it("tells what each round did, naming both cards, at the text size of each layout, in a steady frame", async () => {
     const visit = await game().open("/");
     const { page } = visit;
     await startBotDuel(page);
@@ -83,19 +116,31 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     ];
     for (const { width, height, layout, size } of layouts) {
       await page.setViewportSize({ width, height });
-      await playAndReveal(page);
+      const choosingFooter = await playAndReveal(page);
       const shown = await page.evaluate(() => {
         const text = document.querySelector('[data-testid="reveal-explanation"]');
         const label = (id: string) =>
           document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-label");
+        const read = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
         return {
           layout: document.querySelector("[data-layout]")?.getAttribute("data-layout"),
           size: text ? getComputedStyle(text).fontSize : undefined,
           text: text?.textContent ?? "",
           self: (label("reveal-card-self") ?? "").split(", ")[0],
           opponent: (label("reveal-card-opponent") ?? "").split(", ")[0],
+          health: read("reveal-hp-change"),
+          plate: read("battle-name-you"),
+          card:
+            document.querySelector('[data-testid="reveal-card-self"]')?.getBoundingClientRect().height ?? 0,
         };
       });
+      // The footer stays put; the player's plate always says "You"; health changes are said in words.
+      expect(await footerBoxes(page), `${width} × ${height}`).toEqual(choosingFooter);
+      expect(shown.plate).toMatch(/^You/);
+      expect(shown.health).toMatch(/^(You|Your health)/);
+      expect(shown.health).not.toMatch(/[\u2212+-]\s?\d/);
+      // The revealed cards take the room they are given rather than sitting small between empty bands.
+      expect(shown.card, `${width} × ${height}`).toBeGreaterThan(height * 0.35);
       expect(shown.layout, `${width} × ${height}`).toBe(layout);
       expect(shown.size, `${width} × ${height}`).toBe(size);
       expect(shown.text).toContain(shown.self);
@@ -136,4 +181,82 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     expect([progress.losses, progress.wins, progress.draws]).toEqual([1, 0, 0]);
     expectQuiet(visit);
   });
+
+  it("offers a lifted card's Play on one line where the table has room for it, and plays it on a tap", async () => {
+    const visit = await game().open("/?lang=ru", {
+      viewport: { width: 620, height: 500 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const { page } = visit;
+    await startBotDuel(page, { tap: true });
+    await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+    for (const index of [0, 1, 0]) {
+      await byTestId(page, `hand-card-${index}`).tap();
+      await page.locator(`[data-testid="hand-card-${index}"][data-raised]`).waitFor();
+      const label = await byTestId(page, "battlefield-play").evaluate((button) => {
+        const text = button.querySelector(".hb-play-button-text") as HTMLElement;
+        const size = Number.parseFloat(getComputedStyle(text).fontSize);
+        const probe = text.cloneNode(true) as HTMLElement;
+        probe.style.cssText = "position:absolute;white-space:nowrap;visibility:hidden";
+        button.append(probe);
+        const oneLine = probe.getBoundingClientRect().width;
+        probe.remove();
+        const chrome = button.getBoundingClientRect().width - text.getBoundingClientRect().width;
+        // The room the table gives the button: its whole inner width.
+        const room = (button.parentElement as HTMLElement).clientWidth;
+        return { lines: text.getBoundingClientRect().height / size, fits: oneLine + chrome <= room };
+      });
+      // Two lines only for a name that could not have one.
+      if (label.fits) expect(label.lines).toBeLessThan(1.6);
+    }
+    await byTestId(page, "battlefield-play").tap();
+    await page
+      .locator('[data-testid="battlefield-locked"]')
+      .or(byTestId(page, "reveal-explanation"))
+      .waitFor();
+    expectQuiet(visit);
+  });
+
+  it.each([
+    { path: "/", width: 620, height: 500, touch: false, reason: "You gave up the duel." },
+    { path: "/?lang=ru", width: 390, height: 844, touch: true, reason: "Вы сдались." },
+  ])(
+    "shows the result at $width × $height ($path) with its title, why it ended and the next step on one line, unscrolled",
+    async ({ path, width, height, touch, reason }) => {
+      const visit = await game().open(path, {
+        viewport: { width, height },
+        hasTouch: touch,
+        isMobile: touch,
+      });
+      const { page } = visit;
+      const press = (id: string) => (touch ? byTestId(page, id).tap() : byTestId(page, id).click());
+      await startBotDuel(page);
+      await untilDuelPhase(page, ["choosing"], ROUND_WAIT_MS);
+      await press("battle-menu");
+      await press("duel-menu-forfeit");
+      await press("forfeit-confirm");
+      await page.locator('[data-testid="result-screen"][data-outcome="loss"]').waitFor();
+      for (const id of ["result-title", "result-end-reason", "result-replay"]) {
+        const box = await byTestId(page, id).boundingBox();
+        expect(box, id).not.toBeNull();
+        expect(box!.y, id).toBeGreaterThanOrEqual(0);
+        expect(box!.y + box!.height, id).toBeLessThanOrEqual(height);
+      }
+      expect(await byTestId(page, "result-end-reason").textContent()).toBe(reason);
+      // The primary label keeps to one line rather than leaving a word alone on a second.
+      const label = await byTestId(page, "result-replay")
+        .locator(".hb-magic-label")
+        .evaluate((node) => ({
+          height: node.getBoundingClientRect().height,
+          size: Number.parseFloat(getComputedStyle(node).fontSize),
+        }));
+      expect(label.height).toBeLessThan(label.size * 1.6);
+      // The next step works from there once the result is saved: a new duel.
+      await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
+      await press("result-replay");
+      await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor({ timeout: ROUND_WAIT_MS });
+      expectQuiet(visit);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { useDraggable } from "@dnd-kit/core";
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent } from "react";
 import { memo, useRef } from "react";
 import type { JsonMap } from "../json.ts";
-import { cardLabel, PlayingCard } from "../roster/playing_card.tsx";
+import { cardLabel, PlayingCard, rowCardHeight } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
 import { useMessenger } from "../shell/messenger_context.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
@@ -13,13 +13,14 @@ import { CardAura } from "./arena_paint.tsx";
 import { dragPayload } from "./battle_rules.ts";
 import type { BattleView } from "./battle_view.ts";
 import { playDraggedCard } from "./choice_dnd.tsx";
-import { duelText, RecapPlate } from "./duel_parts.tsx";
+import { duelText } from "./duel_parts.tsx";
 import { tapCard } from "./hand_taps.ts";
 
 // A card taller than this reads well upright; a shorter row lays its cards on their side, wider.
 const UPRIGHT_MIN_HEIGHT = 250;
 const TALLEST = 0.58;
 const WIDEST = 1.9;
+const HAND_LANE = 30;
 
 /**
  * Card size from the row's space: two cards side by side. An upright card takes the row's height up to a
@@ -47,11 +48,18 @@ export function HandRow({
   gap: number;
   side?: number;
 }) {
+  const controller = useGameController();
+  const t = useText();
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const { width: cardWidth, height: cardHeight } = handCardSize(width, height, ratio, gap, side);
+  const size = handCardSize(width, height, ratio, gap, side);
+  const cardWidth = size.width;
+  // Upright cards are as tall as their faces need, both alike, in the middle of the row's height.
+  const cardHeight =
+    size.width < size.height ? rowCardHeight(controller, t, view.hand, size.width, size.height) : size.height;
   return (
-    <div ref={ref} className="hb-hand-row" data-testid="battle-hand" style={{ gap, paddingTop: 12 }}>
+    // The lane above the cards holds a lifted card's rise, the keys' mark and the locked card's mark.
+    <div ref={ref} className="hb-hand-row" data-testid="battle-hand" style={{ gap, paddingTop: HAND_LANE }}>
       {view.hand.map((card, index) => (
         <HandCard
           key={`${String(card.id)}:${String(view.match.match_id)}:${String(view.match.round)}`}
@@ -154,8 +162,9 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
         width,
         height,
         cursor: playable ? "grab" : "default",
-        opacity: isDragging ? 0.35 : props.dimmed ? 0.5 : 1,
-        filter: props.dimmed && !isDragging ? "grayscale(0.7)" : undefined,
+        opacity: isDragging ? 0.35 : 1,
+        // Greyed and darkened, yet opaque: the table behind never shows through the card.
+        filter: props.dimmed && !isDragging ? "grayscale(0.8) brightness(0.55)" : undefined,
         touchAction: playable ? "none" : "auto",
       }}
     >
@@ -175,47 +184,42 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
 }, sameProps);
 
 /** Measures "locked" on one line in the badge's font, rounded up to whole pixels. */
-function lockedTextWidth(text: string): number {
-  if (typeof document === "undefined") return text.length * 8;
+function lockedTextWidth(text: string, size: number): number {
+  if (typeof document === "undefined") return text.length * size * 0.5;
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d");
-  if (!context) return text.length * 8;
-  context.font = `700 15px "Cormorant Garamond", Georgia, serif`;
+  if (!context) return text.length * size * 0.5;
+  context.font = `700 ${size}px "Cormorant Garamond", Georgia, serif`;
   return Math.ceil(context.measureText(text).width);
 }
 
+/**
+ * The locked card's mark, in the lane above the hand, so the card's picture and name stay in view; the
+ * lock alone, with the text as its tooltip, when the card is too narrow for the word.
+ */
 function LockedBadge({ width }: { width: number }) {
   const t = useText();
   const text = t("locked");
-  const inset = Math.min(12, width * 0.12);
-  const badgeWidth = width - 2 * inset;
-  const margin = badgeWidth < 164 ? 8 : 22;
-  const fits = badgeWidth >= lockedTextWidth(text) + 14 + 5 + 2 * margin;
+  // A large card carries a larger mark, so it reads at a desktop's distance.
+  const size = width >= 240 ? 19 : 15;
+  const fits = width - 16 >= lockedTextWidth(text, size) + 14 + 5 + 2 * 12;
   return (
-    // On the card's top edge, over its frame: the name and the picture stay in view.
-    <div style={{ position: "absolute", left: inset, right: inset, top: -14 }}>
+    <div className="hb-locked-lane">
       {fits ? (
-        <RecapPlate inset={margin}>
-          <span
-            data-testid="locked-battle-card"
-            style={{ display: "inline-flex", alignItems: "center", gap: 5, whiteSpace: "nowrap" }}
-          >
-            <GameGlyph icon="lock" size={14} color="#f2dfb4" />
-            <span style={duelText(15)}>{text}</span>
-          </span>
-        </RecapPlate>
+        <span className="hb-locked-pill" data-testid="locked-battle-card">
+          <GameGlyph icon="lock" size={size - 1} color="#131723" />
+          <span style={{ ...duelText(size), color: "#131723", textShadow: "none" }}>{text}</span>
+        </span>
       ) : (
-        <RecapPlate inset={8}>
-          <span
-            data-testid="locked-battle-card-icon"
-            title={text}
-            role="img"
-            aria-label={text}
-            style={{ display: "inline-flex" }}
-          >
-            <GameGlyph icon="lock" size={18} color="#f2dfb4" />
-          </span>
-        </RecapPlate>
+        <span
+          className="hb-locked-pill"
+          data-testid="locked-battle-card-icon"
+          title={text}
+          role="img"
+          aria-label={text}
+        >
+          <GameGlyph icon="lock" size={18} color="#131723" />
+        </span>
       )}
     </div>
   );

@@ -27,8 +27,9 @@ export interface HealthPlateProps {
 const shownHp = (hp: number) => Math.max(0, hp);
 
 /**
- * The plate's name: "You · Oradin" when it fits beside the health, else the champion's name alone, else
- * "You"; the text steps down to 80 % of its size before it gives up words.
+ * The plate's name: "You · Oradin" when it fits, else "You" on the player's plate (the player always
+ * finds "You" on their own plate) and the champion's name on the opponent's; the text steps down to 80 %
+ * of its size before it gives up words.
  */
 export function plateName(
   who: string,
@@ -36,8 +37,9 @@ export function plateName(
   room: number,
   size: number,
   measure: (text: string, size: number) => number,
+  own = false,
 ): { text: string; size: number } {
-  const tries = champion ? [`${who} · ${champion}`, champion] : [who];
+  const tries = !champion ? [who] : own ? [`${who} · ${champion}`, who] : [`${who} · ${champion}`, champion];
   for (const scale of [1, 0.9, 0.8]) {
     const text = tries.find((option) => measure(option, size * scale) <= room);
     if (text !== undefined) return { text, size: size * scale };
@@ -45,13 +47,20 @@ export function plateName(
   return { text: tries[tries.length - 1], size: size * 0.8 };
 }
 
-/** One side's champion and health, its schools beside a bar relative to the healthier side. */
+// The plate's painted edge and padding on each side, and the least bar that still reads as one.
+const PLATE_EDGES = 2 * 12 + 2 * 7;
+const LEAST_BAR = 40;
+
+/**
+ * One side's champion and health, always in one shape: the name on the first line; the deck's schools,
+ * the bar (relative to the healthier side) and the health on the second.
+ */
 function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlateProps) {
   const controller = useGameController();
   const t = useText();
   const box = useRef<HTMLDivElement>(null);
   // The text's room: the plate less its painted edges and padding.
-  const width = useElementSize(box).width - 2 * 12 - 2 * 10;
+  const width = Math.max(0, useElementSize(box).width - PLATE_EDGES);
   const hp = typeof side.hp === "number" ? side.hp : 0;
   const otherHp = typeof other.hp === "number" ? other.hp : 0;
   const delta = reveal ? intOf(opponent ? reveal.opponent_hp_delta : reveal.self_hp_delta) : 0;
@@ -66,13 +75,26 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
   const champion = controller.characterName(combatantId(controller, side));
   const float = reveal ? floatingChange(delta) : undefined;
   const health = (n: number) => t("health_short", { n: shownHp(n) });
-  const hpSize = size * 1.18;
-  const hpWidth = displayTextWidth(health(Math.max(hp, hp - delta)), hpSize) + 8;
-  // The health shares the name's line when both fit; else it moves down beside the bar.
-  const oneLine = plateName(t(who), champion, width - hpWidth, size, displayTextWidth);
-  const together = oneLine.size === size && displayTextWidth(oneLine.text, size) <= width - hpWidth;
-  const name = together ? oneLine : plateName(t(who), champion, width, size, displayTextWidth);
   const badge = Math.max(12, size * 0.62);
+  const badges = schools.length > 0 ? schools.length * (badge + 3) + 4 : 0;
+  // The health keeps to the plate: it steps down before the bar would shrink below a bar's worth.
+  const widest = health(Math.max(hp, hp - delta, 20));
+  const fullHp = displayTextWidth(widest, size * 1.18);
+  const hpSize = Math.max(12, Math.min(size * 1.18, (size * 1.18 * (width - LEAST_BAR - 6)) / fullHp));
+  const barRoom = width - (fullHp * hpSize) / (size * 1.18) - 6;
+  const name = plateName(t(who), champion, width, size, displayTextWidth, !opponent);
+  // The deck's schools sit before the bar while it keeps a bar's length; else they give way, as the name
+  // and the health matter more. Both plates of a screen are alike, so they decide alike.
+  const withBadges = badges > 0 && barRoom - badges >= LEAST_BAR;
+  const schoolBadges = (
+    <span className="hb-health-schools">
+      {schools.map((school) => (
+        <span key={school} role="img" aria-label={t(school)} style={{ display: "inline-flex" }}>
+          <SchoolBadge school={school} size={badge} />
+        </span>
+      ))}
+    </span>
+  );
   const hpView = (
     <span
       className="hb-health-hp"
@@ -97,6 +119,7 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
       <div
         key={reveal ? `reveal-${String(reveal.round)}` : "choosing"}
         className="hb-health-plate"
+        data-testid={`battle-plate-${who}`}
         title={champion ? `${t(who)}: ${champion}` : undefined}
         style={{ ...nineSliceStyle(RECAP_PANEL, { maxEdge: 12 }), direction: "ltr" }}
       >
@@ -108,18 +131,9 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
           >
             {name.text}
           </span>
-          {together ? hpView : null}
         </div>
         <div className="hb-health-line">
-          {schools.length > 0 ? (
-            <span className="hb-health-schools">
-              {schools.map((school) => (
-                <span key={school} role="img" aria-label={t(school)} style={{ display: "inline-flex" }}>
-                  <SchoolBadge school={school} size={badge} />
-                </span>
-              ))}
-            </span>
-          ) : null}
+          {withBadges ? schoolBadges : null}
           <div
             role="progressbar"
             aria-label={t(who)}
@@ -129,21 +143,21 @@ function HealthPlateView({ side, other, opponent, size, reveal }: HealthPlatePro
             data-testid={`battle-health-${who}`}
             data-value={value}
             className="hb-health-bar"
-            style={{ height: size >= 27 ? 6 : 4 }}
+            style={{ height: size >= 27 ? 6 : 5 }}
           >
             <span
               className={changing ? "hb-health-drain" : undefined}
               style={{ "--from": before, "--to": value } as CSSProperties}
             />
           </div>
-          {together ? null : hpView}
+          {hpView}
         </div>
         {float ? (
           <span
             className={delta < 0 ? "hb-float hb-float-loss" : "hb-float hb-float-gain"}
             data-testid={`float-${who}`}
             aria-hidden="true"
-            style={duelText(size * 1.6)}
+            style={duelText(size * 1.2)}
           >
             {float}
           </span>

@@ -1,5 +1,6 @@
 import type { GameController } from "../controller/index.ts";
 import { isMap, type JsonMap, listOf, mapOf } from "../json.ts";
+import { displayTextWidth } from "../roster/text_measure.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
@@ -10,6 +11,22 @@ import { showScene } from "../story/scene_reader.tsx";
 import { showActionExplanation } from "../ui/action_explanation.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { endsCampaign } from "./result_narration.tsx";
+
+// A primary button's label size, and the room its ornamented ends and its arrow take from the label.
+const PRIMARY_LABEL = 38;
+const PRIMARY_ENDS = 2 * 42 + 36;
+
+/**
+ * The next step's label size in a button `width` wide: as large as the button's own while it fits,
+ * smaller rather than broken over two lines ("Сыграть ещё / раз" on a phone).
+ */
+export function primaryLabelSize(label: string, width: number): number {
+  const room = width - PRIMARY_ENDS;
+  return Math.max(
+    24,
+    Math.min(PRIMARY_LABEL, (PRIMARY_LABEL * room) / displayTextWidth(label, PRIMARY_LABEL)),
+  );
+}
 
 /** Why a leaving action cannot run yet, or undefined when it can. */
 export function resultRefusal(
@@ -71,6 +88,7 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
           label={t(primary)}
           primary
           expand
+          fontSize={primaryLabelSize(t(primary), first)}
           icon="play"
           testId="result-replay"
           onPress={gate(navigator, controller, primary, action, saved)}
@@ -98,7 +116,15 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
  * nothing is left to decide, a locked one that explains itself before. A decision taken keeps its place
  * (its outcome scene opens only while it is shown). Then the scene again, a replay and home.
  */
-export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: JsonMap }) {
+export function ChapterActions({
+  match,
+  chapter,
+  width,
+}: {
+  match: JsonMap;
+  chapter: JsonMap;
+  width: number;
+}) {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
@@ -137,6 +163,7 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
         <MagicButton
           label={t("next_chapter")}
           primary={!waiting}
+          fontSize={waiting ? undefined : primaryLabelSize(t("next_chapter"), width)}
           compact={waiting}
           expand
           icon={waiting ? "lock" : "play"}
@@ -155,6 +182,7 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
           label={t("replay")}
           primary
           expand
+          fontSize={primaryLabelSize(t("replay"), width)}
           icon="play"
           testId="result-replay"
           onPress={replayGate}

@@ -5,21 +5,15 @@ import { ReplayLinks } from "../replays/replay_links.tsx";
 import { Schools } from "../roster/schools.tsx";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { NicknamePanel } from "../social/nickname_panel.tsx";
-import { Frame } from "../ui/frame.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { GameLogo } from "../ui/game_logo.tsx";
-import { nineSliceStyle, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
 import { assetUrl } from "../ui/theme.ts";
-import { rem } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { combatantId } from "./battle_rules.ts";
 import { ChapterActions, FreePlayActions } from "./result_actions.tsx";
 import { ResultNarration } from "./result_narration.tsx";
+import { clamp, EndReason, FigureStrip, ResultTitle, SummarySeat } from "./result_parts.tsx";
 import { SideFigure } from "./side_figure.tsx";
-
-const TITLES: Record<string, string> = { win: "victory", loss: "defeat", draw: "draw" };
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /**
  * Why the duel ended, from the player's side and naming the champions ("Oradin can fight no more."); a
@@ -38,7 +32,18 @@ export function endText(
   return controller.t(key, { params: { self: name(mine, "you"), opponent: name(theirs, "opponent") } });
 }
 
-/** The finished duel: outcome, both champions and their health, why it ended, whether it is saved, what next. */
+/**
+ * How the result lays out: wide (the champions standing at the sides), short (a landscape too low for a
+ * strip of champions: their faces sit in the seats, so the title, the reason and the next step fit in the
+ * first screenful), or tall (a strip of champions over the seats).
+ */
+export function resultForm(width: number, height: number): "wide" | "short" | "tall" {
+  if (width >= 950 && height >= 600) return "wide";
+  if (height < 640 && width > height) return "short";
+  return "tall";
+}
+
+/** The finished duel: outcome, both champions and their health, why it ended, what next, whether it is saved. */
 export function ResultScreen() {
   const controller = useGameController();
   useController((c) => c.version);
@@ -57,16 +62,20 @@ export function ResultScreen() {
   const chapter = listOf(controller.catalog.campaign)
     .map(mapOf)
     .find((entry) => entry.chapter === chapterNumber && chapterNumber !== undefined);
-  const wide = width >= 950;
+  const form = resultForm(width, height);
+  const wide = form === "wide";
+  const short = form === "short";
   const saved = match.saved === true;
-  const column = Math.min(width, wide ? 540 : 760) - 24;
+  const maxColumn = wide ? 540 : short ? 620 : 760;
+  const column = Math.min(width, maxColumn) - 24;
   const figure = clamp(height * 0.72, 350, 600);
   const deck = typeof self.deck_id === "string" ? self.deck_id : controller.deck;
+  const face = short ? clamp(height * 0.15, 56, 84) : undefined;
   return (
-    <div ref={ref} className="hb-result" data-testid="result-screen" data-outcome={outcome}>
+    <div ref={ref} className="hb-result" data-testid="result-screen" data-outcome={outcome} data-form={form}>
       <div className="hb-result-backdrop" aria-hidden="true">
         <img src={assetUrl("assets/images/duel-result-ruins-portrait.webp")} alt="" />
-        <span style={{ opacity: wide ? 0.42 : 0.18 }} />
+        <span style={{ opacity: wide ? 0.42 : 0.3 }} />
       </div>
       {wide ? (
         <>
@@ -91,8 +100,9 @@ export function ResultScreen() {
         <div
           className="hb-result-column"
           style={{
-            maxWidth: wide ? 540 : 760,
+            maxWidth: maxColumn,
             marginTop: wide ? "max(0px, calc((100% - 760px) * 0.15))" : undefined,
+            paddingTop: short ? 10 : undefined,
           }}
         >
           {chapter ? (
@@ -103,42 +113,26 @@ export function ResultScreen() {
               matchId={String(match.match_id)}
             />
           ) : null}
-          {wide ? null : <GameLogo height={66} />}
-          <div className="hb-result-title-box">
-            {outcome === "win" ? (
-              <img
-                className="hb-result-impact"
-                src={assetUrl("assets/images/chrome/reveal-impact.webp")}
-                alt=""
-                style={wide ? { width: 450, height: 153 } : { width: 284, height: 101 }}
-              />
-            ) : null}
-            <h1
-              className="hb-result-title"
-              data-testid="result-title"
-              style={{ fontSize: rem(wide ? 107 : 72) }}
-            >
-              {t(TITLES[outcome] ?? "draw")}
-            </h1>
-          </div>
-          {wide ? null : (
+          {form === "tall" ? <GameLogo height={height < 900 ? 50 : 66} /> : null}
+          <ResultTitle outcome={outcome} size={wide ? 107 : short ? 56 : 72} room={column} />
+          {form === "tall" ? (
             <FigureStrip width={column} height={height} mine={mine} theirs={theirs} outcome={outcome} />
-          )}
-          <div style={{ display: "flex", gap: 8 }}>
-            <SummarySeat label="you" champion={mine} hp={self.hp} />
-            <SummarySeat label="opponent" champion={theirs} hp={opponent.hp} />
+          ) : null}
+          <div style={{ display: "flex", gap: 8, marginTop: wide ? 14 : 6 }}>
+            <SummarySeat label="you" champion={mine} hp={self.hp} face={face} fallen={outcome === "loss"} />
+            <SummarySeat
+              label="opponent"
+              champion={theirs}
+              hp={opponent.hp}
+              face={face}
+              fallen={outcome === "win"}
+            />
           </div>
-          <div
-            className="hb-end-banner"
-            data-testid="result-end-reason"
-            style={{ ...nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 14 }), fontSize: rem(21), marginTop: 7 }}
-          >
-            {endText(controller, reason, outcome, mine, theirs)}
-          </div>
+          <EndReason text={endText(controller, reason, outcome, mine, theirs)} size={short ? 19 : 21} />
           {/* What to do next comes first, its one primary button at the top. */}
-          <div style={{ marginTop: 12 }}>
+          <div>
             {chapter ? (
-              <ChapterActions match={match} chapter={chapter} />
+              <ChapterActions match={match} chapter={chapter} width={column} />
             ) : (
               <FreePlayActions match={match} width={column} />
             )}
@@ -166,75 +160,6 @@ export function ResultScreen() {
           ) : null}
         </div>
       </div>
-    </div>
-  );
-}
-
-function FigureStrip({
-  width,
-  height,
-  mine,
-  theirs,
-  outcome,
-}: {
-  width: number;
-  height: number;
-  mine: string;
-  theirs: string;
-  outcome: string;
-}) {
-  // A tall screen gives the champions more room; each is sized to the strip so its face shows whole
-  // (a figure sized to the width alone showed only chests on a wide phone or a tablet).
-  const strip = clamp(width * (height < 670 ? 0.4 : 0.44), 122, height >= 1000 ? 300 : 212);
-  const size = Math.min(0.63 * width, strip * 1.5);
-  const top = strip * 0.02;
-  return (
-    <div className="hb-result-strip" style={{ height: strip }}>
-      <SideFigure id={mine} size={size} defeated={outcome === "loss"} at={{ left: -24, top }} />
-      <SideFigure
-        id={theirs}
-        size={size}
-        defeated={outcome === "win"}
-        at={{ right: -24, top: outcome === "win" ? top + strip * 0.08 : top }}
-      />
-    </div>
-  );
-}
-
-function SummarySeat({ label, champion, hp }: { label: "you" | "opponent"; champion: string; hp: unknown }) {
-  const controller = useGameController();
-  const t = useText();
-  // A champion can fall below 0; the screen never shows less than none.
-  const health = t("health_short", { n: typeof hp === "number" ? Math.max(0, hp) : 0 });
-  const name = controller.characterName(champion);
-  return (
-    <div style={{ flex: 1, minWidth: 0 }} data-testid={`result-seat-${label}`}>
-      <Frame
-        padding={12}
-        rounded
-        tint={label === "you" ? "#366a9f" : "#8150b3"}
-        style={{ textAlign: "center" }}
-      >
-        <div style={{ fontSize: rem(24), fontFamily: "var(--font-display)", fontWeight: 700 }}>
-          {t(label)}
-        </div>
-        {name ? (
-          <div className="hb-result-seat-name" data-testid={`result-name-${label}`}>
-            {name}
-          </div>
-        ) : null}
-        <span className="hb-gold-rule" style={{ margin: "4px 0" }} />
-        <div
-          style={{
-            fontSize: rem(36),
-            fontFamily: "var(--font-display)",
-            fontWeight: 700,
-            fontVariantNumeric: "lining-nums",
-          }}
-        >
-          {health}
-        </div>
-      </Frame>
     </div>
   );
 }

@@ -1,55 +1,53 @@
-import { mapOf } from "../json.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
-import { Frame } from "../ui/frame.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
-import { rem } from "../ui/units.ts";
-import { duelText, RoundLabel } from "./duel_parts.tsx";
-import { HealthPlate } from "./health_plate.tsx";
+import { duelText, RecapPlate, TimerFace } from "./duel_parts.tsx";
 
 /**
- * While the duel is read again: the last health and round the player saw stay on screen, a live panel
- * says what is happening, and Home leaves (the duel goes on on the server and can be resumed).
+ * While the duel is read again: over the board as the player last saw it, a live panel in the duel's
+ * own look says what is happening, shows the round's clock still running, and offers to try again at
+ * once or to go home (the duel goes on on the server and can be resumed).
  */
 export function ResyncPanel() {
   const controller = useGameController();
-  useController((c) => c.version);
+  const seconds = useController((c) => c.seconds);
+  const running = useController((c) => c.presentation.current !== undefined && !c.finished);
   const t = useText();
-  const match = controller.presentation.current;
-  const self = mapOf(match?.self);
-  const opponent = mapOf(match?.opponent);
   return (
-    <div className="hb-resync" data-testid="battle-resync-screen">
-      {match ? (
-        <div className="hb-resync-header">
-          <div className="hb-resync-plate">
-            <HealthPlate side={self} other={opponent} opponent={false} size={18} />
-          </div>
-          <div className="hb-resync-round">
-            <RoundLabel round={match.round} size={19} parchment style={{ minWidth: 110 }} />
-          </div>
-          <div className="hb-resync-plate">
-            <HealthPlate side={opponent} other={self} opponent size={18} />
-          </div>
-        </div>
-      ) : null}
-      <div className="hb-battle-centre">
-        <Frame padding={24} rounded testId="battle-resync" style={{ maxWidth: 360 }}>
+    <div className="hb-resync-centre">
+      <div className="hb-resync-panel" data-testid="battle-resync">
+        <RecapPlate inset={22} style={{ padding: "18px 22px" }}>
           <div className="hb-resync-body">
             <div role="status" aria-live="polite" className="hb-resync-status">
               <span className="hb-spinner" aria-hidden="true" />
               <span style={duelText(26)}>{t("reconnecting")}</span>
             </div>
-            <p style={{ margin: 0, fontSize: rem(16), textAlign: "center" }}>{t("resync_note")}</p>
-            <MagicButton
-              label={t("home")}
-              icon="home"
-              compact
-              expand
-              testId="battle-resync-home"
-              onPress={() => controller.go("home")}
-            />
+            <div className="hb-resync-clock">
+              {running ? <TimerFace size={62} seconds={seconds} /> : null}
+              <p style={{ ...duelText(18), lineHeight: 1.3, margin: 0, textWrap: "pretty" }}>
+                {t("resync_note")}
+              </p>
+            </div>
+            <div className="hb-resync-actions">
+              <MagicButton
+                label={t("retry")}
+                icon="replay"
+                primary
+                compact
+                expand
+                testId="battle-resync-retry"
+                onPress={() => controller.retry()}
+              />
+              <MagicButton
+                label={t("home")}
+                icon="home"
+                compact
+                expand
+                testId="battle-resync-home"
+                onPress={() => controller.go("home")}
+              />
+            </div>
           </div>
-        </Frame>
+        </RecapPlate>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Strings } from "../i18n.ts";
 import type { JsonMap } from "../json.ts";
-import { fallenCards, roundAccountText } from "./round_account.ts";
+import { fallenCards, fallenMark, healthChangeText, roundAccountText } from "./round_account.ts";
 
 const table = (locale: string) =>
   JSON.parse(
@@ -64,5 +64,36 @@ describe("what a revealed round did", () => {
     expect(roundAccountText(translator("ru"), round(eagle, firebolt, 6, 3), nameOf)).toBe(
       "Ваша карта «Storm Eagle» побеждает карту соперника «Firebolt» и бьёт на 6.",
     );
+  });
+
+  const hit = (played: JsonMap, self: number, other: number) => ({
+    ...played,
+    self_hp_delta: self,
+    opponent_hp_delta: other,
+  });
+  it.each([
+    [hit(round(eagle, firebolt, 6, 3), 0, -6), "Your health is unchanged", "Opponent loses 6 HP"],
+    [hit(round(mend, firebolt, 3, 4), -1, 0), "You lose 1 HP", "Opponent's health is unchanged"],
+    // A heal that meets full health says so, in full or in part.
+    [hit(round(mend, mend, 3, 2), 0, 2), "You are already at full health", "Opponent heals 2 HP"],
+    [
+      hit(round(mend, firebolt, 4, 2), 1, 0),
+      "You heal 1 HP, to full health",
+      "Opponent's health is unchanged",
+    ],
+    // Struck for as much as it healed: nothing changed, and full health is not the reason.
+    [hit(round(mend, firebolt, 3, 3), 0, 0), "Your health is unchanged", "Opponent's health is unchanged"],
+    // A silenced heal heals nothing, whatever the health.
+    [hit(round(mend, hush, 3, 0), 0, 0), "Your health is unchanged", "Opponent's health is unchanged"],
+  ])("says health changes in words: %#", (played, self, other) => {
+    expect(healthChangeText(translator("en"), played)).toEqual({ self, other });
+  });
+
+  it("marks why a card is out", () => {
+    expect(fallenMark(round(eagle, firebolt, 6, 3), "other")).toBe("fate.beaten");
+    expect(fallenMark(round(eagle, firebolt, 6, 3), "self")).toBeUndefined();
+    expect(fallenMark(round(mend, hush, 3, 0), "self")).toBe("fate.silenced");
+    expect(fallenMark(round(eagle, serpent, 4, 4), "self")).toBe("fate.destroyed");
+    expect(fallenMark(round(firebolt, serpent, 4, 4), "other")).toBe("fate.stopped");
   });
 });

@@ -21,8 +21,10 @@ export function ShortHeader({
   height: number;
   reveal?: JsonMap;
 }) {
-  const row = W * 0.62;
-  const figure = Math.min(A * 1.35, (W - row) / 2 - 6);
+  // The champions keep to the header's ends; the row between them gets the rest, for plates that hold
+  // the name and the health at a readable size.
+  const figure = Math.min(A * 1.2, W * 0.13);
+  const row = W - 2 * (figure + 8);
   const plateRoom = (row - 2 * W * 0.11 - A * 0.94 - 16) / 2;
   const plateHeight = Math.max(56, A * 0.8);
   return (
@@ -34,22 +36,24 @@ export function ShortHeader({
           <HealthPlate side={view.self} other={view.opponent} opponent={false} size={17} reveal={reveal} />
         </div>
         {/* The plates matter more than the logo: on a row too tight for both, the logo gives way. */}
-        {plateRoom >= 110 && !reveal ? (
+        {plateRoom >= 110 ? (
           <div style={{ width: W * 0.11, flex: "none", display: "flex", justifyContent: "center" }}>
             <GameLogo height={A * 0.86} />
           </div>
         ) : null}
         {reveal ? (
+          // The reveal's round takes the place of the round and the dial, so nothing beside it moves.
           <RoundLabel
             round={reveal.round}
             reveal
             parchment
             size={17}
-            style={{ width: W * 0.2, flex: "none" }}
+            width={W * 0.11 + A * 0.94 + 4}
+            style={{ flex: "none", maxHeight: A - 6 }}
           />
         ) : (
           <>
-            <RoundLabel round={view.match.round} size={16} style={{ width: W * 0.11, flex: "none" }} />
+            <RoundLabel round={view.match.round} size={16} width={W * 0.11} style={{ flex: "none" }} />
             <TimerFace size={A * 0.94} seconds={view.seconds} />
           </>
         )}

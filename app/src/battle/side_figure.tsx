@@ -16,15 +16,15 @@ function SideFigureView({
   defeated?: boolean;
 }) {
   const controller = useGameController();
-  // A fallen champion is their own portrait, greyed and bowed: the painted defeat pictures carry crack
-  // lines across the face that read as a rendering fault at these sizes.
+  // A fallen champion is their defeated portrait (dimmed and bowed by the painter), sunk lower in its box
+  // under a shadow, so the loser reads as beaten whatever their face.
   return (
     <div
       className={defeated ? "hb-figure hb-figure-defeated" : "hb-figure"}
       data-defeated={defeated || undefined}
       style={{ ...at, width: size, height: size }}
     >
-      <ChampionFigure characterId={id} size={size} label={controller.characterName(id)} />
+      <ChampionFigure characterId={id} size={size} label={controller.characterName(id)} defeated={defeated} />
     </div>
   );
 }

@@ -36,6 +36,11 @@ export interface CardWords {
   power: string;
   bonus: string;
   effect: string;
+  /**
+   * The longest type word of the language: the badge and the "Power" label are shown by its width, so
+   * cards of one size show them alike whatever their own type.
+   */
+  widestType?: string;
 }
 
 export interface CardLayout {
@@ -53,6 +58,11 @@ export interface CardLayout {
   column: number;
   /** The words fit whole; when false the effect text scrolls inside the card. */
   fits: boolean;
+  /**
+   * The height the face needs, frame included: an upright card taller than this would only show empty
+   * bands above and below its picture and words, so it is drawn this tall instead.
+   */
+  natural: number;
 }
 
 const LINE = 1.18;
@@ -70,7 +80,8 @@ export function lineCount(text: string, width: number, measure: (text: string) =
   if (width <= 0) return Number.POSITIVE_INFINITY;
   let lines = 1;
   let line = "";
-  for (const word of text.split(/\s+/).filter(Boolean)) {
+  // A no-break space joins its words into one, as the page sets them.
+  for (const word of text.split(/[^\S\u00a0]+/).filter(Boolean)) {
     const tried = line === "" ? word : `${line} ${word}`;
     if (measure(tried) <= width || line === "") {
       line = tried;
@@ -100,8 +111,13 @@ function wordsHeight(words: CardWords, tier: CardTier, scale: number, column: nu
   const badgeWidth = s(tier.badge) + 5;
   const row = column - 14;
   if (typeWidth + gemWidth > row) return undefined;
-  const showBadge = badgeWidth + typeWidth + gemWidth <= row;
-  const showLabel = showBadge && badgeWidth + typeWidth + gemWidth + labelWidth + 8 <= row;
+  // Judged as for the widest type beside a power gem, so a cancel card (no gem) shows its badge only
+  // where a creature beside it shows one too.
+  const alike = words.widestType !== undefined;
+  const anyType = Math.max(typeWidth, measure(words.widestType ?? "", s(tier.type), "body"));
+  const anyGem = alike ? s(tier.gem) + 6 : gemWidth;
+  const showBadge = badgeWidth + anyType + anyGem <= row;
+  const showLabel = showBadge && badgeWidth + anyType + gemWidth + labelWidth + 8 <= row;
   const bonusLines = words.bonus
     ? lineCount(words.bonus, column, (text) => measure(text, s(tier.bonus), "body"))
     : 0;
@@ -155,7 +171,9 @@ export function cardLayout(
         picture: sideways ? side : Math.max(0, Math.min(w, h - fitted.height - GAP)),
         column,
         fits: sideways ? fitted.height <= h : h - fitted.height - GAP >= h * UPRIGHT_PICTURE,
+        natural: height,
       };
+      if (!sideways) layout.natural = Math.min(height, layout.picture + GAP + fitted.height + 2 * tier.pad);
       if (layout.fits && (!sideways || side >= h * SIDEWAYS_PICTURE)) return layout;
       last = layout;
     }
@@ -173,6 +191,7 @@ export function cardLayout(
       picture: 0,
       column: Math.max(0, width - 2 * tier.pad),
       fits: false,
+      natural: height,
     }
   );
 }

@@ -5,11 +5,11 @@ import { CARD_FRAME, nineSliceStyle, PARCHMENT_TITLE } from "../ui/nine_slice.ts
 import { sameProps } from "../ui/same_props.ts";
 import { assetUrl } from "../ui/theme.ts";
 import { textScale } from "../ui/units.ts";
-import { type CardLayout, cardLayout, type Measure } from "./card_layout.ts";
+import { type CardLayout, type CardWords, cardLayout, type Measure } from "./card_layout.ts";
 import { CardPicture } from "./card_picture.tsx";
 import "./playing_card.css";
 import { SchoolBadge } from "./portrait.tsx";
-import { cardEffect, cardName } from "./roster.ts";
+import { cardEffect, cardName, type RosterSource } from "./roster.ts";
 import { displayTextWidth } from "./text_measure.ts";
 
 export interface PlayingCardProps {
@@ -59,6 +59,58 @@ export function cardDoes(
 // since a line breaks a word early where the canvas and the page round differently.
 const measure: Measure = (text, size) => displayTextWidth(text, size) * 1.06;
 
+const TYPES = ["creature", "spell", "heal", "cancel"];
+
+/** The longest of the language's type words, by the display font's measure. */
+function widestType(t: (key: string) => string): string {
+  return TYPES.map((type) => t(typeKey(type))).reduce((a, b) =>
+    measure(a, 16, "body") >= measure(b, 16, "body") ? a : b,
+  );
+}
+
+type Translate = (key: string, params?: Record<string, unknown>) => string;
+
+/** A card's words and how its face lays them out in a box of `width` × `height`. */
+export function cardFace(
+  source: RosterSource,
+  t: Translate,
+  card: JsonMap,
+  width: number,
+  height: number,
+  power?: unknown,
+): { words: CardWords; layout: CardLayout } {
+  const shown = power ?? card.power;
+  const base = typeof card.power === "number" ? card.power : undefined;
+  const bonus = typeof shown === "number" && base !== undefined && shown !== base ? shown - base : undefined;
+  const words: CardWords = {
+    name: cardName(source, card),
+    type: t(typeKey(card.type)),
+    label: t("card_power"),
+    power: card.type === "cancel" || typeof shown !== "number" ? "" : String(shown),
+    bonus: bonus === undefined ? "" : t("base_power", { base, bonus }),
+    effect: cardDoes(t, card, shown),
+    widestType: widestType(t),
+  };
+  return { words, layout: cardLayout(width, height, words, measure, textScale()) };
+}
+
+/**
+ * The height a row of cards needs at most `height` tall: the tallest of their faces' own heights, so cards
+ * side by side line up and none shows empty bands above and below its picture and words.
+ */
+export function rowCardHeight(
+  source: RosterSource,
+  t: Translate,
+  cards: JsonMap[],
+  width: number,
+  height: number,
+  powers: unknown[] = [],
+): number {
+  if (cards.length === 0) return height;
+  const naturals = cards.map((card, i) => cardFace(source, t, card, width, height, powers[i]).layout.natural);
+  return Math.min(height, Math.ceil(Math.max(...naturals)));
+}
+
 /**
  * A card as the duel draws it: its picture whole, the name on a parchment strip, the school, type and
  * power on one line, and what it does, in the thin gold frame. Upright in a tall box, the picture beside
@@ -69,18 +121,8 @@ function PlayingCardView(props: PlayingCardProps) {
   const controller = useGameController();
   const t = useText();
   const shown = power ?? card.power;
-  const base = typeof card.power === "number" ? card.power : undefined;
-  const bonus = typeof shown === "number" && base !== undefined && shown !== base ? shown - base : undefined;
   const name = cardName(controller, card);
-  const words = {
-    name,
-    type: t(typeKey(card.type)),
-    label: t("card_power"),
-    power: card.type === "cancel" || typeof shown !== "number" ? "" : String(shown),
-    bonus: bonus === undefined ? "" : t("base_power", { base, bonus }),
-    effect: cardDoes(t, card, shown),
-  };
-  const layout = cardLayout(width, height, words, measure, textScale());
+  const { words, layout } = cardFace(controller, t, card, width, height, power);
   const small = width < 60 || height < 60;
   return (
     <div

@@ -91,9 +91,13 @@ export function Portrait({ characterId, size, label, framed = false, defeated = 
   );
 }
 
-/** A borderless portrait whose edges fade out into the background. */
+/**
+ * A borderless portrait whose edges fade out into the background. The fade keeps to the outer edge below,
+ * so what a champion holds at the chest stays in the light instead of sinking into the scenery behind.
+ */
 export function ChampionFigure(props: Omit<PortraitProps, "framed">) {
-  const mask = `linear-gradient(90deg, transparent 6%, #000 20%, #000 80%, transparent 94%), linear-gradient(180deg, transparent 6%, #000 18%, #000 80%, transparent 94%)`;
+  // Round: the painted backdrop's corners melt away rather than showing a square with hard edges.
+  const mask = `radial-gradient(ellipse 56% 58% at 50% 46%, #000 62%, transparent 100%), linear-gradient(180deg, transparent 3%, #000 15%, #000 88%, transparent 99%)`;
   return (
     <div
       style={{

@@ -36,15 +36,35 @@ describe("the card roster", () => {
     [card("creature", ["fire"], 3), "fire-03"],
     [card("creature", ["fire"], 4), "fire-05"],
     [card("creature", ["earth"], 2), "earth-05"],
-    [card("creature", ["earth"], 3), "earth-03"],
+    // Still a Stone Beetle at power 3, so still the beetle; the golem from power 4.
+    [card("creature", ["earth"], 3), "earth-05"],
+    [card("creature", ["earth"], 4), "earth-03"],
+    [card("creature", ["dark"], 3), "dark-05"],
+    [card("creature", ["light"], 4), "light-03"],
     [card("spell", ["air"], 2), "air-05"],
-    [card("spell", ["air"], 3), "air-04"],
+    [card("spell", ["air"], 3), "air-05"],
+    [card("spell", ["air"], 4), "air-04"],
     [card("spell", ["water"], 4), "water-05"],
     [card("cancel", ["dark"]), "dark-02"],
     [card("heal", ["light"], 2), "light-01"],
     [card("spell", ["fire", "water", "earth", "mind"], 2), "mind-04"],
   ])("pictures %o as %s", (c, picture) => {
     expect(cardArt(c, source())).toBe(`assets/images/cards-v3/${picture}.webp`);
+  });
+
+  it("shows one picture per card name, whatever its power", () => {
+    const named = { ...source(), t: (key: string) => key };
+    for (const school of ["fire", "water", "earth", "air", "light", "dark", "mind"]) {
+      for (const type of ["creature", "spell", "heal"]) {
+        const pictures = new Map<string, Set<string>>();
+        for (let power = 0; power <= 6; power++) {
+          const c = card(type, [school], power);
+          const name = cardName(named, c);
+          pictures.set(name, (pictures.get(name) ?? new Set()).add(cardArt(c, source())));
+        }
+        for (const [name, shown] of pictures) expect([name, shown.size]).toEqual([name, 1]);
+      }
+    }
   });
 
   it("names cards by school, type and strength, and champions by their deck", () => {

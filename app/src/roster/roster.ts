@@ -103,6 +103,16 @@ export function cardChampion(source: Pick<RosterSource, "catalog">, card: JsonMa
   return champion(source, schools.join("-"));
 }
 
+/**
+ * A strong card has a name (and a picture) of its own: creatures of power 4 and up, and water and air
+ * spells of power 4 and up.
+ */
+function isStrong(type: string, school: string, power: number): boolean {
+  return (
+    power >= 4 && (type === "creature" || (type === "spell" && (school === "water" || school === "air")))
+  );
+}
+
 export function cardName(source: RosterSource, card: JsonMap): string {
   const schools = schoolsOf(card);
   const standsFor = cardChampion(source, card);
@@ -110,27 +120,39 @@ export function cardName(source: RosterSource, card: JsonMap): string {
   if (schools.length === 4) return source.t(`pair.${schools.join("-")}`);
   const first = schools[0] ?? "";
   const type = String(card.type ?? "");
-  const strong =
-    powerOf(card) >= 4 &&
-    (type === "creature" || (type === "spell" && (first === "water" || first === "air")));
-  return source.t(`${first}.${type}${strong ? ".strong" : ""}`);
+  return source.t(`${first}.${type}${isStrong(type, first, powerOf(card)) ? ".strong" : ""}`);
 }
 
 export function cardEffect(card: JsonMap): string {
   return typeof card.effect === "string" && card.effect !== "" ? card.effect : "none";
 }
 
+/**
+ * Which of a school's five pictures shows a card: one per card name, so a card always shows what its name
+ * says (a power-3 Stone Beetle is the beetle, not the golem). Water and air have one creature picture for
+ * both of their creatures.
+ */
+const CREATURE_PICTURES: Readonly<Record<string, { weak: number; strong: number }>> = {
+  fire: { weak: 3, strong: 5 },
+  water: { weak: 3, strong: 3 },
+  earth: { weak: 5, strong: 3 },
+  air: { weak: 3, strong: 3 },
+  light: { weak: 5, strong: 3 },
+  dark: { weak: 5, strong: 3 },
+  mind: { weak: 3, strong: 5 },
+};
+const SPELL_PICTURES: Readonly<Record<string, { weak: number; strong: number }>> = {
+  water: { weak: 4, strong: 5 },
+  air: { weak: 5, strong: 4 },
+};
+
 function pictureNumber(type: string, school: string, power: number): number {
   if (type === "heal") return 1;
   if (type === "cancel") return 2;
-  if (type === "creature") {
-    if (school === "fire" || school === "mind") return power < 4 ? 3 : 5;
-    if (school === "earth" || school === "light" || school === "dark") return power < 3 ? 5 : 3;
-    return 3;
-  }
-  if (school === "water") return power < 4 ? 4 : 5;
-  if (school === "air") return power < 3 ? 5 : 4;
-  return 4;
+  const strong = isStrong(type, school, power);
+  const pictures = type === "creature" ? CREATURE_PICTURES[school] : SPELL_PICTURES[school];
+  if (!pictures) return type === "creature" ? 3 : 4;
+  return strong ? pictures.strong : pictures.weak;
 }
 
 export function cardArt(card: JsonMap, source: Pick<RosterSource, "catalog">): string {

@@ -14,7 +14,16 @@ export function Schools({ schools }: { schools: readonly string[] }) {
       {schools.filter(isSchool).map((school) => (
         <span key={school} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
           <SchoolBadge school={school} size={34} />
-          <span style={{ fontSize: rem(15), color: SCHOOL_COLORS[school], fontWeight: 600 }}>
+          <span
+            style={{
+              fontSize: rem(16),
+              // Lightened, so the darker school colours still read on a dark page.
+              color: `color-mix(in srgb, ${SCHOOL_COLORS[school]} 72%, #fff)`,
+              fontFamily: "var(--font-display)",
+              fontWeight: 700,
+              textShadow: "0 1px 3px rgb(0 0 0 / 0.8)",
+            }}
+          >
             {t(school)}
           </span>
         </span>

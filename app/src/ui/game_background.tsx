@@ -31,7 +31,8 @@ export function GameBackground(props: GameBackgroundProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const broken = failed === image;
   return (
-    <div style={{ position: "relative", minHeight: "100%", height: "100%", overflow: "hidden" }}>
+    // Clipped, never scrolled: nothing inside may shift the screen by scrolling it.
+    <div style={{ position: "relative", minHeight: "100%", height: "100%", overflow: "clip" }}>
       <div aria-hidden="true" style={{ position: "absolute", inset: 0, background: colors.field }}>
         {broken ? null : (
           <img

@@ -33,7 +33,9 @@ export type IconName =
   | "step_forward"
   | "replay"
   | "replays"
-  | "decision";
+  | "decision"
+  | "deck"
+  | "flag";
 
 const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
@@ -76,6 +78,8 @@ const PATHS: Partial<Record<IconName, string>> = {
   // A road that forks: a decision waiting to be taken.
   decision:
     "M14 4l2.3 2.3-2.9 2.9 1.4 1.4 2.9-2.9L20 10V4h-6Zm-4 0H4v6l2.3-2.3 4.7 4.7V20h2v-8.4L7.7 6.3 10 4Z",
+  deck: "M8 2h11a2 2 0 0 1 2 2v13h-2V4H8V2ZM5 6h10a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Zm0 2v12h10V8H5Z",
+  flag: "M5 2h2v1h12l-2.5 5L19 13H7v9H5V2Zm2 3v6h8.8l-1.5-3 1.5-3H7Z",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
 };
 

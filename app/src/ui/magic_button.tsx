@@ -1,7 +1,14 @@
 import { useState } from "react";
 import { GameGlyph, type IconName } from "./game_glyph.tsx";
 import "./magic_button.css";
-import { type NineSlice, nineSliceStyle, PARCHMENT, primaryButton, SECONDARY_BUTTON } from "./nine_slice.ts";
+import {
+  type NineSlice,
+  nineSliceStyle,
+  PARCHMENT,
+  PRIMARY_ORNAMENT_END,
+  primaryButton,
+  SECONDARY_BUTTON,
+} from "./nine_slice.ts";
 import { colors } from "./theme.ts";
 import { rem } from "./units.ts";
 
@@ -26,6 +33,9 @@ export interface MagicButtonProps {
   /** Takes the focus when its dialog opens. */
   autoFocus?: boolean;
 }
+
+// The widest the primary face's corners are drawn.
+const PRIMARY_CORNER = 60;
 
 function face(primary: boolean, parchment: boolean, compact: boolean): NineSlice {
   if (parchment) return PARCHMENT;
@@ -54,9 +64,18 @@ export function MagicButton(props: MagicButtonProps) {
     }
   };
 
+  const slice = face(primary, parchment, compact);
+  // The primary face keeps its corners' shape, the hexagon ornament at each end a hexagon rather than a
+  // squashed dash; the label keeps clear of both ornaments.
+  const ornamented = primary && !parchment && !props.background;
+  const edgeScale = ornamented
+    ? Math.min(1, minHeight / 2 / slice.centre[1], PRIMARY_CORNER / slice.centre[0])
+    : undefined;
+  const clearance = edgeScale === undefined ? 0 : (PRIMARY_ORNAMENT_END / slice.scale) * edgeScale + 8;
+  const sidePadding = Math.max(props.horizontalPadding ?? (compact ? 18 : 28), clearance);
   const faceStyle = props.background
     ? { backgroundImage: `url("/${props.background}")`, backgroundSize: "100% 100%" }
-    : nineSliceStyle(face(primary, parchment, compact), { maxEdge: minHeight / 2 });
+    : nineSliceStyle(slice, edgeScale === undefined ? { maxEdge: minHeight / 2 } : { edgeScale });
 
   return (
     <button
@@ -70,7 +89,7 @@ export function MagicButton(props: MagicButtonProps) {
       style={{
         minHeight,
         width: props.expand ? "100%" : undefined,
-        padding: `${compact ? 12 : 16}px ${props.horizontalPadding ?? (compact ? 18 : 28)}px`,
+        padding: `${compact ? 12 : 16}px ${sidePadding}px`,
         color: textColor,
         fontSize: rem(fontSize),
       }}

@@ -15,11 +15,17 @@ export interface NineSlice {
  * The CSS `border-image` that draws `slice` over a whole box. The border widths are the slices' sizes in
  * logical pixels, clamped so a small box still shows the picture without overflowing.
  */
-export function nineSliceStyle(slice: NineSlice, { maxEdge }: { maxEdge?: number } = {}): CSSProperties {
+export function nineSliceStyle(
+  slice: NineSlice,
+  { maxEdge, edgeScale }: { maxEdge?: number; edgeScale?: number } = {},
+): CSSProperties {
   const [left, top, right, bottom] = slice.centre;
   const px = (value: number) => Math.round(value * slice.scale);
   const edges = [top, slice.width / slice.scale - right, slice.height / slice.scale - bottom, left];
-  const widths = edges.map((edge) => (maxEdge === undefined ? edge : Math.min(edge, maxEdge)));
+  // `edgeScale` draws every edge at one scale, so the corners keep their shape (and their ornaments).
+  const widths = edges.map((edge) =>
+    edgeScale !== undefined ? edge * edgeScale : maxEdge === undefined ? edge : Math.min(edge, maxEdge),
+  );
   const slices = [px(top), slice.width - px(right), slice.height - px(bottom), px(left)];
   return {
     borderStyle: "solid",
@@ -46,6 +52,9 @@ export const SECONDARY_BUTTON: NineSlice = {
   scale: 4,
   centre: [32.5, 12.5, 143.75, 31.5],
 };
+
+/** Where the primary button's end ornament stops, in its picture's pixels from the side. */
+export const PRIMARY_ORNAMENT_END = 195;
 
 export function primaryButton(scale: number): NineSlice {
   return {

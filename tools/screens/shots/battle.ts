@@ -122,10 +122,18 @@ async function decksFromResult(page: Page, context: ShotContext): Promise<void> 
 }
 
 const RU = "/?lang=ru";
+// A phone as a phone: a touch screen, whose hint speaks of taps (the plain 390 shot is a narrow window).
+const PHONE = { hasTouch: true, isMobile: true };
+const PHONE_SIZES: readonly Size[] = [{ width: 390, height: 844 }];
 
 export const shots: Shot[] = [
   { name: "battle-choosing", prepare: choosing },
-  { name: "battle-choosing-ru", path: RU, prepare: highlighted },
+  { name: "battle-choosing-ru", path: RU, prepare: choosing },
+  { name: "battle-choosing-touch", prepare: choosing, context: PHONE, sizes: PHONE_SIZES },
+  { name: "battle-choosing-touch-ru", path: RU, prepare: choosing, context: PHONE, sizes: PHONE_SIZES },
+  // The keys' highlight, shown only once a key has moved it.
+  { name: "battle-keys", prepare: highlighted },
+  { name: "battle-keys-ru", path: RU, prepare: highlighted },
   { name: "battle-locked", prepare: lockedIn },
   { name: "battle-locked-ru", path: RU, prepare: lockedIn },
   { name: "battle-raised", prepare: raised },
