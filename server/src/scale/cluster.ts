@@ -11,13 +11,12 @@ import { DRAIN_LIMIT_MS } from "../http/health.ts";
 import { COMPILED, LOADER_FLAGS } from "../runtime.ts";
 import { writeHaproxyConfig } from "./haproxy.ts";
 import {
-  freePort,
   type Service,
   startHaproxy,
   startPostgres,
   startRedis,
   stopChild,
-  waitForPort,
+  untilListening,
 } from "./services.ts";
 import { processName } from "./slot_placement.ts";
 
@@ -100,15 +99,17 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     started.push(postgres);
     const redis = await startRedis(join(options.dataDir, "redis"));
     started.push(redis);
-    const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
     const key = randomBytes(32).toString("hex");
-    const launch = async (slot: number) => {
+    // A process listens on the port it is given, 0 (any free one) the first time, and reports the one it
+    // bound: a number picked for it beforehand could be taken by another process in between, which the
+    // proxy would then take for this one.
+    const launch = async (slot: number, port: number) => {
       const args = [...(options.nodeFlags ?? []), ...LOADER_FLAGS, options.entry ?? MAIN];
       const child = spawn(process.execPath, args, {
         cwd: REPO_ROOT,
         env: {
           ...process.env,
-          HEXBLOOM_PORT: String(ports[slot]),
+          HEXBLOOM_PORT: String(port),
           HEXBLOOM_HOST: "127.0.0.1",
           HEXBLOOM_DB: postgres.url,
           HEXBLOOM_REDIS: redis.url,
@@ -118,20 +119,33 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
           HEXBLOOM_CLUSTER_KEY: key,
           ...(options.appDist ? { HEXBLOOM_APP_DIST: options.appDist } : {}),
         },
-        stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
+        stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit", "ipc"],
       });
-      const server = { slot, port: ports[slot], child };
-      servers[slot] = server;
-      await waitForPort(ports[slot], 30_000, child);
+      servers[slot] = { slot, port, child };
+      try {
+        servers[slot].port = await untilListening(child, 30_000);
+      } catch (error) {
+        await stopChild(child, "SIGKILL");
+        throw error;
+      } finally {
+        if (child.connected) child.disconnect();
+      }
     };
-    await launch(0);
-    await Promise.all(servers.length < options.processes ? ports.slice(1).map((_, i) => launch(i + 1)) : []);
-    const port = options.port || (await freePort());
-    const config = writeHaproxyConfig({ port, servers: ports, dir: options.dataDir, source: PROXY_SOURCE });
-    proxy = await startHaproxy(config, port, options.logs ?? false);
+    await launch(0, 0);
+    await Promise.all(Array.from({ length: options.processes - 1 }, (_, i) => launch(i + 1, 0)));
+    const ports = servers.map((server) => server.port);
+    proxy = await startHaproxy(
+      (port, identity) =>
+        writeHaproxyConfig({ port, servers: ports, dir: options.dataDir, source: PROXY_SOURCE, identity }),
+      options.port,
+      options.logs ?? false,
+    );
+    const port = proxy.port;
     const url = `http://127.0.0.1:${port}`;
+    // Back on the port the proxy's config names for the slot: a process that took it meanwhile makes the
+    // restart fail (the child cannot bind it), never stand in for the slot.
     const restart = async (slot: number) => {
-      await launch(slot);
+      await launch(slot, ports[slot]);
       await untilProxied(url, processName(slot));
     };
     return {

@@ -22,7 +22,12 @@ export interface ProxyPlan {
    * other address, cannot name its own.
    */
   source: string;
+  /** What the proxy answers on `PROXY_IDENTITY_PATH`: its launcher knows it by that. */
+  identity: string;
 }
+
+/** Where the proxy answers its own identity, so its launcher can tell it from another process on its port. */
+export const PROXY_IDENTITY_PATH = "/.hexbloom/proxy";
 
 /** Writes the config and its map; gives the config's path. */
 export function writeHaproxyConfig(plan: ProxyPlan): string {
@@ -54,6 +59,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  http-request del-header X-Hexbloom-Forwarded",
     "  http-request set-header X-Forwarded-Proto https if { ssl_fc }",
     "  http-request set-header X-Forwarded-Proto http unless { ssl_fc }",
+    `  http-request return status 200 content-type text/plain string ${plan.identity} if { path ${PROXY_IDENTITY_PATH} }`,
     "  default_backend servers",
     "backend servers",
     "  balance roundrobin",
