@@ -87,7 +87,9 @@ export async function waitForListener(
   const until = Date.now() + ms;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null)
-      throw new ExitedBeforeListening(`exited with ${child.exitCode ?? child.signalCode} before port ${port}`);
+      throw new ExitedBeforeListening(
+        `exited with ${child.exitCode ?? child.signalCode} before port ${port}`,
+      );
     if (await identify(port).catch(() => false)) return;
     if (Date.now() > until) throw new Error(`the process does not listen on port ${port}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -193,8 +195,9 @@ export async function startRedis(dir: string): Promise<Service> {
     (await exchange(port, `AUTH ${password}\r\nPING\r\n`, (reply) => reply.split("\r\n").length > 2)) ===
     "+OK\r\n+PONG\r\n";
   return onFreePort(0, async (port) => {
-    const args = ["--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no", "--dir", dir];
-    const child = spawn(command, [config, ...args], { stdio: "ignore" });
+    const listen = ["--port", String(port), "--bind", "127.0.0.1"];
+    const keep = ["--save", "", "--appendonly", "no", "--dir", dir];
+    const child = spawn(command, [config, ...listen, ...keep], { stdio: "ignore" });
     await untilOwnListener(port, child, identify);
     return { port, url: `redis://:${password}@127.0.0.1:${port}`, stop: () => stopChild(child) };
   });
