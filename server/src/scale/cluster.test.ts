@@ -6,7 +6,7 @@
 
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { request as httpRequest } from "node:http";
+import { createServer as createHttpServer, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
@@ -16,6 +16,7 @@ import { TestPlayer } from "../../test/room_fixture.ts";
 import { describeWithServices } from "../../test/services.ts";
 import { type Cluster, startCluster } from "./cluster.ts";
 import { ClusterMessages } from "./messages.ts";
+import { ExitedBeforeListening } from "./services.ts";
 import { processName } from "./slot_placement.ts";
 
 /** The process that answered a call through the proxy, and the reply. */
@@ -417,5 +418,20 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
       } else await new Promise((resolve) => setTimeout(resolve, 100));
     }
     expect(owners).toContain("p1");
+  }, 60_000);
+
+  it("does not take a server that took a stopped process's port for that process: its restart fails until the port is free", async () => {
+    await cluster.kill(2);
+    // Another test's server that bound the freed number: it answers everything, health checks too.
+    const stranger = createHttpServer((_, response) => response.end("{}"));
+    await new Promise<void>((resolve) => stranger.listen(cluster.servers[2].port, "127.0.0.1", resolve));
+    try {
+      await expect(cluster.restart(2)).rejects.toThrow(ExitedBeforeListening);
+    } finally {
+      await new Promise((resolve) => stranger.close(resolve));
+    }
+    await cluster.restart(2);
+    const player = await TestPlayer.bootstrap(direct(2));
+    expect((await player.get("account")).status).toBe(200);
   }, 60_000);
 });
