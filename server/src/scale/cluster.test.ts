@@ -16,7 +16,6 @@ import { TestPlayer } from "../../test/room_fixture.ts";
 import { describeWithServices } from "../../test/services.ts";
 import { type Cluster, startCluster } from "./cluster.ts";
 import { ClusterMessages } from "./messages.ts";
-import { ExitedBeforeListening } from "./services.ts";
 import { processName } from "./slot_placement.ts";
 
 /** The process that answered a call through the proxy, and the reply. */
@@ -420,18 +419,24 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     expect(owners).toContain("p1");
   }, 60_000);
 
-  it("does not take a server that took a stopped process's port for that process: its restart fails until the port is free", async () => {
+  it("restarts a process on a port of its own, so a server that took its old port gets none of its requests", async () => {
     await cluster.kill(2);
+    const old = cluster.servers[2].port;
     // Another test's server that bound the freed number: it answers everything, health checks too.
     const stranger = createHttpServer((_, response) => response.end("{}"));
-    await new Promise<void>((resolve) => stranger.listen(cluster.servers[2].port, "127.0.0.1", resolve));
+    await new Promise<void>((resolve) => stranger.listen(old, "127.0.0.1", resolve));
     try {
-      await expect(cluster.restart(2)).rejects.toThrow(ExitedBeforeListening);
+      await cluster.restart(2);
+      expect(cluster.servers[2].port).not.toBe(old);
+      // Balanced one after another, the account reads land on every process, each of this cluster.
+      const reader = await player();
+      const reads = [];
+      for (let i = 0; i < 3; i++) reads.push(await served(reader, "GET", "account"));
+      expect(reads.map((read) => [read.process, read.data?.account_id]).sort()).toEqual(
+        ["p0", "p1", "p2"].map((name) => [name, reader.accountId]),
+      );
     } finally {
       await new Promise((resolve) => stranger.close(resolve));
     }
-    await cluster.restart(2);
-    const player = await TestPlayer.bootstrap(direct(2));
-    expect((await player.get("account")).status).toBe(200);
   }, 60_000);
 });

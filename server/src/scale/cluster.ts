@@ -4,12 +4,13 @@
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { chmodSync, mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DRAIN_LIMIT_MS } from "../http/health.ts";
 import { COMPILED, LOADER_FLAGS } from "../runtime.ts";
-import { writeHaproxyConfig } from "./haproxy.ts";
+import { moveProxiedServer, writeHaproxyConfig } from "./haproxy.ts";
 import {
   type Service,
   startHaproxy,
@@ -69,7 +70,10 @@ export interface Cluster {
    * play to their end) and waits until it is gone.
    */
   kill(slot: number, signal?: NodeJS.Signals): Promise<void>;
-  /** Starts the slot's process again on its port; resolves once the proxy sends it requests. */
+  /**
+   * Starts the slot's process again, on a port of its own that the proxy is then pointed at; resolves once
+   * the proxy sends it requests.
+   */
   restart(slot: number): Promise<void>;
   /**
    * Restarts the processes one by one, each gracefully: it takes no new rooms (the proxy sends them to
@@ -90,7 +94,11 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     // At once: the rooms in play end, as at any stop of the whole cluster.
     await Promise.all(servers.map((server) => stopChild(server.child, "SIGINT")));
     for (const service of started.reverse()) await service.stop().catch(() => {});
+    rmSync(adminDir, { recursive: true, force: true });
   };
+  // Apart from the data, in a short path of its own: a Unix socket's path is limited to about 100 bytes.
+  const adminDir = mkdtempSync(join(tmpdir(), "hexbloom-proxy-"));
+  const adminSocket = join(adminDir, "admin.sock");
   try {
     mkdirSync(options.dataDir, { recursive: true });
     // PostgreSQL runs as its own user, which must reach its folder inside this one.
@@ -136,16 +144,24 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     const ports = servers.map((server) => server.port);
     proxy = await startHaproxy(
       (port, identity) =>
-        writeHaproxyConfig({ port, servers: ports, dir: options.dataDir, source: PROXY_SOURCE, identity }),
+        writeHaproxyConfig({
+          port,
+          servers: ports,
+          dir: options.dataDir,
+          source: PROXY_SOURCE,
+          identity,
+          adminSocket,
+        }),
       options.port,
       options.logs ?? false,
     );
     const port = proxy.port;
     const url = `http://127.0.0.1:${port}`;
-    // Back on the port the proxy's config names for the slot: a process that took it meanwhile makes the
-    // restart fail (the child cannot bind it), never stand in for the slot.
+    // On a port of its own again: the slot's old one may have been taken since (by whatever listens on 0
+    // meanwhile), so the proxy is pointed at the one the process reports.
     const restart = async (slot: number) => {
-      await launch(slot, ports[slot]);
+      await launch(slot, 0);
+      await moveProxiedServer(adminSocket, processName(slot), servers[slot].port);
       await untilProxied(url, processName(slot));
     };
     return {

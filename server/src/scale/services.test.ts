@@ -24,7 +24,14 @@ describeWithServices("the cluster's services on loopback", () => {
     await new Promise<void>((resolve) => stranger.listen(0, "127.0.0.1", resolve));
     const { port } = stranger.address() as AddressInfo;
     const config = (port: number, identity: string) =>
-      writeHaproxyConfig({ port, servers: [1], dir, source: "127.0.0.1", identity });
+      writeHaproxyConfig({
+        port,
+        servers: [1],
+        dir,
+        source: "127.0.0.1",
+        identity,
+        adminSocket: join(dir, "admin.sock"),
+      });
     try {
       await expect(startHaproxy(config, port, false)).rejects.toThrow(ExitedBeforeListening);
     } finally {
