@@ -3,6 +3,7 @@
  * rate limits lifted (the load comes from one address and makes thousands of accounts).
  */
 import { DEFAULT_RATE_RULES, type RateRules } from "../src/http/rate_limit.ts";
+import { reportListening } from "../src/scale/listening.ts";
 import { connectScaleOut } from "../src/scale/node.ts";
 import { createServer } from "../src/server.ts";
 
@@ -28,6 +29,7 @@ const app = await createServer({
   scaleOut,
 });
 await app.listen({ port: Number(env("HEXBLOOM_PORT")), host: "127.0.0.1" });
+reportListening(app.server.address());
 for (const signal of ["SIGTERM", "SIGINT"] as const)
   process.once(signal, () => {
     app.close().then(

@@ -1,6 +1,7 @@
 // First, before anything else loads: see tick_warmup.ts.
 import "./tick_warmup.ts";
 import { parseProxyTrust } from "./http/proxy_trust.ts";
+import { reportListening } from "./scale/listening.ts";
 import { createServer, drainServer } from "./server.ts";
 
 /** A setting from the environment; an empty value counts as unset. */
@@ -96,6 +97,7 @@ await server.listen({ port, host, backlog });
 const bound = server.server.address();
 const shownPort = bound !== null && typeof bound === "object" ? bound.port : port;
 console.log(`listening on http://${host.includes(":") ? `[${host}]` : host}:${shownPort}`);
+reportListening(bound);
 
 // SIGTERM stops gracefully: no new rooms, the running duels play to their end (at most ten minutes),
 // then the process exits. A second signal, or SIGINT (Ctrl-C at a terminal), stops at once: rooms in

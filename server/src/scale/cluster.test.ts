@@ -6,7 +6,7 @@
 
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { request as httpRequest } from "node:http";
+import { createServer as createHttpServer, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
@@ -417,5 +417,26 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
       } else await new Promise((resolve) => setTimeout(resolve, 100));
     }
     expect(owners).toContain("p1");
+  }, 60_000);
+
+  it("restarts a process on a port of its own, so a server that took its old port gets none of its requests", async () => {
+    await cluster.kill(2);
+    const old = cluster.servers[2].port;
+    // Another test's server that bound the freed number: it answers everything, health checks too.
+    const stranger = createHttpServer((_, response) => response.end("{}"));
+    await new Promise<void>((resolve) => stranger.listen(old, "127.0.0.1", resolve));
+    try {
+      await cluster.restart(2);
+      expect(cluster.servers[2].port).not.toBe(old);
+      // Balanced one after another, the account reads land on every process, each of this cluster.
+      const reader = await player();
+      const reads = [];
+      for (let i = 0; i < 3; i++) reads.push(await served(reader, "GET", "account"));
+      expect(reads.map((read) => [read.process, read.data?.account_id]).sort()).toEqual(
+        ["p0", "p1", "p2"].map((name) => [name, reader.accountId]),
+      );
+    } finally {
+      await new Promise((resolve) => stranger.close(resolve));
+    }
   }, 60_000);
 });

@@ -4,20 +4,20 @@
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { chmodSync, mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DRAIN_LIMIT_MS } from "../http/health.ts";
 import { COMPILED, LOADER_FLAGS } from "../runtime.ts";
-import { writeHaproxyConfig } from "./haproxy.ts";
+import { moveProxiedServer, writeHaproxyConfig } from "./haproxy.ts";
 import {
-  freePort,
   type Service,
   startHaproxy,
   startPostgres,
   startRedis,
   stopChild,
-  waitForPort,
+  untilListening,
 } from "./services.ts";
 import { processName } from "./slot_placement.ts";
 
@@ -70,7 +70,10 @@ export interface Cluster {
    * play to their end) and waits until it is gone.
    */
   kill(slot: number, signal?: NodeJS.Signals): Promise<void>;
-  /** Starts the slot's process again on its port; resolves once the proxy sends it requests. */
+  /**
+   * Starts the slot's process again, on a port of its own that the proxy is then pointed at; resolves once
+   * the proxy sends it requests.
+   */
   restart(slot: number): Promise<void>;
   /**
    * Restarts the processes one by one, each gracefully: it takes no new rooms (the proxy sends them to
@@ -91,7 +94,11 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     // At once: the rooms in play end, as at any stop of the whole cluster.
     await Promise.all(servers.map((server) => stopChild(server.child, "SIGINT")));
     for (const service of started.reverse()) await service.stop().catch(() => {});
+    rmSync(adminDir, { recursive: true, force: true });
   };
+  // Apart from the data, in a short path of its own: a Unix socket's path is limited to about 100 bytes.
+  const adminDir = mkdtempSync(join(tmpdir(), "hexbloom-proxy-"));
+  const adminSocket = join(adminDir, "admin.sock");
   try {
     mkdirSync(options.dataDir, { recursive: true });
     // PostgreSQL runs as its own user, which must reach its folder inside this one.
@@ -100,15 +107,17 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     started.push(postgres);
     const redis = await startRedis(join(options.dataDir, "redis"));
     started.push(redis);
-    const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
     const key = randomBytes(32).toString("hex");
-    const launch = async (slot: number) => {
+    // A process listens on the port it is given, 0 (any free one) the first time, and reports the one it
+    // bound: a number picked for it beforehand could be taken by another process in between, which the
+    // proxy would then take for this one.
+    const launch = async (slot: number, port: number) => {
       const args = [...(options.nodeFlags ?? []), ...LOADER_FLAGS, options.entry ?? MAIN];
       const child = spawn(process.execPath, args, {
         cwd: REPO_ROOT,
         env: {
           ...process.env,
-          HEXBLOOM_PORT: String(ports[slot]),
+          HEXBLOOM_PORT: String(port),
           HEXBLOOM_HOST: "127.0.0.1",
           HEXBLOOM_DB: postgres.url,
           HEXBLOOM_REDIS: redis.url,
@@ -118,20 +127,41 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
           HEXBLOOM_CLUSTER_KEY: key,
           ...(options.appDist ? { HEXBLOOM_APP_DIST: options.appDist } : {}),
         },
-        stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit"],
+        stdio: ["ignore", options.logs ? "inherit" : "ignore", "inherit", "ipc"],
       });
-      const server = { slot, port: ports[slot], child };
-      servers[slot] = server;
-      await waitForPort(ports[slot], 30_000, child);
+      servers[slot] = { slot, port, child };
+      try {
+        servers[slot].port = await untilListening(child, 30_000);
+      } catch (error) {
+        await stopChild(child, "SIGKILL");
+        throw error;
+      } finally {
+        if (child.connected) child.disconnect();
+      }
     };
-    await launch(0);
-    await Promise.all(servers.length < options.processes ? ports.slice(1).map((_, i) => launch(i + 1)) : []);
-    const port = options.port || (await freePort());
-    const config = writeHaproxyConfig({ port, servers: ports, dir: options.dataDir, source: PROXY_SOURCE });
-    proxy = await startHaproxy(config, port, options.logs ?? false);
+    await launch(0, 0);
+    await Promise.all(Array.from({ length: options.processes - 1 }, (_, i) => launch(i + 1, 0)));
+    const ports = servers.map((server) => server.port);
+    proxy = await startHaproxy(
+      (port, identity) =>
+        writeHaproxyConfig({
+          port,
+          servers: ports,
+          dir: options.dataDir,
+          source: PROXY_SOURCE,
+          identity,
+          adminSocket,
+        }),
+      options.port,
+      options.logs ?? false,
+    );
+    const port = proxy.port;
     const url = `http://127.0.0.1:${port}`;
+    // On a port of its own again: the slot's old one may have been taken since (by whatever listens on 0
+    // meanwhile), so the proxy is pointed at the one the process reports.
     const restart = async (slot: number) => {
-      await launch(slot);
+      await launch(slot, 0);
+      await moveProxiedServer(adminSocket, processName(slot), servers[slot].port);
       await untilProxied(url, processName(slot));
     };
     return {

@@ -7,6 +7,7 @@
  * process that is stopping is taken out of the balancing but still gets the requests of its rooms.
  */
 import { readFileSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { ownerOfPrefix, processNames, SLOT_PREFIXES } from "./slot_placement.ts";
 
@@ -22,7 +23,14 @@ export interface ProxyPlan {
    * other address, cannot name its own.
    */
   source: string;
+  /** What the proxy answers on `PROXY_IDENTITY_PATH`: its launcher knows it by that. */
+  identity: string;
+  /** The proxy's admin socket (a Unix socket only this user may open), for `proxyCommand`. */
+  adminSocket: string;
 }
+
+/** Where the proxy answers its own identity, so its launcher can tell it from another process on its port. */
+export const PROXY_IDENTITY_PATH = "/.hexbloom/proxy";
 
 /** Writes the config and its map; gives the config's path. */
 export function writeHaproxyConfig(plan: ProxyPlan): string {
@@ -33,6 +41,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
   const lines = [
     "global",
     `  maxconn ${connectionCap()}`,
+    `  stats socket ${plan.adminSocket} mode 600 level admin`,
     "defaults",
     "  mode http",
     "  option forwardfor",
@@ -54,6 +63,7 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  http-request del-header X-Hexbloom-Forwarded",
     "  http-request set-header X-Forwarded-Proto https if { ssl_fc }",
     "  http-request set-header X-Forwarded-Proto http unless { ssl_fc }",
+    `  http-request return status 200 content-type text/plain string ${plan.identity} if { path ${PROXY_IDENTITY_PATH} }`,
     "  default_backend servers",
     "backend servers",
     "  balance roundrobin",
@@ -93,4 +103,25 @@ function connectionCap(): number {
   })();
   const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1] ?? 16_384);
   return Math.max(2000, Math.floor((soft - 500) / 2));
+}
+
+/** Runs one command of the proxy's runtime API over its admin socket; gives its answer. */
+export function proxyCommand(adminSocket: string, command: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let answer = "";
+    const socket = connect(adminSocket, () => socket.end(`${command}\n`));
+    socket.setTimeout(5_000, () => socket.destroy(new Error(`the proxy did not answer "${command}"`)));
+    socket.on("data", (chunk) => {
+      answer += chunk.toString();
+    });
+    socket.once("error", reject);
+    socket.once("close", () => resolve(answer.trim()));
+  });
+}
+
+/** Points the proxy's server of a slot at the port its process now listens on. */
+export async function moveProxiedServer(adminSocket: string, name: string, port: number): Promise<void> {
+  const answer = await proxyCommand(adminSocket, `set server servers/${name} addr 127.0.0.1 port ${port}`);
+  if (!/changed|no need to change/i.test(answer))
+    throw new Error(`the proxy refused to move ${name}: ${answer}`);
 }

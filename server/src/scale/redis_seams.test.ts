@@ -37,6 +37,13 @@ describeWithServices("the Redis seams", () => {
     return connection;
   };
   const prefix = () => `test${++serial}:`;
+  /** How many connections Redis has subscribed to each channel. */
+  let asker: Redis | undefined;
+  const subscribers = async (...channels: string[]) => {
+    asker ??= connect();
+    const counts = (await asker.pubsub("NUMSUB", ...channels)) as (string | number)[];
+    return counts.filter((_, i) => i % 2 === 1).map(Number);
+  };
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "hexbloom-redis-"));
@@ -56,7 +63,8 @@ describeWithServices("the Redis seams", () => {
     const [here, there] = ["p0", "p1"].map((self) => new RedisRoomBus(connect(), connect(), self, topics));
     let heard = 0;
     there.subscribe("room:a", () => heard++);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Redis keeps no publication for a subscriber still on its way: publish once it is in place.
+    await expect.poll(() => subscribers(`${topics}room:a`), { timeout: 10_000 }).toEqual([1]);
     here.publish("room:a");
     await expect.poll(() => heard, { timeout: 2_000 }).toBe(1);
   });
@@ -73,13 +81,9 @@ describeWithServices("the Redis seams", () => {
     bus.subscribe(`room:${ownId}`, () => heard.push("own"));
     bus.subscribe(`room:${otherId}`, () => heard.push("other"));
     bus.subscribe("lobby", () => heard.push("lobby"));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const subscribed = (await publisher.pubsub(
-      "NUMSUB",
-      ...[ownId, otherId].map((id) => `${topics}room:${id}`),
-      `${topics}lobby`,
-    )) as (string | number)[];
-    expect(subscribed.filter((_, i) => i % 2 === 1).map(Number)).toEqual([0, 1, 1]);
+    // One connection subscribes in order: once the later two are in place, an own topic would be too.
+    const channels = [...[ownId, otherId].map((id) => `${topics}room:${id}`), `${topics}lobby`];
+    await expect.poll(() => subscribers(...channels), { timeout: 10_000 }).toEqual([0, 1, 1]);
     bus.publish(`room:${ownId}`);
     elsewhere.publish(`room:${otherId}`);
     elsewhere.publish("lobby");
