@@ -17,7 +17,7 @@ async function ratings(page: Page): Promise<void> {
 describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
   const game = realClockGameForSuite();
 
-  it("after a first win: the empty board says why, the tabs are tabs, the nickname sits between thin rules", async () => {
+  it("after a first win: the empty board says why and offers a duel, the tabs are tabs, the name stands as the player's", async () => {
     const visit = await game().open("/", { viewport: { width: 390, height: 844 }, reducedMotion: "reduce" });
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
@@ -33,14 +33,20 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("Wins");
     expect(await page.locator('[data-testid="ratings-screen"] [aria-pressed]').count()).toBe(0);
 
+    // The way onto the board is on the board: a duel to win.
+    expect(await byTestId(page, "ratings-duel").textContent()).toBe("Duel a bot");
+    // An empty field has nothing to save: the button says so rather than sending it.
+    await byTestId(page, "nickname-save").click();
+    await byTestId(page, "action-explanation").waitFor();
+    await byTestId(page, "action-explanation-back").click();
     await byTestId(page, "nickname-input").fill("Marigold");
     await byTestId(page, "nickname-save").click();
-    await byTestId(page, "ratings-nickname").waitFor();
-    // The rules around the nickname are lines, not blocks: what follows them is in view.
+    await expect.poll(() => byTestId(page, "ratings-nickname").textContent()).toBe("Marigold");
+    // Rules stay lines, never blocks: the empty board under the name is in view.
     const rules = await page
       .locator(".hb-support-rule")
       .evaluateAll((all) => all.map((rule) => rule.getBoundingClientRect().height));
-    expect(rules).toEqual([1, 1]);
+    expect(rules.every((height) => height === 1)).toBe(true);
     expect((await byTestId(page, "ratings-empty").boundingBox())!.y).toBeLessThan(844);
     await byTestId(page, "rank-battles").click();
     await expect.poll(() => page.getByRole("tab", { selected: true }).textContent()).toBe("Battles");

@@ -129,7 +129,11 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await expect.poll(() => byTestId(a.page, "ratings-nickname").textContent()).toContain("Ash Warden");
     await byTestId(a.page, "ratings-refresh").click();
     await expect.poll(() => byTestId(a.page, "rank-row-you").textContent()).toContain("Ash Warden");
-    expect(await byTestId(a.page, "rank-row-you").textContent()).toContain("1 win · 0 losses · 0 draws");
+    // The wins board shows the win as its figure; the line under the name tells the rest, numbers kept
+    // with their words.
+    expect(await byTestId(a.page, "rank-row-you").textContent()).toContain(
+      "0\u00a0losses · 0\u00a0draws · 1\u00a0battle",
+    );
     await byTestId(a.page, "rank-battles").click();
     await expect.poll(() => byTestId(a.page, "rank-battles").getAttribute("aria-selected")).toBe("true");
     await byTestId(a.page, "rank-row-you").waitFor();
