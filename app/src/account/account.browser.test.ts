@@ -17,9 +17,9 @@ import {
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
 
-/** The player id as the panel shows it, read without the spaces that group it. */
+/** The player's whole id, as the panel holds it (it shows the id in short, and copies it whole). */
 async function shownId(page: Page): Promise<string> {
-  return ((await byTestId(page, "account-id").textContent()) ?? "").replace(/\s/g, "");
+  return (await byTestId(page, "account-id").getAttribute("data-account-id")) ?? "";
 }
 
 async function accountScreen(game: BrowserGame): Promise<GamePage> {
