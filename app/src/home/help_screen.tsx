@@ -3,7 +3,6 @@ import { TutorialRules } from "../story/tutorial_rules.tsx";
 import { GameLogo } from "../ui/game_logo.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { PageShell } from "../ui/page_shell.tsx";
-import { ParchmentTitle } from "../ui/parchment_title.tsx";
 import { rem } from "../ui/units.ts";
 import { useViewport } from "../ui/use_size.ts";
 
@@ -13,22 +12,23 @@ export function HelpScreen() {
   const t = useText();
   const { width } = useViewport();
   return (
-    <PageShell title={t("tutorial")} titleSize={width >= 900 ? 51 : 33} maxWidth={1120} testId="help-screen">
+    <PageShell title={t("tutorial")} titleSize={width >= 900 ? 51 : 33} maxWidth={880} testId="help-screen">
       <div className="hb-scroll" style={{ flex: 1, padding: 18 }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 14, alignItems: "center" }}>
-          <GameLogo height={71} />
-          <ParchmentTitle text={t("lesson_choose_heading")} size={34} level={2} />
+          <GameLogo height={64} />
+          {/* One line on what the page holds: the first panel already says how a round goes. */}
           <p
             style={{
               margin: 0,
               fontFamily: "var(--font-display)",
               fontWeight: 600,
-              fontSize: rem(23),
+              fontSize: rem(22),
               textAlign: "center",
               lineHeight: 1.25,
+              textWrap: "balance",
             }}
           >
-            {t("lesson.choose")}
+            {t("guide_lead")}
           </p>
           <div style={{ width: "100%" }}>
             <TutorialRules homeWarning={false} pictures />
