@@ -95,6 +95,32 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
     await expect.poll(() => byTestId(page, "storage-failure").textContent()).toBe(STORAGE_FAILURE_TEXT);
     expect(api).toEqual([]);
     await expectAccessible(page);
+    // A way forward: what to allow, and a button that tries again (still refused here, so the page returns).
+    expect(await page.locator("h1").textContent()).toBe("The game cannot save on this device");
+    expect(await page.locator('[data-testid="storage-failure-page"] li').count()).toBe(3);
+    await byTestId(page, "storage-failure-retry").click();
+    await page.waitForLoadState("load");
+    await byTestId(page, "storage-failure-retry").waitFor();
+    expect(api).toEqual([]);
+    await context.close();
+  });
+
+  it("tells the storage failure in the player's language", async () => {
+    const context = await game.browser.newContext();
+    await context.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(`${game.base}/?lang=ru`);
+    await byTestId(page, "storage-failure").waitFor();
+    expect(await page.locator("h1").textContent()).toBe(
+      "Игре не удаётся сохранять данные на этом устройстве",
+    );
+    expect(await byTestId(page, "storage-failure-retry").textContent()).toBe("Попробовать снова");
     await context.close();
   });
 

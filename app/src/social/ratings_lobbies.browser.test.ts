@@ -72,8 +72,16 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     );
     await byTestId(page, "home-deck-strip").waitFor();
     await ratings(page);
-    const records = () => byTestId(page, "rank-row").locator(".hb-support-text").allTextContents();
+    // The battles board shows the whole record under each name (the wins board leaves out the wins it
+    // shows as its figure); a number never parts from its word.
+    await byTestId(page, "rank-battles").click();
+    const records = async () =>
+      (await byTestId(page, "rank-row").locator(".hb-score-record").allTextContents()).map((text) =>
+        text.replace(/(\d)\u00a0/g, "$1 "),
+      );
     await expect.poll(records).toEqual([first, second]);
+    const raw = await byTestId(page, "rank-row").locator(".hb-score-record").first().textContent();
+    expect(raw).not.toMatch(/\d /);
     expectQuiet(visit);
   });
 
@@ -110,6 +118,10 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     await byTestId(page, "home-friend").click();
     await byTestId(page, "friend-create").click();
     await byTestId(page, "friend-qr").waitFor();
+    // The wait for the friend counts on the real clock.
+    await expect
+      .poll(() => byTestId(page, "friend-waited").textContent(), { timeout: 4_000 })
+      .not.toBe("0:00");
     expect(await byTestId(page, "friend-leave").textContent()).toBe("Cancel the invitation");
     await byTestId(page, "friend-account-open").click();
     expect(await byTestId(page, "action-explanation-message").textContent()).toBe(

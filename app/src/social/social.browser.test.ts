@@ -104,6 +104,8 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await expect
       .poll(() => byTestId(b.page, "friend-notice").textContent())
       .toBe("Enter the 6-character invitation code from your friend.");
+    // Said at the field it is about, which is marked, not two panels away.
+    expect(await byTestId(b.page, "friend-invite-code").getAttribute("aria-invalid")).toBe("true");
     await expectAccessible(b.page);
     // A well-formed code of no open room: the server's refusal is told in the game's words.
     await byTestId(b.page, "friend-invite-code").fill(code === "ACDEFH" ? "ACDEFJ" : "ACDEFH");
@@ -199,6 +201,9 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await byTestId(b.page, "home-lobbies").click();
     const room = byTestId(b.page, "lobby-room").filter({ has: byTestId(b.page, "lobby-join") });
     await room.first().waitFor();
+    // A room is told by its host's champion and deck, as the host's own screen names them.
+    const host = (await byTestId(a.page, "support-champion-name").textContent()) ?? "?";
+    expect(await room.first().textContent()).toContain(host);
     await expectAccessible(b.page);
     await byTestId(b.page, "lobby-join").first().click();
     await playToResult(b.page, a.page);
@@ -225,6 +230,10 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     const c = await player();
     await quick(c.page);
     await byTestId(c.page, "queue-screen").waitFor();
+    // The wait is told in the time it has taken, on the real clock.
+    await expect
+      .poll(() => byTestId(c.page, "queue-waited").textContent(), { timeout: 4_000 })
+      .not.toBe("0:00");
     await byTestId(c.page, "queue-leave").click();
     await byTestId(c.page, "home-screen").waitFor();
     expect(await controllerState(c.page, (ctl) => ctl.waiting)).toBe(false);

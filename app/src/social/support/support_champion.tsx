@@ -60,7 +60,9 @@ export function SupportChampion({ onChangeDeck, tall = false }: SupportChampionP
             <Portrait characterId={characterId} label={name} framed />
           </span>
           {caption}
-          <span style={supportType(32)}>{name}</span>
+          <span style={supportType(32)} data-testid="support-champion-name">
+            {name}
+          </span>
           {schools}
           {change}
         </div>
@@ -75,7 +77,9 @@ export function SupportChampion({ onChangeDeck, tall = false }: SupportChampionP
         </span>
         <span className="hb-champion-text">
           {caption}
-          <span style={supportType(26)}>{name}</span>
+          <span style={supportType(26)} data-testid="support-champion-name">
+            {name}
+          </span>
           {schools}
           {change ? <span className="hb-champion-change">{change}</span> : null}
         </span>
