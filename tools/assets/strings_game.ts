@@ -444,7 +444,7 @@ const SOCIAL: Record<string, Pair> = {
     "Finish your duel, or leave the room or queue you wait in, before changing accounts or devices.",
     "Закончите поединок или покиньте комнату или очередь ожидания, прежде чем менять аккаунт или устройства.",
   ],
-  "social.owner_step": ["Link another device", "Привязать другое устройство"],
+  "social.owner_step": ["Link another device", "Добавить устройство"],
   "social.candidate_step": ["Use a code from another device", "Код с другого устройства"],
   "social.code_expires": ["Expires at {time}", "Действует до {time}"],
   "social.code_expired": [

@@ -6,6 +6,7 @@ import { useController, useGameController, useText } from "../shell/use_controll
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
 import { GameLogo } from "../ui/game_logo.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
+import "../ui/spinner.css";
 import { colors } from "../ui/theme.ts";
 import { textScale } from "../ui/units.ts";
 import { arenaAction } from "./arena_action.ts";

@@ -3,6 +3,7 @@ import { INPUT_ACTIONS, type InputDevice } from "../input/bindings.ts";
 import { useControls } from "../shell/controls_context.ts";
 import { useText } from "../shell/use_controller.ts";
 import { SupportPanel } from "../social/support/support_panel.tsx";
+import { SupportTabs } from "../social/support/support_tabs.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { useElementSize } from "../ui/use_size.ts";
 import { ACTION_LABELS, bindingLabel } from "./binding_rule.ts";
@@ -28,21 +29,16 @@ export function BindingMatrix({ devices }: { devices: InputDevice[] }) {
     <div ref={ref}>
       <SupportPanel testId="binding-matrix">
         {!both && devices.length > 1 ? (
-          <div role="tablist" aria-label={t("controls")} className="hb-tabs">
-            {devices.map((device) => (
-              <button
-                key={device}
-                type="button"
-                role="tab"
-                aria-selected={device === single}
-                className="hb-tab"
-                onClick={() => setChosen(device)}
-                data-testid={`binding-tab-${device}`}
-              >
-                {deviceLabel(device)}
-              </button>
-            ))}
-          </div>
+          <SupportTabs
+            label={t("controls")}
+            tabs={devices.map((device) => ({
+              value: device,
+              label: deviceLabel(device),
+              testId: `binding-tab-${device}`,
+            }))}
+            selected={single}
+            onSelect={setChosen}
+          />
         ) : null}
         <table className="hb-binding-table">
           <thead>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import type { InputDevice } from "../input/bindings.ts";
 import { useControls } from "../shell/controls_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
+import { useTitleSize } from "../social/support/social_columns.tsx";
 import { SupportButton } from "../social/support/support_button.tsx";
 import { SupportPanel, SupportText } from "../social/support/support_panel.tsx";
 import { SupportScreen } from "../social/support/support_screen.tsx";
@@ -20,6 +21,7 @@ export function ControlsScreen() {
   const controller = useGameController();
   const controls = useControls();
   const t = useText();
+  const titleSize = useTitleSize();
   const rumbleStrength = useController((c) => c.rumbleStrength);
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
@@ -83,8 +85,8 @@ export function ControlsScreen() {
       <SupportScreen
         title={t("controls")}
         maxWidth={1000}
-        titleSize={29}
         titleMaxWidth={300}
+        titleSize={titleSize}
         onBack={() => {
           controls.cancelCapture();
           controller.go("settings");

@@ -3,7 +3,7 @@
  * links, keyboard, gamepad and the browser's Back button, audio after the first gesture, the home actions'
  * explanations, and accessibility.
  */
-import type { Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type BrowserGame,
@@ -21,6 +21,19 @@ let game: BrowserGame;
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+
+/** A browser context that refuses the site its storage, as with all site data blocked. */
+async function storageRefused(): Promise<BrowserContext> {
+  const context = await game.browser.newContext();
+  await context.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  return context;
+}
 
 describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
   beforeAll(async () => {
@@ -78,14 +91,7 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
   });
 
   it("shows the storage failure when local storage is blocked, and nothing else runs", async () => {
-    const context = await game.browser.newContext();
-    await context.addInitScript(() => {
-      Object.defineProperty(window, "localStorage", {
-        get() {
-          throw new DOMException("The operation is insecure.", "SecurityError");
-        },
-      });
-    });
+    const context = await storageRefused();
     const page = await context.newPage();
     const api: string[] = [];
     page.on("request", (request) => {
@@ -106,14 +112,7 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
   });
 
   it("tells the storage failure in the player's language", async () => {
-    const context = await game.browser.newContext();
-    await context.addInitScript(() => {
-      Object.defineProperty(window, "localStorage", {
-        get() {
-          throw new DOMException("The operation is insecure.", "SecurityError");
-        },
-      });
-    });
+    const context = await storageRefused();
     const page = await context.newPage();
     await page.goto(`${game.base}/?lang=ru`);
     await byTestId(page, "storage-failure").waitFor();

@@ -8,7 +8,7 @@ import { InviteOptions } from "./friend_invite_options.tsx";
 import { JoinForm } from "./friend_join_form.tsx";
 import { invitationLink, normalizeInviteCode } from "./invitation.ts";
 import { copyText, openLink } from "./share.ts";
-import { SOCIAL_MAX_WIDTH, SocialColumns } from "./support/social_columns.tsx";
+import { SOCIAL_MAX_WIDTH, SocialColumns, useTitleSize } from "./support/social_columns.tsx";
 import { SupportButton } from "./support/support_button.tsx";
 import { SupportChampion } from "./support/support_champion.tsx";
 import { SupportHeading, SupportPanel, SupportProgress, SupportText } from "./support/support_panel.tsx";
@@ -44,6 +44,7 @@ type Source = "join" | "other";
 export function FriendScreen() {
   const controller = useGameController();
   const t = useText();
+  const titleSize = useTitleSize();
   const { s, error: errorText } = useSocialText();
   const messenger = useMessenger();
   const guard = useInviteAction();
@@ -132,6 +133,7 @@ export function FriendScreen() {
       onBack={onBack}
       maxWidth={SOCIAL_MAX_WIDTH}
       titleMaxWidth={360}
+      titleSize={titleSize}
       testId="friend-screen"
     >
       <SocialColumns

@@ -6,7 +6,8 @@ import { colors } from "../ui/theme.ts";
 import { LobbyRoomRow } from "./lobby_room_row.tsx";
 import { LobbyRooms } from "./lobby_rooms.ts";
 import { useObservable } from "./observable_state.ts";
-import { SOCIAL_MAX_WIDTH, SocialColumns } from "./support/social_columns.tsx";
+import { PanelRefresh } from "./support/panel_refresh.tsx";
+import { SOCIAL_MAX_WIDTH, SocialColumns, useTitleSize } from "./support/social_columns.tsx";
 import { SupportButton } from "./support/support_button.tsx";
 import { SupportChampion } from "./support/support_champion.tsx";
 import { SupportPanel, SupportProgress, SupportRule, SupportText } from "./support/support_panel.tsx";
@@ -24,6 +25,7 @@ type Guard = (
 export function PublicLobbyScreen() {
   const controller = useGameController();
   const t = useText();
+  const titleSize = useTitleSize();
   const explain = useExplain();
   const [list] = useState(() => new LobbyRooms(controller));
   useEffect(() => {
@@ -66,6 +68,7 @@ export function PublicLobbyScreen() {
       onBack={onBack}
       maxWidth={SOCIAL_MAX_WIDTH}
       titleMaxWidth={360}
+      titleSize={titleSize}
       testId="lobbies-screen"
     >
       <SocialColumns
@@ -82,16 +85,10 @@ export function PublicLobbyScreen() {
             <div className="hb-panel-head">
               <h2 style={{ ...supportType(24), margin: 0 }}>{t("lobby_rooms")}</h2>
               <SupportRule fill />
-              {loading ? (
-                <span role="status" className="hb-support-text hb-quiet-status">
-                  {t("social.refreshing")}
-                </span>
-              ) : null}
-              <SupportButton
+              <PanelRefresh
+                loading={loading}
                 label={t("social.refresh")}
-                icon="refresh"
-                quiet
-                fontSize={18}
+                loadingLabel={t("social.refreshing")}
                 onPressed={guard("lobby_refresh", () => list.load(), { whileWaiting: true, idleList: true })}
                 testId="lobby-refresh"
               />

@@ -1,7 +1,7 @@
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { colors } from "../ui/theme.ts";
-import { SOCIAL_MAX_WIDTH, SocialColumns } from "./support/social_columns.tsx";
+import { SOCIAL_MAX_WIDTH, SocialColumns, useTitleSize } from "./support/social_columns.tsx";
 import { SupportButton } from "./support/support_button.tsx";
 import { SupportChampion } from "./support/support_champion.tsx";
 import { SupportPanel, SupportText } from "./support/support_panel.tsx";
@@ -15,6 +15,7 @@ import { useWaitedSeconds, waitedText } from "./waiting_time.ts";
 export function QueueScreen() {
   const controller = useGameController();
   const t = useText();
+  const titleSize = useTitleSize();
   const { s, error: errorText } = useSocialText();
   const explain = useExplain();
   const error = useController((c) => c.error);
@@ -28,6 +29,7 @@ export function QueueScreen() {
       onBack={leave}
       maxWidth={SOCIAL_MAX_WIDTH}
       titleMaxWidth={420}
+      titleSize={titleSize}
       testId="queue-screen"
     >
       <SocialColumns side={(tall) => <SupportChampion tall={tall} />}>

@@ -8,10 +8,12 @@ import { NicknamePanel } from "./nickname_panel.tsx";
 import { useObservable } from "./observable_state.ts";
 import { BOARDS, RatingsBoard } from "./ratings_board.ts";
 import { Scoreboard } from "./scoreboard.tsx";
-import { SOCIAL_MAX_WIDTH, SocialColumns } from "./support/social_columns.tsx";
+import { PanelRefresh } from "./support/panel_refresh.tsx";
+import { SOCIAL_MAX_WIDTH, SocialColumns, useTitleSize } from "./support/social_columns.tsx";
 import { SupportButton } from "./support/support_button.tsx";
 import { SupportPanel, SupportText } from "./support/support_panel.tsx";
 import { SupportScreen } from "./support/support_screen.tsx";
+import { SupportTabs } from "./support/support_tabs.tsx";
 import { supportType } from "./support/support_type.ts";
 import { useExplain } from "./support/use_explain.ts";
 import { useSocialText } from "./support/use_social_text.ts";
@@ -20,6 +22,7 @@ import { useSocialText } from "./support/use_social_text.ts";
 export function RatingsScreen() {
   const controller = useGameController();
   const t = useText();
+  const titleSize = useTitleSize();
   const { s, error: errorText } = useSocialText();
   const explain = useExplain();
   const [ratings] = useState(() => new RatingsBoard(controller));
@@ -36,26 +39,22 @@ export function RatingsScreen() {
       ? undefined
       : new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(loadedAt);
   return (
-    <SupportScreen title={t("ratings")} maxWidth={SOCIAL_MAX_WIDTH} testId="ratings-screen">
+    <SupportScreen
+      title={t("ratings")}
+      maxWidth={SOCIAL_MAX_WIDTH}
+      titleSize={titleSize}
+      testId="ratings-screen"
+    >
       <SocialColumns side={() => <PlayerCard />}>
         {/* An empty board fills the column with its emblem; a full one hugs its rows. */}
         <div className={entries.length > 0 ? undefined : "hb-grow"}>
           <SupportPanel testId="ratings-boards">
-            <div role="tablist" aria-label={t("ratings")} className="hb-tabs">
-              {BOARDS.map((name) => (
-                <button
-                  key={name}
-                  type="button"
-                  role="tab"
-                  aria-selected={name === board}
-                  className="hb-tab"
-                  onClick={() => void ratings.load(name)}
-                  data-testid={`rank-${name}`}
-                >
-                  {t(`rank.${name}`)}
-                </button>
-              ))}
-            </div>
+            <SupportTabs
+              label={t("ratings")}
+              tabs={BOARDS.map((name) => ({ value: name, label: t(`rank.${name}`), testId: `rank-${name}` }))}
+              selected={board}
+              onSelect={(name) => void ratings.load(name)}
+            />
             <div className="hb-panel-head" style={{ flexWrap: "nowrap" }}>
               <span style={{ flex: 1, minWidth: 0 }}>
                 <SupportText>
@@ -64,16 +63,12 @@ export function RatingsScreen() {
                     .join(" · ")}
                 </SupportText>
               </span>
-              {loading ? (
-                <span role="status" className="hb-support-text hb-quiet-status">
-                  {s("social.refreshing")}
-                </span>
-              ) : null}
-              <SupportButton
+              <PanelRefresh
+                loading={loading}
                 label={s("social.refresh")}
-                icon="refresh"
-                compact
+                loadingLabel={s("social.refreshing")}
                 onPressed={refresh}
+                compact
                 testId="ratings-refresh"
               />
             </div>

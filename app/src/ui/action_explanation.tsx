@@ -1,5 +1,6 @@
 import type { AppNavigator } from "../shell/navigator.ts";
 import "./action_explanation.css";
+import "./spinner.css";
 import { Frame } from "./frame.tsx";
 import { GameGlyph } from "./game_glyph.tsx";
 import { MagicButton } from "./magic_button.tsx";
@@ -46,7 +47,7 @@ function ExplanationDialog({ explanation, close }: { explanation: ActionExplanat
         </div>
         <h2 style={{ fontSize: rem(29), textAlign: "center", lineHeight: 1.1 }}>{explanation.title}</h2>
         <div className="hb-explanation-body">
-          {explanation.pending ? <span className="hb-explanation-ring" aria-hidden="true" /> : null}
+          {explanation.pending ? <span className="hb-spinner" aria-hidden="true" /> : null}
           <p
             data-testid="action-explanation-message"
             role={explanation.pending ? "status" : undefined}

@@ -8,6 +8,14 @@ export const SIDE_BY_SIDE_WIDTH = 760;
 /** The widest the social screens' content grows: two columns, neither stretched into empty bars. */
 export const SOCIAL_MAX_WIDTH = 1120;
 
+/**
+ * The title's size on the parchment: a phone's header leaves the title about 250 pixels between the back
+ * button and its counterweight, where a longer (Russian) title must stay on one line.
+ */
+export function useTitleSize(): number {
+  return useViewport().width < 480 ? 24 : 29;
+}
+
 /** The window must be this tall, and this wide, for the screen's painting to head its content. */
 const BANNER_HEIGHT = 700;
 const BANNER_WIDTH = 600;
