@@ -132,6 +132,7 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
         picture={LOBBIES_TILE}
         icon="people"
         minHeight={compact ? 64 : roomy ? 96 : 76}
+        stack={false}
         onPress={guard("public_lobby", () => controller.go("lobbies"))}
       />
       <SmallLinks links={links} grid={scaledUp || width < 520} />

@@ -25,6 +25,8 @@ export interface HomeMenuTileProps {
   icon: IconName;
   onPress: () => void;
   minHeight: number;
+  /** A narrow tile may stand its painting over its label; a wide, short one (the lobbies) never does. */
+  stack?: boolean;
   testId: string;
 }
 
@@ -33,10 +35,18 @@ export interface HomeMenuTileProps {
  * them apart side by side (label on plain slate at the left, the painting at the right), a narrow one
  * stacks the painting over a label bar.
  */
-export function HomeMenuTile({ label, picture, icon, onPress, minHeight, testId }: HomeMenuTileProps) {
+export function HomeMenuTile({
+  label,
+  picture,
+  icon,
+  onPress,
+  minHeight,
+  stack = true,
+  testId,
+}: HomeMenuTileProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const { width } = useElementSize(ref);
-  const stacked = width > 0 && width < SIDE_BY_SIDE;
+  const stacked = stack && width > 0 && width < SIDE_BY_SIDE;
   const fontSize = width >= 500 ? 31 : width >= 370 ? 28 : stacked ? 22 : 26;
   const scale = Math.min(3, Math.max(1, textScale()));
   return (

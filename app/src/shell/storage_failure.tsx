@@ -1,4 +1,5 @@
 import { GameLogo } from "../ui/game_logo.tsx";
+import { MagicButton } from "../ui/magic_button.tsx";
 import "./storage_failure.css";
 
 /** The only screen when device storage could not be opened: nothing else runs. */
@@ -34,14 +35,13 @@ export function StorageFailure({ text }: { text: (key: string) => string }) {
             <li key={key}>{text(key)}</li>
           ))}
         </ol>
-        <button
-          type="button"
-          className="hb-storage-retry"
-          data-testid="storage-failure-retry"
-          onClick={() => location.reload()}
-        >
-          {text("storage_failure_retry")}
-        </button>
+        <MagicButton
+          label={text("storage_failure_retry")}
+          primary
+          compact
+          onPress={() => location.reload()}
+          testId="storage-failure-retry"
+        />
       </div>
     </main>
   );

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { keepNumbersWithWords } from "../text_breaks.ts";
 
 export interface CodeFieldProps {
   label: string;
@@ -55,7 +56,7 @@ export function CodeField({
       />
       {error === undefined ? (
         <p id={`${id}-hint`} className="hb-support-text" style={{ opacity: 0.85 }}>
-          {hint}
+          {keepNumbersWithWords(hint)}
         </p>
       ) : (
         <p
@@ -64,7 +65,7 @@ export function CodeField({
           role="alert"
           data-testid={errorTestId}
         >
-          {error}
+          {keepNumbersWithWords(error)}
         </p>
       )}
     </>
