@@ -129,7 +129,8 @@ function DevicesPanel({ kit }: { kit: PanelKit }) {
           />
         </>
       ) : null}
-      {only ? <SupportText>{s("social.last_device")}</SupportText> : null}
+      {/* What disconnecting means is said before the buttons that do it. */}
+      <SupportText>{only ? s("social.last_device") : t("device_warning")}</SupportText>
       <ul className="hb-device-list">
         {session.devices.map((device) => {
           const id = String(device.binding_id ?? "");
@@ -181,7 +182,6 @@ function DevicesPanel({ kit }: { kit: PanelKit }) {
           );
         })}
       </ul>
-      {only ? null : <SupportText>{t("device_warning")}</SupportText>}
     </SupportPanel>
   );
 }
