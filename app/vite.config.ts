@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { gameAssets } from "./build_support/game_assets.ts";
 import { bundledLicences } from "./build_support/licences.ts";
+import { offlinePlugin } from "./build_support/offline.ts";
 
 const appDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(appDir);
@@ -17,7 +18,7 @@ const appVersion: string = JSON.parse(readFileSync(join(appDir, "package.json"),
 export default defineConfig({
   root: appDir,
   base: "/",
-  plugins: [react(), gameAssets(assetsDir), bundledLicences(assetsDir, repoRoot)],
+  plugins: [react(), gameAssets(assetsDir), bundledLicences(assetsDir, repoRoot), offlinePlugin()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: join(appDir, "dist"),

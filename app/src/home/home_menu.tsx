@@ -19,6 +19,7 @@ function menuState(c: GameController) {
     error: c.error,
     running: c.matchRunning,
     storyStarted: c.completed.length > 0,
+    offline: c.offline,
   };
 }
 
@@ -69,7 +70,7 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
     },
     {
       key: "replays",
-      icon: "replay",
+      icon: "replays",
       testId: "home-replays",
       onPress: guard("replays", () => void showReplays(navigator, controller)),
     },
@@ -90,7 +91,7 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
       ) : null}
       {state.connected ? (
         <HomeDeckStrip wide={wide} width={width} />
-      ) : (
+      ) : state.offline ? null : (
         <ConnectingStrip error={state.error} />
       )}
       <span className="hb-home-bot">
@@ -112,8 +113,12 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
             picture={STORY_TILE}
             icon="book"
             minHeight={tileHeight}
-            onPress={guard(state.storyStarted ? "continue_story" : "start_story", () =>
-              controller.go("story"),
+            // Offline the story opens from the device: what was unlocked reads again.
+            onPress={guard(
+              state.storyStarted ? "continue_story" : "start_story",
+              () => controller.go("story"),
+              false,
+              !state.offline,
             )}
           />
         )}

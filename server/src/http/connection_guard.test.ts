@@ -1,7 +1,7 @@
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { NativeDevice, startTestServer, type TestServer } from "./testing.ts";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 
 let server: TestServer;
 afterEach(() => server?.close());
