@@ -38,9 +38,12 @@ describe.skipIf(!browserSuite)("the controls screen on a phone", () => {
     expect(shown.y).toBeGreaterThanOrEqual(0);
     expect(shown.y + shown.height).toBeLessThanOrEqual(viewport.height);
     expect(await byTestId(page, "binding-gamepad-confirm").getAttribute("aria-pressed")).toBe("true");
+    // Under the table the capture takes the notes' place: no button is left hidden beneath it.
+    expect(await byTestId(page, "controls-reset").count()).toBe(0);
     await pressPad(page, PAD.UP);
     await expect.poll(() => byTestId(page, "binding-gamepad-confirm").textContent()).toBe("Крестовина ↑");
     expect(await panel.count()).toBe(0);
+    await byTestId(page, "controls-reset").waitFor();
     expectQuiet(visit);
   });
 });

@@ -34,6 +34,9 @@ export function ControlsScreen() {
   const devices: InputDevice[] = [];
   if (controls.keyboardEvidence) devices.push("keyboard");
   if (controls.hasGamepad) devices.push("gamepad");
+  const wide = width >= SIDE_BY_SIDE;
+  // Under the table, the capture stands where the settings and notes stood, so nothing hides under it.
+  const capturing = controls.captureKey !== undefined;
   const deviceLabel = (device: InputDevice) => t(device === "keyboard" ? "keyboard" : "controller");
   const setRumble = (value: number) => {
     controller.rumbleStrength = value;
@@ -93,11 +96,11 @@ export function ControlsScreen() {
         }}
         testId="controls-screen"
       >
-        <div className={width >= SIDE_BY_SIDE ? "hb-controls hb-wide" : "hb-controls"}>
+        <div className={wide ? "hb-controls hb-wide" : "hb-controls"}>
           <div className="hb-controls-main">
             {devices.length > 0 ? <BindingMatrix devices={devices} /> : null}
           </div>
-          {side}
+          {capturing && !wide ? null : side}
         </div>
         {/* Last in the list and sticky, so it stays at the bottom of the view, wherever the list is scrolled. */}
         <CapturePanel deviceLabel={deviceLabel} />
