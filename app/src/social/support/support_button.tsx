@@ -64,7 +64,7 @@ export function SupportButton(props: SupportButtonProps) {
     emphasised ? "hb-emphasised" : "",
     secondary ? "hb-secondary" : "",
     quiet ? "hb-quiet" : "",
-    danger ? "hb-danger" : "",
+    danger ? "hb-support-danger" : "",
     unavailable ? "hb-unavailable" : "",
   ];
   // The main action of a screen stands taller than the rest.
