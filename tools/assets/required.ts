@@ -604,6 +604,8 @@ export const GLYPHS = [
   "swords",
   "book",
   "friends",
+  "handshake",
+  "guide",
   "gear",
   "home",
   "decks",

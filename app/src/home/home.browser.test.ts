@@ -56,6 +56,14 @@ describe.skipIf(!browserSuite)("the home screen", () => {
         const painting = await box(page, `[data-testid="${tile}"] .hb-home-plate`);
         expect(overlap(label, painting), tile).toBe(0);
       }
+      // Each entry has a picture of its own: the story is not the guide, a friend is not the lobbies.
+      const icons = await Promise.all(
+        ["home-story", "home-guide", "home-friend", "home-lobbies"].map((id) =>
+          page.locator(`[data-testid="${id}"] img:not(.hb-home-plate img)`).first().getAttribute("src"),
+        ),
+      );
+      expect(icons.every((src) => src?.includes("/icon-"))).toBe(true);
+      expect(new Set(icons).size).toBe(icons.length);
       expectQuiet(visit);
     },
   );

@@ -74,7 +74,7 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
       testId: "home-replays",
       onPress: guard("replays", () => void showReplays(navigator, controller)),
     },
-    { key: "home_guide", icon: "book", testId: "home-guide", onPress: () => controller.go("help") },
+    { key: "home_guide", icon: "guide", testId: "home-guide", onPress: () => controller.go("help") },
     {
       key: "settings",
       icon: "gear",

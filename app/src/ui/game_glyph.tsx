@@ -5,6 +5,7 @@ export type IconName =
   | "robot"
   | "fists"
   | "book"
+  | "guide"
   | "group"
   | "people"
   | "gear"
@@ -48,7 +49,8 @@ const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
   fists: "swords",
   book: "book",
-  group: "friends",
+  guide: "guide",
+  group: "handshake",
   people: "friends",
   gear: "gear",
   home: "home",
