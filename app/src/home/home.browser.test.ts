@@ -68,6 +68,21 @@ describe.skipIf(!browserSuite)("the home screen", () => {
     },
   );
 
+  it.each(["en", "ru"])("keeps each tile's label on one line on a %s tablet", async (lang) => {
+    const visit = await game().open(`/?lang=${lang}`, { viewport: { width: 820, height: 1180 } });
+    const { page } = visit;
+    await byTestId(page, "home-deck-strip").waitFor();
+    for (const tile of ["home-story", "home-friend", "home-lobbies"]) {
+      const label = page.locator(`[data-testid="${tile}"] .hb-home-tile-label`);
+      const lines = await label.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return Math.round(el.getBoundingClientRect().height / Number.parseFloat(style.lineHeight));
+      });
+      expect(lines, tile).toBe(1);
+    }
+    expectQuiet(visit);
+  });
+
   it("leaves no highlight on a touch screen where a finger was", async () => {
     const visit = await game().open("/", { viewport: { width: 390, height: 844 }, hasTouch: true });
     const { page } = visit;

@@ -4,8 +4,8 @@ import { assetUrl } from "../ui/theme.ts";
 import { rem, textScale } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
 
-/** A tile whose content box is narrower than this stands its painting over its label, not beside it. */
-const SIDE_BY_SIDE = 300;
+/** A tile narrower than this stands its painting over its label: beside it, "Duel a friend" would wrap. */
+const SIDE_BY_SIDE = 340;
 
 /**
  * A tile's painting, covering its part of the tile without stretching, its subject (painted at the
