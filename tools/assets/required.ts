@@ -203,6 +203,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   // ratings and nickname
   "rank.period": [],
   "rank.empty": [],
+  "rank.empty_choose": [],
+  "rank.empty_named": [],
   "rank.player": [],
   "rank.value": [],
   "rank.you": [],

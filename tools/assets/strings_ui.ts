@@ -338,6 +338,15 @@ export const UI: Record<string, [string, string]> = {
     "No player with a public name has a result from the last 48 hours yet. Win a duel, choose a name, and your results will show here.",
     "За последние 48 часов здесь нет игроков с публичным именем. Выиграйте бой, выберите имя — и ваши результаты появятся здесь.",
   ],
+  // The empty board once the player has won (a name to choose) and once the name is chosen.
+  "rank.empty_choose": [
+    "No player with a public name has a result from the last 48 hours yet. Choose your public name, and your results will show here.",
+    "За последние 48 часов здесь нет игроков с публичным именем. Выберите публичное имя — и ваши результаты появятся здесь.",
+  ],
+  "rank.empty_named": [
+    "No player with a public name has a result from the last 48 hours yet. Win a duel, and your results will show here under your name.",
+    "За последние 48 часов здесь нет игроков с публичным именем. Выиграйте бой — и ваши результаты появятся здесь под вашим именем.",
+  ],
   "rank.player": ["Player", "Игрок"],
   "rank.value": ["Score", "Счёт"],
   "rank.you": ["You", "Вы"],

@@ -24,9 +24,10 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     await winBotDuel(game(), page);
     await byTestId(page, "result-home").click();
     await ratings(page);
-    // The player has played and won, but has no public name yet: the board must not say nobody played.
+    // The player has played and won, but has no public name yet: the board must not say nobody played,
+    // nor ask for the win the player already has.
     expect(await byTestId(page, "ratings-empty").textContent()).toBe(
-      "No player with a public name has a result from the last 48 hours yet. Win a duel, choose a name, and your results will show here.",
+      "No player with a public name has a result from the last 48 hours yet. Choose your public name, and your results will show here.",
     );
     const tabs = page.getByRole("tab");
     expect(await tabs.count()).toBe(3);
@@ -42,6 +43,10 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     await byTestId(page, "nickname-input").fill("Marigold");
     await byTestId(page, "nickname-save").click();
     await expect.poll(() => byTestId(page, "ratings-nickname").textContent()).toBe("Marigold");
+    // Named, the empty board asks only for the next duel.
+    expect(await byTestId(page, "ratings-empty").textContent()).toBe(
+      "No player with a public name has a result from the last 48 hours yet. Win a duel, and your results will show here under your name.",
+    );
     // Rules stay lines, never blocks: the empty board under the name is in view.
     const rules = await page
       .locator(".hb-support-rule")

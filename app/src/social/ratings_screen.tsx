@@ -122,11 +122,16 @@ function PlayerCard() {
   );
 }
 
-/** An empty board: why, and the way onto it. */
+/** An empty board: why, and the way onto it from where the player stands (a win, a name, or both). */
 function EmptyBoard() {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
+  const { eligible, named } = useController((c) => ({
+    eligible: c.nicknameEligible,
+    named: Boolean(c.nickname),
+  }));
+  const why = named ? "rank.empty_named" : eligible ? "rank.empty_choose" : "rank.empty";
   const duel = arenaAction(controller, navigator, "fight_bot", () => controller.quickBot(), {
     blockedWhileWaiting: true,
     needsConnection: true,
@@ -136,7 +141,7 @@ function EmptyBoard() {
       <span className="hb-empty-emblem" aria-hidden="true">
         <GameGlyph icon="trophy" size={40} color={colors.gold} />
       </span>
-      <SupportText testId="ratings-empty">{t("rank.empty")}</SupportText>
+      <SupportText testId="ratings-empty">{t(why)}</SupportText>
       <SupportButton label={t("fight_bot")} icon="robot" emphasised onPressed={duel} testId="ratings-duel" />
     </div>
   );
