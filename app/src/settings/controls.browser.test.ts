@@ -23,6 +23,10 @@ describe.skipIf(!browserSuite)("the controls screen on a phone", () => {
     await byTestId(page, "binding-matrix").waitFor();
     // The screen is called what the settings and the guide call it.
     expect(await page.locator('[data-testid="controls-screen"] h1').textContent()).toBe("Управление");
+    // Percentages in lining figures, as every number on these screens.
+    expect(
+      await byTestId(page, "controls-screen").evaluate((el) => getComputedStyle(el).fontVariantNumeric),
+    ).toContain("lining-nums");
     expect(await byTestId(page, "binding-keyboard-left").textContent()).toBe("← Влево");
     expect(await byTestId(page, "binding-keyboard-confirm").textContent()).toBe("Ввод");
     // One device at a time: the pad's column comes with its tab.
