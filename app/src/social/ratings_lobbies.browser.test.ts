@@ -106,6 +106,15 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     await byTestId(page, "home-deck-strip").waitFor();
     await byTestId(page, "home-lobbies").click();
     await byTestId(page, "lobby-empty").waitFor();
+    // The banner's words stand on slate, left of where its painting (and its figures) is drawn in full.
+    const { words, paintingFrom } = await byTestId(page, "social-banner").evaluate((banner) => {
+      const range = document.createRange();
+      range.selectNodeContents(banner.querySelector("p")!);
+      const image = banner.querySelector("img")!.getBoundingClientRect();
+      // The painting fades in over the first 30 % of its width.
+      return { words: range.getBoundingClientRect().right, paintingFrom: image.left + image.width * 0.3 };
+    });
+    expect(words).toBeLessThanOrEqual(paintingFrom);
     await byTestId(page, "lobby-create").click();
     await byTestId(page, "lobby-host-waiting").waitFor();
     // Well before the list's own five-second refresh.
