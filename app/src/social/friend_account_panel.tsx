@@ -8,7 +8,7 @@ export function FriendAccountPanel({ waiting, onLink }: { waiting: boolean; onLi
   const t = useText();
   const { s } = useSocialText();
   return (
-    <SupportPanel testId="friend-account-transfer" padding={12}>
+    <SupportPanel testId="friend-account-transfer">
       <SupportText>{s(waiting ? "social.account_paused" : "social.account_separate")}</SupportText>
       <SupportButton
         label={t("link_device")}
