@@ -126,6 +126,11 @@ export class AccountLinkSession {
     return this.deleted || this.revokedCurrent;
   }
 
+  /** Busy with the panel's own periodic refresh only: nothing the player pressed is running. */
+  get refreshingQuietly(): boolean {
+    return this.background !== undefined;
+  }
+
   /** The issued code's lifetime has run out (the code stays until it is cancelled). */
   get codeExpired(): boolean {
     return this.codeExpiry !== undefined && this.codeExpiry <= this.controller.clock.now();

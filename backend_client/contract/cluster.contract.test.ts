@@ -100,7 +100,12 @@ describeWithServices("the client library against three processes behind HAProxy"
     await stage.balanceNextTo(lister);
     const listed = (await guest.client.lobbies()) as { session_id: string; players: number }[];
     expect(sent(guest, "GET", "sessions").process).toBe(lister);
-    expect(listed.find((room) => room.session_id === id)).toMatchObject({ players: 1 });
+    // Listed from another process, the room keeps its host's deck and champion.
+    expect(listed.find((room) => room.session_id === id)).toMatchObject({
+      players: 1,
+      host_deck: expect.any(String),
+      host_champion: expect.any(String),
+    });
 
     const joiner = stage.otherThan(owner, lister);
     await stage.balanceNextTo(joiner);

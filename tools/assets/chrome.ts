@@ -219,6 +219,9 @@ const GLYPHS: Record<string, string> = {
   swords: "crossed-swords",
   book: "open-book",
   friends: "three-friends",
+  // A friend's duel is two hands met, not the lobbies' crowd; the guide a scroll, not the story's book.
+  handshake: "shaking-hands",
+  guide: "scroll-unfurled",
   gear: "cog",
   home: "house",
   decks: "card-random",

@@ -217,6 +217,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   // ratings and nickname
   "rank.period": [],
   "rank.empty": [],
+  "rank.empty_choose": [],
+  "rank.empty_named": [],
   "rank.player": [],
   "rank.value": [],
   "rank.you": [],
@@ -618,6 +620,8 @@ export const GLYPHS = [
   "swords",
   "book",
   "friends",
+  "handshake",
+  "guide",
   "gear",
   "home",
   "decks",

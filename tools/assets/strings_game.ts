@@ -418,10 +418,10 @@ const ERRORS: Record<string, Pair> = {
 const SOCIAL: Record<string, Pair> = {
   "social.refresh": ["Refresh", "Обновить"],
   "social.refreshing": ["Refreshing…", "Обновляем…"],
-  "social.invite_heading": ["Invite a friend", "Пригласите друга"],
+  "social.invite_heading": ["Duel a friend", "Бой с другом"],
   "social.invite_detail": [
-    "Share this invitation to meet in a duel. It only opens a game room.",
-    "Поделитесь приглашением, чтобы встретиться в поединке. Оно открывает только игровую комнату.",
+    "Open a private room for two, then send your friend its code or link.",
+    "Откройте комнату на двоих и отправьте другу её код или ссылку.",
   ],
   "social.your_deck": ["Your deck", "Ваша колода"],
   "social.change_deck": ["Change deck", "Сменить колоду"],
@@ -432,7 +432,7 @@ const SOCIAL: Record<string, Pair> = {
     "Отсканируйте приглашение, чтобы войти в поединок",
   ],
   "social.copy_app": ["Copy app invitation", "Скопировать приглашение в приложение"],
-  "social.copy_code": ["Copy linking code", "Скопировать код привязки"],
+  "social.copy_code": ["Copy the code", "Копировать код"],
   "social.open_web": ["Play in browser", "Играть в браузере"],
   "social.open_android": ["Open Android app", "Открыть приложение для Android"],
   "social.open_windows": ["Open Windows app", "Открыть приложение для Windows"],
@@ -458,7 +458,7 @@ const SOCIAL: Record<string, Pair> = {
   ],
   "social.invite_options": ["More ways to share", "Другие способы поделиться"],
   "social.invitation_ready": ["Your invitation is ready.", "Приглашение готово."],
-  "social.copy_game_code": ["Copy game code", "Скопировать код игры"],
+  "social.copy_game_code": ["Copy the code", "Копировать код"],
   "social.copy_code_failed": [
     "Could not copy the code. Select it and copy it instead.",
     "Не удалось скопировать код. Выделите и скопируйте его вручную.",
@@ -471,19 +471,16 @@ const SOCIAL: Record<string, Pair> = {
     "Держите прогресс под рукой на всех своих устройствах.",
   ],
   "social.account_deleted": [
-    "Your account was deleted. Start a new guest account to play on.",
-    "Ваш аккаунт удалён. Начните новый гостевой аккаунт, чтобы играть дальше.",
+    "Everything it held is gone. Start a new guest account to play on, or go back home.",
+    "Всё, что в нём было, стёрто. Начните новый гостевой аккаунт, чтобы играть дальше, или вернитесь на главную.",
   ],
   "social.account_paused": [
-    "Finish or leave the current duel queue before changing accounts or devices.",
-    "Закончите или покиньте очередь поединков, прежде чем менять аккаунт или устройства.",
+    "Finish your duel, or leave the room or queue you wait in, before changing accounts or devices.",
+    "Закончите поединок или покиньте комнату или очередь ожидания, прежде чем менять аккаунт или устройства.",
   ],
-  "social.owner_step": [
-    "On the device with the progress you want to keep",
-    "На устройстве с прогрессом, который хотите сохранить",
-  ],
-  "social.candidate_step": ["On your other device", "На другом вашем устройстве"],
-  "social.code_expires": ["Code expires: {time}", "Код действует до: {time}"],
+  "social.owner_step": ["Link another device", "Добавить устройство"],
+  "social.candidate_step": ["Use a code from another device", "Код с другого устройства"],
+  "social.code_expires": ["Expires at {time}", "Действует до {time}"],
   "social.code_expired": [
     "This code expired. Show a new code on the first device.",
     "Срок кода истёк. Покажите новый код на первом устройстве.",
@@ -492,7 +489,7 @@ const SOCIAL: Record<string, Pair> = {
     "The code is hidden after reopening this screen. You can still approve a matching request, or show a new code.",
     "После повторного открытия экрана код скрыт. Можно подтвердить подходящий запрос или показать новый код.",
   ],
-  "social.check_requests": ["Check for your other device", "Проверить запросы устройств"],
+  "social.check_requests": ["Check now", "Проверить сейчас"],
   "social.no_requests": [
     "No device is waiting for your approval.",
     "Ни одно устройство не ждёт подтверждения.",
@@ -559,7 +556,7 @@ const SOCIAL: Record<string, Pair> = {
     "This device was disconnected. Link it from another device or explicitly start a new guest.",
     "Это устройство отключено. Привяжите его с другого устройства или начните новый гостевой аккаунт.",
   ],
-  "social.delete_typed": ["Type DELETE", "Введите DELETE"],
+  "social.delete_typed": ["Type DELETE", "Введите слово DELETE латинскими буквами"],
   "social.new_guest": ["Start a new guest account", "Начать новый гостевой аккаунт"],
   "social.language_legal": [
     "Legal documents are currently available in English.",

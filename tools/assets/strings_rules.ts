@@ -128,7 +128,7 @@ export const RULES_TEXTS: Record<string, Pair> = {
   ],
   tutorial_types: [
     `A deck holds ${cards} cards of its two schools, built and shuffled by the server: creatures and spells with a power from ${low} to ${high}, cancels and heals. Effects and school matchups may change a card's power for the round.`,
-    `В колоде ${ruCards(cards)} двух её школ; сервер собирает и тасует её сам: существа и заклинания силой от ${low} до ${high}, отмены и лечение. Эффекты и сочетания школ могут менять силу карты на раунд.`,
+    `Колоду собирает и тасует сервер: ${ruCards(cards)} двух школ — существа и заклинания силой от ${low} до ${high}, отмены и лечение. Эффекты и сочетания школ могут менять силу карты на раунд.`,
   ],
   tutorial_death: [
     `Both cards act directly: creatures and spells strike for their power, and a heal restores as much health as its power, up to ${cap}. A champion who falls loses the duel; if both fall at once, it is a draw.`,

@@ -18,18 +18,48 @@ export const UI: Record<string, [string, string]> = {
     "A newer version of Hexbloom is needed. Please update the game.",
     "Нужна более новая версия Хексблума. Обновите игру.",
   ],
+  // The page shown when the browser refuses the game its storage (its English also built into the page).
+  storage_failure: [
+    "Hexbloom could not open device storage. Check available storage and browser permissions, then reopen the game.",
+    "Хексблум не смог открыть хранилище устройства. Проверьте свободное место и разрешения браузера, затем откройте игру снова.",
+  ],
+  storage_failure_title: [
+    "The game cannot save on this device",
+    "Игре не удаётся сохранять данные на этом устройстве",
+  ],
+  storage_failure_site: [
+    "Allow this site to store data: in your browser's site settings, turn on cookies and site data for this address.",
+    "Разрешите сайту хранить данные: в настройках сайта в браузере включите файлы cookie и данные сайтов для этого адреса.",
+  ],
+  storage_failure_private: [
+    "A private or incognito window may refuse it: open the game in an ordinary window.",
+    "Приватное окно (инкогнито) может это запрещать: откройте игру в обычном окне.",
+  ],
+  storage_failure_space: [
+    "Make sure the device has some free storage.",
+    "Убедитесь, что на устройстве есть свободное место.",
+  ],
+  storage_failure_retry: ["Try again", "Попробовать снова"],
   fight_bot: ["Duel a bot", "Бой с ботом"],
   bot_mode: ["A quick duel with your deck", "Быстрый бой вашей колодой"],
   resume_match: ["Return to duel", "Вернуться в поединок"],
   home_campaign: ["Story", "Сюжет"],
   home_invite: ["Duel a friend", "Бой с другом"],
   home_public_lobby: ["Public lobbies", "Открытые лобби"],
-  home_guide: ["Guide", "Правила"],
+  home_guide: ["How to play", "Как играть"],
+  guide_lead: [
+    "Everything a duel asks of you, one picture at a time.",
+    "Всё, что нужно знать о поединке, — картинка за картинкой.",
+  ],
   home_selected_deck: ["Your deck", "Ваша колода"],
   home_leave_queue_first: ["Leave the matchmaking queue first.", "Сначала выйдите из очереди подбора."],
   home_action_pending: [
     "Just a moment: the last action is still running.",
     "Минутку: предыдущее действие ещё выполняется.",
+  ],
+  home_connect_wait: [
+    "Connecting to the game server… It opens by itself as soon as the game is connected.",
+    "Подключаемся к игровому серверу… Откроется само, как только игра подключится.",
   ],
   home_connect_first: [
     "Connecting to the game server. Try again in a moment.",
@@ -151,7 +181,12 @@ export const UI: Record<string, [string, string]> = {
 
   // Decks
   deck_title: ["Decks", "Колоды"],
-  deck_use: ["Use this deck", "Взять эту колоду"],
+  deck_use: ["Play with this deck", "Играть этой колодой"],
+  deck_yours: ["Your deck", "Ваша колода"],
+  deck_copies: [
+    "{n, plural, one {# copy} other {# copies}}",
+    "{n, plural, one {# копия} few {# копии} many {# копий} other {# копии}}",
+  ],
   no_builder: [
     "Decks are built for you from their two schools.",
     "Колоды собираются сами из двух своих школ.",
@@ -209,12 +244,12 @@ export const UI: Record<string, [string, string]> = {
     "Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт, иначе заклинание его останавливает.",
   ],
   tutorial_full: [
-    "Both cancel: nothing happens. One cancel: the other card has no effect. Creature against creature: equal powers destroy each other, otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes for its power, otherwise the spell stops it.",
-    "Две отмены: ничего не происходит. Одна отмена: другая карта не действует. Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт на свою силу, иначе заклинание его останавливает.",
+    "Both cancel: nothing happens. One cancel: the other card has no effect. Creature against creature: equal powers destroy each other, otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes for its power, otherwise the spell stops it. Any other pair: both cards act, as the next panel tells.",
+    "Две отмены: ничего не происходит. Одна отмена: другая карта не действует. Существо против существа: при равной силе оба гибнут, иначе сильнейшее выживает и бьёт чужого чемпиона на свою силу. Существо против заклинания: более сильное существо выживает и бьёт на свою силу, иначе заклинание его останавливает. В любой другой паре действуют обе карты — об этом следующая картинка.",
   ],
   input_hint: [
-    "Keyboard or gamepad: left and right highlight a card, confirm plays it, back leaves a dialog. You can change the buttons under Settings, Controls.",
-    "Клавиатура или геймпад: влево и вправо выделяют карту, подтверждение играет её, «назад» закрывает окно. Кнопки меняются в Настройках, раздел «Управление».",
+    "Keyboard or gamepad: left and right highlight a card, confirm plays it, back leaves a dialog. To change the buttons, open Settings, then Change controls.",
+    "Клавиатура или геймпад: «влево» и «вправо» выделяют карту, «подтвердить» разыгрывает её, «назад» закрывает окно. Кнопки меняются в Настройках: «Настроить управление».",
   ],
   tutorial_return: [
     "Going home does not stop a duel: its timer keeps running. To give up, choose Forfeit in the duel's menu; it counts as a loss. The menu also opens these rules.",
@@ -245,7 +280,16 @@ export const UI: Record<string, [string, string]> = {
   leave_queue: ["Leave the queue", "Выйти из очереди"],
   cancel_invite: ["Cancel the invitation", "Отменить приглашение"],
   cancel_invite_first: ["Cancel your invitation first.", "Сначала отмените приглашение."],
+  friend_banner: ["Meet a friend across the table", "Встретьтесь с другом за одним столом"],
   join_invite: ["Join with a code", "Войти по коду"],
+  friend_join_detail: [
+    "Got a code from a friend? Type it here to sit down at their table.",
+    "Друг прислал код? Введите его здесь, чтобы сесть за его стол.",
+  ],
+  friend_open_detail: [
+    "Or open the invitation on this device, in the browser or in an installed app (it leaves this page):",
+    "Или откройте приглашение на этом устройстве — в браузере или в установленном приложении (страница сменится):",
+  ],
   invite_code: ["Invitation code", "Код приглашения"],
   join: ["Join", "Войти"],
   copy_invite: ["Copy invitation link", "Скопировать ссылку"],
@@ -258,7 +302,7 @@ export const UI: Record<string, [string, string]> = {
   lobby_load_error: ["The lobbies could not be loaded.", "Не удалось загрузить лобби."],
   lobby_create: ["Open a public lobby", "Открыть лобби"],
   lobby_quick: ["Quick match", "Быстрый бой"],
-  lobby_quick_detail: ["Or let the game find you an opponent.", "Или пусть игра сама найдёт вам соперника."],
+  lobby_quick_detail: ["Let the game find you an opponent.", "Игра сама подберёт вам соперника."],
   lobby_close: ["Close my lobby", "Закрыть моё лобби"],
   lobby_refresh: ["Refresh", "Обновить"],
   lobby_host_waiting: [
@@ -271,9 +315,10 @@ export const UI: Record<string, [string, string]> = {
     "Не получилось. Обновите список и попробуйте снова.",
   ],
   lobby_rooms: ["Open lobbies", "Открытые лобби"],
+  lobby_banner: ["Tables open to anyone who wants a duel", "Столы для всех, кто ищет поединок"],
   lobby_empty: [
-    "No lobby is open right now. Open one yourself!",
-    "Сейчас нет открытых лобби. Откройте своё!",
+    "No lobby is open right now. Open one and wait for a challenger, or try a quick match.",
+    "Сейчас нет открытых лобби. Откройте своё и ждите соперника — или сыграйте быстрый бой.",
   ],
   lobby_your_session: ["Your lobby", "Ваше лобби"],
   lobby_players: [
@@ -285,9 +330,10 @@ export const UI: Record<string, [string, string]> = {
     "В открытое лобби может войти любой и сразиться с вами.",
   ],
   lobby_join: ["Join", "Войти"],
+  queue_searching: ["Looking for an opponent…", "Ищем соперника…"],
   quick_wait: [
-    "Looking for an opponent. The duel starts as soon as one joins.",
-    "Ищем соперника. Поединок начнётся, как только он найдётся.",
+    "The duel starts as soon as an opponent is found. You can leave at any time.",
+    "Поединок начнётся, как только найдётся соперник. Выйти можно в любой момент.",
   ],
 
   // Ratings and nickname
@@ -299,9 +345,22 @@ export const UI: Record<string, [string, string]> = {
     "No player with a public name has a result from the last 48 hours yet. Win a duel, choose a name, and your results will show here.",
     "За последние 48 часов здесь нет игроков с публичным именем. Выиграйте бой, выберите имя — и ваши результаты появятся здесь.",
   ],
+  // The empty board once the player has won (a name to choose) and once the name is chosen.
+  "rank.empty_choose": [
+    "No player with a public name has a result from the last 48 hours yet. Choose your public name, and your results will show here.",
+    "За последние 48 часов здесь нет игроков с публичным именем. Выберите публичное имя — и ваши результаты появятся здесь.",
+  ],
+  "rank.empty_named": [
+    "No player with a public name has a result from the last 48 hours yet. Win a duel, and your results will show here under your name.",
+    "За последние 48 часов здесь нет игроков с публичным именем. Выиграйте бой — и ваши результаты появятся здесь под вашим именем.",
+  ],
   "rank.player": ["Player", "Игрок"],
   "rank.value": ["Score", "Счёт"],
   "rank.you": ["You", "Вы"],
+  "rank.record_rest": [
+    "{losses, plural, one {# loss} other {# losses}} · {draws, plural, one {# draw} other {# draws}} · {battles, plural, one {# battle} other {# battles}}",
+    "{losses, plural, one {# поражение} few {# поражения} many {# поражений} other {# поражения}} · {draws, plural, one {# ничья} few {# ничьи} many {# ничьих} other {# ничьи}} · {battles, plural, one {# бой} few {# боя} many {# боёв} other {# боя}}",
+  ],
   "rank.record": [
     "{wins, plural, one {# win} other {# wins}} · {losses, plural, one {# loss} other {# losses}} · {draws, plural, one {# draw} other {# draws}}",
     "{wins, plural, one {# победа} few {# победы} many {# побед} other {# победы}} · {losses, plural, one {# поражение} few {# поражения} many {# поражений} other {# поражения}} · {draws, plural, one {# ничья} few {# ничьи} many {# ничьих} other {# ничьи}}",
@@ -313,11 +372,58 @@ export const UI: Record<string, [string, string]> = {
     "Необязательно. Оно появится в рейтинге после ваших побед.",
   ],
   nickname_save: ["Save name", "Сохранить имя"],
+  nickname_placeholder: ["for example, Marigold", "например, Марго"],
+  nickname_rules: [
+    "3 to 24 letters or digits. Once saved, the name stays yours.",
+    "От 3 до 24 букв или цифр. Сохранённое имя останется за вами.",
+  ],
+  nickname_shown: ["Your public name", "Ваше имя в рейтинге"],
+  nickname_kept: [
+    "The boards show your results under this name. A public name stays once chosen.",
+    "Под этим именем рейтинг показывает ваши результаты. Выбранное имя не меняется.",
+  ],
+  nickname_unearned: [
+    "Win a duel to choose the public name the boards show.",
+    "Выиграйте бой — и сможете выбрать имя для рейтинга.",
+  ],
 
   // Account panel
   account: ["Account", "Аккаунт"],
   account_id: ["Player ID: {id}", "ID игрока: {id}"],
   account_guest: ["Guest player", "Гость"],
+  account_working: ["Working…", "Выполняем…"],
+  account_linked_devices: [
+    "{n, plural, one {On # device} other {Linked on # devices}}",
+    "{n, plural, one {Аккаунт на # устройстве} other {Аккаунт на # устройствах}}",
+  ],
+  account_one_device: [
+    "Only on this device so far. Link another to keep your progress safe.",
+    "Пока только на этом устройстве. Привяжите второе, чтобы не потерять прогресс.",
+  ],
+  account_copy_id: ["Copy ID", "Копировать ID"],
+  account_owner_detail: [
+    "Show a code here, then enter it on the device you want to add.",
+    "Покажите здесь код и введите его на устройстве, которое хотите добавить.",
+  ],
+  create_new_code: ["Show a new code", "Показать новый код"],
+  account_cancel_code: ["Cancel this code", "Отменить код"],
+  account_request_detail: [
+    "A device asks to join this account. Approve it only if it shows these words:",
+    "Устройство просит доступ к аккаунту. Подтвердите, только если на нём те же слова:",
+  ],
+  approve_ellipsis: ["Approve…", "Подтвердить…"],
+  approve_title: ["Approve the other device?", "Подтвердить другое устройство?"],
+  account_delete_detail: [
+    "Deleting removes your progress, ratings and linked devices for good.",
+    "Удаление стирает прогресс, рейтинги и привязанные устройства — навсегда.",
+  ],
+  account_deleted_title: ["Your account was deleted", "Аккаунт удалён"],
+  device_browser_on: ["{browser} on {system}", "{browser}, {system}"],
+  device_browser: ["{browser}", "{browser}"],
+  device_web: ["Web browser", "Браузер"],
+  device_android: ["Android app", "Приложение для Android"],
+  device_windows: ["Windows app", "Приложение для Windows"],
+  device_other: ["Other device ({label})", "Другое устройство ({label})"],
   approve: ["Approve", "Подтвердить"],
   create_code: ["Show a linking code", "Показать код привязки"],
   current_device: ["This device", "Это устройство"],
@@ -325,7 +431,7 @@ export const UI: Record<string, [string, string]> = {
   delete_confirm: ["Delete for good", "Удалить навсегда"],
   delete_warning: [
     "This deletes your progress, ratings and linked devices. It cannot be undone. Type DELETE to confirm.",
-    "Это удалит прогресс, рейтинги и привязанные устройства. Отменить будет нельзя. Введите DELETE для подтверждения.",
+    "Это удалит прогресс, рейтинги и привязанные устройства. Отменить будет нельзя. Чтобы подтвердить, введите слово DELETE латинскими буквами.",
   ],
   device_warning: [
     "A new guest account starts with no progress. Your current account stays on its other devices.",
@@ -403,8 +509,28 @@ export const UI: Record<string, [string, string]> = {
   ],
   capture_press_keyboard: ["Press a key…", "Нажмите клавишу…"],
   capture_press_gamepad: ["Press a button…", "Нажмите кнопку…"],
-  capture_cancel_keyboard: ["Hold Escape to cancel.", "Удерживайте Escape для отмены."],
-  capture_cancel_gamepad: ["Hold B to cancel.", "Удерживайте B для отмены."],
+  capture_cancel_keyboard: ["Or hold Esc to cancel.", "Или удерживайте Esc, чтобы отменить."],
+  capture_cancel_gamepad: ["Or hold B to cancel.", "Или удерживайте B, чтобы отменить."],
+  "key.arrow_left": ["← Left", "← Влево"],
+  "key.arrow_right": ["→ Right", "→ Вправо"],
+  "key.arrow_up": ["↑ Up", "↑ Вверх"],
+  "key.arrow_down": ["↓ Down", "↓ Вниз"],
+  "key.enter": ["Enter", "Ввод"],
+  "key.escape": ["Esc", "Esc"],
+  "key.space": ["Space", "Пробел"],
+  "key.backspace": ["Backspace", "Возврат"],
+  "key.dpad_left": ["D-pad ←", "Крестовина ←"],
+  "key.dpad_right": ["D-pad →", "Крестовина →"],
+  "key.dpad_up": ["D-pad ↑", "Крестовина ↑"],
+  "key.dpad_down": ["D-pad ↓", "Крестовина ↓"],
+  controls_hint: [
+    "Press a button in the table, then the key or pad button you want for that action.",
+    "Нажмите кнопку в таблице, затем — клавишу или кнопку геймпада, которую хотите назначить.",
+  ],
+  controls_no_pad: [
+    "Connect a gamepad to set its buttons too.",
+    "Подключите геймпад, чтобы настроить и его кнопки.",
+  ],
   left_action: ["Highlight left card", "Выделить левую карту"],
   right_action: ["Highlight right card", "Выделить правую карту"],
   up_action: ["Move up", "Вверх"],

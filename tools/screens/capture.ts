@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import type { ScreensServer } from "./game_server.ts";
 import { checkLayout, type PageProblem, PHONE_WIDTH, watchPage } from "./layout_checks.ts";
 import { followPictureLoads, waitConnected } from "./page_ready.ts";
-import type { Shot, ShotContext, Size } from "./shot.ts";
+import { type Shot, type ShotContext, type Size, TOUCH_WIDTH } from "./shot.ts";
 
 const STEP_TIMEOUT_MS = 15_000;
 
@@ -28,7 +28,8 @@ export async function capture(
   };
   const address = (path: string) => new URL(path, server.base).href;
   try {
-    const page = await openPage(size, shot.context);
+    const touch = shot.touch === true && size.width < TOUCH_WIDTH;
+    const page = await openPage(size, { ...shot.context, ...(touch ? { hasTouch: true } : {}) });
     const problems = watchPage(page);
     const pictures = followPictureLoads(page);
     const context: ShotContext = {

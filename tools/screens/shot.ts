@@ -35,6 +35,9 @@ export interface Size {
   height: number;
 }
 
+/** Below this width a shot marked `touch` is taken on a touch screen. */
+export const TOUCH_WIDTH = 1024;
+
 export const STANDARD_SIZES: readonly Size[] = [
   { width: 390, height: 844 },
   { width: 820, height: 1180 },
@@ -47,6 +50,11 @@ export interface Shot {
   path?: string;
   sizes?: readonly Size[];
   context?: BrowserContextOptions;
+  /**
+   * The phone and tablet sizes (under 1024 wide) are taken on a touch screen, as those devices are: no
+   * hover, so a shot shows what a finger leaves behind rather than where a mouse last stood.
+   */
+  touch?: boolean;
   /** Runs on the new page before it opens its address: init scripts, routes. */
   before?(page: Page, context: ShotContext): Promise<unknown>;
   /**

@@ -17,9 +17,9 @@ import {
 } from "../testing/browser_game.ts";
 import { expectAccessible } from "../testing/page_checks.ts";
 
-/** The player id as the panel shows it, read without the spaces that group it. */
+/** The player's whole id, as the panel holds it (it shows the id in short, and copies it whole). */
 async function shownId(page: Page): Promise<string> {
-  return ((await byTestId(page, "account-id").textContent()) ?? "").replace(/\s/g, "");
+  return (await byTestId(page, "account-id").getAttribute("data-account-id")) ?? "";
 }
 
 async function accountScreen(game: BrowserGame): Promise<GamePage> {
@@ -121,6 +121,14 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     const visit = await accountScreen(game);
     const { page } = visit;
     const before = await accountOf(page);
+    // The danger button reads as one line: its icon beside its label, not stacked over it.
+    const [icon, label] = await Promise.all(
+      [".hb-support-icon", ".hb-support-label"].map((part) =>
+        byTestId(page, "account-delete").locator(part).boundingBox(),
+      ),
+    );
+    expect(Math.abs(icon!.y + icon!.height / 2 - (label!.y + label!.height / 2))).toBeLessThan(4);
+    expect(icon!.x + icon!.width).toBeLessThanOrEqual(label!.x);
     await press(page, "account-delete");
     for (const typed of ["", "delete", "DELETE "]) {
       await byTestId(page, "confirm-typed").fill(typed);

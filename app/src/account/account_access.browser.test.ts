@@ -32,8 +32,9 @@ const accept = (page: Page) => byTestId(page, "confirm-accept");
 describe.skipIf(!browserSuite)("the account as access changes", () => {
   const game = realClockGameForSuite();
 
-  it("names the player over a grouped player id, with the statistics switch under Privacy", async () => {
+  it("names the player and this browser in words, the player id in short and copied whole, the statistics switch under Privacy", async () => {
     const { page, problems } = await player(game());
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await byTestId(page, "home-settings").click();
     const heading = await byTestId(page, "setting-analytics")
       .locator("xpath=ancestor::section[1]")
@@ -43,8 +44,18 @@ describe.skipIf(!browserSuite)("the account as access changes", () => {
     await byTestId(page, "settings-account").click();
     await byTestId(page, "account-devices").waitFor();
     expect(await byTestId(page, "account-name").textContent()).toBe("Guest player");
-    const id = (await byTestId(page, "account-id").textContent()) ?? "";
-    expect(id).toMatch(/^Player ID: ([0-9a-f]{4} )+[0-9a-f]{1,4}$/);
+    const id = (await byTestId(page, "account-id").getAttribute("data-account-id")) ?? "";
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await byTestId(page, "account-id").textContent()).toBe(
+      `Player ID: ${id.slice(0, 4)} ${id.slice(4, 8)}…`,
+    );
+    await byTestId(page, "account-copy-id").click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+    // The device is named as the player knows it, never by the bare platform word.
+    const device = (await byTestId(page, "account-device").textContent()) ?? "";
+    expect(device).toContain("Chrome on Linux");
+    expect(device).toContain("This device");
+    expect(device).not.toMatch(/\bweb\b/);
     expect(problems).toEqual([]);
   });
 
@@ -74,9 +85,12 @@ describe.skipIf(!browserSuite)("the account as access changes", () => {
     await press(page, "account-delete");
     await byTestId(page, "confirm-typed").fill("DELETE");
     await accept(page).click();
-    await expect
-      .poll(() => byTestId(page, "account-notice").textContent())
-      .toBe("Your account was deleted. Start a new guest account to play on.");
+    // One panel says what happened and offers the way on; no notice above it says it twice.
+    await byTestId(page, "account-deleted").waitFor();
+    expect(await byTestId(page, "account-deleted").locator("h2").textContent()).toBe(
+      "Your account was deleted",
+    );
+    expect(await byTestId(page, "account-notice").count()).toBe(0);
     // Past the panel's own refresh: it has nothing left to ask the server.
     await page.waitForTimeout(3_500);
     expect(await byTestId(page, "account-error").count()).toBe(0);

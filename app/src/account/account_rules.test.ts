@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   availability,
   confirmButton,
+  deviceName,
   type PanelState,
   panelLayout,
   unavailableReason,
@@ -82,10 +83,11 @@ describe("panelLayout", () => {
     expect(layout.account).toEqual(account);
   });
 
-  it("puts the columns side by side from 680 wide, unless the account was deleted here", () => {
+  it("puts the columns side by side from 680 wide, unless the account was deleted here or the screen is upright", () => {
     expect(panelLayout(idle, 679).columns).toBe(false);
     expect(panelLayout(idle, 680).columns).toBe(true);
     expect(panelLayout({ ...idle, deleted: true }, 1200).columns).toBe(false);
+    expect(panelLayout(idle, 800, true).columns).toBe(false);
   });
 });
 
@@ -99,5 +101,28 @@ describe("confirmButton", () => {
     [{ deleting: false }, "", false, "continue", true],
   ])("%j typed %j checked %s: %s enabled %s", (options, typed, checked, label, enabled) => {
     expect(confirmButton(options, { typed, checked })).toEqual({ label, enabled });
+  });
+});
+
+describe("deviceName", () => {
+  const chrome = { browser: "Chrome", system: "Linux" };
+  const unknown = { browser: undefined, system: undefined };
+  it.each([
+    ["this browser, known", "web", true, chrome, "device_browser_on", "globe"],
+    [
+      "this browser, system unknown",
+      "web",
+      true,
+      { browser: "Chrome", system: undefined },
+      "device_browser",
+      "globe",
+    ],
+    ["this browser, nothing known", "web", true, unknown, "device_web", "globe"],
+    ["another browser", "web", false, chrome, "device_web", "globe"],
+    ["an Android app", "android", false, unknown, "device_android", "phone"],
+    ["a Windows app", "windows", true, unknown, "device_windows", "monitor"],
+    ["a device of another kind", "console", false, unknown, "device_other", "cards"],
+  ])("names %s", (_case, label, current, here, key, icon) => {
+    expect(deviceName(label, current, here)).toMatchObject({ key, icon });
   });
 });

@@ -60,8 +60,11 @@ export interface PanelLayout {
   columns: boolean;
 }
 
-/** Which sections each column holds, top to bottom. */
-export function panelLayout(s: PanelState, width: number): PanelLayout {
+/**
+ * Which sections each column holds, top to bottom. A screen held upright (a tablet in portrait) has
+ * height to spare and stacks the columns even when it is wide enough for both.
+ */
+export function panelLayout(s: PanelState, width: number, upright = false): PanelLayout {
   let linking: LinkingSection[];
   if (s.deleted) linking = [];
   else if (s.identityPending && !s.basic) linking = ["retry"];
@@ -73,7 +76,7 @@ export function panelLayout(s: PanelState, width: number): PanelLayout {
   if (s.hasPrevious) account.push("previous");
   if (!s.deleted && !s.revokedCurrent) account.push("delete");
   if (s.deleted || s.revokedCurrent || s.unauthorized) account.push("new-guest");
-  return { linking, account, columns: width >= 680 && !s.deleted };
+  return { linking, account, columns: width >= 680 && !upright && !s.deleted };
 }
 
 /** The confirm button of the confirmation dialog: its label key and whether it may be pressed. */
@@ -94,4 +97,45 @@ export function groupedCode(code: string): string {
 /** A long player id in groups of four, so it reads (and is read out) as an id rather than a name. */
 export function groupedId(id: string): string {
   return id.length > 8 ? (id.match(/.{1,4}/g) ?? [id]).join(" ") : id;
+}
+
+/** How a device of the account is named to the player, with the icon that goes with it. */
+export interface DeviceName {
+  /** A text key and its parameters. */
+  key: string;
+  params?: Record<string, string>;
+  icon: "globe" | "phone" | "monitor" | "cards";
+}
+
+/**
+ * A device's name from its label (or, with none, this app's platform): the browser and system for this
+ * browser when it knows them, else the kind of device, never the bare platform word.
+ */
+export function deviceName(
+  label: string,
+  current: boolean,
+  here: { browser: string | undefined; system: string | undefined },
+): DeviceName {
+  if (label === "web") {
+    if (current && here.browser && here.system) {
+      return {
+        key: "device_browser_on",
+        params: { browser: here.browser, system: here.system },
+        icon: "globe",
+      };
+    }
+    return {
+      key: current && here.browser ? "device_browser" : "device_web",
+      params: { browser: here.browser ?? "" },
+      icon: "globe",
+    };
+  }
+  if (label === "android") return { key: "device_android", icon: "phone" };
+  if (label === "windows") return { key: "device_windows", icon: "monitor" };
+  return { key: "device_other", params: { label }, icon: "cards" };
+}
+
+/** A player id in short, as its first eight characters in two groups (the whole id is copied). */
+export function shortId(id: string): string {
+  return id.length > 8 ? `${id.slice(0, 4)} ${id.slice(4, 8)}` : id;
 }

@@ -1,4 +1,5 @@
 import { useGameController, useText } from "../shell/use_controller.ts";
+import { useTitleSize } from "../social/support/social_columns.tsx";
 import { SupportScreen } from "../social/support/support_screen.tsx";
 import { AccountPanel } from "./account_panel.tsx";
 
@@ -6,12 +7,13 @@ import { AccountPanel } from "./account_panel.tsx";
 export function AccountScreen() {
   const controller = useGameController();
   const t = useText();
+  const titleSize = useTitleSize();
   return (
     <SupportScreen
       title={t("account")}
       maxWidth={860}
-      titleSize={29}
       titleMaxWidth={280}
+      titleSize={titleSize}
       backHeight={50}
       onBack={() => controller.go("settings")}
       testId="account-screen"

@@ -1,9 +1,10 @@
 import { useId, useState } from "react";
 import type { AppNavigator } from "../shell/navigator.ts";
-import { SupportButton } from "../social/support/support_button.tsx";
+import { DANGER_TEXT, SupportButton } from "../social/support/support_button.tsx";
 import { SupportText } from "../social/support/support_panel.tsx";
 import { supportType } from "../social/support/support_type.ts";
 import { Frame } from "../ui/frame.tsx";
+import { GameGlyph } from "../ui/game_glyph.tsx";
 import { colors } from "../ui/theme.ts";
 import { confirmButton } from "./account_rules.ts";
 
@@ -33,9 +34,19 @@ function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: (re
   const button = confirmButton({ deleting, phrase }, { typed, checked });
   return (
     <div style={{ width: "100%", maxWidth: 480, padding: 16, maxHeight: "100%", display: "flex" }}>
-      <Frame padding={22} rounded testId="confirm-dialog" style={{ width: "100%", overflowY: "auto" }}>
+      <Frame
+        padding={22}
+        rounded
+        testId="confirm-dialog"
+        glow={deleting}
+        glowColor="rgb(224 106 80 / 0.45)"
+        style={{ width: "100%", overflowY: "auto" }}
+      >
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <h2 style={{ ...supportType(28), margin: 0 }}>{title}</h2>
+          <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+            {deleting ? <GameGlyph icon="warning" size={28} color={DANGER_TEXT} /> : null}
+            <h2 style={{ ...supportType(28), margin: 0 }}>{title}</h2>
+          </div>
           <SupportText>{body}</SupportText>
           {phrase !== undefined ? (
             <>
@@ -81,11 +92,21 @@ function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: (re
               />
             </>
           ) : null}
-          <div style={{ display: "flex", gap: 10, justifyContent: "flex-end", flexWrap: "wrap" }}>
-            <SupportButton label={text("cancel")} onPressed={() => close(false)} testId="confirm-cancel" />
+          <div className="hb-dialog-actions">
+            <SupportButton
+              label={text("cancel")}
+              quiet
+              height={48}
+              onPressed={() => close(false)}
+              testId="confirm-cancel"
+            />
+            {/* A deletion is marked as one: the ember face, never the violet of an ordinary confirmation. */}
             <SupportButton
               label={text(button.label)}
-              emphasised
+              emphasised={!deleting}
+              danger={deleting}
+              icon={deleting ? "trash" : undefined}
+              height={48}
               onPressed={button.enabled ? () => close(true) : undefined}
               testId="confirm-accept"
             />

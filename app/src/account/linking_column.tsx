@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useText } from "../shell/use_controller.ts";
+import { normalizeInviteCode } from "../social/invitation.ts";
 import { CodeField } from "../social/support/code_field.tsx";
 import { SupportButton } from "../social/support/support_button.tsx";
 import { DARK_TINT, SupportHeading, SupportPanel, SupportText } from "../social/support/support_panel.tsx";
@@ -46,6 +47,8 @@ function CodeEntryPanel({ kit }: { kit: PanelKit }) {
     const requested = session.transferPending && !session.basic;
     if (actions.shown && (requested || session.notice === "social.link_complete")) setText("");
   });
+  // A whole code typed makes linking the thing to do here.
+  const complete = normalizeInviteCode(text) !== undefined;
   return (
     <SupportPanel tint={DARK_TINT} testId="account-code-entry">
       <SupportHeading title={s("social.candidate_step")} />
@@ -58,8 +61,16 @@ function CodeEntryPanel({ kit }: { kit: PanelKit }) {
         enabled={enabled}
         maxLength={12}
         testId="account-code-input"
+        onEnter={() => void link()}
       />
-      <SupportButton label={t("link_device")} emphasised expanded onPressed={link} testId="account-link" />
+      <SupportButton
+        label={t("link_device")}
+        emphasised={complete}
+        unavailable={!complete}
+        expanded
+        onPressed={link}
+        testId="account-link"
+      />
       {session.basic ? (
         <SupportButton
           label={s("social.transfer_status")}
@@ -118,12 +129,16 @@ function CandidatePanel({ kit }: { kit: PanelKit }) {
               testId="account-retry-request"
             />
           ) : null}
-          <SupportButton
-            label={s("social.link_cancel")}
-            expanded
-            onPressed={guarded(s("social.link_cancel"), () => session.cancelRequest())}
-            testId="account-link-cancel"
-          />
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <SupportButton
+              label={s("social.link_cancel")}
+              quiet
+              danger
+              fontSize={17}
+              onPressed={guarded(s("social.link_cancel"), () => session.cancelRequest())}
+              testId="account-link-cancel"
+            />
+          </div>
         </>
       )}
     </SupportPanel>

@@ -55,7 +55,9 @@ export abstract class ControllerBase {
   publicLobbyId: string | undefined = undefined;
   connected = false;
   busy = false;
-  waiting = false;
+  private _waiting = false;
+  /** When the current wait for an opponent began (local clock), for the waiting screens' elapsed time. */
+  waitingSince: number | undefined = undefined;
   /** The current duel is the tutorial duel; every other duel start clears it, so only it marks the tutorial done. */
   tutorial = false;
   resyncing = false;
@@ -193,6 +195,17 @@ export abstract class ControllerBase {
 
   get duelNeedsRetry(): boolean {
     return this.replacedSessionId !== undefined || this.api.connectionReplaced;
+  }
+
+  /** Waiting for an opponent: in a room of one's own, in a public lobby or in the matchmaking queue. */
+  get waiting(): boolean {
+    return this._waiting;
+  }
+
+  set waiting(value: boolean) {
+    if (value && !this._waiting) this.waitingSince = this.clock.now();
+    if (!value) this.waitingSince = undefined;
+    this._waiting = value;
   }
 
   /** Server time minus the local clock, in milliseconds. */

@@ -28,7 +28,7 @@ export function HelpScreen() {
   const t = useText();
   const { width } = useViewport();
   return (
-    <PageShell title={t("tutorial")} titleSize={width >= 900 ? 32 : 29} maxWidth={1120} testId="help-screen">
+    <PageShell title={t("tutorial")} titleSize={width >= 900 ? 32 : 29} maxWidth={880} testId="help-screen">
       <div className="hb-scroll" style={{ flex: 1, padding: 18 }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 14, alignItems: "center" }}>
           <h2 style={HEADING}>{t("lesson_choose_heading")}</h2>
@@ -37,7 +37,7 @@ export function HelpScreen() {
               margin: 0,
               fontFamily: "var(--font-display)",
               fontWeight: 600,
-              fontSize: rem(23),
+              fontSize: rem(22),
               textAlign: "center",
               lineHeight: 1.25,
               textWrap: "balance",

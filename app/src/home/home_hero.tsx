@@ -10,12 +10,15 @@ export interface HomeHeroProps {
   wide: boolean;
 }
 
-/** The selected deck's champion standing at the lower left, partly outside the box, and the logo. */
+/**
+ * The selected deck's champion standing at the lower left, partly outside the box; in a narrow band the
+ * logo beside the figure, clear of its face. Before the catalogue names the champion, the logo alone.
+ */
 export function HomeHero({ height, width, wide }: HomeHeroProps) {
   const controller = useGameController();
   const { deck } = useController((c) => ({ deck: c.deck, catalog: c.catalog, strings: c.strings }));
   const entry = champion(controller, deck);
-  const { figure, logo } = heroSizes(height, width, wide);
+  const { figure, figureLeft, logo } = heroSizes(height, width, wide);
   // The figure may stand taller than its band: the band grows upwards so the head is never cut.
   const overhang = Math.max(0, figure - height);
   return (
@@ -24,7 +27,7 @@ export function HomeHero({ height, width, wide }: HomeHeroProps) {
         <div
           className="hb-home-hero-figure"
           key={String(entry.character_id)}
-          style={{ width: figure, height: figure, left: wide ? -figure * 0.12 : -figure * 0.08 }}
+          style={{ width: figure, height: figure, left: figureLeft }}
         >
           <ChampionFigure
             characterId={String(entry.character_id ?? "")}
@@ -33,12 +36,19 @@ export function HomeHero({ height, width, wide }: HomeHeroProps) {
           />
         </div>
       ) : null}
-      <div
-        className="hb-home-hero-logo"
-        style={{ height: logo, maxWidth: wide ? "80%" : "52%", top: overhang + height * 0.04 }}
-      >
-        <GameLogo height={logo} />
-      </div>
+      {logo && entry ? (
+        <div
+          className="hb-home-hero-logo"
+          style={{ left: logo.left, top: overhang + logo.top, height: logo.height }}
+        >
+          <GameLogo height={logo.height} />
+        </div>
+      ) : null}
+      {entry ? null : (
+        <div className="hb-home-hero-logo hb-alone">
+          <GameLogo height={Math.min(height * 0.55, (width * 0.8) / 2.73)} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,16 +1,31 @@
 import { describe, expect, it } from "vitest";
-import { arenaBlock, homeLayout } from "./home_layout.ts";
+import { arenaBlock, heroSizes, homeLayout, LOGO_ASPECT } from "./home_layout.ts";
 
 describe("home layout", () => {
   it.each([
     [1440, 900, { wide: true, large: true, compact: false, heroHeight: 845 }],
     [1000, 700, { wide: true, large: false, compact: false, heroHeight: 658 }],
-    [859, 900, { wide: false, large: false, compact: false, heroHeight: 300 }],
-    [390, 844, { wide: false, large: false, compact: false, heroHeight: 300 }],
-    [390, 679, { wide: false, large: false, compact: true, heroHeight: 220 }],
-    [820, 680, { wide: false, large: false, compact: false, heroHeight: 248.2 }],
+    [859, 900, { wide: false, large: false, compact: false, heroHeight: 342 }],
+    [390, 844, { wide: false, large: false, compact: false, heroHeight: 236.32 }],
+    [390, 679, { wide: false, large: false, compact: true, heroHeight: 170 }],
+    [820, 1180, { wide: false, large: false, compact: false, heroHeight: 448.4 }],
   ])("%i × %i", (width, height, expected) => {
-    expect(homeLayout(width, height)).toMatchObject(expected);
+    const layout = homeLayout(width, height);
+    expect(layout).toMatchObject({ ...expected, heroHeight: expect.closeTo(expected.heroHeight, 2) });
+  });
+
+  it.each([
+    [390, 236],
+    [670, 330],
+    [330, 190],
+  ])("a %i-wide band keeps the logo clear of the champion's face and inside the band", (width, height) => {
+    const { figure, figureLeft, logo } = heroSizes(height, width, false);
+    // A portrait's face spans its middle third.
+    const faceRight = figureLeft + figure * (2 / 3);
+    expect(logo!.left).toBeGreaterThan(faceRight);
+    expect(logo!.left + logo!.height * LOGO_ASPECT).toBeLessThanOrEqual(width);
+    expect(logo!.top + logo!.height).toBeLessThanOrEqual(height);
+    expect(logo!.height).toBeGreaterThan(50);
   });
 });
 

@@ -4,15 +4,14 @@ import { HomeDeckStrip } from "../roster/home_deck_strip.tsx";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
+import { GameLogo } from "../ui/game_logo.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
+import "../ui/spinner.css";
 import { colors } from "../ui/theme.ts";
 import { textScale } from "../ui/units.ts";
 import { arenaAction } from "./arena_action.ts";
 import { HomeMenuTile } from "./home_menu_tile.tsx";
-
-const STORY_TILE = "assets/images/chrome/home-story-tile-v1.webp";
-const FRIEND_TILE = "assets/images/chrome/home-friend-tile-v1.webp";
-const LOBBIES_TILE = "assets/images/chrome/home-lobbies-tile-v1.webp";
+import { FRIEND_TILE, LOBBIES_TILE, STORY_TILE } from "./home_pictures.ts";
 
 function menuState(c: GameController) {
   return {
@@ -20,7 +19,6 @@ function menuState(c: GameController) {
     error: c.error,
     running: c.matchRunning,
     storyStarted: c.completed.length > 0,
-    locale: c.strings.locale,
     offline: c.offline,
   };
 }
@@ -31,11 +29,14 @@ export interface HomeMenuProps {
   /** The menu column's own width. */
   width: number;
   wide: boolean;
+  large: boolean;
   compact: boolean;
+  /** The logo heads the menu (wide layouts, where the champion stands beside it). */
+  logo: boolean;
 }
 
-/** The home menu: deck strip, the duel button, the story, friend and lobby tiles, and three small links. */
-export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
+/** The home menu: deck strip, the duel button, the story, friend and lobby tiles, and four small links. */
+export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: HomeMenuProps) {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
@@ -56,19 +57,54 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
         icon: "robot" as IconName,
         onPress: guard("fight_bot", () => controller.quickBot(), true),
       };
-  const tileHeight = compact ? 84 : 104;
+  // A tablet's menu is wide enough for taller paintings.
+  const roomy = large || width >= 600;
+  const tileHeight = compact ? 96 : roomy ? 150 : 118;
   const stackTiles = scaledUp && screenWidth < 620;
+  const links: SmallLink[] = [
+    {
+      key: "ratings",
+      icon: "trophy",
+      testId: "home-ratings",
+      onPress: guard("ratings", () => controller.go("ratings")),
+    },
+    {
+      key: "replays",
+      icon: "replays",
+      testId: "home-replays",
+      onPress: guard("replays", () => void showReplays(navigator, controller)),
+    },
+    { key: "home_guide", icon: "guide", testId: "home-guide", onPress: () => controller.go("help") },
+    {
+      key: "settings",
+      icon: "gear",
+      testId: "home-settings",
+      onPress: guard("settings", () => controller.go("settings"), false, false),
+    },
+  ];
   return (
     <nav className="hb-home-menu" aria-label="Hexbloom" data-testid="home-menu">
-      {state.connected ? <HomeDeckStrip wide={wide} width={width} /> : null}
-      <MagicButton
-        {...main}
-        primary
-        expand
-        testId="home-bot"
-        fontSize={compact ? 30 : 36}
-        background={22 * scale <= 28 ? "assets/images/chrome/home-battle-primary.webp" : undefined}
-      />
+      {logo ? (
+        <div className="hb-home-menu-logo">
+          <GameLogo height={large ? 118 : 92} />
+        </div>
+      ) : null}
+      {state.connected ? (
+        <HomeDeckStrip wide={wide} width={width} />
+      ) : state.offline ? null : (
+        <ConnectingStrip error={state.error} />
+      )}
+      <span className="hb-home-bot">
+        <MagicButton
+          {...main}
+          primary
+          expand
+          testId="home-bot"
+          fontSize={compact ? 30 : 36}
+          minHeight={compact ? 72 : undefined}
+          background={22 * scale <= 28 ? "assets/images/chrome/home-battle-primary.webp" : undefined}
+        />
+      </span>
       <div className="hb-home-tiles" style={{ flexDirection: stackTiles ? "column" : "row" }}>
         {state.running ? null : (
           <HomeMenuTile
@@ -92,7 +128,6 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           picture={FRIEND_TILE}
           icon="group"
           minHeight={tileHeight}
-          labelMaxWidth={state.locale === "en" ? 135 : undefined}
           onPress={guard("invite", () => controller.go("friend"))}
         />
       </div>
@@ -101,45 +136,25 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
         label={t("home_public_lobby")}
         picture={LOBBIES_TILE}
         icon="people"
-        minHeight={compact ? 72 : 84}
+        minHeight={compact ? 64 : roomy ? 96 : 76}
+        stack={false}
         onPress={guard("public_lobby", () => controller.go("lobbies"))}
       />
-      <SmallLinks
-        column={scaledUp || screenWidth < 350}
-        iconAbove={state.locale === "ru" && (screenWidth < 465 || (wide && screenWidth < 1360))}
-        links={[
-          {
-            key: "ratings",
-            icon: "trophy",
-            testId: "home-ratings",
-            onPress: guard("ratings", () => controller.go("ratings")),
-          },
-          { key: "home_guide", icon: "book", testId: "home-guide", onPress: () => controller.go("help") },
-          {
-            key: "settings",
-            icon: "gear",
-            testId: "home-settings",
-            onPress: guard("settings", () => controller.go("settings"), false, false),
-          },
-        ]}
-      />
-      <div className="hb-home-links" style={{ justifyContent: "center" }}>
-        <button
-          type="button"
-          className="hb-text-button hb-home-link"
-          data-testid="home-replays"
-          onClick={guard("replays", () => void showReplays(navigator, controller))}
-        >
-          <GameGlyph icon="replays" size={24} />
-          <span>{t("replays")}</span>
-        </button>
-      </div>
-      {state.connected || state.offline ? null : (
-        <p className="hb-home-loading" role="status" data-testid="home-loading">
-          {t(state.error === undefined ? "connecting" : "loading")}
-        </p>
-      )}
+      <SmallLinks links={links} grid={scaledUp || width < 520} />
     </nav>
+  );
+}
+
+/** Where the deck strip will stand, while the first connection is made: what is happening, not a hole. */
+function ConnectingStrip({ error }: { error: string | undefined }) {
+  const t = useText();
+  return (
+    <div className="hb-deck-strip hb-connecting" aria-busy={error === undefined}>
+      {error === undefined ? <span className="hb-spinner" aria-hidden="true" /> : null}
+      <p className="hb-home-loading" role="status" data-testid="home-loading">
+        {t(error === undefined ? "connecting" : "loading")}
+      </p>
+    </div>
   );
 }
 
@@ -150,32 +165,22 @@ interface SmallLink {
   onPress: () => void;
 }
 
-function SmallLinks({
-  links,
-  column,
-  iconAbove,
-}: {
-  links: SmallLink[];
-  column: boolean;
-  iconAbove: boolean;
-}) {
+/** The small links under the tiles: one row on a wide menu, two by two on a narrow one. */
+function SmallLinks({ links, grid }: { links: SmallLink[]; grid: boolean }) {
   const t = useText();
   return (
-    <div className="hb-home-links" style={{ flexDirection: column ? "column" : "row" }}>
-      {links.map((link, index) => (
-        <span key={link.key} style={{ display: "contents" }}>
-          {index > 0 && !column ? <span className="hb-home-link-rule" aria-hidden="true" /> : null}
-          <button
-            type="button"
-            className="hb-text-button hb-home-link"
-            data-testid={link.testId}
-            onClick={link.onPress}
-            style={{ flexDirection: iconAbove && !column ? "column" : "row" }}
-          >
-            <GameGlyph icon={link.icon} size={24} color={link.icon === "trophy" ? colors.gold : undefined} />
-            <span>{t(link.key)}</span>
-          </button>
-        </span>
+    <div className={grid ? "hb-home-links hb-grid" : "hb-home-links"}>
+      {links.map((link) => (
+        <button
+          key={link.key}
+          type="button"
+          className="hb-text-button hb-home-link"
+          data-testid={link.testId}
+          onClick={link.onPress}
+        >
+          <GameGlyph icon={link.icon} size={24} color={link.icon === "trophy" ? colors.gold : undefined} />
+          <span>{t(link.key)}</span>
+        </button>
       ))}
     </div>
   );

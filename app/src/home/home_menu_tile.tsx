@@ -4,10 +4,16 @@ import { assetUrl } from "../ui/theme.ts";
 import { rem, textScale } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
 
-/** A picture stretched over its box, scaled 1.38 times vertically about its centre and clipped. */
-export function HomePlate({ picture, opacity = 1 }: { picture: string; opacity?: number }) {
+/** A tile narrower than this stands its painting over its label: beside it, "Duel a friend" would wrap. */
+const SIDE_BY_SIDE = 340;
+
+/**
+ * A tile's painting, covering its part of the tile without stretching, its subject (painted at the
+ * right) kept in view.
+ */
+export function HomePlate({ picture }: { picture: string }) {
   return (
-    <span aria-hidden="true" className="hb-home-plate" style={{ opacity }}>
+    <span aria-hidden="true" className="hb-home-plate">
       <img src={assetUrl(picture)} alt="" draggable={false} />
     </span>
   );
@@ -19,52 +25,46 @@ export interface HomeMenuTileProps {
   icon: IconName;
   onPress: () => void;
   minHeight: number;
-  labelMaxWidth?: number;
+  /** A narrow tile may stand its painting over its label; a wide, short one (the lobbies) never does. */
+  stack?: boolean;
   testId: string;
 }
 
-/** A painted tile of the home menu: glyph, label and, when there is room, a chevron. */
+/**
+ * A painted tile of the home menu. The label never lies on the painting's figures: a wide tile keeps
+ * them apart side by side (label on plain slate at the left, the painting at the right), a narrow one
+ * stacks the painting over a label bar.
+ */
 export function HomeMenuTile({
   label,
   picture,
   icon,
   onPress,
   minHeight,
-  labelMaxWidth,
+  stack = true,
   testId,
 }: HomeMenuTileProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const { width } = useElementSize(ref);
-  const step = width >= 500 ? 3 : width >= 370 ? 2 : width >= 335 ? 1 : 0;
-  const fontSize = [24, 26, 28, 31][step];
-  const glyph = [30, 32, 34, 38][step];
+  const stacked = stack && width > 0 && width < SIDE_BY_SIDE;
+  const fontSize = width >= 500 ? 31 : width >= 370 ? 28 : stacked ? 22 : 26;
   const scale = Math.min(3, Math.max(1, textScale()));
-  // A narrow tile stands its glyph over the label, so a long word keeps its line.
-  const narrow = width > 0 && width < 160;
   return (
     <button
       ref={ref}
       type="button"
-      className="hb-home-tile"
+      className={stacked ? "hb-home-tile hb-stacked" : "hb-home-tile"}
       data-testid={testId}
       onClick={onPress}
       style={{ minHeight: minHeight * scale }}
     >
-      <HomePlate picture={picture} />
-      <span className={narrow ? "hb-home-tile-content hb-home-tile-narrow" : "hb-home-tile-content"}>
-        <GameGlyph icon={icon} size={glyph} />
-        <span
-          className="hb-home-tile-label"
-          style={{ fontSize: rem(narrow ? 22 : fontSize), maxWidth: narrow ? undefined : labelMaxWidth }}
-        >
+      <span className="hb-home-tile-content">
+        <GameGlyph icon={icon} size={stacked ? 26 : 32} />
+        <span className="hb-home-tile-label" style={{ fontSize: rem(fontSize) }}>
           {label}
         </span>
-        {width >= 180 ? (
-          <span className="hb-home-tile-chevron">
-            <GameGlyph icon="chevron" size={22} />
-          </span>
-        ) : null}
       </span>
+      <HomePlate picture={picture} />
     </button>
   );
 }

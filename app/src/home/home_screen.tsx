@@ -1,4 +1,6 @@
 import { useRef } from "react";
+import { champion } from "../roster/roster.ts";
+import { useController } from "../shell/use_controller.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { HomeHero } from "./home_hero.tsx";
 import { homeLayout } from "./home_layout.ts";
@@ -11,6 +13,8 @@ export function HomeScreen() {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   const layout = homeLayout(width, height);
+  // Until the catalogue names the champion, the hero holds the logo (the menu does not repeat it).
+  const named = useController((c) => champion(c, c.deck) !== undefined);
   const inner = Math.min(width, layout.maxWidth);
   const heroWidth = layout.wide ? inner * 0.42 : inner;
   const menuWidth = layout.wide ? inner * 0.58 : inner;
@@ -32,7 +36,7 @@ export function HomeScreen() {
           className="hb-home-menu-column"
           style={{
             flex: layout.wide ? "58 1 0" : "none",
-            padding: layout.wide ? "32px 28px" : "0 14px 24px",
+            padding: layout.wide ? "28px 28px" : "0 14px 14px",
           }}
         >
           <HomeNotice />
@@ -40,7 +44,9 @@ export function HomeScreen() {
             screenWidth={width}
             width={menuWidth - (layout.wide ? 56 : 28)}
             wide={layout.wide}
+            large={layout.large}
             compact={layout.compact}
+            logo={layout.wide && named}
           />
         </div>
       </div>

@@ -1,15 +1,17 @@
+import { useRef } from "react";
 import type { GameController } from "../controller/index.ts";
 import { type JsonMap, listOf, mapOf } from "../json.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
+import { GameGlyph } from "../ui/game_glyph.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { colors } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
-import { CardPicture } from "./card_picture.tsx";
-import { cardDoes, typeKey } from "./playing_card.tsx";
+import { useElementSize } from "../ui/use_size.ts";
+import { PlayingCard } from "./playing_card.tsx";
 import { Portrait, SchoolBadge } from "./portrait.tsx";
-import { cardName, champion, championName, deckSchools, SCHOOL_COLORS } from "./roster.ts";
+import { champion, championName, deckSchools, SCHOOL_COLORS } from "./roster.ts";
 
 /** A deck's cards as the catalogue lists them, equal cards counted once with how many there are. */
 export function groupedCards(deck: JsonMap): { card: JsonMap; copies: number }[] {
@@ -71,47 +73,68 @@ function DeckCards({ deckId, close }: { deckId: string; close: () => void }) {
           <p style={{ margin: "4px 0 8px", color: colors.gold }} data-testid="deck-cards-count">
             {t("deck_cards", { n: count })}
           </p>
-          <ul className="hb-scroll hb-deck-cards-list">
-            {cards.map(({ card, copies }) => (
-              <li key={String(card.id)} className="hb-deck-card" data-testid="deck-card">
-                <span className="hb-deck-card-picture" aria-hidden="true">
-                  <CardPicture card={card} />
-                </span>
-                <span style={{ minWidth: 0 }}>
-                  <span className="hb-deck-card-name">
-                    {cardName(controller, card)}
-                    {copies > 1 ? <span className="hb-deck-card-copies">{` ×${copies}`}</span> : null}
-                  </span>
-                  <span className="hb-deck-card-line">
-                    {typeof card.power === "number"
-                      ? `${t(typeKey(card.type))} · ${t("card_power")} ${card.power}`
-                      : t(typeKey(card.type))}
-                  </span>
-                  <span className="hb-deck-card-effect">{cardDoes(t, card, card.power)}</span>
-                </span>
-              </li>
-            ))}
-          </ul>
+          <CardGrid cards={cards} />
           <div className="hb-deck-cards-actions">
-            <MagicButton
-              label={t(current ? "selected" : "deck_pick")}
-              icon={current ? undefined : "check"}
-              primary
-              compact
-              onPress={
-                current
-                  ? undefined
-                  : () => {
-                      controller.chooseDeck(deckId);
-                      close();
-                    }
-              }
-              testId="deck-cards-choose"
-            />
+            {current ? (
+              <span className="hb-selected-mark" data-testid="deck-cards-current">
+                <GameGlyph icon="check" size={20} color={colors.gold} />
+                <em>{t("deck_yours")}</em>
+              </span>
+            ) : (
+              <MagicButton
+                label={t("deck_pick")}
+                primary
+                compact
+                onPress={() => {
+                  controller.chooseDeck(deckId);
+                  close();
+                }}
+                testId="deck-cards-choose"
+              />
+            )}
             <MagicButton label={t("close")} compact onPress={close} testId="deck-cards-close" />
           </div>
         </div>
       </Frame>
     </div>
+  );
+}
+
+/** The narrowest a card of the list is drawn: two side by side on a phone. */
+const CARD_WIDTH = 150;
+
+/** The deck's cards as the duel draws them, each kind once with its count; the list scrolls, fading out. */
+function CardGrid({ cards }: { cards: { card: JsonMap; copies: number }[] }) {
+  const t = useText();
+  const ref = useRef<HTMLUListElement>(null);
+  const { width } = useElementSize(ref);
+  const gap = 10;
+  const columns = Math.max(2, Math.floor((width + gap) / (CARD_WIDTH + gap)));
+  const cardWidth = Math.floor((width - (columns - 1) * gap) / columns);
+  return (
+    <ul
+      ref={ref}
+      className="hb-scroll hb-deck-cards-list"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap }}
+    >
+      {width > 0
+        ? cards.map(({ card, copies }) => (
+            <li key={String(card.id)} className="hb-deck-card" data-testid="deck-card">
+              <PlayingCard
+                card={card}
+                highlighted={false}
+                width={cardWidth}
+                height={Math.round(cardWidth * 1.7)}
+              />
+              {copies > 1 ? (
+                <span className="hb-deck-card-copies">
+                  <span aria-hidden="true">{`×${copies}`}</span>
+                  <span className="hb-visually-hidden">{t("deck_copies", { n: copies })}</span>
+                </span>
+              ) : null}
+            </li>
+          ))
+        : null}
+    </ul>
   );
 }

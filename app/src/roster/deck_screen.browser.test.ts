@@ -57,6 +57,10 @@ describe.skipIf(!browserSuite)("the deck screen", () => {
     await byTestId(page, "deck-choice-light-mind").click();
     await byTestId(page, "deck-cards").waitFor();
     expect(await byTestId(page, "deck-cards-count").textContent()).toBe("26 cards in this deck");
+    // Lining figures: the serif's old-style ones make a count read as letters.
+    expect(
+      await byTestId(page, "deck-cards-count").evaluate((el) => getComputedStyle(el).fontVariantNumeric),
+    ).toContain("lining-nums");
     expect(await byTestId(page, "deck-card").count()).toBeGreaterThan(12);
     const champion = (await byTestId(page, "deck-cards").locator("h2").textContent()) ?? "";
     await byTestId(page, "deck-cards-close").click();

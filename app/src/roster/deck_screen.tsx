@@ -9,17 +9,21 @@ import { useElementSize, useViewport } from "../ui/use_size.ts";
 import { openDeckCards } from "./deck_cards.tsx";
 import { DeckTile } from "./deck_tile.tsx";
 import "./deck_screen.css";
-import { SchoolBadge } from "./portrait.tsx";
-import { championName, deckSchools, displayedDecks, SCHOOL_COLORS } from "./roster.ts";
+import { Portrait, SchoolBadge } from "./portrait.tsx";
+import { champion, championName, deckSchools, displayedDecks, SCHOOL_COLORS } from "./roster.ts";
 
 /** The smallest width a deck tile takes before the grid drops a column. */
 const MIN_TILE = 180;
+/** A tile's height beside its picture: name, schools and padding. */
+const TILE_TEXT = 76;
+/** The screen's own chrome around the grid: its subtitle, the note under the tiles and the footer. */
+const CHROME = 200;
 
 /**
- * The deck grid's metrics from the content size: two columns on a phone, up to six on a wide screen, so
- * every deck (and the current one) is in view at once on a desktop.
+ * The deck grid's metrics from the content size: two columns on a phone, up to six on a wide screen, and
+ * pictures low enough that every row (the current deck's included) fits the window where it can.
  */
-export function deckLayout(width: number, height: number, scaledText: boolean) {
+export function deckLayout(width: number, height: number, scaledText: boolean, decks = 18) {
   const compact = width < 620;
   const roomy = width >= 1120 && height >= 700 && !scaledText;
   const inset = roomy ? 18 : compact ? 10 : 14;
@@ -28,7 +32,10 @@ export function deckLayout(width: number, height: number, scaledText: boolean) {
   const columns = compact ? 2 : Math.max(3, Math.min(6, fit));
   const stacked = height < 420 || scaledText;
   const tile = (width - 2 * inset - (columns - 1) * spacing) / columns;
-  const picture = tile * (columns >= 5 ? 0.5 : 0.62);
+  const rows = Math.ceil(decks / columns);
+  const fitting = (height - CHROME - (rows - 1) * spacing) / rows - TILE_TEXT;
+  // A phone scrolls anyway: its pictures keep a portrait's shape.
+  const picture = compact ? tile * 0.62 : Math.max(tile * 0.42, Math.min(tile * 0.66, fitting));
   return { roomy, compact, columns, inset, spacing, stacked, tile, picture };
 }
 
@@ -58,7 +65,7 @@ function DeckContent() {
   // The catalogue's own list: `decks` makes a new array on every read.
   const { deck } = useController((c) => ({ deck: c.deck, decks: c.catalog.decks, strings: c.strings }));
   const scaled = textScale() > 1;
-  const layout = deckLayout(width, height, scaled);
+  const layout = deckLayout(width, height, scaled, controller.decks.length || 18);
   // The current deck is in view when the screen opens, wherever it stands in the list.
   const measured = width > 0;
   useEffect(() => {
@@ -117,65 +124,42 @@ function DeckContent() {
   );
 }
 
+/** The current deck and the way back to play with it: the same bar at every size, stacked on a phone. */
 function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof deckLayout> }) {
   const controller = useGameController();
   const t = useText();
-  const confirm = (
-    <MagicButton
-      label={t("deck_use")}
-      icon="check"
-      primary
-      compact
-      expand={layout.compact || layout.stacked}
-      minHeight={60}
-      testId="deck-confirm-current"
-      onPress={() => {
-        controller.telemetry("deck_selected", { deck_id: controller.deck });
-        controller.go("home");
-      }}
-    />
-  );
   const name = championName(controller, deck);
-  if (layout.compact || layout.stacked) {
-    return (
-      <Frame padding={12} style={{ margin: "6px 10px 10px" }}>
-        <div className="hb-deck-footer hb-deck-footer-stacked">
-          <span>
-            <strong
-              className="hb-deck-footer-name"
-              style={{ fontSize: rem(24) }}
-              data-testid="deck-current-name"
-            >
-              {name}
-            </strong>
-            {` · ${t("deck_card_count")}`}
-          </span>
-          {confirm}
-        </div>
-      </Frame>
-    );
-  }
+  const characterId = String(champion(controller, deck)?.character_id ?? "");
   return (
-    <Frame padding={14} style={{ margin: "6px 14px 12px" }}>
-      <div className="hb-deck-footer">
-        <div style={{ minWidth: 0 }}>
-          <div className="hb-deck-footer-name" style={{ fontSize: rem(34) }} data-testid="deck-current-name">
-            {name}
-          </div>
-          {layout.roomy ? (
-            <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
+    <Frame padding={12} style={{ margin: layout.compact ? "6px 10px 10px" : "6px 14px 12px" }}>
+      <div className={layout.compact ? "hb-deck-footer hb-deck-footer-stacked" : "hb-deck-footer"}>
+        <div className="hb-deck-footer-current">
+          <Portrait characterId={characterId} size={layout.compact ? 48 : 60} label={name} framed />
+          <div style={{ minWidth: 0 }}>
+            <div className="hb-deck-footer-caption">{t("home_selected_deck")}</div>
+            <div className="hb-deck-footer-name" data-testid="deck-current-name">
+              {name}
+            </div>
+            <div className="hb-deck-footer-schools">
               {deckSchools(deck).map((school) => (
-                <span key={school} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
-                  <SchoolBadge school={school} size={36} />
-                  <span style={{ fontSize: rem(21), color: SCHOOL_COLORS[school] }}>{t(school)}</span>
+                <span key={school} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+                  <SchoolBadge school={school} size={22} />
+                  <span style={{ color: SCHOOL_COLORS[school] }}>{t(school)}</span>
                 </span>
               ))}
             </div>
-          ) : (
-            <span>{t("deck_card_count")}</span>
-          )}
+          </div>
         </div>
-        {confirm}
+        <MagicButton
+          label={t("deck_use")}
+          primary
+          compact
+          testId="deck-confirm-current"
+          onPress={() => {
+            controller.telemetry("deck_selected", { deck_id: controller.deck });
+            controller.go("home");
+          }}
+        />
       </div>
     </Frame>
   );

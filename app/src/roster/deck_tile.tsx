@@ -37,7 +37,8 @@ export function DeckTile({ deck, width, pictureHeight, current, onOpen }: DeckTi
       <span className="hb-deck-tile-portrait" style={{ height: Math.round(pictureHeight) }}>
         {/* The name below says who it is; the picture is not read out again. */}
         <span aria-hidden="true" style={{ position: "absolute", inset: 0 }}>
-          <Portrait characterId={characterId} label={name} />
+          {/* A wide crop keeps the face and chin: the middle of the portrait, a little above centre. */}
+          <Portrait characterId={characterId} label={name} focus="50% 32%" />
         </span>
         {current ? (
           <span className="hb-selected-mark" data-testid="deck-selected-mark">

@@ -1,23 +1,27 @@
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
-import { GameGlyph } from "../ui/game_glyph.tsx";
-import { nineSliceStyle, PARCHMENT_TITLE, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
+import { Chevron } from "../ui/chevron.tsx";
+import { nineSliceStyle, PARCHMENT_TITLE } from "../ui/nine_slice.ts";
 import { assetUrl, colors } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
 import { SchoolBadge } from "./portrait.tsx";
-import { championName, deckSchools } from "./roster.ts";
+import { championName, deckSchools, SCHOOL_COLORS, type School } from "./roster.ts";
 import "./home_deck_strip.css";
 
-const TILE = "assets/images/chrome/home-story-tile-v1.webp";
 const CARD_FRAME = "assets/images/chrome/card-frame.webp";
+const SLATE = "assets/images/chrome/slate-tile.webp";
 
-/** The home screen's strip of the current deck: its school cards, champion and a way to change it. */
+/**
+ * The home screen's strip of the current deck: its school cards, champion and a way to change it, on a
+ * glow of the deck's own school colours (a painting of its own, not another tile's).
+ */
 export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number }) {
   const controller = useGameController();
   const t = useText();
   const { deck } = useController((c) => ({ deck: c.deck, catalog: c.catalog, strings: c.strings }));
   const large = wide && width > 510;
   const schools = deckSchools(deck);
-  const thumb = large ? 84 : wide ? 59 : 37;
+  const thumb = large ? 84 : wide ? 59 : width >= 520 ? 62 : 44;
+  const [first, second = first] = schools.map((school) => SCHOOL_COLORS[school as School] ?? "#834ac0");
   const name = championName(controller, deck);
   return (
     <button
@@ -28,7 +32,8 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
       style={{
         gap: large ? 22 : 12,
         padding: large ? "14px 20px" : "8px 12px",
-        backgroundImage: `linear-gradient(90deg, rgb(5 7 16 / 0.15) 2%, rgb(5 7 16 / 0.93) 56%, rgb(5 7 16 / 0.15) 98%), url("${assetUrl(TILE)}")`,
+        backgroundImage: `radial-gradient(120% 160% at 0% 50%, ${first}59, transparent 55%), radial-gradient(90% 160% at 100% 50%, ${second}40, transparent 60%), url("${assetUrl(SLATE)}")`,
+        backgroundSize: "100% 100%, 100% 100%, 256px 256px",
       }}
     >
       <span className="hb-deck-thumbs" aria-hidden="true" style={{ gap: large ? 6 : 2 }}>
@@ -63,11 +68,14 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
         </span>
         <span className="hb-deck-line">
           <em>{schools.map((school) => t(school)).join(" / ")}</em>
-          <span className="hb-deck-change" style={nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 10 })}>
-            {t("social.change_deck")}
-            <GameGlyph icon="chevron" size={16} color={colors.parchmentLight} />
-          </span>
         </span>
+      </span>
+      {/* A wide strip has room for the deck's own words between its name and the way to change it. */}
+      {width >= 600 ? <em className="hb-deck-quote">{t(`deck_quote.${deck}`)}</em> : null}
+      <span className="hb-deck-change">
+        {/* A phone's strip keeps its width for the name: the chevron alone says where it leads. */}
+        <span className={width >= 420 ? undefined : "hb-visually-hidden"}>{t("social.change_deck")}</span>
+        <Chevron color={colors.gold} size={22} />
       </span>
     </button>
   );

@@ -12,13 +12,22 @@ export interface PortraitProps {
   label: string;
   framed?: boolean;
   defeated?: boolean;
+  /** Where a crop that is not square keeps its picture (CSS object-position); the top by default. */
+  focus?: string;
 }
 
 /**
  * A champion's portrait. A picture that fails is fetched once more past the cache; if that fails too, a
  * placeholder stands in (a defeated portrait falls back to the normal one first).
  */
-export function Portrait({ characterId, size, label, framed = false, defeated = false }: PortraitProps) {
+export function Portrait({
+  characterId,
+  size,
+  label,
+  framed = false,
+  defeated = false,
+  focus = "top",
+}: PortraitProps) {
   const source = championArt(characterId, defeated);
   const [load, setLoad] = useState({ source, attempt: 0, failed: false });
   const pending = useRef<string | undefined>(undefined);
@@ -70,7 +79,7 @@ export function Portrait({ characterId, size, label, framed = false, defeated = 
               width: "100%",
               height: "100%",
               objectFit: "cover",
-              objectPosition: "top",
+              objectPosition: focus,
               display: "block",
             }}
           />

@@ -55,13 +55,25 @@ describe("bindingRefusal", () => {
 });
 
 describe("bindingLabel", () => {
+  const russian: Record<string, string> = {
+    "key.arrow_left": "← Влево",
+    "key.enter": "Ввод",
+    "key.escape": "Esc",
+    "key.dpad_left": "Крестовина ←",
+    "key.dpad_down": "Крестовина ↓",
+  };
+  const text = (key: string) => russian[key] ?? key;
   it.each([
-    ["keyboard", "Arrow Left", "Arrow Left"],
-    ["gamepad", "dpadLeft", "D-pad ←"],
-    ["gamepad", "dpadDown", "D-pad ↓"],
+    ["keyboard", "Arrow Left", "← Влево"],
+    ["keyboard", "Enter", "Ввод"],
+    ["keyboard", "Escape", "Esc"],
+    ["keyboard", "s", "S"],
+    ["keyboard", "Page Down", "Page Down"],
+    ["gamepad", "dpadLeft", "Крестовина ←"],
+    ["gamepad", "dpadDown", "Крестовина ↓"],
     ["gamepad", "a", "A"],
     ["gamepad", "leftShoulder", "leftShoulder"],
   ] as const)("%s %s reads %s", (device, input, expected) => {
-    expect(bindingLabel(device, input)).toBe(expected);
+    expect(bindingLabel(device, input, text)).toBe(expected);
   });
 });

@@ -16,17 +16,33 @@ export function bindingRefusal(device: InputDevice, _action: InputAction, input:
   return device === "keyboard" ? "binding_reserved" : "binding_reserved_pad";
 }
 
-const PAD_ARROWS: Readonly<Record<string, string>> = {
-  dpadLeft: "D-pad ←",
-  dpadRight: "D-pad →",
-  dpadUp: "D-pad ↑",
-  dpadDown: "D-pad ↓",
+/** The text keys of the inputs that have a name of their own in each language. */
+const NAMED: Readonly<Record<InputDevice, Readonly<Record<string, string>>>> = {
+  keyboard: {
+    "Arrow Left": "key.arrow_left",
+    "Arrow Right": "key.arrow_right",
+    "Arrow Up": "key.arrow_up",
+    "Arrow Down": "key.arrow_down",
+    Enter: "key.enter",
+    Escape: "key.escape",
+    " ": "key.space",
+    Backspace: "key.backspace",
+  },
+  gamepad: {
+    dpadLeft: "key.dpad_left",
+    dpadRight: "key.dpad_right",
+    dpadUp: "key.dpad_up",
+    dpadDown: "key.dpad_down",
+  },
 };
 
-/** How a bound input reads on its button: the key's label, or the pad button's name. */
-export function bindingLabel(device: InputDevice, input: string): string {
-  if (device === "keyboard") return input;
-  if (Object.hasOwn(PAD_ARROWS, input)) return PAD_ARROWS[input];
+/**
+ * How a bound input reads on its button, in the player's language: a named key ("← Left", "Esc"), a
+ * letter or pad button in capitals, anything else as the platform reports it.
+ */
+export function bindingLabel(device: InputDevice, input: string, text: (key: string) => string): string {
+  const named = NAMED[device][input];
+  if (named !== undefined) return text(named);
   if (input.length === 1) return input.toUpperCase();
   return input;
 }

@@ -154,7 +154,7 @@ describe.skipIf(!browserSuite)("settings and controls in the browser", () => {
     await expect
       .poll(() => page.locator(".hb-snack").textContent())
       .toBe("That key belongs to the browser. Choose another one.");
-    expect(await byTestId(page, "binding-keyboard-down").textContent()).toBe("Arrow Down");
+    expect(await byTestId(page, "binding-keyboard-down").textContent()).toBe("↓ Down");
     await page.keyboard.press("s");
     await expect.poll(() => byTestId(page, "binding-keyboard-down").textContent()).toBe("S");
     expect(await byTestId(page, "capture-panel").count()).toBe(0);

@@ -74,14 +74,32 @@ describe.skipIf(!browserSuite)("finding one's way around the game", () => {
       .toBe("Connecting to the game server…");
     await byTestId(page, "home-story").click();
     expect(await byTestId(page, "action-explanation-message").textContent()).toBe(
-      "Connecting to the game server. Try again in a moment.",
+      "Connecting to the game server… It opens by itself as soon as the game is connected.",
     );
+    // Closed by the player, it does not run once connected.
     await byTestId(page, "action-explanation-back").click();
     await byTestId(page, "home-settings").click();
     await byTestId(page, "settings-screen").waitFor();
     await release();
     await byTestId(page, "support-back").click();
     await byTestId(page, "home-deck-strip").waitFor();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it("opens what the player asked for while connecting, by itself, once the connection is made", async () => {
+    const context = await game().browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const problems = watch(page);
+    const release = await hold(page, "**/api/vorn/v1/catalog*");
+    await page.goto(`${game().base}/`);
+    await byTestId(page, "home-loading").waitFor();
+    await byTestId(page, "home-friend").click();
+    await byTestId(page, "action-explanation").waitFor();
+    expect(await byTestId(page, "friend-screen").count()).toBe(0);
+    await release();
+    await byTestId(page, "friend-screen").waitFor();
+    expect(await byTestId(page, "action-explanation").count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,7 @@
  * links, keyboard, gamepad and the browser's Back button, audio after the first gesture, the home actions'
  * explanations, and accessibility.
  */
-import type { Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type BrowserGame,
@@ -21,6 +21,19 @@ let game: BrowserGame;
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+
+/** A browser context that refuses the site its storage, as with all site data blocked. */
+async function storageRefused(): Promise<BrowserContext> {
+  const context = await game.browser.newContext();
+  await context.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  return context;
+}
 
 describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
   beforeAll(async () => {
@@ -78,14 +91,7 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
   });
 
   it("shows the storage failure when local storage is blocked, and nothing else runs", async () => {
-    const context = await game.browser.newContext();
-    await context.addInitScript(() => {
-      Object.defineProperty(window, "localStorage", {
-        get() {
-          throw new DOMException("The operation is insecure.", "SecurityError");
-        },
-      });
-    });
+    const context = await storageRefused();
     const page = await context.newPage();
     const api: string[] = [];
     page.on("request", (request) => {
@@ -95,6 +101,25 @@ describe.skipIf(!browserSuite)("the game shell in Chromium", () => {
     await expect.poll(() => byTestId(page, "storage-failure").textContent()).toBe(STORAGE_FAILURE_TEXT);
     expect(api).toEqual([]);
     await expectAccessible(page);
+    // A way forward: what to allow, and a button that tries again (still refused here, so the page returns).
+    expect(await page.locator("h1").textContent()).toBe("The game cannot save on this device");
+    expect(await page.locator('[data-testid="storage-failure-page"] li').count()).toBe(3);
+    await byTestId(page, "storage-failure-retry").click();
+    await page.waitForLoadState("load");
+    await byTestId(page, "storage-failure-retry").waitFor();
+    expect(api).toEqual([]);
+    await context.close();
+  });
+
+  it("tells the storage failure in the player's language", async () => {
+    const context = await storageRefused();
+    const page = await context.newPage();
+    await page.goto(`${game.base}/?lang=ru`);
+    await byTestId(page, "storage-failure").waitFor();
+    expect(await page.locator("h1").textContent()).toBe(
+      "Игре не удаётся сохранять данные на этом устройстве",
+    );
+    expect(await byTestId(page, "storage-failure-retry").textContent()).toBe("Попробовать снова");
     await context.close();
   });
 

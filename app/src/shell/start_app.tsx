@@ -26,7 +26,7 @@ import { AppNavigator } from "./navigator.ts";
 import { HexbloomState } from "./root_state.ts";
 import { RouteTracker } from "./route_tracker.ts";
 import { preloadScreens } from "./screen_router.tsx";
-import { StorageFailure } from "./storage_failure.tsx";
+import { STORAGE_FAILURE_ENGLISH, StorageFailure } from "./storage_failure.tsx";
 
 /** The game's start: storage, media, texts, the facade and the controller, then the root. Never throws. */
 export async function startApp(container: HTMLElement): Promise<Root> {
@@ -58,7 +58,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     // The browser's start address is also its initial app link.
     controller.pendingInvite = inviteFromUri(start, endpoint);
   } catch {
-    root.render(<StorageFailure />);
+    root.render(<StorageFailure text={await storageFailureTexts(assets)} />);
     return root;
   }
   announceStartLink();
@@ -136,4 +136,24 @@ function routeKey(state: HexbloomState, event: KeyboardEvent): boolean {
   controls.observeKeyboard(input);
   if (focusInTextField() && controls.captureKey === undefined) return false;
   return controls.key(input);
+}
+
+/**
+ * The storage failure page's texts in the language of the start address or the browser; the built-in
+ * English when the tables cannot be read.
+ */
+async function storageFailureTexts(
+  assets: ReturnType<typeof fetchAssetReader>,
+): Promise<(key: string) => string> {
+  const english = (key: string) => STORAGE_FAILURE_ENGLISH[key] ?? key;
+  try {
+    const tag = new URL(startLink()).searchParams.get("lang") ?? navigator.language ?? "en";
+    const strings = await Strings.load(resolveLocale(tag), assets);
+    return (key) => {
+      const text = strings.text(key);
+      return text === key ? english(key) : text;
+    };
+  } catch {
+    return english;
+  }
 }

@@ -11,6 +11,9 @@ export interface LobbyRoom {
   own: boolean;
   players: number;
   capacity: number;
+  /** The host's deck and champion, when the server names them: what tells one room from another. */
+  hostDeck: string | undefined;
+  hostChampion: string | undefined;
 }
 
 function count(value: unknown, fallback: number): number {
@@ -23,6 +26,8 @@ export function lobbyRoom(room: JsonMap): LobbyRoom {
     own: room.own === true,
     players: count(room.players, 1),
     capacity: count(room.capacity, 2),
+    hostDeck: typeof room.host_deck === "string" ? room.host_deck : undefined,
+    hostChampion: typeof room.host_champion === "string" ? room.host_champion : undefined,
   };
 }
 

@@ -28,6 +28,7 @@ export function NicknamePanel() {
   }
   const save = () =>
     controller.busy ? explain(t("nickname_save"), t("home_action_pending")) : controller.saveNickname(value);
+  const typed = value.trim().length > 0;
   return (
     <Frame padding={16} testId="nickname-panel">
       <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
@@ -42,17 +43,31 @@ export function NicknamePanel() {
           data-testid="nickname-input"
           value={value}
           maxLength={24}
+          placeholder={t("nickname_placeholder")}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
+          aria-invalid={error ? true : undefined}
           onChange={(event) => setValue(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && typed) void save();
+          }}
         />
         {error ? (
           <SupportText warning testId="nickname-error">
             {t(`error.${error}`)}
           </SupportText>
-        ) : null}
-        <SupportButton label={t("nickname_save")} emphasised onPressed={save} testId="nickname-save" />
+        ) : (
+          <SupportText>{t("nickname_rules")}</SupportText>
+        )}
+        {/* An empty field has nothing to save; a short or refused name is saved and told why. */}
+        <SupportButton
+          label={t("nickname_save")}
+          emphasised={typed}
+          unavailable={!typed}
+          onPressed={typed ? save : () => explain(t("nickname_save"), t("nickname_rules"))}
+          testId="nickname-save"
+        />
       </div>
     </Frame>
   );

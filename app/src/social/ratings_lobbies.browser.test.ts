@@ -17,30 +17,41 @@ async function ratings(page: Page): Promise<void> {
 describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
   const game = realClockGameForSuite();
 
-  it("after a first win: the empty board says why, the tabs are tabs, the nickname sits between thin rules", async () => {
+  it("after a first win: the empty board says why and offers a duel, the tabs are tabs, the name stands as the player's", async () => {
     const visit = await game().open("/", { viewport: { width: 390, height: 844 }, reducedMotion: "reduce" });
     const { page } = visit;
     await byTestId(page, "home-deck-strip").waitFor();
     await winBotDuel(game(), page);
     await byTestId(page, "result-home").click();
     await ratings(page);
-    // The player has played and won, but has no public name yet: the board must not say nobody played.
+    // The player has played and won, but has no public name yet: the board must not say nobody played,
+    // nor ask for the win the player already has.
     expect(await byTestId(page, "ratings-empty").textContent()).toBe(
-      "No player with a public name has a result from the last 48 hours yet. Win a duel, choose a name, and your results will show here.",
+      "No player with a public name has a result from the last 48 hours yet. Choose your public name, and your results will show here.",
     );
     const tabs = page.getByRole("tab");
     expect(await tabs.count()).toBe(3);
     expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("Wins");
     expect(await page.locator('[data-testid="ratings-screen"] [aria-pressed]').count()).toBe(0);
 
+    // The way onto the board is on the board: a duel to win.
+    expect(await byTestId(page, "ratings-duel").textContent()).toBe("Duel a bot");
+    // An empty field has nothing to save: the button says so rather than sending it.
+    await byTestId(page, "nickname-save").click();
+    await byTestId(page, "action-explanation").waitFor();
+    await byTestId(page, "action-explanation-back").click();
     await byTestId(page, "nickname-input").fill("Marigold");
     await byTestId(page, "nickname-save").click();
-    await byTestId(page, "ratings-nickname").waitFor();
-    // The rules around the nickname are lines, not blocks: what follows them is in view.
+    await expect.poll(() => byTestId(page, "ratings-nickname").textContent()).toBe("Marigold");
+    // Named, the empty board asks only for the next duel.
+    expect(await byTestId(page, "ratings-empty").textContent()).toBe(
+      "No player with a public name has a result from the last 48 hours yet. Win a duel, and your results will show here under your name.",
+    );
+    // Rules stay lines, never blocks: the empty board under the name is in view.
     const rules = await page
       .locator(".hb-support-rule")
       .evaluateAll((all) => all.map((rule) => rule.getBoundingClientRect().height));
-    expect(rules).toEqual([1, 1]);
+    expect(rules.every((height) => height === 1)).toBe(true);
     expect((await byTestId(page, "ratings-empty").boundingBox())!.y).toBeLessThan(844);
     await byTestId(page, "rank-battles").click();
     await expect.poll(() => page.getByRole("tab", { selected: true }).textContent()).toBe("Battles");
@@ -66,8 +77,16 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     );
     await byTestId(page, "home-deck-strip").waitFor();
     await ratings(page);
-    const records = () => byTestId(page, "rank-row").locator(".hb-support-text").allTextContents();
+    // The battles board shows the whole record under each name (the wins board leaves out the wins it
+    // shows as its figure); a number never parts from its word.
+    await byTestId(page, "rank-battles").click();
+    const records = async () =>
+      (await byTestId(page, "rank-row").locator(".hb-score-record").allTextContents()).map((text) =>
+        text.replace(/(\d)\u00a0/g, "$1 "),
+      );
     await expect.poll(records).toEqual([first, second]);
+    const raw = await byTestId(page, "rank-row").locator(".hb-score-record").first().textContent();
+    expect(raw).not.toMatch(/\d /);
     expectQuiet(visit);
   });
 
@@ -87,6 +106,15 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     await byTestId(page, "home-deck-strip").waitFor();
     await byTestId(page, "home-lobbies").click();
     await byTestId(page, "lobby-empty").waitFor();
+    // The banner's words stand on slate, left of where its painting (and its figures) is drawn in full.
+    const { words, paintingFrom } = await byTestId(page, "social-banner").evaluate((banner) => {
+      const range = document.createRange();
+      range.selectNodeContents(banner.querySelector("p")!);
+      const image = banner.querySelector("img")!.getBoundingClientRect();
+      // The painting fades in over the first 30 % of its width.
+      return { words: range.getBoundingClientRect().right, paintingFrom: image.left + image.width * 0.3 };
+    });
+    expect(words).toBeLessThanOrEqual(paintingFrom);
     await byTestId(page, "lobby-create").click();
     await byTestId(page, "lobby-host-waiting").waitFor();
     // Well before the list's own five-second refresh.
@@ -104,6 +132,10 @@ describe.skipIf(!browserSuite)("ratings, lobbies and invitations", () => {
     await byTestId(page, "home-friend").click();
     await byTestId(page, "friend-create").click();
     await byTestId(page, "friend-qr").waitFor();
+    // The wait for the friend counts on the real clock.
+    await expect
+      .poll(() => byTestId(page, "friend-waited").textContent(), { timeout: 4_000 })
+      .not.toBe("0:00");
     expect(await byTestId(page, "friend-leave").textContent()).toBe("Cancel the invitation");
     await byTestId(page, "friend-account-open").click();
     expect(await byTestId(page, "action-explanation-message").textContent()).toBe(

@@ -1,33 +1,47 @@
 import type { JsonMap } from "../json.ts";
 import { Portrait } from "../roster/portrait.tsx";
 import { useGameController, useText } from "../shell/use_controller.ts";
-import { colors } from "../ui/theme.ts";
 import { type Board, ratingValue } from "./ratings_board.ts";
-import { SupportPanel } from "./support/support_panel.tsx";
-import { supportType } from "./support/support_type.ts";
+import { keepNumbersWithWords } from "./text_breaks.ts";
 
 export interface ScoreboardProps {
   entries: JsonMap[];
   board: Board;
-  /** The player's own nickname, whose row is highlighted. */
+  /** The player's own nickname, whose row is marked. */
   own: string | undefined;
 }
 
-/** The board's entries in order, the player's own row highlighted. */
+const count = (value: unknown) => Number(value ?? 0) || 0;
+
+/** The board's entries in order: each player's crest, name and record, the board's figure at the end. */
 export function Scoreboard({ entries, board, own }: ScoreboardProps) {
   const t = useText();
   const controller = useGameController();
-  const valueWidth = board === "win_ratio" ? 71 : 51;
+  const record = (entry: JsonMap) =>
+    keepNumbersWithWords(
+      // The wins board shows the wins as its figure: the line under the name tells the rest.
+      board === "wins"
+        ? t("rank.record_rest", {
+            losses: count(entry.losses),
+            draws: count(entry.draws),
+            battles: count(entry.battles),
+          })
+        : t("rank.record", {
+            wins: count(entry.wins),
+            losses: count(entry.losses),
+            draws: count(entry.draws),
+          }),
+    );
   return (
-    <SupportPanel testId="ratings-board">
-      <table style={{ width: "100%", borderCollapse: "collapse" }}>
+    <div data-testid="ratings-board">
+      <table className="hb-scoreboard">
         <thead>
-          <tr style={{ ...supportType(18, colors.gold), textAlign: "start" }}>
-            <th scope="col" colSpan={3} style={{ textAlign: "start", paddingBottom: 6 }}>
+          <tr>
+            <th scope="col" colSpan={3}>
               {t("rank.player")}
             </th>
-            <th scope="col" style={{ textAlign: "end", minWidth: valueWidth, paddingBottom: 6 }}>
-              {t("rank.value")}
+            <th scope="col" className="hb-score-value">
+              {t(`rank.${board}`)}
             </th>
           </tr>
         </thead>
@@ -40,44 +54,38 @@ export function Scoreboard({ entries, board, own }: ScoreboardProps) {
               <tr
                 key={name}
                 data-testid={mine ? "rank-row-you" : "rank-row"}
-                style={{
-                  borderTop: "1px solid rgb(201 163 98 / 0.42)",
-                  background: mine ? "rgb(131 74 192 / 0.35)" : undefined,
-                }}
+                className={mine ? "hb-mine" : undefined}
               >
-                <td style={{ ...supportType(22, colors.gold), padding: "8px 6px", width: 36 }}>
-                  {index + 1}
+                <td className="hb-score-place">
+                  <span className={`hb-place hb-place-${Math.min(index + 1, 4)}`}>{index + 1}</span>
                 </td>
-                <td style={{ width: champion ? 48 : 0, padding: "6px 0" }}>
-                  {champion ? (
-                    <Portrait
-                      characterId={champion}
-                      size={40}
-                      label={controller.characterName(champion) || champion}
-                    />
-                  ) : null}
+                <td className="hb-score-crest">
+                  <span className="hb-crest" aria-hidden="true">
+                    {name.trim().charAt(0).toUpperCase()}
+                    {champion ? (
+                      <span className="hb-crest-champion">
+                        <Portrait
+                          characterId={champion}
+                          size={22}
+                          label={controller.characterName(champion)}
+                        />
+                      </span>
+                    ) : null}
+                  </span>
                 </td>
-                <td style={{ padding: "6px 8px" }}>
-                  <div style={supportType(21)}>
+                <td>
+                  <div className="hb-score-name">
                     {name}
-                    {mine ? <span className="hb-visually-hidden">{` (${t("rank.you")})`}</span> : null}
+                    {mine ? <span className="hb-you">{t("rank.you")}</span> : null}
                   </div>
-                  <div className="hb-support-text" style={{ fontSize: "0.85rem" }}>
-                    {t("rank.record", {
-                      wins: Number(entry.wins ?? 0) || 0,
-                      losses: Number(entry.losses ?? 0) || 0,
-                      draws: Number(entry.draws ?? 0) || 0,
-                    })}
-                  </div>
+                  <div className="hb-score-record">{record(entry)}</div>
                 </td>
-                <td style={{ ...supportType(22), textAlign: "end", minWidth: valueWidth, padding: "6px" }}>
-                  {ratingValue(entry, board)}
-                </td>
+                <td className="hb-score-value">{ratingValue(entry, board)}</td>
               </tr>
             );
           })}
         </tbody>
       </table>
-    </SupportPanel>
+    </div>
   );
 }

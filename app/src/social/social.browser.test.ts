@@ -104,6 +104,8 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await expect
       .poll(() => byTestId(b.page, "friend-notice").textContent())
       .toBe("Enter the 6-character invitation code from your friend.");
+    // Said at the field it is about, which is marked, not two panels away.
+    expect(await byTestId(b.page, "friend-invite-code").getAttribute("aria-invalid")).toBe("true");
     await expectAccessible(b.page);
     // A well-formed code of no open room: the server's refusal is told in the game's words.
     await byTestId(b.page, "friend-invite-code").fill(code === "ACDEFH" ? "ACDEFJ" : "ACDEFH");
@@ -129,7 +131,11 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await expect.poll(() => byTestId(a.page, "ratings-nickname").textContent()).toContain("Ash Warden");
     await byTestId(a.page, "ratings-refresh").click();
     await expect.poll(() => byTestId(a.page, "rank-row-you").textContent()).toContain("Ash Warden");
-    expect(await byTestId(a.page, "rank-row-you").textContent()).toContain("1 win · 0 losses · 0 draws");
+    // The wins board shows the win as its figure; the line under the name tells the rest, numbers kept
+    // with their words.
+    expect(await byTestId(a.page, "rank-row-you").textContent()).toContain(
+      "0\u00a0losses · 0\u00a0draws · 1\u00a0battle",
+    );
     await byTestId(a.page, "rank-battles").click();
     await expect.poll(() => byTestId(a.page, "rank-battles").getAttribute("aria-selected")).toBe("true");
     await byTestId(a.page, "rank-row-you").waitFor();
@@ -195,6 +201,9 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     await byTestId(b.page, "home-lobbies").click();
     const room = byTestId(b.page, "lobby-room").filter({ has: byTestId(b.page, "lobby-join") });
     await room.first().waitFor();
+    // A room is told by its host's champion and deck, as the host's own screen names them.
+    const host = (await byTestId(a.page, "support-champion-name").textContent()) ?? "?";
+    expect(await room.first().textContent()).toContain(host);
     await expectAccessible(b.page);
     await byTestId(b.page, "lobby-join").first().click();
     await playToResult(b.page, a.page);
@@ -221,6 +230,10 @@ describe.skipIf(!browserSuite)("social play in the browser", () => {
     const c = await player();
     await quick(c.page);
     await byTestId(c.page, "queue-screen").waitFor();
+    // The wait is told in the time it has taken, on the real clock.
+    await expect
+      .poll(() => byTestId(c.page, "queue-waited").textContent(), { timeout: 4_000 })
+      .not.toBe("0:00");
     await byTestId(c.page, "queue-leave").click();
     await byTestId(c.page, "home-screen").waitFor();
     expect(await controllerState(c.page, (ctl) => ctl.waiting)).toBe(false);

@@ -21,13 +21,7 @@ describe("socialText", () => {
     ["the table's text", "en", "social.refresh", {}, "Reload"],
     ["the localised text", "ru", "social.refresh", {}, "Обновить"],
     ["the built-in English text", "ru", "social.queue_title", {}, "Waiting for opponent"],
-    [
-      "the fallback with its parameter",
-      "en",
-      "social.code_expires",
-      { time: "14:05" },
-      "Code expires: 14:05",
-    ],
+    ["the fallback with its parameter", "en", "social.code_expires", { time: "14:05" }, "Expires at 14:05"],
     ["a table text with its parameter", "en", "greeting", { name: "Ada" }, "Hello Ada"],
     ["the key when neither has a text", "en", "social.unknown_notice", {}, "social.unknown_notice"],
   ] as const)("gives %s", (_case, locale, key, params, expected) => {

@@ -1,4 +1,6 @@
 import type { AppNavigator } from "../shell/navigator.ts";
+import "./action_explanation.css";
+import "./spinner.css";
 import { Frame } from "./frame.tsx";
 import { GameGlyph } from "./game_glyph.tsx";
 import { MagicButton } from "./magic_button.tsx";
@@ -9,6 +11,8 @@ export interface ActionExplanation {
   closeTooltip: string;
   message: string;
   title: string;
+  /** The reason is something under way (a connection): a turning ring says so beside the message. */
+  pending?: boolean;
 }
 
 /**
@@ -42,12 +46,16 @@ function ExplanationDialog({ explanation, close }: { explanation: ActionExplanat
           </button>
         </div>
         <h2 style={{ fontSize: rem(29), textAlign: "center", lineHeight: 1.1 }}>{explanation.title}</h2>
-        <p
-          data-testid="action-explanation-message"
-          style={{ margin: "8px 0 12px", fontSize: rem(18), textAlign: "center" }}
-        >
-          {explanation.message}
-        </p>
+        <div className="hb-explanation-body">
+          {explanation.pending ? <span className="hb-spinner" aria-hidden="true" /> : null}
+          <p
+            data-testid="action-explanation-message"
+            role={explanation.pending ? "status" : undefined}
+            style={{ margin: 0, fontSize: rem(18), textAlign: explanation.pending ? "start" : "center" }}
+          >
+            {explanation.message}
+          </p>
+        </div>
         <div style={{ display: "flex", justifyContent: "center" }}>
           <MagicButton
             label={explanation.buttonLabel}

@@ -52,7 +52,8 @@ export function MagicButton(props: MagicButtonProps) {
   const textColor = parchment ? colors.ink : colors.parchmentLight;
   const arrow = icon === "play" || props.trailingArrow;
   const lead = icon && icon !== "play" ? icon : undefined;
-  const subtitleScale = props.background ? 0.34 : 0.45;
+  // Over a painted background the subtitle stays large enough to read (at least 14 px at the home size).
+  const subtitleScale = props.background ? 0.4 : 0.45;
   const lift = props.background && props.subtitle ? -0.09 * fontSize : 0;
 
   const press = () => {

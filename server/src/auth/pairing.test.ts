@@ -7,6 +7,7 @@ import {
   type TestServer,
 } from "../../test/test_server.ts";
 import { CODE_LIFETIME_MS, DEVICE_LIMIT } from "./pairing_routes.ts";
+import { pairingPhrase } from "./store.ts";
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -488,5 +489,16 @@ describe("races", () => {
     const body = { id: "same", action: "select_deck", payload: { deck_id: "air-mind" } };
     const replies = await Promise.all([1, 2, 3].map(() => device.call("POST", "actions", { body })));
     expect(new Set(replies.map((r) => r.data.cursor))).toEqual(new Set(["1"]));
+  });
+});
+
+describe("the confirmation phrase", () => {
+  it.each([
+    ["the first word left each time", () => 0],
+    ["the last word left each time", (below: number) => below - 1],
+  ])("has three different words with %s", (_case, pick) => {
+    const words = pairingPhrase(pick).split(" ");
+    expect(words).toHaveLength(3);
+    expect(new Set(words).size).toBe(3);
   });
 });

@@ -88,7 +88,13 @@ const PHRASE_WORDS = [
   "zephyr",
 ];
 
-const phrase = () => Array.from({ length: 3 }, () => PHRASE_WORDS[randomInt(PHRASE_WORDS.length)]).join(" ");
+/** Three different words: a repeated one ("orchid orchid heron") reads to the player as a fault. */
+export function pairingPhrase(pick: (below: number) => number = randomInt): string {
+  const pool = [...PHRASE_WORDS];
+  const words: string[] = [];
+  for (let n = 0; n < 3; n++) words.push(pool.splice(pick(pool.length), 1)[0]);
+  return words.join(" ");
+}
 
 /** The candidate a pairing call speaks for: a native credential (maybe new to us) or the browser's. */
 export type Candidate =
@@ -254,7 +260,7 @@ export function requestLink(
       await insertNativeCandidate(trx, candidate.credential, now, false);
     // An older waiting request of this candidate gives way to the new one.
     await cancelWaitingRequests(trx, candidateId);
-    const fresh = phrase();
+    const fresh = pairingPhrase();
     await trx
       .insertInto("pair_requests")
       .values({

@@ -16,12 +16,17 @@ export interface RemoteMembership {
   standing: Standing;
 }
 
-/** A public room as the lobby lists it. */
+/**
+ * A public room as the lobby lists it: with its host's deck and champion, so a player choosing a room
+ * can tell one from another (and never anything that names the host's account).
+ */
 export type LobbyListing = RoomDescriptor & {
   id: string;
   players: number;
   capacity: number;
   created_at: string;
+  host_deck?: string;
+  host_champion?: string;
 };
 
 export interface RoomDirectory {
@@ -49,7 +54,16 @@ export function lobbyListing(room: Room): LobbyListing {
     players: room.seats.length,
     capacity: room.capacity,
     created_at: new Date(room.createdAt).toISOString(),
+    ...hostOf(room),
   };
+}
+
+function hostOf(room: Room): Pick<LobbyListing, "host_deck" | "host_champion"> {
+  const host = room.seats[0];
+  if (!host) return {};
+  return host.characterId
+    ? { host_deck: host.deckId, host_champion: host.characterId }
+    : { host_deck: host.deckId };
 }
 
 export const isListedInLobby = (room: Room): boolean =>

@@ -271,6 +271,9 @@ describe("two players", () => {
     const room = await a.ok("POST", "sessions", CREATE("public"));
     const listed = (await c.ok("GET", "sessions?mode=public")).find((r: any) => r.id === room.session_id);
     expect(listed).toMatchObject({ session_id: room.session_id, mode: "public", players: 1, capacity: 2 });
+    // The host's deck and champion tell the room apart; nothing names the host's account.
+    expect(listed).toMatchObject({ host_deck: "fire-earth", host_champion: "an-kul" });
+    expect(JSON.stringify(listed)).not.toContain(a.accountId);
     const waiting = await a.snapshot(room.session_id);
     expect(waiting.state.status).toBe("waiting");
     expect(waiting.state.opponent).toBeNull();

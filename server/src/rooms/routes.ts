@@ -35,6 +35,8 @@ const LOBBY = objectSchema(
     players: { type: "integer" },
     capacity: { type: "integer" },
     created_at: { type: "string" },
+    host_deck: { type: "string" },
+    host_champion: { type: "string" },
   },
   ["session_id", "mode", "id", "players", "capacity", "created_at"],
 );

@@ -90,6 +90,8 @@ export const SCHEMAS = {
       players: { type: "integer", minimum: 0, maximum: 2 },
       capacity: { type: "integer", minimum: 1, maximum: 2 },
       created_at: { type: "string", maxLength: 40 },
+      host_deck: { type: "string", maxLength: 64 },
+      host_champion: { type: "string", maxLength: 64 },
       boot: BOOT,
     },
     ["session_id", "mode", "id", "players", "capacity", "created_at", "boot"],

@@ -16,9 +16,14 @@ async function cards(page: Page): Promise<void> {
   await byTestId(page, "deck-cards").waitFor();
 }
 
-export const shots: Shot[] = [
+/** Phones and tablets are touch screens: their shots show no mouse hover. */
+const touch = (shot: Shot): Shot => ({ ...shot, touch: true });
+
+const taken: Shot[] = [
   { name: "decks", prepare: decks },
   { name: "decks-ru", path: "/?lang=ru", prepare: decks },
   { name: "decks-cards", prepare: cards },
   { name: "decks-cards-ru", path: "/?lang=ru", prepare: cards },
 ];
+
+export const shots: Shot[] = taken.map(touch);

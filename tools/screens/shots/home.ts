@@ -9,22 +9,30 @@ async function openGuide(page: Page): Promise<void> {
   await byTestId(page, "help-screen").waitFor({ state: "visible" });
 }
 
-export const shots: Shot[] = [
+/** A browser that refuses the site its storage, as with all site data blocked. */
+function blockStorage(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+}
+
+/** Phones and tablets are touch screens: their shots show no mouse hover. */
+const touch = (shot: Shot): Shot => ({ ...shot, touch: true });
+
+const taken: Shot[] = [
   { name: "home" },
   { name: "home-ru", path: "/?lang=ru" },
   { name: "guide", prepare: openGuide },
   { name: "guide-ru", path: "/?lang=ru", prepare: openGuide },
+  { name: "storage-failure", before: blockStorage, waitFor: { testId: "storage-failure" } },
   {
-    name: "storage-failure",
-    // A browser that refuses the site its storage, as with all site data blocked.
-    before: (page) =>
-      page.addInitScript(() => {
-        Object.defineProperty(window, "localStorage", {
-          get() {
-            throw new DOMException("The operation is insecure.", "SecurityError");
-          },
-        });
-      }),
+    name: "storage-failure-ru",
+    path: "/?lang=ru",
+    before: blockStorage,
     waitFor: { testId: "storage-failure" },
   },
   {
@@ -38,3 +46,5 @@ export const shots: Shot[] = [
     },
   },
 ];
+
+export const shots: Shot[] = taken.map(touch);

@@ -151,16 +151,21 @@ async function deleted(page: Page): Promise<void> {
   throw new Error("the deletion stayed unavailable");
 }
 
+/** The account's shots (and the controls'), as phones and tablets show them: touch, no hover. */
 shots.push(
-  { name: "account-guest", prepare: account },
-  { name: "account-guest-ru", path: "/?lang=ru", prepare: account },
-  { name: "account-pending", prepare: (page, context) => pendingRequest(page, context).then(() => {}) },
-  { name: "account-approve-dialog", prepare: approveDialog },
-  { name: "account-linked", prepare: linked },
-  { name: "account-linked-ru", path: "/?lang=ru", prepare: linked },
-  { name: "account-delete-dialog", prepare: deleteDialog },
-  { name: "account-delete-dialog-ru", path: "/?lang=ru", prepare: deleteDialog },
-  { name: "account-deleted", prepare: deleted },
+  { touch: true, name: "account-guest", prepare: account },
+  { touch: true, name: "account-guest-ru", path: "/?lang=ru", prepare: account },
+  {
+    touch: true,
+    name: "account-pending",
+    prepare: (page, context) => pendingRequest(page, context).then(() => {}),
+  },
+  { touch: true, name: "account-approve-dialog", prepare: approveDialog },
+  { touch: true, name: "account-linked", prepare: linked },
+  { touch: true, name: "account-linked-ru", path: "/?lang=ru", prepare: linked },
+  { touch: true, name: "account-delete-dialog", prepare: deleteDialog },
+  { touch: true, name: "account-delete-dialog-ru", path: "/?lang=ru", prepare: deleteDialog },
+  { touch: true, name: "account-deleted", prepare: deleted },
 );
 
 // ---- reading the story aloud -----------------------------------------------------------------------

@@ -72,7 +72,10 @@ async function ratings(page: Page): Promise<void> {
   await page.locator('[data-testid="ratings-empty"], [data-testid="ratings-board"]').first().waitFor();
 }
 
-export const shots: Shot[] = [
+/** Phones and tablets are touch screens: their shots show no mouse hover. */
+const touch = (shot: Shot): Shot => ({ ...shot, touch: true });
+
+const taken: Shot[] = [
   { name: "ratings-empty", prepare: ratings },
   { name: "ratings-filled", before: filledBoard, prepare: ratings },
   { name: "ratings-filled-ru", path: "/?lang=ru", before: filledBoard, prepare: ratings },
@@ -111,3 +114,5 @@ export const shots: Shot[] = [
   { name: "queue", prepare: queue },
   { name: "queue-ru", path: "/?lang=ru", prepare: queue },
 ];
+
+export const shots: Shot[] = taken.map(touch);

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { keepNumbersWithWords } from "../text_breaks.ts";
 
 export interface CodeFieldProps {
   label: string;
@@ -10,6 +11,9 @@ export interface CodeFieldProps {
   testId: string;
   /** Enter in the field (submits where the screen has one action). */
   onEnter?: () => void;
+  /** Why the typed code was refused: shown in place of the hint, the field marked. */
+  error?: string | undefined;
+  errorTestId?: string;
 }
 
 /** A labelled field for a six-character code, typed in capitals and spaced, with its hint below. */
@@ -22,6 +26,8 @@ export function CodeField({
   maxLength,
   testId,
   onEnter,
+  error,
+  errorTestId,
 }: CodeFieldProps) {
   const id = useId();
   return (
@@ -41,15 +47,27 @@ export function CodeField({
         autoCorrect="off"
         spellCheck={false}
         aria-describedby={`${id}-hint`}
+        aria-invalid={error !== undefined || undefined}
         style={{ textTransform: "uppercase", letterSpacing: "0.2em" }}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter") onEnter?.();
         }}
       />
-      <p id={`${id}-hint`} className="hb-support-text" style={{ opacity: 0.85 }}>
-        {hint}
-      </p>
+      {error === undefined ? (
+        <p id={`${id}-hint`} className="hb-support-text" style={{ opacity: 0.85 }}>
+          {keepNumbersWithWords(hint)}
+        </p>
+      ) : (
+        <p
+          id={`${id}-hint`}
+          className="hb-support-text hb-field-error"
+          role="alert"
+          data-testid={errorTestId}
+        >
+          {keepNumbersWithWords(error)}
+        </p>
+      )}
     </>
   );
 }

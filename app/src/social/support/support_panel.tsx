@@ -44,12 +44,15 @@ export function SupportRule({ fill = false }: { fill?: boolean }) {
   return <hr className={fill ? "hb-support-rule hb-fill" : "hb-support-rule"} />;
 }
 
-/** A heading followed by a rule that fills the rest of the row. */
+/**
+ * A heading followed by a rule that fills the rest of the row; a title too long to leave the rule room
+ * takes the whole row, and the rule runs under it instead of beside its first line.
+ */
 export function SupportHeading({ title, level = 2 }: { title: string; level?: 2 | 3 }) {
   const Tag = `h${level}` as const;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-      <Tag className="hb-support-type" style={{ fontSize: rem(22), maxWidth: "75%", margin: 0 }}>
+    <div style={{ display: "flex", alignItems: "center", gap: "6px 10px", flexWrap: "wrap" }}>
+      <Tag className="hb-support-type" style={{ fontSize: rem(22), margin: 0 }}>
         {title}
       </Tag>
       <SupportRule fill />

@@ -17,9 +17,3 @@ export function supportType(
     fontStyle: italic ? "italic" : undefined,
   };
 }
-
-/** The champion picture's size beside its text: a share of the row, clamped. */
-export function championPictureSize(rowWidth: number, withAction: boolean): number {
-  const size = rowWidth * (withAction ? 0.27 : 0.54);
-  return Math.min(withAction ? 138 : 195, Math.max(66, size));
-}
