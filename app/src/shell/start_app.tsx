@@ -24,7 +24,7 @@ import { Messenger } from "./messenger.ts";
 import { AppNavigator } from "./navigator.ts";
 import { HexbloomState } from "./root_state.ts";
 import { RouteTracker } from "./route_tracker.ts";
-import { preloadScreens } from "./screen_router.tsx";
+import { preloadScreens, screenNeeds } from "./screen_router.tsx";
 import { StorageFailure } from "./storage_failure.tsx";
 
 /** The game's start: storage, media, texts, the facade and the controller, then the root. Never throws. */
@@ -62,6 +62,8 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   }
   announceStartLink();
   exposeForTests(controller);
+  // The story reads its texts at once; they load after home is up, so a quick visit waits for them.
+  screenNeeds("story", () => controller.loadNarrative());
   // The other screens' code is fetched once the browser is idle after home is up.
   const idle = (
     globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
