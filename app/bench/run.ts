@@ -4,8 +4,13 @@
  * - the initial JavaScript, gzipped (goal: at most 150 kB);
  * - the time to an interactive home screen, cold, in headless Chromium with the CPU throttled 4x: from
  *   navigation start until the main button ("home-bot") is enabled and the game is connected (goal: at
- *   most 1 s). BENCH_RUNS (7) cold runs of each, alternating, after one warm-up of each; the median.
+ *   most 1 s). BENCH_RUNS (7) cold runs of each, alternating, after one warm-up of each; the median;
+ * - Lighthouse's mobile figures for home, the story and the battle screen (bench/lighthouse.ts), median of
+ *   three visits each, the baseline page's alongside (`--lighthouse` runs these alone).
+ * Each figure line names the machine's load average when it was taken.
  */
+
+import { loadavg } from "node:os";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
 import type { Browser } from "playwright-core";
@@ -13,12 +18,20 @@ import { CHROMIUM_MISSING, findChromium, launchChromium } from "../src/browser/c
 import { battleFigures } from "./battle.ts";
 import { buildBoth, initialScriptGzipBytes } from "./builds.ts";
 import { coldReadyMs, type ReadyCondition, viewportText } from "./interactive.ts";
+import { lighthouseFigures } from "./lighthouse.ts";
 
 const THROTTLE = 4;
 const SCRIPT_GOAL_BYTES = 150_000;
 const READY_GOAL_MS = 1000;
 const HOME_READY: ReadyCondition = { button: "home-bot", absent: "home-loading" };
 const BASELINE_READY: ReadyCondition = { button: "baseline-button", absent: null };
+/** Lighthouse's own figures are the median of this many visits of each screen. */
+const LIGHTHOUSE_RUNS = 3;
+/** `--lighthouse` runs the Lighthouse figures alone. */
+const LIGHTHOUSE_ONLY = process.argv.includes("--lighthouse");
+
+/** The machine's load when a figure was taken: the bench shares it with other work. */
+const load = () => `load average ${loadavg()[0].toFixed(1)}`;
 
 function runCount(): number {
   const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -82,10 +95,18 @@ async function bench(): Promise<void> {
     servers.push(app.server);
     const baseline = await serve(builds.baseline);
     servers.push(baseline.server);
-    browser = await launchChromium(chromium);
-    const times = await readyTimes(browser, app.base, baseline.base, runs);
-    console.log(figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS));
-    for (const line of await battleFigures(browser)) console.log(line);
+    if (!LIGHTHOUSE_ONLY) {
+      browser = await launchChromium(chromium);
+      const times = await readyTimes(browser, app.base, baseline.base, runs);
+      console.log(
+        `${figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS)}; ${load()}`,
+      );
+      for (const line of await battleFigures(browser)) console.log(line);
+    }
+    const before = load();
+    const lines = await lighthouseFigures(chromium, app.base, baseline.base, LIGHTHOUSE_RUNS);
+    console.log(`${lines[0]}; ${before} at the start, ${load()} at the end`);
+    for (const line of lines.slice(1)) console.log(line);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

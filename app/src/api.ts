@@ -298,10 +298,15 @@ export class HexbloomApi {
     }
   }
 
+  /** It names no account: an identity change under way (the first connect's) does not hold it up. */
+  private async _readCatalog(): Promise<JsonMap> {
+    return mapOf(await this.vorn.readPublic("catalog"));
+  }
+
   private async _get(path: string, query: Record<string, string>): Promise<JsonMap> {
     switch (path) {
       case "catalog":
-        return mapOf(await this.vorn.request("GET", "catalog"));
+        return this._readCatalog();
       case "profile":
         return this._profile();
       case "match/state": {

@@ -306,6 +306,22 @@ describe("identity rules of replies", () => {
     expect(await code(client.request("GET", "z"))).toBe("closed/0");
   });
 
+  it("a public read goes without a credential and through an identity change that starts meanwhile", async () => {
+    const held: (() => void)[] = [];
+    const client = await setup((_q, r) => {
+      held.push(() => sendEnvelope(r, 200, { data: { decks: [] } }));
+    });
+    signIn(client);
+    client._identityChanging = true;
+    const read = client.readPublic("catalog");
+    await waitFor(() => held.length === 1);
+    client._advanceIdentity();
+    held[0]();
+    expect(await read).toEqual({ decks: [] });
+    expect(server.requests[0].header("authorization")).toBeUndefined();
+    expect(server.requests[0].header("x-vorn-expected-account")).toBeUndefined();
+  });
+
   it("the gate refuses while the identity changes or is pending or deleted", async () => {
     const client = await setup();
     client._identityChanging = true;

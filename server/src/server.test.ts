@@ -339,6 +339,42 @@ describe("the built app's compressed copies", () => {
   });
 });
 
+describe("the catalogue's compressed copies", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const raw = (acceptEncoding: string | undefined) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+      request(new URL("api/vorn/v1/catalog", server.base), { headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+        reply.on("end", () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+      })
+        .on("error", reject)
+        .end();
+    });
+
+  it.each([
+    [undefined, undefined],
+    ["identity", undefined],
+    ["gzip", "gzip"],
+    ["gzip, deflate, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["br;q=0, gzip;q=0", undefined],
+  ])("Accept-Encoding %s gets %s, the same document", async (accept, sent) => {
+    const plain = JSON.parse((await raw(undefined)).body.toString());
+    const { headers, body } = await raw(accept);
+    expect([headers["content-encoding"], headers.vary]).toEqual([sent, "accept-encoding"]);
+    const text = sent === "br" ? brotliDecompressSync(body) : sent === "gzip" ? gunzipSync(body) : body;
+    expect(JSON.parse(text.toString())).toEqual(plain);
+    expect(plain.data.decks.length).toBeGreaterThan(0);
+  });
+});
+
 describe("the command line", () => {
   const main = fileURLToPath(new URL("./main.ts", import.meta.url));
   const run = (env: Record<string, string>) =>

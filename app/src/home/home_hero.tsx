@@ -37,7 +37,7 @@ export function HomeHero({ height, width, wide }: HomeHeroProps) {
         className="hb-home-hero-logo"
         style={{ height: logo, maxWidth: wide ? "80%" : "52%", top: overhang + height * 0.04 }}
       >
-        <GameLogo height={logo} />
+        <GameLogo height={logo} maxWidth={width * (wide ? 0.8 : 0.52)} />
       </div>
     </div>
   );

@@ -59,7 +59,16 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
   const stackTiles = scaledUp && screenWidth < 620;
   return (
     <nav className="hb-home-menu" aria-label="Hexbloom" data-testid="home-menu">
-      {state.connected ? <HomeDeckStrip wide={wide} width={width} /> : null}
+      {/* The strip's box is there from the first frame, so nothing moves when it shows; until then the
+          connecting line stands in it. */}
+      <div className="hb-home-strip-slot">
+        <HomeDeckStrip wide={wide} width={width} shown={state.connected} />
+        {state.connected ? null : (
+          <p className="hb-home-loading" role="status" data-testid="home-loading">
+            {t(state.error === undefined ? "connecting" : "loading")}
+          </p>
+        )}
+      </div>
       <MagicButton
         {...main}
         primary
@@ -129,11 +138,6 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           <span>{t("replays")}</span>
         </button>
       </div>
-      {state.connected ? null : (
-        <p className="hb-home-loading" role="status" data-testid="home-loading">
-          {t(state.error === undefined ? "connecting" : "loading")}
-        </p>
-      )}
     </nav>
   );
 }

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { IdleMedia } from "../audio/idle_media.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { nineSliceStyle, THIN_FRAME } from "../ui/nine_slice.ts";
+import { pictureSrcSet } from "../ui/picture_sizes.ts";
 import { assetUrl, colors } from "../ui/theme.ts";
 import { championArt } from "./roster.ts";
 
@@ -62,7 +63,12 @@ export function Portrait({ characterId, size, label, framed = false, defeated = 
         ) : (
           <img
             key={url}
+            // A first attempt picks the copy sized for the box; a retry asks for the full picture.
+            srcSet={current.attempt > 0 ? undefined : pictureSrcSet(url)}
+            sizes={size === undefined ? "(max-width: 860px) 50vw, 320px" : `${Math.ceil(size)}px`}
             src={url}
+            width={size === undefined ? undefined : Math.round(size)}
+            height={size === undefined ? undefined : Math.round(size)}
             alt=""
             draggable={false}
             onError={onError}
@@ -114,6 +120,8 @@ export function ChampionFigure(props: Omit<PortraitProps, "framed">) {
 export function SchoolBadge({ school, size }: { school: string; size: number }) {
   return (
     <img
+      srcSet={pictureSrcSet(assetUrl(`assets/images/chrome/school-${school}.webp`))}
+      sizes={`${size}px`}
       src={assetUrl(`assets/images/chrome/school-${school}.webp`)}
       alt=""
       aria-hidden="true"

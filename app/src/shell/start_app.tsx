@@ -64,12 +64,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   exposeForTests(controller);
   // The story reads its texts at once; they load after home is up, so a quick visit waits for them.
   screenNeeds("story", () => controller.loadNarrative());
-  // The other screens' code is fetched once the browser is idle after home is up.
-  const idle = (
-    globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
-  ).requestIdleCallback;
-  if (idle) idle(preloadScreens, { timeout: 3_000 });
-  else setTimeout(preloadScreens, 1_500);
+  preloadOnceConnected(controller);
   root.render(
     <Hexbloom
       createState={(focusTarget) => createRootState(controller, endpoint, focusTarget)}
@@ -77,6 +72,26 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     />,
   );
   return root;
+}
+
+/**
+ * The other screens' code is fetched once home is up and connected and the browser is idle: never beside
+ * what home itself still loads (its pictures, the connect's requests).
+ */
+function preloadOnceConnected(controller: GameController): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
+  ).requestIdleCallback;
+  const preload = () => {
+    if (idle) idle(preloadScreens, { timeout: 3_000 });
+    else setTimeout(preloadScreens, 1_500);
+  };
+  const stop = controller.addListener(() => {
+    if (!controller.connected) return;
+    stop();
+    // After the frame that shows the connected home, so its pictures are asked for first.
+    setTimeout(preload, 0);
+  });
 }
 
 /** Builds made for the browser tests let them read the controller; a release build has no such hook. */
