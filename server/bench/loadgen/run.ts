@@ -40,7 +40,7 @@ import {
   stopChild,
 } from "./processes.ts";
 import { seedPlayers } from "./seed.ts";
-import { kib, loadLines, ms } from "./stats.ts";
+import { kib, loadLines, machineLoad, ms, perThousand } from "./stats.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const MAIN = join(HERE, "..", "..", "src", "main.ts");
@@ -316,7 +316,7 @@ async function duelRun(
   const all = await reports;
   const lines = [
     ...loadLines(n, all, o.measureS),
-    `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core; ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB`,
+    `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core (${perThousand(cpu, n)} per 1,000 duels); ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB; machine ${machineLoad()}`,
     `N=${n}: event-loop delay p99 ${ms(stalled.loopP99)}, max ${ms(stalled.loopMax)}; GC pauses ${ms(stalled.gcTotal / o.measureS)} a second, longest ${ms(stalled.gcMax)}`,
   ];
   return { lines, loaded };

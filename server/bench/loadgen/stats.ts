@@ -1,4 +1,5 @@
 /** Small figures helpers of the load generator. */
+import { availableParallelism, loadavg } from "node:os";
 import type { DuelReport } from "./generator.ts";
 
 export function percentile(values: number[], p: number): number {
@@ -51,4 +52,14 @@ export function loadLines(n: number, all: DuelReport[], measureS: number): strin
     `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
     `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
   ];
+}
+
+/** CPU (cores) per 1,000 duels, as a percentage of a core: what a duel costs, whatever N. */
+export function perThousand(cores: number, duels: number): string {
+  return `${((cores * 100 * 1000) / Math.max(1, duels)).toFixed(1)} %`;
+}
+
+/** The machine's load average (1 minute) over its cores: the bench shares the machine with other work. */
+export function machineLoad(): string {
+  return `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
 }
