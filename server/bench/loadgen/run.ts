@@ -1,5 +1,5 @@
 /**
- * The paced load benchmark: `npm run bench --workspace server` (N = 1,000 and 3,000), or
+ * The paced load benchmark: `npm run bench --workspace server` (bench/run.ts: PACED_RUNS), or
  * `node --import tsx bench/loadgen/run.ts --duels=2000` for any N (several: --duels=500,1500).
  *
  * The server runs in a process of its own, started from main.ts exactly as `npm start` does (an SQLite
@@ -132,7 +132,9 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
   return { child, base };
 }
 
-async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: number; rooms: number }> {
+async function memoryOf(
+  server: ChildProcess,
+): Promise<{ rss: number; heap: number; rooms: number; young: number }> {
   server.send({ gc: true, memory: true });
   return message(server, "memory");
 }
@@ -293,7 +295,7 @@ async function duelRun(
   base: string,
   n: number,
   o: Options,
-): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number } }> {
+): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number; young: number } }> {
   const { measureFrom, measureUntil, reports } = sendDuels(generators, base, n, o);
   await sleepUntil(measureFrom);
   server.send({ stalls: true });
@@ -358,7 +360,7 @@ async function bench(o: Options): Promise<void> {
         const { lines, loaded } = await duelRun(generators, server.child, server.base, n, o);
         const rooms = Math.max(1, n);
         lines.push(
-          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB)`,
+          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB); the young generation reserved ${(idle.young / 1048576).toFixed(0)} MiB idle, ${(loaded.young / 1048576).toFixed(0)} MiB loaded`,
         );
         for (const line of lines) console.log(line);
       } finally {
