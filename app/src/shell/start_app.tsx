@@ -75,9 +75,12 @@ export async function startApp(container: HTMLElement): Promise<Root> {
 }
 
 /**
- * The other screens' code is fetched once home is up and connected and the browser is idle: never beside
- * what home itself still loads (its pictures, the connect's requests).
+ * The other screens' code is fetched a while after home is up and connected, once the browser is idle:
+ * never beside what home itself still loads (its pictures, the deck's champion, the story's texts). A
+ * screen asked for sooner loads on its own.
  */
+const PRELOAD_AFTER_MS = 3_000;
+
 function preloadOnceConnected(controller: GameController): void {
   const idle = (
     globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
@@ -89,8 +92,7 @@ function preloadOnceConnected(controller: GameController): void {
   const stop = controller.addListener(() => {
     if (!controller.connected) return;
     stop();
-    // After the frame that shows the connected home, so its pictures are asked for first.
-    setTimeout(preload, 0);
+    setTimeout(preload, PRELOAD_AFTER_MS);
   });
 }
 
