@@ -23,8 +23,8 @@ const HELLO_PATH = "bench/hello";
  * at command p99 <= 50 ms on the bench machine, then three processes behind HAProxy at 1,000, 3,000 and
  * the largest N the proxy's open files allow (server/README.md).
  */
-const LARGEST_HELD_ALONE = 4_000;
-const LARGEST_HELD_BY_THREE = 4_500;
+const LARGEST_HELD_ALONE = 4_500;
+const LARGEST_HELD_BY_THREE = 4_000;
 const PACED_RUNS = [
   [`--duels=1000,3000,${LARGEST_HELD_ALONE}`],
   ["--cluster=3", `--duels=1000,3000,${LARGEST_HELD_BY_THREE}`],

@@ -13,13 +13,22 @@ export interface PortraitProps {
   label: string;
   framed?: boolean;
   defeated?: boolean;
+  /** "high" for the picture a screen is mostly about (home's figure): fetched before the others. */
+  fetchPriority?: "high" | "low" | "auto";
 }
 
 /**
  * A champion's portrait. A picture that fails is fetched once more past the cache; if that fails too, a
  * placeholder stands in (a defeated portrait falls back to the normal one first).
  */
-export function Portrait({ characterId, size, label, framed = false, defeated = false }: PortraitProps) {
+export function Portrait({
+  characterId,
+  size,
+  label,
+  framed = false,
+  defeated = false,
+  fetchPriority,
+}: PortraitProps) {
   const source = championArt(characterId, defeated);
   const [load, setLoad] = useState({ source, attempt: 0, failed: false });
   const pending = useRef<string | undefined>(undefined);
@@ -67,6 +76,7 @@ export function Portrait({ characterId, size, label, framed = false, defeated = 
             srcSet={current.attempt > 0 ? undefined : pictureSrcSet(url)}
             sizes={size === undefined ? "(max-width: 860px) 50vw, 320px" : `${Math.ceil(size)}px`}
             src={url}
+            fetchPriority={fetchPriority}
             width={size === undefined ? undefined : Math.round(size)}
             height={size === undefined ? undefined : Math.round(size)}
             alt=""

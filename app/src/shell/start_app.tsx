@@ -52,6 +52,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
           subscribeLifecycle((foreground) => listener(foreground ? "resumed" : "hidden")),
       },
     );
+    api.readCatalogAhead();
     const [strings] = await Promise.all([Strings.load(locale, assets), media]);
     controller = new GameController(api, preferences, strings, { assets });
     // The browser's start address is also its initial app link.

@@ -43,6 +43,8 @@ export function GameBackground(props: GameBackgroundProps) {
             srcSet={pictureSrcSet(assetUrl(image))}
             sizes="100vw"
             src={assetUrl(image)}
+            // Scenery: what the screen shows on it comes first.
+            fetchPriority="low"
             alt=""
             onError={() => setFailed(image)}
             style={{
