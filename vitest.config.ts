@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: "backend_client",
           root: "backend_client",
-          include: ["src/**/*.test.ts", "bench/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "test/**/*.test.ts", "contract/**/*.test.ts", "bench/**/*.test.ts"],
           environment: "node",
         },
       },

@@ -6,6 +6,7 @@ import { defineConfig } from "vite";
 import { subsetFonts } from "./build_support/fonts.ts";
 import { gameAssets } from "./build_support/game_assets.ts";
 import { bundledLicences } from "./build_support/licences.ts";
+import { offlinePlugin } from "./build_support/offline.ts";
 import { precompress } from "./build_support/precompress.ts";
 
 const appDir = dirname(fileURLToPath(import.meta.url));
@@ -24,6 +25,8 @@ export default defineConfig({
     react(),
     gameAssets(assetsDir),
     bundledLicences(assetsDir, repoRoot),
+    offlinePlugin(),
+    // Last, so the worker it writes is compressed too.
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },

@@ -11,8 +11,8 @@ export interface ReadyCondition {
   absent: string | null;
 }
 
-const RUN_TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 390, height: 844 };
+export const RUN_TIMEOUT_MS = 30_000;
+export const VIEWPORT = { width: 390, height: 844 };
 
 declare global {
   interface Window {
@@ -24,7 +24,7 @@ declare global {
  * Installed before the page's own scripts: records `performance.now()` when the condition first holds.
  * A string, because a compiled function passed to the page may call helpers the page does not have.
  */
-function watchReady({ button, absent }: ReadyCondition): string {
+export function watchReady({ button, absent }: ReadyCondition): string {
   return `{
     const ready = () => {
       const element = document.querySelector(${JSON.stringify(`[data-testid="${button}"]`)});

@@ -5,6 +5,9 @@
  * - the time to an interactive home screen, cold, in headless Chromium with the CPU throttled 4x: from
  *   navigation start until the main button ("home-bot") is enabled and the game is connected (goal: at
  *   most 1 s). BENCH_RUNS (7) cold runs of each, alternating, after one warm-up of each; the median;
+ * - the time to an interactive home on a second visit (the same condition, the same throttling), with the
+ *   service worker against without it (the HTTP cache only), on the loopback and over an emulated mobile
+ *   link: BENCH_RUNS runs of each, alternating; the median.
  * - Lighthouse's mobile figures for home, the story and the battle screen (bench/lighthouse.ts), median of
  *   three visits each, the baseline page's alongside (`--lighthouse` runs these alone).
  * Each figure line names the machine's load average when it was taken.
@@ -19,6 +22,7 @@ import { battleFigures } from "./battle.ts";
 import { buildBoth, initialScriptGzipBytes } from "./builds.ts";
 import { coldReadyMs, type ReadyCondition, viewportText } from "./interactive.ts";
 import { lighthouseFigures } from "./lighthouse.ts";
+import { type Link, secondVisitReadyMs } from "./second_visit.ts";
 
 const THROTTLE = 4;
 const SCRIPT_GOAL_BYTES = 150_000;
@@ -54,8 +58,21 @@ function figure(name: string, value: number, baseline: number, unit: (n: number)
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const milliseconds = (ms: number) => `${ms.toFixed(0)} ms`;
 
-async function serve(appDist: string): Promise<{ server: FastifyInstance; base: string }> {
-  const server = await createServer({ db: ":memory:", appDist });
+// Every run is a new guest from the one address; the limits on new guests are not what is measured.
+const MANY_GUESTS = {
+  prepare: { limit: 10_000, windowMs: 60_000 },
+  account_creation: { limit: 10_000, windowMs: 60_000 },
+};
+
+async function serve(
+  appDist: string,
+  { manyGuests = false } = {},
+): Promise<{ server: FastifyInstance; base: string }> {
+  const server = await createServer({
+    db: ":memory:",
+    appDist,
+    ...(manyGuests ? { rateLimits: MANY_GUESTS } : {}),
+  });
   const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
   return { server, base };
 }
@@ -72,6 +89,26 @@ async function readyTimes(browser: Browser, app: string, baseline: string, runs:
   }
   return { app: median(appTimes), baseline: median(baselineTimes) };
 }
+
+// A mobile link: 150 ms of latency, 1.6 Mbit/s down and 750 kbit/s up.
+const SLOW_LINK: Link = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+/** The second visit with the worker against without it, alternating; medians. */
+async function secondVisitTimes(browser: Browser, app: string, runs: number, link?: Link) {
+  const withWorker: number[] = [];
+  const without: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    withWorker.push(
+      await secondVisitReadyMs(browser, `${app}/`, HOME_READY, THROTTLE, { worker: true, link }),
+    );
+    without.push(await secondVisitReadyMs(browser, `${app}/`, HOME_READY, THROTTLE, { worker: false, link }));
+  }
+  return { worker: median(withWorker), plain: median(without) };
+}
+
+const workerFigure = (name: string, times: { worker: number; plain: number }) =>
+  `${name}, with the service worker: ${(times.worker / times.plain).toFixed(2)}x ` +
+  `(${milliseconds(times.worker)} vs ${milliseconds(times.plain)} without it)`;
 
 async function bench(): Promise<void> {
   const runs = runCount();
@@ -100,6 +137,14 @@ async function bench(): Promise<void> {
       const times = await readyTimes(browser, app.base, baseline.base, runs);
       console.log(
         `${figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS)}; ${load()}`,
+      );
+      const revisited = await serve(builds.app, { manyGuests: true });
+      servers.push(revisited.server);
+      const second = await secondVisitTimes(browser, revisited.base, runs);
+      console.log(`${workerFigure("interactive home, second visit", second)}; ${load()}`);
+      const slow = await secondVisitTimes(browser, revisited.base, runs, SLOW_LINK);
+      console.log(
+        `${workerFigure("interactive home, second visit over a 150 ms, 1.6 Mbit/s link", slow)}; ${load()}`,
       );
       for (const line of await battleFigures(browser)) console.log(line);
     }

@@ -70,10 +70,21 @@ export function bundledLicences(assetsDir: string, repoRoot: string): Plugin {
         .filter((dir) => existsSync(join(dir, "package.json")))
         .map(packageEntry)
         .sort((a, b) => a.name.localeCompare(b.name));
+      // The service worker is built apart from the bundle and holds Workbox's code.
+      const worker = join(repoRoot, "node_modules", "workbox-core");
+      if (existsSync(join(worker, "package.json")))
+        packages.push({ ...packageEntry(worker), name: workboxName(worker) });
+      packages.sort((a, b) => a.name.localeCompare(b.name));
       const entries = [...contentEntries(assetsDir, repoRoot), ...packages];
       this.emitFile({ type: "asset", fileName: "build/licences.json", source: JSON.stringify(entries) });
     },
   };
+}
+
+/** Workbox's packages share one version and one licence; the worker holds several of them. */
+function workboxName(dir: string): string {
+  const { version } = JSON.parse(readFileSync(join(dir, "package.json"), "utf8")) as { version?: string };
+  return `Workbox (service worker) ${version ?? ""}`.trim();
 }
 
 export const repoRootOf = (appDir: string) => dirname(appDir);

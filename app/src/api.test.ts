@@ -155,14 +155,13 @@ describe("HexbloomApi account actions", () => {
     const vorn = api.vorn as unknown as {
       pendingActions: () => Promise<unknown[]>;
       retryPendingActions: () => Promise<unknown[]>;
-      _actionTask: Promise<unknown> | undefined;
     };
     let retries = 0;
     vorn.pendingActions = async () => [pending];
     vorn.retryPendingActions = async () => {
       retries += 1;
       if (retries === 1) {
-        vorn._actionTask = recovery;
+        api.vorn.identity.holdActionTask(recovery);
         throw new VornException("action_busy", 0);
       }
       return [{ operationId: pending.id, reply: { nickname: "Ash" } }];
@@ -170,7 +169,6 @@ describe("HexbloomApi account actions", () => {
     const reply = api.post("profile/nickname", { nickname: "Ash" });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(retries).toBe(1);
-    vorn._actionTask = undefined;
     endRecovery();
     expect(await reply).toEqual({ nickname: "Ash" });
     expect(retries).toBe(2);

@@ -73,7 +73,7 @@ describe("the browser build's journal and identity lock", () => {
       credentials: secureCredentials(),
     });
     apis.push(web);
-    expect(web.vorn._browserLock).toBeUndefined();
+    expect(web.vorn.identity.browserLock).toBeUndefined();
 
     const locks = new FakeLocks();
     vi.stubGlobal("navigator", { locks });
@@ -82,7 +82,7 @@ describe("the browser build's journal and identity lock", () => {
       credentials: secureCredentials(),
     });
     apis.push(android);
-    expect(android.vorn._browserLock).toBeUndefined();
+    expect(android.vorn.identity.browserLock).toBeUndefined();
     expect(android.vault).toBeDefined();
     const lock = tabLock("named");
     expect(await lock?.(async () => 42)).toBe(42);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryAssetReader } from "./assets.ts";
-import { resolveLocale, Strings } from "./i18n.ts";
+import { bindShortWords, resolveLocale, Strings } from "./i18n.ts";
 
 describe("resolveLocale", () => {
   it.each([
@@ -77,5 +77,17 @@ describe("Strings", () => {
   it("fails the load on a missing or malformed table", async () => {
     await expect(Strings.load("de", assets)).rejects.toThrow();
     await expect(Strings.load("xx", assets)).rejects.toThrow();
+  });
+});
+
+describe("bindShortWords", () => {
+  it.each([
+    ["В любой паре и на поле", "ru", "В\u00a0любой паре и\u00a0на\u00a0поле"],
+    ["сила, а лечение — в строю", "ru", "сила, а\u00a0лечение — в\u00a0строю"],
+    ["«В бой» (и к делу)", "ru", "«В\u00a0бой» (и\u00a0к\u00a0делу)"],
+    ["Правда и ложь", "ru", "Правда и\u00a0ложь"],
+    ["a cat in a hat", "en", "a cat in a hat"],
+  ])("%s (%s)", (text, locale, expected) => {
+    expect(bindShortWords(text, locale)).toBe(expected);
   });
 });

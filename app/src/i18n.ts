@@ -175,3 +175,13 @@ function readPluralBlock(
     forms.set(name[1], form);
   }
 }
+
+/**
+ * Russian typesetting: a word of one or two letters (a preposition, a conjunction: "в", "и", "на")
+ * stays on the line of the word after it, so no line ends on a hanging "в". The space after it becomes a
+ * no-break space; other languages are given back unchanged.
+ */
+export function bindShortWords(text: string, locale: string): string {
+  if (locale !== "ru") return text;
+  return text.replace(/(?<=^|[\s«(„"—–-])([А-Яа-яЁё]{1,2}) (?=\S)/g, "$1\u00a0");
+}

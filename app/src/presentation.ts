@@ -114,3 +114,16 @@ export function explanationKey(round: JsonMap): { key: string; n?: number } {
 export function signed(n: number): string {
   return n >= 1 ? `+${n}` : `${n}`;
 }
+
+const END_REASONS = ["death", "exhaustion", "forfeit", "timeout"];
+
+/**
+ * The text key of why a duel ended, told from the side whose result it is: "end." + reason + "." +
+ * "win", "loss" or "draw" (who fell, who left, who let the time run out). An unknown reason reads as a
+ * fallen champion, an unknown outcome as a draw.
+ */
+export function endReasonKey(reason: unknown, outcome: unknown): string {
+  const why = typeof reason === "string" && END_REASONS.includes(reason) ? reason : "death";
+  const side = outcome === "win" || outcome === "loss" ? outcome : "draw";
+  return `end.${why}.${side}`;
+}

@@ -4,13 +4,15 @@
  * reading the reply as a snapshot) against a bare `fetch` of the same command to the same loopback server,
  * parsed with `JSON.parse`. Printed as a ratio measured in one run.
  */
+
 import { pathToFileURL } from "node:url";
-import { VornAccount, VornAccountStatus } from "../src/account.ts";
+import { VornAccount } from "../src/account.ts";
 import { VornClient } from "../src/client.ts";
 import { VornCommand } from "../src/game/commands.ts";
 import { VornSnapshot } from "../src/game/snapshot.ts";
 import { VornCredential } from "../src/storage/index.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
+import { signIn } from "../test/identity_states.ts";
 import { startLoopbackServer } from "./loopback_server.ts";
 import { type BenchFigure, benchFigure, timeAlternating } from "./measure.ts";
 
@@ -45,9 +47,7 @@ export async function benchCommandRoundTrip(iterations = 2_000): Promise<BenchFi
   const client = new VornClient(base, new VersionedClient(makeClient()));
   // Signed in as a finished bootstrap leaves it, so the round trip carries the real identity headers.
   const credential = VornCredential.create();
-  client._account = new VornAccount(ACCOUNT, {}, false, 0n);
-  client._accountStatus = VornAccountStatus.ready;
-  client._activeCredential = credential;
+  signIn(client, new VornAccount(ACCOUNT, {}, false, 0n), credential);
 
   const command = new VornCommand("c".repeat(32), "e1", 7n, { type: "choose", round: 4, card_id: "k1" });
   const url = `${base}sessions/s1/commands`;

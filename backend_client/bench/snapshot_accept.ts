@@ -4,13 +4,15 @@
  * against the floor it cannot go below: a bare `JSON.parse` of the same message text. Printed as a ratio
  * measured in one run.
  */
+
 import { pathToFileURL } from "node:url";
-import { VornAccount, VornAccountStatus } from "../src/account.ts";
+import { VornAccount } from "../src/account.ts";
 import { VornClient } from "../src/client.ts";
 import type { VornSocketHandlers } from "../src/game/channel.ts";
 import { VornRealtime } from "../src/game/realtime.ts";
 import { VornSession } from "../src/game/session.ts";
 import { makeClient, VersionedClient } from "../src/transport.ts";
+import { signIn } from "../test/identity_states.ts";
 import { type BenchFigure, benchFigure } from "./measure.ts";
 
 const ACCOUNT = "a".repeat(32);
@@ -65,8 +67,7 @@ function messageText(revision: number): string {
 
 export async function benchSnapshotAccept(iterations = 20_000): Promise<BenchFigure> {
   const client = new VornClient("http://127.0.0.1:1/api/vorn/v1/", new VersionedClient(makeClient()));
-  client._account = new VornAccount(ACCOUNT, {}, false, 0n);
-  client._accountStatus = VornAccountStatus.ready;
+  signIn(client, new VornAccount(ACCOUNT, {}, false, 0n));
   const session = new VornSession(client);
   session.select("s1");
   let emitted = 0;

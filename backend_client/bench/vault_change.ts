@@ -5,7 +5,7 @@
 import { pathToFileURL } from "node:url";
 import { VornCredential } from "../src/storage/credential.ts";
 import { createCredentialVault, SecureCredentials } from "../src/storage/secure_credentials.ts";
-import { MemorySecureStore } from "../src/testing/memory_secure_store.ts";
+import { MemorySecureStore } from "../test/memory_secure_store.ts";
 import { type BenchFigure, benchFigure, timePerOp } from "./measure.ts";
 
 export async function benchVaultChange(iterations = 2_000): Promise<BenchFigure> {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { failureOf as failure } from "../test/failures.ts";
+import { holdChange, signIn as signInAs } from "../test/identity_states.ts";
+import { ManualClock } from "../test/manual_clock.ts";
+import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../test/scripted_server.ts";
 import { VornAccount, VornAccountStatus } from "./account.ts";
 import { VornClient } from "./client.ts";
 import { VornArgumentError, VornException } from "./errors.ts";
 import type { HttpClient, HttpHeaders } from "./platform_io.ts";
 import { VornCredential } from "./storage/index.ts";
-import { failureOf as failure } from "./testing/failures.ts";
-import { ManualClock } from "./testing/manual_clock.ts";
-import { type ScriptedServer, sendEnvelope, startScriptedServer } from "./testing/scripted_server.ts";
 import { _boundedCleanup, makeClient, VersionedClient } from "./transport.ts";
 
 const ACCOUNT = "a".repeat(32);
@@ -28,9 +29,7 @@ async function setup(script?: ScriptedServer["script"], clock?: ManualClock) {
 }
 
 function signIn(client: VornClient, credential = VornCredential.create()) {
-  client._account = new VornAccount(ACCOUNT, {}, true, 0n);
-  client._accountStatus = VornAccountStatus.ready;
-  client._activeCredential = credential;
+  signInAs(client, new VornAccount(ACCOUNT, {}, true, 0n), credential);
   return credential;
 }
 
@@ -227,8 +226,8 @@ describe("identity rules of replies", () => {
     ["an unauthorized refusal", 401, { error: "unauthorized" }, {}, "unauthorized/401"],
   ])("without a loaded account %s changes nothing", async (_name, status, members, headers, expected) => {
     const client = await setup((_q, r) => sendEnvelope(r, status, members, headers));
-    client._activeCredential = VornCredential.create();
-    client._accountStatus = VornAccountStatus.offline;
+    client.identity.useCredential(VornCredential.create());
+    client.identity.setStatus(VornAccountStatus.offline);
     const outcome = await client.request("GET", "catalog").then(
       () => "value",
       (error) => `${error.error}/${error.status}`,
@@ -274,7 +273,7 @@ describe("identity rules of replies", () => {
 
   it("a credential refused inside an identity operation leaves the status unauthorized", async () => {
     const client = await setup((_q, r) => sendEnvelope(r, 401, { error: "unauthorized" }));
-    client._activeCredential = VornCredential.create();
+    client.identity.useCredential(VornCredential.create());
     const seen: string[] = [];
     client.accountSignal.listen(() => seen.push(client.accountStatus.name));
     const outcome = client._withIdentity(async (g) => {
@@ -312,22 +311,23 @@ describe("identity rules of replies", () => {
       held.push(() => sendEnvelope(r, 200, { data: { decks: [] } }));
     });
     signIn(client);
-    client._identityChanging = true;
     const read = client.readPublic("catalog");
     await waitFor(() => held.length === 1);
+    const endChange = await holdChange(client);
     client._advanceIdentity();
     held[0]();
     expect(await read).toEqual({ decks: [] });
+    await expect(endChange()).rejects.toThrow("cancelled");
     expect(server.requests[0].header("authorization")).toBeUndefined();
     expect(server.requests[0].header("x-vorn-expected-account")).toBeUndefined();
   });
 
   it("the gate refuses while the identity changes or is pending or deleted", async () => {
     const client = await setup();
-    client._identityChanging = true;
+    const endChange = await holdChange(client);
     expect(await code(client.request("GET", "x"))).toBe("identity_changing/0");
-    client._identityChanging = false;
-    client._accountStatus = VornAccountStatus.deleted;
+    await endChange();
+    client.identity.settleDeleted();
     expect(await code(client.request("GET", "x"))).toBe("identity_pending/0");
     expect(await client._request("GET", "x")).toBeNull();
     expect(server.requests).toHaveLength(1);
@@ -431,7 +431,7 @@ describe("the transport limits", () => {
       };
       next();
     });
-    expect((await client.request("GET", "trickle")).word).toHaveLength(3000);
+    expect(((await client.request("GET", "trickle")) as { word: string }).word).toHaveLength(3000);
   });
 
   it("completing the cancel future with a value or an error cancels the request", async () => {

@@ -28,32 +28,12 @@ import {
 } from "./operations.ts";
 import { type Clock, type HttpHeaders, systemClock, utf8 } from "./platform_io.ts";
 import { arrayData as array, type JsonObject, objectData as object } from "./reply_data.ts";
+import type { Query, RequestLayer, RequestOptions } from "./request_layer.ts";
 import { VornSignal, VornStream } from "./signal.ts";
-import {
-  type RecordCredentialVault,
-  recordStoreKey,
-  type VornCredential,
-  type VornJournal,
-} from "./storage/index.ts";
+import { type RecordCredentialVault, recordStoreKey, type VornJournal } from "./storage/index.ts";
 import { type VersionedClient, VornHttpTransport } from "./transport.ts";
 
-export type { JsonObject };
-export type Query = Record<string, string>;
-
-export interface RequestOptions {
-  /** A JSON value sent as the body; a GET never has one. */
-  body?: unknown;
-  query?: Query;
-  /** Completing this (with a value or an error) cancels the request. */
-  cancel?: Promise<unknown>;
-  /** Sent instead of the active credential; no expected-account header goes with it. */
-  authentication?: VornCredential;
-  /**
-   * A document that names no account (the catalogue): sent with no credential and no expected account,
-   * so an identity change while it is under way neither refuses nor cancels it.
-   */
-  anonymous?: boolean;
-}
+export type { JsonObject, Query, RequestOptions };
 
 export interface VornClientOptions {
   /** Time and timers; tests pass a `ManualClock`. */
@@ -80,10 +60,11 @@ const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost"]);
 /**
  * The one door to the game server: the request layer with its wire envelope, and the identity of the
  * device (bootstrap, account, selection, deletion, transfer). The identity state has one owner,
- * `identity` (an `IdentityState`); the flows in `identity/` change it only through its transitions. The
- * underscore members are thin entries over it that tests and test hosts use; the app needs none.
+ * `identity` (an `IdentityState`); the flows in `identity/` and `operations.ts` see the client only as a
+ * `RequestLayer` and change the state only through its transitions. The underscore members are the
+ * steps tests and test hosts drive one at a time; the app needs none.
  */
-export class VornClient {
+export class VornClient implements RequestLayer {
   readonly baseUri: URL;
   readonly transport: VornHttpTransport;
   readonly clock: Clock;
@@ -152,79 +133,6 @@ export class VornClient {
     return this.identity.actionTask;
   }
 
-  /* The documented underscore entries: the parts tests and test hosts set up directly. */
-
-  get _account(): VornAccount | undefined {
-    return this.identity.account;
-  }
-  set _account(account: VornAccount | undefined) {
-    this.identity.setAccount(account);
-  }
-
-  get _accountStatus(): VornAccountStatus {
-    return this.identity.status;
-  }
-  set _accountStatus(status: VornAccountStatus) {
-    this.identity.setStatus(status);
-  }
-
-  get _activeCredential(): VornCredential | undefined {
-    return this.identity.active;
-  }
-  set _activeCredential(credential: VornCredential | undefined) {
-    this.identity.useCredential(credential);
-  }
-
-  get _candidateCredential(): VornCredential | undefined {
-    return this.identity.candidate;
-  }
-  set _candidateCredential(credential: VornCredential | undefined) {
-    this.identity.useCandidate(credential);
-  }
-
-  get _vault(): RecordCredentialVault | undefined {
-    return this.identity.vault;
-  }
-  set _vault(vault: RecordCredentialVault | undefined) {
-    this.identity.setVault(vault);
-  }
-
-  get _journal(): VornJournal {
-    return this.identity.journal;
-  }
-  set _journal(journal: VornJournal) {
-    this.identity.setJournal(journal);
-  }
-
-  get _identityChanging(): boolean {
-    return this.identity.changing;
-  }
-  set _identityChanging(changing: boolean) {
-    this.identity.changing = changing;
-  }
-
-  get _identityPending(): boolean {
-    return this.identity.pending;
-  }
-  set _identityPending(pending: boolean) {
-    this.identity.pending = pending;
-  }
-
-  get _transferPreparing(): boolean {
-    return this.identity.transferPreparing;
-  }
-
-  get _browserLock(): (<T>(body: () => Promise<T>) => Promise<T>) | undefined {
-    return this.identity.browserLock;
-  }
-
-  get _actionTask(): Promise<unknown> | undefined {
-    return this.identity.actionTask;
-  }
-  set _actionTask(task: Promise<unknown> | undefined) {
-    this.identity.actionTask = task;
-  }
-
   /** The key of this server's record store ("vorn:" + the digest of the normalised base address). */
   recordStoreKey(): Promise<string> {
     return recordStoreKey(this.baseUri);
@@ -234,19 +142,19 @@ export class VornClient {
   /* Request layer                                                                                    */
 
   /** The gated request: refused while the identity is changing or not settled. */
-  request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<any> {
+  request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<unknown> {
     const refused = this.identity.gateRefusal();
     if (refused) return Promise.reject(refused);
     return this._request(method, path, options);
   }
 
   /** A document that names no account (the catalogue): read whatever the identity is doing meanwhile. */
-  readPublic(path: string, options: { query?: Query; cancel?: Promise<unknown> } = {}): Promise<any> {
+  readPublic(path: string, options: { query?: Query; cancel?: Promise<unknown> } = {}): Promise<unknown> {
     return this._request("GET", path, { ...options, anonymous: true });
   }
 
   /** The ungated request, for account reads, actions and the identity flows themselves. */
-  async _request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<any> {
+  async _request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<unknown> {
     const identity = this.identity;
     if (identity.closed) throw new VornException("closed", 0);
     const g = identity.generation;

@@ -1,5 +1,8 @@
 // The public names of the backend client, what the app and other hosts use. The steps tests drive one
 // at a time come from `internal.ts`.
+
+// The reveal's length, as the server opens the next round after it.
+export { REVEAL_MS } from "@hexbloom/wire";
 export { VornAccount, VornAccountStatus } from "./account.ts";
 export {
   type JsonObject,

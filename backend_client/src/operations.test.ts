@@ -1,13 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
+import { holdChange } from "../test/identity_states.ts";
+import { ManualClock, MemorySecureStore } from "../test/index.ts";
 import { VornClient } from "./client.ts";
 import { VornArgumentError, VornException, VornFormatError } from "./errors.ts";
 import { randomId, recoverOperations, VornAction, VornOperation } from "./operations.ts";
 import { VornCredential } from "./storage/credential.ts";
 import { MemoryVornJournal } from "./storage/journal.ts";
 import { createCredentialVault, SecureCredentials } from "./storage/secure_credentials.ts";
-import { ManualClock, MemorySecureStore } from "./testing/index.ts";
 import { VersionedClient } from "./transport.ts";
 
 const ACCOUNT = "a".repeat(32);
@@ -158,9 +159,8 @@ async function setup(options: { durable?: boolean } = {}) {
   const store = new MemorySecureStore();
   const vault = createCredentialVault(new SecureCredentials(store));
   if (options.durable !== false) {
-    client._vault = vault;
-    client._journal = vault;
-    client._activeCredential = VornCredential.create();
+    client.identity.useVault(vault);
+    client.identity.useCredential(VornCredential.create());
   }
   const emitted: VornOperation[] = [];
   client.operations.listen((operation: VornOperation) => emitted.push(operation));
@@ -381,8 +381,9 @@ describe("executeAction", () => {
     expect(client.journal).toBeInstanceOf(MemoryVornJournal);
     expect((await failure(client.executeAction(nickname("Ash")))).error).toBe("durable_storage_required");
     expect((await failure(client.retryPendingActions())).error).toBe("durable_storage_required");
-    client._identityChanging = true;
+    const endChange = await holdChange(client);
     expect((await failure(client.executeAction(nickname("Ash")))).error).toBe("identity_changing");
+    await endChange();
     expect(server.seen).toEqual([]);
   });
 

@@ -4,15 +4,22 @@
  * and removed from the journal only once its outcome is known. The log of operations is followed with a
  * cursor that only moves forward.
  */
-import type { VornClient } from "./client.ts";
 import { VornArgumentError, VornException, VornFormatError } from "./errors.ts";
+import { refreshAccount } from "./identity/frame.ts";
 import { utf8 } from "./platform_io.ts";
+import type { RequestLayer } from "./request_layer.ts";
+import type { VornStream } from "./signal.ts";
 import type { JournalEntry } from "./storage/json.ts";
 
 // The shared id function lives with the platform; actions are where the rest of the client meets it.
 export { randomId } from "./platform_io.ts";
 
 import { randomId } from "./platform_io.ts";
+
+/** The request layer, and the stream where the operations the client learns of are told. */
+export interface ActionsHost extends RequestLayer {
+  readonly operations: VornStream<VornOperation>;
+}
 
 const NAME_PATTERN = /^[a-zA-Z0-9_-]{1,100}$/;
 export const MAX_ACTION_BYTES = 65_536;
@@ -30,11 +37,12 @@ export interface VornActionInit {
   payload: Record<string, unknown>;
 }
 
-export interface VornActionJson {
+/** A type, not an interface, so that it is a journal entry as it stands. */
+export type VornActionJson = {
   id: string;
   action: string;
   payload: Record<string, unknown>;
-}
+};
 
 function invalidAction(): VornArgumentError {
   return new VornArgumentError("invalid action");
@@ -203,31 +211,25 @@ function refusal(code: string): Promise<never> {
 }
 
 /** The signed-in account's id: the loaded account's, or the one a refresh reads. */
-async function accountIdOf(client: VornClient, g: number): Promise<string> {
-  const id = client.identity.account?.accountId ?? (await client.refreshAccount()).accountId;
+async function accountIdOf(client: ActionsHost, g: number): Promise<string> {
+  const id = client.identity.account?.accountId ?? (await refreshAccount(client)).accountId;
   client.identity.guard(g);
   return id;
 }
 
 /** Exactly-once delivery needs a journal that survives a restart, and a settled identity. */
-function checkActionsAllowed(client: VornClient): void {
+function checkActionsAllowed(client: ActionsHost): void {
   if (client.identity.changing) throw new VornException("identity_changing", 0);
   if (!client.identity.journal.durable) throw new VornException("durable_storage_required", 0);
 }
 
 /** Runs `task` as the client's one action task, cleared when it ends (if still the current one). */
-function asActionTask<T>(client: VornClient, task: () => Promise<T>): Promise<T> {
-  const running = task();
-  client.identity.actionTask = running;
-  const clear = () => {
-    if (client.identity.actionTask === running) client.identity.actionTask = undefined;
-  };
-  running.then(clear, clear);
-  return running;
+function asActionTask<T>(client: ActionsHost, task: () => Promise<T>): Promise<T> {
+  return client.identity.holdActionTask(task());
 }
 
 /** Removes the pending action only if it is still this one: another writer's action is left alone. */
-function removePending(client: VornClient, action: VornAction, key: string, g: number): Promise<unknown> {
+function removePending(client: ActionsHost, action: VornAction, key: string, g: number): Promise<unknown> {
   return client.identity.stored(
     () =>
       client.identity.journal.updateEntry(key, (current) =>
@@ -237,7 +239,7 @@ function removePending(client: VornClient, action: VornAction, key: string, g: n
   );
 }
 
-export function executeAction(client: VornClient, action: VornAction): Promise<VornOperation> {
+export function executeAction(client: ActionsHost, action: VornAction): Promise<VornOperation> {
   if (client.identity.actionTask) return refusal("action_busy");
   if (!(action instanceof VornAction)) return Promise.reject(new TypeError("a VornAction is required"));
   const text = action.text;
@@ -253,7 +255,7 @@ export function executeAction(client: VornClient, action: VornAction): Promise<V
           if (current !== undefined && JSON.stringify(current) !== text) {
             throw new VornException("pending_action", 0);
           }
-          return action.toJSON() as unknown as JournalEntry;
+          return action.toJSON();
         }),
       g,
     );
@@ -267,7 +269,7 @@ export interface SubmitOptions {
 }
 
 export async function submitAction(
-  client: VornClient,
+  client: ActionsHost,
   action: VornAction,
   key: string,
   g: number,
@@ -311,17 +313,17 @@ export async function submitAction(
   return operation;
 }
 
-async function pendingFor(client: VornClient, g: number): Promise<{ key: string; actions: VornAction[] }> {
+async function pendingFor(client: ActionsHost, g: number): Promise<{ key: string; actions: VornAction[] }> {
   const key = actionKey(await accountIdOf(client, g));
   const entry = await client.identity.stored(() => client.identity.journal.readEntry(key), g);
   return { key, actions: entry === undefined ? [] : [VornAction.fromJSON(entry)] };
 }
 
-export async function pendingActions(client: VornClient): Promise<VornAction[]> {
+export async function pendingActions(client: ActionsHost): Promise<VornAction[]> {
   return (await pendingFor(client, client.identity.generation)).actions;
 }
 
-export function retryPendingActions(client: VornClient): Promise<VornOperation[]> {
+export function retryPendingActions(client: ActionsHost): Promise<VornOperation[]> {
   if (client.identity.actionTask) return refusal("action_busy");
   const g = client.identity.generation;
   return asActionTask(client, async () => {
@@ -353,19 +355,13 @@ function storedCursor(record: JournalEntry | undefined): bigint {
   return BigInt(cursor);
 }
 
-export function recoverOperations(client: VornClient): Promise<void> {
+export function recoverOperations(client: ActionsHost): Promise<void> {
   if (client.identity.recoveryTask) return client.identity.recoveryTask as Promise<void>;
   const g = client.identity.generation;
-  const running = followLog(client, g);
-  client.identity.recoveryTask = running;
-  const clear = () => {
-    if (client.identity.recoveryTask === running) client.identity.recoveryTask = undefined;
-  };
-  running.then(clear, clear);
-  return running;
+  return client.identity.holdRecoveryTask(followLog(client, g));
 }
 
-async function followLog(client: VornClient, g: number): Promise<void> {
+async function followLog(client: ActionsHost, g: number): Promise<void> {
   const key = operationsKey(await accountIdOf(client, g));
   const record = await client.identity.stored(() => client.identity.journal.readEntry(key), g);
   const fresh = record === undefined;
@@ -427,7 +423,7 @@ async function followLog(client: VornClient, g: number): Promise<void> {
   }
 
   client.identity.invalidateReads();
-  await client.refreshAccount();
+  await refreshAccount(client);
   client.identity.guard(g);
   client.identity.announce();
   client.identity.guard(g);

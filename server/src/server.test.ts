@@ -6,9 +6,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TestPlayer } from "../test/room_fixture.ts";
+import { call, hex, NativeDevice, startTestServer, type TestServer } from "../test/test_server.ts";
 import { DECK_SIZE } from "./duel/cards.ts";
-import { call, hex, NativeDevice, startTestServer, type TestServer } from "./http/testing.ts";
-import { TestPlayer } from "./rooms/test_fixture.ts";
 
 let server: TestServer;
 let device: NativeDevice;
@@ -272,6 +272,32 @@ describe("the built app", () => {
       }
       const api = await fetch(`${withApp.base}/api/vorn/v1/catalog`);
       expect(api.headers.get("content-security-policy")).toBeNull();
+    } finally {
+      await withApp.close();
+    }
+  });
+
+  it("sends the service worker and the manifest uncached, with their types", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "hexbloom-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Hexbloom app</title>");
+    writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Hexbloom"}');
+    const withApp = await startTestServer({ appDist: dist });
+    try {
+      const seen = [];
+      for (const path of ["/sw.js", "/manifest.webmanifest"]) {
+        const response = await fetch(`${withApp.base}${path}`);
+        seen.push([
+          path,
+          response.status,
+          response.headers.get("content-type"),
+          response.headers.get("cache-control"),
+        ]);
+      }
+      expect(seen).toEqual([
+        ["/sw.js", 200, "application/javascript; charset=utf-8", "no-cache"],
+        ["/manifest.webmanifest", 200, "application/manifest+json", "no-cache"],
+      ]);
     } finally {
       await withApp.close();
     }

@@ -13,7 +13,7 @@ import { identityRoutes } from "./auth/identity_routes.ts";
 import { pairingRoutes } from "./auth/pairing_routes.ts";
 import { loadCatalog } from "./catalog/catalog.ts";
 import { catalogRoutes } from "./catalog/routes.ts";
-import { type ServerClock, systemServerClock } from "./http/clock.ts";
+import { type ServerClock, systemClock } from "./http/clock.ts";
 import {
   type ConnectionLimits,
   defaultConnectionLimits,
@@ -30,6 +30,9 @@ import { DEFAULT_RATE_RULES, RateLimiter, type RateRules } from "./http/rate_lim
 import { RequestLog } from "./http/request_log.ts";
 import { requestLoggerFactory } from "./http/request_logger.ts";
 import { type TurnLimits, TurnScheduler } from "./http/turn_scheduler.ts";
+import { matchmakingPlugin } from "./matchmaking/plugin.ts";
+import { ratingsPlugin } from "./ratings/plugin.ts";
+import { replaysPlugin } from "./replays/plugin.ts";
 import { roomServiceOf, roomsPlugin } from "./rooms/plugin.ts";
 import type { ScaleOut } from "./scale/node.ts";
 import { staticRoutes } from "./static/index.ts";
@@ -130,7 +133,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const location = options.db ?? "./data/hexbloom.db";
   const catalog = loadCatalog();
   const store = await openStore(location);
-  const clock = options.clock ?? systemServerClock;
+  const clock = options.clock ?? systemClock;
   if (options.scaleOut) {
     // Other processes write the same store: this one's in-memory copies stay off until it hears of
     // their writes (scale/cache_announcements.ts, from the cluster's install below).
@@ -203,14 +206,18 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(deletionRoutes);
       await api.register(accountRoutes);
       await api.register(catalogRoutes);
-      // Rooms, duels, matchmaking, lobbies, ratings and the stream register here, under the same prefix.
-      // The game's many small requests are not logged one by one at the default level; their errors
-      // and slow replies still are (request_log.ts).
-      await api.register(roomsPlugin, {
-        clock: options.clock,
-        seams: options.scaleOut?.seams,
-        logLevel: "warn",
-      });
+      // The game, under the same prefix: rooms, duels, lobbies and the stream, then the plugins above
+      // rooms. Its many small requests are not logged one by one at the default level; their errors and
+      // slow replies still are (request_log.ts).
+      await api.register(
+        async (game) => {
+          await game.register(roomsPlugin, { seams: options.scaleOut?.seams });
+          await game.register(matchmakingPlugin, { tickets: options.scaleOut?.seams.tickets });
+          await game.register(ratingsPlugin);
+          await game.register(replaysPlugin);
+        },
+        { logLevel: "warn" },
+      );
     },
     { prefix: API_PREFIX },
   );

@@ -17,6 +17,7 @@ import { createRequire } from "node:module";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { appIconPictures } from "./app_icons.ts";
 import { battleLoop, CUES, cue, ogg, wav } from "./audio.ts";
 import { cardPictures } from "./cards.ts";
 import { chromePictures, type Picture } from "./chrome.ts";
@@ -35,6 +36,7 @@ const GENERATION = "3";
 export function allPictures(): Picture[] {
   return [
     ...chromePictures(),
+    ...appIconPictures(),
     ...backgroundPictures(),
     ...storyPictures(),
     ...tutorialPictures(),
@@ -81,6 +83,10 @@ function grainTile(strength: number): Promise<Buffer> {
 
 async function renderPicture(picture: Picture): Promise<Buffer> {
   let image = sharp(Buffer.from(picture.svg));
+  if (picture.crop) {
+    const area = { ...picture.crop, width: picture.width, height: picture.height };
+    image = sharp(await image.extract(area).png().toBuffer());
+  }
   if (picture.grain && !picture.alpha) {
     const flat = await image.flatten({ background: "#131723" }).png().toBuffer();
     // A picture shallower than the grain tile gets a cut of it, since a tile may not overhang its picture.
@@ -92,6 +98,8 @@ async function renderPicture(picture: Picture): Promise<Buffer> {
         : tile;
     image = sharp(flat).composite([{ input: grain, tile: true, blend: "soft-light" }]);
   }
+  // Install icons are PNG, the one format every launcher takes.
+  if (picture.path.endsWith(".png")) return image.png({ compressionLevel: 9 }).toBuffer();
   return image.webp({ quality: 84, alphaQuality: 90, effort: 3 }).toBuffer();
 }
 

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { CAST } from "./cast.ts";
 import { CHARACTER_SHEET } from "./character_sheet.ts";
-import { portraitSvg } from "./figures/portrait.ts";
+import { risesFromBelow } from "./figures/attributes.ts";
+import { identifyingSvg, PORTRAIT_SIZE, portraitSvg } from "./figures/portrait.ts";
 import { SCENES } from "./narrative.ts";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -57,5 +59,27 @@ describe("character sheet", () => {
       if (row.figure !== "chronicle-book")
         for (const colour of [row.colours.skin, row.colours.garment]) expect(svg).toContain(colour);
     }
+  });
+
+  it("keeps every headgear and what each one holds inside what the champion figure's faded edges leave in view", async () => {
+    // The figure fades out the outer fifth of each side; at 14% in it is half faded, and deck tiles cut at 82%.
+    const limit = { left: 0.14, right: 0.86, top: 0.12, bottom: 0.82 };
+    const problems: string[] = [];
+    for (const row of CHARACTER_SHEET) {
+      if (row.figure === "chronicle-book") continue;
+      const schools = CAST.find((member) => member.id === row.id)?.deck?.split("-") ?? [];
+      const { info } = await sharp(Buffer.from(identifyingSvg(row, schools)))
+        .trim()
+        .toBuffer({ resolveWithObject: true });
+      const left = -(info.trimOffsetLeft ?? 0) / PORTRAIT_SIZE;
+      const top = -(info.trimOffsetTop ?? 0) / PORTRAIT_SIZE;
+      const right = left + info.width / PORTRAIT_SIZE;
+      const bottom = top + info.height / PORTRAIT_SIZE;
+      if (left < limit.left || right > limit.right || top < limit.top)
+        problems.push(`${row.id}: ${[left, top, right].map((v) => v.toFixed(2)).join(", ")}`);
+      if (bottom > limit.bottom && !risesFromBelow(row))
+        problems.push(`${row.id}: down to ${bottom.toFixed(2)}`);
+    }
+    expect(problems).toEqual([]);
   });
 });

@@ -96,11 +96,15 @@ export type Backdrop =
 export type Age = "young" | "adult" | "middle-aged" | "elder";
 export type Gender = "woman" | "man" | "none";
 export type Jaw = "round" | "square" | "narrow" | "heavy" | "soft" | "heart";
-export type Brows = "bushy" | "stern" | "raised" | "kind" | "arched" | "worried" | "level";
+export type Brows = "bushy" | "stern" | "raised" | "kind" | "arched" | "worried" | "level" | "heavy";
+/** The shape of the eyes: open and round, long and almond, narrow, hooded under a heavy lid, or wide. */
+export type Eyes = "round" | "almond" | "narrow" | "hooded" | "wide";
+/** The head's proportions: long and thin to wide and square. */
+export type HeadShape = "oval" | "long" | "wide" | "round" | "square";
 export type Mouth = "smile" | "grin" | "smirk" | "flat" | "frown" | "grave";
 export type Nose = "long" | "broad" | "button" | "hooked" | "straight" | "crooked";
 export type FacialHair =
-  "long-beard" | "full-beard" | "short-beard" | "moustache" | "thin-moustache" | "stubble";
+  "long-beard" | "full-beard" | "short-beard" | "moustache" | "thin-moustache" | "stubble" | "sideburns";
 
 export interface Colours {
   skin: string;
@@ -111,6 +115,8 @@ export interface Colours {
   trim: string;
   /** The headgear's own colour (the hair colour again when the headgear is hair). */
   headgear: string;
+  /** The eyes' colour, when not brown. */
+  eyes?: string;
 }
 
 export interface Face {
@@ -118,8 +124,13 @@ export interface Face {
   brows: Brows;
   mouth: Mouth;
   nose: Nose;
+  eyes: Eyes;
+  head: HeadShape;
   facialHair?: FacialHair;
   freckles?: boolean;
+  earrings?: boolean;
+  /** How lined the face is; by default as the age says. */
+  lines?: "none" | "light" | "deep";
 }
 
 export interface CharacterRow {
@@ -164,7 +175,16 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "fur-collar",
     backdrop: "archive-stair",
     colours: { skin: SKIN.olive, hair: "#ebe6dc", garment: "#4a382c", trim: "#8d7a62", headgear: "#ebe6dc" },
-    face: { jaw: "square", brows: "bushy", mouth: "frown", nose: "broad", facialHair: "long-beard" },
+    face: {
+      jaw: "square",
+      brows: "bushy",
+      mouth: "frown",
+      nose: "broad",
+      facialHair: "long-beard",
+      eyes: "hooded",
+      head: "wide",
+      lines: "deep",
+    },
     build: 1.05,
   },
   {
@@ -184,7 +204,7 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "fanned-cards",
     backdrop: "oath-hall",
     colours: { skin: SKIN.brown, hair: "#1d1817", garment: "#3c5c8e", trim: "#d2aa5c", headgear: "#1d1817" },
-    face: { jaw: "soft", brows: "raised", mouth: "smirk", nose: "straight" },
+    face: { jaw: "soft", brows: "raised", mouth: "smirk", nose: "straight", eyes: "wide", head: "oval" },
     build: 0.9,
   },
   {
@@ -204,7 +224,16 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "torn-roll",
     backdrop: "low-fields",
     colours: { skin: SKIN.tan, hair: "#6f6358", garment: "#7f6b45", trim: "#5b4a30", headgear: "#b5473a" },
-    face: { jaw: "round", brows: "stern", mouth: "flat", nose: "broad" },
+    face: {
+      jaw: "round",
+      brows: "stern",
+      mouth: "flat",
+      nose: "broad",
+      eyes: "narrow",
+      head: "round",
+      earrings: true,
+      lines: "light",
+    },
     build: 1.1,
   },
   {
@@ -218,8 +247,15 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "parted-hair-spectacles",
     attribute: "quill",
     backdrop: "copy-hall",
-    colours: { skin: SKIN.pale, hair: "#6a4529", garment: "#2e3d52", trim: "#efe7d6", headgear: "#6a4529" },
-    face: { jaw: "narrow", brows: "raised", mouth: "flat", nose: "long" },
+    colours: {
+      skin: SKIN.pale,
+      hair: "#6a4529",
+      garment: "#2e3d52",
+      trim: "#efe7d6",
+      headgear: "#6a4529",
+      eyes: "#5a6a7a",
+    },
+    face: { jaw: "narrow", brows: "raised", mouth: "flat", nose: "long", eyes: "round", head: "long" },
     build: 0.88,
   },
   {
@@ -234,7 +270,15 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "gate-keys",
     backdrop: "sluice-road",
     colours: { skin: SKIN.light, hair: "#3a2b21", garment: "#3c4a3a", trim: "#6b5236", headgear: "#8c929c" },
-    face: { jaw: "square", brows: "stern", mouth: "grave", nose: "crooked", facialHair: "stubble" },
+    face: {
+      jaw: "heavy",
+      brows: "heavy",
+      mouth: "grave",
+      nose: "crooked",
+      facialHair: "stubble",
+      eyes: "hooded",
+      head: "square",
+    },
     build: 1.15,
   },
   {
@@ -249,7 +293,16 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "sluice-wheel",
     backdrop: "dam-wall",
     colours: { skin: SKIN.brown, hair: "#17171f", garment: "#2d5c6c", trim: "#bcc6cc", headgear: "#17171f" },
-    face: { jaw: "narrow", brows: "level", mouth: "grave", nose: "straight" },
+    face: {
+      jaw: "narrow",
+      brows: "level",
+      mouth: "grave",
+      nose: "straight",
+      eyes: "almond",
+      head: "long",
+      earrings: true,
+      lines: "light",
+    },
     build: 0.95,
   },
   {
@@ -264,7 +317,15 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "ledger-coins",
     backdrop: "counting-house",
     colours: { skin: SKIN.light, hair: "#9a6a3c", garment: "#5e2232", trim: "#8c6c4c", headgear: "#3a1420" },
-    face: { jaw: "heavy", brows: "arched", mouth: "smirk", nose: "broad", facialHair: "moustache" },
+    face: {
+      jaw: "heavy",
+      brows: "arched",
+      mouth: "smirk",
+      nose: "broad",
+      facialHair: "moustache",
+      eyes: "narrow",
+      head: "wide",
+    },
     build: 1.3,
   },
   // Pell's own lines only say "he" in Russian (witness-15.intro.05: "Сам сколотил… я проверял").
@@ -279,8 +340,23 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "sou-wester",
     attribute: "plans-square",
     backdrop: "levee",
-    colours: { skin: SKIN.tan, hair: "#b48c52", garment: "#6c5a3c", trim: "#3c3428", headgear: "#d8a82e" },
-    face: { jaw: "round", brows: "worried", mouth: "grin", nose: "button", freckles: true },
+    colours: {
+      skin: SKIN.tan,
+      hair: "#b48c52",
+      garment: "#6c5a3c",
+      trim: "#3c3428",
+      headgear: "#d8a82e",
+      eyes: "#6a8aa8",
+    },
+    face: {
+      jaw: "round",
+      brows: "worried",
+      mouth: "grin",
+      nose: "button",
+      freckles: true,
+      eyes: "round",
+      head: "round",
+    },
     build: 1,
   },
   {
@@ -295,7 +371,15 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "bread-loaf",
     backdrop: "village-hearth",
     colours: { skin: SKIN.deep, hair: "#1a1414", garment: "#7a3e58", trim: "#efe3cc", headgear: "#f1e8d4" },
-    face: { jaw: "round", brows: "kind", mouth: "smile", nose: "button" },
+    face: {
+      jaw: "round",
+      brows: "kind",
+      mouth: "smile",
+      nose: "button",
+      eyes: "almond",
+      head: "round",
+      earrings: true,
+    },
     build: 1.05,
   },
   {
@@ -314,8 +398,23 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "knit-cap",
     attribute: "oar-lantern",
     backdrop: "night-river",
-    colours: { skin: SKIN.olive, hair: "#3a2617", garment: "#34474f", trim: "#c9b48a", headgear: "#a4502c" },
-    face: { jaw: "heart", brows: "level", mouth: "smirk", nose: "straight" },
+    colours: {
+      skin: SKIN.olive,
+      hair: "#3a2617",
+      garment: "#34474f",
+      trim: "#c9b48a",
+      headgear: "#a4502c",
+      eyes: "#5a6a5a",
+    },
+    face: {
+      jaw: "heart",
+      brows: "level",
+      mouth: "smirk",
+      nose: "straight",
+      eyes: "narrow",
+      head: "oval",
+      earrings: true,
+    },
     build: 1,
   },
   {
@@ -330,7 +429,16 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "measuring-rod",
     backdrop: "registry-drawers",
     colours: { skin: SKIN.pale, hair: "#4a4038", garment: "#55565c", trim: "#7a5a3a", headgear: "#7b7c82" },
-    face: { jaw: "narrow", brows: "worried", mouth: "flat", nose: "long" },
+    face: {
+      jaw: "square",
+      brows: "heavy",
+      mouth: "flat",
+      nose: "long",
+      facialHair: "short-beard",
+      eyes: "hooded",
+      head: "square",
+      lines: "light",
+    },
     build: 0.92,
   },
   {
@@ -344,8 +452,23 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "slicked-hair",
     attribute: "brass-seal",
     backdrop: "provost-study",
-    colours: { skin: SKIN.light, hair: "#101015", garment: "#1d1b26", trim: "#6d4a9a", headgear: "#101015" },
-    face: { jaw: "narrow", brows: "arched", mouth: "smirk", nose: "hooked", facialHair: "thin-moustache" },
+    colours: {
+      skin: SKIN.light,
+      hair: "#101015",
+      garment: "#1d1b26",
+      trim: "#6d4a9a",
+      headgear: "#101015",
+      eyes: "#2a2a3a",
+    },
+    face: {
+      jaw: "narrow",
+      brows: "arched",
+      mouth: "smirk",
+      nose: "hooked",
+      facialHair: "thin-moustache",
+      eyes: "narrow",
+      head: "long",
+    },
     build: 0.85,
   },
   {
@@ -364,8 +487,23 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "feathered-cap",
     attribute: "letters",
     backdrop: "wind-ridge",
-    colours: { skin: SKIN.tan, hair: "#7a4a28", garment: "#8a5a34", trim: "#e9dcc0", headgear: "#2e6e5c" },
-    face: { jaw: "heart", brows: "raised", mouth: "grin", nose: "button", freckles: true },
+    colours: {
+      skin: SKIN.tan,
+      hair: "#7a4a28",
+      garment: "#8a5a34",
+      trim: "#e9dcc0",
+      headgear: "#2e6e5c",
+      eyes: "#4a7a4a",
+    },
+    face: {
+      jaw: "heart",
+      brows: "arched",
+      mouth: "smile",
+      nose: "straight",
+      eyes: "almond",
+      head: "oval",
+      earrings: true,
+    },
     build: 0.9,
   },
   {
@@ -379,8 +517,23 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "grey-bun",
     attribute: "clasped-book",
     backdrop: "deep-archive",
-    colours: { skin: SKIN.pale, hair: "#cbc7c0", garment: "#4a5a8c", trim: "#8d98c4", headgear: "#cbc7c0" },
-    face: { jaw: "soft", brows: "kind", mouth: "smile", nose: "straight" },
+    colours: {
+      skin: SKIN.pale,
+      hair: "#cbc7c0",
+      garment: "#4a5a8c",
+      trim: "#8d98c4",
+      headgear: "#cbc7c0",
+      eyes: "#6a7a8a",
+    },
+    face: {
+      jaw: "soft",
+      brows: "kind",
+      mouth: "smile",
+      nose: "button",
+      eyes: "round",
+      head: "round",
+      lines: "light",
+    },
     build: 0.95,
   },
   {
@@ -399,8 +552,23 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "flat-cap",
     attribute: "mule",
     backdrop: "cart-road",
-    colours: { skin: SKIN.olive, hair: "#2c2018", garment: "#6a4828", trim: "#b2433a", headgear: "#5c4c3c" },
-    face: { jaw: "square", brows: "level", mouth: "grin", nose: "crooked", facialHair: "stubble" },
+    colours: {
+      skin: SKIN.olive,
+      hair: "#2c2018",
+      garment: "#6a4828",
+      trim: "#b2433a",
+      headgear: "#5c4c3c",
+      eyes: "#6a4a2a",
+    },
+    face: {
+      jaw: "narrow",
+      brows: "raised",
+      mouth: "grin",
+      nose: "long",
+      facialHair: "sideburns",
+      eyes: "round",
+      head: "long",
+    },
     build: 1.15,
   },
   {
@@ -420,7 +588,16 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "hand-bell",
     backdrop: "concord-hall",
     colours: { skin: SKIN.brown, hair: "#bdb8b0", garment: "#e6d9bc", trim: "#b0402c", headgear: "#c58a2e" },
-    face: { jaw: "narrow", brows: "level", mouth: "grave", nose: "long", facialHair: "short-beard" },
+    face: {
+      jaw: "narrow",
+      brows: "level",
+      mouth: "grave",
+      nose: "long",
+      facialHair: "short-beard",
+      eyes: "hooded",
+      head: "long",
+      lines: "deep",
+    },
     build: 1,
   },
   {
@@ -440,8 +617,24 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     headgear: "silver-mane",
     attribute: "chain-of-office",
     backdrop: "lavender-window",
-    colours: { skin: SKIN.light, hair: "#dedbe6", garment: "#4e3f72", trim: "#a994d4", headgear: "#dedbe6" },
-    face: { jaw: "narrow", brows: "worried", mouth: "grave", nose: "hooked" },
+    colours: {
+      skin: SKIN.light,
+      hair: "#dedbe6",
+      garment: "#4e3f72",
+      trim: "#a994d4",
+      headgear: "#dedbe6",
+      eyes: "#5a7a98",
+    },
+    face: {
+      jaw: "narrow",
+      brows: "bushy",
+      mouth: "grave",
+      nose: "hooked",
+      facialHair: "moustache",
+      eyes: "hooded",
+      head: "long",
+      lines: "deep",
+    },
     build: 0.95,
   },
   // No line says whether Sorrel is a man or a woman; the Russian calls Sorrel "садовник", so a man is drawn.
@@ -462,7 +655,15 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "pruning-shears",
     backdrop: "archive-garden",
     colours: { skin: SKIN.tan, hair: "#5a3a24", garment: "#52643a", trim: "#e6dcc4", headgear: "#d9b96a" },
-    face: { jaw: "round", brows: "kind", mouth: "smile", nose: "broad", facialHair: "full-beard" },
+    face: {
+      jaw: "round",
+      brows: "kind",
+      mouth: "smile",
+      nose: "broad",
+      facialHair: "full-beard",
+      eyes: "almond",
+      head: "wide",
+    },
     build: 1.05,
   },
   {
@@ -477,7 +678,7 @@ export const CHARACTER_SHEET: CharacterRow[] = [
     attribute: "open-chronicle",
     backdrop: "parchment",
     colours: { skin: "#f2dfb4", hair: "#c9a362", garment: "#6b3fa0", trim: "#c9a362", headgear: "#c9a362" },
-    face: { jaw: "soft", brows: "level", mouth: "flat", nose: "straight" },
+    face: { jaw: "soft", brows: "level", mouth: "flat", nose: "straight", eyes: "almond", head: "oval" },
     build: 1,
   },
 ];

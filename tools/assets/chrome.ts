@@ -11,6 +11,8 @@ export interface Picture {
   grain?: number;
   /** Keep transparency (frames, icons, badges). */
   alpha?: boolean;
+  /** Where the picture's `width` × `height` lies on a larger drawing (a tile drawn among its neighbours). */
+  crop?: { left: number; top: number };
 }
 
 const SCHOOL_ICONS: Record<string, string> = {
@@ -32,8 +34,33 @@ function bevel(x: number, y: number, w: number, h: number, c: number): string {
   return `M${x + c} ${y} H${x + w - c} L${x + w} ${y + c} V${y + h - c} L${x + w - c} ${y + h} H${x + c} L${x} ${y + h - c} V${y + c} Z`;
 }
 
+/** The slate's painted layers (washes and brush strokes) over no ground of their own. */
+function slateLayers(w: number, h: number, seed: string, tint: string): string {
+  return `${wash(w, h, [PALETTE.slateLight, PALETTE.ink, mix(tint, PALETTE.violet, 0.3)], seed, 10, 0.6)}${strokes(w, h, "#8b8fa8", `${seed}-s`, 40, 0.06)}`;
+}
+
 function slateFill(w: number, h: number, seed: string, tint = PALETTE.slate): string {
-  return `<rect width="${w}" height="${h}" fill="${tint}"/>${wash(w, h, [PALETTE.slateLight, PALETTE.ink, mix(tint, PALETTE.violet, 0.3)], seed, 10, 0.6)}${strokes(w, h, "#8b8fa8", `${seed}-s`, 40, 0.06)}`;
+  return `<rect width="${w}" height="${h}" fill="${tint}"/>${slateLayers(w, h, seed, tint)}`;
+}
+
+/**
+ * A tile that repeats without a seam (the screens tile the slate at 256 px): its layers are drawn nine
+ * times, a whole tile apart each way, on a canvas three tiles wide, and the middle tile is kept. Whatever
+ * crosses one edge comes back in at the opposite one, and the blurred washes are blurred whole, since none
+ * of them is cut by the canvas's edge.
+ */
+function seamlessTile(path: string, w: number, ground: string, layers: string, grain: number): Picture {
+  const copies = [0, 1, 2]
+    .flatMap((dy) => [0, 1, 2].map((dx) => `<g transform="translate(${dx * w} ${dy * w})">${layers}</g>`))
+    .join("");
+  return {
+    path,
+    width: w,
+    height: w,
+    svg: svgDoc(3 * w, 3 * w, "", `<rect width="${3 * w}" height="${3 * w}" fill="${ground}"/>${copies}`),
+    crop: { left: w, top: w },
+    grain,
+  };
 }
 
 function slateTile(): Picture {
@@ -45,13 +72,8 @@ function slateTile(): Picture {
     const y = r() * w;
     cracks += `<path d="M${x.toFixed(0)} ${y.toFixed(0)} l${(r() * 80 - 40).toFixed(0)} ${(r() * 60).toFixed(0)} l${(r() * 60 - 30).toFixed(0)} ${(r() * 50).toFixed(0)}" stroke="#0c0d14" stroke-width="1.5" fill="none" opacity="0.5"/>`;
   }
-  return {
-    path: "chrome/slate-tile.webp",
-    width: w,
-    height: w,
-    svg: svgDoc(w, w, "", slateFill(w, w, "tile") + cracks),
-    grain: 0.5,
-  };
+  const layers = slateLayers(w, w, "tile", PALETTE.slate) + cracks;
+  return seamlessTile("chrome/slate-tile.webp", w, PALETTE.slate, layers, 0.5);
 }
 
 function nineSlicePlate(
@@ -220,9 +242,11 @@ function powerGem(): Picture {
   return { path: "chrome/power-gem.webp", width: s, height: s, svg: svgDoc(s, s, "", body), alpha: true };
 }
 
-function logo(): Picture {
-  const w = 1200;
-  const h = 440;
+/**
+ * The logo's emblem: the bloom of seven school hexes in its gold-ringed violet disc, centred on (220, 220)
+ * with a radius of 186 (196 with its shadow). The app icons are drawn from it too.
+ */
+export function logoEmblem(): string {
   const petals = Array.from({ length: 6 }, (_, i) => {
     const a = (Math.PI / 3) * i - Math.PI / 2;
     const x = 220 + Math.cos(a) * 92;
@@ -230,10 +254,16 @@ function logo(): Picture {
     const c = Object.values(SCHOOL_COLOURS)[i];
     return `<polygon points="${hexPoints(x, y, 62, Math.PI / 6)}" fill="${c}" stroke="url(#gold)" stroke-width="8"/>`;
   }).join("");
-  const body = `<g filter="url(#shadow)" opacity="0.6"><circle cx="220" cy="226" r="190" fill="#000"/></g>
+  return `<g filter="url(#shadow)" opacity="0.6"><circle cx="220" cy="226" r="190" fill="#000"/></g>
     <circle cx="220" cy="220" r="186" fill="url(#violet)" stroke="url(#gold)" stroke-width="12"/>${petals}
     <polygon points="${hexPoints(220, 220, 62, Math.PI / 6)}" fill="${SCHOOL_COLOURS.mind}" stroke="url(#gold)" stroke-width="8"/>
-    ${icon("lotus", 178, 178, 84, "#fff7e6")}
+    ${icon("lotus", 178, 178, 84, "#fff7e6")}`;
+}
+
+function logo(): Picture {
+  const w = 1200;
+  const h = 440;
+  const body = `${logoEmblem()}
     <text x="800" y="246" text-anchor="middle" font-family="Cormorant Garamond, DejaVu Serif, serif" font-weight="bold" font-size="128" fill="#000" opacity="0.6" filter="url(#shadow)">Hexbloom</text>
     <text x="800" y="238" text-anchor="middle" font-family="Cormorant Garamond, DejaVu Serif, serif" font-weight="bold" font-size="128" fill="url(#gold)" stroke="#5a4220" stroke-width="3">Hexbloom</text>
     <rect x="500" y="287" width="600" height="6" fill="url(#goldH)"/>
@@ -255,6 +285,8 @@ export function chromePictures(): Picture[] {
       `<rect width="1630" height="402" fill="url(#violet)"/>${wash(1630, 402, [PALETTE.violetLight, PALETTE.violetDark, "#9a6ad6"], "bp", 9, 0.5)}${strokes(1630, 402, "#ffffff", "bp-s", 26, 0.05)}`,
       "url(#gold)",
       "bp",
+      // No studs: they would sit in the band that stretches with the button and show as dashes.
+      false,
     ),
     // Secondary button: centre slice (130,50)-(575,126).
     nineSlicePlate(
@@ -276,6 +308,7 @@ export function chromePictures(): Picture[] {
       slateFill(805, 390, "panel", "#22243a"),
       "url(#gold)",
       "panel",
+      false,
     ),
     // Thin frame: centre slice (130,130)-(890,1400) at scales 5, 6 and 8.
     thinFrame("chrome/thin-frame.webp", 1020, 1530, 130),

@@ -6,6 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import sharp, { type OverlayOptions } from "sharp";
+import { cardSubjects } from "./cards.ts";
 import { CAST, CHAMPIONS, portraitVersion } from "./cast.ts";
 import type { Picture } from "./chrome.ts";
 import { STORY_PAINTINGS } from "./paintings/story_paintings.ts";
@@ -142,12 +143,12 @@ export async function contactSheets(assets: string, out: string, pictures: Pictu
     files.cards,
     schools.map((school) => ({
       title: school,
-      tiles: ["01 heal", "02 cancel", "03", "04", "05"].map((name, i) => ({
+      tiles: cardSubjects()[school].map(({ kind, subject }, i) => ({
         path: `cards-v3/${school}-0${i + 1}.webp`,
-        label: name,
+        label: `0${i + 1} ${kind}: ${subject}`,
       })),
     })),
-    { w: 360, h: 160 },
+    { w: 300, h: 300 },
     5,
   );
   const chapters = [...new Set(STORY_PAINTINGS.map((p) => p.chapter))];

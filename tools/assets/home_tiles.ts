@@ -1,15 +1,16 @@
 /**
- * The home menu's tiles, each a small painting of its own: the story (the Archive on its hill with the
- * Register open), a duel with a friend (two players facing over the cards) and the public lobbies (a hall
- * of tables, a duel at each). The tile stretches its picture over its box and writes its label on the
+ * The home menu's tiles, each a small painting of its own: the story (the Archive on its hill and a Witness
+ * on the road up to it), a duel with a friend (two hands laying their first cards) and the public lobbies (a
+ * lit hall of tables, a duel at each). The tile stretches its picture over its box and writes its label on the
  * left, so the subject sits on the right and the left stays dark; the tile shows only the middle 72% of the
  * picture's height, so everything that matters stands inside that band.
  */
 import type { Picture } from "./chrome.ts";
 import { folk, standing } from "./figures/standing.ts";
 import { LIGHTS } from "./paintings/light.ts";
+import { hand, OBJECT_DEFS } from "./paintings/objects.ts";
 import { type Frame, hills, landmark, room, sky, skyDefs } from "./paintings/scenery.ts";
-import { hexPoints, icon, mix, PALETTE, svgDoc } from "./svg.ts";
+import { hexPoints, icon, mix, PALETTE, SCHOOL_COLOURS, svgDoc } from "./svg.ts";
 
 const n = (v: number) => v.toFixed(1);
 
@@ -28,12 +29,19 @@ function table(x: number, y: number, size: number, glow: string): string {
     <polygon points="${hexPoints(x, y - size * 0.55, size * 0.22, Math.PI / 6)}" fill="${glow}" opacity="0.55" filter="url(#glow)"/>`;
 }
 
+/** The story: the Archive on its hill at dusk, and a Witness with a lantern on the road up to it. */
 function storyTile(): Picture {
   const w = 1000;
   const h = 280;
-  const frame: Frame = { w, h, light: LIGHTS.dusk, seed: "story-tile" };
-  const horizon = h * 0.78;
-  const book = `<circle cx="${w * 0.8}" cy="${h * 0.5}" r="${h * 0.38}" fill="${PALETTE.goldLight}" opacity="0.35" filter="url(#softglow)"/>${icon("open-book", w * 0.8 - h * 0.3 + 6, h * 0.22 + 8, h * 0.6, "#000", 'opacity="0.45"')}${icon("open-book", w * 0.8 - h * 0.3, h * 0.22, h * 0.6, "url(#parch)")}${icon("quill", w * 0.8 + h * 0.1, h * 0.16, h * 0.28, "#fff7e6")}`;
+  const frame: Frame = { w, h, light: LIGHTS.dawn, seed: "story-tile" };
+  const horizon = h * 0.74;
+  // On the Archive's own road, which climbs from the lower left to its door.
+  const walker = standing(
+    "an-kul",
+    { x: w * 0.4, y: h * 0.9, height: h * 0.36, back: true, walk: true, rim: "#ffe0a0" },
+    "st",
+  );
+  const lantern = `<circle cx="${n(w * 0.425)}" cy="${n(h * 0.74)}" r="${n(h * 0.08)}" fill="#ffc870" opacity="0.55" filter="url(#glow)"/><circle cx="${n(w * 0.425)}" cy="${n(h * 0.74)}" r="${n(h * 0.012)}" fill="#ffe6a0"/>`;
   const shade = labelShade(w, h);
   return {
     path: "chrome/home-story-tile-v1.webp",
@@ -42,25 +50,24 @@ function storyTile(): Picture {
     svg: svgDoc(
       w,
       h,
-      `${skyDefs(frame)}${shade.defs}`,
-      `${sky(frame, horizon, w * 0.55)}${hills(frame, horizon)}${landmark(frame, "archive", horizon)}${book}${shade.rect}`,
+      `${skyDefs(frame)}${walker.defs}${shade.defs}`,
+      `${sky(frame, horizon, w * 0.82)}${hills(frame, horizon)}<rect y="${n(horizon)}" width="${w}" height="${n(h - horizon)}" fill="${mix(LIGHTS.dawn.ground, LIGHTS.dawn.shade, 0.2)}"/><g transform="translate(${n(w * 0.62)} ${n(horizon)}) scale(1.6) translate(${n(-w * 0.62)} ${n(-horizon)})">${landmark(frame, "archive", horizon)}</g><circle cx="${n(w * 0.62)}" cy="${n(horizon - h * 0.42)}" r="${n(h * 0.16)}" fill="#ffd890" opacity="0.35" filter="url(#glow)"/>${walker.svg}${lantern}<rect width="${w}" height="${h}" fill="#ffd8a0" opacity="0.1"/>${shade.rect}`,
     ),
     grain: 0.45,
   };
 }
 
+/** A duel with a friend: two hands lay their first cards on the table, a lamp between them. */
 function friendTile(): Picture {
   const w = 1000;
   const h = 280;
-  const frame: Frame = { w, h, light: LIGHTS.night, seed: "friend-tile" };
-  const a = standing("aven", { x: w * 0.64, y: h * 0.84, height: h * 0.64, facing: 1, rim: "#ffc870" }, "ta");
-  const b = standing(
-    "ilyra",
-    { x: w * 0.88, y: h * 0.84, height: h * 0.62, facing: -1, rim: "#ffc870" },
-    "tb",
-  );
+  const frame: Frame = { w, h, light: LIGHTS.dusk, seed: "friend-tile" };
+  const table = `<rect width="${w}" height="${h}" fill="#2a1c24"/>${room(frame, "workroom", h * 0.34)}<path d="M${n(w * 0.2)} ${h} L${n(w * 0.36)} ${n(h * 0.34)} L${n(w * 1.0)} ${n(h * 0.34)} L${w} ${h} Z" fill="#5a3a22"/>${Array.from({ length: 9 }, (_, i) => `<path d="M${n(w * (0.4 + i * 0.07))} ${n(h * 0.34)} L${n(w * (0.3 + i * 0.09))} ${h}" stroke="#3a2414" stroke-width="2" opacity="0.6"/>`).join("")}`;
+  const glow = `<ellipse cx="${n(w * 0.72)}" cy="${n(h * 0.56)}" rx="${n(w * 0.24)}" ry="${n(h * 0.4)}" fill="#ffc870" opacity="0.28" filter="url(#softer)"/>`;
+  const card = (x: number, y: number, a: number, school: string, glyph: string) =>
+    `<g transform="rotate(${a} ${n(x)} ${n(y)})"><rect x="${n(x - 34)}" y="${n(y - 24)}" width="68" height="48" rx="5" fill="#000" opacity="0.35" transform="translate(5 6)"/><rect x="${n(x - 34)}" y="${n(y - 24)}" width="68" height="48" rx="5" fill="${mix(SCHOOL_COLOURS[school], PALETTE.ink, 0.45)}" stroke="${PALETTE.gold}" stroke-width="3"/>${icon(glyph, x - 14, y - 14, 28, mix(SCHOOL_COLOURS[school], "#fff", 0.4))}</g>`;
+  const lamp = `${icon("candle-holder", w * 0.7, h * 0.2, h * 0.3, "#3a2a1a")}<ellipse cx="${n(w * 0.712)}" cy="${n(h * 0.26)}" rx="5" ry="10" fill="#ffe6a0"/>`;
   const shade = labelShade(w, h);
-  const back = room(frame, "workroom", h * 0.72);
   return {
     path: "chrome/home-friend-tile-v1.webp",
     width: w,
@@ -68,36 +75,37 @@ function friendTile(): Picture {
     svg: svgDoc(
       w,
       h,
-      `${skyDefs(frame)}${a.defs}${b.defs}${shade.defs}`,
-      `<g filter="url(#shadow)">${back}</g>${table(w * 0.76, h * 0.7, h * 0.16, "#ffc870")}${a.svg}${b.svg}${shade.rect}`,
+      `${skyDefs(frame)}${OBJECT_DEFS}${shade.defs}`,
+      `${table}${glow}${lamp}${card(w * 0.62, h * 0.62, -8, "fire", "flame")}${card(w * 0.82, h * 0.6, 7, "water", "water-drop")}${hand("aven", w * 0.44, h * 1.1, w * 0.6, h * 0.72, h * 0.2, "grip")}${hand("ilyra", w * 1.04, h * 1.05, w * 0.85, h * 0.72, h * 0.2, "grip")}${shade.rect}`,
     ),
     grain: 0.45,
   };
 }
 
+/** The public lobbies: a lit hall of tables, a duel at each, players leaning over their cards. */
 function lobbiesTile(): Picture {
   const w = 1400;
   const h = 200;
-  const frame: Frame = { w, h, light: LIGHTS.dusk, seed: "lobbies-tile" };
+  const frame: Frame = { w, h, light: LIGHTS.day, seed: "lobbies-tile" };
   let people = "";
   let defs = "";
-  const tables = [0.42, 0.58, 0.74, 0.9];
+  const tables = [0.44, 0.6, 0.76, 0.92];
   tables.forEach((x, i) => {
-    const scale = 0.8 + i * 0.05;
+    const scale = 0.85 + i * 0.05;
     const tx = w * x;
-    for (const [dx, facing] of [
-      [-0.045, 1],
-      [0.045, -1],
+    for (const [dx, facing, pose] of [
+      [-0.045, 1, i % 2 ? "gesture" : "stand"],
+      [0.045, -1, i % 2 ? "stand" : "point"],
     ] as const) {
       const p = folk(
-        { x: tx + w * dx, y: h * 0.84, height: h * 0.56 * scale, facing, rim: "#ffc870" },
+        { x: tx + w * dx, y: h * 0.86, height: h * 0.62 * scale, facing, rim: "#ffe0a0", pose },
         `lobby-${i}-${dx}`,
       );
       defs += p.defs;
       people += p.svg;
     }
-    people += table(tx, h * 0.72, h * 0.12 * scale, "#ffc870");
-    people += `<path d="M${n(tx)} 0 V${n(h * 0.2)}" stroke="#2a1a10" stroke-width="2"/><circle cx="${n(tx)}" cy="${n(h * 0.26)}" r="${n(h * 0.14)}" fill="#ffc870" opacity="0.35" filter="url(#glow)"/>${icon("lantern", tx - h * 0.05, h * 0.19, h * 0.1, mix("#2a1a10", "#000", 0.2))}`;
+    people += table(tx, h * 0.74, h * 0.12 * scale, "#ffd890");
+    people += `<path d="M${n(tx)} 0 V${n(h * 0.16)}" stroke="#2a1a10" stroke-width="2"/><circle cx="${n(tx)}" cy="${n(h * 0.22)}" r="${n(h * 0.16)}" fill="#ffd890" opacity="0.45" filter="url(#glow)"/>${icon("lantern", tx - h * 0.05, h * 0.15, h * 0.1, "#3a2a1a")}`;
   });
   const shade = labelShade(w, h);
   return {
@@ -108,7 +116,7 @@ function lobbiesTile(): Picture {
       w,
       h,
       `${skyDefs(frame)}${defs}${shade.defs}`,
-      `${room(frame, "concord-hall", h * 0.6)}<rect width="${w}" height="${h}" fill="${PALETTE.violetDark}" opacity="0.25"/>${people}${shade.rect}`,
+      `${room(frame, "concord-hall", h * 0.62)}<rect width="${w}" height="${h}" fill="#ffd890" opacity="0.14"/>${people}${shade.rect}`,
     ),
     grain: 0.45,
   };

@@ -48,6 +48,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   continue: [],
   skip: [],
   next: [],
+  previous: [],
   cancel: [],
   // battle
   reconnecting: [],
@@ -132,6 +133,7 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   saving: [],
   save_failed: [],
   result_choice_needed: [],
+  decision_opens_next: [],
   read_again: [],
   next_chapter: [],
   replay: [],
@@ -236,6 +238,8 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   music: [],
   sound: [],
   read_aloud: [],
+  read_aloud_detail: [],
+  sound_detail: [],
   read_aloud_needs_sound: [],
   haptics: [],
   rumble: [],
@@ -283,11 +287,17 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   replays_intro: [],
   replays_empty: [],
   replays_loading: [],
+  replays_kept: ["n"],
   replay_loading: [],
   replay_load_failed: [],
   replay_rounds: ["n"],
-  replay_entry: ["outcome", "champion"],
+  replay_versus: ["champion"],
+  replay_watch: [],
+  replay_winner: ["name"],
+  replay_missing_title: [],
+  replay_unavailable_title: [],
   replay_round_of: ["n", "total"],
+  replay_result: [],
   replay_play: [],
   replay_pause: [],
   replay_previous: [],
@@ -295,6 +305,12 @@ export const PLAIN_KEYS: Record<string, string[]> = {
   replay_speed: ["n"],
   replay_share: [],
   replay_share_title: [],
+  replay_share_heading: [],
+  replay_link_label: [],
+  replay_copy_link: [],
+  replay_link_copied: [],
+  replay_link_ready: [],
+  replay_shared_note_guest: [],
   replay_unshare: [],
   replay_shared_note: [],
   replay_unshared: [],
@@ -505,11 +521,16 @@ export function requiredKeys(deckIds: string[]): Record<string, string[]> {
   for (const school of SCHOOLS) keys[school] = [];
   for (const key of [...CARD_NAME_KEYS, ...PAIR_KEYS]) keys[key] = [];
   for (const effect of EFFECT_KEYS) keys[`effect.${effect}`] = [];
-  for (const reason of END_REASONS) keys[`${reason}_end`] = [];
+  for (const reason of END_REASONS) {
+    for (const side of ["win", "loss", "draw"]) keys[`end.${reason}.${side}`] = [];
+    keys[`end.${reason}.named`] = ["name"];
+  }
   for (const type of CARD_TYPES) keys[`${type}_rule`] = type === "cancel" ? [] : ["n"];
+  for (const type of CARD_TYPES) keys[`card_action.${type}`] = type === "heal" ? ["n"] : [];
   for (const deck of deckIds) keys[`deck_quote.${deck}`] = [];
   for (const board of RANK_BOARDS) keys[`rank.${board}`] = [];
   for (const [name] of LESSONS) keys[`lesson.${name}`] = [];
+  for (const [name] of LESSONS.slice(1)) keys[`lesson_heading.${name}`] = [];
   for (const rule of RULES) keys[rule] = [];
   return keys;
 }
@@ -603,6 +624,13 @@ export function championArt(id: string): string[] {
   ];
 }
 
+/** The install icons the web app manifest names. */
+export const APP_ICONS = [
+  "assets/images/chrome/app-icon-192.png",
+  "assets/images/chrome/app-icon-512.png",
+  "assets/images/chrome/app-icon-maskable-512.png",
+];
+
 /** Every picture path the app reads, given the characters it may show. */
 export function requiredPictures(characterIds: string[]): string[] {
   const paths = [
@@ -630,6 +658,7 @@ export function requiredPictures(characterIds: string[]): string[] {
     ].map((name) => `assets/images/chrome/${name}.webp`),
     ...GLYPHS.map((name) => `assets/images/chrome/icon-${name}.webp`),
     ...SCHOOLS.map((school) => `assets/images/chrome/school-${school}.webp`),
+    ...APP_ICONS,
     ...SCHOOLS.flatMap((school) => [1, 2, 3, 4, 5].map((n) => `assets/images/cards-v3/${school}-0${n}.webp`)),
     ...STORY_ART.map(([file]) => `assets/images/story/${file}`),
     ...[

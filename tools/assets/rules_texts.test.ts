@@ -62,8 +62,9 @@ const WITHOUT_NUMBERS = [
   "spell_rule",
   "cancel_rule",
   "ability_limit",
-  "exhaustion_end",
-  "death_end",
+  ...["death", "exhaustion", "forfeit"].flatMap((reason) =>
+    ["win", "loss", "draw", "named"].map((side) => `end.${reason}.${side}`),
+  ),
 ];
 
 /** The missed-deadline limit is spelled out; these are the words each language uses for it. */
@@ -94,16 +95,18 @@ describe("the rules texts state the engine's numbers", () => {
     }
   });
 
-  it.each(["lesson.timer", "tutorial_timer", "tutorial_home_warning"])(
-    "%s spells out the missed-deadline limit",
-    (key) => {
-      for (const lang of ["en", "ru"] as const) {
-        const word = COUNT_WORDS[lang][TIMEOUT_LIMIT];
-        expect(word, `no ${lang} word for ${TIMEOUT_LIMIT}`).toBeDefined();
-        expect(tables[lang][key]).toMatch(word);
-      }
-    },
-  );
+  it.each([
+    "lesson.timer",
+    "tutorial_timer",
+    "tutorial_home_warning",
+    ...["win", "loss", "draw", "named"].map((side) => `end.timeout.${side}`),
+  ])("%s spells out the missed-deadline limit", (key) => {
+    for (const lang of ["en", "ru"] as const) {
+      const word = COUNT_WORDS[lang][TIMEOUT_LIMIT];
+      expect(word, `no ${lang} word for ${TIMEOUT_LIMIT}`).toBeDefined();
+      expect(tables[lang][key]).toMatch(word);
+    }
+  });
 
   // The hand and the round's seconds are spelled out; these are the words the engine's numbers take here.
   const HAND_WORDS: Record<"en" | "ru", Record<number, RegExp>> = {

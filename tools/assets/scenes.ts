@@ -87,10 +87,23 @@ export function backgroundPictures(): Picture[] {
 export function tutorialPictures(): Picture[] {
   const w = 900;
   const h = 600;
-  const card = (x: number, y: number, school: string, glyph: string, label: string, tilt = 0) =>
-    `<g transform="rotate(${tilt} ${x + 80} ${y + 110})"><rect x="${x}" y="${y}" width="160" height="220" rx="14" fill="${mix(SCHOOL_COLOURS[school], PALETTE.ink, 0.55)}" stroke="url(#gold)" stroke-width="6"/>
-     ${icon(glyph, x + 30, y + 30, 100, mix(SCHOOL_COLOURS[school], "#ffffff", 0.4))}
-     <text x="${x + 80}" y="${y + 190}" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="40" fill="${PALETTE.parchment}">${label}</text></g>`;
+  // The heal picture's numbers: a heal of 3 lifting a champion from 14 to 17 of the full bar.
+  const HEAL_SHOWN = 3;
+  const HEALED = 17;
+  // A card drawn as the duel draws one: dark body in a gold frame, the picture with its school's badge, the
+  // parchment strip of its name, and its power on the violet gem.
+  const card = (x: number, y: number, school: string, glyph: string, label: string, tilt = 0) => {
+    const tint = SCHOOL_COLOURS[school];
+    return `<g transform="rotate(${tilt} ${x + 80} ${y + 110})"><rect x="${x}" y="${y}" width="160" height="220" rx="12" fill="#1d181f" stroke="url(#gold)" stroke-width="5"/>
+     <rect x="${x + 7}" y="${y + 7}" width="146" height="206" rx="8" fill="none" stroke="${PALETTE.goldLight}" stroke-width="1.5" opacity="0.5"/>
+     <rect x="${x + 24}" y="${y + 16}" width="112" height="94" rx="6" fill="${mix(tint, PALETTE.ink, 0.45)}" stroke="url(#gold)" stroke-width="2"/>
+     ${icon(glyph, x + 48, y + 25, 64, mix(tint, "#ffffff", 0.45))}
+     <polygon points="${hexPoints(x + 32, y + 26, 13, Math.PI / 6)}" fill="${tint}" stroke="url(#gold)" stroke-width="2"/>
+     <rect x="${x + 12}" y="${y + 118}" width="136" height="26" rx="3" fill="url(#parch)"/>
+     <rect x="${x + 40}" y="${y + 154}" width="80" height="52" rx="6" fill="#211b21" stroke="#b87b46" stroke-width="3"/>
+     <polygon points="${hexPoints(x + 80, y + 180, 24, 0)}" fill="url(#violet)" stroke="url(#gold)" stroke-width="2.5"/>
+     <text x="${x + 80}" y="${y + 191}" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="30" fill="#fff8e6">${label}</text></g>`;
+  };
   const frame = (inner: string, seed: string) =>
     svgDoc(
       w,
@@ -101,6 +114,14 @@ export function tutorialPictures(): Picture[] {
   const arrow = (x1: number, y1: number, x2: number, y2: number) =>
     `<path d="M${x1} ${y1} Q${(x1 + x2) / 2} ${Math.min(y1, y2) - 80} ${x2} ${y2}" stroke="${PALETTE.goldLight}" stroke-width="10" fill="none" stroke-dasharray="24 14" stroke-linecap="round"/><circle cx="${x2}" cy="${y2}" r="16" fill="${PALETTE.goldLight}"/>`;
   const zone = `<rect x="560" y="110" width="240" height="300" rx="20" fill="none" stroke="${PALETTE.violetLight}" stroke-width="6" stroke-dasharray="20 12"/>`;
+  // The health bar of the heal picture: a segment per point of the full bar, the healed points lit green.
+  const healthBar = (x: number, y: number, width: number) => {
+    const step = width / START_HP;
+    return Array.from({ length: START_HP }, (_, i) => {
+      const fill = i < HEALED - HEAL_SHOWN ? "#cf6679" : i < HEALED ? "#8fe39a" : "#2a2b3c";
+      return `<rect x="${(x + i * step).toFixed(1)}" y="${y}" width="${(step - 4).toFixed(1)}" height="34" rx="4" fill="${fill}" stroke="${PALETTE.goldLight}" stroke-width="1" stroke-opacity="0.4"/>`;
+    }).join("");
+  };
   const heart = (x: number, y: number, n: string, colour = "#cf6679") =>
     `${icon("heart-plus", x, y, 110, colour)}<text x="${x + 55}" y="${y + 160}" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="56" fill="${PALETTE.parchment}">${n}</text>`;
   return [
@@ -117,8 +138,12 @@ export function tutorialPictures(): Picture[] {
       body: `${card(150, 180, "fire", "dragon-head", "5")}${card(590, 180, "earth", "stone-block", "3")}<text x="450" y="320" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="90" fill="${PALETTE.goldLight}">›</text>${icon("crossed-swords", 380, 60, 140, PALETTE.goldLight)}`,
     },
     {
+      // A heal played: the champion's health rises by the card's power, and never past the full bar.
       name: "tutorial_death",
-      body: `${heart(180, 170, String(START_HP))}${heart(600, 170, "0", "#555")}${icon("broken-shield", 400, 200, 110, PALETTE.violetLight)}`,
+      body: `${card(90, 180, "light", "heart-plus", String(HEAL_SHOWN))}${arrow(270, 250, 470, 250)}${heart(500, 120, String(HEALED))}
+        <text x="555" y="112" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="44" fill="#8fe39a">+${HEAL_SHOWN}</text>
+        ${healthBar(190, 470, 480)}
+        <text x="700" y="498" font-family="DejaVu Serif, serif" font-weight="bold" font-size="34" fill="${PALETTE.parchment}">${START_HP}</text>`,
     },
     {
       name: "tutorial_exhaustion",
@@ -134,7 +159,8 @@ export function tutorialPictures(): Picture[] {
     },
     {
       name: "tutorial_return",
-      body: `${icon("house", 320, 120, 260, PALETTE.goldLight)}${icon("open-book", 90, 330, 180, PALETTE.violetLight)}${icon("crossed-swords", 630, 330, 180, PALETTE.violetLight)}`,
+      // Home, and the duel whose hourglass keeps running while you are there.
+      body: `${icon("house", 320, 120, 260, PALETTE.goldLight)}${icon("hourglass", 90, 330, 180, PALETTE.violetLight)}${icon("crossed-swords", 630, 330, 180, PALETTE.violetLight)}`,
     },
   ].map(({ name, body }) => ({
     path: `tutorial/${name}.webp`,

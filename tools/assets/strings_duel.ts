@@ -4,6 +4,10 @@ export const DUEL: Record<string, [string, string]> = {
   play_card: ["Play", "Сыграть"],
   play_card_named: ["Play {card}", "Сыграть «{card}»"],
   tap_table_to_play: ["Tap here to play {card}", "Коснитесь, чтобы сыграть «{card}»"],
+  drag_to_play_mouse: ["Click a card or drag it onto the table", "Нажмите на карту или перетащите её"],
+  hp_unchanged: ["unchanged", "без изменений"],
+  discard_flight: ["To the discard pile", "В сброс"],
+  locked_card: ["Your card: {card}", "Ваша карта: «{card}»"],
   hand_locked: [
     "Your card is locked in. Wait for your opponent.",
     "Ваша карта уже выбрана. Дождитесь соперника.",
@@ -18,6 +22,12 @@ export const DUEL: Record<string, [string, string]> = {
     "Этот поединок открыт в другой вкладке или на другом устройстве. Нажмите «Повторить», чтобы вернуть его.",
   ],
   hand_resyncing: ["The duel is being read again. One moment.", "Поединок загружается заново. Секунду."],
+
+  // What a card without an effect of its own does
+  "card_does.creature": ["Strikes for {n} if it survives the clash.", "Бьёт на {n}, если переживёт схватку."],
+  "card_does.spell": ["Strikes for {n}, or stops a creature.", "Бьёт на {n} или останавливает существо."],
+  "card_does.heal": ["Heals your champion {n}.", "Лечит вашего чемпиона на {n}."],
+  "card_does.cancel": ["Silences the other card.", "Глушит карту соперника."],
 
   // What a revealed round did, named from the player's side
   "clash.double_cancel": [
@@ -61,6 +71,37 @@ export const DUEL: Record<string, [string, string]> = {
   reveal_auto_opponent: [
     "The opponent's time ran out: a card was played for them.",
     "У соперника вышло время: карта сыграна за него.",
+  ],
+
+  // Why a duel ended, from the player's side, naming the champions
+  "death_end.win": ["{opponent} can fight no more.", "{opponent} больше не может сражаться."],
+  "death_end.loss": ["{self} can fight no more.", "{self} больше не может сражаться."],
+  "death_end.draw": ["Both champions fell in the same round.", "Оба чемпиона пали в одном раунде."],
+  "timeout_end.win": [
+    "Your opponent let three deadlines in a row pass.",
+    "Соперник пропустил три срока подряд.",
+  ],
+  "timeout_end.loss": ["You let three deadlines in a row pass.", "Вы пропустили три срока подряд."],
+  "forfeit_end.win": ["Your opponent gave up the duel.", "Соперник сдался."],
+  "forfeit_end.loss": ["You gave up the duel.", "Вы сдались."],
+  "exhaustion_end.win": [
+    "The decks ran out: you kept more health.",
+    "Колоды иссякли: у вас осталось больше здоровья.",
+  ],
+  "exhaustion_end.loss": [
+    "The decks ran out: your opponent kept more health.",
+    "Колоды иссякли: у соперника осталось больше здоровья.",
+  ],
+  "exhaustion_end.draw": [
+    "The decks ran out with both champions equal in health.",
+    "Колоды иссякли, а здоровья у чемпионов поровну.",
+  ],
+  result_round: ["Duel over in round {n}", "Поединок окончен в раунде {n}"],
+  result_schools: ["Your deck", "Ваша колода"],
+
+  resync_note: [
+    "Your duel is kept on the server while we reconnect, and its timer runs on.",
+    "Поединок сохраняется на сервере, пока мы переподключаемся, и его время идёт.",
   ],
 
   // Forfeit and leaving

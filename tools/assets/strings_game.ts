@@ -70,14 +70,48 @@ function cardName(key: string): Pair {
   return [`${strong ? "Great " : ""}${s[0]} ${base[0]}`, `${s[1]}: ${strong ? "великое " : ""}${base[1]}`];
 }
 
-const END_TEXTS: Record<string, Pair> = {
-  death: ["A champion has fallen.", "Чемпион пал."],
-  exhaustion: [
-    "A deck could no longer fill a hand: more health wins.",
-    "Колода больше не может набрать руку: побеждает тот, у кого больше здоровья.",
-  ],
-  forfeit: ["A player gave up or left the duel.", "Игрок сдался или покинул поединок."],
-  timeout: ["Three deadlines passed in a row.", "Три срока подряд прошли без выбора."],
+/**
+ * Why a duel ended, from the side of the player whose result it is ("win", "loss", "draw"), and for a
+ * shared replay "named": the side that lost, named ({name}). The Russian named forms stay in the present
+ * tense, which does not gender the player.
+ */
+const END_TEXTS: Record<string, Record<"win" | "loss" | "draw" | "named", Pair>> = {
+  death: {
+    win: ["Your opponent's champion has fallen.", "Чемпион соперника пал."],
+    loss: ["Your champion has fallen.", "Ваш чемпион пал."],
+    draw: ["Both champions fell at once.", "Оба чемпиона пали одновременно."],
+    named: ["{name} loses: the champion has fallen.", "{name} проигрывает: чемпион пал."],
+  },
+  exhaustion: {
+    win: ["The decks ran out, and you had more health.", "Колоды кончились, и здоровья больше у вас."],
+    loss: [
+      "The decks ran out, and your opponent had more health.",
+      "Колоды кончились, и здоровья больше у соперника.",
+    ],
+    draw: [
+      "The decks ran out with both champions at the same health.",
+      "Колоды кончились, а здоровье у чемпионов равное.",
+    ],
+    named: ["The decks ran out, and {name} had less health.", "Колоды кончились; меньше здоровья — {name}."],
+  },
+  forfeit: {
+    win: ["Your opponent left the duel.", "Соперник покинул поединок."],
+    loss: ["You left the duel.", "Вы покинули поединок."],
+    draw: ["The duel was left unfinished.", "Поединок остался незаконченным."],
+    named: ["{name} left the duel.", "Из поединка выходит {name}."],
+  },
+  timeout: {
+    win: [
+      "Your opponent let the time run out three turns in a row.",
+      "Соперник три хода подряд не успел выбрать карту.",
+    ],
+    loss: ["You let the time run out three turns in a row.", "Вы три хода подряд не успели выбрать карту."],
+    draw: ["The time ran out three turns in a row.", "Время вышло три хода подряд."],
+    named: [
+      "{name} let the time run out three turns in a row.",
+      "{name} три хода подряд не успевает выбрать карту.",
+    ],
+  },
 };
 
 const DECK_QUOTES: Record<string, Pair> = {
@@ -577,7 +611,8 @@ export function gameStrings(): Record<string, Pair> {
     out[key] = [`Pact of ${a[0]} and ${b[0]}`, `Союз: ${a[1]} и ${b[1]}`];
   }
   for (const key of EFFECT_KEYS) out[`effect.${key}`] = EFFECT_TEXTS[key] ?? [key, key];
-  for (const reason of END_REASONS) out[`${reason}_end`] = END_TEXTS[reason] ?? [reason, reason];
+  for (const reason of END_REASONS)
+    for (const [side, text] of Object.entries(END_TEXTS[reason])) out[`end.${reason}.${side}`] = text;
   for (const [deck, quote] of Object.entries(DECK_QUOTES)) out[`deck_quote.${deck}`] = quote;
   for (const [code, text] of Object.entries(ERRORS)) out[`error.${code}`] = text;
   return out;

@@ -107,12 +107,12 @@ export const RULES_TEXTS: Record<string, Pair> = {
     `${capital(ruCards(cards))}: существа, заклинания, отмены и лечение`,
   ],
   "lesson.types": [
-    `A deck holds ${cards} cards of its two schools: creatures and spells of power ${low} to ${high}, cancels and heals.`,
-    `В колоде ${ruCards(cards)} двух её школ: существа и заклинания силой от ${low} до ${high}, отмены и лечение.`,
+    `A deck holds ${cards} cards of its two schools: creatures and spells of power ${low} to ${high}, cancels and heals. A cancel stops the other card from acting; two cancels do nothing.`,
+    `В колоде ${ruCards(cards)} двух её школ: существа и заклинания силой от ${low} до ${high}, отмены и лечение. Отмена лишает другую карту действия; две отмены — ничего.`,
   ],
   "lesson.healing": [
-    `A cancel stops the other card from acting; two cancels do nothing. In any other pair both cards act: creatures and spells strike for their power, and a heal restores as much health as its power, up to ${cap}.`,
-    `Отмена лишает другую карту действия; две отмены — ничего. В любой другой паре действуют обе карты: существа и заклинания бьют на свою силу, а лечение возвращает столько здоровья, какова его сила, но не выше ${cap}.`,
+    `A heal gives your champion back as much health as its power, never above ${cap}, and only a cancel stops it. A creature or spell played against it still strikes, so a heal can make up for a hit in the same round.`,
+    `Лечение возвращает вашему чемпиону столько здоровья, какова его сила, но не выше ${cap}; остановить его может только отмена. Существо или заклинание против лечения всё равно бьёт, так что лечение возмещает удар в том же раунде.`,
   ],
   "lesson.exhaustion": [
     `Champions start with ${hp} health. A champion whose health falls to 0 loses; both at once is a draw. A deck lasts ${rounds} rounds: when it can no longer fill a hand, more health wins.`,
@@ -143,8 +143,8 @@ export const RULES_TEXTS: Record<string, Pair> = {
     `На выбор даётся ${ruSeconds(seconds)}. Если к сроку вы не выбрали, играется случайная из ${ruCountGenitive(hand)} карт. Кто пропустит ${ruDeadlines(misses)} подряд, проигрывает поединок.`,
   ],
   tutorial_home_warning: [
-    `Going home does not pause the duel: the timer keeps running, and ${enCount(misses)} missed deadlines in a row lose it.`,
-    `Выход на главную не ставит поединок на паузу: время идёт, а ${ruMisses(misses)} подряд — поражение.`,
+    `Going home does not pause the duel: its timer keeps running, and if you miss ${enCount(misses)} deadlines in a row, you lose.`,
+    `Выход на главную не ставит поединок на паузу: время идёт, и если вы пропустите ${ruDeadlines(misses)} подряд, вы проиграете.`,
   ],
   tutorial_hint: [
     `Choose one of your ${enCount(hand)} cards: tap it, then tap it again or tap the table. You can also drag it onto the table.`,

@@ -35,6 +35,18 @@ export const UI: Record<string, [string, string]> = {
     "Connecting to the game server. Try again in a moment.",
     "Подключаемся к игровому серверу. Попробуйте через мгновение.",
   ],
+  // Without a network, and when a new build is ready
+  offline_title: ["Playing offline", "Игра без сети"],
+  offline_notice: [
+    "Your story, the guide and the settings still work. Duels need the connection; the game reconnects by itself when it returns.",
+    "Сюжет, правила и настройки работают и так. Для поединков нужна сеть; игра подключится сама, как только связь вернётся.",
+  ],
+  offline_needs_network: [
+    "This needs the connection to the game server. The game reconnects by itself when you are back online.",
+    "Для этого нужна связь с игровым сервером. Игра подключится сама, как только сеть вернётся.",
+  ],
+  update_ready: ["A new version is ready — reload", "Готова новая версия — перезагрузите"],
+  update_reload: ["Reload", "Перезагрузить"],
   start_story: ["Start the story", "Начать сюжет"],
   continue_story: ["Continue the story", "Продолжить сюжет"],
   invite: ["Invite a friend", "Пригласить друга"],
@@ -47,9 +59,10 @@ export const UI: Record<string, [string, string]> = {
   close: ["Close", "Закрыть"],
   home: ["Home", "На главную"],
   return: ["Back to the table", "Вернуться к столу"],
-  continue: ["Continue", "Дальше"],
+  continue: ["Continue", "Далее"],
   skip: ["Skip", "Пропустить"],
   next: ["Next", "Далее"],
+  previous: ["Previous", "Назад"],
   cancel: ["Cancel", "Отмена"],
 
   // Battle screen
@@ -128,6 +141,10 @@ export const UI: Record<string, [string, string]> = {
     "A decision is waiting before the next chapter.",
     "Перед следующей главой нужно принять решение.",
   ],
+  decision_opens_next: [
+    "Choose one: the next chapter opens once you decide.",
+    "Выберите путь: следующая глава откроется после решения.",
+  ],
   read_again: ["Read the scene again", "Перечитать сцену"],
   next_chapter: ["Next chapter", "Следующая глава"],
   replay: ["Play again", "Сыграть ещё раз"],
@@ -174,6 +191,11 @@ export const UI: Record<string, [string, string]> = {
   // Lessons and rules
   tutorial: ["How to play", "Как играть"],
   lesson_skip: ["Skip the lessons", "Пропустить уроки"],
+  "lesson_heading.types": ["Four kinds of card", "Четыре вида карт"],
+  "lesson_heading.creatures": ["Creatures and spells", "Существа и заклинания"],
+  "lesson_heading.healing": ["Healing", "Лечение"],
+  "lesson_heading.exhaustion": ["Health and the end", "Здоровье и конец поединка"],
+  "lesson_heading.timer": ["The clock", "Время на выбор"],
   lesson_continue: ["To the duel", "К поединку"],
   "lesson.creatures": [
     "Creature against creature: equal powers destroy each other; otherwise the stronger survives and strikes the other champion for its power. Creature against spell: a stronger creature survives and strikes; otherwise the spell stops it.",
@@ -193,6 +215,11 @@ export const UI: Record<string, [string, string]> = {
   ],
 
   // Card rules by type
+  // What a card without an effect of its own does, on the card itself.
+  "card_action.creature": ["Strikes if stronger.", "Бьёт, если сильнее."],
+  "card_action.spell": ["Strikes, or stops a creature.", "Бьёт или останавливает."],
+  "card_action.heal": ["Restores {n} health.", "Лечит на {n}."],
+  "card_action.cancel": ["Stops the other card.", "Отменяет карту соперника."],
   creature_rule: [
     "Creature of power {n}. Against a creature the stronger survives and strikes the other champion for its power; equal powers destroy each other. Against a spell it survives and strikes only if it is stronger. Against a heal it strikes for its power. A cancel silences it.",
     "Существо силой {n}. Против существа сильнейшее выживает и бьёт чужого чемпиона на свою силу; при равной силе гибнут оба. Против заклинания выживает и бьёт, только если сильнее. Против лечения бьёт на свою силу. Отмена его глушит.",
@@ -318,16 +345,24 @@ export const UI: Record<string, [string, string]> = {
 
   // Settings and controls
   music: ["Music", "Музыка"],
-  sound: ["Sound effects and narration", "Звуки и озвучка сюжета"],
+  sound: ["Sound effects and voices", "Звуки и голоса"],
+  sound_detail: [
+    "Cards, buttons and duels, and the story's recorded voices.",
+    "Карты, кнопки и поединки, а также записанные голоса сюжета.",
+  ],
   read_aloud: ["Read the story aloud", "Читать сюжет вслух"],
+  read_aloud_detail: [
+    "Your browser's own voice reads each story line that has no recorded voice. Needs sound on.",
+    "Голос браузера читает вслух реплики сюжета, у которых нет записанной озвучки. Нужен включённый звук.",
+  ],
   read_aloud_needs_sound: [
-    "The story is read aloud only while sound effects and narration are on.",
-    "Сюжет читается вслух, только когда включены звуки и озвучка.",
+    "The story is read aloud only while sound effects and voices are on.",
+    "Сюжет читается вслух, только когда включены звуки и голоса.",
   ],
   haptics: ["Vibration", "Вибрация"],
   rumble: ["Gamepad rumble", "Вибрация геймпада"],
   reduced_motion: ["Reduce motion", "Меньше анимации"],
-  analytics: ["Share anonymous play statistics", "Отправлять анонимную статистику"],
+  analytics: ["Share anonymous statistics", "Анонимная статистика"],
   analytics_detail: [
     "Helps us balance the decks. No personal data is sent.",
     "Помогает нам балансировать колоды. Личные данные не передаются.",
@@ -387,14 +422,18 @@ export const UI: Record<string, [string, string]> = {
   replays: ["Replays", "Повторы"],
   watch_replay: ["Watch the replay", "Смотреть повтор"],
   replays_intro: [
-    "Your last 50 duels, round by round. Watch a close one again or share a win.",
-    "Ваши последние 50 поединков, раунд за раундом. Пересмотрите напряжённый бой или поделитесь победой.",
+    "Your recent duels, newest first. Watch a close one again or share a win.",
+    "Ваши недавние поединки, сначала новые. Пересмотрите напряжённый бой или поделитесь победой.",
   ],
   replays_empty: [
     "No replays yet. Finish a duel and it will wait for you here.",
     "Повторов пока нет. Закончите поединок, и он появится здесь.",
   ],
   replays_loading: ["Fetching your duels…", "Загружаем ваши поединки…"],
+  replays_kept: [
+    "Every duel you finish is kept here, the last {n} of them.",
+    "Здесь хранятся все ваши законченные поединки — последние {n}.",
+  ],
   replay_loading: ["Setting out the cards…", "Раскладываем карты…"],
   replay_load_failed: [
     "The replay could not be loaded. Check your connection and retry.",
@@ -404,8 +443,14 @@ export const UI: Record<string, [string, string]> = {
     "{n, plural, one {# round} other {# rounds}}",
     "{n, plural, one {# раунд} few {# раунда} many {# раундов} other {# раунда}}",
   ],
-  replay_entry: ["{outcome} against {champion}", "{outcome}: против {champion}"],
+  // The opponent stays in the nominative in Russian: names from the table are not declined.
+  replay_versus: ["against {champion}", "Соперник: {champion}"],
+  replay_watch: ["Watch", "Смотреть"],
+  replay_winner: ["{name} wins", "Побеждает {name}"],
+  replay_missing_title: ["Replay not found", "Повтор не найден"],
+  replay_unavailable_title: ["Replay unavailable", "Повтор недоступен"],
   replay_round_of: ["Round {n} of {total}", "Раунд {n} из {total}"],
+  replay_result: ["The result", "Итог"],
   replay_play: ["Play", "Смотреть"],
   replay_pause: ["Pause", "Пауза"],
   replay_previous: ["Previous round", "Предыдущий раунд"],
@@ -413,6 +458,15 @@ export const UI: Record<string, [string, string]> = {
   replay_speed: ["Speed {n}×", "Скорость {n}×"],
   replay_share: ["Share", "Поделиться"],
   replay_share_title: ["A Hexbloom duel", "Поединок в Хексблуме"],
+  replay_share_heading: ["Share this replay", "Поделиться повтором"],
+  replay_link_label: ["Link to this replay", "Ссылка на повтор"],
+  replay_copy_link: ["Copy link", "Скопировать ссылку"],
+  replay_link_copied: ["Link copied: paste it to a friend.", "Ссылка скопирована: отправьте её другу."],
+  replay_link_ready: ["The link is ready to send.", "Ссылка готова к отправке."],
+  replay_shared_note_guest: [
+    "Anyone with this link can watch the replay while its owner shares it.",
+    "По этой ссылке повтор может посмотреть любой, пока владелец не закроет доступ.",
+  ],
   replay_unshare: ["Stop sharing", "Закрыть доступ"],
   replay_shared_note: [
     "Anyone with this link can watch the replay until you stop sharing it.",
@@ -423,7 +477,7 @@ export const UI: Record<string, [string, string]> = {
     "Could not copy. Select and copy the link below instead.",
     "Не удалось скопировать. Выделите и скопируйте ссылку ниже.",
   ],
-  replay_again: ["Watch again", "Смотреть снова"],
+  replay_again: ["Watch again", "Заново"],
   replay_no_rounds: [
     "This duel ended before a single card was played.",
     "Этот поединок закончился раньше, чем сыграли первую карту.",

@@ -20,7 +20,8 @@ export async function capture(
 ): Promise<PageProblem[]> {
   const contexts: BrowserContext[] = [];
   const openPage = async (at: Size, options: BrowserContextOptions = {}): Promise<Page> => {
-    const context = await browser.newContext({ ...options, viewport: at });
+    // Shots are first visits, as they were before the game had a service worker.
+    const context = await browser.newContext({ serviceWorkers: "block", ...options, viewport: at });
     contexts.push(context);
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     return context.newPage();
@@ -35,6 +36,7 @@ export async function capture(
       advance: (ms) => server.clock.advance(ms),
       seedProgress: (accountId, progress) => server.seedProgress(accountId, progress),
       botConcedes: (matchId, accountId) => server.botConcedes(matchId, accountId),
+      seedReplays: (accountId, duels) => server.seedReplays(accountId, duels),
       async openPlayer(path, at) {
         const player = await openPage(at);
         await player.goto(address(path));
@@ -51,7 +53,12 @@ export async function capture(
     await pictures.settled();
     const screenshot = await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
     const layout = await checkLayout(page, { phone: size.width <= PHONE_WIDTH, screenshot });
-    return [...layout, ...problems()];
+    const expected = (problem: PageProblem) =>
+      (problem.check === "request" || problem.check === "console") &&
+      (shot.expectedFailures ?? []).some(
+        (part) => problem.where.includes(part) || problem.detail.includes(part),
+      );
+    return [...layout, ...problems().filter((problem) => !expected(problem))];
   } finally {
     await Promise.all(contexts.map((context) => context.close().catch(() => {})));
   }

@@ -5,7 +5,12 @@
 import { ManualClock } from "@hexbloom/backend-client/testing";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
-import { botConcedes, seedProgress } from "../../app/src/testing/server_seeds.ts";
+import {
+  botConcedes,
+  type SeededDuel,
+  seedProgress,
+  seedReplays,
+} from "../../app/src/testing/server_seeds.ts";
 import { DEFAULT_RATE_RULES, type RateRules } from "../../server/src/http/rate_limit.ts";
 
 // Every context of the run comes from 127.0.0.1 and makes a new guest; the limits would refuse them.
@@ -19,6 +24,7 @@ export interface ScreensServer {
   clock: ManualClock;
   seedProgress(accountId: string, progress: Record<string, unknown>): Promise<void>;
   botConcedes(matchId: string, accountId: string): void;
+  seedReplays(accountId: string, duels: SeededDuel[]): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -36,6 +42,7 @@ export async function startScreensServer(appDist: string): Promise<ScreensServer
     clock,
     seedProgress: (accountId, progress) => seedProgress(server, accountId, progress),
     botConcedes: (matchId, accountId) => botConcedes(server, matchId, accountId),
+    seedReplays: (accountId, duels) => seedReplays(server, accountId, duels),
     close: () => server.close(),
   };
 }

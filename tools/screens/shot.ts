@@ -4,6 +4,7 @@
  * Each area of the app lists its shots in a module under `shots/`.
  */
 import type { BrowserContextOptions, Page } from "playwright-core";
+import type { SeededDuel } from "../../app/src/testing/server_seeds.ts";
 
 export interface ShotContext {
   /** The game's origin, served by a server of the run's own with a throw-away database. */
@@ -22,6 +23,11 @@ export interface ShotContext {
   seedProgress(accountId: string, progress: Record<string, unknown>): Promise<void>;
   /** The bot of the account's running duel gives it up, so the player wins at once. */
   botConcedes(matchId: string, accountId: string): void;
+  /**
+   * Stores finished bot duels of the account as its replays, each played from a fixed seed the same way
+   * every time; gives their replay ids in the order given.
+   */
+  seedReplays(accountId: string, duels: SeededDuel[]): Promise<string[]>;
 }
 
 export interface Size {
@@ -50,4 +56,9 @@ export interface Shot {
   waitFor?: "connected" | { testId: string };
   /** Brings the page, loaded and ready as `waitFor` says, to the state to capture. */
   prepare?(page: Page, context: ShotContext): Promise<void>;
+  /**
+   * Requests the shot means to fail (the address of a replay that is not there): their answers of 400 or
+   * more, and the console's note of them, are not findings. Each is a part of the request's address.
+   */
+  expectedFailures?: string[];
 }

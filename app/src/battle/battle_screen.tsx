@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { intOf, isMap } from "../json.ts";
 import { useMessenger } from "../shell/messenger_context.ts";
-import { useController, useGameController, useText } from "../shell/use_controller.ts";
-import { Frame } from "../ui/frame.tsx";
+import { useController, useGameController } from "../shell/use_controller.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import "./battle.css";
 import { chooseLayout } from "./battle_rules.ts";
@@ -13,8 +12,8 @@ import { DiscardOverlay } from "./discard_overlay.tsx";
 import { flightKey } from "./discard_timeline.ts";
 import { useDuelActions } from "./duel_dialogs.tsx";
 import { DuelGame } from "./duel_game.ts";
-import { duelText } from "./duel_parts.tsx";
 import { ResultScreen } from "./result_screen.tsx";
+import { ResyncPanel } from "./resync_panel.tsx";
 import { revealStageStyle } from "./reveal_style.ts";
 import { RevealWatch } from "./reveal_watch.ts";
 import { ShortChoice } from "./short_choice.tsx";
@@ -60,24 +59,6 @@ export function BattleScreen() {
     <ChoiceDnd>
       <Duel game={scene.game} watch={scene.watch} />
     </ChoiceDnd>
-  );
-}
-
-function ResyncPanel() {
-  const t = useText();
-  return (
-    <div className="hb-battle-centre">
-      <Frame padding={24} rounded testId="battle-resync">
-        <div
-          role="status"
-          aria-live="polite"
-          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}
-        >
-          <span className="hb-spinner" aria-hidden="true" />
-          <span style={duelText(24)}>{t("reconnecting")}</span>
-        </div>
-      </Frame>
-    </div>
   );
 }
 

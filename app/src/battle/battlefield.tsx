@@ -31,11 +31,8 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
   const hovering = ready && isOver;
   const raised = view.playable && active === null ? view.hand[view.raised] : undefined;
   const raisedName = raised ? cardName(controller, raised) : "";
-  const caption = hovering
-    ? t("drop_to_play")
-    : raised
-      ? t("tap_table_to_play", { card: raisedName })
-      : t(view.caption);
+  const caption = hovering ? t("drop_to_play") : t(view.caption);
+  const lockedCard = view.hand.find((card) => view.accepted !== undefined && card.id === view.accepted);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the lifted card itself is the keyboard's way to play; this only widens the tap target
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
@@ -49,21 +46,44 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
       onClick={raised ? () => tapTable(controller) : undefined}
     >
       <ArenaPlate active={hovering || raised !== undefined}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: short ? 2 : 5 }}>
-          <ArenaDiamond active={hovering} size={short ? 22 : 33} />
-          <span
-            className="hb-drop-caption"
-            data-testid="battlefield-caption"
-            aria-live={view.playable ? undefined : "polite"}
-            style={{
-              ...duelText(short ? 25 : 43, true),
-              transform: hovering ? "scale(1.04)" : undefined,
-              textAlign: "center",
-            }}
-          >
-            {caption}
-          </span>
-          {view.selected ? <span style={duelText(short ? 15 : 21)}>{t("locked")}</span> : null}
+        <div className="hb-drop-content" style={{ gap: short ? 2 : 5 }}>
+          {short && view.selected ? null : <ArenaDiamond active={hovering} size={short ? 22 : 33} />}
+          {raised ? (
+            <button
+              type="button"
+              className="hb-play-button"
+              data-testid="battlefield-play"
+              style={{ ...duelText(short ? 20 : 26), color: "#131723", textShadow: "none" }}
+              onClick={(event) => {
+                event.stopPropagation();
+                tapTable(controller);
+              }}
+            >
+              <GameGlyph icon="play" size={short ? 16 : 20} color="#131723" />
+              <span className="hb-play-button-text">{t("play_card_named", { card: raisedName })}</span>
+            </button>
+          ) : (
+            <span
+              className="hb-drop-caption"
+              data-testid="battlefield-caption"
+              aria-live={view.playable ? undefined : "polite"}
+              style={{
+                ...duelText(short ? 25 : view.selected ? 32 : 43, true),
+                transform: hovering ? "scale(1.04)" : undefined,
+                textAlign: "center",
+              }}
+            >
+              {caption}
+            </span>
+          )}
+          {view.selected ? (
+            <span
+              data-testid="battlefield-locked"
+              style={{ ...duelText(short ? 16 : 22), textAlign: "center" }}
+            >
+              {lockedCard ? t("locked_card", { card: cardName(controller, lockedCard) }) : t("locked")}
+            </span>
+          ) : null}
         </div>
       </ArenaPlate>
     </div>
@@ -72,7 +92,7 @@ function BattlefieldView({ view, short }: { view: BattleView; short: boolean }) 
 
 export const Battlefield = memo(
   BattlefieldView,
-  sameView("caption", "playable", "selected", "raised", "hand"),
+  sameView("caption", "playable", "selected", "raised", "hand", "accepted"),
 );
 
 /** The note over the hand: how to play, the tutorial's hint, and what the opponent played last. */
@@ -90,9 +110,11 @@ function ChoiceNoteView({
   const observation = mapOf(view.match.observation);
   return (
     <div className="hb-choice-note">
-      {view.playable && view.pending === undefined ? (
+      {view.playable && view.pending === undefined && view.raised < 0 ? (
         <DuelDivider>
-          <span style={duelText(size, italic)}>{t("drag_to_play")}</span>
+          <span style={duelText(size, italic)}>
+            {t(coarsePointer() ? "drag_to_play" : "drag_to_play_mouse")}
+          </span>
         </DuelDivider>
       ) : (
         <span style={{ height: rem(size), display: "block" }} />
@@ -107,7 +129,14 @@ function ChoiceNoteView({
   );
 }
 
-export const ChoiceNote = memo(ChoiceNoteView, sameView("playable", "pending", "tutorial", "match"));
+export const ChoiceNote = memo(
+  ChoiceNoteView,
+  sameView("playable", "pending", "tutorial", "match", "raised"),
+);
+
+// Touch screens are told to tap; a mouse is told to click.
+const coarseQuery = typeof matchMedia === "function" ? matchMedia("(pointer: coarse)") : undefined;
+const coarsePointer = () => coarseQuery?.matches !== false;
 
 /** The discard line: how many cards went to the pile, and the reduced-motion note of this round's card. */
 function DiscardLineView({ count, view, reveal }: { count: number; view: BattleView; reveal: boolean }) {
@@ -116,19 +145,28 @@ function DiscardLineView({ count, view, reveal }: { count: number; view: BattleV
   return (
     <div className="hb-discard-line" data-testid="discard-pile" style={{ flex: reveal ? 1 : "none" }}>
       {reveal ? (
-        <span style={{ flex: 1, fontSize: rem(12), minWidth: 0 }} data-testid="discard-note">
+        <span className="hb-count-line" style={{ flex: 1, minWidth: 0 }} data-testid="discard-note">
           {note ? t("unplayed_discard") : ""}
         </span>
       ) : null}
-      <GameGlyph icon="layers" size={16} color="#f2dfb4" />
-      <span style={{ fontSize: rem(12) }}>{t("discard_count", { n: count })}</span>
+      <span className="hb-count-line">
+        <GameGlyph icon="layers" size={16} color="#f2dfb4" />
+        {t("discard_count", { n: count })}
+      </span>
     </div>
   );
 }
 
 export const DiscardLine = memo(DiscardLineView, sameView("reduced", "reveal"));
 
-/** The row under the hand: menu (wide only), cards left, the discard line, rules and card details. */
+/**
+ * The row under the hand: menu, cards left, the discard line, rules and card details. A phone has its
+ * menu here too, in reach of the thumb and clear of the champion's face.
+ */
+export function labelledUtilities(narrow: boolean, width: number): boolean {
+  return !narrow && width >= 760 && 20 * textScale() <= 24;
+}
+
 function ChoiceUtilitiesView({
   view,
   narrow,
@@ -141,15 +179,17 @@ function ChoiceUtilitiesView({
   actions: DuelActions;
 }) {
   const t = useText();
-  const labelled = !narrow && width >= 860 && 20 * textScale() <= 24;
+  const labelled = labelledUtilities(narrow, width);
   const remaining = typeof view.self.deck_remaining === "number" ? view.self.deck_remaining : 0;
   return (
     <div className="hb-choice-utilities" style={{ padding: `0 ${narrow ? 5 : 18}px` }}>
-      {narrow ? null : <Utility kind="menu" label={labelled} onPress={actions.openMenu} />}
+      <Utility kind="menu" label={labelled} onPress={actions.openMenu} />
       <span
+        className="hb-count-line"
         data-testid="deck-remaining"
-        style={{ flex: 1, fontSize: rem(12), textAlign: narrow ? "start" : "center" }}
+        style={{ flex: 1, justifyContent: narrow ? "flex-start" : "center" }}
       >
+        <GameGlyph icon="cards" size={16} color="#f2dfb4" />
         {t("deck_remaining", { n: remaining })}
       </span>
       {view.discard !== undefined ? <DiscardLine count={view.discard} view={view} reveal={false} /> : null}

@@ -67,12 +67,13 @@ export function DiscardOverlay({ round }: { round: JsonMap }) {
           rounded
           style={{ width: "100%", height: "100%", boxShadow: "0 0 14px #9042fe99", borderRadius: 14 }}
         >
-          <div style={{ display: "flex", flexDirection: "column", height: FLIGHT_HEIGHT - 12 }}>
+          <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
             <div style={{ flex: 1, minHeight: 0, overflow: "hidden", borderRadius: 8 }}>
               <CardPicture card={discarded} />
             </div>
+            {/* A short label the picture makes room for; the full sentence is the announcement. */}
             <span className="hb-discard-text" style={{ fontSize: rem(13) }}>
-              {text}
+              {t("discard_flight")}
             </span>
           </div>
         </Frame>

@@ -119,6 +119,7 @@ function DuelMenu({
         <>
           <MagicButton
             label={t("resume_match")}
+            icon="play"
             primary
             compact
             expand
@@ -127,6 +128,7 @@ function DuelMenu({
           />
           <MagicButton
             label={t("tutorial")}
+            icon="book"
             compact
             expand
             testId="duel-menu-rules"
@@ -134,12 +136,13 @@ function DuelMenu({
           />
           <MagicButton
             label={t("settings")}
+            icon="gear"
             compact
             expand
             testId="duel-menu-settings"
             onPress={then(() => controller.go("settings"))(close)}
           />
-          <p style={{ fontSize: rem(16), textAlign: "center", margin: "4px 0" }}>
+          <p className="hb-dialog-note" style={{ fontSize: rem(17) }}>
             {t("tutorial_home_warning")}
           </p>
           <MagicButton
@@ -151,14 +154,16 @@ function DuelMenu({
             onPress={then(() => controller.go("home"))(close)}
           />
           {controller.matchRunning ? (
-            <button
-              type="button"
-              className="hb-text-button hb-forfeit-button"
-              data-testid="duel-menu-forfeit"
-              onClick={then(() => void confirmForfeit(navigator, controller))(close)}
-            >
-              {t("forfeit_action")}
-            </button>
+            <div className="hb-danger">
+              <MagicButton
+                label={t("forfeit_action")}
+                icon="close"
+                compact
+                expand
+                testId="duel-menu-forfeit"
+                onPress={then(() => void confirmForfeit(navigator, controller))(close)}
+              />
+            </div>
           ) : null}
         </>
       }
@@ -175,7 +180,7 @@ export function confirmForfeit(navigator: AppNavigator, controller: GameControll
         title={controller.t("forfeit_title")}
         testId="forfeit-dialog"
         body={
-          <p style={{ margin: 0, textAlign: "center", fontSize: rem(18) }}>
+          <p className="hb-dialog-note" style={{ fontSize: rem(19) }}>
             {controller.t("forfeit_message")}
           </p>
         }
@@ -183,22 +188,26 @@ export function confirmForfeit(navigator: AppNavigator, controller: GameControll
           <>
             <MagicButton
               label={controller.t("forfeit_keep")}
+              icon="play"
               primary
               compact
               expand
               onPress={close}
               testId="forfeit-keep"
             />
-            <MagicButton
-              label={controller.t("forfeit_confirm")}
-              compact
-              expand
-              testId="forfeit-confirm"
-              onPress={() => {
-                close();
-                void controller.forfeit();
-              }}
-            />
+            <div className="hb-danger">
+              <MagicButton
+                label={controller.t("forfeit_confirm")}
+                icon="close"
+                compact
+                expand
+                testId="forfeit-confirm"
+                onPress={() => {
+                  close();
+                  void controller.forfeit();
+                }}
+              />
+            </div>
           </>
         }
       />
@@ -280,7 +289,9 @@ function CardDetails({
               <p style={{ margin: "6px 0 4px" }}>
                 {t(`${String(card.type)}_rule`, { n: typeof card.power === "number" ? card.power : 0 })}
               </p>
-              <p style={{ margin: 0, fontStyle: "italic" }}>{t(`effect.${cardEffect(card)}`)}</p>
+              {cardEffect(card) === "none" ? null : (
+                <p style={{ margin: 0, fontStyle: "italic" }}>{t(`effect.${cardEffect(card)}`)}</p>
+              )}
             </div>
           ))}
           <p style={{ margin: 0, opacity: 0.85 }}>{t("ability_limit")}</p>

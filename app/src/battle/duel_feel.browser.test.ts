@@ -123,9 +123,7 @@ describe.skipIf(!browserSuite)("the duel in the player's hands", () => {
     await byTestId(page, "forfeit-confirm").click();
     await page.locator('[data-testid="result-screen"][data-outcome="loss"]').waitFor();
     expect(await byTestId(page, "result-title").textContent()).toBe("Defeat");
-    expect(await byTestId(page, "result-end-reason").textContent()).toBe(
-      "A player gave up or left the duel.",
-    );
+    expect(await byTestId(page, "result-end-reason").textContent()).toBe("You gave up the duel.");
     await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
     const id = account();
     expect(id).toMatch(/^[0-9a-f]{32}$/);

@@ -16,16 +16,31 @@ import { playDraggedCard } from "./choice_dnd.tsx";
 import { duelText, RecapPlate } from "./duel_parts.tsx";
 import { tapCard } from "./hand_taps.ts";
 
-/** Card width from the row's space: two cards side by side, as tall as the row allows. */
-export function handCardWidth(width: number, height: number, ratio: number, gap: number, side = 0): number {
-  return Math.min(Math.max(0, (width - 2 * side - gap) / 2), Math.max(0, height - 4) * ratio);
+// A card taller than this reads well upright; a shorter row lays its cards on their side, wider.
+const UPRIGHT_MIN_HEIGHT = 250;
+const TALLEST = 0.58;
+const WIDEST = 1.9;
+
+/**
+ * Card size from the row's space: two cards side by side. An upright card takes the row's height up to a
+ * tall card's shape; a row too low for that gets sideways cards, as wide as the row gives them.
+ */
+export function handCardSize(width: number, height: number, ratio: number, gap: number, side = 0) {
+  const across = Math.max(0, (width - 2 * side - gap) / 2);
+  const tall = Math.max(0, height - 4);
+  const upright = Math.min(across, tall * ratio);
+  const uprightHeight = Math.min(tall, upright / TALLEST);
+  if (uprightHeight >= UPRIGHT_MIN_HEIGHT || across <= tall * 1.1) {
+    return { width: upright, height: uprightHeight };
+  }
+  return { width: Math.min(across, tall * WIDEST), height: tall };
 }
 
 export function HandRow({
   view,
   ratio,
   gap,
-  side = 0,
+  side = 12,
 }: {
   view: BattleView;
   ratio: number;
@@ -34,10 +49,9 @@ export function HandRow({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
-  const cardWidth = handCardWidth(width, height, ratio, gap, side);
-  const cardHeight = Math.max(0, cardWidth / ratio);
+  const { width: cardWidth, height: cardHeight } = handCardSize(width, height, ratio, gap, side);
   return (
-    <div ref={ref} className="hb-hand-row" data-testid="battle-hand" style={{ gap }}>
+    <div ref={ref} className="hb-hand-row" data-testid="battle-hand" style={{ gap, paddingTop: 12 }}>
       {view.hand.map((card, index) => (
         <HandCard
           key={`${String(card.id)}:${String(view.match.match_id)}:${String(view.match.round)}`}
@@ -140,7 +154,8 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
         width,
         height,
         cursor: playable ? "grab" : "default",
-        opacity: isDragging ? 0.35 : props.dimmed ? 0.72 : 1,
+        opacity: isDragging ? 0.35 : props.dimmed ? 0.5 : 1,
+        filter: props.dimmed && !isDragging ? "grayscale(0.7)" : undefined,
         touchAction: playable ? "none" : "auto",
       }}
     >
@@ -149,21 +164,12 @@ const HandCard = memo(function HandCard(props: HandCardProps) {
       {locked ? (
         <CardAura width={width}>
           {face}
-          <LockedBadge width={width} height={height} />
+          <LockedBadge width={width} />
         </CardAura>
       ) : (
         face
       )}
-      {raised ? (
-        <span
-          className="hb-play-chip"
-          aria-hidden="true"
-          style={{ ...duelText(width < 150 ? 17 : 22), color: "#131723", textShadow: "none" }}
-        >
-          <GameGlyph icon="play" size={width < 150 ? 14 : 18} color="#131723" />
-          {t("play_card")}
-        </span>
-      ) : null}
+      {highlight && !locked ? <span className="hb-select-mark" aria-hidden="true" /> : null}
     </div>
   );
 }, sameProps);
@@ -178,7 +184,7 @@ function lockedTextWidth(text: string): number {
   return Math.ceil(context.measureText(text).width);
 }
 
-function LockedBadge({ width, height }: { width: number; height: number }) {
+function LockedBadge({ width }: { width: number }) {
   const t = useText();
   const text = t("locked");
   const inset = Math.min(12, width * 0.12);
@@ -186,7 +192,8 @@ function LockedBadge({ width, height }: { width: number; height: number }) {
   const margin = badgeWidth < 164 ? 8 : 22;
   const fits = badgeWidth >= lockedTextWidth(text) + 14 + 5 + 2 * margin;
   return (
-    <div style={{ position: "absolute", left: inset, right: inset, top: height * 0.26 }}>
+    // On the card's top edge, over its frame: the name and the picture stay in view.
+    <div style={{ position: "absolute", left: inset, right: inset, top: -14 }}>
       {fits ? (
         <RecapPlate inset={margin}>
           <span

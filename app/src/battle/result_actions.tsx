@@ -60,9 +60,9 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
   const saved = match.saved === true;
   const bot = match.mode === "bot";
   const primary = bot ? "replay" : "public_lobby";
-  const wide = width >= 600;
-  const first = wide ? (width - 24) / 3 : width;
-  const other = wide ? first : width >= 290 ? (width - 12) / 2 : width;
+  // The next step across the column, alone on its row, so it never looks like the buttons beside it.
+  const first = width;
+  const other = width >= 290 ? (width - 12) / 2 : width;
   const action = bot ? () => controller.quickBot() : () => controller.go("lobbies");
   return (
     <div className="hb-result-actions" data-testid="result-actions">
@@ -93,10 +93,10 @@ export function FreePlayActions({ match, width }: { match: JsonMap; width: numbe
 }
 
 /**
- * After a story duel: the next step first as the one primary button (the next chapter after a win, else
- * the chapter again); under it a won chapter's decision, which the next chapter waits for (it keeps its
- * place once taken: its outcome scene opens only while it is shown); then the scene again, a replay and
- * home.
+ * After a story duel: a won chapter's open decision first, saying that the next chapter waits for it,
+ * then the next step (the next chapter after a win, else the chapter again): the one primary button once
+ * nothing is left to decide, a locked one that explains itself before. A decision taken keeps its place
+ * (its outcome scene opens only while it is shown). Then the scene again, a replay and home.
  */
 export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: JsonMap }) {
   const controller = useGameController();
@@ -127,14 +127,19 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
     if (controller.route === "battle") await controller.start(number);
   };
   const replayGate = gate(navigator, controller, "replay", replay, saved);
+  const waiting = next && win && decisionNeeded;
   return (
     <div className="hb-chapter-actions" data-testid="result-actions">
+      {win && decision ? (
+        <DecisionPanel decision={decision} hint={waiting ? t("decision_opens_next") : undefined} />
+      ) : null}
       {next ? (
         <MagicButton
           label={t("next_chapter")}
-          primary
+          primary={!waiting}
+          compact={waiting}
           expand
-          icon="play"
+          icon={waiting ? "lock" : "play"}
           testId="result-next-chapter"
           onPress={gate(
             navigator,
@@ -155,7 +160,6 @@ export function ChapterActions({ match, chapter }: { match: JsonMap; chapter: Js
           onPress={replayGate}
         />
       )}
-      {win && decision ? <DecisionPanel decision={decision} /> : null}
       <div className="hb-result-actions">
         <MagicButton label={t("read_again")} compact testId="result-read-again" onPress={readAgain} />
         {next ? (

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import type { GameController } from "../controller/index.ts";
 import { listOf, mapOf } from "../json.ts";
 import { ReplayLinks } from "../replays/replay_links.tsx";
 import { Schools } from "../roster/schools.tsx";
@@ -19,6 +20,23 @@ import { SideFigure } from "./side_figure.tsx";
 const TITLES: Record<string, string> = { win: "victory", loss: "defeat", draw: "draw" };
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/**
+ * Why the duel ended, from the player's side and naming the champions ("Oradin can fight no more."); a
+ * reason without such a text keeps its general one.
+ */
+export function endText(
+  controller: GameController,
+  reason: string,
+  outcome: string,
+  mine: string,
+  theirs: string,
+): string {
+  const key = `${reason}_end.${outcome}`;
+  if (!controller.strings.has(key)) return controller.t(`${reason}_end`);
+  const name = (id: string, fallback: string) => controller.characterName(id) || controller.t(fallback);
+  return controller.t(key, { params: { self: name(mine, "you"), opponent: name(theirs, "opponent") } });
+}
 
 /** The finished duel: outcome, both champions and their health, why it ended, whether it is saved, what next. */
 export function ResultScreen() {
@@ -74,7 +92,7 @@ export function ResultScreen() {
           className="hb-result-column"
           style={{
             maxWidth: wide ? 540 : 760,
-            marginTop: wide ? "max(0px, calc((100% - 760px) * 0.15))" : 0,
+            marginTop: wide ? "max(0px, calc((100% - 760px) * 0.15))" : undefined,
           }}
         >
           {chapter ? (
@@ -115,7 +133,7 @@ export function ResultScreen() {
             data-testid="result-end-reason"
             style={{ ...nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 14 }), fontSize: rem(21), marginTop: 7 }}
           >
-            {t(`${reason}_end`)}
+            {endText(controller, reason, outcome, mine, theirs)}
           </div>
           {/* What to do next comes first, its one primary button at the top. */}
           <div style={{ marginTop: 12 }}>
@@ -130,10 +148,13 @@ export function ResultScreen() {
             {t(saved ? "saved" : "saving")}
           </p>
           <ReplayLinks match={match} />
-          <Schools schools={deck.split("-")} />
-          <p style={{ textAlign: "center", margin: "4px 0 0" }} data-testid="result-round">
-            {t("round", { n: typeof match.round === "number" ? match.round : 0 })}
-          </p>
+          <div className="hb-result-facts">
+            <p data-testid="result-round">
+              {t("result_round", { n: typeof match.round === "number" ? match.round : 0 })}
+            </p>
+            <span className="hb-result-facts-label">{t("result_schools")}</span>
+            <Schools schools={deck.split("-")} />
+          </div>
           {saved && outcome === "win" && controller.nicknameEligible && controller.nickname === undefined ? (
             <details className="hb-result-fold" data-testid="result-nickname">
               <summary>
@@ -162,16 +183,19 @@ function FigureStrip({
   theirs: string;
   outcome: string;
 }) {
-  const strip = clamp(width * (height < 670 ? 0.4 : 0.44), 122, 212);
-  const size = 0.63 * width;
+  // A tall screen gives the champions more room; each is sized to the strip so its face shows whole
+  // (a figure sized to the width alone showed only chests on a wide phone or a tablet).
+  const strip = clamp(width * (height < 670 ? 0.4 : 0.44), 122, height >= 1000 ? 300 : 212);
+  const size = Math.min(0.63 * width, strip * 1.5);
+  const top = strip * 0.02;
   return (
-    <div style={{ position: "relative", height: strip, overflow: "hidden", flex: "none" }}>
-      <SideFigure id={mine} size={size} defeated={outcome === "loss"} at={{ left: -24, bottom: -32 }} />
+    <div className="hb-result-strip" style={{ height: strip }}>
+      <SideFigure id={mine} size={size} defeated={outcome === "loss"} at={{ left: -24, top }} />
       <SideFigure
         id={theirs}
         size={size}
         defeated={outcome === "win"}
-        at={{ right: -24, bottom: outcome === "win" ? -51 : -32 }}
+        at={{ right: -24, top: outcome === "win" ? top + strip * 0.08 : top }}
       />
     </div>
   );
@@ -182,6 +206,7 @@ function SummarySeat({ label, champion, hp }: { label: "you" | "opponent"; champ
   const t = useText();
   // A champion can fall below 0; the screen never shows less than none.
   const health = t("health_short", { n: typeof hp === "number" ? Math.max(0, hp) : 0 });
+  const name = controller.characterName(champion);
   return (
     <div style={{ flex: 1, minWidth: 0 }} data-testid={`result-seat-${label}`}>
       <Frame
@@ -193,9 +218,20 @@ function SummarySeat({ label, champion, hp }: { label: "you" | "opponent"; champ
         <div style={{ fontSize: rem(24), fontFamily: "var(--font-display)", fontWeight: 700 }}>
           {t(label)}
         </div>
+        {name ? (
+          <div className="hb-result-seat-name" data-testid={`result-name-${label}`}>
+            {name}
+          </div>
+        ) : null}
         <span className="hb-gold-rule" style={{ margin: "4px 0" }} />
-        <div style={{ fontSize: rem(36), fontFamily: "var(--font-display)", fontWeight: 700 }}>
-          <span className="hb-visually-hidden">{controller.characterName(champion)}: </span>
+        <div
+          style={{
+            fontSize: rem(36),
+            fontFamily: "var(--font-display)",
+            fontWeight: 700,
+            fontVariantNumeric: "lining-nums",
+          }}
+        >
           {health}
         </div>
       </Frame>

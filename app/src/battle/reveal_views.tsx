@@ -1,6 +1,5 @@
 import { useRef } from "react";
 import { intOf, type JsonMap, mapOf } from "../json.ts";
-import { signed } from "../presentation.ts";
 import { PlayingCard } from "../roster/playing_card.tsx";
 import { cardName } from "../roster/roster.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
@@ -8,6 +7,8 @@ import { nineSliceStyle, PARCHMENT } from "../ui/nine_slice.ts";
 import { rem, textScale } from "../ui/units.ts";
 import { useElementSize, useViewport } from "../ui/use_size.ts";
 import { CardAura } from "./arena_paint.tsx";
+import { floatingChange } from "./battle_rules.ts";
+import { labelledUtilities } from "./battlefield.tsx";
 import type { DuelActions } from "./duel_dialogs.tsx";
 import { duelText, RecapPlate, Utility } from "./duel_parts.tsx";
 import { FitText } from "./fit_text.tsx";
@@ -61,7 +62,11 @@ export function RevealedPair({ round, narrow, rail = false }: RoundViewProps) {
     },
   ];
   return (
-    <div ref={ref} className="hb-reveal-pair" style={{ gap: m.gap }}>
+    <div
+      ref={ref}
+      className={fallen.self && fallen.other ? "hb-reveal-pair hb-both-fallen" : "hb-reveal-pair"}
+      style={{ gap: m.gap }}
+    >
       {sides.map((side) => (
         <div
           key={`${String(round.round)}:${side.who === "self"}`}
@@ -115,9 +120,14 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
     round.self_auto === true ? t("reveal_auto_self") : "",
     round.opponent_auto === true ? t("reveal_auto_opponent") : "",
   ].filter(Boolean);
+  // Health, not a score: "−6 HP" with the floating number's own minus, or "unchanged".
+  const part = (delta: number) => {
+    const shown = floatingChange(delta);
+    return shown === undefined ? t("hp_unchanged") : t("health_short", { n: shown });
+  };
   const change = t("hp_change", {
-    self: signed(intOf(round.self_hp_delta)),
-    other: signed(intOf(round.opponent_hp_delta)),
+    self: part(intOf(round.self_hp_delta)),
+    other: part(intOf(round.opponent_hp_delta)),
   });
   const sizes = rail ? [16, 15] : narrow ? [21, 19] : [27, 23];
   const stacked = textScale() > 1 || (rail && (viewport.width < 760 || viewport.height < 360));
@@ -137,7 +147,10 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
               {timedOut.join(" ")}
             </span>
           ) : null}
-          <span data-testid="reveal-explanation" style={{ ...duelText(sizes[0]), display: "block" }}>
+          <span
+            data-testid="reveal-explanation"
+            style={{ ...duelText(sizes[0]), display: "block", textWrap: "balance" }}
+          >
             {why}
           </span>
         </span>
@@ -151,13 +164,25 @@ export function RevealSummary({ round, narrow, rail = false }: RoundViewProps) {
   );
 }
 
-/** The bar under a reveal: the menu (or a blank), "resolving" as a live region, the card details. */
-export function ResolvingBar({ actions, showMenu = false }: { actions: DuelActions; showMenu?: boolean }) {
+/**
+ * The bar under a reveal, laid out like the row under the hand so nothing moves between phases: the menu
+ * (or a blank), "resolving" as a live region, the rules and the card details.
+ */
+export function ResolvingBar({
+  actions,
+  showMenu = false,
+  width = 0,
+}: {
+  actions: DuelActions;
+  showMenu?: boolean;
+  width?: number;
+}) {
   const t = useText();
+  const labelled = labelledUtilities(width < 650, width);
   return (
     <div className="hb-resolving">
       {showMenu ? (
-        <Utility kind="menu" onPress={actions.openMenu} />
+        <Utility kind="menu" label={labelled} onPress={actions.openMenu} />
       ) : (
         <span style={{ width: 44, flex: "none" }} />
       )}
@@ -167,7 +192,8 @@ export function ResolvingBar({ actions, showMenu = false }: { actions: DuelActio
       >
         {t("resolving")}
       </span>
-      <Utility kind="deck_details" onPress={actions.openDeck} />
+      <Utility kind="rules" label={labelled} onPress={actions.openRules} />
+      <Utility kind="deck_details" label={labelled} onPress={actions.openDeck} />
     </div>
   );
 }

@@ -16,9 +16,15 @@ function SideFigureView({
   defeated?: boolean;
 }) {
   const controller = useGameController();
+  // A fallen champion is their own portrait, greyed and bowed: the painted defeat pictures carry crack
+  // lines across the face that read as a rendering fault at these sizes.
   return (
-    <div className="hb-figure" style={{ ...at, width: size, height: size }}>
-      <ChampionFigure characterId={id} size={size} defeated={defeated} label={controller.characterName(id)} />
+    <div
+      className={defeated ? "hb-figure hb-figure-defeated" : "hb-figure"}
+      data-defeated={defeated || undefined}
+      style={{ ...at, width: size, height: size }}
+    >
+      <ChampionFigure characterId={id} size={size} label={controller.characterName(id)} />
     </div>
   );
 }

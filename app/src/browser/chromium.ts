@@ -1,7 +1,7 @@
 /** Debian's Chromium for the browser tests: where it is and how it is started. */
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from "playwright-core";
 
 function executable(path: string): boolean {
   try {
@@ -34,7 +34,7 @@ export interface LaunchOptions {
   autoplayNeedsGesture?: boolean;
 }
 
-export function launchChromium(executablePath: string, options: LaunchOptions = {}): Promise<Browser> {
+function chromiumArgs(): string[] {
   const args = [
     "--headless",
     "--disable-gpu",
@@ -45,8 +45,26 @@ export function launchChromium(executablePath: string, options: LaunchOptions = 
   ];
   // Chromium refuses to start its sandbox as root (containers and CI runners).
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+export function launchChromium(executablePath: string, options: LaunchOptions = {}): Promise<Browser> {
   const ignoreDefaultArgs = options.autoplayNeedsGesture
     ? ["--autoplay-policy=no-user-gesture-required"]
     : [];
-  return chromium.launch({ executablePath, headless: true, args, ignoreDefaultArgs });
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(), ignoreDefaultArgs });
+}
+
+/** A browser with a profile of its own in `userDataDir`: what a player's browser is, not a private window. */
+export function launchPersistentChromium(
+  executablePath: string,
+  userDataDir: string,
+  options: Omit<BrowserContextOptions, "baseURL"> = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs(),
+    ...options,
+  });
 }

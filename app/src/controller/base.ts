@@ -5,6 +5,7 @@ import { type AssetReader, readJsonObject } from "../assets.ts";
 import type { Strings } from "../i18n.ts";
 import { isMap, type JsonMap, listOf, mapOf, parseTime } from "../json.ts";
 import { type Listener, Listeners } from "../listeners.ts";
+import type { OfflineStory } from "../offline/story_copy.ts";
 import type { Preferences } from "../preferences.ts";
 import { Presentation } from "../presentation.ts";
 import { ServerClock } from "./server_clock.ts";
@@ -41,7 +42,7 @@ export abstract class ControllerBase {
   readonly api: HexbloomApi;
   readonly preferences: Preferences;
   strings: Strings;
-  catalog: JsonMap = {};
+  private _catalog: JsonMap = {};
   narrative: JsonMap = {};
   narrativeRu: JsonMap = {};
   private _profile: JsonMap = {};
@@ -84,6 +85,14 @@ export abstract class ControllerBase {
   onLine: ((id: string) => void) | undefined = undefined;
   onLineStop: (() => void) | undefined = undefined;
   acceptedChoice: AcceptedChoice | undefined = undefined;
+  /** The device reports no network: actions that need the server say so instead of trying. */
+  offline = false;
+  /** A new build of the game is ready to be taken up by reloading. */
+  updateReady = false;
+  /** Takes the new build up (reloads the page); set by the platform that knows about builds. */
+  applyUpdate: (() => Promise<void>) | undefined = undefined;
+  /** The campaign and story progress as last seen online, shown while offline and not connected. */
+  offlineStory: OfflineStory | undefined = undefined;
 
   readonly clock: Clock;
   readonly assets: AssetReader | undefined;
@@ -126,8 +135,21 @@ export abstract class ControllerBase {
 
   // ---- profile and derived values --------------------------------------------------------------
 
+  /** Offline and never connected, the story is read from the copy kept when last online. */
+  private get _storyCopy(): OfflineStory | undefined {
+    return this.offline && !this.connected ? this.offlineStory : undefined;
+  }
+
+  get catalog(): JsonMap {
+    return this._storyCopy?.catalog ?? this._catalog;
+  }
+
+  set catalog(map: JsonMap) {
+    this._catalog = map;
+  }
+
   get profile(): JsonMap {
-    return this._profile;
+    return this._storyCopy?.profile ?? this._profile;
   }
 
   /** A late reply for a previous account can never overwrite the profile. */
@@ -158,7 +180,7 @@ export abstract class ControllerBase {
   }
 
   get completed(): unknown[] {
-    return listOf(this._profile.completed_chapters);
+    return listOf(this.profile.completed_chapters);
   }
 
   get nickname(): string | undefined {
@@ -222,7 +244,8 @@ export abstract class ControllerBase {
     if (this.tickTimer === undefined) {
       this.tickTimer = this.clock.setInterval(() => this.changed(), TICK_MS);
     }
-    await this.reconnect();
+    // With no network the first pass waits for it to return (the platform reconnects then).
+    if (!this.offline) await this.reconnect();
     // Story texts are not needed to play: they come once home is up, so they never hold the first screen.
     await this.loadNarrative();
   }

@@ -13,7 +13,7 @@ export function HelpScreen() {
   const t = useText();
   const { width } = useViewport();
   return (
-    <PageShell title={t("tutorial")} titleSize={width >= 900 ? 51 : 33} maxWidth={1120} testId="help-screen">
+    <PageShell title={t("tutorial")} titleSize={width >= 900 ? 32 : 29} maxWidth={1120} testId="help-screen">
       <div className="hb-scroll" style={{ flex: 1, padding: 18 }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 14, alignItems: "center" }}>
           <GameLogo height={71} />

@@ -15,7 +15,8 @@ describe("home layout", () => {
 });
 
 describe("the home actions' guard", () => {
-  const idle = { waiting: false, busy: false, connected: true, error: undefined };
+  const idle = { waiting: false, busy: false, connected: true, error: undefined, offline: false };
+  const noNetwork = { ...idle, connected: false, error: "OFFLINE", offline: true };
   const bot = { blockedWhileWaiting: true, needsConnection: true };
   const story = { blockedWhileWaiting: false, needsConnection: true };
   const settings = { blockedWhileWaiting: false, needsConnection: false };
@@ -31,6 +32,26 @@ describe("the home actions' guard", () => {
     ["while connecting", { ...idle, connected: false, busy: true }, story, "home_connect_first"],
     ["settings while connecting", { ...idle, connected: false, busy: true }, settings, undefined],
     ["settings while an action runs", { ...idle, busy: true }, settings, "home_action_pending"],
+    ["without a network the bot duel says it needs one", noNetwork, bot, "offline_needs_network"],
+    [
+      "so does a connected game whose network just went",
+      { ...idle, offline: true },
+      bot,
+      "offline_needs_network",
+    ],
+    [
+      "an action that needs the network says so before anything runs",
+      { ...noNetwork, busy: true },
+      bot,
+      "offline_needs_network",
+    ],
+    [
+      "one that does not still waits for a running action",
+      { ...noNetwork, busy: true },
+      settings,
+      "home_action_pending",
+    ],
+    ["settings open without a network", noNetwork, settings, undefined],
   ])("%s", (_name, state, needs, reason) => {
     expect(arenaBlock(state, needs)).toBe(reason);
   });

@@ -31,6 +31,8 @@ export interface ArenaState {
   busy: boolean;
   connected: boolean;
   error: string | undefined;
+  /** The device has no network. */
+  offline: boolean;
 }
 
 export interface ArenaNeeds {
@@ -42,9 +44,10 @@ export interface ArenaNeeds {
 /** Why a home action cannot run now, as a text key; undefined when it may run. */
 export function arenaBlock(state: ArenaState, needs: ArenaNeeds): string | undefined {
   if (needs.blockedWhileWaiting && state.waiting) return "home_leave_queue_first";
-  // Until connected the controller is busy with the connection itself: that is the reason to give, and
-  // what needs no connection (settings) opens meanwhile.
-  if (!state.connected) {
+  if (needs.needsConnection && state.offline) return "offline_needs_network";
+  // Until connected (with a network) the controller is busy with the connection itself: that is the reason
+  // to give, and what needs no connection (settings) opens meanwhile.
+  if (!state.connected && !state.offline) {
     if (!needs.needsConnection) return undefined;
     return state.error === undefined ? "home_connect_first" : "service_error";
   }

@@ -21,6 +21,7 @@ function menuState(c: GameController) {
     running: c.matchRunning,
     storyStarted: c.completed.length > 0,
     locale: c.strings.locale,
+    offline: c.offline,
   };
 }
 
@@ -63,7 +64,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           connecting line stands in it. */}
       <div className="hb-home-strip-slot">
         <HomeDeckStrip wide={wide} width={width} shown={state.connected} />
-        {state.connected ? null : (
+        {state.connected || state.offline ? null : (
           <p className="hb-home-loading" role="status" data-testid="home-loading">
             {t(state.error === undefined ? "connecting" : "loading")}
           </p>
@@ -85,8 +86,12 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
             picture={STORY_TILE}
             icon="book"
             minHeight={tileHeight}
-            onPress={guard(state.storyStarted ? "continue_story" : "start_story", () =>
-              controller.go("story"),
+            // Offline the story opens from the device: what was unlocked reads again.
+            onPress={guard(
+              state.storyStarted ? "continue_story" : "start_story",
+              () => controller.go("story"),
+              false,
+              !state.offline,
             )}
           />
         )}
@@ -134,7 +139,7 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
           data-testid="home-replays"
           onClick={guard("replays", () => void showReplays(navigator, controller))}
         >
-          <GameGlyph icon="replay" size={24} />
+          <GameGlyph icon="replays" size={24} />
           <span>{t("replays")}</span>
         </button>
       </div>

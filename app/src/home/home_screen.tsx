@@ -3,6 +3,7 @@ import { useElementSize } from "../ui/use_size.ts";
 import { HomeHero } from "./home_hero.tsx";
 import { homeLayout } from "./home_layout.ts";
 import { HomeMenu } from "./home_menu.tsx";
+import { HomeNotice } from "./home_notice.tsx";
 import "./home.css";
 
 /** Where every visit starts: the champion of the chosen deck beside (or over) the game's menu. */
@@ -34,6 +35,7 @@ export function HomeScreen() {
             padding: layout.wide ? "32px 28px" : "0 14px 24px",
           }}
         >
+          <HomeNotice />
           <HomeMenu
             screenWidth={width}
             width={menuWidth - (layout.wide ? 56 : 28)}

@@ -41,6 +41,17 @@ function pageOrigin(): string {
   return location?.origin && location.origin !== "null" ? location.origin : "http://localhost";
 }
 
+const livePlayers = new Set<HtmlAudioPlayer>();
+
+/**
+ * Stops every player of the page and lets go of its file. An audio element keeps its file's request open
+ * while it holds it, and a service worker cannot hand over to a new build's worker while it still serves
+ * one; the page reloads right after, so nothing is lost.
+ */
+export function stopAllAudio(): void {
+  for (const player of livePlayers) player.stop();
+}
+
 /** An `AudioPlayer` over one `HTMLAudioElement`, made on first use. */
 export class HtmlAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
@@ -55,7 +66,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(
     private readonly origin: string = pageOrigin(),
     private readonly create: () => HTMLAudioElement = () => new Audio(),
-  ) {}
+  ) {
+    livePlayers.add(this);
+  }
 
   private get audio(): HTMLAudioElement {
     if (!this.element) {
@@ -156,5 +169,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.released = true;
     this.completions.clear();
     this.element = undefined;
+    livePlayers.delete(this);
   }
 }

@@ -15,7 +15,8 @@ export function replayRounds(doc: JsonMap): JsonMap[] {
 }
 
 function side(map: JsonMap, hp: unknown, extra: JsonMap = {}): JsonMap {
-  const out: JsonMap = { deck_id: map.deck_id, hp: intOf(hp, intOf(map.start_hp, 20)), ...extra };
+  const start = intOf(map.start_hp, 20);
+  const out: JsonMap = { deck_id: map.deck_id, hp: intOf(hp, start), start_hp: start, ...extra };
   if (typeof map.character_id === "string") out.character_id = map.character_id;
   return out;
 }

@@ -42,7 +42,7 @@ export function ReplayLinks({ match }: { match: JsonMap }) {
       />
       <MagicButton
         label={t("replays")}
-        icon="replay"
+        icon="replays"
         compact
         onPress={() => openReplays(navigator, controller)}
         testId="result-replays"

@@ -12,6 +12,9 @@ import { ReplayShelf } from "./replay_shelf.ts";
 import { outcomeKey } from "./replay_viewer_parts.tsx";
 import "./replays.css";
 
+/** How many duels the server keeps for a player; the list says so under its rows. */
+const REPLAYS_KEPT = 50;
+
 /** The player's last duels, newest first; each opens its replay. */
 export function ReplayList({ close, open }: { close: () => void; open: (id: string) => void }) {
   const controller = useGameController();
@@ -44,6 +47,9 @@ export function ReplayList({ close, open }: { close: () => void; open: (id: stri
           </li>
         ))}
       </ul>
+      {entries.length > 0 ? (
+        <SupportText testId="replay-list-kept">{t("replays_kept", { n: REPLAYS_KEPT })}</SupportText>
+      ) : null}
     </SupportScreen>
   );
 }
@@ -60,6 +66,7 @@ function ReplayEntry({ entry, open }: { entry: JsonMap; open: (id: string) => vo
     ? ""
     : new Intl.DateTimeFormat(locale, { dateStyle: "medium", timeStyle: "short" }).format(date);
   const outcome = t(outcomeKey(entry.outcome));
+  const versus = t("replay_versus", { champion });
   const rounds = t("replay_rounds", { n: Number(entry.rounds) || 0 });
   return (
     <button
@@ -67,16 +74,23 @@ function ReplayEntry({ entry, open }: { entry: JsonMap; open: (id: string) => vo
       className="hb-replay-entry"
       data-testid={`replay-entry-${String(entry.replay_id)}`}
       data-outcome={String(entry.outcome)}
-      aria-label={`${t("replay_entry", { outcome, champion })}, ${rounds}, ${when}`}
+      aria-label={`${outcome}, ${versus}, ${rounds}, ${when}`}
       onClick={() => open(String(entry.replay_id))}
       style={nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 14 })}
     >
-      <Portrait characterId={characterId} size={56} label={champion} framed />
+      <Portrait characterId={characterId} size={60} label={champion} framed />
       <span className="hb-replay-entry-text" aria-hidden="true">
-        <span className="hb-replay-entry-outcome">{t("replay_entry", { outcome, champion })}</span>
-        <span className="hb-replay-entry-detail">{when ? `${rounds} · ${when}` : rounds}</span>
+        <span className="hb-replay-entry-outcome">{outcome}</span>
+        <span className="hb-replay-entry-versus">{versus}</span>
+        <span className="hb-replay-entry-detail">
+          <span>{rounds}</span>
+          {when ? <span>{when}</span> : null}
+        </span>
       </span>
-      <GameGlyph icon="play" size={22} color="#f2dfb4" />
+      <span className="hb-replay-entry-watch" aria-hidden="true">
+        <GameGlyph icon="play" size={18} color="#f2dfb4" />
+        <span className="hb-replay-entry-watch-label">{t("replay_watch")}</span>
+      </span>
     </button>
   );
 }

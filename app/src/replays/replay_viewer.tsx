@@ -1,14 +1,13 @@
 import { useEffect } from "react";
-import { duelText } from "../battle/duel_parts.tsx";
-import { mapOf } from "../json.ts";
-import { useText } from "../shell/use_controller.ts";
+import { useNavigator } from "../shell/navigator_context.ts";
+import { useGameController, useText } from "../shell/use_controller.ts";
 import { useObservable } from "../social/observable_state.ts";
-import { rem } from "../ui/units.ts";
+import { HeaderButton, PageHeader } from "../ui/page_header.tsx";
 import { replayFrame } from "./replay_frames.ts";
 import type { ReplayPlayer } from "./replay_player.ts";
-import { type ReplaySharing, useReplayShare } from "./replay_share.ts";
+import { shareReplay } from "./replay_share.tsx";
 import { ReplayStage } from "./replay_stage.tsx";
-import { Missing, Notice, outcomeKey, ReplayButton, ReplayEnd } from "./replay_viewer_parts.tsx";
+import { Missing, Notice, ReplayButton, ReplayEnd } from "./replay_viewer_parts.tsx";
 import "./replays.css";
 
 export interface ReplayViewerProps {
@@ -18,50 +17,74 @@ export interface ReplayViewerProps {
   home: () => void;
 }
 
-/** A replay on the battle screen's reveal views, with its bar (back, round, share) and the playback controls. */
+/**
+ * A replay on the battle screen's reveal views, under the header every page has (back, the round, share)
+ * and over the playback controls, the play button first among them. A round stands in the arena; the
+ * result, a missing replay and the loading note stand on the plain slate of the other pages.
+ */
 export function ReplayViewer({ player, close, home }: ReplayViewerProps) {
   useEffect(() => {
     player.start();
     return () => player.stop();
   }, [player]);
-  const { status, index, rounds, doc } = useObservable(player);
+  const { status, index, rounds, doc, playing } = useObservable(player);
   // Once the replay is there, the play button holds the focus, so confirm plays and pauses at once.
   useEffect(() => {
     if (status === "ready") document.querySelector<HTMLElement>('[data-testid="replay-play"]')?.focus();
   }, [status]);
   const t = useText();
-  const sharing = useReplayShare(player);
+  const navigator = useNavigator();
+  const controller = useGameController();
   const frame = doc ? replayFrame(doc, index) : undefined;
   const title =
     status !== "ready"
       ? t("replays")
       : frame
         ? t("replay_round_of", { n: index + 1, total: rounds })
-        : t(outcomeKey(mapOf(doc?.result).outcome));
+        : t("replay_result");
+  const share =
+    status === "ready" ? (
+      <HeaderButton
+        icon="share"
+        label={t("replay_share")}
+        onPress={() => void shareReplay(navigator, controller, player)}
+        testId="replay-share"
+      />
+    ) : undefined;
   return (
-    <div className="hb-replay" data-testid="replay-viewer" data-status={status} data-index={index}>
-      <header className="hb-replay-bar">
-        <ReplayButton icon="back" label={t("back")} onPress={close} testId="replay-back" />
-        <h1 className="hb-replay-title" style={{ ...duelText(22), margin: 0 }} data-testid="replay-title">
-          {title}
-        </h1>
-        {status === "ready" ? <ShareButton sharing={sharing} /> : <span style={{ width: 48 }} />}
-      </header>
+    <div
+      className="hb-replay"
+      data-testid="replay-viewer"
+      data-status={status}
+      data-index={index}
+      data-rounds={rounds}
+      data-playing={playing}
+      data-scene={status === "ready" && frame ? "arena" : "page"}
+    >
+      <div className="hb-replay-backdrop" aria-hidden="true" />
+      <PageHeader
+        title={title}
+        titleTestId="replay-title"
+        titleSize={26}
+        back={{ label: t("back"), onPress: close, testId: "replay-back" }}
+        trailing={share}
+      />
       <div className="hb-replay-stage">
         {status === "loading" ? <Notice text={t("replay_loading")} busy /> : null}
         {status === "failed" ? <Missing player={player} home={home} /> : null}
         {status === "ready" && frame ? <ReplayStage player={player} frame={frame} /> : null}
-        {status === "ready" && !frame ? <ReplayEnd player={player} close={close} /> : null}
+        {status === "ready" && !frame ? <ReplayEnd player={player} /> : null}
       </div>
-      {status === "ready" ? <ShareLine sharing={sharing} /> : null}
       {status === "ready" ? <ReplayControls player={player} /> : null}
     </div>
   );
 }
 
+/** Step back, play or pause (watch again at the result), step forward, and the speed. */
 function ReplayControls({ player }: { player: ReplayPlayer }) {
   const t = useText();
-  const { playing, index, rounds, speed } = player;
+  const { playing, index, rounds, speed, atEnd } = player;
+  const play = playing ? "replay_pause" : atEnd ? "replay_again" : "replay_play";
   return (
     <div className="hb-replay-controls" data-testid="replay-controls">
       <ReplayButton
@@ -72,9 +95,10 @@ function ReplayControls({ player }: { player: ReplayPlayer }) {
         testId="replay-previous"
       />
       <ReplayButton
-        icon={playing ? "pause" : "play"}
-        label={t(playing ? "replay_pause" : "replay_play")}
-        text={t(playing ? "replay_pause" : "replay_play")}
+        icon={playing ? "pause" : atEnd ? "replay" : "play"}
+        label={t(play)}
+        text={t(play)}
+        primary
         onPress={() => player.toggle()}
         testId="replay-play"
       />
@@ -91,55 +115,6 @@ function ReplayControls({ player }: { player: ReplayPlayer }) {
         onPress={() => player.cycleSpeed()}
         testId="replay-speed"
       />
-    </div>
-  );
-}
-
-function ShareButton({ sharing }: { sharing: ReplaySharing }) {
-  const t = useText();
-  const { share } = sharing;
-  return (
-    <ReplayButton icon="share" label={t("replay_share")} onPress={() => void share()} testId="replay-share" />
-  );
-}
-
-/** Under a shared replay: the link as text to copy by hand, what sharing means, and the owner's withdrawal. */
-function ShareLine({ sharing }: { sharing: ReplaySharing }) {
-  const t = useText();
-  const { owner, link, notice, withdraw } = sharing;
-  if (!link && !notice) return null;
-  return (
-    <div className="hb-replay-share" data-testid="replay-share-line">
-      {notice ? (
-        <span role="status" style={{ ...duelText(15), color: "#ffa292" }}>
-          {notice}
-        </span>
-      ) : null}
-      {link ? (
-        <span className="hb-replay-link" data-testid="replay-link">
-          {link}
-        </span>
-      ) : null}
-      {link && owner ? (
-        <div
-          style={{
-            display: "flex",
-            gap: 10,
-            alignItems: "center",
-            flexWrap: "wrap",
-            justifyContent: "center",
-          }}
-        >
-          <span style={{ fontSize: rem(13), color: "#f2dfb4" }}>{t("replay_shared_note")}</span>
-          <ReplayButton
-            icon="close"
-            label={t("replay_unshare")}
-            text={t("replay_unshare")}
-            onPress={() => void withdraw()}
-            testId="replay-unshare"
-          />
-        </div>
-      ) : null}
     </div>
   );
 }

@@ -18,6 +18,7 @@ import {
   watch,
 } from "../testing/browser_game.ts";
 import { installTestPad, PAD, pressPad } from "../testing/page_checks.ts";
+import { seedReplays } from "../testing/server_seeds.ts";
 
 type Seen = Record<string, [string, string]>;
 
@@ -31,7 +32,10 @@ function recordReveals(): void {
   const note = () => {
     const self = document.querySelector('[data-testid="reveal-card-self"]');
     const other = document.querySelector('[data-testid="reveal-card-opponent"]');
-    const round = document.querySelector('[data-testid="battle-round"]')?.getAttribute("data-round");
+    // A replayed round carries its number on its stage; the duel's on its round label.
+    const round =
+      self?.closest("[data-round]")?.getAttribute("data-round") ??
+      document.querySelector('[data-testid="battle-round"]')?.getAttribute("data-round");
     if (!self || !other || !round) return;
     const where = self.closest('[data-testid="replay-stage"]') ? seen.replay : seen.duel;
     where[round] ??= [self.getAttribute("aria-label") ?? "", other.getAttribute("aria-label") ?? ""];
@@ -84,8 +88,7 @@ async function playToResult(page: Page): Promise<number> {
   throw new Error("the duel never ended");
 }
 
-const roundShown = (page: Page) =>
-  byTestId(page, "replay-stage").locator('[data-testid="battle-round"]').getAttribute("data-round");
+const roundShown = (page: Page) => byTestId(page, "replay-stage").getAttribute("data-round");
 
 describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock", () => {
   beforeAll(async () => {
@@ -107,6 +110,11 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
 
     await byTestId(page, "result-watch-replay").click();
     await byTestId(page, "replay-stage").waitFor();
+    // A replay is watched, not played: none of a running duel's controls, notes or status stand in it.
+    const viewer = byTestId(page, "replay-viewer");
+    for (const live of ["battle-menu", "battle-deck-details", "discard-pile", "battle-countdown"])
+      expect(await viewer.locator(`[data-testid="${live}"]`).count(), live).toBe(0);
+    expect(await viewer.textContent()).not.toContain("Revealing");
     await byTestId(page, "replay-speed").click();
     await expect.poll(() => byTestId(page, "replay-speed").textContent()).toBe("2×");
     await byTestId(page, "replay-end").waitFor({ timeout: 60_000 });
@@ -132,12 +140,16 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
     await page.keyboard.press("Enter");
     await expect.poll(() => byTestId(page, "replay-play").getAttribute("aria-label")).toBe("Play");
 
-    // Shared: the link is copied, and a second browser with a guest of its own watches it.
+    // Shared: the link is copied and stands in a field of the share dialog, on the page's own origin;
+    // a second browser with a guest of its own watches it.
     await byTestId(page, "replay-share").click();
     await byTestId(page, "replay-link").waitFor();
-    const link = String(await byTestId(page, "replay-link").textContent());
+    const link = await byTestId(page, "replay-link").inputValue();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    expect(link.startsWith(`${base}/play?replay=`)).toBe(true);
     expect(link).toMatch(/\/play\?replay=[A-Za-z0-9_-]{22}&lang=en$/);
+    expect(await byTestId(page, "replay-share-status").getAttribute("data-status")).toBe("copied");
+    expect(await viewer.getAttribute("data-playing")).toBe("false");
     const friend = await open(link, { pad: true });
     await byTestId(friend.page, "replay-stage").waitFor();
     await byTestId(friend.page, "replay-speed").click();
@@ -151,13 +163,13 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
     await pressPad(friend.page, PAD.A);
     await expect.poll(() => byTestId(friend.page, "replay-play").getAttribute("aria-label")).toBe("Play");
     // The sharer has no nickname: a stranger sees a player, not "you".
-    const plate = byTestId(friend.page, "replay-stage").locator(".hb-health-plate").first();
-    expect(await plate.textContent()).toContain("Player");
+    expect(await byTestId(friend.page, "replay-side-you").textContent()).toContain("Player");
     expect(await byTestId(friend.page, "replay-unshare").count()).toBe(0);
 
     // Withdrawn, the link opens nothing: a message and the way home.
     await byTestId(page, "replay-unshare").click();
     await byTestId(page, "replay-link").waitFor({ state: "detached" });
+    expect(await byTestId(page, "replay-share-status").getAttribute("data-status")).toBe("withdrawn");
     await friend.page.reload();
     await byTestId(friend.page, "replay-missing").waitFor();
     expect(await byTestId(friend.page, "replay-missing").textContent()).toContain("This replay is not here");
@@ -175,4 +187,63 @@ describe.skipIf(!browserSuite)("replays in Chromium, on the server's real clock"
       await byTestId(visit.page, "home-menu").waitFor();
     }
   });
+
+  it.each([
+    ["phone", "en", 390, 844],
+    ["phone", "ru", 390, 844],
+    ["tablet", "ru", 820, 1180],
+    ["desktop", "en", 1440, 900],
+  ] as const)(
+    "on a %s in %s: faces clear of plates and cards, the round's sentence whole",
+    async (_n, lang, width, height) => {
+      const visit = await open(`/?lang=${lang}`);
+      const { page } = visit;
+      await page.setViewportSize({ width, height });
+      await byTestId(page, "home-menu").waitFor();
+      await byTestId(page, "home-loading").waitFor({ state: "detached" });
+      const accountId = await page.evaluate(() => (window as any).hexbloomDebug.controller.api.accountId);
+      // A duel of a fixed seed, won in seven rounds; its third is a spell against a heal.
+      const [id] = await seedReplays(server, String(accountId), [
+        { seed: 6, opponentDeck: "water-mind", minutesAgo: 3 },
+      ]);
+      await byTestId(page, "home-replays").click();
+      await byTestId(page, `replay-entry-${id}`).click();
+      await byTestId(page, "replay-stage").waitFor();
+      for (let step = 0; step < 2; step++) await byTestId(page, "replay-next").click();
+      await page.locator('[data-testid="replay-viewer"][data-index="2"][data-playing="false"]').waitFor();
+      const geometry = await page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+        const figures = [...document.querySelectorAll('[data-testid="replay-stage"] .hb-figure')].map(
+          (figure) => figure.getBoundingClientRect(),
+        );
+        const covers = [
+          box('[data-testid="replay-side-you"]'),
+          box('[data-testid="replay-side-opponent"]'),
+          box('[data-testid="reveal-card-self"]'),
+          box('[data-testid="reveal-card-opponent"]'),
+        ];
+        // A face: the upper middle of the figure's square, where the portrait's head is drawn.
+        const faces = figures.map((f) => ({
+          left: f.left + f.width * 0.3,
+          right: f.right - f.width * 0.3,
+          top: f.top + f.height * 0.1,
+          bottom: f.top + f.height * 0.45,
+        }));
+        const overlaps = faces.flatMap((face) =>
+          covers.filter(
+            (c) =>
+              c && c.left < face.right && c.right > face.left && c.top < face.bottom && c.bottom > face.top,
+          ),
+        ).length;
+        const sentence = document.querySelector('[data-testid="reveal-summary"]')?.parentElement;
+        return {
+          figures: figures.length,
+          overlaps,
+          sentenceWhole: !!sentence && sentence.scrollHeight <= sentence.clientHeight + 1,
+        };
+      });
+      expect(geometry).toEqual({ figures: 2, overlaps: 0, sentenceWhole: true });
+      expectQuiet(visit);
+    },
+  );
 });

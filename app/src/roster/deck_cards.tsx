@@ -7,9 +7,9 @@ import { MagicButton } from "../ui/magic_button.tsx";
 import { colors } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
 import { CardPicture } from "./card_picture.tsx";
-import { typeKey } from "./playing_card.tsx";
+import { cardDoes, typeKey } from "./playing_card.tsx";
 import { Portrait, SchoolBadge } from "./portrait.tsx";
-import { cardEffect, cardName, champion, championName, deckSchools, SCHOOL_COLORS } from "./roster.ts";
+import { cardName, champion, championName, deckSchools, SCHOOL_COLORS } from "./roster.ts";
 
 /** A deck's cards as the catalogue lists them, equal cards counted once with how many there are. */
 export function groupedCards(deck: JsonMap): { card: JsonMap; copies: number }[] {
@@ -87,7 +87,7 @@ function DeckCards({ deckId, close }: { deckId: string; close: () => void }) {
                       ? `${t(typeKey(card.type))} · ${t("card_power")} ${card.power}`
                       : t(typeKey(card.type))}
                   </span>
-                  <span className="hb-deck-card-effect">{t(`effect.${cardEffect(card)}`)}</span>
+                  <span className="hb-deck-card-effect">{cardDoes(t, card, card.power)}</span>
                 </span>
               </li>
             ))}

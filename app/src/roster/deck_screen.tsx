@@ -123,8 +123,11 @@ function DeckFooter({ deck, layout }: { deck: string; layout: ReturnType<typeof 
   const confirm = (
     <MagicButton
       label={t("deck_use")}
+      icon="check"
       primary
       compact
+      expand={layout.compact || layout.stacked}
+      minHeight={60}
       testId="deck-confirm-current"
       onPress={() => {
         controller.telemetry("deck_selected", { deck_id: controller.deck });

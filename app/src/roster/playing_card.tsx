@@ -1,15 +1,16 @@
 import { memo } from "react";
 import type { JsonMap } from "../json.ts";
 import { useGameController, useText } from "../shell/use_controller.ts";
-import { CARD_FRAME, nineSliceStyle } from "../ui/nine_slice.ts";
-import { ParchmentTitle } from "../ui/parchment_title.tsx";
+import { CARD_FRAME, nineSliceStyle, PARCHMENT_TITLE } from "../ui/nine_slice.ts";
 import { sameProps } from "../ui/same_props.ts";
 import { assetUrl } from "../ui/theme.ts";
-import { rem, textScale } from "../ui/units.ts";
+import { textScale } from "../ui/units.ts";
+import { type CardLayout, cardLayout, type Measure } from "./card_layout.ts";
 import { CardPicture } from "./card_picture.tsx";
 import "./playing_card.css";
 import { SchoolBadge } from "./portrait.tsx";
 import { cardEffect, cardName } from "./roster.ts";
+import { displayTextWidth } from "./text_measure.ts";
 
 export interface PlayingCardProps {
   card: JsonMap;
@@ -40,77 +41,73 @@ export function cardLabel(t: (key: string) => string, name: string, card: JsonMa
 }
 
 /**
- * A card as the duel draws it: picture with its school badge, name, type, power (with the bonus of a
- * revealed power) and effect, in the thin gold frame; a gold glow when highlighted.
+ * What the card does, in words: its effect when it has one, else what its type does with its power
+ * ("Heals your champion 4."), so no card reads as if it did nothing.
+ */
+export function cardDoes(
+  t: (key: string, params?: Record<string, unknown>) => string,
+  card: JsonMap,
+  power: unknown,
+): string {
+  const effect = cardEffect(card);
+  if (effect !== "none") return t(`effect.${effect}`);
+  const n = typeof power === "number" ? power : typeof card.power === "number" ? card.power : 0;
+  return t(`card_does.${String(card.type ?? "")}`, { n });
+}
+
+// Name and body text share the display font, so one measure serves both; a little wider than measured,
+// since a line breaks a word early where the canvas and the page round differently.
+const measure: Measure = (text, size) => displayTextWidth(text, size) * 1.06;
+
+/**
+ * A card as the duel draws it: its picture whole, the name on a parchment strip, the school, type and
+ * power on one line, and what it does, in the thin gold frame. Upright in a tall box, the picture beside
+ * the words in a wide one; text sizes step down until every word fits. A gold ring when highlighted.
  */
 function PlayingCardView(props: PlayingCardProps) {
   const { card, highlighted, width, height, power, testId, labelled = true } = props;
   const controller = useGameController();
   const t = useText();
-  const w = Math.max(0, width - 24);
-  const h = Math.max(0, height - 27);
-  const large = w >= 245 && h >= 360;
-  const compact = h < 215 || 16 * textScale() > 20;
   const shown = power ?? card.power;
   const base = typeof card.power === "number" ? card.power : undefined;
   const bonus = typeof shown === "number" && base !== undefined && shown !== base ? shown - base : undefined;
   const name = cardName(controller, card);
-  const first = firstSchool(card);
+  const words = {
+    name,
+    type: t(typeKey(card.type)),
+    label: t("card_power"),
+    power: card.type === "cancel" || typeof shown !== "number" ? "" : String(shown),
+    bonus: bonus === undefined ? "" : t("base_power", { base, bonus }),
+    effect: cardDoes(t, card, shown),
+  };
+  const layout = cardLayout(width, height, words, measure, textScale());
   const small = width < 60 || height < 60;
-  const title =
-    w < 90 ? (
-      <div className="hb-card-plain-name" style={{ fontSize: rem(large ? 20 : 13) }}>
-        {name}
-      </div>
-    ) : (
-      <ParchmentTitle text={name} size={large ? 29 : 19} compact />
-    );
   return (
     <div
       className="hb-card"
       data-testid={testId}
       data-highlighted={highlighted || undefined}
+      data-form={layout.form}
       {...(labelled ? { role: "img", "aria-label": cardLabel(t, name, card, shown) } : {})}
       style={{ width, height }}
     >
       {highlighted ? <span className="hb-card-glow" aria-hidden="true" /> : null}
-      <div className="hb-card-body" aria-hidden="true">
-        {/* The picture takes whatever the words leave, as a square, so all of it shows. */}
-        <div className="hb-card-picture-box" style={{ minHeight: compact ? "22%" : "30%" }}>
-          <div className="hb-card-picture">
-            <CardPicture card={card} />
-            {first ? (
-              <span style={{ position: "absolute", left: 3, top: 3 }}>
-                <SchoolBadge school={first} size={large ? 55 : compact ? 26 : 35} />
-              </span>
-            ) : null}
-          </div>
+      <div
+        className={`hb-card-body hb-card-${layout.form}`}
+        aria-hidden="true"
+        style={{ padding: layout.tier.pad, gap: layout.form === "sideways" ? 10 : 4 }}
+      >
+        <div
+          className="hb-card-picture"
+          style={{
+            width: layout.picture,
+            height: layout.picture,
+            display: layout.picture < 24 ? "none" : undefined,
+          }}
+        >
+          <CardPicture card={card} />
         </div>
-        {title}
-        <div className="hb-card-text" style={{ padding: `${large ? 6 : 3}px ${large ? 11 : 5}px 0` }}>
-          <div className="hb-card-stats">
-            <span className="hb-card-type" style={{ fontSize: rem(large ? 23 : 16) }}>
-              {t(typeKey(card.type))}
-              {card.type === "cancel" ? " ×" : ""}
-            </span>
-            {card.type === "cancel" ? null : (
-              <span className="hb-card-power">
-                <span style={{ fontSize: rem(large ? 28 : 18) }}>{t("card_power")}</span>
-                <strong style={{ fontSize: rem(large ? 47 : 28) }}>
-                  {typeof shown === "number" ? shown : ""}
-                </strong>
-                {bonus !== undefined ? (
-                  <span className="hb-card-bonus" style={{ fontSize: rem(large ? 18 : 12) }}>
-                    {t("base_power", { base, bonus })}
-                  </span>
-                ) : null}
-              </span>
-            )}
-          </div>
-          <p className="hb-card-effect" style={{ fontSize: rem(large ? 20 : 14), marginTop: large ? 8 : 4 }}>
-            {t(`effect.${cardEffect(card)}`)}
-          </p>
-        </div>
+        <CardWordsView card={card} words={words} layout={layout} />
       </div>
       <span
         className="hb-card-frame"
@@ -121,6 +118,60 @@ function PlayingCardView(props: PlayingCardProps) {
             : nineSliceStyle(CARD_FRAME, { maxEdge: Math.min(22, width / 5) })
         }
       />
+    </div>
+  );
+}
+
+function CardWordsView({
+  card,
+  words,
+  layout,
+}: {
+  card: JsonMap;
+  words: { name: string; type: string; label: string; power: string; bonus: string; effect: string };
+  layout: CardLayout;
+}) {
+  const { tier, scale } = layout;
+  const px = (n: number) => `${n * scale}px`;
+  const school = firstSchool(card);
+  return (
+    <div
+      className="hb-card-words"
+      style={{ width: layout.column, overflowY: layout.fits ? "hidden" : "auto" }}
+    >
+      <div
+        className="hb-card-name"
+        style={{
+          ...nineSliceStyle(PARCHMENT_TITLE, { maxEdge: 10 }),
+          fontSize: `${layout.nameSize}px`,
+          whiteSpace: layout.nameLines > 1 ? "normal" : "nowrap",
+          padding: `${px(5)} ${px(8)}`,
+        }}
+      >
+        {words.name}
+      </div>
+      <div className="hb-card-stats">
+        {layout.showBadge && school ? <SchoolBadge school={school} size={tier.badge * scale} /> : null}
+        <span className="hb-card-type" style={{ fontSize: px(tier.type) }}>
+          {words.type}
+        </span>
+        {words.power ? (
+          <span className="hb-card-power">
+            {layout.showLabel ? <span style={{ fontSize: px(tier.label) }}>{words.label}</span> : null}
+            <strong style={{ fontSize: px(tier.gem * 0.6), width: px(tier.gem), height: px(tier.gem) }}>
+              {words.power}
+            </strong>
+          </span>
+        ) : null}
+      </div>
+      {words.bonus ? (
+        <span className="hb-card-bonus" style={{ fontSize: px(tier.bonus) }}>
+          {words.bonus}
+        </span>
+      ) : null}
+      <p className="hb-card-effect" style={{ fontSize: px(tier.effect) }}>
+        {words.effect}
+      </p>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { colors } from "../ui/theme.ts";
 import { textScale } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
 import { openChoiceList } from "./choice_list.tsx";
+import "./settings.css";
 
 const LANGUAGES = [
   ["en", "english"],
@@ -55,11 +56,11 @@ export function LanguagePanel({ onChoose }: { onChoose: (locale: string) => unkn
           aria-expanded={open}
           data-testid="settings-language"
           onClick={() => void choose()}
-          className="hb-support-field hb-choice-button"
+          className="hb-support-field hb-choice-button hb-language-button"
           style={{ flex: side ? 2 : undefined }}
         >
           <span>{options.find((option) => option.value === locale)?.label ?? locale}</span>
-          <GameGlyph icon="expand" size={18} color={colors.gold} />
+          <GameGlyph icon="expand" size={24} color={colors.gold} />
         </button>
       </div>
     </SupportPanel>

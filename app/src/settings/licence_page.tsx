@@ -1,11 +1,10 @@
 import { useEffect, useState } from "react";
 import { type LicenceEntry, loadLicences } from "../shell/licences.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
-import { SupportButton } from "../social/support/support_button.tsx";
 import { SupportPanel, SupportProgress, SupportText } from "../social/support/support_panel.tsx";
 import { supportType } from "../social/support/support_type.ts";
 import { GameLogo } from "../ui/game_logo.tsx";
-import { ParchmentTitle } from "../ui/parchment_title.tsx";
+import { PageHeader } from "../ui/page_header.tsx";
 import { colors } from "../ui/theme.ts";
 import { BUILD_VERSION } from "./app_version.ts";
 
@@ -36,20 +35,12 @@ function LicencePage({ close, t }: { close: () => void; t: Text }) {
     <div className="hb-support" data-testid="licence-page" style={{ position: "relative", height: "100%" }}>
       <div className="hb-support-backdrop" aria-hidden="true" />
       <main className="hb-support-column" style={{ maxWidth: 760 }}>
-        <header className="hb-support-header">
-          <SupportButton
-            label={t("back")}
-            icon="back"
-            compact
-            height={50}
-            onPressed={close}
-            testId="licence-back"
-          />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <ParchmentTitle text={t("licenses")} size={28} compact level={1} />
-          </div>
-          <span aria-hidden="true" style={{ width: 58, flex: "none" }} />
-        </header>
+        <PageHeader
+          title={t("licenses")}
+          titleSize={28}
+          titleMaxWidth={560}
+          back={{ label: t("back"), onPress: close, testId: "licence-back" }}
+        />
         <div className="hb-support-body">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
             <GameLogo height={48} />

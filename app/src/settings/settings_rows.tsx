@@ -1,4 +1,5 @@
-import { type ReactNode, useId } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
+import "./settings.css";
 import { SupportHeading, SupportPanel } from "../social/support/support_panel.tsx";
 import { supportType } from "../social/support/support_type.ts";
 import { colors } from "../ui/theme.ts";
@@ -23,6 +24,8 @@ export function SettingsSection({
 
 export interface SwitchRowProps {
   label: string;
+  /** What the switch does, in a line under its label. */
+  detail?: string;
   value: boolean;
   onToggle: () => void;
   /** Drawn dimmed (the press explains why instead of changing it). */
@@ -30,28 +33,32 @@ export interface SwitchRowProps {
   testId?: string;
 }
 
-/** A setting that is on or off: the whole row is one switch. */
-export function SwitchRow({ label, value, onToggle, available = true, testId }: SwitchRowProps) {
+/**
+ * A setting that is on or off: the whole row is one switch, its label (and what it does, when told) at
+ * the panel's own left edge, where the section's other texts start.
+ */
+export function SwitchRow({ label, detail, value, onToggle, available = true, testId }: SwitchRowProps) {
+  const detailId = useId();
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
       aria-disabled={!available || undefined}
-      className="hb-text-button"
+      aria-describedby={detail ? detailId : undefined}
+      className="hb-text-button hb-setting-row"
       data-testid={testId}
       onClick={onToggle}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 12,
-        width: "100%",
-        textAlign: "start",
-        opacity: available ? 1 : 0.6,
-      }}
+      style={{ opacity: available ? 1 : 0.6 }}
     >
-      <span style={supportType(21)}>{label}</span>
+      <span style={{ display: "flex", flexDirection: "column", gap: 3, minWidth: 0 }}>
+        <span style={supportType(21)}>{label}</span>
+        {detail ? (
+          <span id={detailId} className="hb-setting-detail">
+            {detail}
+          </span>
+        ) : null}
+      </span>
       <span
         aria-hidden="true"
         style={{
@@ -112,6 +119,7 @@ export function PercentSlider({ label, value, min, max, steps, onChange, testId,
         {ends ? <span aria-hidden="true">{ends[0]}</span> : null}
         <input
           id={id}
+          className="hb-slider"
           type="range"
           min={min}
           max={max}
@@ -120,7 +128,7 @@ export function PercentSlider({ label, value, min, max, steps, onChange, testId,
           aria-valuetext={percent}
           data-testid={testId}
           onChange={(event) => onChange(Number(event.target.value))}
-          style={{ flex: 1, accentColor: colors.gold, padding: 0, border: "none", background: "none" }}
+          style={{ "--fill": `${((value - min) / (max - min)) * 100}%` } as CSSProperties}
         />
         {ends ? <span aria-hidden="true">{ends[1]}</span> : null}
       </div>

@@ -43,6 +43,7 @@ export function SettingsScreen() {
     analyticsPending: c.analyticsPending,
     analyticsAvailable: c.connected && c.api.accountId !== undefined,
     volume: c.musicVolume,
+    offline: c.offline,
   }));
   const settingsAction = (labelKey: string, action: () => unknown) => {
     if (controller.busy) return explain(t(labelKey), t("home_action_pending"));
@@ -50,16 +51,20 @@ export function SettingsScreen() {
   };
   // Reading aloud is offered only where the browser can speak the game's language.
   const voiced = useSpeechVoice(state.locale);
-  const preference = (key: BooleanSetting, available = true, unavailable = "loading") => (
+  // The account and the legal pages live on the server.
+  const online = (labelKey: string, action: () => unknown) => () =>
+    state.offline ? explain(t(labelKey), t("offline_needs_network")) : action();
+  const preference = (key: BooleanSetting, available = true, unavailable = "loading", detail?: string) => (
     <SwitchRow
       label={t(key)}
+      detail={detail}
       value={state[key]}
       available={available}
       testId={`setting-${key}`}
       onToggle={() =>
         available
           ? settingsAction(key, () => controller.setting(key, !state[key]))
-          : explain(t(key), t(unavailable))
+          : explain(t(key), t(state.offline ? "offline_needs_network" : unavailable))
       }
     />
   );
@@ -74,7 +79,9 @@ export function SettingsScreen() {
       titleMaxWidth={220}
       testId="settings-screen"
     >
+      {/* The music's switch, then its volume; then the sounds, then reading aloud, which needs them. */}
       <SettingsSection title={t("settings_audio_group")}>
+        {preference("music")}
         <PercentSlider
           label={t("music_volume")}
           value={state.volume}
@@ -85,9 +92,10 @@ export function SettingsScreen() {
           testId="music-volume"
           onChange={(value) => settingsAction("music_volume", () => controller.setMusicVolume(value))}
         />
-        {preference("music")}
-        {preference("sound")}
-        {voiced ? preference("read_aloud", state.sound, "read_aloud_needs_sound") : null}
+        {preference("sound", true, "loading", t("sound_detail"))}
+        {voiced
+          ? preference("read_aloud", state.sound, "read_aloud_needs_sound", t("read_aloud_detail"))
+          : null}
       </SettingsSection>
       <SettingsSection title={t("settings_comfort_group")}>
         {preference("haptics")}
@@ -111,7 +119,7 @@ export function SettingsScreen() {
         navigation
         secondary
         expanded
-        onPressed={() => controller.go("account")}
+        onPressed={online("account", () => controller.go("account"))}
         testId="settings-account"
       />
       {controls.canRemap ? (
@@ -142,7 +150,7 @@ export function SettingsScreen() {
             secondary
             expanded
             textColor={key === "account_deletion_help" ? "#efa071" : undefined}
-            onPressed={() => legal(path)}
+            onPressed={online(key, () => legal(path))}
             testId={`settings-legal-${key}`}
           />
         ))}

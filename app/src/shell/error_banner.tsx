@@ -7,6 +7,7 @@ export function ErrorBanner() {
   const state = useController((c) => ({
     code: bannerCode(c),
     busy: c.busy,
+    offline: c.offline,
     strings: c.strings,
   }));
   if (state.code === undefined) return null;

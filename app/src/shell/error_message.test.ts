@@ -31,6 +31,11 @@ describe("errorMessage", () => {
     expect(errorMessage(source(code))).toBe(text);
   });
 
+  it("tells a server that cannot be reached as being offline while the device has no network", () => {
+    expect(errorMessage({ ...source("SERVICE_UNAVAILABLE"), offline: true })).toBe("You are offline.");
+    expect(errorMessage({ ...source("ROOM_FULL"), offline: true })).toBe("The room is full.");
+  });
+
   it("names a duel taken over by another window before any other error", () => {
     expect(errorMessage(source("OFFLINE", { session: "s1" }))).toBe("Opened in another window.");
     expect(errorMessage(source(undefined, { api: true }))).toBe("Opened in another window.");

@@ -1,6 +1,8 @@
 /** What the error banner needs of the controller. */
 export interface ErrorSource {
   error: string | undefined;
+  /** The device has no network: a failed connection is told as being offline. */
+  offline?: boolean;
   replacedSessionId: string | undefined;
   api: { connectionReplaced: boolean };
   t(key: string): string;
@@ -22,7 +24,8 @@ export function bannerCode(source: ErrorSource): string | undefined {
 
 /** The banner's localised text; a code without a text of its own reads as the service error. */
 export function errorMessage(source: ErrorSource): string {
-  const code = bannerCode(source) ?? "";
+  let code = bannerCode(source) ?? "";
+  if (source.offline && code === "SERVICE_UNAVAILABLE") code = "OFFLINE";
   const key = Object.hasOwn(KEYS, code) ? KEYS[code] : `error.${code}`;
   const text = source.t(key);
   return text === key ? source.t("service_error") : text;

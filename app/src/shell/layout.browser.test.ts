@@ -29,6 +29,8 @@ const CHECKED = [
   "friend-host",
   "lobbies-rooms",
   "story-fresh",
+  "story-lesson-1-choose-ru",
+  "replays-viewer-ru",
   "decks",
 ];
 

@@ -211,6 +211,8 @@ export class HexbloomState {
     ) {
       const move = DUEL_MOVES[name];
       if (move) {
+        // The hand's highlight shows only while keys or a pad steer it.
+        markKeyFocus(true);
         move(controller);
         return;
       }

@@ -9,6 +9,7 @@ import { GameController } from "../controller/index.ts";
 import { secureCredentials } from "../credentials.ts";
 import { resolveLocale, Strings } from "../i18n.ts";
 import { Controls } from "../input/controls.ts";
+import { startOfflineSupport } from "../offline/offline_support.ts";
 import { announceStartLink, startLink, subscribeLinks } from "../platform/app_links.ts";
 import { defaultEndpoint } from "../platform/endpoint.ts";
 import { HistoryGuard } from "../platform/history_guard.ts";
@@ -62,6 +63,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     return root;
   }
   announceStartLink();
+  startOfflineSupport(controller);
   exposeForTests(controller);
   // The story reads its texts at once; they load after home is up, so a quick visit waits for them.
   screenNeeds("story", () => controller.loadNarrative());

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Cluster, startCluster } from "../../../server/src/scale/cluster.ts";
-import { describeWithServices } from "../../../server/src/scale/test_services.ts";
+import { describeWithServices } from "../../../server/test/services.ts";
 import { launchChromium } from "../browser/chromium.ts";
 import {
   browserSuite,
@@ -49,6 +49,8 @@ interface ClusterPage extends GamePage {
     const context = await browser.newContext({
       reducedMotion: "reduce",
       viewport: { width: 900, height: 1000 },
+      // A service worker's precache would take turns of the proxy's round robin that the test counts on.
+      serviceWorkers: "block",
     });
     const page = await context.newPage();
     const replies: string[] = [];

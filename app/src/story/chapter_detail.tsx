@@ -1,3 +1,4 @@
+import { bindShortWords } from "../i18n.ts";
 import type { JsonMap } from "../json.ts";
 import { championName } from "../roster/roster.ts";
 import { useController, useText } from "../shell/use_controller.ts";
@@ -11,6 +12,11 @@ import { chapterArtworkFor } from "./story_art.ts";
 import { StoryArtwork } from "./story_artwork.tsx";
 
 const STATE_ICON = { completed: "check", available: "play", locked: "lock" } as const;
+const STATE_TEXT = {
+  completed: "completed",
+  available: "campaign_available",
+  locked: "campaign_locked_badge",
+} as const;
 
 /** The selected chapter: its painting (once earned), title, champion, first line and decision. */
 export function ChapterDetail({
@@ -29,7 +35,7 @@ export function ChapterDetail({
     art: chapterArtworkFor(c, n),
     title: chapterTitle(c, entry),
     champion: championName(c, String(entry.player_deck_id ?? "")),
-    preview: stagePreview(c, entry),
+    preview: bindShortWords(stagePreview(c, entry), c.strings.locale),
   }));
   const isNext = useController((c) => nextChapter(c) === n);
   const decision = decisionOf(entry);
@@ -73,9 +79,24 @@ export function ChapterDetail({
           <p style={{ margin: 0, fontFamily: "var(--font-display)", fontWeight: 700, fontSize: rem(28) }}>
             {view.title}
           </p>
-          <p style={{ margin: 0, color: colors.gold, fontSize: rem(16) }}>{view.champion}</p>
+          <p
+            style={{
+              margin: 0,
+              color: colors.gold,
+              fontFamily: "var(--font-display)",
+              fontStyle: "italic",
+              fontWeight: 600,
+              fontSize: rem(19),
+            }}
+          >
+            {view.champion}
+          </p>
         </div>
-        <GameGlyph icon={STATE_ICON[view.state]} size={30} color={colors.gold} />
+        {/* The chapter's state, said in words beside its mark. */}
+        <span className="hb-chapter-state" data-state={view.state} data-testid={`chapter-state-${n}`}>
+          <GameGlyph icon={STATE_ICON[view.state]} size={20} color={colors.gold} />
+          {t(STATE_TEXT[view.state])}
+        </span>
       </div>
       {view.state !== "locked" && view.preview ? (
         <p

@@ -83,6 +83,10 @@ export async function beginChapter(screen: ChapterScreen, entry: JsonMap): Promi
   const { controller, navigator } = screen;
   const chapter = entry.chapter as number;
   if (chapterState(controller, chapter) === "locked") return showChapterLock(screen);
+  if (controller.offline) {
+    await explainChapter(screen, "offline_needs_network");
+    return;
+  }
   if (controller.busy) {
     await explainChapter(screen, "home_action_pending");
     return;

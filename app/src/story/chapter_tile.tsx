@@ -1,5 +1,5 @@
 import { GameGlyph } from "../ui/game_glyph.tsx";
-import { nineSliceStyle, primaryButton, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
+import { nineSliceStyle, SECONDARY_BUTTON } from "../ui/nine_slice.ts";
 import { colors } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
 import type { ChapterState } from "./chapters.ts";
@@ -19,9 +19,11 @@ export interface ChapterTileProps {
   onPress: () => void;
 }
 
-/** One chapter in the list: its number and state; a locked one is dimmed and explains itself. */
+/**
+ * One chapter in the list: its number and state; a locked one is dimmed and explains itself. The selected
+ * one is lit in gold on the same slate, so it never competes with the violet button that starts it.
+ */
 export function ChapterTile({ chapter, state, selected, t, onPress }: ChapterTileProps) {
-  const face = selected ? primaryButton(4) : SECONDARY_BUTTON;
   return (
     <button
       type="button"
@@ -33,7 +35,12 @@ export function ChapterTile({ chapter, state, selected, t, onPress }: ChapterTil
       onClick={onPress}
       style={{ opacity: state === "locked" ? 0.68 : 1 }}
     >
-      <span className="hb-magic-face" style={nineSliceStyle(face, { maxEdge: 28 })} aria-hidden="true" />
+      <span
+        className="hb-magic-face"
+        style={nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 28 })}
+        aria-hidden="true"
+      />
+      {selected ? <span className="hb-chapter-mark" aria-hidden="true" /> : null}
       <span style={{ fontSize: rem(23), whiteSpace: "nowrap" }}>{t("chapter", { n: chapter })}</span>
       <span
         aria-hidden="true"

@@ -14,9 +14,10 @@ import { showScene } from "./scene_reader.tsx";
 
 /**
  * A chapter's decision: every option with its consequence until one is chosen, then only the chosen one,
- * whose button replays its outcome. A refused save keeps every option and says why.
+ * whose button replays its outcome. A refused save keeps every option and says why. A hint says, while
+ * nothing is chosen, what waits for the decision.
  */
-export function DecisionPanel({ decision }: { decision: JsonMap }) {
+export function DecisionPanel({ decision, hint }: { decision: JsonMap; hint?: string }) {
   const controller = useGameController();
   const navigator = useNavigator();
   const t = useText();
@@ -34,10 +35,14 @@ export function DecisionPanel({ decision }: { decision: JsonMap }) {
   }, []);
 
   const press = async (option: JsonMap) => {
-    if (controller.busy || !decisionOpen(controller, decision)) {
+    // Saving a choice needs the server; replaying the chosen one's outcome does not.
+    const needsNetwork = controller.offline && chosenOption(controller, decision) === undefined;
+    if (controller.busy || needsNetwork || !decisionOpen(controller, decision)) {
       await showActionExplanation(navigator, {
         title: t("story_commit"),
-        message: t(controller.busy ? "home_action_pending" : "chapter_locked"),
+        message: t(
+          controller.busy ? "home_action_pending" : needsNetwork ? "offline_needs_network" : "chapter_locked",
+        ),
         closeTooltip: t("close"),
         buttonLabel: t("back"),
       });
@@ -55,9 +60,17 @@ export function DecisionPanel({ decision }: { decision: JsonMap }) {
 
   return (
     <Frame padding={16} rounded testId={`decision-${id}`} glow={chosen === undefined}>
-      <h3 style={{ fontSize: rem(26), textAlign: "center", marginBottom: 10 }}>
+      <h3 style={{ fontSize: rem(26), textAlign: "center", marginBottom: hint ? 4 : 10 }}>
         {t(chosen === undefined ? "story_commit" : "story_committed")}
       </h3>
+      {hint && chosen === undefined ? (
+        <p
+          data-testid="decision-hint"
+          style={{ margin: "0 0 10px", textAlign: "center", color: colors.gold, fontWeight: 600 }}
+        >
+          {hint}
+        </p>
+      ) : null}
       {decisionOptions(decision)
         .filter((option) => chosen === undefined || option.option_id === chosen)
         .map((option) => (

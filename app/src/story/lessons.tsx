@@ -1,13 +1,13 @@
 import { useState } from "react";
 import type { GameController } from "../controller/index.ts";
+import { bindShortWords } from "../i18n.ts";
 import type { AppNavigator } from "../shell/navigator.ts";
-import { useText } from "../shell/use_controller.ts";
+import { useController, useText } from "../shell/use_controller.ts";
 import { Frame } from "../ui/frame.tsx";
 import { GameLogo } from "../ui/game_logo.tsx";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { ParchmentTitle } from "../ui/parchment_title.tsx";
 import { assetUrl } from "../ui/theme.ts";
-import { rem } from "../ui/units.ts";
 import "./story.css";
 
 /** The six first-time lessons, in order: each names its text ("lesson." + name) and its picture. */
@@ -39,82 +39,58 @@ export async function showFirstStoryRules(
   controller.preferences.setBool(LESSONS_SEEN, true);
 }
 
+/**
+ * One lesson a page: its heading, its text, and its picture, which gives way (down to a small picture)
+ * so the whole page stands in the window without scrolling; only a window too short even for that
+ * scrolls. Previous, the lessons' skip and Next (To the duel on the last page) stand under it.
+ */
 function LessonDialog({ close }: { close: () => void }) {
   const t = useText();
+  const locale = useController((c) => c.strings.locale);
   const [page, setPage] = useState(0);
   const lesson = LESSONS[page];
   const last = page === LESSONS.length - 1;
+  const heading = page === 0 ? t("lesson_choose_heading") : t(`lesson_heading.${lesson.name}`);
   return (
-    <div
-      style={{ width: "100%", maxWidth: 640, maxHeight: "100%", display: "flex" }}
-      data-testid="lesson-dialog"
-    >
+    <div className="hb-lesson" data-testid="lesson-dialog">
       <Frame
-        padding={{ top: 16, right: 18, bottom: 14, left: 18 }}
+        padding={{ top: 14, right: 18, bottom: 14, left: 18 }}
         rounded
         style={{ width: "100%", display: "flex", flexDirection: "column", maxHeight: "100%" }}
       >
         <div
           key={page}
-          className="hb-scroll"
+          className="hb-scroll hb-lesson-page"
           data-testid={`lesson-page-${lesson.name}`}
-          style={{
-            maxHeight: "calc(100dvh - 130px)",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 12,
-            animation: "hb-rise calc(220ms * var(--motion)) ease-out",
-          }}
+          style={{ animation: "hb-rise calc(220ms * var(--motion)) ease-out" }}
         >
-          <GameLogo height={53} />
-          <ParchmentTitle text={t("tutorial")} size={29} level={2} />
-          <span data-testid="lesson-position" style={{ fontSize: rem(15), opacity: 0.85 }}>
-            {`${page + 1} / ${LESSONS.length}`}
-          </span>
-          {page === 0 ? (
-            <h3 style={{ fontSize: rem(35), textAlign: "center", lineHeight: 1.1 }}>
-              {t("lesson_choose_heading")}
-            </h3>
-          ) : null}
-          <p className="hb-story-text" style={{ fontSize: rem(23), textAlign: "center" }}>
-            {t(`lesson.${lesson.name}`)}
-          </p>
-          <div
-            aria-hidden="true"
-            className="hb-gold-rule"
-            style={{ width: "100%", height: 2, flex: "none" }}
-          />
-          <div aria-hidden="true" style={{ width: "100%", aspectRatio: "3 / 2", flex: "none" }}>
-            <img
-              src={assetUrl(`assets/images/tutorial/${lesson.picture}.webp`)}
-              alt=""
-              draggable={false}
-              style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
-            />
+          <div className="hb-lesson-top">
+            <GameLogo height={40} />
+            <span className="hb-story-position hb-lesson-position" data-testid="lesson-position">
+              {`${page + 1} / ${LESSONS.length}`}
+            </span>
+          </div>
+          <ParchmentTitle text={t("tutorial")} size={26} compact level={2} />
+          <h3 className="hb-lesson-heading" data-testid="lesson-heading">
+            {heading}
+          </h3>
+          <p className="hb-story-text hb-lesson-text">{bindShortWords(t(`lesson.${lesson.name}`), locale)}</p>
+          <div aria-hidden="true" className="hb-gold-rule hb-lesson-rule" />
+          <div aria-hidden="true" className="hb-lesson-picture">
+            <img src={assetUrl(`assets/images/tutorial/${lesson.picture}.webp`)} alt="" draggable={false} />
           </div>
           {page === 0 ? (
             <>
-              <div
-                aria-hidden="true"
-                className="hb-gold-rule"
-                style={{ width: "100%", height: 2, flex: "none" }}
-              />
-              <p style={{ margin: 0, fontSize: rem(18), textAlign: "center" }}>{t("lesson_round_recap")}</p>
+              <div aria-hidden="true" className="hb-gold-rule hb-lesson-rule" />
+              <p className="hb-lesson-recap" data-testid="lesson-recap">
+                {bindShortWords(t("lesson_round_recap"), locale)}
+              </p>
             </>
           ) : null}
         </div>
-        {/* "Next" comes first so the dialog opens with it focused; it still stands at the right. */}
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "row-reverse",
-            alignItems: "center",
-            gap: 10,
-            paddingTop: 12,
-          }}
-        >
-          <div style={{ flex: 2, display: "flex" }}>
+        {/* "Next" comes first so the dialog opens with it focused; the style sets it at the right. */}
+        <div className="hb-lesson-actions">
+          <div className="hb-lesson-next">
             <MagicButton
               label={t(last ? "lesson_continue" : "next")}
               primary
@@ -124,12 +100,21 @@ function LessonDialog({ close }: { close: () => void }) {
               testId="lesson-next"
             />
           </div>
+          {page > 0 ? (
+            <button
+              type="button"
+              className="hb-text-button hb-story-secondary hb-lesson-previous"
+              data-testid="lesson-previous"
+              onClick={() => setPage(page - 1)}
+            >
+              {t("previous")}
+            </button>
+          ) : null}
           <button
             type="button"
-            className="hb-text-button"
+            className="hb-text-button hb-story-secondary hb-lesson-skip"
             data-testid="lesson-skip"
             onClick={close}
-            style={{ flex: 1, fontFamily: "var(--font-display)", fontSize: rem(19), fontWeight: 600 }}
           >
             {t("lesson_skip")}
           </button>

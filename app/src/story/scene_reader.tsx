@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useRef, useState } from "react";
 import type { GameController } from "../controller/index.ts";
+import { bindShortWords } from "../i18n.ts";
 import { mapOf } from "../json.ts";
 import { Portrait } from "../roster/portrait.tsx";
 import type { AppNavigator } from "../shell/navigator.ts";
@@ -63,7 +64,7 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
   const { height } = useViewport();
   const lines = useController((c) => sceneLines(c, sceneId));
   const lineId = lines[Math.min(index, lines.length - 1)] ?? "";
-  const text = useController((c) => c.lineText(lineId));
+  const text = useController((c) => bindShortWords(c.lineText(lineId), c.strings.locale));
   const speaker = useController((c) => {
     const id = mapOf(mapOf(c.narrative.lines)[lineId]).speaker_id;
     return typeof id === "string" ? { id, name: c.characterName(id) } : undefined;
@@ -91,7 +92,9 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
   const pressPage = () => {
     if (window.getSelection()?.toString()) return;
     advance();
-    continueRef.current?.querySelector("button")?.focus({ preventScroll: true });
+    continueRef.current
+      ?.querySelector<HTMLElement>('[data-testid="scene-continue"]')
+      ?.focus({ preventScroll: true });
   };
   const keyOnPage = (event: KeyboardEvent) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -155,23 +158,31 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
             <span className="hb-story-pending">{text.slice(reveal.shown)}</span>
           </p>
         </div>
-        <div
-          ref={continueRef}
-          style={{ display: "flex", alignItems: "center", gap: 10, flexWrap: "wrap", paddingTop: 10 }}
-        >
-          <MagicButton label={t("continue")} primary compact onPress={advance} testId="scene-continue" />
+        {/* Skip at the start, the page count, and "continue", the main way on, at the end. */}
+        <div ref={continueRef} className="hb-scene-actions">
           <button
             type="button"
-            className="hb-text-button"
+            className="hb-text-button hb-story-secondary"
             data-testid="scene-skip"
             onClick={() => close("left")}
-            style={{ fontFamily: "var(--font-display)", fontSize: rem(20), fontWeight: 600 }}
           >
             {t(rereading ? "return_chapters" : "skip")}
           </button>
-          <span data-testid="scene-position" style={{ marginLeft: "auto", fontSize: rem(12), opacity: 0.85 }}>
+          <span className="hb-story-position" data-testid="scene-position">
             {`${index + 1} / ${lines.length}`}
           </span>
+          <div className="hb-scene-continue">
+            <MagicButton
+              label={t("continue")}
+              primary
+              compact
+              expand
+              fontSize={26}
+              onPress={advance}
+              testId="scene-continue"
+              autoFocus
+            />
+          </div>
         </div>
       </Frame>
     </div>

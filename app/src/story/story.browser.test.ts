@@ -327,7 +327,7 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
       flags: { flow_plan: option },
     });
     const { page } = visit;
-    expect(await byTestId(page, "chapter-picker-7").getAttribute("aria-pressed")).toBe("true");
+    expect(await byTestId(page, "chapter-picker-7").getAttribute("aria-selected")).toBe("true");
     await byTestId(page, "campaign-primary").click();
     const lessons = byTestId(page, "lesson-skip");
     const reader = page.locator('[data-testid="scene-reader"][data-scene="witness-7.intro"]');
@@ -348,8 +348,19 @@ describe.skipIf(!browserSuite)("the campaign in Chromium", () => {
     botConcedes(game.server, matchId, await accountOf(page));
     expect(await readAll(page)).toEqual(["witness-6.victory"]);
     await byTestId(page, "result-screen").waitFor();
+    // The open decision comes before the next chapter and says that chapter waits for it.
+    const decisionFirst = await page.evaluate(() => {
+      const panel = document.querySelector('[data-testid="decision-flow-plan"]');
+      const next = document.querySelector('[data-testid="result-next-chapter"]');
+      return (
+        !!panel && !!next && (panel.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING) > 0
+      );
+    });
+    expect(decisionFirst).toBe(true);
+    expect(await byTestId(page, "decision-hint").textContent()).toContain("next chapter opens");
     await byTestId(page, "decision-option-evacuated_release").click();
     const outcome = await readScene(page, "decision.flow-plan.evacuated_release");
+    expect(await byTestId(page, "decision-hint").count()).toBe(0);
     expect(outcome[0].art).toBe("assets/images/story/scene-06-release-v2.webp");
     const progress = await storedProgress(game.server, await accountOf(page));
     expect(progress).toMatchObject({

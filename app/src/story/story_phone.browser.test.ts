@@ -1,7 +1,7 @@
 /**
  * The way into the story on a phone, by taps on the real server's real clock, read from the page alone:
- * the prologue is in reach at the top of the story screen, and a reader who taps once a line, after the
- * second it takes to read, turns a page with every tap.
+ * the prologue is in reach at the top of the story screen, and a reader who taps once a line, once it has
+ * typed in, turns a page with every tap.
  */
 import { describe, expect, it } from "vitest";
 import { browserSuite, byTestId, expectQuiet, realClockGameForSuite } from "../testing/browser_game.ts";
@@ -28,11 +28,10 @@ describe.skipIf(!browserSuite)("the story on a phone", () => {
     const total = Number(((await byTestId(page, "scene-position").textContent()) ?? "").split(" / ")[1]);
     expect(total).toBeGreaterThan(3);
     for (let line = 1; line <= 4; line++) {
-      const shownAt = Date.now();
       expect(await byTestId(page, "scene-position").textContent()).toBe(`${line} / ${total}`);
-      // However long the line, it has typed in within a second, before a reader has read it.
+      // Each line types in by itself (within a second of the page's own frames, whatever its length:
+      // line_reveal.test.ts holds that bound, which a wall clock shared with a loaded machine cannot).
       await page.locator('[data-testid="scene-reader"][data-line-complete="true"]').waitFor();
-      expect(Date.now() - shownAt, `line ${line}`).toBeLessThan(1_300);
       // One tap turns the page: none is spent on finishing the typing.
       await byTestId(page, "scene-continue").tap();
       await expect.poll(() => byTestId(page, "scene-position").textContent()).toBe(`${line + 1} / ${total}`);

@@ -1,9 +1,10 @@
-import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../shell/navigator_context.ts";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { MagicButton } from "../ui/magic_button.tsx";
 import { PageShell } from "../ui/page_shell.tsx";
 import { rem, textScale } from "../ui/units.ts";
+import { scrollFade, useScrollEdges } from "../ui/use_scroll_edges.ts";
 import { useElementSize, useViewport } from "../ui/use_size.ts";
 import { ChapterDetail } from "./chapter_detail.tsx";
 import { beginChapter, type ChapterScreen, showChapterLock } from "./chapter_flow.tsx";
@@ -93,12 +94,7 @@ export function StoryScreen() {
 
   const big = viewport.width >= 950 && viewport.height >= 520;
   return (
-    <PageShell title={t("home_campaign")} titleSize={big ? 60 : 35} maxWidth={1520} testId="story-screen">
-      <div
-        aria-hidden="true"
-        className="hb-gold-rule"
-        style={{ width: 120, height: 2, margin: "0 auto 8px", flex: "none" }}
-      />
+    <PageShell title={t("home_campaign")} titleSize={big ? 32 : 29} maxWidth={1520} testId="story-screen">
       <div
         ref={body}
         style={{
@@ -152,6 +148,7 @@ export function StoryScreen() {
   );
 }
 
+/** A scrolling column that fades at an edge where more of it lies beyond, so no row ends cut in half. */
 function Column({
   flex,
   children,
@@ -162,13 +159,16 @@ function Column({
   flex: number;
   children: ReactNode;
   testId?: string;
-  ref?: Ref<HTMLDivElement>;
+  ref?: RefObject<HTMLDivElement | null>;
   /** The list of chapter tabs, named so. */
   tabs?: string;
 }) {
+  const own = useRef<HTMLDivElement>(null);
+  const box = ref ?? own;
+  const fade = scrollFade(useScrollEdges(box), 48);
   return (
     <div
-      ref={ref}
+      ref={box}
       className="hb-scroll"
       data-testid={testId}
       {...(tabs ? { role: "tablist", "aria-label": tabs, "aria-orientation": "vertical" as const } : {})}
@@ -180,6 +180,7 @@ function Column({
         flexDirection: "column",
         gap: 8,
         padding: 4,
+        maskImage: fade,
       }}
     >
       {children}

@@ -77,7 +77,12 @@ async function startGame(options: BrowserGameOptions & { clock?: ManualClock }):
     server,
     browser,
     async open(path = "/", options = {}) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
+      // The worker's cache would serve what a test routes or changes; the offline tests allow it themselves.
+      const context = await browser.newContext({
+        viewport: { width: 1280, height: 800 },
+        serviceWorkers: "block",
+        ...options,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const problems = watch(page);

@@ -32,7 +32,8 @@ export type IconName =
   | "share"
   | "step_back"
   | "step_forward"
-  | "replay";
+  | "replay"
+  | "replays";
 
 const PICTURES: Partial<Record<IconName, string>> = {
   robot: "swords",
@@ -69,6 +70,9 @@ const PATHS: Partial<Record<IconName, string>> = {
   step_back: "M6 6h2v12H6V6Zm3.5 6L18 18V6l-8.5 6Z",
   step_forward: "M16 6h2v12h-2V6ZM6 18l8.5-6L6 6v12Z",
   replay: "M12 5V1L7 6l5 5V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7Z",
+  // A stack of recordings with a play mark: the list of replays, not "play again".
+  replays:
+    "M4 6H2v14a2 2 0 0 0 2 2h14v-2H4V6Zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Zm-8 12.5v-9l6 4.5-6 4.5Z",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4Z",
 };
 

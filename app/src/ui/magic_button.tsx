@@ -23,6 +23,8 @@ export interface MagicButtonProps {
   /** A picture stretched over the whole button instead of the nine-slice face. */
   background?: string;
   testId?: string;
+  /** Takes the focus when its dialog opens. */
+  autoFocus?: boolean;
 }
 
 function face(primary: boolean, parchment: boolean, compact: boolean): NineSlice {
@@ -61,6 +63,7 @@ export function MagicButton(props: MagicButtonProps) {
       type="button"
       className="hb-magic"
       data-testid={props.testId}
+      data-autofocus={props.autoFocus || undefined}
       disabled={!onPress}
       aria-busy={pending || undefined}
       onClick={press}

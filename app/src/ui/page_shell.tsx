@@ -1,17 +1,23 @@
 import type { ReactNode } from "react";
 import { useGameController, useText } from "../shell/use_controller.ts";
-import { GameGlyph } from "./game_glyph.tsx";
-import { rem } from "./units.ts";
+import { PageHeader } from "./page_header.tsx";
+
+/** The largest title of a page's header, as the settings and social pages have it. */
+const TITLE_SIZE = 32;
 
 export interface PageShellProps {
   title: string;
   children: ReactNode;
+  /** The title's size, up to the size the parchment strip of every page's header takes. */
   titleSize?: number;
   maxWidth?: number;
   testId?: string;
 }
 
-/** A centred page with a header: a back button home, the title, and a spacer that balances the button. */
+/**
+ * A centred page with the header every page shares: the back button home, the title on parchment, and a
+ * space that balances the button.
+ */
 export function PageShell({ title, children, titleSize = 32, maxWidth = 1120, testId }: PageShellProps) {
   const controller = useGameController();
   const t = useText();
@@ -30,31 +36,11 @@ export function PageShell({ title, children, titleSize = 32, maxWidth = 1120, te
         animation: "hb-rise calc(260ms * var(--motion)) ease-out",
       }}
     >
-      <header style={{ display: "flex", alignItems: "center", gap: 4, padding: "6px 8px" }}>
-        <button
-          type="button"
-          className="hb-icon-button"
-          title={t("back")}
-          aria-label={t("back")}
-          data-testid="page-back"
-          onClick={() => controller.go("home")}
-        >
-          <GameGlyph icon="back" size={26} color="var(--parchment-light)" />
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            textAlign: "center",
-            fontSize: rem(titleSize),
-            lineHeight: 1.1,
-            textShadow: "0 2px 6px rgb(0 0 0 / 0.6)",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {title}
-        </h1>
-        <span style={{ width: 48, flex: "none" }} />
-      </header>
+      <PageHeader
+        title={title}
+        titleSize={Math.min(titleSize, TITLE_SIZE)}
+        back={{ label: t("back"), onPress: () => controller.go("home"), testId: "page-back" }}
+      />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
     </main>
   );

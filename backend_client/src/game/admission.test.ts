@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  ACCOUNT_ID,
+  failureOf,
+  type RoomServer,
+  snapshotJson,
+  streamMessage,
+  until,
+} from "../../test/room_server.ts";
+import { closeControllerTestbed, openControllerTestbed, type WatchClock } from "../../test/room_testbed.ts";
 import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { connectSocket } from "../node/socket.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 import { storedCommandKey } from "./commands.ts";
 import { VornGameController } from "./controller.ts";
-import { ACCOUNT_ID, failureOf, type RoomServer, snapshotJson, streamMessage, until } from "./room_server.ts";
-import { closeControllerTestbed, openControllerTestbed, type WatchClock } from "./room_testbed.ts";
 import { VornGameStatus } from "./status.ts";
 
 let server: RoomServer;

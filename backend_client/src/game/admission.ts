@@ -8,7 +8,7 @@
 import { normalizeCode } from "../codes.ts";
 import { isDefiniteStatus, VornException } from "../errors.ts";
 import { recoverOperations } from "../operations.ts";
-import type { VornGameController } from "./controller.ts";
+import type { ControllerCore } from "./commands.ts";
 import type { ControllerGenerations } from "./generations.ts";
 import type { JsonObject } from "./host.ts";
 import { VornSnapshot } from "./snapshot.ts";
@@ -17,25 +17,25 @@ import { VornGameStatus } from "./status.ts";
 const SETTLE_LIMIT_MS = 20_000;
 const SETTLE_STEP_MS = 50;
 
-function sleep(controller: VornGameController, ms: number): Promise<void> {
+function sleep(controller: ControllerCore, ms: number): Promise<void> {
   return new Promise((resolve) => controller.clock.setTimeout(resolve, ms));
 }
 
-function refuseWhenInactive(controller: VornGameController): void {
+function refuseWhenInactive(controller: ControllerCore): void {
   const raw = controller.rawStatus;
   if (raw === VornGameStatus.closed || raw === VornGameStatus.suspended) {
     throw new VornException("inactive_session", 0);
   }
 }
 
-function refuseWhenBusy(controller: VornGameController): void {
+function refuseWhenBusy(controller: ControllerCore): void {
   if (controller._admitting) throw new VornException("pending_admission", 0);
   if (controller._busy) throw new VornException("session_busy", 0);
 }
 
 /** Runs `action`, waiting out a server that still settles the previous result. */
 export async function _afterSettlement<T>(
-  controller: VornGameController,
+  controller: ControllerCore,
   action: () => Promise<T>,
   generations: ControllerGenerations,
 ): Promise<T> {
@@ -76,7 +76,7 @@ export async function _afterSettlement<T>(
 }
 
 /** Quick matchmaking: asks with the ticket and enters the room once one was found. */
-export async function match(controller: VornGameController, ticketId: string): Promise<JsonObject> {
+export async function match(controller: ControllerCore, ticketId: string): Promise<JsonObject> {
   refuseWhenInactive(controller);
   refuseWhenBusy(controller);
   controller._busy = true;
@@ -94,15 +94,15 @@ export async function match(controller: VornGameController, ticketId: string): P
   return result;
 }
 
-export function create(controller: VornGameController, mode: string): Promise<void> {
+export function create(controller: ControllerCore, mode: string): Promise<void> {
   return _admit(controller, () => controller.client.createRoom(mode), mode);
 }
 
-export function joinPublic(controller: VornGameController, sessionId: string): Promise<void> {
+export function joinPublic(controller: ControllerCore, sessionId: string): Promise<void> {
   return _admit(controller, () => controller.client.joinPublic(sessionId), "");
 }
 
-export async function joinCode(controller: VornGameController, code: string): Promise<void> {
+export async function joinCode(controller: ControllerCore, code: string): Promise<void> {
   // A code that cannot be valid is refused before the admission opens: nothing was sent, so there is
   // no room to recover and the controller must not be left admitting.
   const normalized = normalizeCode(code);
@@ -111,7 +111,7 @@ export async function joinCode(controller: VornGameController, code: string): Pr
 
 /** Enters the room that `action` admits the player to. */
 export async function _admit(
-  controller: VornGameController,
+  controller: ControllerCore,
   action: () => Promise<unknown>,
   defaultMode: string,
 ): Promise<void> {
@@ -155,7 +155,7 @@ export async function _admit(
 }
 
 /** Tells the server the player is ready in the selected room and takes the snapshot it answers with. */
-export async function ready(controller: VornGameController): Promise<void> {
+export async function ready(controller: ControllerCore): Promise<void> {
   const raw = controller.rawStatus;
   const sessionId = controller.session.id;
   if (raw === VornGameStatus.closed || raw === VornGameStatus.suspended || !sessionId) {
@@ -170,7 +170,7 @@ export async function ready(controller: VornGameController): Promise<void> {
 }
 
 /** Leaves the selected room; a room the server already lost or ended counts as left. */
-export async function leave(controller: VornGameController): Promise<void> {
+export async function leave(controller: ControllerCore): Promise<void> {
   refuseWhenInactive(controller);
   if (controller._sendTask || controller._pendingCommand) throw new VornException("pending_command", 0);
   const sessionId = controller.session.id;

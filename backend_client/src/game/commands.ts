@@ -6,10 +6,38 @@
  */
 import type { VornClient } from "../client.ts";
 import { isDefiniteStatus, VornException } from "../errors.ts";
-import type { VornGameController } from "./controller.ts";
+import type { Clock } from "../platform_io.ts";
+import type { VornSignal } from "../signal.ts";
+import type { ControllerGenerations } from "./generations.ts";
 import { isJsonObject, type JsonObject } from "./host.ts";
+import type { VornSession } from "./session.ts";
 import { parseDecimal, VornSnapshot } from "./snapshot.ts";
 import { VornGameStatus } from "./status.ts";
+
+/**
+ * The game controller as its command and admission steps (here and in `admission.ts`) see it: the
+ * fields they share with it and the few steps of its own they call. `VornGameController` is its one
+ * implementation; the steps take this instead, so they never import the controller, which imports them.
+ */
+export interface ControllerCore {
+  readonly client: VornClient;
+  readonly session: VornSession;
+  readonly signal: VornSignal;
+  readonly clock: Clock;
+  readonly rawStatus: VornGameStatus;
+  lastError: unknown;
+  _rawStatus: VornGameStatus;
+  _sendTask: Promise<VornSnapshot> | undefined;
+  _pendingCommand: VornCommand | undefined;
+  _busy: boolean;
+  _admitting: boolean;
+  _settling: boolean;
+  _generations(): ControllerGenerations;
+  _select(room: unknown, defaultMode: string): void;
+  _connect(options?: { reclaim?: boolean }): Promise<void>;
+  _failed(error: unknown): void;
+  _forgetRoom(cause: "left" | "none" | "identity"): void;
+}
 
 export class VornCommand {
   readonly id: string;
@@ -90,7 +118,7 @@ export function _confirmedRoomLoss(error: unknown): boolean {
 const SETTLED_CODES = new Set(["revision_conflict", "conflict", "invalid_action"]);
 
 /** Sends the stored command of the selected session; resolves with the snapshot that confirms it. */
-export function _sendCommand(controller: VornGameController): Promise<VornSnapshot> {
+export function _sendCommand(controller: ControllerCore): Promise<VornSnapshot> {
   const { client, session } = controller;
   const raw = controller.rawStatus;
   if (raw === VornGameStatus.closed || raw === VornGameStatus.suspended || !session.snapshot) {
@@ -194,7 +222,7 @@ export function _sendCommand(controller: VornGameController): Promise<VornSnapsh
 }
 
 /** Tries the stored command again, if it belongs to the selected session. */
-export async function _recoverCommand(controller: VornGameController): Promise<void> {
+export async function _recoverCommand(controller: ControllerCore): Promise<void> {
   const { client, session } = controller;
   const account = client.account;
   if (controller._sendTask || !account || !session.snapshot) return;
@@ -225,7 +253,7 @@ export async function _recoverCommand(controller: VornGameController): Promise<v
  * every later read of the journal already sees it, even when nobody waits for it (the controller retires
  * a room the stream reported ended in the background).
  */
-export async function _retireLostCommand(controller: VornGameController, sessionId: string): Promise<void> {
+export async function _retireLostCommand(controller: ControllerCore, sessionId: string): Promise<void> {
   const { client } = controller;
   const account = client.account;
   if (account) {

@@ -1,9 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { VornClient } from "../client.ts";
-import { VornException } from "../errors.ts";
-import { _sendCommand } from "../internal.ts";
-import { storedCommandKey, VornCommand } from "./commands.ts";
-import type { VornGameController } from "./controller.ts";
 import {
   ACCOUNT_ID,
   failureOf,
@@ -12,8 +7,13 @@ import {
   snapshotJson,
   streamMessage,
   until,
-} from "./room_server.ts";
-import { closeControllerTestbed, openControllerTestbed, type WatchClock } from "./room_testbed.ts";
+} from "../../test/room_server.ts";
+import { closeControllerTestbed, openControllerTestbed, type WatchClock } from "../../test/room_testbed.ts";
+import type { VornClient } from "../client.ts";
+import { VornException } from "../errors.ts";
+import { _sendCommand } from "../internal.ts";
+import { storedCommandKey, VornCommand } from "./commands.ts";
+import type { VornGameController } from "./controller.ts";
 import { VornSessionStatus } from "./snapshot.ts";
 import { VornGameStatus } from "./status.ts";
 

@@ -21,7 +21,7 @@ import { _boundedCleanup } from "../transport.ts";
 import * as admission from "./admission.ts";
 import { connectSocket } from "./browser_socket.ts";
 import type { VornSocketConnector } from "./channel.ts";
-import type { VornCommand } from "./commands.ts";
+import type { ControllerCore, VornCommand } from "./commands.ts";
 import {
   _confirmedRoomLoss,
   _recoverCommand,
@@ -45,7 +45,7 @@ export interface VornGameControllerOptions {
 const RECOVERY_INTERVAL_MS = 5000;
 const RETRY_BASE_MS = 500;
 
-export class VornGameController {
+export class VornGameController implements ControllerCore {
   readonly client: VornClient;
   readonly session: VornSession;
   readonly connector: VornSocketConnector;

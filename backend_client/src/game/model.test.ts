@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { ManualClock } from "../../test/index.ts";
+import { RoomServer, signedInClient, snapshotJson, streamMessage, until } from "../../test/room_server.ts";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { connectSocket } from "../node/socket.ts";
-import { ManualClock } from "../testing/index.ts";
 import { type BrowserWebSocketConstructor, browserSocketConnector } from "./browser_socket.ts";
 import { VornConnection } from "./connection.ts";
 import { VornGameModel, type VornLifecycleState } from "./model.ts";
-import { RoomServer, signedInClient, snapshotJson, streamMessage, until } from "./room_server.ts";
 import { VornGameStatus } from "./status.ts";
 
 let server: RoomServer;

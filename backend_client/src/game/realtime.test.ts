@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { VornClient } from "../client.ts";
-import { VornException } from "../errors.ts";
-import { connectSocket } from "../node/socket.ts";
-import { ManualClock } from "../testing/index.ts";
-import type { VornSocketChannel } from "./channel.ts";
-import { utf8Length, VornConnection, VornSocketTimeoutError } from "./connection.ts";
-import { streamAddress, VornRealtime } from "./realtime.ts";
+import { leavePending } from "../../test/identity_states.ts";
+import { ManualClock } from "../../test/index.ts";
 import {
   failureOf,
   type RoomServer,
@@ -14,8 +9,14 @@ import {
   snapshotJson,
   streamMessage,
   until,
-} from "./room_server.ts";
-import { closeRoomTestbed, openRoomTestbed } from "./room_testbed.ts";
+} from "../../test/room_server.ts";
+import { closeRoomTestbed, openRoomTestbed } from "../../test/room_testbed.ts";
+import type { VornClient } from "../client.ts";
+import { VornException } from "../errors.ts";
+import { connectSocket } from "../node/socket.ts";
+import type { VornSocketChannel } from "./channel.ts";
+import { utf8Length, VornConnection, VornSocketTimeoutError } from "./connection.ts";
+import { streamAddress, VornRealtime } from "./realtime.ts";
 import { VornSession } from "./session.ts";
 import { VornSessionStatus } from "./snapshot.ts";
 
@@ -88,7 +89,7 @@ describe("stream address", () => {
     expect(url).toBe(
       `${server.base.replace("http", "ws")}stream?session_id=s+1&account_id=${"a".repeat(32)}`,
     );
-    const credential = client._activeCredential!;
+    const credential = client.identity.active!;
     expect(headers).toEqual({ Authorization: `Vorn ${credential.id}:${credential.secret}` });
     const channel = connectSocket(url, headers);
     const socket = await nextSocket();
@@ -394,7 +395,7 @@ describe("close", () => {
   });
 
   it("refuses to connect while the identity is unsettled, closing the socket", async () => {
-    client._identityPending = true;
+    await leavePending(client);
     const { url, headers } = streamAddress(client, "s1");
     const real = connectSocket(url, headers);
     let closes = 0;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../test/index.ts";
+import { failureOf, RoomServer, signedInClient, snapshotJson, until } from "../../test/room_server.ts";
 import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { ManualClock } from "../testing/index.ts";
-import { failureOf, RoomServer, signedInClient, snapshotJson, until } from "./room_server.ts";
 import { VornSession } from "./session.ts";
 import { VornSessionStatus, VornSnapshot } from "./snapshot.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { snapshotJson } from "../../test/room_server.ts";
 import { VornFormatError } from "../errors.ts";
-import { snapshotJson } from "./room_server.ts";
 import { readRoom, VornSessionStatus, VornSnapshot } from "./snapshot.ts";
 
 describe("VornSnapshot", () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { type NativeDevice, VAULT_PREFIX } from "../../test/devices.ts";
+import { failureCode as code } from "../../test/failures.ts";
+import type { IdentityServer } from "../../test/identity_server.ts";
+import { leavePending } from "../../test/identity_states.ts";
+import { useIdentityTestbed } from "../../test/identity_testbed.ts";
+import { ManualClock } from "../../test/manual_clock.ts";
 import { VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
-import { type NativeDevice, VAULT_PREFIX } from "../testing/devices.ts";
-import { failureCode as code } from "../testing/failures.ts";
-import type { IdentityServer } from "../testing/identity_server.ts";
-import { useIdentityTestbed } from "../testing/identity_testbed.ts";
-import { ManualClock } from "../testing/manual_clock.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 import { VornInitialRecovery } from "./recovery.ts";
 
@@ -321,10 +322,9 @@ describe("account reads", () => {
     const d = device();
     await d.bootstrap();
     const before = fake.calls.length;
-    d.client._identityPending = true;
+    await leavePending(d.client);
     expect(await code(d.client.refreshAccount())).toBe("identity_pending");
-    d.client._identityPending = false;
-    d.client._accountStatus = VornAccountStatus.deleted;
+    d.client.identity.settleDeleted();
     expect(await code(d.client.refreshAccount())).toBe("identity_pending");
     d.client.close();
     expect(await code(d.client.refreshAccount())).toBe("closed");
@@ -334,7 +334,7 @@ describe("account reads", () => {
   it("a refused refresh signs the client out", async () => {
     const d = device();
     await d.bootstrap();
-    fake.bindings.get(d.client._activeCredential!.id)!.revoked = true;
+    fake.bindings.get(d.client.identity.active!.id)!.revoked = true;
     expect(await code(d.client.refreshAccount())).toBe("cancelled");
     expect(d.client.accountStatus).toBe(VornAccountStatus.unauthorized);
   });

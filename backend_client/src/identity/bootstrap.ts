@@ -1,6 +1,6 @@
-import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
+import type { RequestLayer } from "../request_layer.ts";
 import { type RecordCredentialVault, VornCredential } from "../storage/index.ts";
 import { resumeDeletions } from "./deletion.ts";
 import { readAccount, withIdentity } from "./frame.ts";
@@ -22,7 +22,7 @@ function checkAccountId(reply: JsonObject, accountId: string): void {
  * deletions and selections are settled first, so the device never signs into an account it left.
  */
 export function bootstrapNative(
-  client: VornClient,
+  client: RequestLayer,
   vault: RecordCredentialVault,
   newGuest: boolean,
   recovery: VornInitialRecovery,
@@ -85,7 +85,7 @@ export function bootstrapNative(
  * "auth/prepare" sets up. The journal is the browser's durable one when the app gave it.
  */
 export function bootstrapBrowser(
-  client: VornClient,
+  client: RequestLayer,
   newGuest: boolean,
   recovery: VornInitialRecovery,
 ): Promise<BootstrapReply> {
@@ -136,7 +136,7 @@ export function bootstrapBrowser(
  * server may still have created the account, so the account is read before the failure is believed.
  */
 export async function bootstrapPost(
-  client: VornClient,
+  client: RequestLayer,
   g: number,
   recovery: VornInitialRecovery,
 ): Promise<JsonObject> {

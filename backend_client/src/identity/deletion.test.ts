@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { failureCode as code } from "../../test/failures.ts";
+import type { IdentityServer } from "../../test/identity_server.ts";
+import { useIdentityTestbed } from "../../test/identity_testbed.ts";
 import { VornAccountStatus } from "../account.ts";
-import { failureCode as code } from "../testing/failures.ts";
-import type { IdentityServer } from "../testing/identity_server.ts";
-import { useIdentityTestbed } from "../testing/identity_testbed.ts";
 
 let fake: IdentityServer;
 const { signedIn } = useIdentityTestbed((server) => {

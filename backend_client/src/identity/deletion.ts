@@ -1,7 +1,7 @@
-import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { randomId } from "../platform_io.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
+import type { RequestLayer } from "../request_layer.ts";
 import type { JournalEntry } from "../storage/json.ts";
 import { withIdentity } from "./frame.ts";
 import { dropSelection, loadSelection } from "./selection_entry.ts";
@@ -24,7 +24,7 @@ function removedBindings(reply: JsonObject): string[] {
  * Deletes the loaded account. The deletion and its proof are journalled first, so a lost reply is
  * repeated with the same proof (the server applies it once) until the server confirms it.
  */
-export async function deleteAccount(client: VornClient): Promise<void> {
+export async function deleteAccount(client: RequestLayer): Promise<void> {
   const account = client.identity.account;
   if (!account) throw new VornException("account_required", 0);
   const accountId = account.accountId;
@@ -60,7 +60,7 @@ export async function deleteAccount(client: VornClient): Promise<void> {
  * it yet (nothing more can be done now).
  */
 export async function finishDeletion(
-  client: VornClient,
+  client: RequestLayer,
   entry: JournalEntry,
   g: number,
   recovering: boolean,
@@ -134,7 +134,7 @@ export async function finishDeletion(
 }
 
 /** The first step of every bootstrap and basic transfer: finish what earlier deletions left open. */
-export async function resumeDeletions(client: VornClient, g: number): Promise<void> {
+export async function resumeDeletions(client: RequestLayer, g: number): Promise<void> {
   const journal = client.identity.journal;
   const entries = await client.identity.stored(() => journal.entries("account:"), g);
   for (const [key, entry] of entries) {

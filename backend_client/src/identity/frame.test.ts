@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { signIn } from "../../test/identity_states.ts";
 import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
@@ -66,8 +67,7 @@ describe("the identity operation frame", () => {
 
   it("a failure before the transition leaves the identity untouched", async () => {
     const c = client();
-    c._account = new VornAccount(ACCOUNT, {}, false, 0n);
-    c._accountStatus = VornAccountStatus.ready;
+    signIn(c, new VornAccount(ACCOUNT, {}, false, 0n));
     let bodyRan = false;
     await expect(
       c._withIdentity(
@@ -99,7 +99,7 @@ describe("the identity operation frame", () => {
 
   it("publishing another account than the loaded one starts a new epoch", async () => {
     const c = client();
-    c._account = new VornAccount(ACCOUNT, {}, false, 0n);
+    signIn(c, new VornAccount(ACCOUNT, {}, false, 0n));
     expect(() => c._publishAccount(new VornAccount("b".repeat(32), {}, false, 0n), 0)).toThrow(
       new VornException("selection_changed", 0),
     );

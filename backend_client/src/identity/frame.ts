@@ -1,7 +1,7 @@
 import { VornAccount, VornAccountStatus } from "../account.ts";
-import type { VornClient } from "../client.ts";
 import { VornException } from "../errors.ts";
 import { objectData } from "../reply_data.ts";
+import type { RequestLayer } from "../request_layer.ts";
 import type { VornCredential } from "../storage/index.ts";
 
 function codeOf(error: unknown): string {
@@ -14,15 +14,12 @@ function codeOf(error: unknown): string {
  * transition began leaves a status that says why; a body that succeeds must publish its account.
  */
 export async function withIdentity<T>(
-  client: VornClient,
+  client: RequestLayer,
   body: (g: number) => Promise<T>,
   beforeTransition?: (g: number) => Promise<void>,
 ): Promise<T> {
   const identity = client.identity;
-  if (identity.closed) throw new VornException("closed", 0);
-  if (identity.busy) throw new VornException("identity_changing", 0);
-  identity.busy = true;
-  let token = identity.generation;
+  let token = identity.beginOperation();
   let begun = false;
   const begin = () => {
     begun = true;
@@ -49,17 +46,7 @@ export async function withIdentity<T>(
     if (begun && !identity.closed) {
       // The status follows what went wrong, even when that also moved the generation (a refused
       // credential signs out, a reply for another account leaves the identity pending).
-      const code = codeOf(error);
-      if (code === "unauthorized") identity.pending = false;
-      identity.setStatus(
-        code.startsWith("storage") || code === "credential_capacity"
-          ? VornAccountStatus.storageError
-          : identity.pending
-            ? VornAccountStatus.identityPending
-            : code === "unauthorized"
-              ? VornAccountStatus.unauthorized
-              : VornAccountStatus.offline,
-      );
+      identity.failChange(codeOf(error));
     }
     identity.endChange();
     // Listeners must see the status this failure left, also when a newer epoch had already announced
@@ -83,13 +70,13 @@ export async function withIdentity<T>(
  * Browser identity steps share one server-side record (the cookie) with every tab of the browser; when
  * the platform offers a lock they run under it. Native devices run the body directly.
  */
-export function withBrowserIdentity<T>(client: VornClient, body: () => Promise<T>): Promise<T> {
+export function withBrowserIdentity<T>(client: RequestLayer, body: () => Promise<T>): Promise<T> {
   if (client.identity.vault || !client.identity.browserLock) return body();
   return client.identity.browserLock(body);
 }
 
 export async function readAccount(
-  client: VornClient,
+  client: RequestLayer,
   g: number,
   authentication?: VornCredential,
 ): Promise<VornAccount> {
@@ -100,7 +87,7 @@ export async function readAccount(
 }
 
 /** The current account, read once for every caller waiting at the same time. */
-export function refreshAccount(client: VornClient): Promise<VornAccount> {
+export function refreshAccount(client: RequestLayer): Promise<VornAccount> {
   if (client.identity.closed) return Promise.reject(new VornException("closed", 0));
   const refused = client.identity.gateRefusal();
   if (refused) return Promise.reject(refused);
@@ -114,7 +101,7 @@ export function refreshAccount(client: VornClient): Promise<VornAccount> {
     reject = rej;
   });
   refresh.catch(() => {});
-  client.identity.refreshInFlight = refresh;
+  client.identity.holdRefresh(refresh);
   if (!client.identity.account) client.identity.setStatus(VornAccountStatus.loading);
   client.identity.announce();
 
@@ -140,7 +127,7 @@ export function refreshAccount(client: VornClient): Promise<VornAccount> {
       const stillCurrent = client.identity.isCurrent(g);
       reject(stillCurrent ? error : new VornException("cancelled", 0));
     } finally {
-      if (client.identity.refreshInFlight === refresh) client.identity.refreshInFlight = undefined;
+      client.identity.releaseRefresh(refresh);
     }
   };
   void run();
@@ -148,7 +135,7 @@ export function refreshAccount(client: VornClient): Promise<VornAccount> {
 }
 
 /** Stores the analytics preference on the server and confirms it by reading the account back. */
-export function analyticsEnabled(client: VornClient, enabled: boolean): Promise<void> {
+export function analyticsEnabled(client: RequestLayer, enabled: boolean): Promise<void> {
   if (client.identity.preferenceInFlight) return Promise.reject(new VornException("preference_busy", 0));
   const g = client.identity.generation;
   let resolve!: () => void;
@@ -158,7 +145,7 @@ export function analyticsEnabled(client: VornClient, enabled: boolean): Promise<
     reject = rej;
   });
   change.catch(() => {});
-  client.identity.preferenceInFlight = change;
+  client.identity.holdPreference(change);
   client.identity.announce();
 
   const run = async () => {
@@ -172,7 +159,7 @@ export function analyticsEnabled(client: VornClient, enabled: boolean): Promise<
     }
     client.identity.guard(g);
     client.identity.invalidateReads();
-    const account = await client.refreshAccount();
+    const account = await refreshAccount(client);
     client.identity.guard(g);
     if (account.analyticsEnabled === enabled) return;
     throw posted ? new VornException("preference_unconfirmed", 0) : postFailure;
@@ -198,10 +185,7 @@ export function analyticsEnabled(client: VornClient, enabled: boolean): Promise<
     },
   );
   function finish() {
-    if (client.identity.preferenceInFlight === change) {
-      client.identity.preferenceInFlight = undefined;
-      client.identity.announce();
-    }
+    if (client.identity.releasePreference(change)) client.identity.announce();
   }
   return change;
 }

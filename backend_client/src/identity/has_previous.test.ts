@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from "vitest";
+import { leavePending } from "../../test/identity_states.ts";
+import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../../test/scripted_server.ts";
 import { VornClient } from "../client.ts";
-import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../testing/scripted_server.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
 let server: ScriptedServer | undefined;
@@ -22,7 +23,7 @@ it.each([
   const outcome = await client.hasPreviousAccount().catch((error) => error.message);
   expect(outcome).toBe(expected);
   expect(server.requests[0].path).toBe("/api/vorn/v1/auth/selection");
-  client._identityPending = true;
+  await leavePending(client);
   await expect(client.hasPreviousAccount()).rejects.toMatchObject({ error: "identity_changing" });
   client.close();
 });

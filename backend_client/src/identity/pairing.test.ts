@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { VornAccount, VornAccountStatus } from "../account.ts";
+import { failureCode as codeOf } from "../../test/failures.ts";
+import { holdChange, signIn } from "../../test/identity_states.ts";
+import { MemorySecureStore } from "../../test/memory_secure_store.ts";
+import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../../test/scripted_server.ts";
+import { VornAccount } from "../account.ts";
 import { VornClient } from "../client.ts";
 import { normalizeCode } from "../codes.ts";
 import { VornFormatError } from "../errors.ts";
 import { RecordCredentialVault, VornCredential } from "../storage/index.ts";
-import { failureCode as codeOf } from "../testing/failures.ts";
-import { MemorySecureStore } from "../testing/memory_secure_store.ts";
-import { type ScriptedServer, sendEnvelope, startScriptedServer } from "../testing/scripted_server.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
 const ACCOUNT = "a".repeat(32);
@@ -26,8 +27,7 @@ async function signedIn(native: boolean, reply: (path: string) => unknown = () =
   );
   const client = new VornClient(server.base, new VersionedClient(makeClient()));
   clients.push(client);
-  client._account = new VornAccount(ACCOUNT, {}, false, 0n);
-  client._accountStatus = VornAccountStatus.ready;
+  signIn(client, new VornAccount(ACCOUNT, {}, false, 0n));
   const active = VornCredential.create();
   const candidate = VornCredential.create();
   let vault: RecordCredentialVault | undefined;
@@ -36,9 +36,8 @@ async function signedIn(native: boolean, reply: (path: string) => unknown = () =
     vault = new RecordCredentialVault(read, write);
     await vault.activate(active, { accountId: ACCOUNT });
     await vault.write("candidate", candidate);
-    client._vault = vault;
-    client._journal = vault;
-    client._activeCredential = active;
+    client.identity.useVault(vault);
+    client.identity.useCredential(active);
   }
   return { client, vault, active, candidate };
 }
@@ -94,13 +93,11 @@ describe("pairing and binding calls", () => {
     "%s is refused while the identity is unsettled, before anything is sent",
     async (_n, call) => {
       const { client } = await signedIn(true);
-      client._identityChanging = true;
+      const endChange = await holdChange(client);
       expect(await codeOf(call(client))).toBe("identity_changing");
-      client._identityChanging = false;
-      client._identityPending = true;
+      await endChange();
       expect(await codeOf(call(client))).toBe("identity_pending");
-      client._identityPending = false;
-      client._accountStatus = VornAccountStatus.deleted;
+      client.identity.settleDeleted();
       expect(await codeOf(call(client))).toBe("identity_pending");
       expect(server.requests).toHaveLength(0);
     },
@@ -116,8 +113,8 @@ describe("pairing and binding calls", () => {
   it("a native device without a prepared candidate sends nothing", async () => {
     const { client } = await signedIn(true);
     const { read, write } = new MemorySecureStore().slots();
-    client._vault = new RecordCredentialVault(read, write);
-    client._candidateCredential = undefined;
+    client.identity.useVault(new RecordCredentialVault(read, write));
+    client.identity.useCandidate(undefined);
     expect(await codeOf(client.pairStatus())).toBe("missing_candidate");
     expect(await codeOf(client.requestPair("ACDEFH"))).toBe("missing_candidate");
     expect(server.requests).toHaveLength(0);
@@ -126,12 +123,12 @@ describe("pairing and binding calls", () => {
   it("the status is always asked with the vault's current candidate", async () => {
     const { client, vault } = await signedIn(true);
     const stale = VornCredential.create();
-    client._candidateCredential = stale;
+    client.identity.useCandidate(stale);
     const fresh = VornCredential.create();
     await vault!.write("candidate", fresh);
     await client.pairStatus();
     expect(authOf(0)).toBe(`Vorn ${fresh.id}:${fresh.secret}`);
-    expect(client._candidateCredential?.id).toBe(fresh.id);
+    expect(client.identity.candidate?.id).toBe(fresh.id);
   });
 
   it("a malformed code is refused before anything is sent", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ManualClock } from "../../test/manual_clock.ts";
 import { VornException, VornFormatError } from "../errors.ts";
-import { ManualClock } from "../testing/manual_clock.ts";
 import { isTransientFailure, VornInitialRecovery } from "./recovery.ts";
 
 describe("VornInitialRecovery", () => {

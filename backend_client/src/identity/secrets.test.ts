@@ -1,7 +1,7 @@
 import { inspect } from "node:util";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { BrowserDevice, NativeDevice } from "../testing/devices.ts";
-import { IdentityServer } from "../testing/identity_server.ts";
+import { BrowserDevice, NativeDevice } from "../../test/devices.ts";
+import { IdentityServer } from "../../test/identity_server.ts";
 
 // Every flow, failures included: no credential secret or cookie value may show in anything thrown, in
 // the client's or the journal's text forms.
@@ -99,7 +99,7 @@ it("keeps secrets out of errors and text forms across every flow", async () => {
 
   const known = new Set(secretsOf([owner, device]));
   // A refused credential, storage failures, and deletions.
-  fake.bindings.get(owner.client._activeCredential!.id)!.revoked = true;
+  fake.bindings.get(owner.client.identity.active!.id)!.revoked = true;
   owner.start();
   await attempt(owner.bootstrap());
   owner.store.failWrite = () => true;
@@ -113,7 +113,7 @@ it("keeps secrets out of errors and text forms across every flow", async () => {
   for (const d of [owner, device]) {
     shown.push(...texts(d.client), ...texts(d.vault), ...texts(await d.vault.entries("")));
     for (const key of ["identity", "selection"]) shown.push(...texts(await d.vault.readEntry(key)));
-    shown.push(...texts(d.client._activeCredential), ...texts(d.client._candidateCredential));
+    shown.push(...texts(d.client.identity.active), ...texts(d.client.identity.candidate));
   }
   shown.push(...texts(web.client), ...texts(await web.client.journal.entries("")));
   for (const error of thrown) shown.push(...texts(error));

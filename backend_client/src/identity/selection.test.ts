@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { instantClock, type NativeDevice } from "../../test/devices.ts";
+import { failureCode as code } from "../../test/failures.ts";
+import type { IdentityServer } from "../../test/identity_server.ts";
+import { signIn } from "../../test/identity_states.ts";
+import { useIdentityTestbed } from "../../test/identity_testbed.ts";
 import { VornAccount, VornAccountStatus } from "../account.ts";
 import { VornClient } from "../client.ts";
-import { instantClock, type NativeDevice } from "../testing/devices.ts";
-import { failureCode as code } from "../testing/failures.ts";
-import type { IdentityServer } from "../testing/identity_server.ts";
-import { useIdentityTestbed } from "../testing/identity_testbed.ts";
 import { makeClient, VersionedClient } from "../transport.ts";
 
 let fake: IdentityServer;
@@ -236,9 +237,7 @@ it("no identity change runs on a journal that would not survive a restart", asyn
     () => client.redeemBasicTransfer("ACDEFH"),
   ];
   for (const step of steps) {
-    client._account = account;
-    client._accountStatus = VornAccountStatus.ready;
-    client._identityPending = false;
+    signIn(client, account);
     expect(await code(step())).toBe("durable_storage_required");
   }
   expect(fake.calls).toEqual([]);

@@ -1,8 +1,8 @@
 import type { VornAccount } from "../account.ts";
-import type { VornClient } from "../client.ts";
 import { isDefiniteStatus, VornException, VornFormatError } from "../errors.ts";
 import { randomId } from "../platform_io.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
+import type { RequestLayer } from "../request_layer.ts";
 import type { RecordCredentialVault } from "../storage/index.ts";
 import { readAccount, withBrowserIdentity, withIdentity } from "./frame.ts";
 import {
@@ -32,7 +32,7 @@ function missing(kind: SelectionKind): VornException {
  * is finished (or undone) by the next bootstrap.
  */
 export function changeSelection(
-  client: VornClient,
+  client: RequestLayer,
   kind: SelectionKind,
   vault?: RecordCredentialVault,
 ): Promise<{ account_id: string }> {
@@ -107,7 +107,7 @@ export function changeSelection(
 }
 
 /** Finishes the pending selection, if any; gives the account it leads to. */
-export async function resumeSelection(client: VornClient, g: number): Promise<VornAccount | undefined> {
+export async function resumeSelection(client: RequestLayer, g: number): Promise<VornAccount | undefined> {
   const selection = await loadSelection(client, g);
   if (!selection) return undefined;
   if (selection.kind === "basic") return resumeBasicSelection(client, selection, g);
@@ -152,7 +152,7 @@ export async function resumeSelection(client: VornClient, g: number): Promise<Vo
 }
 
 /** Whether `switchPrevious` has an account to go back to. */
-export async function hasPreviousAccount(client: VornClient): Promise<boolean> {
+export async function hasPreviousAccount(client: RequestLayer): Promise<boolean> {
   if (client.identity.changing || client.identity.pending) throw new VornException("identity_changing", 0);
   const g = client.identity.generation;
   client.identity.guard(g);

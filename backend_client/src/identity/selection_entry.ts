@@ -1,6 +1,6 @@
-import type { VornClient } from "../client.ts";
 import { VornException, VornFormatError } from "../errors.ts";
 import { objectData, optionalObject } from "../reply_data.ts";
+import type { RequestLayer } from "../request_layer.ts";
 import type { JournalEntry } from "../storage/json.ts";
 
 // The "selection" journal entry and the browser's selection reply, read by both the account switch
@@ -29,13 +29,13 @@ export function readSelection(entry: JournalEntry | undefined): Selection | unde
   return { ...entry, from: (entry.from as string | undefined) ?? null } as Selection;
 }
 
-export async function loadSelection(client: VornClient, g: number): Promise<Selection | undefined> {
+export async function loadSelection(client: RequestLayer, g: number): Promise<Selection | undefined> {
   const journal = client.identity.journal;
   return readSelection(await client.identity.stored(() => journal.readEntry("selection"), g));
 }
 
 /** Removes the selection, but only while it is still this one: a newer one is never dropped by mistake. */
-export async function dropSelection(client: VornClient, selection: Selection, g: number): Promise<void> {
+export async function dropSelection(client: RequestLayer, selection: Selection, g: number): Promise<void> {
   const journal = client.identity.journal;
   await client.identity.stored(
     () => journal.updateEntry("selection", (current) => (current?.id === selection.id ? undefined : current)),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { failureCode as code } from "../../test/failures.ts";
+import type { IdentityServer } from "../../test/identity_server.ts";
+import { useIdentityTestbed } from "../../test/identity_testbed.ts";
 import { VornAccountStatus } from "../account.ts";
-import { failureCode as code } from "../testing/failures.ts";
-import type { IdentityServer } from "../testing/identity_server.ts";
-import { useIdentityTestbed } from "../testing/identity_testbed.ts";
 
 let fake: IdentityServer;
 const { signedIn } = useIdentityTestbed((server) => {
@@ -40,7 +40,7 @@ describe("candidate preparation", () => {
     await d.client.prepareTransfer(d.vault);
     expect((await d.vault.read("candidate"))?.id).toBe(first.id);
     expect(d.store.log.length).toBeGreaterThan(writes);
-    expect(d.client._candidateCredential?.id).toBe(first.id);
+    expect(d.client.identity.candidate?.id).toBe(first.id);
 
     await d.client.prepareTransfer(d.vault, { newAttempt: true });
     const second = (await d.vault.read("candidate"))!;
@@ -202,7 +202,7 @@ describe("basic transfer", () => {
     expect(status).toEqual([expect.not.objectContaining({ abandon_candidate_secret: expect.anything() })]);
     expect(await device.vault.readEntry("selection")).toBeUndefined();
     expect(device.client.accountStatus).toBe(VornAccountStatus.deleted);
-    expect(device.client._candidateCredential).toBeUndefined();
+    expect(device.client.identity.candidate).toBeUndefined();
     expect(await code(device.vault.write("candidate", prepared))).toBe("retired_binding");
   });
 
@@ -364,14 +364,14 @@ describe("candidate preparation failures", () => {
     );
     expect(result).toBe(outcome);
     expect((await d.vault.read("candidate"))?.id).toBe(first);
-    expect(d.client._transferPreparing).toBe(false);
+    expect(d.client.identity.transferPreparing).toBe(false);
   });
 
   it("never reuses the active or the previous credential as the candidate", async () => {
     const d = await signedIn();
     const active = (await d.vault.read("active"))!;
     await d.vault.write("candidate", active);
-    d.client._candidateCredential = undefined;
+    d.client.identity.useCandidate(undefined);
     await d.client.prepareTransfer(d.vault);
     const fresh = (await d.vault.read("candidate"))!;
     expect(fresh.id).not.toBe(active.id);

@@ -1,9 +1,9 @@
 import type { VornAccount } from "../account.ts";
-import type { VornClient } from "../client.ts";
 import { normalizeCode } from "../codes.ts";
 import { VornException } from "../errors.ts";
 import { randomId } from "../platform_io.ts";
 import { type JsonObject, objectData } from "../reply_data.ts";
+import type { RequestLayer } from "../request_layer.ts";
 import { type RecordCredentialVault, VornCredential } from "../storage/index.ts";
 import { TRANSFER_FLOW } from "../transport.ts";
 import { resumeDeletions } from "./deletion.ts";
@@ -33,14 +33,11 @@ function text(value: unknown): string | undefined {
  * request is sent with and a basic transfer binds to the other account.
  */
 export async function prepareTransfer(
-  client: VornClient,
+  client: RequestLayer,
   vault: RecordCredentialVault | undefined,
   newAttempt: boolean,
 ): Promise<void> {
-  if (client.identity.transferPreparing || client.identity.busy || client.identity.pending) {
-    throw new VornException("identity_changing", 0);
-  }
-  client.identity.transferPreparing = true;
+  client.identity.beginTransferPreparation();
   const g = client.identity.generation;
   try {
     await withBrowserIdentity(client, async () => {
@@ -88,11 +85,11 @@ export async function prepareTransfer(
       client.identity.guard(g);
     });
   } finally {
-    client.identity.transferPreparing = false;
+    client.identity.endTransferPreparation();
   }
 }
 
-export function redeemBasicTransfer(client: VornClient, code: string): Promise<JsonObject> {
+export function redeemBasicTransfer(client: RequestLayer, code: string): Promise<JsonObject> {
   let normalized: string;
   try {
     normalized = normalizeCode(code);
@@ -102,13 +99,13 @@ export function redeemBasicTransfer(client: VornClient, code: string): Promise<J
   return selectBasicTransfer(client, normalized);
 }
 
-export function recoverBasicTransfer(client: VornClient): Promise<JsonObject> {
+export function recoverBasicTransfer(client: RequestLayer): Promise<JsonObject> {
   return selectBasicTransfer(client, undefined);
 }
 
 /** The credential that proves the target binding: the candidate's on a native device, none in a browser. */
 async function basicProof(
-  client: VornClient,
+  client: RequestLayer,
   selection: BasicSelection,
   g: number,
 ): Promise<VornCredential | undefined> {
@@ -119,7 +116,7 @@ async function basicProof(
   return credential;
 }
 
-async function saveBasicSelection(client: VornClient, g: number): Promise<BasicSelection> {
+async function saveBasicSelection(client: RequestLayer, g: number): Promise<BasicSelection> {
   let from: string | null;
   let to: string | undefined;
   const vault = client.identity.vault;
@@ -142,7 +139,7 @@ async function saveBasicSelection(client: VornClient, g: number): Promise<BasicS
   return stored;
 }
 
-async function requireBasicSelection(client: VornClient, g: number): Promise<void> {
+async function requireBasicSelection(client: RequestLayer, g: number): Promise<void> {
   const selection = await loadSelection(client, g);
   if (!selection) throw new VornException("missing_transfer", 0);
   if (selection.kind !== "basic") throw new VornException("pending_identity", 0);
@@ -172,7 +169,7 @@ type BasicOutcome = { status: JsonObject } | { failure: unknown };
  * verified way back to the source account still completes the identity operation there; the refusal
  * reaches the caller afterwards.
  */
-async function selectBasicTransfer(client: VornClient, code: string | undefined): Promise<JsonObject> {
+async function selectBasicTransfer(client: RequestLayer, code: string | undefined): Promise<JsonObject> {
   if (client.identity.transferPreparing) throw new VornException("identity_changing", 0);
   const outcome = await withIdentity<BasicOutcome>(
     client,
@@ -239,7 +236,7 @@ async function selectBasicTransfer(client: VornClient, code: string | undefined)
 
 /** Reads (or takes) the pairing status and, when the server linked the candidate, signs in with it. */
 async function finishBasicSelection(
-  client: VornClient,
+  client: RequestLayer,
   selection: BasicSelection,
   g: number,
   given?: JsonObject,
@@ -300,7 +297,7 @@ async function finishBasicSelection(
  * server-side selection back first when the server had already moved it to the candidate).
  */
 async function verifiedBasicSource(
-  client: VornClient,
+  client: RequestLayer,
   selection: BasicSelection,
   g: number,
 ): Promise<VornAccount | undefined> {
@@ -361,7 +358,11 @@ async function verifiedBasicSource(
   return account;
 }
 
-async function dropUnlessRestoring(client: VornClient, selection: BasicSelection, g: number): Promise<void> {
+async function dropUnlessRestoring(
+  client: RequestLayer,
+  selection: BasicSelection,
+  g: number,
+): Promise<void> {
   const journal = client.identity.journal;
   await client.identity.stored(
     () =>
@@ -372,7 +373,7 @@ async function dropUnlessRestoring(client: VornClient, selection: BasicSelection
   );
 }
 
-function discardBasicSelection(client: VornClient, selection: BasicSelection, g: number): Promise<void> {
+function discardBasicSelection(client: RequestLayer, selection: BasicSelection, g: number): Promise<void> {
   return dropSelection(client, selection, g);
 }
 
@@ -381,7 +382,7 @@ function discardBasicSelection(client: VornClient, selection: BasicSelection, g:
  * server so the device continues with its own credential.
  */
 export async function resumeBasicSelection(
-  client: VornClient,
+  client: RequestLayer,
   selection: BasicSelection,
   g: number,
 ): Promise<VornAccount | undefined> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MemorySecureStore } from "../../test/index.ts";
 import { VornException, VornFormatError } from "../errors.ts";
-import { MemorySecureStore } from "../testing/index.ts";
 import { VornCredential } from "./credential.ts";
 import { MemoryVornJournal, type VornJournal } from "./journal.ts";
 import { RecordJournal } from "./record_journal.ts";

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { MemorySecureStore } from "../../test/index.ts";
 import { VornException } from "../errors.ts";
-import { MemorySecureStore } from "../testing/index.ts";
 import { RecordJournal } from "./record_journal.ts";
 import { emptyPayload, encodeSlot, type VaultPayload, VerifiedRecords } from "./verified_records.ts";
 

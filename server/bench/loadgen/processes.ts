@@ -26,6 +26,26 @@ export function start(file: string, execArgv: string[], env: Record<string, stri
   return child;
 }
 
+/** The address a server process prints once it listens ("listening on http://..."). */
+export function listeningAddress(child: ChildProcess, what: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let seen: string | null = "";
+    const timer = setTimeout(() => reject(new Error(`${what} did not start in time`)), 60_000);
+    child.stdout!.on("data", (chunk: Buffer) => {
+      // Until it listens the output is read for its address; the request log after it is drained unread.
+      if (seen === null) return;
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        seen = null;
+        resolve(match[1]);
+      }
+    });
+    child.once("exit", (code) => reject(new Error(`${what} exited (${code})`)));
+  });
+}
+
 export function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => done(new Error(`no "${key}" from a bench process in time`)), timeoutMs);
@@ -46,7 +66,10 @@ export function message<T>(child: ChildProcess, key: string, timeoutMs = 120_000
   });
 }
 
-/** Node's flags in the `start` script of the repository (`node <flags> --import tsx server/src/main.ts`). */
+/**
+ * Node's tuning flags in the `start` script of the repository (`node <flags> server/dist/main.js`), without
+ * the one that loads the compiled files: the bench runs the source, and start() loads tsx for it.
+ */
 export function startFlags(): string[] {
   const manifest = JSON.parse(readFileSync(join(HERE, "..", "..", "..", "package.json"), "utf8")) as {
     scripts: { start: string };
@@ -54,10 +77,12 @@ export function startFlags(): string[] {
   const words = manifest.scripts.start.split(/\s+/);
   const flags = words.slice(
     words.indexOf("node") + 1,
-    words.findIndex((word) => word.endsWith("main.ts")),
+    words.findIndex((word) => /main\.(ts|js)$/.test(word)),
   );
-  // tsx is loaded by start() already.
-  return flags.filter((flag, i) => !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx");
+  return flags.filter(
+    (flag, i) =>
+      !flag.startsWith("--conditions") && !(flag === "--import" && flags[i + 1] === "tsx") && flag !== "tsx",
+  );
 }
 
 export interface ProcStat {

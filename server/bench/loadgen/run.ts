@@ -2,12 +2,13 @@
  * The paced load benchmark: `npm run bench --workspace server` (bench/run.ts: PACED_RUNS), or
  * `node --import tsx bench/loadgen/run.ts --duels=2000` for any N (several: --duels=500,1500).
  *
- * The server runs in a process of its own, started from main.ts exactly as `npm start` does (an SQLite
- * file, request logging as main.ts sets it); the only addition is bench/loadgen/server_probe.ts, which
- * adds the hello route and answers memory questions, and the server trusts a proxy so each player can
- * name its own address (X-Forwarded-For). The load comes from several generator processes
- * (generator.ts), each on its own loopback address (127.0.0.2, 127.0.0.3, ...). Each run: ramp-up, a
- * warm-up, then the measured window. The baseline is measured in the same run with the same tool: the
+ * The server runs in a process of its own, started from main.ts as `npm start` does (an SQLite file,
+ * request logging as main.ts sets it, the start script's Node flags), from its TypeScript source under
+ * tsx rather than the build (`npm run bench:compiled` compares the two); the only addition is
+ * bench/loadgen/server_probe.ts, which adds the hello route and answers memory questions, and the server
+ * trusts a proxy so each player can name its own address (X-Forwarded-For). The load comes from several
+ * generator processes (generator.ts), each on its own loopback address (127.0.0.2, 127.0.0.3, ...).
+ * Each run: ramp-up, a warm-up, then the measured window. The baseline is measured in the same run with the same tool: the
  * server's hello route against a bare Fastify hello in another process (both at once, on several pairs
  * of fresh processes), and the server's account read against its hello.
  *
@@ -29,6 +30,7 @@ import type { RequestPhase } from "./generator.ts";
 import {
   children,
   cpuSeconds,
+  listeningAddress,
   message,
   pin,
   pinMainThread,
@@ -113,23 +115,7 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
     // few loopback addresses the whole load shares.
     HEXBLOOM_TRUST_PROXY: "true",
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    let seen = "";
-    const timer = setTimeout(() => reject(new Error("the server did not start in time")), 60_000);
-    child.stdout!.on("data", (chunk: Buffer) => {
-      // Until it listens the output is read for its address; the request log after it is drained unread.
-      if (seen === null) return;
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        seen = null as unknown as string;
-        resolve(match[1]);
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited (${code})`)));
-  });
-  return { child, base };
+  return { child, base: await listeningAddress(child, "the server") };
 }
 
 async function memoryOf(

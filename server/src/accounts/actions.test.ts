@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { giveProgress, hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import { giveProgress, hex, NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { nestsWithin, PAYLOAD_MAX_DEPTH, TELEMETRY_KEEP } from "./actions.ts";
 
 let server: TestServer;

@@ -102,11 +102,9 @@ const cursorOf = prepareQuery(
   ["accountId"],
 );
 
-type OperationParams = { [K in keyof OperationsTable]: string | number | null };
-
 // The operation log is no cache's concern (the cursor cache is raised after the commit): fit to be prepared.
 const insertOperation = prepareQuery(
-  (db, p: OperationParams) => db.insertInto("operations").values(p as unknown as OperationsTable),
+  (db, p: OperationsTable) => db.insertInto("operations").values(p),
   [
     "account_id",
     "cursor",
@@ -154,7 +152,7 @@ export async function recordOperation(
     committed_at: operation.now,
     reply: JSON.stringify(operation.reply),
   };
-  await insertOperation.rows(trx, row as unknown as OperationParams);
+  await insertOperation.rows(trx, row);
   const cursor = BigInt(row.cursor);
   afterCommit(trx, () => cursorCache(trx).raise(operation.accountId, cursor));
   return operationJson(row);

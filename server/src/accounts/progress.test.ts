@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { applyDuelResult, readProgress } from "./progress.ts";
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { call, startTestServer, type TestServer } from "../http/testing.ts";
+import { call, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { authenticatedRoutes } from "./authenticate.ts";
 
 /** Bodies an anonymous caller may send; none of them is looked at before the credential. */

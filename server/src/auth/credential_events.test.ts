@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { cursorCache } from "../accounts/cursor_cache.ts";
 import { newestCursor } from "../accounts/operations.ts";
-import { NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
 import { credentialCache } from "./credential_cache.ts";
 import { credentialsEnded } from "./credential_events.ts";
 

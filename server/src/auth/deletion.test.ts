@@ -6,7 +6,7 @@ import {
   NativeDevice,
   startTestServer,
   type TestServer,
-} from "../http/testing.ts";
+} from "../../test/test_server.ts";
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,19 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Kysely } from "kysely";
-import type { ServerContext } from "../http/context.ts";
+import type { DeletionStep, ServerContext } from "../http/context.ts";
 import { Refusal, sendData } from "../http/envelope.ts";
 import { SECRET } from "../http/patterns.ts";
 import { accountId, bindingId, objectSchema, proof, string, typedRoutes } from "../http/schema.ts";
-import type { Database } from "../store/schema.ts";
 import { checkOrigin, findBinding, loadAgent, resolveCaller } from "./authenticate.ts";
 import { digestsEqual, sha256Hex } from "./crypto.ts";
 import { deleteAccount, recordedDeletion } from "./store.ts";
-
-/**
- * Steps other areas add to an account's deletion (their rows about the account), run inside the
- * deletion's transaction: `registerDeletionStep(app, async (trx, accountId) => { ... })`.
- */
-export type DeletionStep = (trx: Kysely<Database>, accountId: string) => Promise<void>;
 
 export function registerDeletionStep(app: FastifyInstance, step: DeletionStep): void {
   app.hexbloom.deletionSteps.push(step);

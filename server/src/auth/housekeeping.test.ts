@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import { hex, NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { HOUSEKEEPING_GRACE_MS, HOUSEKEEPING_INTERVAL_MS, sweepPairing } from "./housekeeping.ts";
 
 let server: TestServer;

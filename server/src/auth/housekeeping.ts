@@ -17,7 +17,6 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
-import { isTimerClock, systemTimerClock, type TimerClock } from "../rooms/clock.ts";
 import type { Store } from "../store/index.ts";
 import type { Database } from "../store/schema.ts";
 
@@ -107,18 +106,17 @@ export function sweepPairing(store: Store, now: number, options: SweepOptions = 
 }
 
 /**
- * Runs the sweep on the server's clock (its timers when it has them, as rooms do) until the server
- * closes; closing waits for a sweep in flight, so the database is never closed under it.
+ * Runs the sweep on the server's clock until the server closes; closing waits for a sweep in flight, so
+ * the database is never closed under it.
  */
 export async function housekeeping(app: FastifyInstance): Promise<void> {
   const { store, clock } = app.hexbloom;
-  const timers: TimerClock = isTimerClock(clock) ? clock : systemTimerClock;
   let handle: unknown = null;
   let running: Promise<void> | null = null;
   let stopped = false;
 
   const schedule = (ms: number) => {
-    if (!stopped) handle = timers.setTimeout(run, ms);
+    if (!stopped) handle = clock.setTimeout(run, ms);
   };
   function run(): void {
     handle = null;
@@ -139,7 +137,7 @@ export async function housekeeping(app: FastifyInstance): Promise<void> {
   schedule(HOUSEKEEPING_INTERVAL_MS);
   app.addHook("onClose", async () => {
     stopped = true;
-    if (handle !== null) timers.clearTimeout(handle);
+    if (handle !== null) clock.clearTimeout(handle);
     handle = null;
     await running;
   });

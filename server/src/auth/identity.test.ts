@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BrowserDevice, call, hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import {
+  BrowserDevice,
+  call,
+  hex,
+  NativeDevice,
+  startTestServer,
+  type TestServer,
+} from "../../test/test_server.ts";
 
 let server: TestServer;
 beforeEach(async () => {

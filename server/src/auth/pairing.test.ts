@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BrowserDevice, hex, NativeDevice, startTestServer, type TestServer } from "../http/testing.ts";
+import {
+  BrowserDevice,
+  hex,
+  NativeDevice,
+  startTestServer,
+  type TestServer,
+} from "../../test/test_server.ts";
 import { CODE_LIFETIME_MS, DEVICE_LIMIT } from "./pairing_routes.ts";
 
 let server: TestServer;

@@ -7,7 +7,7 @@ import {
   NativeDevice,
   startTestServer,
   type TestServer,
-} from "../http/testing.ts";
+} from "../../test/test_server.ts";
 
 /**
  * Runs every account-side flow with logging on, collecting every secret it used (credential secrets,

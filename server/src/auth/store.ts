@@ -5,6 +5,7 @@
  */
 import type { Kysely } from "kysely";
 import { createAccount, lockAccount } from "../accounts/accounts.ts";
+import type { DeletionStep } from "../http/context.ts";
 import { Refusal } from "../http/envelope.ts";
 import { INVITATION_ALPHABET } from "../http/patterns.ts";
 import type { Store } from "../store/index.ts";
@@ -13,7 +14,6 @@ import { updateAgent } from "./agents.ts";
 import { type HeaderCredential, usable } from "./authenticate.ts";
 import { newBindingRow } from "./binding_rows.ts";
 import { randomFrom, randomHex, randomInt, sha256Hex } from "./crypto.ts";
-import type { DeletionStep } from "./deletion_routes.ts";
 
 /** Codes live ten minutes; a link request as long again for the owner to approve it. */
 export const CODE_LIFETIME_MS = 10 * 60_000;

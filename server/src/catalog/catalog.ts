@@ -131,18 +131,23 @@ export function validateCatalog(decksDocument: unknown, campaignDocument: unknow
   const decisions = new Map<string, Decision>();
   list(C, '"campaign"', campaignDocument.campaign).forEach((item, i) => {
     if (!isObject(item)) throw new CatalogError(C, `entry ${i}`, "must be an object");
-    const chapter = item.chapter;
-    if (chapter !== i + 1) throw new CatalogError(C, `entry ${i}`, `must be chapter ${i + 1}`);
+    const chapter = i + 1;
+    if (item.chapter !== chapter) throw new CatalogError(C, `entry ${i}`, `must be chapter ${chapter}`);
     const where = `chapter ${chapter}`;
-    for (const key of ["player_deck_id", "opponent_deck_id"] as const) {
-      if (!deckIds.has(text(C, `${where} "${key}"`, item[key]))) {
-        throw new CatalogError(C, `${where} "${key}"`, "names an unknown deck");
-      }
-    }
+    const deckOf = (key: string): string => {
+      const id = text(C, `${where} "${key}"`, item[key]);
+      if (!deckIds.has(id)) throw new CatalogError(C, `${where} "${key}"`, "names an unknown deck");
+      return id;
+    };
+    const player_deck_id = deckOf("player_deck_id");
+    const opponent_deck_id = deckOf("opponent_deck_id");
     if (item.stage_id !== undefined) text(C, `${where} "stage_id"`, item.stage_id);
-    for (const key of ["title", "intro_scene_id", "victory_scene_id", "defeat_scene_id"]) {
-      text(C, `${where} "${key}"`, item[key]);
-    }
+    const [title, intro_scene_id, victory_scene_id, defeat_scene_id] = [
+      "title",
+      "intro_scene_id",
+      "victory_scene_id",
+      "defeat_scene_id",
+    ].map((key) => text(C, `${where} "${key}"`, item[key]));
     if (item.scene_refs !== undefined) {
       if (!isObject(item.scene_refs)) throw new CatalogError(C, `${where} "scene_refs"`, "must be an object");
       for (const [key, value] of Object.entries(item.scene_refs))
@@ -165,14 +170,35 @@ export function validateCatalog(decksDocument: unknown, campaignDocument: unknow
         const option_id = text(C, `decision ${decision_id} option ${k} "option_id"`, option.option_id);
         if (seen.has(option_id)) throw new CatalogError(C, `option ${option_id}`, "appears twice");
         seen.add(option_id);
-        for (const key of ["label", "consequence", "outcome_scene_id", "flag"]) {
-          text(C, `option ${option_id} "${key}"`, option[key]);
-        }
-        return option as unknown as DecisionOption;
+        const [label, consequence, outcome_scene_id, flag] = [
+          "label",
+          "consequence",
+          "outcome_scene_id",
+          "flag",
+        ].map((key) => text(C, `option ${option_id} "${key}"`, option[key]));
+        // What an entry holds beyond the checked members goes out in the catalogue as it came.
+        const checkedOption: DecisionOption = {
+          ...option,
+          option_id,
+          label,
+          consequence,
+          outcome_scene_id,
+          flag,
+        };
+        return checkedOption;
       });
       decisions.set(decision_id, { decision_id, chapter, options: checked });
     }
-    campaign.push(item as unknown as Chapter);
+    campaign.push({
+      ...item,
+      chapter,
+      title,
+      player_deck_id,
+      opponent_deck_id,
+      intro_scene_id,
+      victory_scene_id,
+      defeat_scene_id,
+    });
   });
 
   return { decks, deck_characters, campaign, deckIds, decisions };

@@ -7,6 +7,7 @@
  * random one of the two. Both cards resolve together, the unplayed cards go to the discard piles, and each
  * player draws two. The rules of resolution are the ones the battle screen explains to the player.
  */
+import { REVEAL_MS } from "@hexbloom/wire";
 import { buildDeck, type Card, EFFECTS, type Effect, type EndReason } from "./cards.ts";
 import { nextInt, type RandomState, shuffle } from "./random.ts";
 
@@ -15,11 +16,11 @@ export const MAX_HP = 20;
 export const HAND_SIZE = 2;
 export const ROUND_MS = 15_000;
 /**
- * How long the players' screens show a resolved round before the next one can be played. The next round's
- * choosing time (and a bot's thinking) starts after it, so every round gives the whole ROUND_MS; the app's
- * battle screen plays its reveal for exactly this long.
+ * How long the players' screens show a resolved round before the next one opens: the one length the
+ * server, the client library and the app share (`@hexbloom/wire`). The next round's choosing time (and a
+ * bot's thinking) starts after it, so every round gives the whole ROUND_MS.
  */
-export const REVEAL_MS = 2_600;
+export { REVEAL_MS };
 /** Deadlines in a row a player may let pass; the next one ends the duel. */
 export const TIMEOUT_LIMIT = 3;
 

@@ -1,8 +1,8 @@
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { defaultConnectionLimits, openFileLimit } from "./connection_guard.ts";
-import { NativeDevice, startTestServer, type TestServer } from "./testing.ts";
 
 let server: TestServer;
 afterEach(() => server?.close());

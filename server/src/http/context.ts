@@ -18,8 +18,14 @@ export interface ServerContext {
   /** The origin browsers load the app from; derived from each request's Host when not configured. */
   publicOrigin: string | null;
   /** Steps other areas add to an account's deletion; see auth/deletion_routes.ts. */
-  deletionSteps: Array<(trx: Kysely<Database>, accountId: string) => Promise<void>>;
+  deletionSteps: DeletionStep[];
 }
+
+/**
+ * A step another area adds to an account's deletion (its rows about the account), run inside the
+ * deletion's transaction: `registerDeletionStep(app, async (trx, accountId) => { ... })`.
+ */
+export type DeletionStep = (trx: Kysely<Database>, accountId: string) => Promise<void>;
 
 export function ownOrigin(context: ServerContext, request: FastifyRequest): string {
   return context.publicOrigin ?? `${request.protocol}://${request.host}`;

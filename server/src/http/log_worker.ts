@@ -1,3 +1,5 @@
+/// <reference lib="es2024.sharedmemory" />
+// Node 20 has Atomics.waitAsync; the rest of the server is typed against ES2023.
 /**
  * The log thread (started by log_writer.ts): drains the ring of log lines into the file descriptor,
  * then sleeps until the logging thread wakes it or FLUSH_MS pass. It stops when the logging thread takes
@@ -10,14 +12,6 @@ import { writeAll } from "./log_writer.ts";
 const { memory, fd, flushMs } = workerData as { memory: RingMemory; fd: number; flushMs: number };
 const control = new Int32Array(memory.control);
 const reader = new RingReader(memory, (bytes) => writeAll(fd, bytes));
-
-type WaitAsync = (
-  array: Int32Array,
-  index: number,
-  value: number,
-  timeoutMs: number,
-) => { async: false; value: string } | { async: true; value: Promise<string> };
-const waitAsync = (Atomics as unknown as { waitAsync: WaitAsync }).waitAsync;
 
 const pending = () => Atomics.load(control, Control.Written) !== Atomics.load(control, Control.Read);
 
@@ -32,7 +26,7 @@ while (Atomics.load(control, Control.Stop) === 0) {
   Atomics.store(control, Control.Sleeping, 1);
   // Waiting asynchronously keeps this thread's own event loop free (its messages, its exit).
   if (!pending()) {
-    const waited = waitAsync(control, Control.Sleeping, 1, flushMs);
+    const waited = Atomics.waitAsync(control, Control.Sleeping, 1, flushMs);
     if (waited.async) await waited.value;
   }
   Atomics.store(control, Control.Sleeping, 0);

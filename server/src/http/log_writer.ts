@@ -10,6 +10,7 @@
  */
 import { writeSync } from "node:fs";
 import { Worker } from "node:worker_threads";
+import { COMPILED } from "../runtime.ts";
 import { Control, type RingMemory, RingReader, RingWriter, ringMemory } from "./log_ring.ts";
 
 /** The log thread is woken once this much waits; otherwise it looks every FLUSH_MS. */
@@ -100,20 +101,20 @@ export class LogWriter {
   }
 
   private startThread(): void {
-    // The thread loads the TypeScript module through the same loader as this process.
-    const tsx = import.meta.resolve("tsx/esm/api");
-    const entry = new URL("./log_worker.ts", import.meta.url).href;
+    const options = {
+      workerData: { memory: this.memory, fd: this.fd, flushMs: FLUSH_MS },
+      // Its lines die young: a small heap keeps the thread's memory small.
+      resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 64 },
+    };
     let worker: Worker;
     try {
-      worker = new Worker(
-        `import(${JSON.stringify(tsx)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); })`,
-        {
-          eval: true,
-          workerData: { memory: this.memory, fd: this.fd, flushMs: FLUSH_MS },
-          // Its lines die young: a small heap keeps the thread's memory small.
-          resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 64 },
-        },
-      );
+      worker = COMPILED
+        ? new Worker(new URL("./log_worker.js", import.meta.url), options)
+        : new Worker(
+            // From the TypeScript source (tests, tools), the thread loads its module through tsx too.
+            `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(new URL("./log_worker.ts", import.meta.url).href)}); })`,
+            { ...options, eval: true },
+          );
     } catch (error) {
       this.threadFailed(error);
       return;

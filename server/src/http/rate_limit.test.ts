@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "./manual_clock.ts";
+import { ManualClock } from "../../test/manual_clock.ts";
 import { addressKey, DEFAULT_RATE_RULES, RateLimiter } from "./rate_limit.ts";
 
 describe("address keys", () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NativeDevice, startTestServer, type TestServer } from "./testing.ts";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -59,15 +59,15 @@ const lineParts = new WeakMap<object, LineParts | null>();
 function partsOf(logger: FastifyBaseLogger): LineParts | null {
   let parts = lineParts.get(logger);
   if (parts === undefined) {
-    const p = logger as unknown as Record<symbol, unknown>;
-    const prefix = (p[lsCacheSym] as Record<number, unknown> | undefined)?.[LEVELS.info];
-    const time = p[timeSym];
-    const base = p[chindingsSym];
-    const end = p[endSym];
-    const stream = p[streamSym] as { write?: unknown } | undefined;
+    const read = (key: symbol): unknown => Reflect.get(logger, key);
+    const prefix = (read(lsCacheSym) as Record<number, unknown> | undefined)?.[LEVELS.info];
+    const time = read(timeSym);
+    const base = read(chindingsSym);
+    const end = read(endSym);
+    const stream = read(streamSym) as { write?: unknown } | undefined;
     const plain =
-      p[mixinSym] === undefined &&
-      p[messageKeySym] === "msg" &&
+      read(mixinSym) === undefined &&
+      read(messageKeySym) === "msg" &&
       typeof prefix === "string" &&
       typeof time === "function" &&
       typeof base === "string" &&

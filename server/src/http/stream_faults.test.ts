@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { NativeDevice, startTestServer, type TestServer } from "./testing.ts";
+import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -4,6 +4,7 @@
  * and no file paths, like every other request line, and the socket is dropped.
  */
 import type { ServerResponse } from "node:http";
+import type { Socket } from "node:net";
 import type { FastifyBaseLogger } from "fastify";
 import type { WebSocket } from "ws";
 
@@ -23,9 +24,10 @@ export function streamFault(
  * `streamFault`, with the server's logger.
  */
 export function releaseUpgrade(socket: WebSocket, log: FastifyBaseLogger): void {
-  const raw = (socket as unknown as { _socket?: { _httpMessage?: ServerResponse | null } })._socket;
+  // The ws socket's own TCP socket, on which Node's HTTP server left the upgrade's reply.
+  const raw: (Socket & { _httpMessage?: ServerResponse | null }) | undefined = Reflect.get(socket, "_socket");
   const reply = raw?._httpMessage;
-  if (raw && reply) reply.detachSocket(raw as never);
+  if (raw && reply) reply.detachSocket(raw);
   socket.removeAllListeners("error");
   socket.on("error", (error) => streamFault(error, socket, log));
 }

@@ -8,8 +8,8 @@
  * processes can share one store behind the same calls.
  */
 import { randomInt } from "node:crypto";
+import type { ServerClock } from "../http/clock.ts";
 import { Refusal } from "../http/envelope.ts";
-import type { TimerClock } from "../rooms/clock.ts";
 import type { RoomDirectory } from "../rooms/directory.ts";
 import { isLocal } from "../rooms/placement.ts";
 import type { Player, RoomRegistry } from "../rooms/registry.ts";
@@ -31,7 +31,7 @@ export class MatchQueue {
   private serial = randomInt(2 ** 40);
 
   constructor(
-    private readonly clock: TimerClock,
+    private readonly clock: ServerClock,
     private readonly registry: RoomRegistry,
     private readonly check: (accountId: string) => Promise<void>,
     readonly tickets: TicketStore = new LocalTicketStore(),

@@ -8,20 +8,21 @@ import { objectSchema, typedRoutes } from "../http/schema.ts";
 import { limitRoomAdmission } from "../rooms/admission_limits.ts";
 import { API } from "../rooms/routes.ts";
 import type { RoomService } from "../rooms/service.ts";
+import type { MatchQueue } from "./queue.ts";
 
 const ticketBody = objectSchema({
   mode: { type: "string", enum: ["quick"] },
   ticket_id: { type: "string", pattern: ACTION_ID },
 });
 
-export function matchmakingRoutes(app: FastifyInstance, service: RoomService): void {
+export function matchmakingRoutes(app: FastifyInstance, service: RoomService, queue: MatchQueue): void {
   const api = typedRoutes(app);
   api.post(`${API}match`, { ...AUTHENTICATED, schema: { body: ticketBody } }, async (request, reply) => {
     const accountId = request.caller.accountId;
     // A new ticket is an admission like creating a room; polling a known one costs nothing.
-    if (!(await service.queue.has(accountId, request.body.ticket_id))) limitRoomAdmission(app, accountId);
+    if (!(await queue.has(accountId, request.body.ticket_id))) limitRoomAdmission(app, accountId);
     const player = await service.player(accountId);
-    return sendData(reply, await service.queue.match(player, request.body.ticket_id));
+    return sendData(reply, await queue.match(player, request.body.ticket_id));
   });
 
   api.post(
@@ -29,7 +30,7 @@ export function matchmakingRoutes(app: FastifyInstance, service: RoomService): v
     { ...AUTHENTICATED, schema: { body: ticketBody } },
     async (request, reply) => {
       const accountId = request.caller.accountId;
-      return sendData(reply, await service.queue.cancel(accountId, request.body.ticket_id));
+      return sendData(reply, await queue.cancel(accountId, request.body.ticket_id));
     },
   );
 }

@@ -1,4 +1,4 @@
+import { ticketStoreContract } from "../../test/contracts/tickets.ts";
 import { LocalTicketStore } from "./tickets.ts";
-import { ticketStoreContract } from "./tickets_contract.ts";
 
 ticketStoreContract("LocalTicketStore", () => new LocalTicketStore());

@@ -1,7 +1,8 @@
 /**
  * The matchmaking ticket store: the quick-match tickets waiting in line and the matched ones that still
- * answer with their room. One process keeps them in memory today; several would share one table of
- * tickets (a poll taking the oldest other ticket with "for update skip locked") behind the same calls.
+ * answer with their room. One process keeps them in memory (`LocalTicketStore`); the processes of a
+ * cluster share them in Redis (`scale/redis_tickets.ts`), behind the same calls and the same contract
+ * suite (`server/test/contracts/tickets.ts`).
  */
 import type { Player } from "../rooms/registry.ts";
 import type { RoomDescriptor } from "../rooms/snapshot.ts";

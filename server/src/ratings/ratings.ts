@@ -4,7 +4,7 @@
  */
 import { sql } from "kysely";
 import type { Catalog } from "../catalog/catalog.ts";
-import type { DuelTables } from "../rooms/results.ts";
+import type { DuelTables } from "../rooms/result_tables.ts";
 import type { Store } from "../store/index.ts";
 
 export const METRICS = ["wins", "win_ratio", "battles"] as const;
@@ -32,7 +32,7 @@ export async function ratings(
   const db = store.typed<DuelTables>();
   const since = query.now - query.hours * 3_600_000;
   // The boards count duels that were really played (a round was revealed) against an established
-  // opponent (established.ts: throw-away accounts feed no board), and at most PAIR_LIMIT wins, losses
+  // opponent (rooms/established.ts: throw-away accounts feed no board), and at most PAIR_LIMIT wins, losses
   // and draws against one opponent account: two accounts that keep meeting and leaving at once cannot
   // climb them. A duel against a bot (or a since deleted account) is a pair of its own.
   const capped = (outcome: string) =>

@@ -5,10 +5,10 @@ import { AUTHENTICATED } from "../auth/authenticate.ts";
 import { sendData } from "../http/envelope.ts";
 import { objectSchema, typedRoutes } from "../http/schema.ts";
 import { API } from "../rooms/routes.ts";
-import type { RoomService } from "../rooms/service.ts";
 import { MAX_HOURS, METRICS, ratings } from "./ratings.ts";
 
-export function ratingsRoutes(app: FastifyInstance, service: RoomService): void {
+export function ratingsRoutes(app: FastifyInstance): void {
+  const { store, catalog, clock } = app.hexbloom;
   const api = typedRoutes(app);
   api.get(
     `${API}ratings/duel`,
@@ -26,10 +26,10 @@ export function ratingsRoutes(app: FastifyInstance, service: RoomService): void 
     },
     async (request, reply) => {
       const hours = Math.min(MAX_HOURS, Number(request.query.hours ?? "48"));
-      const entries = await ratings(service.store, service.catalog, {
+      const entries = await ratings(store, catalog, {
         metric: request.query.metric ?? "wins",
         hours,
-        now: service.clock.now(),
+        now: clock.now(),
       });
       return sendData(reply, entries);
     },

@@ -3,10 +3,10 @@ import { chmodSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type TestPlayer, type TestServer } from "../../test/room_fixture.ts";
+import { describeWithServices } from "../../test/services.ts";
 import { ROUND_MS } from "../duel/engine.ts";
-import { startServer, type TestPlayer, type TestServer } from "../rooms/test_fixture.ts";
 import { startPostgres } from "../scale/services.ts";
-import { describeWithServices } from "../scale/test_services.ts";
 import { widen } from "../store/index.ts";
 import type { ReplayTables } from "./store.ts";
 

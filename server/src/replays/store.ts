@@ -31,9 +31,10 @@ export interface ReplaysTable {
   record: string;
 }
 
-export interface ReplayTables {
+/** A type, not an interface, so that it widens a connection (`widen`). */
+export type ReplayTables = {
   replays: ReplaysTable;
-}
+};
 
 /** Replays a player keeps. */
 export const REPLAYS_KEPT = 50;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NativeDevice, type Reply, startTestServer, type TestServer } from "../http/testing.ts";
-import { ESTABLISHED_AGE_MS } from "../ratings/established.ts";
+import { NativeDevice, type Reply, startTestServer, type TestServer } from "../../test/test_server.ts";
 import { PAIR_LIMIT } from "../ratings/ratings.ts";
+import { ESTABLISHED_AGE_MS } from "./established.ts";
 
 let server: TestServer;
 afterEach(() => server?.close());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { busContract } from "../../test/contracts/bus.ts";
 import { LocalRoomBus } from "./bus.ts";
-import { busContract } from "./bus_contract.ts";
 
 busContract("LocalRoomBus", () => new LocalRoomBus());
 

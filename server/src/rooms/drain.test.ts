@@ -5,8 +5,8 @@
  * at most.
  */
 import { afterEach, expect, it } from "vitest";
+import { startServer, type TestPlayer, type TestServer } from "../../test/room_fixture.ts";
 import { drainServer } from "../server.ts";
-import { startServer, type TestPlayer, type TestServer } from "./test_fixture.ts";
 
 let t: TestServer;
 afterEach(() => t?.close());

@@ -1,9 +1,9 @@
 /**
  * Room placement: which server process owns a room, as a function of its session id alone, so any process
  * can tell where a room lives without asking anyone (the proxy in front routes a request that names a room
- * to its owner). One process owns every room today; several would share the list of live processes.
+ * to its owner). One process owns every room (`LocalPlacement`); in a cluster the session id's slot names
+ * the owner (`scale/slot_placement.ts`).
  */
-import { createHash } from "node:crypto";
 
 export interface RoomPlacement {
   /** This process. */
@@ -27,34 +27,5 @@ export class LocalPlacement implements RoomPlacement {
 
   ownerOf(): string {
     return this.self;
-  }
-}
-
-/**
- * Rendezvous hashing over the live processes: each room goes to the process with the highest hash of
- * (process, session id), so a process that joins or leaves moves only the rooms it wins or held.
- */
-export class RendezvousPlacement implements RoomPlacement {
-  readonly processes: readonly string[];
-
-  constructor(
-    readonly self: string,
-    processes: readonly string[],
-  ) {
-    if (!processes.includes(self)) throw new Error("the process list must include this process");
-    this.processes = [...processes].sort();
-  }
-
-  ownerOf(sessionId: string): string {
-    let best = this.processes[0];
-    let bestScore = "";
-    for (const process of this.processes) {
-      const score = createHash("sha256").update(process).update("\u0000").update(sessionId).digest("hex");
-      if (score > bestScore) {
-        best = process;
-        bestScore = score;
-      }
-    }
-    return best;
   }
 }

@@ -1,31 +1,37 @@
 /**
- * The rooms area as one plugin, registered under the API prefix: rooms, commands, the stream, matchmaking,
- * ratings and replays. It takes the store, catalogue and rate limiter from the server context and a clock
- * with timers from its options (tests pass a manual clock), and ends every room when the server closes.
+ * The rooms area as one plugin, registered under the API prefix: rooms, commands and the stream. It takes
+ * the store, catalogue, clock and rate limiter from the server context and the scale-out seams from its
+ * options, decorates the instance with its `RoomService` (`app.rooms`) for the plugins above it
+ * (matchmaking, ratings, replays), which name it as their dependency, and ends every room when the server
+ * closes.
  */
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
+import fastifyPlugin from "fastify-plugin";
 import { credentialSignsIn } from "../auth/authenticate.ts";
 import { onCredentialsEnded } from "../auth/credential_events.ts";
 import { registerDeletionStep } from "../auth/deletion_routes.ts";
 import { streamFault } from "../http/stream_faults.ts";
-import { matchmakingRoutes } from "../matchmaking/routes.ts";
-import { ratingsRoutes } from "../ratings/routes.ts";
-import { replayRoutes } from "../replays/routes.ts";
-import { forgetAccountReplays } from "../replays/store.ts";
-import { isTimerClock, systemTimerClock, type TimerClock } from "./clock.ts";
 import { forgetAccountResults } from "./results.ts";
 import { roomRoutes } from "./routes.ts";
-import { RoomService, type ScaleOutSeams } from "./service.ts";
+import { type RoomSeams, RoomService } from "./service.ts";
 import { StreamHub, streamRoute } from "./stream.ts";
 
 const INCOMING_LIMIT = 16 * 1024;
 
+/** The name the plugins above rooms give as their dependency. */
+export const ROOMS_PLUGIN = "hexbloom-rooms";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The rooms of this server, for the plugins registered after the rooms plugin. */
+    rooms: RoomService;
+  }
+}
+
 export interface RoomsOptions {
-  /** A clock with timers; anything without timers falls back to the system clock. */
-  clock?: unknown;
-  /** Placement, bus and ticket store; this process's own by default. */
-  seams?: ScaleOutSeams;
+  /** Placement, bus and directory; this process's own by default. */
+  seams?: RoomSeams;
 }
 
 /** The service behind a server, for tests and the bench (keyed by the server's shared context). */
@@ -35,9 +41,9 @@ export function roomServiceOf(app: FastifyInstance): RoomService | null {
   return services.get(app.hexbloom) ?? null;
 }
 
-export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): Promise<void> {
-  const clock: TimerClock = isTimerClock(options.clock) ? options.clock : systemTimerClock;
-  const service = new RoomService(app.hexbloom.store, app.hexbloom.catalog, clock, options.seams);
+async function rooms(app: FastifyInstance, options: RoomsOptions): Promise<void> {
+  const { store, catalog, clock } = app.hexbloom;
+  const service = new RoomService(store, catalog, clock, options.seams);
   const hub = new StreamHub(service, (bindingId, accountId) =>
     credentialSignsIn(app.hexbloom, bindingId, accountId),
   );
@@ -64,22 +70,28 @@ export async function roomsPlugin(app: FastifyInstance, options: RoomsOptions): 
     });
   }
   services.set(app.hexbloom, service);
+  app.decorate("rooms", service);
   roomRoutes(app, service);
-  matchmakingRoutes(app, service);
-  ratingsRoutes(app, service);
-  replayRoutes(app, service.store);
   streamRoute(app, service, hub);
-  // A deleted account leaves its rooms (a running duel is forfeited), its tickets, its results and its
-  // replays.
+  // A deleted account's streams end, its results go, and it leaves its rooms (a running duel is
+  // forfeited); the plugins above forget what they keep of it in steps of their own.
   onCredentialsEnded(app.hexbloom, (ended) => hub.endCredentials(ended));
   registerDeletionStep(app, async (trx, accountId) => {
     // The account's streams end as "unauthorized" before its rooms are left (which would end them as
     // "session_ended", a room's end rather than the credential's).
     hub.endCredentials({ accountId });
     await forgetAccountResults(trx, accountId);
-    await forgetAccountReplays(trx, accountId);
-    await service.queue.dropAccount(accountId);
-    service.leaveRoomsOf(accountId);
+  });
+  // Leaving cannot be undone, so it is the last step, once every area's own steps (registered by the
+  // plugins above, after this one) have run without failing.
+  app.addHook("onReady", async () => {
+    registerDeletionStep(app, async (_trx, accountId) => service.leaveRoomsOf(accountId));
   });
   app.addHook("preClose", endRooms);
 }
+
+/** Not encapsulated, so `app.rooms` reaches the plugins registered after it in the same scope. */
+export const roomsPlugin = fastifyPlugin(rooms, {
+  name: ROOMS_PLUGIN,
+  decorators: { fastify: ["hexbloom"] },
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ManualClock } from "../../test/manual_clock.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { REVEAL_MS, ROUND_MS } from "../duel/engine.ts";
-import { ManualClock } from "../http/manual_clock.ts";
 import { RoomRegistry } from "./registry.ts";
 import { FINISHED_TTL_MS, type Room, WAITING_TTL_MS } from "./room.ts";
 

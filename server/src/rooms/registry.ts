@@ -10,10 +10,10 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { BotPolicy } from "../bots/policy.ts";
 import { seedFrom } from "../duel/random.ts";
+import type { ServerClock } from "../http/clock.ts";
 import { Refusal } from "../http/envelope.ts";
 import { INVITATION_ALPHABET } from "../http/patterns.ts";
 import { LocalRoomBus, type RoomBus } from "./bus.ts";
-import type { TimerClock } from "./clock.ts";
 import type { RoomDirectory } from "./directory.ts";
 import { isLocal, LocalPlacement, type RoomPlacement } from "./placement.ts";
 import { BOT_ACCOUNT, Room, type RoomHost, type SeatInfo } from "./room.ts";
@@ -56,7 +56,7 @@ export class RoomRegistry {
   private readonly directory: RoomDirectory | null;
 
   constructor(
-    readonly clock: TimerClock,
+    readonly clock: ServerClock,
     saveResult: (room: Room) => Promise<void>,
     seams: { placement?: RoomPlacement; bus?: RoomBus; directory?: RoomDirectory } = {},
   ) {

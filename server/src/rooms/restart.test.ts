@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
-import { startServer, TestPlayer } from "./test_fixture.ts";
+import { startServer, TestPlayer } from "../../test/room_fixture.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "hexbloom-rooms-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

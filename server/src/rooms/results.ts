@@ -7,38 +7,17 @@ import type { Kysely } from "kysely";
 import { recordOperation } from "../accounts/operations.ts";
 import { applyDuelResult } from "../accounts/progress.ts";
 import type { Seat } from "../duel/engine.ts";
-import { isEstablished } from "../ratings/established.ts";
 import { storeReplay } from "../replays/store.ts";
 import { type Database, type Store, widen } from "../store/index.ts";
 import { prepareQuery } from "../store/prepared.ts";
+import { isEstablished } from "./established.ts";
+import type { DuelResultsTable, DuelTables } from "./result_tables.ts";
 import type { Room } from "./room.ts";
-
-export interface DuelResultsTable {
-  session_id: string;
-  account_id: string;
-  mode: string;
-  outcome: "win" | "loss" | "draw";
-  reason: string;
-  deck_id: string;
-  chapter: number | null;
-  opponent_id: string | null;
-  /** Rounds revealed before the end (0: the duel ended before anything was played). */
-  rounds: number;
-  finished_at: number;
-  /** 1 when the opponent was established as the duel ended (a bot always is): only these reach the boards. */
-  opponent_established: number;
-}
-
-export interface DuelTables {
-  duel_results: DuelResultsTable;
-}
 
 export function outcomeFor(room: Room, seat: Seat): "win" | "loss" | "draw" {
   const winner = room.duel?.result?.winner ?? null;
   return winner === null ? "draw" : winner === seat ? "win" : "loss";
 }
-
-type ResultParams = { [K in keyof DuelResultsTable]: string | number | null };
 
 // Result rows are no cache's concern: the statements of a save are prepared once.
 const liveAccount = prepareQuery(
@@ -58,10 +37,7 @@ const storedResult = prepareQuery(
 );
 
 const insertResult = prepareQuery(
-  (db, p: ResultParams) =>
-    widen<DuelTables>(db)
-      .insertInto("duel_results")
-      .values(p as DuelResultsTable),
+  (db, p: DuelResultsTable) => widen<DuelTables>(db).insertInto("duel_results").values(p),
   [
     "session_id",
     "account_id",

@@ -20,9 +20,9 @@ import {
   type Seat,
 } from "../duel/engine.ts";
 import type { RandomState } from "../duel/random.ts";
+import type { ServerClock } from "../http/clock.ts";
 import { type RoundPlay, roundPlay } from "../replays/record.ts";
 import { type RoomBus, roomTopic } from "./bus.ts";
-import type { TimerClock } from "./clock.ts";
 
 export type RoomStatus = "waiting" | "choosing" | "finished";
 
@@ -47,7 +47,7 @@ export type CommandOutcome = { ok: true } | { ok: false; code: string; status: n
 
 /** What the room needs from its owner: the result saver, the disposal hook and the bus its changes go out on. */
 export interface RoomHost {
-  clock: TimerClock;
+  clock: ServerClock;
   bus: RoomBus;
   /** Saves a finished duel's result; resolves once it is stored. */
   saveResult(room: Room): Promise<void>;

@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type TestPlayer, type TestServer } from "../../test/room_fixture.ts";
 import { REVEAL_MS, ROUND_MS } from "../duel/engine.ts";
 import { FINISHED_TTL_MS, UNWATCHED_GRACE_MS } from "./room.ts";
-import { startServer, type TestPlayer, type TestServer } from "./test_fixture.ts";
 
 let t: TestServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 /**
- * What the room routes, the stream, matchmaking and the bench share: the registry, the queue, and the
+ * What the room routes, the stream, the plugins above rooms and the bench share: the registry, and the
  * few steps every route needs (the player's deck and champion, a room the caller may see, a snapshot for
  * a viewer).
  */
@@ -8,12 +8,10 @@ import { readProgress } from "../accounts/progress.ts";
 import type { Catalog } from "../catalog/catalog.ts";
 import { DECK_IDS, DEFAULT_DECK_ID } from "../duel/cards.ts";
 import { seedFrom } from "../duel/random.ts";
+import type { ServerClock } from "../http/clock.ts";
 import { Refusal } from "../http/envelope.ts";
-import { MatchQueue } from "../matchmaking/queue.ts";
-import type { TicketStore } from "../matchmaking/tickets.ts";
 import type { Store } from "../store/index.ts";
 import type { RoomBus } from "./bus.ts";
-import type { TimerClock } from "./clock.ts";
 import { type LobbyListing, lobbyListing, type RoomDirectory } from "./directory.ts";
 import type { RoomPlacement } from "./placement.ts";
 import { LOBBY_LIST_LIMIT, type Player, RoomRegistry } from "./registry.ts";
@@ -23,15 +21,13 @@ import { type RoomDescriptor, renderSnapshot, roomDescriptor } from "./snapshot.
 import { type SnapshotText, snapshotText } from "./snapshot_cache.ts";
 
 /**
- * Where rooms, their changes and the matchmaking tickets live; each defaults to this process
- * (`LocalPlacement`, `LocalRoomBus`, `LocalTicketStore`). A shared implementation passes the contract
- * suite of its interface (`placement_contract.ts`, `bus_contract.ts`, `tickets_contract.ts`). The
+ * Where rooms and their changes live; each defaults to this process (`LocalPlacement`, `LocalRoomBus`).
+ * A shared implementation passes the contract suite of its interface (`server/test/contracts/`). The
  * directory tells other processes about this one's rooms; one process needs none.
  */
-export interface ScaleOutSeams {
+export interface RoomSeams {
   placement?: RoomPlacement;
   bus?: RoomBus;
-  tickets?: TicketStore;
   directory?: RoomDirectory;
 }
 
@@ -40,24 +36,17 @@ const DRAIN_LOOK_MS = 1_000;
 
 export class RoomService {
   readonly registry: RoomRegistry;
-  readonly queue: MatchQueue;
-  private readonly directory: RoomDirectory | null;
+  /** Where another process's rooms are known (several processes); none in one process. */
+  readonly directory: RoomDirectory | null;
 
   constructor(
     readonly store: Store,
     readonly catalog: Catalog,
-    readonly clock: TimerClock,
-    seams: ScaleOutSeams = {},
+    readonly clock: ServerClock,
+    seams: RoomSeams = {},
   ) {
     this.directory = seams.directory ?? null;
     this.registry = new RoomRegistry(clock, (room) => saveRoomResult(store, room, clock.now()), seams);
-    this.queue = new MatchQueue(
-      clock,
-      this.registry,
-      (accountId) => this.checkAdmission(accountId),
-      seams.tickets,
-      this.directory,
-    );
   }
 
   characterOf(deckId: string): string | null {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ManualClock } from "../../test/manual_clock.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { DECK_IDS } from "../duel/cards.ts";
-import { ManualClock } from "../http/manual_clock.ts";
 import { LocalRoomBus } from "./bus.ts";
 import { Room, type SeatInfo } from "./room.ts";
 import { renderSnapshot, snapshotJson } from "./snapshot.ts";

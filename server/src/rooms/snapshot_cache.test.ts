@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type TestServer } from "./test_fixture.ts";
+import { startServer, type TestServer } from "../../test/room_fixture.ts";
 
 let t: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type TestPlayer, type TestServer } from "./test_fixture.ts";
+import { startServer, type TestPlayer, type TestServer } from "../../test/room_fixture.ts";
 
 let t: TestServer;
 beforeAll(async () => {

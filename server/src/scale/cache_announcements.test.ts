@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { describeWithServices } from "../../test/services.ts";
 import { cursorCache } from "../accounts/cursor_cache.ts";
 import { knownCursor, recordOperation } from "../accounts/operations.ts";
 import { credentialCache } from "../auth/credential_cache.ts";
@@ -11,7 +12,6 @@ import { openStore, type Store } from "../store/index.ts";
 import { CacheAnnouncements } from "./cache_announcements.ts";
 import { ClusterMessages } from "./messages.ts";
 import { type Service, startRedis } from "./services.ts";
-import { describeWithServices } from "./test_services.ts";
 
 const ID = "c".repeat(32);
 const messages = new ClusterMessages("k".repeat(32), { warn: () => {} });

@@ -12,11 +12,11 @@ import { join } from "node:path";
 import { Redis } from "ioredis";
 import pg from "pg";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { TestPlayer } from "../rooms/test_fixture.ts";
+import { TestPlayer } from "../../test/room_fixture.ts";
+import { describeWithServices } from "../../test/services.ts";
 import { type Cluster, startCluster } from "./cluster.ts";
 import { ClusterMessages } from "./messages.ts";
 import { processName } from "./slot_placement.ts";
-import { describeWithServices } from "./test_services.ts";
 
 /** The process that answered a call through the proxy, and the reply. */
 async function served(player: TestPlayer, method: "GET" | "POST", path: string, body?: unknown) {

@@ -8,6 +8,7 @@ import { chmodSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DRAIN_LIMIT_MS } from "../http/health.ts";
+import { COMPILED, LOADER_FLAGS } from "../runtime.ts";
 import { writeHaproxyConfig } from "./haproxy.ts";
 import {
   freePort,
@@ -21,7 +22,9 @@ import {
 import { processName } from "./slot_placement.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
-const MAIN = join(REPO_ROOT, "server", "src", "main.ts");
+const MAIN = COMPILED
+  ? join(REPO_ROOT, "server", "dist", "main.js")
+  : join(REPO_ROOT, "server", "src", "main.ts");
 /** The loopback address the proxy reaches the processes from, the one peer they trust. */
 export const PROXY_SOURCE = "127.0.0.254";
 /** Between two processes of a rolling restart: the one that came back warms up before the next stops. */
@@ -37,7 +40,10 @@ export interface ClusterOptions {
   port: number;
   /** Server log lines go to this process's output (the demo) or nowhere (tests). */
   logs?: boolean;
-  /** The server's entry script; main.ts by default (the bench runs one with the limits lifted). */
+  /**
+   * The server's entry script: main, as this module runs (compiled or source), by default; the bench runs
+   * one of its own with the limits lifted.
+   */
   entry?: string;
   /** Node's flags for the server processes (the load generator passes those of `npm start`). */
   nodeFlags?: string[];
@@ -97,7 +103,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     const ports = await Promise.all(Array.from({ length: options.processes }, () => freePort()));
     const key = randomBytes(32).toString("hex");
     const launch = async (slot: number) => {
-      const args = [...(options.nodeFlags ?? []), "--import", "tsx", options.entry ?? MAIN];
+      const args = [...(options.nodeFlags ?? []), ...LOADER_FLAGS, options.entry ?? MAIN];
       const child = spawn(process.execPath, args, {
         cwd: REPO_ROOT,
         env: {

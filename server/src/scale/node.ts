@@ -14,9 +14,10 @@ import { Refusal, sendError } from "../http/envelope.ts";
 import { normalizeCode } from "../http/patterns.ts";
 import { forwardingPeer, type ProxyTrust } from "../http/proxy_trust.ts";
 import type { RateLimiter, RateRules } from "../http/rate_limit.ts";
+import type { TicketStore } from "../matchmaking/tickets.ts";
 import { isLocal } from "../rooms/placement.ts";
 import { roomServiceOf } from "../rooms/plugin.ts";
-import type { ScaleOutSeams } from "../rooms/service.ts";
+import type { RoomSeams } from "../rooms/service.ts";
 import { CacheAnnouncements } from "./cache_announcements.ts";
 import { type ForwardedRequest, RedisForwarder } from "./forwarding.ts";
 import { ClusterMessages } from "./messages.ts";
@@ -28,6 +29,11 @@ import { RedisTicketStore } from "./redis_tickets.ts";
 import { processName, processNames, SlotPlacement } from "./slot_placement.ts";
 import { StreamRelay } from "./stream_relay.ts";
 import { available } from "./unavailable.ts";
+
+/** Where a process among several keeps its rooms' placement, bus and directory, and the tickets. */
+export interface ScaleOutSeams extends RoomSeams {
+  tickets: TicketStore;
+}
 
 /** What a server process among several runs on instead of its own memory. */
 export interface ScaleOut {

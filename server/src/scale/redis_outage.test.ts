@@ -6,12 +6,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { ManualClock } from "../http/manual_clock.ts";
-import { TestPlayer } from "../rooms/test_fixture.ts";
+import { ManualClock } from "../../test/manual_clock.ts";
+import { TestPlayer } from "../../test/room_fixture.ts";
+import { describeWithServices } from "../../test/services.ts";
 import { createServer } from "../server.ts";
 import { connectScaleOut } from "./node.ts";
 import { type Service, startRedis } from "./services.ts";
-import { describeWithServices } from "./test_services.ts";
 
 describeWithServices("a cluster process whose Redis is down", () => {
   let redis: Service;

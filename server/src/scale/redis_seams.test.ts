@@ -3,13 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { busContract } from "../../test/contracts/bus.ts";
+import { placementContract } from "../../test/contracts/placement.ts";
+import { ticketStoreContract } from "../../test/contracts/tickets.ts";
+import { ManualClock } from "../../test/manual_clock.ts";
+import { describeWithServices } from "../../test/services.ts";
 import { botPolicy } from "../bots/policy.ts";
 import { ROUND_MS } from "../duel/engine.ts";
-import { ManualClock } from "../http/manual_clock.ts";
 import { DEFAULT_RATE_RULES } from "../http/rate_limit.ts";
-import { ticketStoreContract } from "../matchmaking/tickets_contract.ts";
-import { busContract } from "../rooms/bus_contract.ts";
-import { placementContract } from "../rooms/placement_contract.ts";
 import { RoomRegistry } from "../rooms/registry.ts";
 import { ClusterMessages } from "./messages.ts";
 import { ownRoomTopic } from "./node.ts";
@@ -20,7 +21,6 @@ import { SharedRateLimiter } from "./redis_limits.ts";
 import { RedisTicketStore } from "./redis_tickets.ts";
 import { type Service, startRedis } from "./services.ts";
 import { ownerOfPrefix, processNames, SLOT_PREFIXES, SlotPlacement } from "./slot_placement.ts";
-import { describeWithServices } from "./test_services.ts";
 
 const messages = new ClusterMessages("k".repeat(32), { warn: () => {} });
 

@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { browserHeaders } from "./headers.ts";
 import { DELETE_ACCOUNT_PAGE, PLACEHOLDER_PAGE, PRIVACY_PAGE, TERMS_PAGE } from "./legal.ts";
+import { offlineFileRoutes } from "./offline_files.ts";
 
 const MEDIA_FILE = /^([a-f0-9]{64})\.(mp4|mp3|ogg)$/;
 const MEDIA_TYPES: Record<string, string> = { mp4: "audio/mp4", mp3: "audio/mpeg", ogg: "audio/ogg" };
@@ -72,6 +73,7 @@ async function pages(app: FastifyInstance, options: StaticOptions): Promise<void
     app.get("/play", shell);
     app.get("/play/", shell);
     app.get("/play/*", shell);
+    offlineFileRoutes(app);
   } else {
     app.get("/", html(PLACEHOLDER_PAGE));
     app.get("/play", html(PLACEHOLDER_PAGE));

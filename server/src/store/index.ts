@@ -34,7 +34,7 @@ export interface Store {
   readonly dialect: "sqlite" | "postgres";
   readonly db: Kysely<Database>;
   /** The same connection typed with another area's tables. */
-  typed<Extra>(): Kysely<Database & Extra>;
+  typed<Extra extends Tables>(): Kysely<Database & Extra>;
   /** Runs one change as one transaction. */
   transaction<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T>;
   /** Which tables queries write, for the caches that must drop what a write changed. */
@@ -68,9 +68,15 @@ async function migrate(db: Kysely<Database>): Promise<void> {
   }
 }
 
-/** A connection or transaction typed with another area's tables as well (their migrations made them). */
-export function widen<Extra>(db: Kysely<Database>): Kysely<Database & Extra> {
-  return db as unknown as Kysely<Database & Extra>;
+/** An area's own tables, as its migrations made them. */
+export type Tables = Record<string, Record<string, any>>;
+
+/**
+ * A connection or transaction typed with another area's tables as well (their migrations made them): the
+ * same connection, or the same transaction, with a wider type.
+ */
+export function widen<Extra extends Tables>(db: Kysely<Database>): Kysely<Database & Extra> {
+  return db.withTables<Extra>();
 }
 
 function wrap(dialect: Store["dialect"], db: Kysely<Database>, writes: WriteWatch): Store {
@@ -78,7 +84,7 @@ function wrap(dialect: Store["dialect"], db: Kysely<Database>, writes: WriteWatc
     dialect,
     db,
     writes,
-    typed: <Extra>() => widen<Extra>(db),
+    typed: <Extra extends Tables>() => widen<Extra>(db),
     async transaction(work) {
       let handle: object | null = null;
       let committed = false;

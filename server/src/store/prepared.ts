@@ -27,6 +27,16 @@ export interface PreparedQuery<P extends Params, Row> {
   first(db: Kysely<Database>, params: P): Promise<Row | undefined>;
 }
 
+/**
+ * Marker values in place of every parameter. They are texts whatever the parameters' types: the query is
+ * only compiled with them, never run.
+ */
+function markers<P extends Params>(names: readonly (keyof P & string)[]): P {
+  const marks: Params = {};
+  for (const name of names) marks[name] = `${MARK}${name}`;
+  return marks as P;
+}
+
 export function prepareQuery<P extends Params, Row>(
   build: (db: Kysely<Database>, params: P) => Compilable<Row>,
   names: readonly (keyof P & string)[],
@@ -37,8 +47,7 @@ export function prepareQuery<P extends Params, Row>(
     const key = db.getExecutor().adapter;
     let entry = compiled.get(key);
     if (!entry) {
-      const marks = Object.fromEntries(names.map((name) => [name, `${MARK}${name}`])) as unknown as P;
-      const query = build(db, marks).compile();
+      const query = build(db, markers<P>(names)).compile();
       const slots = query.parameters.map((value) =>
         typeof value === "string" && value.startsWith(MARK) ? value.slice(MARK.length) : null,
       );

@@ -69,7 +69,8 @@ export interface PairRequestsTable {
   expires_at: number;
 }
 
-export interface OperationsTable {
+/** A type, not an interface, so that a row is a prepared query's parameters as it stands. */
+export type OperationsTable = {
   account_id: string;
   cursor: number;
   operation_id: string;
@@ -83,7 +84,7 @@ export interface OperationsTable {
   occurred_at: number;
   committed_at: number;
   reply: string;
-}
+};
 
 export interface DeletionsTable {
   account_id: string;

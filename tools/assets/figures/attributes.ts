@@ -13,6 +13,10 @@ interface Paint {
   row: CharacterRow;
   id: string;
   schools: string[];
+  /** Whether hands are drawn on the ends of sleeves (off for measuring what is held). */
+  arms: boolean;
+  /** The sleeves of the hands drawn, laid behind what the hands hold. */
+  sleeves: string[];
 }
 
 const shade = (c: string, t: number) => mix(c, "#000", t);
@@ -25,13 +29,24 @@ function shape(head: Head, points: Point[], closed = true): string {
   );
 }
 
-/** A closed hand seen from the back of the fingers, centred at (x, y) in head units. */
+/**
+ * A closed hand seen from the back of the fingers, centred at (x, y) in head units, on the end of its
+ * forearm: the sleeve rises from below the picture to the wrist, with a cuff, so the hand is joined to an arm.
+ */
 function fist(p: Paint, x: number, y: number, angle = 0, scale = 1): string {
+  const arm = p.arms;
   const skin = skinOf(p.row);
   const [cx, cy] = at(p.head, x, y);
   const w = p.head.w * 0.36 * scale;
   const h = p.head.h * 0.26 * scale;
   const line = num(p.head.w * 0.018);
+  const side = x < 0 ? -1 : 1;
+  const [ex, ey] = at(p.head, x + side * 0.55, 4.4);
+  const [wx, wy] = [cx + side * w * 0.1, cy + h * 0.75];
+  const cloth = p.row.colours.garment;
+  const sleeve = arm
+    ? `<path d="M${num(ex)} ${num(ey)} Q${num(ex - side * p.head.w * 0.1)} ${num((ey + wy) / 2)} ${num(wx)} ${num(wy)}" stroke="${mix(cloth, "#000", 0.35)}" stroke-width="${num(p.head.w * 0.62 * scale)}" stroke-linecap="round" fill="none"/><path d="M${num(ex)} ${num(ey)} Q${num(ex - side * p.head.w * 0.1)} ${num((ey + wy) / 2)} ${num(wx)} ${num(wy)}" stroke="${mix(cloth, "#fff", 0.06)}" stroke-width="${num(p.head.w * 0.52 * scale)}" stroke-linecap="round" fill="none"/><ellipse cx="${num(wx)}" cy="${num(wy + h * 0.15)}" rx="${num(w * 0.78)}" ry="${num(h * 0.3)}" fill="${p.row.colours.trim}" stroke="${mix(p.row.colours.trim, "#000", 0.4)}" stroke-width="${line}"/>`
+    : "";
   const palm = `<path d="M${num(cx - w)} ${num(cy - h * 0.2)} Q${num(cx - w * 1.05)} ${num(cy + h * 0.9)} ${num(cx - w * 0.1)} ${num(cy + h * 0.95)} Q${num(cx + w * 0.9)} ${num(cy + h * 0.95)} ${num(cx + w)} ${num(cy - h * 0.1)} Z" fill="${skin.shadow}" stroke="${skin.deep}" stroke-width="${line}"/>`;
   const fingers = [-0.68, -0.23, 0.23, 0.68]
     .map(
@@ -40,6 +55,7 @@ function fist(p: Paint, x: number, y: number, angle = 0, scale = 1): string {
     )
     .join("");
   const thumb = `<path d="M${num(cx - w * 0.95)} ${num(cy + h * 0.15)} Q${num(cx - w * 0.3)} ${num(cy + h * 0.05)} ${num(cx + w * 0.2)} ${num(cy + h * 0.45)}" stroke="${skin.base}" stroke-width="${num(h * 0.38)}" stroke-linecap="round" fill="none"/><path d="M${num(cx - w * 0.2)} ${num(cy + h * 0.2)} Q${num(cx + w * 0.05)} ${num(cy + h * 0.3)} ${num(cx + w * 0.2)} ${num(cy + h * 0.45)}" stroke="${skin.deep}" stroke-width="${line}" fill="none"/>`;
+  p.sleeves.push(sleeve);
   return `<g transform="rotate(${angle} ${num(cx)} ${num(cy)})">${palm}${fingers}${thumb}</g>`;
 }
 
@@ -65,7 +81,18 @@ function metal(id: string, colour: string): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tint(colour, 0.5)}"/><stop offset="0.5" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, 0.5)}"/></linearGradient>`;
 }
 
-const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string }> = {
+const ATTRIBUTES: Record<
+  Attribute,
+  {
+    worn?: boolean;
+    behind?: boolean;
+    /** Rises from below the picture (a rod, an oar, a spindle): only its upper part needs to show. */
+    fromBelow?: boolean;
+    /** Raised further towards the face than other held things, so all of it stays in view. */
+    lift?: number;
+    draw: (p: Paint) => string;
+  }
+> = {
   "fur-collar": {
     worn: true,
     draw: (p) => {
@@ -105,11 +132,11 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
       for (let i = 0; i <= n; i++) {
         const t = i / n;
         const x = -1.45 + t * 2.9;
-        const y = 1.55 + (1 - (2 * t - 1) ** 2) * 0.85;
+        const y = 1.5 + (1 - (2 * t - 1) ** 2) * 0.68;
         const [a, b] = at(p.head, x, y);
         links += `<ellipse cx="${num(a)}" cy="${num(b)}" rx="${num(p.head.w * 0.11)}" ry="${num(p.head.h * 0.07)}" transform="rotate(${num((t - 0.5) * -70)} ${num(a)} ${num(b)})" fill="none" stroke="url(#gold)" stroke-width="${num(p.head.w * 0.06)}"/>`;
       }
-      const [mx, my] = at(p.head, 0, 2.62);
+      const [mx, my] = at(p.head, 0, 2.38);
       const r = p.head.w * 0.36;
       const petals = Array.from({ length: 7 }, (_, i) => {
         const a = (i / 7) * Math.PI * 2 - Math.PI / 2;
@@ -119,6 +146,7 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
     },
   },
   "fanned-cards": {
+    lift: 0.1,
     draw: (p) => {
       const [px, py] = at(p.head, 1.2, 2.85);
       const w = p.head.w * 0.62;
@@ -176,24 +204,47 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
     },
   },
   quill: {
-    draw: (p) => `${placed(p, "quill", 0.75, 1.3, 1.4, "#f6f1e6", 12)}${fist(p, 1.05, 2.75, -20)}
-      <circle cx="${num(at(p.head, 0.72, 3.0)[0])}" cy="${num(at(p.head, 0.72, 3.0)[1])}" r="${num(p.head.w * 0.06)}" fill="#10204a"/>`,
+    // Held to write: the shaft runs through the fingers, the nib below, the feather above.
+    draw: (p) => {
+      const [nx, ny] = at(p.head, 0.92, 2.62);
+      return `${placed(p, "quill", 0.7, 1.3, 1.45, "#f6f1e6", 8)}${fist(p, 1.05, 2.35, -20)}<circle cx="${num(nx)}" cy="${num(ny)}" r="${num(p.head.w * 0.05)}" fill="#10204a"/>`;
+    },
   },
   "gate-keys": {
     draw: (p) => {
       const g = `${p.id}-iron`;
-      const [rx, ry] = at(p.head, 1.3, 2.05);
-      return `<defs>${metal(g, "#8a8478")}</defs>${placed(p, "skeleton-key", 0.45, 2.0, 1.3, `url(#${g})`, 45)}${placed(p, "skeleton-key", 0.95, 2.1, 1.3, `url(#${g})`, 80)}${placed(p, "skeleton-key", 1.35, 1.95, 1.3, `url(#${g})`, 115)}
-        <circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.34)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.1)}"/>${fist(p, 1.3, 1.72, 0, 1)}`;
+      const [rx, ry] = at(p.head, 1.05, 1.8);
+      return `<defs>${metal(g, "#8a8478")}</defs>${placed(p, "skeleton-key", 0.2, 1.75, 1.2, `url(#${g})`, 45)}${placed(p, "skeleton-key", 0.7, 1.85, 1.2, `url(#${g})`, 80)}${placed(p, "skeleton-key", 1.1, 1.7, 1.2, `url(#${g})`, 115)}
+        <circle cx="${num(rx)}" cy="${num(ry)}" r="${num(p.head.w * 0.34)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.1)}"/>${fist(p, 1.05, 1.47, 0, 1)}`;
     },
   },
   "sluice-wheel": {
+    fromBelow: true,
+    // The sluice gate's handwheel on its threaded spindle, rising from the gate frame: a plain rim and
+    // spokes, no pegs, her hand on the rim.
     draw: (p) => {
       const g = `${p.id}-wheel`;
-      return `<defs>${metal(g, "#6f7a80")}</defs>${placed(p, "ship-wheel", 0.35, 1.55, 1.95, `url(#${g})`, 8)}${fist(p, 1.75, 2.2, -30)}`;
+      const [sx, top] = at(p.head, 1.55, 1.75);
+      const bottom = at(p.head, 1.55, 4.2)[1];
+      let thread = "";
+      for (let y = top + p.head.h * 0.2; y < bottom; y += p.head.h * 0.12)
+        thread += `<path d="M${num(sx - p.head.w * 0.09)} ${num(y)} l${num(p.head.w * 0.18)} ${num(-p.head.h * 0.04)}" stroke="#2a3236" stroke-width="${num(p.head.w * 0.025)}"/>`;
+      const rx = p.head.w * 0.78;
+      const ry = p.head.h * 0.52;
+      const spokes = [0, 1, 2, 3, 4]
+        .map((i) => {
+          const a = (i / 5) * Math.PI * 2 + 0.3;
+          return `<path d="M${num(sx)} ${num(top)} Q${num(sx + Math.cos(a + 0.3) * rx * 0.55)} ${num(top + Math.sin(a + 0.3) * ry * 0.55)} ${num(sx + Math.cos(a) * rx)} ${num(top + Math.sin(a) * ry)}" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.09)}" fill="none" stroke-linecap="round"/>`;
+        })
+        .join("");
+      const [fx, fy] = at(p.head, 1.2, 3.3);
+      const frame = `<rect x="${num(fx - p.head.w * 0.7)}" y="${num(fy)}" width="${num(p.head.w * 1.4)}" height="${num(p.head.h * 0.16)}" fill="#3a4448" stroke="#1a2024" stroke-width="2"/>`;
+      return `<defs>${metal(g, "#6f7a80")}</defs><rect x="${num(sx - p.head.w * 0.1)}" y="${num(top)}" width="${num(p.head.w * 0.2)}" height="${num(bottom - top)}" fill="url(#${g})"/>${thread}${frame}
+        <ellipse cx="${num(sx)}" cy="${num(top)}" rx="${num(rx)}" ry="${num(ry)}" fill="none" stroke="#1e2428" stroke-width="${num(p.head.w * 0.2)}"/><ellipse cx="${num(sx)}" cy="${num(top)}" rx="${num(rx)}" ry="${num(ry)}" fill="none" stroke="url(#${g})" stroke-width="${num(p.head.w * 0.14)}"/>${spokes}<circle cx="${num(sx)}" cy="${num(top)}" r="${num(p.head.w * 0.16)}" fill="url(#${g})" stroke="#1e2428" stroke-width="2"/>${fist(p, 0.82, 1.95, -40, 0.95)}`;
     },
   },
   "ledger-coins": {
+    lift: 0.12,
     draw: (p) => {
       const [lx, ly] = at(p.head, -2.15, 2.05);
       const w = p.head.w * 1.3;
@@ -236,6 +287,7 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
     },
   },
   "oar-lantern": {
+    fromBelow: true,
     draw: (p) => {
       const [x0, y0] = at(p.head, 0.7, 3.3);
       const [x1, y1] = at(p.head, 1.85, 0.9);
@@ -253,6 +305,7 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
     },
   },
   "measuring-rod": {
+    fromBelow: true,
     draw: (p) => {
       const [x, top] = at(p.head, 1.6, 0.35);
       const bottom = at(p.head, 1.6, 3.4)[1];
@@ -265,20 +318,22 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
     },
   },
   "brass-seal": {
+    // The Provost's seal held up by its turned handle, seen from the side: a stamp, not a coin, with
+    // the red of last night's wax on its face.
     draw: (p) => {
       const g = `${p.id}-brass`;
-      const [sx, sy] = at(p.head, 1.05, 2.55);
-      const r = p.head.w * 0.42;
-      const petals = Array.from({ length: 7 }, (_, i) => {
-        const a = (i / 7) * Math.PI * 2;
-        return `<ellipse cx="${num(sx + Math.cos(a) * r * 0.45)}" cy="${num(sy + Math.sin(a) * r * 0.45)}" rx="${num(r * 0.26)}" ry="${num(r * 0.14)}" transform="rotate(${num((a * 180) / Math.PI)} ${num(sx + Math.cos(a) * r * 0.45)} ${num(sy + Math.sin(a) * r * 0.45)})" fill="#7a5a20"/>`;
-      }).join("");
-      const [hx, hy] = at(p.head, 1.05, 1.9);
-      return `<defs>${metal(g, "#c8963c")}</defs><path d="M${num(hx - p.head.w * 0.12)} ${num(hy)} Q${num(hx)} ${num(hy - p.head.h * 0.3)} ${num(hx + p.head.w * 0.12)} ${num(hy)} L${num(hx + p.head.w * 0.18)} ${num(sy - r * 0.8)} L${num(hx - p.head.w * 0.18)} ${num(sy - r * 0.8)} Z" fill="#5a3a24"/>
-        <ellipse cx="${num(sx)}" cy="${num(sy - r * 0.5)}" rx="${num(r * 0.7)}" ry="${num(r * 0.25)}" fill="url(#${g})"/><circle cx="${num(sx)}" cy="${num(sy)}" r="${num(r)}" fill="url(#${g})" stroke="#5a3e14" stroke-width="3"/>${petals}<circle cx="${num(sx)}" cy="${num(sy)}" r="${num(r * 0.15)}" fill="#7a5a20"/>${fist(p, 1.05, 1.98, 0, 0.85)}`;
+      const [cx, top] = at(p.head, 1.2, 1.35);
+      const w = p.head.w * 1.5;
+      const h = p.head.h * 1.2;
+      const knob = `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(w * 0.2)}" ry="${num(h * 0.16)}" fill="#6a3c22" stroke="#2a1408" stroke-width="2"/><path d="M${num(cx - w * 0.08)} ${num(top + h * 0.12)} L${num(cx + w * 0.08)} ${num(top + h * 0.12)} L${num(cx + w * 0.11)} ${num(top + h * 0.78)} L${num(cx - w * 0.11)} ${num(top + h * 0.78)} Z" fill="#7a4a2a"/>`;
+      const base = `<rect x="${num(cx - w * 0.14)}" y="${num(top + h * 0.76)}" width="${num(w * 0.28)}" height="${num(h * 0.2)}" fill="url(#${g})" stroke="#5a3e14" stroke-width="2"/><rect x="${num(cx - w * 0.34)}" y="${num(top + h * 0.96)}" width="${num(w * 0.68)}" height="${num(h * 0.26)}" rx="3" fill="url(#${g})" stroke="#5a3e14" stroke-width="2"/><rect x="${num(cx - w * 0.32)}" y="${num(top + h * 1.22)}" width="${num(w * 0.64)}" height="${num(h * 0.06)}" fill="#a8282c"/><path d="M${num(cx - w * 0.28)} ${num(top + h * 1.02)} h${num(w * 0.56)}" stroke="#fff2c0" stroke-width="2" opacity="0.6"/>`;
+      // Held out by the handle, the face turned towards the chest, so the arm below never hides it.
+      const [fx, fy] = at(p.head, 1.2, 1.55);
+      return `<defs>${metal(g, "#c8963c")}</defs><g transform="rotate(75 ${num(fx)} ${num(fy)}) translate(0 ${num(-p.head.h * 0.35)})">${knob}${base}</g>${fist(p, 1.2, 1.55, 0, 0.85)}`;
     },
   },
   letters: {
+    // Everyone's letters, and under them the ledger she caught on the bridge.
     draw: (p) => {
       const letter = (x: number, y: number, a: number) => {
         const [lx, ly] = at(p.head, x, y);
@@ -286,11 +341,13 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
         const h = p.head.h * 0.5;
         return `<g transform="rotate(${a} ${num(lx + w / 2)} ${num(ly + h / 2)})"><rect x="${num(lx)}" y="${num(ly)}" width="${num(w)}" height="${num(h)}" rx="3" fill="#efe4c8" stroke="#8a7048" stroke-width="2"/><path d="M${num(lx)} ${num(ly)} L${num(lx + w / 2)} ${num(ly + h * 0.55)} L${num(lx + w)} ${num(ly)}" stroke="#8a7048" stroke-width="2" fill="none"/><circle cx="${num(lx + w / 2)} " cy="${num(ly + h * 0.55)}" r="${num(p.head.w * 0.1)}" fill="#a8282c"/></g>`;
       };
-      const [sx, sy] = at(p.head, 0.75, 2.55);
-      return `${letter(0.6, 2.45, 12)}${letter(0.7, 2.2, -6)}${letter(0.8, 1.95, 8)}<path d="M${num(sx)} ${num(sy - p.head.h * 0.6)} l${num(p.head.w * 0.5)} ${num(p.head.h * 0.9)}" stroke="#6a4a2a" stroke-width="3"/>${fist(p, 1.35, 2.75, -15)}`;
+      const [bx, by] = at(p.head, 0.45, 2.05);
+      const ledger = `<g transform="rotate(-10 ${num(bx)} ${num(by)})"><rect x="${num(bx)}" y="${num(by)}" width="${num(p.head.w * 1.3)}" height="${num(p.head.h * 0.75)}" rx="5" fill="#3a2a1a" stroke="#c9a362" stroke-width="2"/><rect x="${num(bx + p.head.w * 0.15)}" y="${num(by + p.head.h * 0.25)}" width="${num(p.head.w * 1.0)}" height="${num(p.head.h * 0.12)}" fill="#8a2a22"/></g>`;
+      return `${ledger}${letter(0.55, 2.2, 12)}${letter(0.7, 1.95, -6)}${letter(0.8, 1.7, 8)}${fist(p, 1.35, 2.5, -15)}`;
     },
   },
   "clasped-book": {
+    lift: 0.2,
     draw: (p) => {
       const [bx, by] = at(p.head, -0.95, 1.85);
       const w = p.head.w * 1.9;
@@ -315,9 +372,37 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
     },
   },
   mule: {
+    behind: true,
+    // Patience looks over his shoulder: a mule's long head and ears, her halter in his hand.
     draw: (p) => {
       const coat = "#7a6a5a";
-      return `${placed(p, "donkey", -3.1, 0.45, 2.3, coat, 0, false)}`;
+      const pts = (list: [number, number][]) => shape(p.head, list);
+      const headPath = pts([
+        [-1.05, 1.45],
+        [-1.25, 0.6],
+        [-1.55, 0.05],
+        [-1.9, 0.1],
+        [-2.15, 0.55],
+        [-2.2, 1.05],
+        [-1.95, 1.45],
+      ]);
+      const ear = (x: number, tilt: number) =>
+        pts([
+          [x, 0.15],
+          [x + tilt - 0.1, -0.75],
+          [x + tilt + 0.05, -0.8],
+          [x + 0.18, 0.1],
+        ]);
+      const [ex, ey] = at(p.head, -1.55, 0.45);
+      const [mx, my] = at(p.head, -2.0, 1.15);
+      return `<path d="${ear(-1.55, -0.2)}" fill="${mix(coat, "#000", 0.25)}"/><path d="${ear(-1.3, 0.05)}" fill="${coat}"/><path d="${headPath}" fill="${coat}" stroke="${mix(coat, "#000", 0.45)}" stroke-width="2"/>
+        <ellipse cx="${num(mx)}" cy="${num(my)}" rx="${num(p.head.w * 0.32)}" ry="${num(p.head.h * 0.3)}" fill="${mix(coat, "#efe4d4", 0.5)}"/><circle cx="${num(mx - p.head.w * 0.1)}" cy="${num(my)}" r="${num(p.head.w * 0.04)}" fill="#2a1c14"/>
+        <ellipse cx="${num(ex)}" cy="${num(ey)}" rx="${num(p.head.w * 0.07)}" ry="${num(p.head.h * 0.05)}" fill="#140c08"/>
+        <path d="${pts([
+          [-1.2, 1.0],
+          [-1.6, 0.75],
+          [-2.05, 0.9],
+        ])}" stroke="#4a2a16" stroke-width="${num(p.head.w * 0.07)}" fill="none"/><path d="M${num(at(p.head, -1.3, 1.05)[0])} ${num(at(p.head, -1.3, 1.05)[1])} Q${num(at(p.head, -0.9, 2.1)[0])} ${num(at(p.head, -0.9, 2.1)[1])} ${num(at(p.head, -1.15, 2.35)[0])} ${num(at(p.head, -1.15, 2.35)[1])}" stroke="#4a2a16" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>${fist(p, -1.15, 2.4, 10, 0.95)}`;
     },
   },
   "hand-bell": {
@@ -325,6 +410,7 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
       `${placed(p, "ringing-bell", 0.95, 1.35, 1.5, "url(#gold)", 12)}${fist(p, 1.72, 1.52, 12, 0.9)}`,
   },
   "pruning-shears": {
+    lift: 0.1,
     draw: (p) => {
       const g = `${p.id}-blade`;
       const sprig = Array.from({ length: 5 }, (_, i) => {
@@ -341,10 +427,27 @@ const ATTRIBUTES: Record<Attribute, { worn?: boolean; draw: (p: Paint) => string
   },
 };
 
+/** Rises from below the picture, so only its upper part must stay in view. */
+export function risesFromBelow(row: CharacterRow): boolean {
+  return Boolean(ATTRIBUTES[row.attribute].fromBelow);
+}
+
+/** How much higher than usual the thing is held, in half-heights. */
+export function extraLift(row: CharacterRow): number {
+  return ATTRIBUTES[row.attribute].lift ?? 0;
+}
+
+/** Drawn behind the figure (a mule looking over his shoulder). */
+export function isBehind(row: CharacterRow): boolean {
+  return Boolean(ATTRIBUTES[row.attribute].behind);
+}
+
 export function isWorn(row: CharacterRow): boolean {
   return Boolean(ATTRIBUTES[row.attribute].worn);
 }
 
-export function attribute(head: Head, row: CharacterRow, id: string, schools: string[]): string {
-  return ATTRIBUTES[row.attribute].draw({ head, row, id, schools });
+export function attribute(head: Head, row: CharacterRow, id: string, schools: string[], arms = true): string {
+  const p: Paint = { head, row, id, schools, arms, sleeves: [] };
+  const drawn = ATTRIBUTES[row.attribute].draw(p);
+  return `${p.sleeves.join("")}${drawn}`;
 }

@@ -116,7 +116,9 @@ const BACKDROPS: Record<Backdrop, Painter> = {
       }
     }
     return `<rect y="${n(h * 0.12)}" width="${w}" height="${n(h * 0.24)}" fill="${mix(t.a, PALETTE.ink, 0.45)}"/>${strokes(w, h * 0.36, mix(t.a, "#fff", 0.4), `${seed}-w`, 20, 0.15)}<rect y="${n(h * 0.35)}" width="${w}" height="${n(h * 0.65)}" fill="${mix(t.b, PALETTE.ink, 0.6)}"/>${blocks}
-      <path d="M${n(w * 0.12)} ${n(h * 0.36)} q10 ${n(h * 0.3)} -6 ${n(h * 0.62)}" stroke="${mix(t.a, "#fff", 0.4)}" stroke-width="16" opacity="0.35" fill="none"/>`;
+      <path d="M${n(w * 0.12)} ${n(h * 0.36)} q10 ${n(h * 0.3)} -6 ${n(h * 0.62)}" stroke="${mix(t.a, "#fff", 0.4)}" stroke-width="16" opacity="0.35" fill="none"/>
+      ${[0.02, 0.22].map((x) => `<rect x="${n(w * x)}" y="${n(h * 0.22)}" width="${n(w * 0.04)}" height="${n(h * 0.5)}" fill="${mix(t.b, "#1a1e22", 0.7)}"/>`).join("")}<rect x="${n(w * 0.06)}" y="${n(h * 0.3)}" width="${n(w * 0.16)}" height="${n(h * 0.3)}" fill="${mix(t.b, "#3a4248", 0.6)}" stroke="${mix(t.b, "#1a1e22", 0.7)}" stroke-width="4"/><rect x="${n(w * 0.02)}" y="${n(h * 0.2)}" width="${n(w * 0.24)}" height="${n(h * 0.04)}" fill="${mix(t.b, "#1a1e22", 0.7)}"/><path d="M${n(w * 0.14)} ${n(h * 0.2)} V${n(h * 0.1)}" stroke="${mix(t.b, "#1a1e22", 0.6)}" stroke-width="6"/><ellipse cx="${n(w * 0.14)}" cy="${n(h * 0.1)}" rx="${n(w * 0.06)}" ry="${n(h * 0.025)}" fill="none" stroke="${mix(t.b, "#1a1e22", 0.6)}" stroke-width="5"/>
+      ${[0, 1, 2, 3].map((i) => `<path d="M${n(w * (0.07 + i * 0.045))} ${n(h * 0.6)} q${n(w * 0.01)} ${n(h * 0.2)} ${n(-w * 0.01)} ${n(h * 0.4)}" stroke="${mix(t.a, "#fff", 0.55)}" stroke-width="${8 - i}" opacity="0.55" fill="none"/>`).join("")}`;
   },
   "counting-house": (w, h, t, seed) => {
     const r = rng(seed);

@@ -1,5 +1,14 @@
 /** A face drawn in head units: outline, ears, neck, eyes, brows, nose, mouth, age and facial hair. */
-import type { Age, Brows, CharacterRow, FacialHair, Jaw, Mouth, Nose } from "../character_sheet.ts";
+import type {
+  Brows,
+  CharacterRow,
+  Eyes,
+  FacialHair,
+  HeadShape,
+  Jaw,
+  Mouth,
+  Nose,
+} from "../character_sheet.ts";
 import { mix, rng } from "../svg.ts";
 import { at, feature, type Head, mirrored, num, type Point, smooth } from "./geometry.ts";
 
@@ -48,6 +57,11 @@ export function skinOf(row: CharacterRow): Skin {
   };
 }
 
+/** How wide a head is for its height, by its shape. */
+export function headRatio(row: CharacterRow): number {
+  return { oval: 0.78, long: 0.7, wide: 0.88, round: 0.85, square: 0.84 }[row.face.head];
+}
+
 /** Gradients a head needs, under the given id prefix. */
 export function faceDefs(id: string, skin: Skin): string {
   return `<radialGradient id="${id}-skin" cx="0.38" cy="0.34" r="0.78"><stop offset="0" stop-color="${skin.light}"/><stop offset="0.55" stop-color="${skin.base}"/><stop offset="1" stop-color="${skin.shadow}"/></radialGradient>
@@ -60,40 +74,69 @@ export function neck(head: Head, id: string, width = 0.46): string {
   return `<path d="M${num(x0)} ${num(y0)} L${num(head.cx + width * head.w)} ${num(y0)} L${num(x1)} ${num(y1)} L${num(head.cx - width * 1.12 * head.w)} ${num(y1)} Z" fill="url(#${id}-neck)"/>`;
 }
 
-export function ears(head: Head, skin: Skin): string {
+export function ears(head: Head, skin: Skin, earrings = false): string {
   return [-1, 1]
     .map((side) => {
       const [x, y] = at(head, side * 0.95, 0.06);
-      return `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(head.w * 0.17)}" ry="${num(head.h * 0.22)}" fill="${skin.shadow}"/><ellipse cx="${num(x + side * head.w * 0.02)}" cy="${num(y)}" rx="${num(head.w * 0.08)}" ry="${num(head.h * 0.13)}" fill="${skin.deep}" opacity="0.45"/>`;
+      const ring = earrings
+        ? `<circle cx="${num(x + side * head.w * 0.02)}" cy="${num(y + head.h * 0.22)}" r="${num(head.w * 0.06)}" fill="none" stroke="#e8c060" stroke-width="${num(head.w * 0.03)}"/><circle cx="${num(x + side * head.w * 0.02)}" cy="${num(y + head.h * 0.3)}" r="${num(head.w * 0.04)}" fill="#f3d48f"/>`
+        : "";
+      return `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(head.w * 0.17)}" ry="${num(head.h * 0.22)}" fill="${skin.shadow}"/><ellipse cx="${num(x + side * head.w * 0.02)}" cy="${num(y)}" rx="${num(head.w * 0.08)}" ry="${num(head.h * 0.13)}" fill="${skin.deep}" opacity="0.45"/>${ring}`;
     })
     .join("");
 }
 
+/** Eye shapes: half-width, how far the lid rises and the lower lid falls, the tilt of the outer corner, the iris. */
+const EYES: Record<
+  Eyes,
+  { width: number; up: number; down: number; tilt: number; iris: number; lid: number }
+> = {
+  round: { width: 0.16, up: 0.085, down: 0.055, tilt: 0, iris: 0.09, lid: 0.2 },
+  almond: { width: 0.19, up: 0.07, down: 0.038, tilt: 0.03, iris: 0.082, lid: 0.25 },
+  narrow: { width: 0.18, up: 0.05, down: 0.03, tilt: 0.01, iris: 0.075, lid: 0.45 },
+  hooded: { width: 0.17, up: 0.06, down: 0.04, tilt: -0.025, iris: 0.08, lid: 0.85 },
+  wide: { width: 0.17, up: 0.09, down: 0.05, tilt: 0.015, iris: 0.088, lid: 0.15 },
+};
+
+/** How far apart the eyes sit, by head shape. */
+const EYE_SPACING: Record<HeadShape, number> = {
+  oval: 0.4,
+  long: 0.38,
+  wide: 0.44,
+  round: 0.42,
+  square: 0.42,
+};
+
 function eye(head: Head, side: number, row: CharacterRow, id: string): string {
-  const [ex, ey] = feature(head, side * 0.4, 0.03);
-  const hw = head.w * 0.17;
-  const up = head.h * (row.age === "elder" ? 0.06 : 0.075);
-  const down = head.h * 0.045;
+  const shape = EYES[row.face.eyes];
+  const [ex, ey] = feature(head, side * EYE_SPACING[row.face.head], 0.03);
+  const hw = head.w * shape.width;
+  const up = head.h * shape.up * (row.age === "elder" ? 0.85 : 1);
+  const down = head.h * shape.down;
   const outer = ex + side * hw;
   const inner = ex - side * hw;
+  const lift = head.h * shape.tilt;
   const ink = "#1c1412";
   const lidWidth = head.w * 0.045;
-  const shape = `M${num(inner)} ${num(ey)} Q${num(ex)} ${num(ey - up * 2)} ${num(outer)} ${num(ey - up * 0.2)} Q${num(ex)} ${num(ey + down * 2)} ${num(inner)} ${num(ey)} Z`;
-  const iris = head.w * 0.085;
-  const wing =
-    row.gender === "woman"
-      ? `<path d="M${num(outer - side * hw * 0.1)} ${num(ey - up * 0.3)} l${num(side * hw * 0.45)} ${num(-up * 0.7)}" stroke="${ink}" stroke-width="${num(lidWidth * 0.8)}" stroke-linecap="round"/>`
-      : "";
-  const bags =
-    row.age === "elder" || row.face.brows === "worried"
-      ? `<path d="M${num(inner + side * hw * 0.2)} ${num(ey + down * 2.4)} Q${num(ex)} ${num(ey + down * 3.6)} ${num(outer)} ${num(ey + down * 1.6)}" stroke="${mix(row.colours.skin, "#2a1410", 0.45)}" stroke-width="${num(head.w * 0.02)}" fill="none" opacity="0.8"/>`
-      : "";
-  return `<clipPath id="${id}-eye${side}"><path d="${shape}"/></clipPath>
-    <path d="${shape}" fill="#f1ebe0"/>
-    <g clip-path="url(#${id}-eye${side})"><circle cx="${num(ex + side * hw * 0.05)}" cy="${num(ey + down * 0.2)}" r="${num(iris)}" fill="#4a2e1e"/><circle cx="${num(ex + side * hw * 0.05)}" cy="${num(ey + down * 0.2)}" r="${num(iris * 0.5)}" fill="#0c0808"/>
-    <path d="M${num(inner - hw)} ${num(ey - up * 3)} H${num(outer + hw)} V${num(ey - up * 0.9)} Q${num(ex)} ${num(ey - up * 1.2)} ${num(inner - hw)} ${num(ey - up * 0.7)} Z" fill="${mix(row.colours.skin, "#2a1410", 0.25)}" opacity="${row.age === "elder" || row.face.brows === "worried" ? 0.9 : 0.25}"/></g>
+  const shape2 = `M${num(inner)} ${num(ey)} Q${num(ex)} ${num(ey - up * 2)} ${num(outer)} ${num(ey - up * 0.2 - lift)} Q${num(ex)} ${num(ey + down * 2)} ${num(inner)} ${num(ey)} Z`;
+  const iris = head.w * shape.iris;
+  const woman = row.gender === "woman";
+  const wing = woman
+    ? `<path d="M${num(outer - side * hw * 0.1)} ${num(ey - up * 0.3 - lift)} l${num(side * hw * 0.45)} ${num(-up * 0.8)}" stroke="${ink}" stroke-width="${num(lidWidth * 0.8)}" stroke-linecap="round"/><path d="M${num(outer - side * hw * 0.35)} ${num(ey - up * 0.9 - lift)} l${num(side * hw * 0.25)} ${num(-up * 0.9)}" stroke="${ink}" stroke-width="${num(lidWidth * 0.6)}" stroke-linecap="round"/>`
+    : "";
+  const lined =
+    (row.face.lines ?? (row.age === "elder" ? "deep" : row.age === "middle-aged" ? "light" : "none")) !==
+    "none";
+  const bags = lined
+    ? `<path d="M${num(inner + side * hw * 0.2)} ${num(ey + down * 2.4)} Q${num(ex)} ${num(ey + down * 3.6)} ${num(outer)} ${num(ey + down * 1.6)}" stroke="${mix(row.colours.skin, "#2a1410", 0.45)}" stroke-width="${num(head.w * 0.02)}" fill="none" opacity="0.8"/>`
+    : "";
+  // A heavy upper lid covers part of the iris.
+  const lidShade = `<path d="M${num(inner - hw)} ${num(ey - up * 3)} H${num(outer + hw)} V${num(ey - up * (1.3 - shape.lid))} Q${num(ex)} ${num(ey - up * (1.6 - shape.lid * 1.2))} ${num(inner - hw)} ${num(ey - up * (1.1 - shape.lid))} Z" fill="${mix(row.colours.skin, "#2a1410", 0.25)}" opacity="${Math.min(0.95, 0.25 + shape.lid * 0.7)}"/>`;
+  return `<clipPath id="${id}-eye${side}"><path d="${shape2}"/></clipPath>
+    <path d="${shape2}" fill="#f1ebe0"/>
+    <g clip-path="url(#${id}-eye${side})"><circle cx="${num(ex + side * hw * 0.05)}" cy="${num(ey + down * 0.2)}" r="${num(iris)}" fill="${row.colours.eyes ?? "#4a2e1e"}"/><circle cx="${num(ex + side * hw * 0.05)}" cy="${num(ey + down * 0.2)}" r="${num(iris * 0.5)}" fill="#0c0808"/>${lidShade}</g>
     <circle cx="${num(ex - side * hw * 0.2)}" cy="${num(ey - up * 0.3)}" r="${num(iris * 0.32)}" fill="#fff" opacity="0.9"/>
-    <path d="M${num(inner - side * hw * 0.05)} ${num(ey + up * 0.1)} Q${num(ex)} ${num(ey - up * 2.05)} ${num(outer + side * hw * 0.05)} ${num(ey - up * 0.25)}" stroke="${ink}" stroke-width="${num(lidWidth)}" fill="none" stroke-linecap="round"/>${wing}${bags}`;
+    <path d="M${num(inner - side * hw * 0.05)} ${num(ey + up * 0.1)} Q${num(ex)} ${num(ey - up * 2.05)} ${num(outer + side * hw * 0.05)} ${num(ey - up * 0.25 - lift)}" stroke="${ink}" stroke-width="${num(lidWidth * (row.face.eyes === "hooded" ? 1.3 : 1))}" fill="none" stroke-linecap="round"/>${row.face.eyes === "hooded" ? `<path d="M${num(inner)} ${num(ey - up * 1.5)} Q${num(ex)} ${num(ey - up * 2.6)} ${num(outer + side * hw * 0.1)} ${num(ey - up * 0.9)}" stroke="${mix(row.colours.skin, "#2a1410", 0.4)}" stroke-width="${num(head.w * 0.025)}" fill="none"/>` : ""}${wing}${bags}`;
 }
 
 const BROWS: Record<Brows, { inner: number; mid: number; outer: number; width: number }> = {
@@ -105,11 +148,15 @@ const BROWS: Record<Brows, { inner: number; mid: number; outer: number; width: n
   arched: { inner: 0.2, mid: 0.32, outer: 0.22, width: 0.07 },
   worried: { inner: 0.3, mid: 0.26, outer: 0.17, width: 0.075 },
   level: { inner: 0.21, mid: 0.24, outer: 0.21, width: 0.085 },
+  heavy: { inner: 0.15, mid: 0.2, outer: 0.17, width: 0.13 },
 };
 
 function brows(head: Head, row: CharacterRow): string {
   const shape = BROWS[row.face.brows];
-  const colour = row.headgear === "bald-white-beard" ? "#f4f0e8" : mix(row.colours.hair, "#0c0806", 0.3);
+  const colour =
+    row.headgear === "bald-white-beard" || row.age === "elder"
+      ? mix(row.colours.hair, "#ffffff", 0.3)
+      : mix(row.colours.hair, "#0c0806", 0.3);
   return [-1, 1]
     .map((side) => {
       // The arched brow rises on one side only: the sardonic look.
@@ -118,7 +165,8 @@ function brows(head: Head, row: CharacterRow): string {
       const [ix, iy] = p(0.18, shape.inner);
       const [mx, my] = p(0.4, shape.mid + 0.04);
       const [ox, oy] = p(0.64, shape.outer);
-      return `<path d="M${num(ix)} ${num(iy)} Q${num(mx)} ${num(my)} ${num(ox)} ${num(oy)}" stroke="${colour}" stroke-width="${num(head.h * shape.width)}" stroke-linecap="round" fill="none"/>`;
+      const width = head.h * shape.width * (row.gender === "woman" ? 0.7 : 1);
+      return `<path d="M${num(ix)} ${num(iy)} Q${num(mx)} ${num(my)} ${num(ox)} ${num(oy)}" stroke="${colour}" stroke-width="${num(width)}" stroke-linecap="round" fill="none"/>`;
     })
     .join("");
 }
@@ -174,27 +222,34 @@ function mouth(head: Head, row: CharacterRow, skin: Skin): string {
   return `${kind === "grin" ? "" : lip}${upper}${teeth}<path d="M${num(left[0])} ${num(left[1])} Q${num(mid[0])} ${num(2 * mid[1] - (left[1] + right[1]) / 2)} ${num(right[0])} ${num(right[1])}" stroke="${ink}" stroke-width="${sw}" fill="none" stroke-linecap="round"/>`;
 }
 
-function ageLines(head: Head, age: Age, skin: Skin): string {
-  if (age === "young" || age === "adult") return "";
-  const c = mix(skin.shadow, "#2a1410", 0.3);
-  const w = num(head.w * 0.022);
+function ageLines(head: Head, row: CharacterRow, skin: Skin): string {
+  const lines =
+    row.face.lines ?? (row.age === "elder" ? "deep" : row.age === "middle-aged" ? "light" : "none");
+  if (lines === "none") return "";
+  const deep = lines === "deep";
+  const c = mix(skin.shadow, "#2a1410", deep ? 0.45 : 0.3);
+  const w = num(head.w * (deep ? 0.028 : 0.022));
   let out = "";
-  const folds = age === "elder" ? 1 : 0.7;
   for (const side of [-1, 1]) {
+    // From the nose's wing down past the mouth.
     const [a, b] = feature(head, side * 0.2, 0.42);
-    const [cx, cy] = feature(head, side * 0.34, 0.56);
-    const [d, e] = feature(head, side * 0.3, 0.72);
-    out += `<path d="M${num(a)} ${num(b)} Q${num(cx)} ${num(cy)} ${num(d)} ${num(e)}" stroke="${c}" stroke-width="${w}" fill="none" opacity="${0.7 * folds}"/>`;
-    if (age === "elder") {
-      const [x, y] = feature(head, side * 0.64, 0.02);
-      out += `<path d="M${num(x)} ${num(y - head.h * 0.04)} l${num(side * head.w * 0.1)} ${num(-head.h * 0.03)} M${num(x)} ${num(y + head.h * 0.01)} l${num(side * head.w * 0.11)} ${num(head.h * 0.01)}" stroke="${c}" stroke-width="${w}" opacity="0.7"/>`;
+    const [cx, cy] = feature(head, side * 0.36, 0.58);
+    const [d, e] = feature(head, side * 0.32, deep ? 0.86 : 0.74);
+    out += `<path d="M${num(a)} ${num(b)} Q${num(cx)} ${num(cy)} ${num(d)} ${num(e)}" stroke="${c}" stroke-width="${w}" fill="none" opacity="${deep ? 0.85 : 0.6}"/>`;
+    // Crow's feet at the outer corner of the eye.
+    const [x, y] = feature(head, side * 0.66, 0.02);
+    out += `<path d="M${num(x)} ${num(y - head.h * 0.04)} l${num(side * head.w * 0.1)} ${num(-head.h * 0.03)} M${num(x)} ${num(y + head.h * 0.01)} l${num(side * head.w * 0.11)} ${num(head.h * 0.01)}${deep ? ` M${num(x)} ${num(y + head.h * 0.05)} l${num(side * head.w * 0.09)} ${num(head.h * 0.04)}` : ""}" stroke="${c}" stroke-width="${w}" opacity="0.7"/>`;
+    if (deep) {
+      // Hollow cheeks and the jowl under them.
+      const [jx, jy] = feature(head, side * 0.62, 0.62);
+      out += `<path d="M${num(jx)} ${num(jy - head.h * 0.18)} Q${num(jx + side * head.w * 0.04)} ${num(jy)} ${num(jx - side * head.w * 0.06)} ${num(jy + head.h * 0.16)}" stroke="${c}" stroke-width="${w}" fill="none" opacity="0.5"/>`;
     }
   }
-  const rows = age === "elder" ? [-0.5, -0.42, -0.34] : [-0.42];
+  const rows = deep ? [-0.52, -0.43, -0.34] : [-0.44, -0.36];
   for (const y of rows) {
     const [x0, y0] = feature(head, -0.36, y);
     const [x1, y1] = feature(head, 0.36, y);
-    out += `<path d="M${num(x0)} ${num(y0)} Q${num(head.cx)} ${num(y0 - head.h * 0.04)} ${num(x1)} ${num(y1)}" stroke="${c}" stroke-width="${w}" fill="none" opacity="0.45"/>`;
+    out += `<path d="M${num(x0)} ${num(y0)} Q${num(head.cx)} ${num(y0 - head.h * 0.04)} ${num(x1)} ${num(y1)}" stroke="${c}" stroke-width="${w}" fill="none" opacity="${deep ? 0.6 : 0.4}"/>`;
   }
   return out;
 }
@@ -225,7 +280,7 @@ export function face(head: Head, row: CharacterRow, id: string): string {
     <clipPath id="${id}-face"><path d="${outline}"/></clipPath>
     <g clip-path="url(#${id}-face)">
       <ellipse cx="${num(sx + head.w * 0.4)}" cy="${num(sy)}" rx="${num(head.w * 0.5)}" ry="${num(head.h * 0.9)}" fill="${skin.shadow}" opacity="0.45" filter="url(#${id}-blur)"/>
-      ${blush}${row.face.freckles ? freckles(head, row.id) : ""}${ageLines(head, row.age, skin)}
+      ${blush}${row.face.freckles ? freckles(head, row.id) : ""}${ageLines(head, row, skin)}
     </g>
     ${eye(head, -1, row, id)}${eye(head, 1, row, id)}${brows(head, row)}${nose(head, row, skin)}${row.face.facialHair === "long-beard" || row.face.facialHair === "full-beard" ? "" : mouth(head, row, skin)}`;
 }
@@ -264,6 +319,25 @@ export function facialHair(head: Head, row: CharacterRow, id: string): string {
       ]),
     );
     return `<clipPath id="${id}-stub"><path d="${faceOutline(head, row.face.jaw)}"/></clipPath><g clip-path="url(#${id}-stub)"><path d="${d}" fill="${dark}" opacity="0.28" filter="url(#${id}-blur)"/></g>${mouth(head, row, skin)}`;
+  }
+  if (kind === "sideburns") {
+    // Broad whiskers down the cheeks to the jaw, the chin shaved.
+    const burns = [-1, 1]
+      .map((side) => {
+        const d = smooth(
+          [
+            at(head, side * 0.86, -0.2),
+            at(head, side * 0.98, 0.2),
+            at(head, side * 0.86, 0.62),
+            at(head, side * 0.6, 0.7),
+            at(head, side * 0.62, 0.4),
+            at(head, side * 0.7, -0.1),
+          ].map(([x, y]): Point => [x, y]),
+        );
+        return `<path d="${d}" fill="${hair}" stroke="${dark}" stroke-width="${num(head.w * 0.015)}"/>`;
+      })
+      .join("");
+    return `${burns}${moustache(0.9, 0.4)}`;
   }
   if (kind === "thin-moustache") {
     const [mx, my] = feature(head, 0, 0.57);

@@ -72,6 +72,19 @@ function sideHair(p: Paint, colour: string, length = 0.2): string {
     .join("");
 }
 
+/** A plait of hair hanging from beside the face over one shoulder, tied at its end. */
+function plait(p: Paint, side: number, from: number, to: number, colour: string, tie: string): string {
+  const count = Math.max(4, Math.round((to - from) / 0.22));
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const t = i / (count - 1);
+    const [x, y] = at(p.head, side * (1.0 + t * 0.35), from + (to - from) * t);
+    out += `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(p.head.w * 0.17)}" ry="${num(p.head.h * 0.14)}" transform="rotate(${(i % 2 ? 1 : -1) * 28} ${num(x)} ${num(y)})" fill="${i % 2 ? colour : tint(colour, 0.14)}" stroke="${shade(colour, 0.4)}" stroke-width="${num(p.head.w * 0.02)}"/>`;
+  }
+  const [tx, ty] = at(p.head, side * 1.35, to + 0.14);
+  return `${out}<rect x="${num(tx - p.head.w * 0.12)}" y="${num(ty - p.head.h * 0.05)}" width="${num(p.head.w * 0.24)}" height="${num(p.head.h * 0.08)}" rx="3" fill="${tie}"/><path d="M${num(tx)} ${num(ty)} q${num(-side * p.head.w * 0.06)} ${num(p.head.h * 0.2)} 0 ${num(p.head.h * 0.3)}" stroke="${colour}" stroke-width="${num(p.head.w * 0.1)}" stroke-linecap="round" fill="none"/>`;
+}
+
 /** A hair cap over the crown, its lower edge running through the given points (right to left). */
 function hairCap(p: Paint, colour: string, edge: Point[], top = -1.1): string {
   const d = pathAt(p.head, [
@@ -418,7 +431,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
         [1.4, 0.6],
         [1.62, 0.42],
         [1.15, -0.45],
-      ])}" fill="${shade(oil, 0.18)}" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.035)}"/><path d="${pathAt(
+      ])}" fill="${shade(oil, 0.42)}" stroke="${shade(oil, 0.65)}" stroke-width="${num(p.head.w * 0.035)}"/><path d="${pathAt(
         p.head,
         [
           [-1.45, 0.38],
@@ -428,7 +441,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
         false,
       )}" stroke="${shade(oil, 0.5)}" stroke-width="${num(p.head.w * 0.02)}" stroke-dasharray="${num(p.head.w * 0.05)} ${num(p.head.w * 0.04)}" fill="none"/>`,
       front: `<defs>${gradient(g, oil, 0.35, 0.35)}</defs>${sideHair(p, p.row.colours.hair, 0.1)}
-        <path d="${strap}" stroke="${shade(oil, 0.55)}" stroke-width="${num(p.head.w * 0.035)}" fill="none"/>
+        <path d="${strap}" stroke="${shade(oil, 0.65)}" stroke-width="${num(p.head.w * 0.05)}" fill="none"/>
         <path d="${crown}" fill="url(#${g})"/><path d="${pathAt(
           p.head,
           [
@@ -437,7 +450,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
           ],
           false,
         )}" stroke="#fff" stroke-width="${num(p.head.w * 0.06)}" opacity="0.45" fill="none" stroke-linecap="round"/>
-        <path d="${brim}" fill="url(#${g})" stroke="${shade(oil, 0.45)}" stroke-width="${num(p.head.w * 0.025)}"/>
+        <path d="${brim}" fill="url(#${g})" stroke="${shade(oil, 0.6)}" stroke-width="${num(p.head.w * 0.05)}"/>
         <path d="${pathAt(
           p.head,
           [
@@ -547,7 +560,7 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
       .join("");
     return {
       back: "",
-      front: `<defs>${gradient(g, wool, 0.25, 0.4)}</defs>${bob}<path d="${crown}" fill="url(#${g})"/><path d="${pathAt(
+      front: `<defs>${gradient(g, wool, 0.25, 0.4)}</defs>${bob}${plait(p, -1, 0.55, 2.3, p.row.colours.hair, wool)}<path d="${crown}" fill="url(#${g})"/><path d="${pathAt(
         p.head,
         [
           [-0.4, -1.1],
@@ -558,60 +571,59 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
     };
   },
   "grey-cowl": (p) => {
+    // The cowl pushed back off the head: a hood lying on the shoulders, short greying hair with a high brow.
     const cloth = p.row.colours.headgear;
+    const hair = p.row.colours.hair;
     const g = `${p.id}-cowl`;
-    const back = pathAt(p.head, [
-      [-1.45, 1.5],
-      [-1.42, -0.4],
-      [-0.9, -1.32],
-      [0, -1.48],
-      [0.9, -1.32],
-      [1.42, -0.4],
-      [1.45, 1.5],
+    const hood = pathAt(p.head, [
+      [-1.6, 1.9],
+      [-1.55, 0.9],
+      [-1.1, 0.45],
+      [0, 0.55],
+      [1.1, 0.45],
+      [1.55, 0.9],
+      [1.6, 1.9],
     ]);
-    const rimOuter: Point[] = [
-      [-1.2, 1.0],
-      [-1.26, -0.4],
-      [-0.8, -1.18],
-      [0, -1.32],
-      [0.8, -1.18],
-      [1.26, -0.4],
-      [1.2, 1.0],
-      [0.7, 1.35],
-      [0, 1.45],
-      [-0.7, 1.35],
+    const collar = pathAt(p.head, [
+      [-1.3, 1.25],
+      [-0.75, 1.05],
+      [0, 1.3],
+      [0.75, 1.05],
+      [1.3, 1.25],
+      [1.1, 1.55],
+      [0, 1.62],
+      [-1.1, 1.55],
+    ]);
+    const edge: Point[] = [
+      [1.0, -0.05],
+      [0.9, -0.42],
+      [0.7, -0.52],
+      [0.42, -0.78],
+      [0.12, -0.74],
+      [0, -0.66],
+      [-0.12, -0.74],
+      [-0.42, -0.78],
+      [-0.7, -0.52],
+      [-0.9, -0.42],
+      [-1.0, -0.05],
     ];
-    const rimInner: Point[] = [
-      [-0.72, 1.02],
-      [-0.98, 0.35],
-      [-0.98, -0.35],
-      [-0.6, -0.8],
-      [0, -0.9],
-      [0.6, -0.8],
-      [0.98, -0.35],
-      [0.98, 0.35],
-      [0.72, 1.02],
-      [0, 1.18],
-    ];
-    const folds = p.detail
-      ? [-0.95, 0.95]
-          .map(
-            (x) =>
-              `<path d="${pathAt(
-                p.head,
-                [
-                  [x * 1.1, -0.5],
-                  [x * 1.15, 0.3],
-                  [x * 0.95, 1.1],
-                ],
-                false,
-              )}" stroke="${shade(cloth, 0.4)}" stroke-width="${num(p.head.w * 0.04)}" fill="none" opacity="0.6"/>`,
-          )
-          .join("")
-      : "";
+    const grey = [-1, 1]
+      .map((s) => {
+        const [x, y] = at(p.head, s * 0.96, -0.2);
+        return `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(p.head.w * 0.1)}" ry="${num(p.head.h * 0.2)}" fill="${tint(hair, 0.5)}" opacity="0.85"/>`;
+      })
+      .join("");
     return {
-      back: `<path d="${back}" fill="${shade(cloth, 0.5)}"/>`,
-      front: `<defs>${gradient(g, cloth, 0.22, 0.45)}</defs>${brimShadow(p, -0.35, 0.5)}<path d="${pathAt(p.head, rimOuter)} ${pathAt(p.head, rimInner)}" fill="url(#${g})" fill-rule="evenodd"/>${folds}`,
+      back: `<path d="${hood}" fill="${shade(cloth, 0.4)}"/>`,
+      front: `<defs>${gradient(g, cloth, 0.22, 0.45)}</defs>${hairCap(p, hair, edge, -1.02)}${grey}<path d="${collar}" fill="url(#${g})" stroke="${shade(cloth, 0.45)}" stroke-width="${num(p.head.w * 0.02)}"/><path d="${pathAt(
+        p.head,
+        [
+          [-0.9, 1.3],
+          [0, 1.5],
+          [0.9, 1.3],
+        ],
+        false,
+      )}" stroke="${shade(cloth, 0.4)}" stroke-width="${num(p.head.w * 0.03)}" fill="none"/>`,
     };
   },
   "slicked-hair": (p) => {
@@ -647,7 +659,8 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
     const cloth = p.row.colours.headgear;
     const hair = p.row.colours.hair;
     const edge: Point[] = [
-      [1.02, 0.05],
+      [1.06, 0.55],
+      [0.94, 0.4],
       [0.9, -0.3],
       [0.7, -0.42],
       [0.45, -0.5],
@@ -656,7 +669,8 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
       [-0.4, -0.45],
       [-0.7, -0.52],
       [-0.95, -0.25],
-      [-1.02, 0.05],
+      [-0.94, 0.4],
+      [-1.06, 0.55],
     ];
     const [cx, cy] = at(p.head, -0.12, -0.95);
     const feather = pathAt(p.head, [
@@ -675,7 +689,31 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
         }).join("")
       : "";
     return {
-      back: "",
+      // Her hair falls long from under the cap, behind the shoulders, and frames her face.
+      back: `<path d="${pathAt(p.head, [
+        [-1.02, -0.4],
+        [-1.2, 0.5],
+        [-1.36, 1.5],
+        [-1.05, 1.8],
+        [-0.7, 1.3],
+        [0.7, 1.3],
+        [1.05, 1.8],
+        [1.36, 1.5],
+        [1.2, 0.5],
+        [1.02, -0.4],
+        [0, -1.1],
+      ])}" fill="${shade(hair, 0.15)}"/>${strands(
+        p,
+        pathAt(p.head, [
+          [-1.3, 0.2],
+          [-1.3, 1.6],
+          [1.3, 1.6],
+          [1.3, 0.2],
+        ]),
+        hair,
+        18,
+        0.1,
+      )}`,
       front: `${hairCap(p, hair, edge, -1.08)}<path d="${feather}" fill="#f4efe4" stroke="#b8ae9c" stroke-width="${num(p.head.w * 0.02)}"/>${barbs}<path d="${pathAt(
         p.head,
         [
@@ -812,32 +850,49 @@ const HEADGEAR: Record<Headgear, (p: Paint) => Layers> = {
     };
   },
   "silver-mane": (p) => {
+    // An old man's silver hair, receding from a high brow and swept straight back to the collar.
     const hair = p.row.colours.hair;
     const edge: Point[] = [
-      [1.06, 0.35],
-      [0.96, 0.0],
-      [0.86, -0.5],
-      [0.4, -0.76],
-      [0, -0.8],
-      [-0.4, -0.76],
-      [-0.86, -0.5],
-      [-0.96, 0.0],
-      [-1.06, 0.35],
+      [1.04, 0.2],
+      [0.98, -0.2],
+      [0.86, -0.62],
+      [0.5, -0.86],
+      [0.18, -0.92],
+      [0, -0.86],
+      [-0.18, -0.92],
+      [-0.5, -0.86],
+      [-0.86, -0.62],
+      [-0.98, -0.2],
+      [-1.04, 0.2],
     ];
     const back = pathAt(p.head, [
-      [-1.12, -0.4],
-      [-1.3, 0.6],
-      [-1.42, 1.6],
-      [-0.9, 1.7],
-      [0.9, 1.7],
-      [1.42, 1.6],
-      [1.3, 0.6],
-      [1.12, -0.4],
-      [0, -1.1],
+      [-1.06, -0.6],
+      [-1.22, 0.1],
+      [-1.2, 0.7],
+      [-0.9, 1.0],
+      [0.9, 1.0],
+      [1.2, 0.7],
+      [1.22, 0.1],
+      [1.06, -0.6],
+      [0, -1.12],
     ]);
+    const sweep = [-0.6, -0.3, 0, 0.3, 0.6]
+      .map(
+        (x) =>
+          `<path d="${pathAt(
+            p.head,
+            [
+              [x * 0.9, -0.86],
+              [x * 1.1, -1.0],
+              [x * 1.4, -0.9],
+            ],
+            false,
+          )}" stroke="${shade(hair, 0.25)}" stroke-width="${num(p.head.w * 0.025)}" fill="none" opacity="0.7"/>`,
+      )
+      .join("");
     return {
-      back: `<path d="${back}" fill="${shade(hair, 0.2)}"/>${strands(p, back, hair, 30, 0.2)}`,
-      front: hairCap(p, hair, edge, -1.12),
+      back: `<path d="${back}" fill="${shade(hair, 0.22)}"/>${strands(p, back, hair, 20, -0.3)}`,
+      front: `${hairCap(p, hair, edge, -1.1)}${sweep}`,
     };
   },
   "straw-hat": (p) => {
@@ -897,7 +952,7 @@ export function headgear(head: Head, row: CharacterRow, id: string, detail = tru
 
 /** The outline of the head with its headgear, in head units, for clipping a rim light. */
 export function headgearExtent(kind: Headgear): number {
-  return kind === "speaker-cap" ? 1.82 : kind === "feathered-cap" ? 1.9 : kind === "grey-cowl" ? 1.48 : 1.3;
+  return kind === "speaker-cap" ? 1.84 : kind === "feathered-cap" ? 1.96 : kind === "straw-hat" ? 1.36 : 1.3;
 }
 
 export { mirrored };

@@ -1,13 +1,16 @@
 /**
  * The compositions a story painting can take, each built for a kind of moment: a wide landscape with its
- * horizon and weather, an interior, a close-up on an object, two figures facing each other over the
- * cards, a procession on a road and a crowd gathered round a speaker. Every figure is placed whole inside
- * the frame; the boxes they fill are returned with the picture so a test can hold that.
+ * horizon and weather, an interior, a close-up on an object, two figures facing each other, a procession
+ * and a crowd. A painting stages its own people and props (where each stands, how near, in what pose), so
+ * no two moments share one arrangement; a procession or a crowd takes a formation of its own. Every figure
+ * is placed whole inside the frame; the boxes they fill are returned with the picture so a test can hold it.
  */
+import type { Pose } from "../figures/body.ts";
 import { type Box, folk, type Placed, standing } from "../figures/standing.ts";
-import { hexPoints, icon, mix, PALETTE, rng, SCHOOL_COLOURS, strokes, svgDoc } from "../svg.ts";
+import { mix, rng, SCHOOL_COLOURS, strokes, svgDoc } from "../svg.ts";
 import { LIGHTS, type Light, type Lighting } from "./light.ts";
 import { type CloseUp, closeUp, IRON_DEFS, OBJECT_DEFS } from "./objects.ts";
+import { type Prop, prop } from "./props.ts";
 import {
   type Frame,
   ground,
@@ -19,12 +22,39 @@ import {
   room,
   sky,
   skyDefs,
-  stage,
   type Weather,
   weather,
 } from "./scenery.ts";
 
 export type Composition = "landscape" | "interior" | "closeup" | "facing" | "procession" | "crowd";
+
+/** How a procession walks or a crowd gathers. */
+export type Formation =
+  "climb" | "lantern-line" | "gate" | "road-cross" | "away" | "column" | "benches" | "audience" | "ring";
+
+export interface Actor {
+  /** A sheet character; a villager when absent. */
+  id?: string;
+  /** Across, 0 to 1, and where the feet stand, 0 (top) to 1 (bottom). */
+  x: number;
+  y: number;
+  /** Crown to heel standing, as a share of the picture's height. */
+  size: number;
+  facing?: number;
+  pose?: Pose;
+  sit?: boolean;
+  walk?: boolean;
+  back?: boolean;
+  emptyHanded?: boolean;
+  /** A lantern carried (a glow at the hand). */
+  lantern?: boolean;
+  /** A banner in a school's colour. */
+  banner?: string;
+  /** What they carry in both hands: seed trays, a box, a book, a sack. */
+  holding?: "tray" | "box" | "book" | "sack";
+  /** Standing up on something (a stair, a dais), so drawn after the props at their feet. */
+  raised?: boolean;
+}
 
 export interface PaintingSpec {
   composition: Composition;
@@ -36,20 +66,19 @@ export interface PaintingSpec {
   room?: Room;
   /** What a close-up looks at. */
   object?: CloseUp;
-  /** Sheet characters in the picture, in order from left to right (the first two face each other). */
+  /** Sheet characters in the picture. */
   cast: string[];
+  /** Where everyone stands and how; a procession or crowd adds its formation's villagers. */
+  actors?: Actor[];
+  props?: Prop[];
+  /** How a procession walks or a crowd gathers. */
+  formation?: Formation;
   /** Villagers, delegates or carters besides the cast. */
   extras?: number;
-  /** A procession walking away from the viewer rather than toward. */
-  away?: boolean;
-  /** Lanterns carried, carts on the road, the seven schools' banners. */
-  lanterns?: boolean;
-  carts?: boolean;
-  banners?: boolean;
   /** Children among the extras. */
   children?: boolean;
-  /** Something the interior's light falls on: an open book on a lectern. */
-  lectern?: boolean;
+  /** The horizon or the foot of the back wall, as a share of the height. */
+  horizon?: number;
 }
 
 export interface Painted {
@@ -65,190 +94,325 @@ interface Canvas extends Frame {
 
 const n = (v: number) => v.toFixed(1);
 
-function place(c: Canvas, p: Placed): string {
+function placed(c: Canvas, p: Placed): string {
   c.defs.push(p.defs);
   c.boxes.push(p.box);
   return p.svg;
 }
 
-function character(
-  c: Canvas,
-  id: string,
-  x: number,
-  y: number,
-  height: number,
-  facing: number,
-  key: string,
-  back = false,
-  gesture = false,
-): string {
-  return place(c, standing(id, { x, y, height, facing, rim: c.light.rim, back, gesture }, key));
-}
-
-function extra(
-  c: Canvas,
-  x: number,
-  y: number,
-  height: number,
-  facing: number,
-  key: string,
-  back = false,
-): string {
-  return place(c, folk({ x, y, height, facing, rim: c.light.rim, back }, `${c.seed}-${key}`));
-}
-
-function lantern(x: number, y: number, size: number): string {
-  return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 1.8)}" fill="#ffc870" opacity="0.45" filter="url(#glow)"/><circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 0.35)}" fill="#ffe6a0"/>`;
+function lanternGlow(x: number, y: number, size: number): string {
+  return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 2.2)}" fill="#ffc870" opacity="0.45" filter="url(#glow)"/><circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 0.45)}" fill="#ffe6a0"/>`;
 }
 
 function banner(x: number, top: number, height: number, colour: string): string {
-  return `<path d="M${n(x)} ${n(top)} L${n(x)} ${n(top + height)}" stroke="#3a2a1a" stroke-width="3"/><path d="M${n(x)} ${n(top)} h${n(height * 0.28)} v${n(height * 0.38)} l${n(-height * 0.14)} ${n(-height * 0.08)} l${n(-height * 0.14)} ${n(height * 0.08)} Z" fill="${colour}"/>`;
+  return `<path d="M${n(x)} ${n(top)} L${n(x)} ${n(top + height)}" stroke="#3a2a1a" stroke-width="${n(Math.max(2, height * 0.03))}"/><path d="M${n(x)} ${n(top)} h${n(height * 0.3)} v${n(height * 0.4)} l${n(-height * 0.15)} ${n(-height * 0.08)} l${n(-height * 0.15)} ${n(height * 0.08)} Z" fill="${colour}"/>`;
 }
 
-/** Sky, weather, hills, the landmark and the ground: an outdoor setting, without its people. */
+/** One person, a sheet character or a villager, at their place in the picture. */
+function person(c: Canvas, a: Actor, key: string): string {
+  const H = a.size * c.h;
+  const x = a.x * c.w;
+  const y = a.y * c.h;
+  const stance = {
+    x,
+    y,
+    height: H,
+    facing: a.facing ?? 0,
+    rim: c.light.rim,
+    back: a.back,
+    pose: a.pose,
+    sit: a.sit,
+    walk: a.walk,
+    emptyHanded: a.emptyHanded,
+    holding: a.holding,
+  };
+  let out = a.id ? placed(c, standing(a.id, stance, key)) : placed(c, folk(stance, `${c.seed}-${key}`));
+  const side = (a.facing ?? 0) >= 0 ? 1 : -1;
+  if (a.lantern) out += lanternGlow(x + side * H * 0.12, y - H * 0.5, H * 0.04);
+  if (a.banner) {
+    const b = banner(x - side * H * 0.14, y - H * 1.3, H * 0.85, a.banner);
+    c.boxes.push({ x: x - H * 0.2, y: y - H * 1.3, w: H * 0.4, h: H * 0.3 });
+    out = b + out;
+  }
+  return out;
+}
+
+type Item = { y: number; draw: () => string };
+
+/** A seat's height follows whoever sits on it, so the seat meets their hips. */
+function seated(p: Prop, actors: Actor[]): Prop {
+  if (p.kind !== "chair" && p.kind !== "bench") return p;
+  const sitter = actors.find((a) => a.sit && Math.abs(a.x - p.x) < 0.06 && Math.abs(a.y - p.y) < 0.03);
+  return sitter ? { ...p, size: sitter.size * (p.kind === "chair" ? 0.52 : 0.54) } : p;
+}
+
+/** People and props drawn from the back of the picture to the front. */
+function stage(c: Canvas, actors: Actor[], scenery: Prop[] = []): string {
+  const props = scenery.map((p) => seated(p, actors));
+  const items: Item[] = [
+    ...actors.map((a, i) => ({ y: a.raised ? 2 : a.y, draw: () => person(c, a, `a${i}`) })),
+    ...props.map((p) => ({
+      // A seated figure sits in front of the chair it stands before.
+      y: p.kind === "chair" || p.kind === "bench" ? p.y - 0.001 : p.y,
+      draw: () => {
+        const s = p.size * c.h;
+        const x = p.x * c.w;
+        const y = p.y * c.h;
+        const art = prop(p, x, y, s, c.light);
+        return p.flip ? `<g transform="translate(${n(2 * x)} 0) scale(-1 1)">${art}</g>` : art;
+      },
+    })),
+  ];
+  return items
+    .sort((a, b) => a.y - b.y)
+    .map((item) => item.draw())
+    .join("");
+}
+
+/** Sky, hills, the landmark and the ground: an outdoor setting, without its people. */
 function outdoors(c: Canvas, horizon: number): string {
   const spec = c.spec;
-  return `${sky(c, horizon)}${hills(c, horizon)}${ground(c, horizon + c.h * 0.05)}${spec.landmark ? landmark(c, spec.landmark, horizon) : ""}${groundTop(spec.landmark, horizon, c.h) > horizon + c.h * 0.05 ? ground(c, groundTop(spec.landmark, horizon, c.h)) : ""}`;
+  const top = groundTop(spec.landmark, horizon, c.h);
+  return `${sky(c, horizon)}${hills(c, horizon)}${ground(c, horizon + c.h * 0.05)}${spec.landmark ? landmark(c, spec.landmark, horizon) : ""}${top > horizon + c.h * 0.05 ? ground(c, top) : ""}`;
+}
+
+function setting(c: Canvas, fallback: number): string {
+  const horizon = (c.spec.horizon ?? fallback) * c.h;
+  return c.spec.room ? room(c, c.spec.room, horizon) : outdoors(c, horizon);
+}
+
+/** Villagers placed by a formation, nearest last; the cast takes the places it names. */
+function formation(c: Canvas): Actor[] {
+  const { spec } = c;
+  const r = rng(`${c.seed}-formation`);
+  const count = spec.extras ?? 0;
+  const child = (i: number) => (spec.children && i % 3 === 0 ? 0.68 : 1);
+  const out: Actor[] = [];
+  switch (spec.formation) {
+    case "climb": {
+      // A chain up the slope from the lower left, passing trays from hand to hand.
+      for (let i = 0; i < count; i++) {
+        const t = (i + 0.5) / count;
+        out.push({
+          x: 0.12 + t * 0.62,
+          y: 0.92 - t * 0.42,
+          size: (0.3 - t * 0.17) * child(i),
+          facing: i % 2 ? -1 : 1,
+          pose: "carry",
+          holding: "tray",
+        });
+      }
+      break;
+    }
+    case "lantern-line": {
+      // A thread of lanterns winding up the dark hill.
+      for (let i = 0; i < count; i++) {
+        const t = i / Math.max(1, count - 1);
+        const leg = Math.floor(t * 3);
+        const u = t * 3 - leg;
+        const x = leg % 2 ? 0.78 - u * 0.36 : 0.42 + u * 0.36;
+        out.push({
+          x,
+          y: 0.74 - t * 0.3,
+          size: (0.13 - t * 0.07) * child(i),
+          back: true,
+          walk: true,
+          lantern: i % 2 === 0,
+        });
+      }
+      break;
+    }
+    case "gate": {
+      // Walking out of the gate towards the viewer, two by two.
+      for (let i = 0; i < count; i++) {
+        const row = Math.floor(i / 2);
+        const depth = row / Math.max(1, Math.ceil(count / 2));
+        out.push({
+          x: 0.5 + (i % 2 ? 0.06 : -0.06) * (1 - depth * 0.5) + (r() - 0.5) * 0.02,
+          y: 0.72 - depth * 0.14,
+          size: 0.3 - depth * 0.16,
+          facing: 0,
+          walk: true,
+        });
+      }
+      // The market at either side, fallen silent.
+      for (let i = 0; i < 6; i++) {
+        const left = i < 3;
+        out.push({
+          x: left ? 0.06 + i * 0.07 : 0.74 + (i - 3) * 0.08,
+          y: 0.86 + (i % 3) * 0.03,
+          size: 0.34,
+          facing: left ? 1 : -1,
+          pose: i % 2 ? "folded" : "stand",
+        });
+      }
+      break;
+    }
+    case "road-cross": {
+      // Along the road from left to right: a carter walking by each cart.
+      for (let i = 0; i < count; i++) {
+        const x = 0.1 + i * (0.8 / Math.max(1, count));
+        out.push({ x: x + 0.07, y: 0.78 - (i % 2) * 0.03, size: 0.26, facing: 1, walk: true });
+      }
+      break;
+    }
+    case "away": {
+      for (let i = 0; i < count; i++) {
+        const depth = 0.2 + i * 0.16;
+        out.push({
+          x: 0.5 + (i % 2 ? 0.08 : -0.1) * (1 - depth),
+          y: 0.86 - depth * 0.28,
+          size: 0.34 - depth * 0.22,
+          back: true,
+          walk: true,
+        });
+      }
+      break;
+    }
+    case "column": {
+      // The seven schools abreast, their banners up, and the walkers behind them.
+      const colours = Object.values(SCHOOL_COLOURS);
+      for (let i = 0; i < 7; i++)
+        out.push({
+          x: 0.2 + i * 0.1,
+          y: 0.8 - Math.abs(i - 3) * 0.01,
+          size: 0.26,
+          back: true,
+          walk: true,
+          banner: colours[i],
+        });
+      for (let i = 0; i < count; i++)
+        out.push({
+          x: 0.25 + (i % 6) * 0.1 + (r() - 0.5) * 0.03,
+          y: 0.62 - Math.floor(i / 6) * 0.06,
+          size: 0.17 - Math.floor(i / 6) * 0.03,
+          back: true,
+          walk: true,
+        });
+      break;
+    }
+    case "benches": {
+      // Seen from the back of the hall: rows of listeners on curving benches.
+      const rows = 4;
+      const per = Math.ceil(count / rows);
+      for (let row = 0; row < rows; row++)
+        for (let i = 0; i < per; i++) {
+          const t = (i + 0.25 + (row % 2) * 0.5) / per;
+          const depth = row / rows;
+          out.push({
+            x: 0.08 + t * 0.84,
+            y: 0.97 - depth * 0.24 - Math.sin(t * Math.PI) * 0.04 * (1 - depth),
+            size: (0.36 - depth * 0.16) * child(i + row),
+            back: true,
+            sit: true,
+            facing: t < 0.5 ? 1 : -1,
+          });
+        }
+      break;
+    }
+    case "audience": {
+      // The tiers of the hall, faces turned to the speaker in front of them.
+      const rows = 4;
+      const per = Math.ceil(count / rows);
+      for (let row = 0; row < rows; row++)
+        for (let i = 0; i < per; i++) {
+          const t = (i + 0.5 + (row % 2) * 0.5) / per;
+          if (t > 1) continue;
+          out.push({
+            x: 0.04 + t * 0.92,
+            y: 0.42 + row * 0.1,
+            size: 0.16 + row * 0.03,
+            sit: true,
+            facing: t < 0.5 ? 1 : -1,
+          });
+        }
+      break;
+    }
+    case "ring": {
+      // The village round the square, looking in.
+      for (let i = 0; i < count; i++) {
+        const a = (i / count) * Math.PI * 2 + 0.3;
+        const front = Math.sin(a) > 0;
+        // The ring stays open in front, so the two at its centre are seen.
+        if (Math.sin(a) > 0.55 && Math.abs(Math.cos(a)) < 0.5) continue;
+        out.push({
+          x: 0.5 + Math.cos(a) * 0.4,
+          y: 0.72 + Math.sin(a) * 0.18,
+          size: (0.28 + Math.sin(a) * 0.08) * child(i),
+          facing: Math.cos(a) > 0 ? -1 : 1,
+          back: front && Math.abs(Math.cos(a)) < 0.6,
+          pose: front ? "stand" : undefined,
+        });
+      }
+      break;
+    }
+    default:
+      break;
+  }
+  return out;
+}
+
+/** The formation's own ground: the slope they climb, the hill the lanterns wind up. */
+function formationGround(c: Canvas): string {
+  const { w, h, light } = c;
+  if (c.spec.formation === "climb")
+    return `<path d="M0 ${n(h * 0.98)} L${n(w * 0.9)} ${n(h * 0.42)} L${w} ${n(h * 0.4)} L${w} ${h} L0 ${h} Z" fill="${mix(light.ground, light.shade, 0.25)}"/><path d="M0 ${n(h * 0.98)} L${n(w * 0.9)} ${n(h * 0.42)}" stroke="${mix(light.ground, light.key, 0.3)}" stroke-width="5" opacity="0.6"/>`;
+  if (c.spec.formation === "lantern-line")
+    return `<path d="M${n(w * 0.2)} ${n(h * 0.8)} Q${n(w * 0.6)} ${n(h * 0.2)} ${n(w * 1.05)} ${n(h * 0.36)} L${w} ${h} L${n(w * 0.2)} ${h} Z" fill="${mix(light.shade, light.ground, 0.4)}"/><path d="M${n(w * 0.42)} ${n(h * 0.74)} L${n(w * 0.78)} ${n(h * 0.64)} L${n(w * 0.42)} ${n(h * 0.54)} L${n(w * 0.78)} ${n(h * 0.44)}" stroke="${mix(light.ground, light.key, 0.2)}" stroke-width="6" fill="none" opacity="0.5"/>`;
+  if (c.spec.formation === "road-cross")
+    return `<path d="M0 ${n(h * 0.7)} Q${n(w / 2)} ${n(h * 0.66)} ${w} ${n(h * 0.7)} L${w} ${n(h * 0.84)} Q${n(w / 2)} ${n(h * 0.8)} 0 ${n(h * 0.84)} Z" fill="${mix(light.ground, light.key, 0.22)}"/>${Array.from({ length: 24 }, (_, i) => `<ellipse cx="${n((i / 24) * w + 10)}" cy="${n(h * (0.74 + (i % 3) * 0.03))}" rx="10" ry="4" fill="${mix(light.ground, "#fff", 0.2)}" opacity="0.5"/>`).join("")}`;
+  if (c.spec.formation === "away" || c.spec.formation === "column") {
+    const far = c.spec.formation === "column" ? 0.36 : 0.52;
+    return `<path d="M${n(w * 0.47)} ${n(h * far)} L${n(w * 0.53)} ${n(h * far)} L${n(w * 0.92)} ${h} L${n(w * 0.08)} ${h} Z" fill="${mix(light.ground, light.key, 0.2)}" opacity="0.85"/>`;
+  }
+  return "";
+}
+
+/** Carts along the road for a crossing, each ahead of its carter. */
+function formationProps(c: Canvas): Prop[] {
+  if (c.spec.formation === "benches")
+    return [0, 1, 2, 3].map((row) => ({
+      kind: "long-bench" as const,
+      x: 0.5,
+      y: 0.97 - (row / 4) * 0.24 - 0.005,
+      size: 0.36 - (row / 4) * 0.16,
+    }));
+  if (c.spec.formation === "audience")
+    return [0, 1, 2, 3].map((row) => ({
+      kind: "long-bench" as const,
+      x: 0.5,
+      y: 0.42 + row * 0.1 - 0.005,
+      size: 0.16 + row * 0.03,
+    }));
+  if (c.spec.formation !== "road-cross") return [];
+  const count = c.spec.extras ?? 0;
+  return Array.from({ length: count }, (_, i) => ({
+    kind: "cart" as const,
+    x: 0.1 + i * (0.8 / Math.max(1, count)) + 0.17,
+    y: 0.77 - (i % 2) * 0.03,
+    size: 0.14,
+  }));
 }
 
 const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
-  landscape: (c) => {
-    const { w, h, spec } = c;
-    const horizon = h * 0.6;
-    const r = rng(`${c.seed}-people`);
-    const top = groundTop(spec.landmark, horizon, h);
-    const onStage = stage(spec.landmark, h);
-    let people = "";
-    const count = spec.cast.length;
-    spec.cast.forEach((id, i) => {
-      const x =
-        w *
-        (onStage
-          ? 0.32 + (i / Math.max(1, count - 1)) * 0.36
-          : 0.2 + (i / Math.max(1, count)) * 0.45 + r() * 0.03);
-      const y = onStage ? onStage.y : Math.min(h * 0.95, top + h * 0.1 + (i % 2) * h * 0.03);
-      people += character(c, id, x, y, onStage?.height ?? h * 0.32, i % 2 ? -1 : 1, `l${i}`);
-    });
-    for (let i = 0; i < (spec.extras ?? 0); i++) {
-      const x = w * (0.62 + (i / Math.max(1, spec.extras ?? 1)) * 0.3);
-      const small = spec.children && i % 2 === 0 ? 0.68 : 1;
-      people += extra(c, x, Math.min(h * 0.95, top + h * (0.08 + r() * 0.06)), h * 0.22 * small, -1, `x${i}`);
-    }
-    return `${outdoors(c, horizon)}${people}${weather(c, spec.weather ?? "clear")}`;
+  landscape: (c) =>
+    `${setting(c, 0.6)}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`,
+  interior: (c) => `${setting(c, 0.64)}${stage(c, c.spec.actors ?? [], c.spec.props)}`,
+  facing: (c) => {
+    const { w, h, light } = c;
+    const between = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.55)}" rx="${n(w * 0.2)}" ry="${n(h * 0.4)}" fill="${light.key}" opacity="0.12" filter="url(#softer)"/>`;
+    return `<g filter="url(#depth)">${setting(c, 0.58)}</g>${between}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`;
   },
-  interior: (c) => {
-    const { w, h, spec } = c;
-    const floor = h * 0.64;
-    let people = "";
-    const slots = spec.cast.length;
-    spec.cast.forEach((id, i) => {
-      const x = w * (slots === 1 ? 0.5 : 0.3 + (i / (slots - 1)) * 0.4);
-      people += character(c, id, x, h * 0.93, h * 0.56, slots === 1 ? 0 : i === 0 ? 1 : -1, `i${i}`);
-    });
-    for (let i = 0; i < (spec.extras ?? 0); i++)
-      people += extra(c, w * (0.1 + i * 0.12), h * 0.86, h * 0.36, 1, `xi${i}`);
-    const lx = w * 0.66;
-    const lectern = spec.lectern
-      ? `<ellipse cx="${n(lx)}" cy="${n(h * 0.52)}" rx="${n(w * 0.16)}" ry="${n(h * 0.3)}" fill="#ffd890" opacity="0.3" filter="url(#softer)"/><path d="M${n(lx - 16)} ${n(h * 0.6)} L${n(lx + 16)} ${n(h * 0.6)} L${n(lx + 30)} ${n(h * 0.9)} L${n(lx - 30)} ${n(h * 0.9)} Z" fill="#3a2214"/><path d="M${n(lx - w * 0.09)} ${n(h * 0.6)} L${n(lx + w * 0.09)} ${n(h * 0.6)} L${n(lx + w * 0.07)} ${n(h * 0.55)} L${n(lx - w * 0.07)} ${n(h * 0.55)} Z" fill="#4a2c18"/>${icon("open-book", lx - w * 0.08, h * 0.46, w * 0.16, "#f0dca8")}`
-      : "";
-    return `${room(c, spec.room ?? "study", floor)}${lectern}${people}`;
+  procession: (c) =>
+    `${setting(c, 0.5)}${formationGround(c)}${stage(c, [...formation(c), ...(c.spec.actors ?? [])], [...formationProps(c), ...(c.spec.props ?? [])])}${weather(c, c.spec.weather ?? "clear")}`,
+  crowd: (c) => {
+    const { w, h, light } = c;
+    const glow = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.3)}" rx="${n(w * 0.22)}" ry="${n(h * 0.35)}" fill="${light.key}" opacity="0.16" filter="url(#softer)"/>`;
+    return `${setting(c, 0.5)}${glow}${stage(c, [...formation(c), ...(c.spec.actors ?? [])], [...formationProps(c), ...(c.spec.props ?? [])])}`;
   },
   closeup: (c) => {
-    const { w, h, light } = c;
-    const wood = mix("#5a3a22", light.shade, 0.35);
-    let grain = "";
-    const r = rng(`${c.seed}-wood`);
-    for (let i = 0; i < 26; i++) {
-      const y = h * (0.05 + r() * 0.95);
-      grain += `<path d="M0 ${n(y)} C${n(w * 0.3)} ${n(y + (r() - 0.5) * 30)} ${n(w * 0.6)} ${n(y + (r() - 0.5) * 30)} ${w} ${n(y + (r() - 0.5) * 20)}" stroke="${mix(wood, "#000", 0.35)}" stroke-width="${n(1 + r() * 3)}" fill="none" opacity="0.5"/>`;
-    }
-    const pool = `<radialGradient id="pool" cx="0.45" cy="0.5" r="0.65"><stop offset="0" stop-color="${light.key}" stop-opacity="0.35"/><stop offset="1" stop-color="#000" stop-opacity="0.6"/></radialGradient>`;
-    c.defs.push(pool, OBJECT_DEFS, IRON_DEFS);
-    return `<rect width="${w}" height="${h}" fill="${wood}"/>${grain}${closeUp(c, c.spec.object ?? "winter-roll")}<rect width="${w}" height="${h}" fill="url(#pool)"/>`;
-  },
-  facing: (c) => {
-    const { w, h, spec, light } = c;
-    const setting = spec.room ? room(c, spec.room, h * 0.6) : outdoors(c, h * 0.58);
-    const [left, right] = spec.cast;
-    const table = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.8)}" rx="${n(w * 0.12)}" ry="${n(h * 0.035)}" fill="${mix("#4a2e1a", light.shade, 0.2)}"/><rect x="${n(w / 2 - 10)}" y="${n(h * 0.8)}" width="20" height="${n(h * 0.12)}" fill="${mix("#3a2212", light.shade, 0.3)}"/>
-      <rect x="${n(w / 2 - 58)}" y="${n(h * 0.775)}" width="44" height="20" rx="3" fill="${PALETTE.violet}" stroke="${PALETTE.gold}" stroke-width="2" transform="rotate(-8 ${n(w / 2 - 36)} ${n(h * 0.785)})"/><rect x="${n(w / 2 + 14)}" y="${n(h * 0.775)}" width="44" height="20" rx="3" fill="${PALETTE.violet}" stroke="${PALETTE.gold}" stroke-width="2" transform="rotate(8 ${n(w / 2 + 36)} ${n(h * 0.785)})"/>
-      <polygon points="${hexPoints(w / 2, h * 0.7, h * 0.05, Math.PI / 6)}" fill="${light.key}" opacity="0.3" filter="url(#glow)"/>`;
-    const between = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.55)}" rx="${n(w * 0.18)}" ry="${n(h * 0.4)}" fill="${light.key}" opacity="0.16" filter="url(#softer)"/>`;
-    // The one who speaks at this moment reaches across the table.
-    const people = `${left ? character(c, left, w * 0.27, h * 0.95, h * 0.68, 1, "a", false, true) : ""}${right ? character(c, right, w * 0.73, h * 0.95, h * 0.68, -1, "b") : ""}`;
-    return `<g filter="url(#depth)">${setting}</g><rect width="${w}" height="${h}" fill="${light.shade}" opacity="0.28"/>${between}${table}${people}${weather(c, spec.weather ?? "clear")}`;
-  },
-  procession: (c) => {
-    const { w, h, spec, light } = c;
-    const horizon = h * 0.5;
-    const far = { x: w * 0.7, y: horizon + h * 0.04 };
-    const near = { x: w * 0.22, y: h * 0.94 };
-    const road = `<path d="M${n(far.x - 20)} ${n(far.y)} C${n(w * 0.6)} ${n(h * 0.62)} ${n(w * 0.1)} ${n(h * 0.75)} ${n(-w * 0.05)} ${h} L${n(w * 0.62)} ${h} C${n(w * 0.5)} ${n(h * 0.75)} ${n(w * 0.72)} ${n(h * 0.62)} ${n(far.x + 20)} ${n(far.y)} Z" fill="${mix(light.ground, light.key, 0.2)}" opacity="0.8"/>`;
-    const total = spec.cast.length + (spec.extras ?? 0);
-    const walkers: string[] = [];
-    for (let i = 0; i < total; i++) {
-      // Nearest first; spread along the road towards the far point, shrinking with distance.
-      const t = total === 1 ? 0.2 : i / (total - 1);
-      const depth = t ** 0.8;
-      const x = near.x + (far.x - near.x) * depth + (i % 2 ? 1 : -1) * w * 0.04 * (1 - depth);
-      const y = near.y + (far.y - near.y) * depth;
-      const height = h * (0.36 - 0.29 * depth);
-      const facing = spec.away ? 0 : -1;
-      const id = spec.cast[i];
-      const small = spec.children && !id && i % 3 === 0 ? 0.7 : 1;
-      let one = id
-        ? character(c, id, x, y, height, facing, `p${i}`, spec.away)
-        : extra(c, x, y, height * small, facing, `p${i}`, spec.away);
-      if (spec.lanterns && i % 2 === 0) one += lantern(x + height * 0.12, y - height * 0.58, height * 0.05);
-      if (spec.banners && i % 2 === 1)
-        one =
-          banner(x + height * 0.16, y - height * 1.25, height * 0.8, Object.values(SCHOOL_COLOURS)[i % 7]) +
-          one;
-      if (spec.carts && i % 3 === 1) {
-        const size = height * 1.3;
-        one = `${icon("old-wagon", x - size * 1.1, y - size * 0.78, size, mix("#4a3020", light.shade, 0.2 + depth * 0.3))}${one}`;
-        c.boxes.push({ x: x - size * 1.1, y: y - size * 0.78, w: size, h: size * 0.8 });
-      }
-      walkers.push(one);
-    }
-    return `${sky(c, horizon, far.x)}${hills(c, horizon)}${spec.landmark ? landmark(c, spec.landmark, horizon) : ""}${ground(c, horizon + h * 0.04)}${road}${walkers.reverse().join("")}${weather(c, spec.weather ?? "clear")}`;
-  },
-  crowd: (c) => {
-    const { w, h, spec, light } = c;
-    const setting = spec.room ? room(c, spec.room, h * 0.55) : outdoors(c, h * 0.5);
-    const dais = `<path d="M${n(w * 0.3)} ${n(h * 0.66)} L${n(w * 0.7)} ${n(h * 0.66)} L${n(w * 0.74)} ${n(h * 0.7)} L${n(w * 0.26)} ${n(h * 0.7)} Z" fill="${mix("#4a3424", light.shade, 0.3)}"/><ellipse cx="${n(w / 2)}" cy="${n(h * 0.3)}" rx="${n(w * 0.2)}" ry="${n(h * 0.35)}" fill="${light.key}" opacity="0.18" filter="url(#softer)"/>`;
-    let speakers = "";
-    spec.cast.forEach((id, i) => {
-      const x = w * (spec.cast.length === 1 ? 0.5 : 0.42 + (i / (spec.cast.length - 1)) * 0.16);
-      speakers += character(
-        c,
-        id,
-        x,
-        h * 0.67,
-        h * 0.4,
-        spec.cast.length === 1 ? 0 : i === 0 ? 1 : -1,
-        `s${i}`,
-        false,
-        // The last named is the one speaking to the crowd.
-        i === spec.cast.length - 1 && spec.cast.length > 1,
-      );
-    });
-    const rows: string[] = [];
-    const count = spec.extras ?? 18;
-    const perRow = Math.ceil(count / 3);
-    for (let row = 0; row < 3; row++) {
-      const y = h * (0.78 + row * 0.085);
-      const height = h * (0.2 + row * 0.04);
-      let line = "";
-      for (let i = 0; i < perRow; i++) {
-        const x = w * (0.06 + (i + (row % 2) * 0.5) * (0.88 / perRow));
-        if (x > w * 0.95) continue;
-        const small = spec.children && (i + row) % 3 === 0 ? 0.72 : 1;
-        line += extra(c, x, y, height * small, x < w / 2 ? 1 : -1, `c${row}-${i}`, true);
-      }
-      rows.push(line);
-    }
-    return `${setting}${dais}${speakers}${rows.join("")}`;
+    c.defs.push(OBJECT_DEFS, IRON_DEFS);
+    return closeUp(c, c.spec.object ?? "winter-roll");
   },
 };
 
@@ -257,7 +421,7 @@ export function paint(spec: PaintingSpec, w: number, h: number, seed: string): P
   const light: Lighting = LIGHTS[spec.light];
   const canvas: Canvas = { w, h, light, seed, spec, defs: [], boxes: [] };
   const body = COMPOSITIONS[spec.composition](canvas);
-  const defs = `${skyDefs(canvas)}<filter id="depth" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="3"/></filter>${canvas.defs.join("")}`;
+  const defs = `${skyDefs(canvas)}<filter id="depth" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="2.5"/></filter>${canvas.defs.join("")}`;
   return {
     // Brush strokes in the key light over everything, so figures and scenery share one painted surface.
     svg: svgDoc(

@@ -143,7 +143,7 @@ export function ground(f: Frame, top: number, tint = f.light.ground): string {
   return `<path d="M0 ${n(top)} Q${n(w * 0.5)} ${n(top - h * 0.03)} ${w} ${n(top + h * 0.01)} L${w} ${h} L0 ${h} Z" fill="${mix(tint, light.shade, 0.35)}"/>
     <ellipse cx="${n(w / 2)}" cy="${n(top + h * 0.06)}" rx="${n(w * 0.5)}" ry="${n(h * 0.06)}" fill="${light.key}" opacity="0.12" filter="url(#soft)"/>
     <g transform="translate(0 ${n(top + h * 0.02)})">${strokes(w, h - top - h * 0.04, mix(tint, light.key, 0.4), `${f.seed}-g`, 30, 0.08)}</g>${tufts}
-    <g transform="${r() < 0.5 ? "" : `translate(${w} 0) scale(-1 1)`}"><path d="M0 ${n(h * (0.74 + r() * 0.08))} Q${n(w * (0.05 + r() * 0.06))} ${n(h * 0.7)} ${n(w * (0.12 + r() * 0.06))} ${n(h * 0.8)} Q${n(w * 0.2)} ${n(h * 0.9)} ${n(w * (0.1 + r() * 0.08))} ${h} L0 ${h} Z" fill="${mix(light.shade, "#000", 0.35)}" opacity="0.85"/></g>`;
+`;
 }
 
 /** Where the foreground begins for a landmark: lower when water or a wall fills the middle distance. */
@@ -328,6 +328,32 @@ export function landmark(f: Frame, kind: Landmark, horizon: number): string {
   }
 }
 
+/** A bookcase of shelves full of books, in a shade's light; `row` is about how tall each shelf is. */
+export function bookshelf(
+  r: () => number,
+  x: number,
+  y: number,
+  sw: number,
+  sh: number,
+  shade: string,
+  row: number,
+): string {
+  let out = `<rect x="${n(x)}" y="${n(y)}" width="${n(sw)}" height="${n(sh)}" fill="${mix(shade, "#1a120c", 0.5)}"/>`;
+  const rows = Math.max(1, Math.round(sh / row));
+  for (let i = 0; i < rows; i++) {
+    let bx = x + 5;
+    const by = y + (i + 1) * (sh / rows);
+    while (bx < x + sw - 12) {
+      const bw = 7 + r() * (row / 5);
+      const bh = (sh / rows) * (0.55 + r() * 0.35);
+      out += `<rect x="${n(bx)}" y="${n(by - bh - 5)}" width="${n(bw)}" height="${n(bh)}" fill="${mix(["#6a3a2a", "#3a5a4a", "#5a4a2a", "#4a3a6a", "#6a5a3a"][Math.floor(r() * 5)], shade, 0.35)}"/>`;
+      bx += bw + 2;
+    }
+    out += `<rect x="${n(x)}" y="${n(by - 5)}" width="${n(sw)}" height="6" fill="${mix(shade, "#000", 0.4)}"/>`;
+  }
+  return out;
+}
+
 /** The back wall, floor and fittings of a room, with its vanishing point at (vx, vy). */
 export function room(f: Frame, kind: Room, floorY: number): string {
   const { w, h, light } = f;
@@ -352,22 +378,8 @@ export function room(f: Frame, kind: Room, floorY: number): string {
   };
   const lamp = (x: number, y: number, size: number) =>
     `<circle cx="${n(x)}" cy="${n(y)}" r="${n(size * 2.4)}" fill="#ffc870" opacity="${light.lamps ? 0.45 : 0.2}" filter="url(#softglow)"/>${icon("candle-holder", x - size / 2, y - size * 0.6, size, mix("#3a2a1a", "#000", 0.2))}<ellipse cx="${n(x - size * 0.1)}" cy="${n(y - size * 0.45)}" rx="${n(size * 0.06)}" ry="${n(size * 0.12)}" fill="#ffe6a0"/>`;
-  const shelves = (x: number, y: number, sw: number, sh: number) => {
-    let out = `<rect x="${n(x)}" y="${n(y)}" width="${n(sw)}" height="${n(sh)}" fill="${mix(light.shade, "#1a120c", 0.5)}"/>`;
-    const rows = Math.round(sh / 70);
-    for (let i = 0; i < rows; i++) {
-      let bx = x + 5;
-      const by = y + (i + 1) * (sh / rows);
-      while (bx < x + sw - 12) {
-        const bw = 7 + r() * 13;
-        const bh = (sh / rows) * (0.55 + r() * 0.35);
-        out += `<rect x="${n(bx)}" y="${n(by - bh - 5)}" width="${n(bw)}" height="${n(bh)}" fill="${mix(["#6a3a2a", "#3a5a4a", "#5a4a2a", "#4a3a6a", "#6a5a3a"][Math.floor(r() * 5)], light.shade, 0.35)}"/>`;
-        bx += bw + 2;
-      }
-      out += `<rect x="${n(x)}" y="${n(by - 5)}" width="${n(sw)}" height="6" fill="${mix(light.shade, "#000", 0.4)}"/>`;
-    }
-    return out;
-  };
+  const shelves = (x: number, y: number, sw: number, sh: number) =>
+    bookshelf(r, x, y, sw, sh, light.shade, 70);
   const column = (x: number, cw: number) =>
     `<rect x="${n(x)}" y="0" width="${n(cw)}" height="${n(floorY)}" fill="${mix(light.shade, PALETTE.slateLight, 0.5)}"/><rect x="${n(x + cw * 0.15)}" y="0" width="${n(cw * 0.15)}" height="${n(floorY)}" fill="${light.key}" opacity="0.12"/><rect x="${n(x - cw * 0.2)}" y="${n(floorY - 24)}" width="${n(cw * 1.4)}" height="24" fill="${mix(light.shade, "#000", 0.3)}"/>`;
   switch (kind) {
@@ -410,7 +422,7 @@ export function room(f: Frame, kind: Room, floorY: number): string {
       let rings = "";
       for (let i = 0; i < 5; i++)
         rings += `<path d="M${n(w * (0.2 + i * 0.04))} ${n(floorY * (0.15 + i * 0.18))} Q${n(vx)} ${n(floorY * (0.25 + i * 0.18))} ${n(w * (0.8 - i * 0.04))} ${n(floorY * (0.15 + i * 0.18))}" stroke="${mix(light.shade, PALETTE.slateLight, 0.45)}" stroke-width="18" fill="none"/>`;
-      return `${wall}<rect width="${w}" height="${n(floorY)}" fill="#05060c" opacity="0.35"/>${shelves(0, 0, w * 0.16, floorY)}${shelves(w * 0.84, 0, w * 0.16, floorY)}${rings}${floor}${lamp(w * 0.72, floorY * 0.5, w * 0.04)}`;
+      return `${wall}<rect width="${w}" height="${n(floorY)}" fill="#05060c" opacity="0.35"/>${shelves(0, 0, w * 0.16, floorY)}${shelves(w * 0.84, 0, w * 0.16, floorY)}${rings}${floor}${lamp(w * 0.9, floorY * 0.62, w * 0.035)}`;
     }
     case "copy-hall":
       return `${wall}${windowLight(w * 0.08, h * 0.06, w * 0.16, floorY * 0.75)}${windowLight(w * 0.42, h * 0.06, w * 0.16, floorY * 0.75)}${windowLight(w * 0.76, h * 0.06, w * 0.16, floorY * 0.75)}${floor}${icon("desk", w * 0.04, floorY - h * 0.08, w * 0.18, mix(light.shade, "#1a120c", 0.4))}${icon("desk", w * 0.78, floorY - h * 0.08, w * 0.18, mix(light.shade, "#1a120c", 0.4))}${light.lamps ? `${lamp(w * 0.1, floorY - h * 0.09, w * 0.035)}${lamp(w * 0.9, floorY - h * 0.09, w * 0.035)}` : ""}`;
@@ -423,7 +435,7 @@ export function room(f: Frame, kind: Room, floorY: number): string {
       return `${wall}<ellipse cx="${n(vx)}" cy="0" rx="${n(w * 0.35)}" ry="${n(floorY * 0.35)}" fill="${light.key}" opacity="0.22" filter="url(#softer)"/>${column(w * 0.02, w * 0.05)}${column(w * 0.93, w * 0.05)}${benches}${floor}<polygon points="${hexPoints(vx, floorY * 0.16, w * 0.05, Math.PI / 6)}" fill="none" stroke="${PALETTE.gold}" stroke-width="5" opacity="0.6"/>`;
     }
     case "anteroom":
-      return `${wall}<path d="M${n(w * 0.4)} ${n(floorY)} V${n(floorY * 0.3)} A${n(w * 0.1)} ${n(floorY * 0.15)} 0 0 1 ${n(w * 0.6)} ${n(floorY * 0.3)} V${n(floorY)} Z" fill="#2a1a12" stroke="${mix(light.shade, PALETTE.gold, 0.4)}" stroke-width="10"/><circle cx="${n(w * 0.57)}" cy="${n(floorY * 0.65)}" r="8" fill="${PALETTE.gold}"/>${lamp(w * 0.3, floorY * 0.45, w * 0.04)}${lamp(w * 0.7, floorY * 0.45, w * 0.04)}${floor}`;
+      return `${wall}<path d="M${n(w * 0.4)} ${n(floorY)} V${n(floorY * 0.3)} A${n(w * 0.1)} ${n(floorY * 0.15)} 0 0 1 ${n(w * 0.6)} ${n(floorY * 0.3)} V${n(floorY)} Z" fill="#2a1a12" stroke="${mix(light.shade, PALETTE.gold, 0.4)}" stroke-width="10"/><circle cx="${n(w * 0.57)}" cy="${n(floorY * 0.65)}" r="8" fill="${PALETTE.gold}"/>${lamp(w * 0.1, floorY * 0.5, w * 0.035)}${lamp(w * 0.9, floorY * 0.5, w * 0.035)}${floor}`;
     case "workroom":
       return `${wall}${shelves(w * 0.02, h * 0.08, w * 0.2, floorY - h * 0.08)}${shelves(w * 0.78, h * 0.08, w * 0.2, floorY - h * 0.08)}${windowLight(w * 0.42, h * 0.08, w * 0.16, floorY * 0.6)}${floor}`;
   }

@@ -63,6 +63,40 @@ describe("story paintings", () => {
     expect(repeats).toEqual([]);
   });
 
+  it("stage every painting of people its own way: no two put them in the same places, sizes and poses", () => {
+    const seen = new Map<string, string>();
+    const repeats: string[] = [];
+    for (const p of STORY_PAINTINGS) {
+      if (!p.actors?.length) continue;
+      const staging = [
+        p.formation ?? "",
+        ...p.actors
+          .map(
+            (a) =>
+              `${Math.round(a.x * 10)}:${Math.round(a.size * 10)}:${a.pose ?? ""}:${a.sit ? "sit" : ""}${a.back ? "back" : ""}`,
+          )
+          .sort(),
+        ...(p.props ?? []).map((q) => q.kind).sort(),
+      ].join(" ");
+      const before = seen.get(staging);
+      if (before) repeats.push(`${before} and ${p.file}`);
+      seen.set(staging, p.file);
+    }
+    expect(repeats).toEqual([]);
+    // Two people facing each other is staged, not a template: at least four kinds of setting-up among them.
+    const facing = STORY_PAINTINGS.filter((p) => p.composition === "facing");
+    const setups = new Set(
+      facing.map(
+        (p) =>
+          (p.props ?? [])
+            .map((q) => q.kind)
+            .sort()
+            .join("+") + (p.actors?.some((a) => a.sit) ? " seated" : ""),
+      ),
+    );
+    expect(setups.size).toBeGreaterThanOrEqual(Math.min(facing.length, 6));
+  });
+
   it("put only characters of the sheet in them, each standing whole inside the frame", () => {
     const ids = new Set(CHARACTER_SHEET.map((row) => row.id));
     const problems: string[] = [];

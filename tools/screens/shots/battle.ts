@@ -114,19 +114,37 @@ function result(outcome: "win" | "loss" | "draw") {
 
 const REDUCED = { reducedMotion: "reduce" as const };
 
+/** The deck screen as the result's "Decks" button opens it. */
+async function decksFromResult(page: Page, context: ShotContext): Promise<void> {
+  await result("loss")(page, context);
+  await byTestId(page, "result-decks").click();
+  await byTestId(page, "deck-grid").waitFor();
+}
+
+const RU = "/?lang=ru";
+
 export const shots: Shot[] = [
-  { name: "battle-choosing", prepare: choosing, sizes: LAYOUT_SIZES },
-  { name: "battle-choosing-ru", path: "/?lang=ru", prepare: highlighted },
+  { name: "battle-choosing", prepare: choosing },
+  { name: "battle-choosing-ru", path: RU, prepare: highlighted },
   { name: "battle-locked", prepare: lockedIn },
+  { name: "battle-locked-ru", path: RU, prepare: lockedIn },
   { name: "battle-raised", prepare: raised },
-  { name: "battle-raised-ru", path: "/?lang=ru", prepare: raised },
+  { name: "battle-raised-ru", path: RU, prepare: raised },
   { name: "battle-menu", prepare: menu },
+  { name: "battle-menu-ru", path: RU, prepare: menu },
   { name: "battle-forfeit", prepare: forfeitAsked },
-  { name: "battle-revealing", prepare: revealing, sizes: LAYOUT_SIZES },
+  { name: "battle-forfeit-ru", path: RU, prepare: forfeitAsked },
+  { name: "battle-revealing", prepare: revealing },
+  { name: "battle-revealing-ru", path: RU, prepare: revealing },
   { name: "battle-revealing-reduced", prepare: revealing, context: REDUCED },
   { name: "battle-resync", prepare: resync },
+  { name: "battle-resync-ru", path: RU, prepare: resync },
   { name: "battle-result-win", prepare: result("win"), context: REDUCED },
-  { name: "battle-result-win-ru", path: "/?lang=ru", prepare: result("win"), context: REDUCED },
+  { name: "battle-result-win-ru", path: RU, prepare: result("win"), context: REDUCED },
   { name: "battle-result-loss", prepare: result("loss"), context: REDUCED },
+  { name: "battle-result-loss-ru", path: RU, prepare: result("loss"), context: REDUCED },
   { name: "battle-result-draw", prepare: result("draw"), context: REDUCED },
-];
+  { name: "battle-result-draw-ru", path: RU, prepare: result("draw"), context: REDUCED },
+  { name: "battle-decks", prepare: decksFromResult, context: REDUCED },
+  { name: "battle-decks-ru", path: RU, prepare: decksFromResult, context: REDUCED },
+].map((shot) => ({ sizes: LAYOUT_SIZES, ...shot }));

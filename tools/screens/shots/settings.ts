@@ -170,6 +170,7 @@ async function readAloudOn(page: Page): Promise<void> {
   await settings(page);
   await byTestId(page, "setting-read_aloud").click();
   await page.locator('[data-testid="setting-read_aloud"][aria-checked="true"]').waitFor();
+  await page.mouse.move(0, 0);
 }
 
 shots.push(

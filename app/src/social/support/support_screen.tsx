@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from "react";
 import { useGameController, useText } from "../../shell/use_controller.ts";
 import { GameLogo } from "../../ui/game_logo.tsx";
+import { BackButton, PageHeader } from "../../ui/page_header.tsx";
 import { ParchmentTitle } from "../../ui/parchment_title.tsx";
 import { assetUrl } from "../../ui/theme.ts";
 import { useElementSize } from "../../ui/use_size.ts";
-import { SupportButton } from "./support_button.tsx";
 import "./support.css";
 
 export interface SupportScreenProps {
@@ -39,16 +39,7 @@ export function SupportScreen(props: SupportScreenProps) {
   const { width, height } = useElementSize(ref);
   const tall = supportHeaderTall(cave, height);
   const onBack = props.onBack ?? (() => controller.go("home"));
-  const back = (
-    <SupportButton
-      label={t("back")}
-      icon="back"
-      compact
-      height={backHeight}
-      onPressed={onBack}
-      testId="support-back"
-    />
-  );
+  const backButton = { label: t("back"), onPress: onBack, testId: "support-back", size: backHeight };
   return (
     <div ref={ref} className="hb-support" data-testid={props.testId}>
       <div className="hb-support-backdrop" aria-hidden="true" />
@@ -72,7 +63,9 @@ export function SupportScreen(props: SupportScreenProps) {
         {tall && logo ? (
           <header style={{ padding: "10px 12px 4px" }}>
             <div style={{ position: "relative", display: "flex", justifyContent: "center" }}>
-              <div style={{ position: "absolute", left: 0, top: 0 }}>{back}</div>
+              <div style={{ position: "absolute", left: 0, top: 0 }}>
+                <BackButton {...backButton} />
+              </div>
               <GameLogo height={logoSize} />
             </div>
             <div style={{ maxWidth: 460, margin: "8px auto 0" }}>
@@ -86,15 +79,7 @@ export function SupportScreen(props: SupportScreenProps) {
                 <GameLogo height={logoSize} />
               </div>
             ) : null}
-            <div className="hb-support-header">
-              {back}
-              <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
-                <div style={{ width: "100%", maxWidth: titleMaxWidth }}>
-                  <ParchmentTitle text={title} size={titleSize} compact level={1} />
-                </div>
-              </div>
-              <span aria-hidden="true" style={{ width: backHeight + 8, flex: "none" }} />
-            </div>
+            <PageHeader title={title} back={backButton} titleSize={titleSize} titleMaxWidth={titleMaxWidth} />
           </header>
         )}
         {props.pinned ? <div style={{ padding: "0 12px 6px" }}>{props.pinned}</div> : null}
