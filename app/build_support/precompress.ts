@@ -59,12 +59,16 @@ export async function precompressFolder(dir: string): Promise<void> {
   );
 }
 
-/** Runs after every other plugin has written its files (the game data is copied in `closeBundle`). */
+/**
+ * Runs after every other plugin has written its files (the game data is copied in `closeBundle`, the
+ * service worker written in a "post" plugin's): listed last and itself "post".
+ */
 export function precompress(): Plugin {
   let outDir = "";
   return {
     name: "hexbloom-precompress",
     apply: "build",
+    enforce: "post",
     configResolved(config) {
       outDir = config.build.outDir;
     },

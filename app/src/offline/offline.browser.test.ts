@@ -241,6 +241,18 @@ describe.skipIf(!browserSuite)("the installable game", { timeout: 120_000 }, () 
     await rm(profile, { recursive: true, force: true });
   });
 
+  it("is sent compressed like every build file, and keeps the files themselves, not their compressed copies", async () => {
+    const worker = await fetch(`${base}/sw.js`, { headers: { "accept-encoding": "br" } });
+    expect([
+      worker.status,
+      worker.headers.get("content-encoding"),
+      worker.headers.get("cache-control"),
+    ]).toEqual([200, "br", "no-cache"]);
+    const text = await worker.text();
+    expect(text).toMatch(/build\/index-[\w-]+\.js/);
+    expect(text).not.toMatch(/\.(br|gz)["']/);
+  });
+
   it("opens offline to home with a notice, rereads a read scene, explains the duel, and reconnects by itself", async () => {
     const { page, context, problems } = await visit();
     await homeReady(page);
