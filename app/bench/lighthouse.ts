@@ -52,7 +52,10 @@ function pressStoryTile(): void {
   });
 }
 
-/** Starts a bot duel and waits for the battle screen: the next visit restores it. */
+/**
+ * Starts a bot duel and waits for the battle screen: the next visit restores it. The account's cookie
+ * stays; the HTTP cache, the service worker and its caches go, so that visit loads like a first one.
+ */
 async function startBotDuel(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/`);
   const bot = await page.waitForSelector('[data-testid="home-bot"]:not([disabled])', { timeout: 30_000 });
@@ -61,6 +64,14 @@ async function startBotDuel(page: Page, base: string): Promise<void> {
   });
   await bot?.click();
   await page.waitForSelector('[data-testid="battle-screen"]', { timeout: 30_000 });
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations())
+      await registration.unregister();
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  const devtools = await page.createCDPSession();
+  await devtools.send("Network.clearBrowserCache");
+  await devtools.detach();
 }
 
 export const APP_SCREENS: LighthouseScreen[] = [
