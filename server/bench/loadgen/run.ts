@@ -118,9 +118,17 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
   return { child, base: await listeningAddress(child, "the server") };
 }
 
-async function memoryOf(
-  server: ChildProcess,
-): Promise<{ rss: number; heap: number; rooms: number; young: number }> {
+/** The process's memory: RSS, the heap in use and committed, memory outside the heap (buffers). */
+interface Memory {
+  rss: number;
+  heap: number;
+  committed: number;
+  native: number;
+  rooms: number;
+  young: number;
+}
+
+async function memoryOf(server: ChildProcess): Promise<Memory> {
   server.send({ gc: true, memory: true });
   return message(server, "memory");
 }
@@ -281,7 +289,7 @@ async function duelRun(
   base: string,
   n: number,
   o: Options,
-): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number; young: number } }> {
+): Promise<{ lines: string[]; loaded: Memory }> {
   const { measureFrom, measureUntil, reports } = sendDuels(generators, base, n, o);
   await sleepUntil(measureFrom);
   server.send({ stalls: true });
@@ -346,7 +354,7 @@ async function bench(o: Options): Promise<void> {
         const { lines, loaded } = await duelRun(generators, server.child, server.base, n, o);
         const rooms = Math.max(1, n);
         lines.push(
-          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB); the young generation reserved ${(idle.young / 1048576).toFixed(0)} MiB idle, ${(loaded.young / 1048576).toFixed(0)} MiB loaded`,
+          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} in use, ${kib((loaded.committed - idle.committed) / rooms)} committed, ${kib((loaded.native - idle.native) / rooms)} outside it (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB); the young generation reserved ${(idle.young / 1048576).toFixed(0)} MiB idle, ${(loaded.young / 1048576).toFixed(0)} MiB loaded`,
         );
         for (const line of lines) console.log(line);
       } finally {

@@ -77,7 +77,16 @@ process.on(
       const young = getHeapSpaceStatistics()
         .filter((space) => space.space_name === "new_space")
         .reduce((sum, space) => sum + space.space_size, 0);
-      process.send?.({ memory: { rss: usage.rss, heap: usage.heapUsed, rooms, young } });
+      process.send?.({
+        memory: {
+          rss: usage.rss,
+          heap: usage.heapUsed,
+          committed: usage.heapTotal,
+          native: usage.external,
+          rooms,
+          young,
+        },
+      });
     }
   },
 );
