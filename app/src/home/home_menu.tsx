@@ -61,9 +61,9 @@ export function HomeMenu({ screenWidth, width, wide, compact }: HomeMenuProps) {
   return (
     <nav className="hb-home-menu" aria-label="Hexbloom" data-testid="home-menu">
       {/* The strip's box is there from the first frame, so nothing moves when it shows; until then the
-          connecting line stands in it. */}
+          connecting line stands in it. Offline there is none (its card pictures are not kept offline). */}
       <div className="hb-home-strip-slot">
-        <HomeDeckStrip wide={wide} width={width} shown={state.connected} />
+        {state.offline ? null : <HomeDeckStrip wide={wide} width={width} shown={state.connected} />}
         {state.connected || state.offline ? null : (
           <p className="hb-home-loading" role="status" data-testid="home-loading">
             {t(state.error === undefined ? "connecting" : "loading")}

@@ -138,7 +138,9 @@ async function serveBuild({ version, loseNewFile = false }: { version: string; l
       const fresh = (await readdir(join(outDir, "build"))).filter((name) => !kept.has(name));
       const lost = fresh.find((name) => name.endsWith(".js"));
       if (!lost) throw new Error("the new build has no new script");
-      await rm(join(outDir, "build", lost));
+      // The file is lost with its compressed copies, which the server would otherwise send in its place.
+      for (const copy of [lost, `${lost}.br`, `${lost}.gz`])
+        await rm(join(outDir, "build", copy), { force: true });
     }
     await rm(live, { recursive: true, force: true });
     await cp(outDir, live, { recursive: true });

@@ -15,6 +15,7 @@ import { defaultEndpoint } from "../platform/endpoint.ts";
 import { HistoryGuard } from "../platform/history_guard.ts";
 import { keyInputOf } from "../platform/keyboard.ts";
 import { subscribeLifecycle } from "../platform/lifecycle.ts";
+import { networkOnline } from "../platform/network.ts";
 import { openPreferences } from "../platform/storage.ts";
 import { makeClient } from "../transport.ts";
 import { focusInTextField } from "./focus.ts";
@@ -53,7 +54,8 @@ export async function startApp(container: HTMLElement): Promise<Root> {
           subscribeLifecycle((foreground) => listener(foreground ? "resumed" : "hidden")),
       },
     );
-    api.readCatalogAhead();
+    // Offline the game opens from its copy and the first connect waits for the network: so does this.
+    if (networkOnline()) api.readCatalogAhead();
     const [strings] = await Promise.all([Strings.load(locale, assets), media]);
     controller = new GameController(api, preferences, strings, { assets });
     // The browser's start address is also its initial app link.
