@@ -3,9 +3,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { subsetFonts } from "./build_support/fonts.ts";
 import { gameAssets } from "./build_support/game_assets.ts";
 import { bundledLicences } from "./build_support/licences.ts";
 import { offlinePlugin } from "./build_support/offline.ts";
+import { precompress } from "./build_support/precompress.ts";
 
 const appDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(appDir);
@@ -18,7 +20,15 @@ const appVersion: string = JSON.parse(readFileSync(join(appDir, "package.json"),
 export default defineConfig({
   root: appDir,
   base: "/",
-  plugins: [react(), gameAssets(assetsDir), bundledLicences(assetsDir, repoRoot), offlinePlugin()],
+  plugins: [
+    subsetFonts({ repoRoot, appDir, assetsDir }),
+    react(),
+    gameAssets(assetsDir),
+    bundledLicences(assetsDir, repoRoot),
+    offlinePlugin(),
+    // Last, so the worker it writes is compressed too.
+    precompress(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: join(appDir, "dist"),

@@ -8,7 +8,12 @@
  * - the time to an interactive home on a second visit (the same condition, the same throttling), with the
  *   service worker against without it (the HTTP cache only), on the loopback and over an emulated mobile
  *   link: BENCH_RUNS runs of each, alternating; the median.
+ * - Lighthouse's mobile figures for home, the story and the battle screen (bench/lighthouse.ts), median of
+ *   three visits each, the baseline page's alongside (`--lighthouse` runs these alone).
+ * Each figure line names the machine's load average when it was taken.
  */
+
+import { loadavg } from "node:os";
 import { createServer } from "@hexbloom/server";
 import type { FastifyInstance } from "fastify";
 import type { Browser } from "playwright-core";
@@ -16,6 +21,7 @@ import { CHROMIUM_MISSING, findChromium, launchChromium } from "../src/browser/c
 import { battleFigures } from "./battle.ts";
 import { buildBoth, initialScriptGzipBytes } from "./builds.ts";
 import { coldReadyMs, type ReadyCondition, viewportText } from "./interactive.ts";
+import { lighthouseFigures } from "./lighthouse.ts";
 import { type Link, secondVisitReadyMs } from "./second_visit.ts";
 
 const THROTTLE = 4;
@@ -23,6 +29,13 @@ const SCRIPT_GOAL_BYTES = 150_000;
 const READY_GOAL_MS = 1000;
 const HOME_READY: ReadyCondition = { button: "home-bot", absent: "home-loading" };
 const BASELINE_READY: ReadyCondition = { button: "baseline-button", absent: null };
+/** Lighthouse's own figures are the median of this many visits of each screen. */
+const LIGHTHOUSE_RUNS = 3;
+/** `--lighthouse` runs the Lighthouse figures alone. */
+const LIGHTHOUSE_ONLY = process.argv.includes("--lighthouse");
+
+/** The machine's load when a figure was taken: the bench shares it with other work. */
+const load = () => `load average ${loadavg()[0].toFixed(1)}`;
 
 function runCount(): number {
   const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -119,16 +132,26 @@ async function bench(): Promise<void> {
     servers.push(app.server);
     const baseline = await serve(builds.baseline);
     servers.push(baseline.server);
-    browser = await launchChromium(chromium);
-    const times = await readyTimes(browser, app.base, baseline.base, runs);
-    console.log(figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS));
-    const revisited = await serve(builds.app, { manyGuests: true });
-    servers.push(revisited.server);
-    const second = await secondVisitTimes(browser, revisited.base, runs);
-    console.log(workerFigure("interactive home, second visit", second));
-    const slow = await secondVisitTimes(browser, revisited.base, runs, SLOW_LINK);
-    console.log(workerFigure("interactive home, second visit over a 150 ms, 1.6 Mbit/s link", slow));
-    for (const line of await battleFigures(browser)) console.log(line);
+    if (!LIGHTHOUSE_ONLY) {
+      browser = await launchChromium(chromium);
+      const times = await readyTimes(browser, app.base, baseline.base, runs);
+      console.log(
+        `${figure("interactive home, cold", times.app, times.baseline, milliseconds, READY_GOAL_MS)}; ${load()}`,
+      );
+      const revisited = await serve(builds.app, { manyGuests: true });
+      servers.push(revisited.server);
+      const second = await secondVisitTimes(browser, revisited.base, runs);
+      console.log(`${workerFigure("interactive home, second visit", second)}; ${load()}`);
+      const slow = await secondVisitTimes(browser, revisited.base, runs, SLOW_LINK);
+      console.log(
+        `${workerFigure("interactive home, second visit over a 150 ms, 1.6 Mbit/s link", slow)}; ${load()}`,
+      );
+      for (const line of await battleFigures(browser)) console.log(line);
+    }
+    const before = load();
+    const lines = await lighthouseFigures(chromium, app.base, baseline.base, LIGHTHOUSE_RUNS);
+    console.log(`${lines[0]}; ${before} at the start, ${load()} at the end`);
+    for (const line of lines.slice(1)) console.log(line);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -298,10 +298,31 @@ export class HexbloomApi {
     }
   }
 
+  private catalogAhead: Promise<JsonMap> | undefined = undefined;
+
+  /**
+   * Starts reading the catalogue now, for the next `get("catalog")` to take: the start-up asks for it
+   * before home renders, so it goes out ahead of home's pictures (a browser opens only a few connections
+   * to one origin) and home shows the deck's champion sooner. A failed early read is made again.
+   */
+  readCatalogAhead(): void {
+    if (this.catalogAhead) return;
+    this.catalogAhead = this._readCatalog();
+    this.catalogAhead.catch(() => {});
+  }
+
+  /** It names no account: an identity change under way (the first connect's) does not hold it up. */
+  private async _readCatalog(): Promise<JsonMap> {
+    return mapOf(await this.vorn.readPublic("catalog"));
+  }
+
   private async _get(path: string, query: Record<string, string>): Promise<JsonMap> {
     switch (path) {
-      case "catalog":
-        return mapOf(await this.vorn.request("GET", "catalog"));
+      case "catalog": {
+        const ahead = this.catalogAhead;
+        this.catalogAhead = undefined;
+        return ahead ? ahead.catch(() => this._readCatalog()) : this._readCatalog();
+      }
       case "profile":
         return this._profile();
       case "match/state": {

@@ -305,6 +305,23 @@ describe("identity rules of replies", () => {
     expect(await code(client.request("GET", "z"))).toBe("closed/0");
   });
 
+  it("a public read goes without a credential and through an identity change that starts meanwhile", async () => {
+    const held: (() => void)[] = [];
+    const client = await setup((_q, r) => {
+      held.push(() => sendEnvelope(r, 200, { data: { decks: [] } }));
+    });
+    signIn(client);
+    const read = client.readPublic("catalog");
+    await waitFor(() => held.length === 1);
+    const endChange = await holdChange(client);
+    client._advanceIdentity();
+    held[0]();
+    expect(await read).toEqual({ decks: [] });
+    await expect(endChange()).rejects.toThrow("cancelled");
+    expect(server.requests[0].header("authorization")).toBeUndefined();
+    expect(server.requests[0].header("x-vorn-expected-account")).toBeUndefined();
+  });
+
   it("the gate refuses while the identity changes or is pending or deleted", async () => {
     const client = await setup();
     const endChange = await holdChange(client);

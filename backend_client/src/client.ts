@@ -148,19 +148,29 @@ export class VornClient implements RequestLayer {
     return this._request(method, path, options);
   }
 
+  /** A document that names no account (the catalogue): read whatever the identity is doing meanwhile. */
+  readPublic(path: string, options: { query?: Query; cancel?: Promise<unknown> } = {}): Promise<unknown> {
+    return this._request("GET", path, { ...options, anonymous: true });
+  }
+
   /** The ungated request, for account reads, actions and the identity flows themselves. */
   async _request(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<unknown> {
     const identity = this.identity;
     if (identity.closed) throw new VornException("closed", 0);
     const g = identity.generation;
+    const anonymous = options.anonymous === true;
+    const guard = () => {
+      if (!anonymous) identity.guard(g);
+    };
     const uri = this._apiUri(path, options.query);
-    const credential = options.authentication ?? identity.active;
+    const credential = anonymous ? undefined : (options.authentication ?? identity.active);
     const headers: HttpHeaders = [
       ["Content-Type", "application/json"],
       ["X-Vorn-Version", "1"],
     ];
     const account = identity.account;
-    if (!options.authentication && account) headers.push(["X-Vorn-Expected-Account", account.accountId]);
+    if (!options.authentication && !anonymous && account)
+      headers.push(["X-Vorn-Expected-Account", account.accountId]);
     if (credential) headers.push(["Authorization", `Vorn ${credential.id}:${credential.secret}`]);
     const body = method !== "GET" && options.body !== undefined ? JSON.stringify(options.body) : undefined;
 
@@ -168,16 +178,17 @@ export class VornClient implements RequestLayer {
     try {
       response = await this.transport.request(method, uri, body, options.cancel, headers);
     } catch (error) {
-      identity.guard(g);
+      guard();
       throw error;
     }
-    identity.guard(g);
+    guard();
 
     // With an explicit credential the reply speaks for that credential's account (a candidate's, say),
     // not for the one this device is signed into, so it says nothing about the device's selection.
-    const served = options.authentication
-      ? undefined
-      : response.headers.find(([name]) => name.toLowerCase() === "x-vorn-account")?.[1];
+    const served =
+      options.authentication || anonymous
+        ? undefined
+        : response.headers.find(([name]) => name.toLowerCase() === "x-vorn-account")?.[1];
     if (served !== undefined && identity.account && served !== identity.account.accountId) {
       identity.servedAnotherAccount();
       throw new VornException("selection_changed", 0);
@@ -196,7 +207,13 @@ export class VornClient implements RequestLayer {
     if (error !== undefined && error !== null && typeof error !== "string") {
       throw new TypeError("reply error is not a string");
     }
-    if (error === "unauthorized" && !options.authentication && !PAIRING_PATHS.has(path) && identity.account) {
+    if (
+      error === "unauthorized" &&
+      !options.authentication &&
+      !anonymous &&
+      !PAIRING_PATHS.has(path) &&
+      identity.account
+    ) {
       identity.refused();
     }
     throw new VornException(typeof error === "string" ? error : "unavailable", response.status);

@@ -12,6 +12,11 @@ export interface RequestOptions {
   cancel?: Promise<unknown>;
   /** Sent instead of the active credential; no expected-account header goes with it. */
   authentication?: VornCredential;
+  /**
+   * A document that names no account (the catalogue): sent with no credential and no expected account,
+   * so an identity change while it is under way neither refuses nor cancels it.
+   */
+  anonymous?: boolean;
 }
 
 /**

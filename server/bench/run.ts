@@ -1,7 +1,8 @@
 // The server bench: `npm run bench --workspace server`. Figures are ratios to the hello-world route of
 // the same server in the same run, so they compare across machines. Options: BENCH_WORKERS (32
 // concurrent clients), BENCH_LOADERS (4 load processes), BENCH_MS (2000 per case). After the request
-// cases it runs the paced duel load (loadgen/run.ts) at N = 1,000 and 3,000, or at `--duels=N`.
+// cases it runs the paced duel load (loadgen/run.ts): one process and a cluster of three, each at N = 1,000,
+// 3,000 and the largest N it holds (PACED_RUNS), or once with the arguments given (`--duels=N`, ...).
 //
 // The server under load runs in a process of its own, and the load comes from further processes (this
 // same file, started with HEXBLOOM_BENCH_ROLE=server or =load), so neither the server nor the clients
@@ -17,8 +18,19 @@ import { freshBootstraps, percentile } from "./fresh_connections.ts";
 import { type BenchCase, type BenchContext, driveShare, hex, sender } from "./harness.ts";
 
 const HELLO_PATH = "bench/hello";
+/**
+ * The paced duel runs of a plain `npm run bench`: one process at 1,000, 3,000 and the largest N it holds
+ * at command p99 <= 50 ms on the bench machine, then three processes behind HAProxy at 1,000, 3,000 and
+ * the largest N the proxy's open files allow (server/README.md).
+ */
+const LARGEST_HELD_ALONE = 4_500;
+const LARGEST_HELD_BY_THREE = 4_000;
+const PACED_RUNS = [
+  [`--duels=1000,3000,${LARGEST_HELD_ALONE}`],
+  ["--cluster=3", `--duels=1000,3000,${LARGEST_HELD_BY_THREE}`],
+];
 /** No run lasts longer than this, whatever happens: the processes are stopped and the bench fails. */
-const RUN_BUDGET_MS = 15 * 60_000;
+const RUN_BUDGET_MS = 45 * 60_000;
 const START_BUDGET_MS = 60_000;
 const STOP_BUDGET_MS = 10_000;
 
@@ -279,15 +291,20 @@ async function bench(): Promise<void> {
     await Promise.all(children.map(stop));
   }
 
-  // Then the paced duel load, against the server started as `npm start` runs it (loadgen/run.ts); the
-  // arguments of this run (--duels=N, ...) are its.
-  const paced = fork(fileURLToPath(new URL("./loadgen/run.ts", import.meta.url)), process.argv.slice(2), {
-    execArgv: ["--import", "tsx"],
-    stdio: "inherit",
-  });
-  const code = await new Promise<number | null>((resolve) => paced.once("exit", resolve));
+  // Then the paced duel load, against the server started as `npm start` runs it (loadgen/run.ts), and
+  // against a cluster of three behind HAProxy; the arguments of this run (--duels=N, ...), when given,
+  // make one run of it instead.
+  const given = process.argv.slice(2);
+  const runs = given.length > 0 ? [given] : PACED_RUNS;
+  for (const args of runs) {
+    const paced = fork(fileURLToPath(new URL("./loadgen/run.ts", import.meta.url)), args, {
+      execArgv: ["--import", "tsx"],
+      stdio: "inherit",
+    });
+    const code = await new Promise<number | null>((resolve) => paced.once("exit", resolve));
+    if (code !== 0) process.exit(1);
+  }
   clearTimeout(budget);
-  if (code !== 0) process.exit(1);
 }
 
 const role = process.env.HEXBLOOM_BENCH_ROLE;

@@ -1,8 +1,10 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TestPlayer } from "../test/room_fixture.ts";
 import { call, hex, NativeDevice, startTestServer, type TestServer } from "../test/test_server.ts";
@@ -299,6 +301,103 @@ describe("the built app", () => {
     } finally {
       await withApp.close();
     }
+  });
+});
+
+describe("the built app's compressed copies", () => {
+  const script = `console.log(${JSON.stringify("a duel of two cards ".repeat(200))})`;
+  const page = `<!doctype html><title>Hexbloom app</title><p>${"home ".repeat(300)}</p>`;
+  let dist: string;
+  let withApp: TestServer;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), "hexbloom-dist-"));
+    mkdirSync(join(dist, "build"));
+    const files = { "index.html": page, "build/index-C0IKPUFh.js": script };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(dist, name), text);
+      writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text));
+      writeFileSync(join(dist, `${name}.gz`), gzipSync(text));
+    }
+    withApp = await startTestServer({ appDist: dist });
+  });
+  afterAll(() => withApp.close());
+
+  /** The raw reply: fetch would undo the encoding and hide which copy was sent. */
+  const raw = (path: string, acceptEncoding: string | undefined) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const url = new URL(path, withApp.base);
+      const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+      request(url, { headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+        reply.on("end", () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+      })
+        .on("error", reject)
+        .end();
+    });
+  const decoded = (encoding: unknown, body: Buffer) =>
+    (encoding === "br"
+      ? brotliDecompressSync(body)
+      : encoding === "gzip"
+        ? gunzipSync(body)
+        : body
+    ).toString();
+
+  it.each([
+    ["br", "br"],
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["identity", undefined],
+    [undefined, undefined],
+  ])("sends the copy Accept-Encoding %s asks for (%s), with the file's own headers", async (accept, sent) => {
+    for (const [path, text, cache, type] of [
+      ["/build/index-C0IKPUFh.js", script, "public, max-age=31536000, immutable", "javascript"],
+      ["/", page, "no-cache", "text/html"],
+      ["/play/story", page, "no-cache", "text/html"],
+    ]) {
+      const { headers, body } = await raw(path, accept);
+      expect([path, headers["content-encoding"], headers["cache-control"]]).toEqual([path, sent, cache]);
+      expect(String(headers["content-type"])).toContain(type);
+      expect(String(headers.vary)).toContain("accept-encoding");
+      expect(String(headers["content-security-policy"])).toContain("script-src 'self';");
+      expect(decoded(headers["content-encoding"], body)).toBe(text);
+    }
+  });
+});
+
+describe("the catalogue's compressed copies", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const raw = (acceptEncoding: string | undefined) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+      request(new URL("api/vorn/v1/catalog", server.base), { headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+        reply.on("end", () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+      })
+        .on("error", reject)
+        .end();
+    });
+
+  it.each([
+    [undefined, undefined],
+    ["identity", undefined],
+    ["gzip", "gzip"],
+    ["gzip, deflate, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["br;q=0, gzip;q=0", undefined],
+  ])("Accept-Encoding %s gets %s, the same document", async (accept, sent) => {
+    const plain = JSON.parse((await raw(undefined)).body.toString());
+    const { headers, body } = await raw(accept);
+    expect([headers["content-encoding"], headers.vary]).toEqual([sent, "accept-encoding"]);
+    const text = sent === "br" ? brotliDecompressSync(body) : sent === "gzip" ? gunzipSync(body) : body;
+    expect(JSON.parse(text.toString())).toEqual(plain);
+    expect(plain.data.decks.length).toBeGreaterThan(0);
   });
 });
 

@@ -42,10 +42,12 @@ export const API_PREFIX = "/api/vorn/v1/";
 export type { ServerContext } from "./http/context.ts";
 
 /**
- * Requests started per turn of the event loop (see http/turn_scheduler.ts): 8 after a turn of 1 ms or
- * more (a few thousand duels' commands and frames), 32 after a lighter one.
+ * Requests started per turn of the event loop (see http/turn_scheduler.ts): 32 after a turn of 1 ms or
+ * more (a few thousand duels' commands and frames), 64 after a lighter one. With 8 a turn, 6,000 paced
+ * duels waited in the queue (command p99 46-58 ms against 29-32 ms with 32, two alternated runs), while
+ * 32 still leaves the listen queue served every few milliseconds.
  */
-export const TURN_LIMITS: TurnLimits = { perTurn: 8, perLightTurn: 32, lightTurnMs: 1 };
+export const TURN_LIMITS: TurnLimits = { perTurn: 32, perLightTurn: 64, lightTurnMs: 1 };
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -139,7 +141,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     skipCursorCache(store.db);
   }
 
-  const limits = { ...defaultConnectionLimits(), ...options.connectionLimits };
+  const trust = options.trustProxy ?? false;
+  const behindProxy = Array.isArray(trust) ? trust.length > 0 : trust;
+  const limits = { ...defaultConnectionLimits({ behindProxy }), ...options.connectionLimits };
   const app = Fastify({
     ...timeoutOptions(limits),
     logger: loggerOption(options),

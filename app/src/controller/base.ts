@@ -253,20 +253,49 @@ export abstract class ControllerBase {
     const strength = prefs.getDouble("rumble_strength");
     this.rumbleStrength = strength === undefined || Number.isNaN(strength) ? 0.5 : clamp01(strength);
     this.analyticsEnabled = prefs.getBool("analytics") ?? true;
-    if (this.assets) {
-      // Story texts are not needed to play: a damaged file leaves them empty rather than stopping the game.
-      const read = (path: string) => readJsonObject(this.assets!, path).catch(() => ({}));
-      [this.narrative, this.narrativeRu] = await Promise.all([
-        read("assets/narrative.json"),
-        read("assets/narrative.ru.json"),
-      ]);
-    }
     if (this.disposed) return;
     if (this.tickTimer === undefined) {
       this.tickTimer = this.clock.setInterval(() => this.changed(), TICK_MS);
     }
     // With no network the first pass waits for it to return (the platform reconnects then).
     if (!this.offline) await this.reconnect();
+    // Story texts are not needed to play: they come once home is up, so they never hold the first screen.
+    await this.loadNarrative();
+  }
+
+  private readonly narrativeFiles = new Map<string, Promise<JsonMap>>();
+
+  /**
+   * The narrative of the current language: the English file always (it holds the scenes, the speakers and
+   * the fallback texts), the Russian one as well for "ru". Each file is read once; a damaged one reads as
+   * empty rather than stopping the game. Resolves when the texts of the current language are in.
+   */
+  loadNarrative(): Promise<void> {
+    const assets = this.assets;
+    if (!assets) return Promise.resolve();
+    const read = (path: string) => {
+      let file = this.narrativeFiles.get(path);
+      if (!file) {
+        file = readJsonObject(assets, path).catch(() => ({}));
+        this.narrativeFiles.set(path, file);
+      }
+      return file;
+    };
+    const english = read("assets/narrative.json").then((map) => {
+      this.narrative = map;
+    });
+    const russian =
+      this.strings.locale === "ru"
+        ? read("assets/narrative.ru.json").then((map) => {
+            this.narrativeRu = map;
+          })
+        : undefined;
+    return Promise.all([english, russian]).then(() => this.changed());
+  }
+
+  /** Whether the narrative was asked for (a language switch then reads the new language's file). */
+  get narrativeRequested(): boolean {
+    return this.narrativeFiles.size > 0;
   }
 
   dispose(): void {

@@ -413,6 +413,7 @@ export class GameController extends ConnectionController {
     this.strings = strings;
     this.preferences.setString("locale", strings.locale);
     this.changed();
+    if (this.narrativeRequested) await this.loadNarrative();
   }
 
   _analyticsOwner(account: string | undefined, generation: number): boolean {

@@ -32,6 +32,22 @@ export abstract class ConnectionController extends ControllerBase {
   /** Whether a connect pass has run since the app started. */
   private _startedOnce = false;
 
+  /** The catalogue, and the deck it allows: a first start draws one, a stored one it no longer has falls back. */
+  private _takeCatalog(catalog: JsonMap): void {
+    this.catalog = catalog;
+    const decks = this.decks;
+    if (!this.preferences.containsKey("deck") && decks.length > 0) {
+      this.deck = String(decks[secureIndex(decks.length)].id);
+      this.preferences.setString("deck", this.deck);
+    } else if (decks.length > 0 && !decks.some((deck) => String(deck.id) === this.deck)) {
+      // A stored choice that names no deck of the catalogue (damaged, or a deck since withdrawn) would
+      // refuse every duel: the default deck takes its place.
+      this.deck = DEFAULT_DECK;
+      this.preferences.setString("deck", this.deck);
+    }
+    this.changed();
+  }
+
   reconnect(): Promise<void> {
     return this.run(() => this._connectAndRestore());
   }
@@ -43,6 +59,12 @@ export abstract class ConnectionController extends ControllerBase {
   async _connectAndRestore({ interrupted = false }: { interrupted?: boolean } = {}): Promise<void> {
     const hadMatch = this.matchRunning;
     this.stopPoll();
+    // The catalogue needs no account: read beside the connect, it lets home show the deck's champion
+    // several round trips sooner.
+    const catalog = this.api.get("catalog").then((map) => {
+      if (!this.disposed) this._takeCatalog(map);
+    });
+    catalog.catch(() => {});
     let reply = await this.api.connect();
     if (!this._startedOnce && reply.account_id === null && statusIs(this.api.vorn.accountStatus, "deleted")) {
       // The player deleted the account on purpose: a new start begins as a new guest, like a first start.
@@ -63,17 +85,7 @@ export abstract class ConnectionController extends ControllerBase {
       else if (typeof reply.analytics_enabled === "boolean") this.analyticsEnabled = reply.analytics_enabled;
     }
 
-    this.catalog = await this.api.get("catalog");
-    const decks = this.decks;
-    if (!this.preferences.containsKey("deck") && decks.length > 0) {
-      this.deck = String(decks[secureIndex(decks.length)].id);
-      this.preferences.setString("deck", this.deck);
-    } else if (decks.length > 0 && !decks.some((deck) => String(deck.id) === this.deck)) {
-      // A stored choice that names no deck of the catalogue (damaged, or a deck since withdrawn) would
-      // refuse every duel: the default deck takes its place.
-      this.deck = DEFAULT_DECK;
-      this.preferences.setString("deck", this.deck);
-    }
+    await catalog;
     this.profile = await this.api.get("profile");
     if (!this._stillCurrent(generation, accountId)) return;
 

@@ -1,9 +1,9 @@
 import type { ManualClock } from "@hexbloom/backend-client/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api_error.ts";
-import { memoryAssetReader } from "../assets.ts";
+import { type AssetReader, memoryAssetReader } from "../assets.ts";
 import { Preferences } from "../preferences.ts";
-import { offlineController } from "../testing/offline.ts";
+import { offlineAssets, offlineController } from "../testing/offline.ts";
 import type { GameController } from "./index.ts";
 
 function makeController(prefs = new Preferences()) {
@@ -173,6 +173,20 @@ describe("GameController.selectTransferAccount", () => {
   );
 });
 
+/** An asset reader that notes every path it is asked for. */
+function recording(base: AssetReader = offlineAssets): { paths: string[]; reader: AssetReader } {
+  const paths: string[] = [];
+  return {
+    paths,
+    reader: {
+      text(path) {
+        paths.push(path);
+        return base.text(path);
+      },
+    },
+  };
+}
+
 /** Starts `initialize` without waiting for its first connect, which never gets an answer here. */
 async function started(controller: GameController): Promise<void> {
   void controller.initialize();
@@ -223,13 +237,14 @@ describe("GameController state", () => {
     expect(controller.presentation.current).toBeUndefined();
   });
 
-  it("reads settings with defaults and clamps, and loads the narrative", async () => {
+  it("reads settings with defaults and clamps, and leaves the story texts until the first connect is done", async () => {
     const prefs = new Preferences();
     prefs.setDouble("music_volume", Number.NaN);
     prefs.setDouble("rumble_strength", 3);
     prefs.setBool("sound", false);
     prefs.setString("deck", "water-air");
-    const controller = track(makeController(prefs));
+    const { paths, reader } = recording();
+    const controller = track(offlineController(prefs, "en", reader));
     await started(controller);
     expect(controller).toMatchObject({
       musicVolume: 0.3,
@@ -239,18 +254,41 @@ describe("GameController state", () => {
       reducedMotion: false,
       deck: "water-air",
     });
+    // The first connect-and-restore pass is under way through the gate; the story texts wait for it.
+    expect(controller.busy).toBe(true);
+    expect(controller.characterName("ash")).toBe("");
+    await controller.loadNarrative();
     expect(controller.characterName("ash")).toBe("Ash");
     expect(controller.lineText("hb.prologue.01")).toBe("It began with ash.");
     expect(controller.characterName("nobody")).toBe("");
-    // The first connect-and-restore pass is under way through the gate.
-    expect(controller.busy).toBe(true);
+    // An English player never fetches the Russian file.
+    expect(paths.filter((path) => path.includes("narrative"))).toEqual(["assets/narrative.json"]);
   });
 
-  it("reads Russian story texts with the English ones as fallback", async () => {
-    const controller = track(offlineController(new Preferences(), "ru"));
+  it("reads Russian story texts with the English ones as fallback, the Russian file once Russian is chosen", async () => {
+    const { paths, reader } = recording(
+      memoryAssetReader({
+        "assets/i18n/en.json": JSON.stringify({ retry: "Retry" }),
+        "assets/i18n/ru.json": JSON.stringify({ retry: "Ещё раз" }),
+        "assets/narrative.json": JSON.stringify({
+          characters: { ash: { name: "Ash" } },
+          lines: { "hb.prologue.01": { text_en: "It began with ash." } },
+        }),
+        "assets/narrative.ru.json": JSON.stringify({ characters: { ash: "Пепел" }, lines: {} }),
+      }),
+    );
+    const controller = track(offlineController(new Preferences(), "en", reader));
     await started(controller);
+    await controller.loadNarrative();
+    await controller.locale("ru");
     expect(controller.characterName("ash")).toBe("Пепел");
     expect(controller.lineText("hb.prologue.01")).toBe("It began with ash.");
+    // Each file is read once, however often the texts are asked for.
+    await controller.loadNarrative();
+    expect(paths.filter((path) => path.includes("narrative"))).toEqual([
+      "assets/narrative.json",
+      "assets/narrative.ru.json",
+    ]);
   });
 
   it("starts with empty story texts when a narrative file is damaged", async () => {
@@ -260,6 +298,7 @@ describe("GameController state", () => {
     });
     const controller = track(offlineController(new Preferences(), "ru", assets));
     await started(controller);
+    await controller.loadNarrative();
     expect([controller.narrative, controller.narrativeRu]).toEqual([{}, {}]);
     expect([controller.characterName("ash"), controller.lineText("hb.prologue.01")]).toEqual(["", ""]);
   });

@@ -33,6 +33,7 @@ export function HomeHero({ height, width, wide }: HomeHeroProps) {
             characterId={String(entry.character_id ?? "")}
             label={championName(controller, deck)}
             size={figure}
+            fetchPriority="high"
           />
         </div>
       ) : null}

@@ -89,11 +89,12 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
           <GameLogo height={large ? 118 : 92} />
         </div>
       ) : null}
-      {state.connected ? (
-        <HomeDeckStrip wide={wide} width={width} />
-      ) : state.offline ? null : (
-        <ConnectingStrip error={state.error} />
-      )}
+      {/* The strip's box is there from the first frame, so nothing moves when it shows; until then the
+          connecting strip lies over it. Offline there is none (its card pictures are not kept offline). */}
+      <div className="hb-home-strip-slot">
+        {state.offline ? null : <HomeDeckStrip wide={wide} width={width} shown={state.connected} />}
+        {state.connected || state.offline ? null : <ConnectingStrip error={state.error} />}
+      </div>
       <span className="hb-home-bot">
         <MagicButton
           {...main}

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { GameGlyph, type IconName } from "../ui/game_glyph.tsx";
+import { pictureSrcSet } from "../ui/picture_sizes.ts";
 import { assetUrl } from "../ui/theme.ts";
 import { rem, textScale } from "../ui/units.ts";
 import { useElementSize } from "../ui/use_size.ts";
@@ -14,7 +15,14 @@ const SIDE_BY_SIDE = 340;
 export function HomePlate({ picture }: { picture: string }) {
   return (
     <span aria-hidden="true" className="hb-home-plate">
-      <img src={assetUrl(picture)} alt="" draggable={false} />
+      <img
+        // A tile is half the column or all of it: three quarters of a phone's width serves both.
+        srcSet={pictureSrcSet(assetUrl(picture))}
+        sizes="(max-width: 620px) 75vw, 480px"
+        src={assetUrl(picture)}
+        alt=""
+        draggable={false}
+      />
     </span>
   );
 }

@@ -138,7 +138,9 @@ async function serveBuild({ version, loseNewFile = false }: { version: string; l
       const fresh = (await readdir(join(outDir, "build"))).filter((name) => !kept.has(name));
       const lost = fresh.find((name) => name.endsWith(".js"));
       if (!lost) throw new Error("the new build has no new script");
-      await rm(join(outDir, "build", lost));
+      // The file is lost with its compressed copies, which the server would otherwise send in its place.
+      for (const copy of [lost, `${lost}.br`, `${lost}.gz`])
+        await rm(join(outDir, "build", copy), { force: true });
     }
     await rm(live, { recursive: true, force: true });
     await cp(outDir, live, { recursive: true });
@@ -239,6 +241,18 @@ describe.skipIf(!browserSuite)("the installable game", { timeout: 120_000 }, () 
     expect(problems).toEqual([]);
     await context.close();
     await rm(profile, { recursive: true, force: true });
+  });
+
+  it("is sent compressed like every build file, and keeps the files themselves, not their compressed copies", async () => {
+    const worker = await fetch(`${base}/sw.js`, { headers: { "accept-encoding": "br" } });
+    expect([
+      worker.status,
+      worker.headers.get("content-encoding"),
+      worker.headers.get("cache-control"),
+    ]).toEqual([200, "br", "no-cache"]);
+    const text = await worker.text();
+    expect(text).toMatch(/build\/index-[\w-]+\.js/);
+    expect(text).not.toMatch(/\.(br|gz)["']/);
   });
 
   it("opens offline to home with a notice, rereads a read scene, explains the duel, and reconnects by itself", async () => {

@@ -1,6 +1,7 @@
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
 import { Chevron } from "../ui/chevron.tsx";
 import { nineSliceStyle, PARCHMENT_TITLE } from "../ui/nine_slice.ts";
+import { pictureSrcSet } from "../ui/picture_sizes.ts";
 import { assetUrl, colors } from "../ui/theme.ts";
 import { rem } from "../ui/units.ts";
 import { SchoolBadge } from "./portrait.tsx";
@@ -11,10 +12,18 @@ const CARD_FRAME = "assets/images/chrome/card-frame.webp";
 const SLATE = "assets/images/chrome/slate-tile.webp";
 
 /**
- * The home screen's strip of the current deck: its school cards, champion and a way to change it, on a
- * glow of the deck's own school colours (a painting of its own, not another tile's).
+ * The home screen's strip of the current deck: its school cards, champion and a way to change it. Until
+ * `shown` it keeps its place on the page unseen and out of reach (home lays out once, before it connects).
  */
-export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number }) {
+export function HomeDeckStrip({
+  wide,
+  width,
+  shown = true,
+}: {
+  wide: boolean;
+  width: number;
+  shown?: boolean;
+}) {
   const controller = useGameController();
   const t = useText();
   const { deck } = useController((c) => ({ deck: c.deck, catalog: c.catalog, strings: c.strings }));
@@ -29,7 +38,10 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
       className="hb-deck-strip"
       data-testid="home-deck-strip"
       onClick={() => controller.go("decks")}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
       style={{
+        visibility: shown ? undefined : "hidden",
         gap: large ? 22 : 12,
         padding: large ? "14px 20px" : "8px 12px",
         backgroundImage: `radial-gradient(120% 160% at 0% 50%, ${first}59, transparent 55%), radial-gradient(90% 160% at 100% 50%, ${second}40, transparent 60%), url("${assetUrl(SLATE)}")`,
@@ -48,7 +60,13 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
               transform: `rotate(${index % 2 === 1 ? -0.12 : 0.1}rad)`,
             }}
           >
-            <img src={assetUrl(`assets/images/cards-v3/${school}-01.webp`)} alt="" draggable={false} />
+            <img
+              srcSet={pictureSrcSet(assetUrl(`assets/images/cards-v3/${school}-01.webp`))}
+              sizes={`${Math.ceil(thumb * 1.4 * (720 / 320))}px`}
+              src={assetUrl(`assets/images/cards-v3/${school}-01.webp`)}
+              alt=""
+              draggable={false}
+            />
             <span
               className="hb-deck-thumb-frame"
               style={{ backgroundImage: `url("${assetUrl(CARD_FRAME)}")` }}
@@ -64,7 +82,7 @@ export function HomeDeckStrip({ wide, width }: { wide: boolean; width: number })
           {t("home_selected_deck")}
         </span>
         <span className="hb-deck-name" style={{ fontSize: rem(large ? 37 : wide ? 29 : 24) }}>
-          {name}
+          {name || "\u00a0"}
         </span>
         <span className="hb-deck-line">
           <em>{schools.map((school) => t(school)).join(" / ")}</em>

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { IdleMedia } from "../audio/idle_media.tsx";
 import { GameGlyph } from "../ui/game_glyph.tsx";
 import { nineSliceStyle, THIN_FRAME } from "../ui/nine_slice.ts";
+import { pictureSrcSet } from "../ui/picture_sizes.ts";
 import { assetUrl, colors } from "../ui/theme.ts";
 import { championArt } from "./roster.ts";
 
@@ -14,6 +15,8 @@ export interface PortraitProps {
   defeated?: boolean;
   /** Where a crop that is not square keeps its picture (CSS object-position); the top by default. */
   focus?: string;
+  /** "high" for the picture a screen is mostly about (home's figure): fetched before the others. */
+  fetchPriority?: "high" | "low" | "auto";
 }
 
 /**
@@ -27,6 +30,7 @@ export function Portrait({
   framed = false,
   defeated = false,
   focus = "top",
+  fetchPriority,
 }: PortraitProps) {
   const source = championArt(characterId, defeated);
   const [load, setLoad] = useState({ source, attempt: 0, failed: false });
@@ -71,7 +75,13 @@ export function Portrait({
         ) : (
           <img
             key={url}
+            // A first attempt picks the copy sized for the box; a retry asks for the full picture.
+            srcSet={current.attempt > 0 ? undefined : pictureSrcSet(url)}
+            sizes={size === undefined ? "(max-width: 860px) 50vw, 320px" : `${Math.ceil(size)}px`}
             src={url}
+            fetchPriority={fetchPriority}
+            width={size === undefined ? undefined : Math.round(size)}
+            height={size === undefined ? undefined : Math.round(size)}
             alt=""
             draggable={false}
             onError={onError}
@@ -127,6 +137,8 @@ export function ChampionFigure(props: Omit<PortraitProps, "framed">) {
 export function SchoolBadge({ school, size }: { school: string; size: number }) {
   return (
     <img
+      srcSet={pictureSrcSet(assetUrl(`assets/images/chrome/school-${school}.webp`))}
+      sizes={`${size}px`}
       src={assetUrl(`assets/images/chrome/school-${school}.webp`)}
       alt=""
       aria-hidden="true"

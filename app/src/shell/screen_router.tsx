@@ -21,7 +21,18 @@ const LOADERS: Readonly<Record<string, Loader>> = {
   story: () => import("../story/story_screen.tsx").then((m) => m.StoryScreen),
 };
 
-const lazyScreen = (load: Loader) => lazy(async () => ({ default: await load() }));
+/** What a screen waits for besides its code (the story's texts, which load once home is up). */
+const needs = new Map<string, () => Promise<unknown>>();
+
+export function screenNeeds(route: string, load: () => Promise<unknown>): void {
+  needs.set(route, load);
+}
+
+const lazyScreen = (route: string, load: Loader) =>
+  lazy(async () => {
+    const [screen] = await Promise.all([load(), needs.get(route)?.()]);
+    return { default: screen };
+  });
 
 export function preloadScreens(): void {
   for (const load of Object.values(LOADERS)) void load().catch(() => {});
@@ -34,7 +45,7 @@ export function preloadScreens(): void {
 export const SCREENS: Readonly<Record<string, ComponentType>> = {
   home: HomeScreen,
   help: HelpScreen,
-  ...Object.fromEntries(Object.entries(LOADERS).map(([route, load]) => [route, lazyScreen(load)])),
+  ...Object.fromEntries(Object.entries(LOADERS).map(([route, load]) => [route, lazyScreen(route, load)])),
 };
 
 export function screenFor(route: string): ComponentType {

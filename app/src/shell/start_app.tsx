@@ -15,6 +15,7 @@ import { defaultEndpoint } from "../platform/endpoint.ts";
 import { HistoryGuard } from "../platform/history_guard.ts";
 import { keyInputOf } from "../platform/keyboard.ts";
 import { subscribeLifecycle } from "../platform/lifecycle.ts";
+import { networkOnline } from "../platform/network.ts";
 import { openPreferences } from "../platform/storage.ts";
 import { makeClient } from "../transport.ts";
 import { focusInTextField } from "./focus.ts";
@@ -25,7 +26,7 @@ import { Messenger } from "./messenger.ts";
 import { AppNavigator } from "./navigator.ts";
 import { HexbloomState } from "./root_state.ts";
 import { RouteTracker } from "./route_tracker.ts";
-import { preloadScreens } from "./screen_router.tsx";
+import { preloadScreens, screenNeeds } from "./screen_router.tsx";
 import { STORAGE_FAILURE_ENGLISH, StorageFailure } from "./storage_failure.tsx";
 
 /** The game's start: storage, media, texts, the facade and the controller, then the root. Never throws. */
@@ -53,6 +54,8 @@ export async function startApp(container: HTMLElement): Promise<Root> {
           subscribeLifecycle((foreground) => listener(foreground ? "resumed" : "hidden")),
       },
     );
+    // Offline the game opens from its copy and the first connect waits for the network: so does this.
+    if (networkOnline()) api.readCatalogAhead();
     const [strings] = await Promise.all([Strings.load(locale, assets), media]);
     controller = new GameController(api, preferences, strings, { assets });
     // The browser's start address is also its initial app link.
@@ -64,12 +67,9 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   announceStartLink();
   startOfflineSupport(controller);
   exposeForTests(controller);
-  // The other screens' code is fetched once the browser is idle after home is up.
-  const idle = (
-    globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
-  ).requestIdleCallback;
-  if (idle) idle(preloadScreens, { timeout: 3_000 });
-  else setTimeout(preloadScreens, 1_500);
+  // The story reads its texts at once; they load after home is up, so a quick visit waits for them.
+  screenNeeds("story", () => controller.loadNarrative());
+  preloadOnceConnected(controller);
   root.render(
     <Hexbloom
       createState={(focusTarget) => createRootState(controller, endpoint, focusTarget)}
@@ -77,6 +77,28 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     />,
   );
   return root;
+}
+
+/**
+ * The other screens' code is fetched a while after home is up and connected, once the browser is idle:
+ * never beside what home itself still loads (its pictures, the deck's champion, the story's texts). A
+ * screen asked for sooner loads on its own.
+ */
+const PRELOAD_AFTER_MS = 3_000;
+
+function preloadOnceConnected(controller: GameController): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }
+  ).requestIdleCallback;
+  const preload = () => {
+    if (idle) idle(preloadScreens, { timeout: 3_000 });
+    else setTimeout(preloadScreens, 1_500);
+  };
+  const stop = controller.addListener(() => {
+    if (!controller.connected) return;
+    stop();
+    setTimeout(preload, PRELOAD_AFTER_MS);
+  });
 }
 
 /** Builds made for the browser tests let them read the controller; a release build has no such hook. */

@@ -1,25 +1,3 @@
-// The two font families, self-hosted, in the weights the kit uses and the scripts of our two languages.
-import "@fontsource/cormorant-garamond/latin-600.css";
-import "@fontsource/cormorant-garamond/latin-ext-600.css";
-import "@fontsource/cormorant-garamond/cyrillic-600.css";
-import "@fontsource/cormorant-garamond/cyrillic-ext-600.css";
-import "@fontsource/cormorant-garamond/latin-700.css";
-import "@fontsource/cormorant-garamond/latin-ext-700.css";
-import "@fontsource/cormorant-garamond/cyrillic-700.css";
-import "@fontsource/cormorant-garamond/cyrillic-ext-700.css";
-import "@fontsource/cormorant-garamond/latin-600-italic.css";
-import "@fontsource/cormorant-garamond/latin-ext-600-italic.css";
-import "@fontsource/cormorant-garamond/cyrillic-600-italic.css";
-import "@fontsource/cormorant-garamond/cyrillic-ext-600-italic.css";
-import "@fontsource/noto-sans/latin-400.css";
-import "@fontsource/noto-sans/latin-ext-400.css";
-import "@fontsource/noto-sans/cyrillic-400.css";
-import "@fontsource/noto-sans/cyrillic-ext-400.css";
-import "@fontsource/noto-sans/latin-600.css";
-import "@fontsource/noto-sans/latin-ext-600.css";
-import "@fontsource/noto-sans/cyrillic-600.css";
-import "@fontsource/noto-sans/cyrillic-ext-600.css";
-import "@fontsource/noto-sans/latin-400-italic.css";
-import "@fontsource/noto-sans/latin-ext-400-italic.css";
-import "@fontsource/noto-sans/cyrillic-400-italic.css";
-import "@fontsource/noto-sans/cyrillic-ext-400-italic.css";
+// The two font families, self-hosted, cut at build time to the characters the game's texts use, one file
+// per weight, style and script (app/build_support/fonts.ts).
+import "virtual:hexbloom-fonts.css";

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { pictureSrcSet } from "./picture_sizes.ts";
 import { assetUrl, colors } from "./theme.ts";
 
 export interface GameBackgroundProps {
@@ -29,6 +30,9 @@ export function backgroundPicture({ battle, home, page, width }: Omit<GameBackgr
 export function GameBackground(props: GameBackgroundProps) {
   const { image, veil } = backgroundPicture(props);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // The picture the game opens on is there at once (the page fetched it beside the script); a later
+  // one fades in.
+  const [opening] = useState(image);
   const broken = failed === image;
   return (
     // Clipped, never scrolled: nothing inside may shift the screen by scrolling it.
@@ -37,7 +41,11 @@ export function GameBackground(props: GameBackgroundProps) {
         {broken ? null : (
           <img
             key={image}
+            srcSet={pictureSrcSet(assetUrl(image))}
+            sizes="100vw"
             src={assetUrl(image)}
+            // Scenery: what the screen shows on it comes first.
+            fetchPriority="low"
             alt=""
             onError={() => setFailed(image)}
             style={{
@@ -45,7 +53,7 @@ export function GameBackground(props: GameBackgroundProps) {
               height: "100%",
               objectFit: "cover",
               objectPosition: "top",
-              animation: "hb-fade-in calc(400ms * var(--motion)) ease-out",
+              animation: image === opening ? undefined : "hb-fade-in calc(400ms * var(--motion)) ease-out",
             }}
           />
         )}

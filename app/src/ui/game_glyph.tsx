@@ -1,3 +1,4 @@
+import { pictureSrcSet } from "./picture_sizes.ts";
 import { assetUrl } from "./theme.ts";
 
 /** The symbolic icons the screens use; each either has the game's own picture or a drawn fallback. */
@@ -127,6 +128,8 @@ export function GameGlyph({ icon, size, color = "currentColor" }: GameGlyphProps
   if (picture) {
     return (
       <img
+        srcSet={pictureSrcSet(assetUrl(picture))}
+        sizes={`${size}px`}
         src={assetUrl(picture)}
         alt=""
         aria-hidden="true"

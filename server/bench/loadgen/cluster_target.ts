@@ -35,7 +35,7 @@ import {
   stopChild,
 } from "./processes.ts";
 import { seedPlayers } from "./seed.ts";
-import { loadLines, ms, percentile } from "./stats.ts";
+import { loadLines, machineLoad, ms, percentile, perThousand } from "./stats.ts";
 
 export interface ClusterLoad extends Pacing {
   duels: number[];
@@ -133,6 +133,11 @@ async function clusterRun(
     `${k} process(es), N=${n}:`,
     ...loadLines(n, all, o.measureS),
     `N=${n}: CPU % of a core: servers ${serverShares.join(", ")}; ${serviceShares.join(", ")}; ${generators.length} generators ${share(before.load, after.load)} together`,
+    ...(restart
+      ? []
+      : [
+          `N=${n}: servers ${perThousand(before.servers.reduce((sum, from, i) => sum + after.servers[i] - from, 0) / o.measureS, n)} of a core per 1,000 duels together; machine ${machineLoad()}`,
+        ]),
     `N=${n}: server RSS ${rss.map((m) => m.toFixed(0)).join(", ")} MiB`,
   ];
   if (restarted) {

@@ -57,6 +57,8 @@ export interface DuelReport {
   /** Duels both players were in that ended otherwise than at their saved result. */
   duelsEnded: number;
   errors: Record<string, number>;
+  /** Requests sent again after their kept-alive connection was closed under them (not errors). */
+  resent: number;
 }
 
 const THINK_DEFAULT: [number, number] = [1200, 4000];
@@ -70,18 +72,26 @@ const NEWCOMER_ADDRESSES = 1 << 20;
 type Reply = { status: number; body: string };
 type Route = "proxy" | "owner" | "other";
 
+/** How a kept-alive connection that the server closed as it was reused fails the request sent on it. */
+const CLOSED_UNDER_US = new Set(["ECONNRESET", "EPIPE", "ECONNABORTED"]);
+
+/** Requests sent again because the kept-alive connection they went out on had just been closed. */
+export const resent = { count: 0 };
+
 function client(base: string, localAddress: string, agent: Agent | false) {
   const url = new URL(base);
-  return (
+  const send = (
     method: "GET" | "POST",
     path: string,
     authorization: string | null,
     body?: unknown,
     from?: string,
     source?: string,
-  ) =>
+    again = false,
+  ): Promise<Reply> =>
     new Promise<Reply>((resolve, reject) => {
       const text = method === "POST" ? JSON.stringify(body ?? {}) : undefined;
+      let answered = false;
       const call = httpRequest(
         {
           agent,
@@ -100,6 +110,7 @@ function client(base: string, localAddress: string, agent: Agent | false) {
           timeout: STEP_TIMEOUT_MS,
         },
         (response) => {
+          answered = true;
           const chunks: Buffer[] = [];
           response.on("data", (chunk: Buffer) => chunks.push(chunk));
           response.on("end", () =>
@@ -109,9 +120,18 @@ function client(base: string, localAddress: string, agent: Agent | false) {
         },
       );
       call.on("timeout", () => call.destroy(new Error("timeout")));
-      call.on("error", reject);
+      call.on("error", (fault: NodeJS.ErrnoException) => {
+        // A kept-alive connection can be closed by the server just as it is reused: nothing reached
+        // the server, so the request goes again on a fresh connection, once, as a proxy or a browser
+        // does (a command carries its id, so even one that did arrive is applied once).
+        const closedUnderUs = call.reusedSocket && !answered && CLOSED_UNDER_US.has(fault.code ?? "");
+        if (!closedUnderUs || again) return reject(fault);
+        resent.count++;
+        send(method, path, authorization, body, from, source, true).then(resolve, reject);
+      });
       call.end(text);
     });
+  return send;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -155,6 +175,7 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
     duelsFinished: 0,
     duelsEnded: 0,
     errors: {},
+    resent: 0,
   };
   const counting = () => {
     const now = Date.now();
@@ -349,7 +370,9 @@ export async function playDuels(job: GeneratorJob): Promise<DuelReport> {
     }
   };
 
+  const resentBefore = resent.count;
   await Promise.all([...Array.from({ length: job.pairs }, (_, i) => pair(i)), newcomers()]);
+  report.resent = resent.count - resentBefore;
   clearTimeout(stopAll);
   if (agent) agent.destroy();
   return report;

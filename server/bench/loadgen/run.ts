@@ -1,5 +1,5 @@
 /**
- * The paced load benchmark: `npm run bench --workspace server` (N = 1,000 and 3,000), or
+ * The paced load benchmark: `npm run bench --workspace server` (bench/run.ts: PACED_RUNS), or
  * `node --import tsx bench/loadgen/run.ts --duels=2000` for any N (several: --duels=500,1500).
  *
  * The server runs in a process of its own, started from main.ts as `npm start` does (an SQLite file,
@@ -42,7 +42,7 @@ import {
   stopChild,
 } from "./processes.ts";
 import { seedPlayers } from "./seed.ts";
-import { kib, loadLines, ms } from "./stats.ts";
+import { kib, loadLines, machineLoad, ms, perThousand } from "./stats.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const MAIN = join(HERE, "..", "..", "src", "main.ts");
@@ -118,7 +118,17 @@ async function startServer(db: string): Promise<{ child: ChildProcess; base: str
   return { child, base: await listeningAddress(child, "the server") };
 }
 
-async function memoryOf(server: ChildProcess): Promise<{ rss: number; heap: number; rooms: number }> {
+/** The process's memory: RSS, the heap in use and committed, memory outside the heap (buffers). */
+interface Memory {
+  rss: number;
+  heap: number;
+  committed: number;
+  native: number;
+  rooms: number;
+  young: number;
+}
+
+async function memoryOf(server: ChildProcess): Promise<Memory> {
   server.send({ gc: true, memory: true });
   return message(server, "memory");
 }
@@ -279,7 +289,7 @@ async function duelRun(
   base: string,
   n: number,
   o: Options,
-): Promise<{ lines: string[]; loaded: { rss: number; heap: number; rooms: number } }> {
+): Promise<{ lines: string[]; loaded: Memory }> {
   const { measureFrom, measureUntil, reports } = sendDuels(generators, base, n, o);
   await sleepUntil(measureFrom);
   server.send({ stalls: true });
@@ -302,7 +312,7 @@ async function duelRun(
   const all = await reports;
   const lines = [
     ...loadLines(n, all, o.measureS),
-    `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core; ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB`,
+    `N=${n}: server CPU ${(cpu * 100).toFixed(0)} % of a core (${perThousand(cpu, n)} per 1,000 duels); ${loaded.rooms} rooms live, RSS ${(loaded.rss / 1048576).toFixed(0)} MiB; machine ${machineLoad()}`,
     `N=${n}: event-loop delay p99 ${ms(stalled.loopP99)}, max ${ms(stalled.loopMax)}; GC pauses ${ms(stalled.gcTotal / o.measureS)} a second, longest ${ms(stalled.gcMax)}`,
   ];
   return { lines, loaded };
@@ -344,7 +354,7 @@ async function bench(o: Options): Promise<void> {
         const { lines, loaded } = await duelRun(generators, server.child, server.base, n, o);
         const rooms = Math.max(1, n);
         lines.push(
-          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB)`,
+          `N=${n}: per room with its sockets: RSS ${kib((loaded.rss - idle.rss) / rooms)}, heap ${kib((loaded.heap - idle.heap) / rooms)} in use, ${kib((loaded.committed - idle.committed) / rooms)} committed, ${kib((loaded.native - idle.native) / rooms)} outside it (idle RSS ${(idle.rss / 1048576).toFixed(0)} MiB, heap ${(idle.heap / 1048576).toFixed(0)} MiB); the young generation reserved ${(idle.young / 1048576).toFixed(0)} MiB idle, ${(loaded.young / 1048576).toFixed(0)} MiB loaded`,
         );
         for (const line of lines) console.log(line);
       } finally {

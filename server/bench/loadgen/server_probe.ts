@@ -4,10 +4,12 @@
  * hooks and its logging) and answers the generator's memory questions over the process channel. The
  * server itself starts from main.ts exactly as `npm start` runs it.
  */
+
 import { subscribe } from "node:diagnostics_channel";
 import { writeFileSync } from "node:fs";
 import { Session } from "node:inspector";
 import { monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
+import { getHeapSpaceStatistics } from "node:v8";
 import type { FastifyInstance } from "fastify";
 import { roomServiceOf } from "../../src/rooms/plugin.ts";
 
@@ -70,7 +72,21 @@ process.on(
     if (message?.memory) {
       const usage = process.memoryUsage();
       const rooms = app ? (roomServiceOf(app)?.registry.size ?? 0) : 0;
-      process.send?.({ memory: { rss: usage.rss, heap: usage.heapUsed, rooms } });
+      // The young generation's reserved pages: sized by how fast the process allocates (up to the start
+      // script's --max-semi-space-size), not by what it holds.
+      const young = getHeapSpaceStatistics()
+        .filter((space) => space.space_name === "new_space")
+        .reduce((sum, space) => sum + space.space_size, 0);
+      process.send?.({
+        memory: {
+          rss: usage.rss,
+          heap: usage.heapUsed,
+          committed: usage.heapTotal,
+          native: usage.external,
+          rooms,
+          young,
+        },
+      });
     }
   },
 );

@@ -1,4 +1,5 @@
 /** Small figures helpers of the load generator. */
+import { availableParallelism, loadavg } from "node:os";
 import type { DuelReport } from "./generator.ts";
 
 export function percentile(values: number[], p: number): number {
@@ -47,8 +48,18 @@ export function loadLines(n: number, all: DuelReport[], measureS: number): strin
   const duels = all.reduce((sum, r) => sum + r.duelsFinished, 0);
   const ended = all.reduce((sum, r) => sum + r.duelsEnded, 0);
   return [
-    `N=${n}: ${(duels / measureS).toFixed(1)} duels/s finished (${duels}), ${ended} ended otherwise, ${(commands.length / measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}`,
+    `N=${n}: ${(duels / measureS).toFixed(1)} duels/s finished (${duels}), ${ended} ended otherwise, ${(commands.length / measureS).toFixed(0)} commands/s, ${errorCount} errors${errorCount ? ` ${JSON.stringify(errors)}` : ""}; ${all.reduce((sum, r) => sum + (r.resent ?? 0), 0)} requests sent again after their kept-alive connection closed`,
     `N=${n}: command p50 ${ms(percentile(commands, 50))}, p95 ${ms(percentile(commands, 95))}, p99 ${ms(percentile(commands, 99))}`,
     `N=${n}: stream open p50 ${ms(percentile(opens, 50))}, p99 ${ms(percentile(opens, 99))} (${opens.length} opened); new device's first bootstrap p50 ${ms(percentile(bootstraps, 50))}, p99 ${ms(percentile(bootstraps, 99))} (${bootstraps.length})`,
   ];
+}
+
+/** CPU (cores) per 1,000 duels, as a percentage of a core: what a duel costs, whatever N. */
+export function perThousand(cores: number, duels: number): string {
+  return `${((cores * 100 * 1000) / Math.max(1, duels)).toFixed(1)} %`;
+}
+
+/** The machine's load average (1 minute) over its cores: the bench shares the machine with other work. */
+export function machineLoad(): string {
+  return `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
 }

@@ -2,6 +2,7 @@ import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { NativeDevice, startTestServer, type TestServer } from "../../test/test_server.ts";
+import { defaultConnectionLimits, openFileLimit } from "./connection_guard.ts";
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -65,6 +66,14 @@ describe("slow and idle clients", () => {
 });
 
 describe("connection caps", () => {
+  it("caps the total below the open-file limit, and at 10,000 only for a process reached directly", () => {
+    const files = (openFileLimit() ?? 4096) - 256;
+    expect([defaultConnectionLimits().total, defaultConnectionLimits({ behindProxy: true }).total]).toEqual([
+      Math.max(64, Math.min(10_000, files)),
+      Math.max(64, files),
+    ]);
+  });
+
   it("refuses connections past the address's cap with 429 while another address is served", async () => {
     server = await startTestServer({ connectionLimits: { perAddress: 5, total: 50 } });
     const held = await Promise.all(Array.from({ length: 8 }, () => open("127.0.0.1")));

@@ -45,15 +45,27 @@ export function openFileLimit(): number | null {
   }
 }
 
-export function defaultConnectionLimits(): ConnectionLimits {
-  const files = openFileLimit();
+/** Connections a process reached by clients directly holds at most, whatever its file limit. */
+const DIRECT_TOTAL = 10_000;
+
+/**
+ * Behind a trusted proxy (`behindProxy`) every connection is the proxy's: it caps each client, the
+ * process's own cap is then its open-file limit less what it keeps for itself. Reached directly, the
+ * process also stops at `DIRECT_TOTAL`.
+ */
+export function defaultConnectionLimits({
+  behindProxy = false,
+}: {
+  behindProxy?: boolean;
+} = {}): ConnectionLimits {
+  const files = (openFileLimit() ?? 4096) - RESERVED_FILES;
   return {
     headersMs: 10_000,
     requestMs: 30_000,
     keepAliveMs: 5_000,
     idleMs: 60_000,
     perAddress: 128,
-    total: Math.max(64, Math.min(10_000, (files ?? 4096) - RESERVED_FILES)),
+    total: Math.max(64, behindProxy ? files : Math.min(DIRECT_TOTAL, files)),
     checkEveryMs: 1_000,
   };
 }

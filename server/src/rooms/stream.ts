@@ -34,7 +34,9 @@ interface Connection {
   /** The binding the stream was opened with: revoking it ends the stream. */
   bindingId: string;
   room: Room;
-  generation: string;
+  /** The frame's text around the snapshot (its fixed members), made once per stream. */
+  framePrefix: string;
+  frameSuffix: string;
   lastRevision: bigint;
   lastCursor: string;
   dirty: boolean;
@@ -67,12 +69,15 @@ export class StreamHub {
     const key = `${accountId}\u0000${room.id}`;
     const previous = this.connections.get(key);
     if (previous) this.end(previous, "connection_replaced");
+    const generation = randomBytes(8).toString("hex");
     const connection: Connection = {
       socket,
       accountId,
       bindingId,
       room,
-      generation: randomBytes(8).toString("hex"),
+
+      framePrefix: `{"wire_version":1,"account_id":${JSON.stringify(accountId)},"data":`,
+      frameSuffix: `,"generation":${JSON.stringify(generation)}}`,
       lastRevision: -1n,
       lastCursor: "",
       dirty: true,
@@ -210,7 +215,7 @@ export class StreamHub {
 
 /** A stream frame around the viewer's snapshot text (snapshot_cache.ts): the members in their wire order. */
 function frameText(connection: Connection, snapshot: string): string {
-  return `{"wire_version":1,"account_id":${JSON.stringify(connection.accountId)},"data":${snapshot},"generation":${JSON.stringify(connection.generation)}}`;
+  return connection.framePrefix + snapshot + connection.frameSuffix;
 }
 
 /** Refuses a stream before it starts, still inside the opening handshake, with the error envelope. */

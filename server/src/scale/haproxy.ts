@@ -67,6 +67,10 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
     "  default_backend servers",
     "backend servers",
     "  balance roundrobin",
+    // Requests share the proxy's kept-alive connections to the processes, whichever client they come
+    // from (each carries its own credential and forwarding headers): a process serves them without a
+    // new connection each, which a client that connects anew for every request would otherwise cost it.
+    "  http-reuse always",
     `  source ${plan.source}`,
     // A stopping process answers its check 404: it gets no new balanced requests, only those of its
     // rooms, until it exits; the state header tells it when the proxy has taken it out.
@@ -91,9 +95,11 @@ export function writeHaproxyConfig(plan: ProxyPlan): string {
 
 /**
  * Every player holds a stream open through the proxy, and each costs it two descriptors (client and
- * server side): as many connections as the open-file limit this process passes on allows, less a margin.
+ * server side): as many connections as the open-file limit this process passes on allows, less a margin
+ * (`(limit - 500) / 2`: 9,750 at 20,000 open files, about 4,800 duels of two streams). An operator
+ * raises it with the proxy's own open-file limit, or with more than one proxy (server/README.md).
  */
-function connectionCap(): number {
+export function connectionCap(): number {
   const limits = (() => {
     try {
       return readFileSync("/proc/self/limits", "utf8");

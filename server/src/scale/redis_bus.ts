@@ -2,8 +2,8 @@
  * The room bus over Redis pub/sub: subscribers in this process hear a publication at once, as on the
  * local bus; every other process hears it through Redis a moment later. A message names the process
  * that sent it, so a process does not hear its own publications twice. Topics only this process
- * publishes (its own rooms': only a room's owner holds it) are heard locally and never subscribed in
- * Redis, which would only echo them back.
+ * publishes and follows (its own rooms': only a room's owner holds it) stay local: never subscribed
+ * in Redis, which would only echo them back, nor published there.
  */
 import type { Redis } from "ioredis";
 import { type BusHandler, LocalRoomBus, type RoomBus } from "../rooms/bus.ts";
@@ -34,6 +34,9 @@ export class RedisRoomBus implements RoomBus {
 
   publish(topic: string): void {
     this.local.publish(topic);
+    // A room of this process is followed here only (its streams and long-polls run where it lives):
+    // every one of its changes, a few a round, would be a Redis round trip that nobody hears.
+    if (this.ownTopic(topic)) return;
     // Fire and forget: a lost publication only delays a remote viewer until its next poll.
     this.publisher.publish(this.prefix + topic, this.self).catch(() => {});
   }

@@ -84,10 +84,20 @@ describeWithServices("the Redis seams", () => {
     // One connection subscribes in order: once the later two are in place, an own topic would be too.
     const channels = [...[ownId, otherId].map((id) => `${topics}room:${id}`), `${topics}lobby`];
     await expect.poll(() => subscribers(...channels), { timeout: 10_000 }).toEqual([0, 1, 1]);
+    // What Redis carries from this process: its lobby publication, not its own room's changes, which
+    // are heard here only (the lobby one, sent after, marks that an earlier one would have arrived).
+    const listener = connect();
+    const carried: string[] = [];
+    listener.on("message", (channel: string, origin: string) => {
+      if (origin === "p0") carried.push(channel.slice(topics.length));
+    });
+    await listener.subscribe(`${topics}room:${ownId}`, `${topics}lobby`);
     bus.publish(`room:${ownId}`);
     elsewhere.publish(`room:${otherId}`);
     elsewhere.publish("lobby");
     await expect.poll(() => [...heard].sort(), { timeout: 2_000 }).toEqual(["lobby", "other", "own"]);
+    bus.publish("lobby");
+    await expect.poll(() => carried, { timeout: 2_000 }).toEqual(["lobby"]);
   });
 
   it("has a room's code and members readable by another process once the registry says published", async () => {

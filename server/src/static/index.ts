@@ -12,6 +12,8 @@ const MEDIA_TYPES: Record<string, string> = { mp4: "audio/mp4", mp3: "audio/mpeg
 /** The build's own files carry a hash of their content in their names: they never change under a name. */
 const HASHED_FOLDER = "build";
 const FOREVER = "public, max-age=31536000, immutable";
+/** A file's compressed copy beside it (name.br, name.gz), which is served as the file itself. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 export interface StaticOptions {
   /** The built app (app/dist); the placeholder page is served while it does not exist. */
@@ -56,11 +58,15 @@ async function pages(app: FastifyInstance, options: StaticOptions): Promise<void
       prefix: "/",
       index: ["index.html"],
       wildcard: true,
+      // The build writes a brotli and a gzip copy beside each file that compresses (app/build_support/
+      // precompress.ts): the one the browser accepts is sent, with Vary: Accept-Encoding.
+      preCompressed: true,
       // After the file's own headers: the page is asked for again every time (it names the build's
       // files of the day), the hashed files never; the rest (game data under assets/) revalidates.
       setHeaders: (reply, path) => {
-        if (path.startsWith(hashed)) reply.header("cache-control", FOREVER);
-        else if (path.endsWith(".html")) reply.header("cache-control", "no-cache");
+        const served = path.replace(COMPRESSED_COPY, "");
+        if (served.startsWith(hashed)) reply.header("cache-control", FOREVER);
+        else if (served.endsWith(".html")) reply.header("cache-control", "no-cache");
       },
     });
     const shell = (_request: unknown, reply: import("fastify").FastifyReply) => reply.sendFile("index.html");

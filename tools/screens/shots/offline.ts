@@ -7,11 +7,19 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 // The worker keeps the game's pictures for it once the network goes, as it does for a player.
 const WITH_WORKER = { serviceWorkers: "allow" } as const;
 
+// The worker's install fetches every precached file (about 12 MB with the pictures' sized copies): on a
+// machine busy with other work that takes longer than a page wait's usual 15 s.
+const INSTALL_MS = 60_000;
+
 async function goOffline(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await page.waitForFunction(
+    async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    },
+    undefined,
+    { timeout: INSTALL_MS },
+  );
   await page.context().setOffline(true);
   await byTestId(page, "home-offline").waitFor({ state: "visible" });
 }
