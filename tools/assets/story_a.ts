@@ -94,7 +94,7 @@ export const PART_ONE: Record<string, Line[]> = {
     [
       "narrator",
       "The Archive of the Bloom is cold at dawn. Ink, dust and candle smoke, and an old man in a fur collar waiting at the top of the stairs.",
-      "На рассвете в Архиве Цветка холодно. Чернила, пыль, свечной дым — и старик в меховом воротнике, ждущий на верху лестницы.",
+      "На рассвете в Архиве Цветка холодно. Чернила, пыль, свечной дым — и старик в меховом воротнике, ждущий наверху лестницы.",
     ],
     [
       "an-kul",

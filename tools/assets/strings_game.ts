@@ -209,7 +209,7 @@ const ERRORS: Record<string, Pair> = {
   ],
   APP_UPDATE_REQUIRED: [
     "A newer version of Hexbloom is needed. Please update the game.",
-    "Нужна более новая версия Хексблума. Обновите игру.",
+    "Нужна более новая версия Hexbloom. Обновите игру.",
   ],
   CANCELLED: ["The action was cancelled.", "Действие отменено."],
   CONNECTION_REPLACED: [
@@ -438,7 +438,7 @@ const SOCIAL: Record<string, Pair> = {
   "social.open_windows": ["Open Windows app", "Открыть приложение для Windows"],
   "social.open_app_hint": [
     "App links need Hexbloom installed. The browser link works without installing.",
-    "Ссылки в приложение работают, если Хексблум установлен. Ссылка для браузера работает без установки.",
+    "Ссылки в приложение работают, если Hexbloom установлен. Ссылка для браузера работает без установки.",
   ],
   "social.open_failed": [
     "Could not open the app. Copy the invitation or use the browser link.",

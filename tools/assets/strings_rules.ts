@@ -152,7 +152,7 @@ export const RULES_TEXTS: Record<string, Pair> = {
   ],
   lesson_choose_heading: [`Choose one of ${enCount(hand)}`, `Выберите одну из ${ruCountGenitive(hand)}`],
   lesson_round_recap: [
-    `Then the card you kept goes to the discard pile, and both of you draw ${enCount(hand)} new ones.`,
+    `Then the card you did not play goes to the discard pile, and both of you draw ${enCount(hand)} new ones.`,
     `Затем оставшаяся у вас карта уходит в сброс, и каждый добирает ещё ${ruHand}.`,
   ],
   "lesson.choose": [

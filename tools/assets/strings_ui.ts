@@ -16,12 +16,12 @@ export const UI: Record<string, [string, string]> = {
   ],
   update_required: [
     "A newer version of Hexbloom is needed. Please update the game.",
-    "Нужна более новая версия Хексблума. Обновите игру.",
+    "Нужна более новая версия Hexbloom. Обновите игру.",
   ],
   // The page shown when the browser refuses the game its storage (its English also built into the page).
   storage_failure: [
     "Hexbloom could not open device storage. Check available storage and browser permissions, then reopen the game.",
-    "Хексблум не смог открыть хранилище устройства. Проверьте свободное место и разрешения браузера, затем откройте игру снова.",
+    "Hexbloom не смог открыть хранилище устройства. Проверьте свободное место и разрешения браузера, затем откройте игру снова.",
   ],
   storage_failure_title: [
     "The game cannot save on this device",
@@ -597,7 +597,7 @@ export const UI: Record<string, [string, string]> = {
   replay_speed: ["Speed {n}×: press for the next speed", "Скорость {n}×: нажмите, чтобы сменить"],
   replay_speed_caption: ["speed", "скорость"],
   replay_share: ["Share", "Поделиться"],
-  replay_share_title: ["A Hexbloom duel", "Поединок в Хексблуме"],
+  replay_share_title: ["A Hexbloom duel", "Поединок в Hexbloom"],
   replay_share_heading: ["Share this replay", "Поделиться повтором"],
   replay_link_label: ["Link to this replay", "Ссылка на повтор"],
   replay_copy_link: ["Copy link", "Скопировать ссылку"],

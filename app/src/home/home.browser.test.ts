@@ -98,4 +98,11 @@ describe.skipIf(!browserSuite)("the home screen", () => {
     expect(a.equals(b)).toBe(true);
     expectQuiet(visit);
   });
+  it("names the champion in the player's language once the story's names arrive after home", async () => {
+    const { page } = await game().open("/?lang=ru", { viewport: { width: 390, height: 844 } });
+    const name = page.locator('[data-testid="home-deck-strip"] .hb-deck-name');
+    await byTestId(page, "home-deck-strip").waitFor();
+    // The Russian names come with the Russian narrative, which loads after home is shown.
+    await expect.poll(() => name.textContent()).toMatch(/^[А-ЯЁа-яё-]+$/);
+  });
 });

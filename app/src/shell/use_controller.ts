@@ -40,9 +40,12 @@ export function useController<T>(select: (controller: GameController) => T): T {
   return useSyncExternalStore(controller.subscribe, read, read);
 }
 
-/** The localised text of a key, rebuilt when the language changes. */
+/**
+ * The localised text of a key, rebuilt when the language changes, and when the narrative arrives: it
+ * loads after home, and names read from it (champions, speakers) must not stay in the fallback language.
+ */
 export function useText(): (key: string, params?: Record<string, unknown>) => string {
   const controller = useGameController();
-  useController((c) => c.strings);
+  useController((c) => ({ strings: c.strings, narrative: c.narrative, narrativeRu: c.narrativeRu }));
   return (key, params) => controller.t(key, params ? { params } : undefined);
 }
