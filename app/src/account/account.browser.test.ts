@@ -121,14 +121,22 @@ describe.skipIf(!browserSuite)("the account screen in the browser", () => {
     const visit = await accountScreen(game);
     const { page } = visit;
     const before = await accountOf(page);
-    // The danger button reads as one line: its icon beside its label, not stacked over it.
-    const [icon, label] = await Promise.all(
-      [".hb-support-icon", ".hb-support-label"].map((part) =>
-        byTestId(page, "account-delete").locator(part).boundingBox(),
-      ),
-    );
-    expect(Math.abs(icon!.y + icon!.height / 2 - (label!.y + label!.height / 2))).toBeLessThan(4);
-    expect(icon!.x + icon!.width).toBeLessThanOrEqual(label!.x);
+    // The danger button reads as one line: its icon beside its label, not stacked over it (measured once
+    // the icon's picture has loaded and the button has its final size).
+    const parts = () =>
+      Promise.all(
+        [".hb-support-icon", ".hb-support-label"].map(
+          async (part) => (await byTestId(page, "account-delete").locator(part).boundingBox())!,
+        ),
+      );
+    await expect
+      .poll(async () => {
+        const [icon, label] = await parts();
+        return Math.abs(icon.y + icon.height / 2 - (label.y + label.height / 2));
+      })
+      .toBeLessThan(4);
+    const [icon, label] = await parts();
+    expect(icon.x + icon.width).toBeLessThanOrEqual(label.x);
     await press(page, "account-delete");
     for (const typed of ["", "delete", "DELETE "]) {
       await byTestId(page, "confirm-typed").fill(typed);

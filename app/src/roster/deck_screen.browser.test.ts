@@ -53,6 +53,11 @@ describe.skipIf(!browserSuite)("the deck screen", () => {
     const visit = await game().open("/", { viewport: { width: 390, height: 844 } });
     const { page } = visit;
     await deckScreen(page);
+    // A first start draws its deck at random: start from another one, so that choosing this one counts.
+    if ((await byTestId(page, "deck-choice-light-mind").getAttribute("aria-current")) === "true") {
+      const first = await page.locator('[data-testid^="deck-choice-"]').first().getAttribute("data-testid");
+      await choose(page, first!.replace("deck-choice-", ""));
+    }
     await byTestId(page, "deck-choice-light-mind").scrollIntoViewIfNeeded();
     await byTestId(page, "deck-choice-light-mind").click();
     await byTestId(page, "deck-cards").waitFor();
