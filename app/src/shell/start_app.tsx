@@ -28,6 +28,7 @@ import { HexbloomState } from "./root_state.ts";
 import { RouteTracker } from "./route_tracker.ts";
 import { preloadScreens, screenNeeds } from "./screen_router.tsx";
 import { STORAGE_FAILURE_ENGLISH, StorageFailure } from "./storage_failure.tsx";
+import type { TestHooks } from "./test_hooks.ts";
 
 /** The game's start: storage, media, texts, the facade and the controller, then the root. Never throws. */
 export async function startApp(container: HTMLElement): Promise<Root> {
@@ -104,7 +105,8 @@ function preloadOnceConnected(controller: GameController): void {
 /** Builds made for the browser tests let them read the controller; a release build has no such hook. */
 function exposeForTests(controller: GameController): void {
   if (import.meta.env.VITE_HEXBLOOM_TEST_HOOKS === "1") {
-    (window as unknown as { hexbloomDebug: unknown }).hexbloomDebug = { controller };
+    const hooks: TestHooks = { controller };
+    window.hexbloomDebug = hooks;
   }
 }
 
