@@ -18,6 +18,8 @@ export interface ControllerOptions {
   clock?: Clock;
   /** Where the narrative and string tables are read from. */
   assets?: AssetReader;
+  /** The invitation code the game was opened with (its start link). */
+  invite?: string;
 }
 
 /** The last choice the server confirmed. */
@@ -108,6 +110,7 @@ export abstract class ControllerBase {
     this.strings = strings;
     this.clock = options.clock ?? systemClock;
     this.assets = options.assets;
+    this.pendingInvite = options.invite;
     this.unlistenModel = api.model.listen(this.modelListener);
   }
 

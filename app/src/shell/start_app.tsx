@@ -58,9 +58,11 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     // Offline the game opens from its copy and the first connect waits for the network: so does this.
     if (networkOnline()) api.readCatalogAhead();
     const [strings] = await Promise.all([Strings.load(locale, assets), media]);
-    controller = new GameController(api, preferences, strings, { assets });
     // The browser's start address is also its initial app link.
-    controller.pendingInvite = inviteFromUri(start, endpoint);
+    controller = new GameController(api, preferences, strings, {
+      assets,
+      invite: inviteFromUri(start, endpoint),
+    });
   } catch {
     root.render(<StorageFailure text={await storageFailureTexts(assets)} />);
     return root;
