@@ -26,8 +26,6 @@ const REVEAL_MS = 2600;
 const BOT_THINK_MS = REVEAL_MS + 4100;
 const VIEWPORT = { width: 1440, height: 900 };
 
-type Debug = { hexbloomDebug: { controller: Record<string, any> } };
-
 /** The app with its test hooks, which the bench needs to reach the controller. */
 async function buildWithHooks(): Promise<{ dir: string; remove(): Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), "hexbloom-bench-battle-"));
@@ -47,7 +45,7 @@ async function buildWithHooks(): Promise<{ dir: string; remove(): Promise<void> 
 /** Median milliseconds from a notification until the task after React committed what it rebuilt. */
 function medianRebuildMs(page: Page, count: number): Promise<number> {
   return page.evaluate(async (n) => {
-    const controller = (window as unknown as Debug).hexbloomDebug.controller;
+    const controller = window.hexbloomDebug!.controller;
     const times: number[] = [];
     for (let i = 0; i < n; i++) {
       await new Promise(requestAnimationFrame);
@@ -96,7 +94,7 @@ async function revealFrames(
   for (let round = 0; round < REVEALS; round++) {
     if ((await until(page, ["choosing", "result"])) === "result") break;
     add(idle, await slowFrames(page, () => page.waitForTimeout(REVEAL_MS)));
-    await page.evaluate(() => (window as unknown as Debug).hexbloomDebug.controller.choose());
+    await page.evaluate(() => window.hexbloomDebug!.controller.choose());
     await until(page, ["waiting", "revealing", "result"]);
     add(
       reveal,
@@ -125,11 +123,12 @@ async function slowFrames(page: Page, during: () => Promise<void>): Promise<Fram
   }`);
   await during();
   return page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchFrameLoop: boolean };
-    w.benchFrameLoop = false;
+    // The loop above is a script of its own, so its globals are read by name.
+    Reflect.set(window, "benchFrameLoop", false);
+    const frames: number[] = Reflect.get(window, "benchFrames");
     let slow = 0;
-    for (let i = 1; i < w.benchFrames.length; i++) if (w.benchFrames[i] - w.benchFrames[i - 1] > 20) slow++;
-    return { frames: Math.max(0, w.benchFrames.length - 1), slow };
+    for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 20) slow++;
+    return { frames: Math.max(0, frames.length - 1), slow };
   });
 }
 
@@ -159,24 +158,20 @@ export async function battleFigures(browser: Browser): Promise<string[]> {
     const base = new URL(await server.listen({ port: 0, host: "127.0.0.1" })).origin;
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    await page.waitForFunction(
-      () => (window as unknown as Debug).hexbloomDebug?.controller?.connected === true,
-    );
+    await page.waitForFunction(() => window.hexbloomDebug?.controller.connected === true);
     // The throttling lasts as long as the DevTools session that set it.
     const devtools = await context.newCDPSession(page);
     const throttle = (rate: number) => devtools.send("Emulation.setCPUThrottlingRate", { rate });
-    const control = (action: string) =>
-      page.evaluate((name) => (window as unknown as Debug).hexbloomDebug.controller[name](), action);
-    await control("quickBot");
+    await page.evaluate(() => window.hexbloomDebug!.controller.quickBot());
     await until(page, ["choosing"]);
     const lines: string[] = [];
     for (const rate of [1, 4]) {
       await throttle(rate);
       const battle = await medianRebuildMs(page, REBUILDS);
-      await page.evaluate(() => (window as unknown as Debug).hexbloomDebug.controller.go("help"));
+      await page.evaluate(() => window.hexbloomDebug!.controller.go("help"));
       await page.locator('[data-testid="help-screen"]').waitFor();
       const guide = await medianRebuildMs(page, REBUILDS);
-      await page.evaluate(() => (window as unknown as Debug).hexbloomDebug.controller.go("battle"));
+      await page.evaluate(() => window.hexbloomDebug!.controller.go("battle"));
       await until(page, ["choosing"]);
       // The guide screen's figure is the same notification without the duel: the root, audio and input
       // listeners and the measuring task. The goal is for the duel's own part.

@@ -141,10 +141,11 @@ function median(values: number[]): number {
 }
 
 function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
-  const keys = Object.keys(runs[0]) as (keyof LighthouseFigures)[];
-  return Object.fromEntries(
-    keys.map((key) => [key, median(runs.map((run) => run[key]))]),
-  ) as unknown as LighthouseFigures;
+  const figures = { ...runs[0] };
+  for (const key of Object.keys(figures) as (keyof LighthouseFigures)[]) {
+    figures[key] = median(runs.map((run) => run[key]));
+  }
+  return figures;
 }
 
 function describe(figures: LighthouseFigures): string {

@@ -2,7 +2,7 @@ import { isDefiniteStatus, type TimerHandle, VornException } from "@hexbloom/bac
 import { ApiError } from "./api_error.ts";
 import type { GameController } from "./controller/index.ts";
 import { type JsonMap, listOf, mapOf, statusIs } from "./json.ts";
-import { type Listener, Listeners } from "./listeners.ts";
+import { Observable } from "./observable.ts";
 
 export const LINK_REFRESH_MS = 3000;
 export const TRANSFER_PENDING_KEY = "vorn.transfer.pending";
@@ -24,7 +24,7 @@ export function normalizeLinkCode(text: string): string | undefined {
  * 3 seconds, and both ways of linking a device — confirmed (a request approved on the owner device) and
  * basic (the code alone opens the account) — with the notices their results give.
  */
-export class AccountLinkSession {
+export class AccountLinkSession extends Observable {
   readonly controller: GameController;
   devices: JsonMap[] = [];
   requests: JsonMap[] = [];
@@ -49,9 +49,9 @@ export class AccountLinkSession {
   private background: Promise<void> | undefined;
   _generation: number;
   private readonly _identity: () => void;
-  private readonly listeners = new Listeners();
 
   constructor(controller: GameController) {
+    super();
     this.controller = controller;
     this.transferPending = controller.preferences.getBool(TRANSFER_PENDING_KEY) ?? false;
     const vorn = controller.api.vorn;
@@ -78,24 +78,10 @@ export class AccountLinkSession {
 
   // ---- observable ------------------------------------------------------------------------------
 
-  addListener(listener: Listener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.remove(listener);
-  }
-
-  /** Grows with every notification, for views that compare snapshots (`useSyncExternalStore`). */
-  get version(): number {
-    return this.listeners.version;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
-
-  private notify(): void {
+  /** A disposed session stays silent. */
+  protected override notify(): void {
     if (this.disposed) return;
-    this.listeners.notify();
+    super.notify();
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -180,7 +166,7 @@ export class AccountLinkSession {
     if (this.timer !== undefined) this.controller.clock.clearInterval(this.timer);
     this.timer = undefined;
     this._identity();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   // ---- refresh ---------------------------------------------------------------------------------

@@ -8,13 +8,10 @@ const PICTURE_TYPES = new Set(["image", "font", "stylesheet"]);
 
 /** The test build's controller reports a connection. */
 export async function waitConnected(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { hexbloomDebug?: { controller?: { connected?: boolean } } }).hexbloomDebug
-        ?.controller?.connected === true,
-    undefined,
-    { timeout: READY_MS, polling: 50 },
-  );
+  await page.waitForFunction(() => window.hexbloomDebug?.controller.connected === true, undefined, {
+    timeout: READY_MS,
+    polling: 50,
+  });
 }
 
 export interface PictureLoads {

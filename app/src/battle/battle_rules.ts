@@ -2,6 +2,7 @@
  * The battle screen's decisions as pure functions of what the controller shows: which layout fits, how
  * full a health bar is, when a card may be played and which card a drag carries, and the drop zone's words.
  */
+import { REVEAL_MS } from "@hexbloom/backend-client";
 import { isInt, type JsonMap, mapOf } from "../json.ts";
 import { champion } from "../roster/roster.ts";
 
@@ -26,8 +27,12 @@ export function healthBarValue(hp: number, otherHp: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
-/** How long a revealed round is shown: the server opens the next round's time after exactly this long. */
-export const REVEAL_MS = 2600;
+/**
+ * How long a revealed round is shown: the server opens the next round's time after exactly this long, so
+ * the app reads the one length the server uses. Every timing of the reveal in the app is taken from here.
+ */
+export { REVEAL_MS };
+/** Reduced motion shows the round for a short beat only (the app's own; the server waits REVEAL_MS). */
 export const REDUCED_REVEAL_MS = 600;
 
 export function revealDuration(reduced: boolean): number {

@@ -1,10 +1,11 @@
 /**
  * Where the unplayed card is during its flight to the discard pile: hidden until just before half-time,
  * then accelerating (ease-in cubic) from near the centre to the bottom-right corner, shrinking, turning
- * and fading out at the end.
+ * and fading out at the end. The flight lasts the whole reveal.
  */
+import { REVEAL_MS } from "./battle_rules.ts";
 
-export const DISCARD_FLIGHT_MS = 2600;
+export const DISCARD_FLIGHT_MS = REVEAL_MS;
 export const FLIGHT_WIDTH = 104;
 export const FLIGHT_HEIGHT = 150;
 

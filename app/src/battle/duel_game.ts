@@ -1,10 +1,12 @@
+import { REVEAL_MS } from "./battle_rules.ts";
 import { type ImageCache, imageCache } from "./image_cache.ts";
 
-const BURST_SECONDS = 2.6;
+/** The burst fades over the whole reveal. */
+const BURST_SECONDS = REVEAL_MS / 1000;
 
 /**
  * The arena scene: the impact burst of a revealed round, growing from 30 % to 52 % of the shorter side
- * while it fades over 2.6 s. Driven by a frame loop through `update` and `render`.
+ * while it fades over the reveal. Driven by a frame loop through `update` and `render`.
  */
 export class DuelGame {
   elapsed = 10;

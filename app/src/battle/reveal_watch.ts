@@ -8,7 +8,7 @@ export interface RevealTarget {
 
 /**
  * Plays each newly resolved round once: it restarts the arena burst and, on the controller's clock, ends
- * the reveal after 2.6 s (0.6 s with reduced motion). At most one timer is pending.
+ * the reveal after REVEAL_MS (0.6 s with reduced motion). At most one timer is pending.
  */
 export class RevealWatch {
   private round = 0;

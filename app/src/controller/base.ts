@@ -4,7 +4,7 @@ import { ApiError } from "../api_error.ts";
 import { type AssetReader, readJsonObject } from "../assets.ts";
 import type { Strings } from "../i18n.ts";
 import { isMap, type JsonMap, listOf, mapOf, parseTime } from "../json.ts";
-import { type Listener, Listeners } from "../listeners.ts";
+import { Observable } from "../observable.ts";
 import type { OfflineStory } from "../offline/story_copy.ts";
 import type { Preferences } from "../preferences.ts";
 import { Presentation } from "../presentation.ts";
@@ -18,6 +18,8 @@ export interface ControllerOptions {
   clock?: Clock;
   /** Where the narrative and string tables are read from. */
   assets?: AssetReader;
+  /** The invitation code the game was opened with (its start link). */
+  invite?: string;
 }
 
 /** The last choice the server confirmed. */
@@ -36,7 +38,7 @@ function clamp01(value: number): number {
  * The single application state object: the profile, the current match, the route, the settings and the
  * gate through which every server-bound action runs. Connection handling and the commands build on it.
  */
-export abstract class ControllerBase {
+export abstract class ControllerBase extends Observable {
   pollTimer: TimerHandle | undefined = undefined;
   replacedSessionId: string | undefined = undefined;
   readonly api: HexbloomApi;
@@ -98,41 +100,26 @@ export abstract class ControllerBase {
 
   readonly clock: Clock;
   readonly assets: AssetReader | undefined;
-  private readonly listeners = new Listeners();
   private readonly modelListener = () => this._vornUpdated();
   private readonly unlistenModel: () => void;
 
   constructor(api: HexbloomApi, preferences: Preferences, strings: Strings, options: ControllerOptions = {}) {
+    super();
     this.api = api;
     this.preferences = preferences;
     this.strings = strings;
     this.clock = options.clock ?? systemClock;
     this.assets = options.assets;
+    this.pendingInvite = options.invite;
     this.unlistenModel = api.model.listen(this.modelListener);
   }
 
   // ---- observable ------------------------------------------------------------------------------
 
-  /** Adds a listener; returns the function that removes it. */
-  addListener(listener: Listener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.remove(listener);
-  }
-
-  /** Grows with every notification: what a view compares to know it must rebuild (`useSyncExternalStore`). */
-  get version(): number {
-    return this.listeners.version;
-  }
-
-  /** `addListener` under the name `useSyncExternalStore` expects. */
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
-
+  /** Tells the views; a disposed controller stays silent. */
   changed(): void {
     if (this.disposed) return;
-    this.listeners.notify();
+    this.notify();
   }
 
   // ---- profile and derived values --------------------------------------------------------------
@@ -306,7 +293,7 @@ export abstract class ControllerBase {
     this.tickTimer = undefined;
     this.unlistenModel();
     this.api.close();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   // ---- the action gate -------------------------------------------------------------------------

@@ -3,7 +3,9 @@ import { APP_VERSION } from "../api.ts";
 import { ApiError } from "../api_error.ts";
 import { resolveLocale, Strings } from "../i18n.ts";
 import { isMap, type JsonMap, mapOf } from "../json.ts";
+import type { OfflineStory } from "../offline/story_copy.ts";
 import { ConnectionController } from "./connection.ts";
+import { sceneReadKey } from "./scene_marks.ts";
 
 /** Codes after which a choice is re-read from the server instead of shown as an error. */
 const RESYNC_CODES = new Set(["STALE_ROUND", "CHOICE_LOCKED", "ALREADY_SELECTED", "OFFLINE"]);
@@ -79,6 +81,22 @@ export class GameController extends ConnectionController {
       this.publicLobbyId = undefined;
       this._duelStarted(reply);
     });
+    // The invitation the game was opened with is used up once a duel began.
+    if (this.route === "battle") this.pendingInvite = undefined;
+  }
+
+  /**
+   * An invitation that came with a link: kept for the friend screen, which opens with it unless a duel is
+   * running. False when the running duel stays on screen (the caller says why).
+   */
+  openInvite(code: string): boolean {
+    this.pendingInvite = code;
+    if (this.matchRunning) {
+      this.changed();
+      return false;
+    }
+    this.go("friend");
+    return true;
   }
 
   async joinPublicLobby(id: string): Promise<void> {
@@ -153,6 +171,13 @@ export class GameController extends ConnectionController {
       }
       this.startPoll();
     });
+  }
+
+  /** The queue's Retry after a failed poll: the error goes and the poll asks again. */
+  retryQueue(): void {
+    this.error = undefined;
+    this.startPoll();
+    this.changed();
   }
 
   async leaveQueue(): Promise<void> {
@@ -365,6 +390,16 @@ export class GameController extends ConnectionController {
     });
   }
 
+  sceneRead(sceneId: string): boolean {
+    return this.preferences.getBool(sceneReadKey(sceneId)) === true;
+  }
+
+  /** A scene read to its last line: its painting counts as seen from now on. */
+  markSceneRead(sceneId: string): void {
+    this.preferences.setBool(sceneReadKey(sceneId), true);
+    this.changed();
+  }
+
   chooseDeck(id: string): void {
     this.deck = id;
     this.preferences.setString("deck", id);
@@ -404,6 +439,33 @@ export class GameController extends ConnectionController {
     this.musicVolume = Math.min(1, Math.max(0, value));
     this.changed();
     this.preferences.setDouble("music_volume", this.musicVolume);
+  }
+
+  setRumbleStrength(value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.rumbleStrength = Math.min(1, Math.max(0, value));
+    this.preferences.setDouble("rumble_strength", this.rumbleStrength);
+    this.changed();
+  }
+
+  // ---- the platform's reports ------------------------------------------------------------------
+
+  /** The device lost or regained its network. */
+  setOffline(offline: boolean): void {
+    this.offline = offline;
+    this.changed();
+  }
+
+  /** A new build of the game waits to be taken up. */
+  markUpdateReady(): void {
+    if (this.updateReady) return;
+    this.updateReady = true;
+    this.changed();
+  }
+
+  /** Keeps the story copy for offline (no notification: it is read while offline and not connected). */
+  keepOfflineStory(copy: OfflineStory | undefined): void {
+    this.offlineStory = copy;
   }
 
   /** Switches the language; the old table stays when the new one cannot be loaded. */

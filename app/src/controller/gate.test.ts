@@ -315,13 +315,39 @@ describe("GameController state", () => {
     expect(seen).toHaveBeenCalledTimes(4);
   });
 
-  it("clamps the music volume and ignores values that are not numbers", () => {
-    const prefs = new Preferences();
-    const controller = track(makeController(prefs));
-    controller.setMusicVolume(1.7);
-    expect(prefs.getDouble("music_volume")).toBe(1);
-    controller.setMusicVolume(Number.NaN);
-    expect(controller.musicVolume).toBe(1);
+  it.each([
+    { key: "music_volume", read: (c: GameController) => c.musicVolume, set: "setMusicVolume" },
+    { key: "rumble_strength", read: (c: GameController) => c.rumbleStrength, set: "setRumbleStrength" },
+  ] as const)(
+    "clamps $key, ignores values that are not numbers, and tells the views",
+    ({ key, read, set }) => {
+      const prefs = new Preferences();
+      const controller = track(makeController(prefs));
+      const seen = vi.fn();
+      controller.addListener(seen);
+      controller[set](1.7);
+      expect(prefs.getDouble(key)).toBe(1);
+      controller[set](Number.NaN);
+      expect(read(controller)).toBe(1);
+      controller[set](-0.5);
+      expect([prefs.getDouble(key), read(controller), seen.mock.calls.length]).toEqual([0, 0, 2]);
+    },
+  );
+
+  it("keeps a link's invitation and opens the friend screen, unless a duel runs", () => {
+    const controller = track(makeController());
+    expect(controller.openInvite("ABC123")).toBe(true);
+    expect([controller.route, controller.pendingInvite]).toEqual(["friend", "ABC123"]);
+    controller.go("battle");
+    controller.presentation.current = { match_id: "m", status: "active" };
+    const seen = vi.fn();
+    controller.addListener(seen);
+    expect(controller.openInvite("XYZ789")).toBe(false);
+    expect([controller.route, controller.pendingInvite, seen.mock.calls.length]).toEqual([
+      "battle",
+      "XYZ789",
+      1,
+    ]);
   });
 
   it("stores the plain switches under their own keys", async () => {

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from "@hexbloom/backend-client";
-import { type Listener, Listeners } from "../listeners.ts";
+import { Observable } from "../observable.ts";
 import {
   BrowserGamepadService,
   type GamepadDevice,
@@ -45,7 +45,7 @@ function ignore(work: () => Promise<unknown> | unknown): void {
  * Turns keyboard and gamepad input into the six abstract actions, runs the capture of a new binding,
  * and gives rumble and haptic feedback. Observable: the settings and controls screens follow it.
  */
-export class Controls {
+export class Controls extends Observable {
   /** The root widget's handler of abstract actions. */
   onAction: ((action: InputAction) => void) | undefined = undefined;
   /** The root widget's handler of notices (a text key shown in a snack bar). */
@@ -68,7 +68,6 @@ export class Controls {
   private readonly controller: ControlsSettings;
   private readonly gamepads: GamepadService;
   private readonly haptics: Haptics;
-  private readonly listeners = new Listeners();
   private readonly pads = new Map<string, GamepadDevice>();
   private holdTimer: TimerHandle | undefined = undefined;
   private holdSource: string | undefined = undefined;
@@ -77,6 +76,7 @@ export class Controls {
   private disposed = false;
 
   constructor(controller: ControlsSettings, services: ControlsServices = {}) {
+    super();
     this.controller = controller;
     this.gamepads = services.gamepads ?? new BrowserGamepadService();
     this.haptics = services.haptics ?? new BrowserHaptics();
@@ -87,22 +87,9 @@ export class Controls {
 
   // ---- observable ------------------------------------------------------------------------------
 
-  addListener(listener: Listener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.remove(listener);
-  }
-
-  get version(): number {
-    return this.listeners.version;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
-
+  /** Disposed controls stay silent. */
   private changed(): void {
-    if (!this.disposed) this.listeners.notify();
+    if (!this.disposed) this.notify();
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -381,6 +368,6 @@ export class Controls {
     this.connectionSubscription = undefined;
     this.stop();
     this.releaseAll();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

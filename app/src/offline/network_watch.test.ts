@@ -6,13 +6,15 @@ import { type NetworkSource, NetworkWatch } from "./network_watch.ts";
 function game({ connectsOn = 1, connected = false } = {}) {
   const attempts: number[] = [];
   const clock = new ManualClock(0);
-  const controller: NetworkSource = {
+  const controller: NetworkSource & { offline: boolean } = {
     connected,
     busy: false,
     disposed: false,
     clock,
     offline: false,
-    changed: () => {},
+    setOffline(offline) {
+      controller.offline = offline;
+    },
     async reconnect() {
       attempts.push(clock.now());
       if (attempts.length === connectsOn) (this as { connected: boolean }).connected = true;

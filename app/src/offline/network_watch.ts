@@ -6,9 +6,9 @@ export interface NetworkSource {
   readonly busy: boolean;
   readonly disposed: boolean;
   readonly clock: Clock;
-  offline: boolean;
+  readonly offline: boolean;
   reconnect(): Promise<void>;
-  changed(): void;
+  setOffline(offline: boolean): void;
 }
 
 // After the network returns, the connect pass is tried again on the client's own back-off, a few times:
@@ -31,8 +31,7 @@ export class NetworkWatch {
     const controller = this.controller;
     if (controller.disposed) return;
     this.cancel();
-    controller.offline = !online;
-    controller.changed();
+    controller.setOffline(!online);
     if (online) {
       this.attempt = 0;
       void this.connect();

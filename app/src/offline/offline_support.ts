@@ -15,7 +15,7 @@ export const WORKER_URL = "/sw.js";
 const UPDATE_CHANNEL = "hexbloom-update";
 
 export function startOfflineSupport(controller: GameController): void {
-  controller.offline = !networkOnline();
+  controller.setOffline(!networkOnline());
   keepStoryCopy(controller);
   const network = new NetworkWatch(controller);
   let updates: UpdateWatch | undefined;

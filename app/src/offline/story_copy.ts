@@ -47,7 +47,7 @@ export interface StorySource {
   readonly catalog: JsonMap;
   readonly profile: JsonMap;
   readonly preferences: Preferences;
-  offlineStory: OfflineStory | undefined;
+  keepOfflineStory(copy: OfflineStory | undefined): void;
   addListener(listener: () => void): () => void;
 }
 
@@ -56,7 +56,7 @@ export interface StorySource {
  * (a new catalogue or profile object, written only when its contents differ). Returns the unsubscriber.
  */
 export function keepStoryCopy(source: StorySource): () => void {
-  source.offlineStory = readStoryCopy(source.preferences);
+  source.keepOfflineStory(readStoryCopy(source.preferences));
   let catalog: JsonMap | undefined;
   let profile: JsonMap | undefined;
   let stored = source.preferences.getString(STORY_COPY_KEY);
@@ -70,7 +70,7 @@ export function keepStoryCopy(source: StorySource): () => void {
     const text = JSON.stringify(copy);
     if (text === stored) return;
     stored = text;
-    source.offlineStory = copy;
+    source.keepOfflineStory(copy);
     source.preferences.setString(STORY_COPY_KEY, text);
   });
 }

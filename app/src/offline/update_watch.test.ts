@@ -6,14 +6,23 @@ import { type UpdateSource, UpdateWatch } from "./update_watch.ts";
 /** A page's controller as the watch sees it, a host whose waiting worker may or may not be there. */
 function page({ waiting = true } = {}) {
   const listeners = new Listeners();
-  const controller = {
+  const controller: UpdateSource & {
+    route: string;
+    updateReady: boolean;
+    clock: ManualClock;
+    changed(): void;
+  } = {
     route: "home",
     disposed: false,
     clock: new ManualClock(0),
     updateReady: false,
+    markUpdateReady() {
+      controller.updateReady = true;
+      controller.changed();
+    },
     changed: () => listeners.notify(),
     addListener: (listener: () => void) => listeners.add(listener),
-  } satisfies UpdateSource;
+  };
   const calls = { checks: 0, takes: 0, reloads: 0, silenced: 0 };
   let failWorker = () => {};
   const host = {

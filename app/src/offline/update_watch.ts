@@ -6,8 +6,8 @@ export interface UpdateSource {
   readonly route: string;
   readonly disposed: boolean;
   readonly clock: Clock;
-  updateReady: boolean;
-  changed(): void;
+  readonly updateReady: boolean;
+  markUpdateReady(): void;
   addListener(listener: () => void): () => void;
 }
 
@@ -43,8 +43,7 @@ export class UpdateWatch {
   /** A new build's worker waits. */
   waiting(): void {
     if (this.controller.updateReady || this.controller.disposed) return;
-    this.controller.updateReady = true;
-    this.controller.changed();
+    this.controller.markUpdateReady();
   }
 
   /** Another tab let the new build's worker take over this page. */

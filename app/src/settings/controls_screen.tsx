@@ -38,11 +38,7 @@ export function ControlsScreen() {
   // Under the table, the capture stands where the settings and notes stood, so nothing hides under it.
   const capturing = controls.captureKey !== undefined;
   const deviceLabel = (device: InputDevice) => t(device === "keyboard" ? "keyboard" : "controller");
-  const setRumble = (value: number) => {
-    controller.rumbleStrength = value;
-    controller.preferences.setDouble("rumble_strength", value);
-    controller.changed();
-  };
+  const setRumble = (value: number) => controller.setRumbleStrength(value);
   const side = (
     <div className="hb-controls-side">
       {controls.hasGamepad ? (

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from "@hexbloom/backend-client";
-import { Listeners } from "../listeners.ts";
+import { Observable } from "../observable.ts";
 
 export interface Snack {
   id: number;
@@ -9,20 +9,19 @@ export interface Snack {
 export const SNACK_MS = 4_000;
 
 /** The snack-bar queue: one message shown at a time, each for four seconds of the injected clock. */
-export class Messenger {
+export class Messenger extends Observable {
   private readonly queue: Snack[] = [];
-  private readonly listeners = new Listeners();
   private timer: TimerHandle | undefined;
   private nextId = 1;
   mounted = false;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: Clock) {
+    super();
+  }
 
   get current(): Snack | undefined {
     return this.queue[0];
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Shows a text; skipped while no snack-bar host is mounted. A repeat of the shown text is dropped. */
   show(text: string): void {
@@ -30,7 +29,7 @@ export class Messenger {
     if (this.queue.some((snack) => snack.text === text)) return;
     this.queue.push({ id: this.nextId++, text });
     if (this.queue.length === 1) this.schedule();
-    this.listeners.notify();
+    this.notify();
   }
 
   dismiss(): void {
@@ -38,13 +37,13 @@ export class Messenger {
     this.timer = undefined;
     this.queue.shift();
     if (this.queue.length > 0) this.schedule();
-    this.listeners.notify();
+    this.notify();
   }
 
   dispose(): void {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.queue.length = 0;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private schedule(): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { InputAction } from "../input/bindings.ts";
-import { Listeners } from "../listeners.ts";
+import { Observable } from "../observable.ts";
 import type { NavigatorRoute, RouteTracker } from "./route_tracker.ts";
 
 export interface RouteOptions {
@@ -31,25 +31,19 @@ export interface OpenRoute extends NavigatorRoute {
  * The app's navigator: the main page at the bottom and a stack of dialogs and pages over it. Observers
  * (the route tracker) hear every push and pop; the React host draws the stack.
  */
-export class AppNavigator {
+export class AppNavigator extends Observable {
   private readonly stack: OpenRoute[] = [];
-  private readonly listeners = new Listeners();
   private nextId = 1;
   readonly main: NavigatorRoute = { id: 0, page: true };
 
   constructor(private readonly observers: RouteTracker[] = []) {
+    super();
     for (const observer of observers) observer.didPush(this.main);
   }
 
   get routes(): readonly OpenRoute[] {
     return this.stack;
   }
-
-  get version(): number {
-    return this.listeners.version;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Opens a route; resolves with what it was closed with (undefined when dismissed). */
   push<T = unknown>(options: RouteOptions): Promise<T | undefined> {
@@ -65,7 +59,7 @@ export class AppNavigator {
       };
       this.stack.push(route);
       for (const observer of this.observers) observer.didPush(route);
-      this.listeners.notify();
+      this.notify();
     });
   }
 
@@ -77,7 +71,7 @@ export class AppNavigator {
     this.stack.splice(index, 1);
     for (const observer of this.observers) observer.didPop(route);
     route.finish(result);
-    this.listeners.notify();
+    this.notify();
     restoreFocus(route.opener);
     return true;
   }

@@ -132,13 +132,7 @@ export class HexbloomState {
     const code = inviteFromUri(uri, this.platform.endpoint);
     if (!code) return;
     const { controller } = this;
-    controller.pendingInvite = code;
-    if (controller.presentation.current && !controller.finished) {
-      this.messenger.show(controller.t("error.ALREADY_ACTIVE"));
-      controller.changed();
-      return;
-    }
-    controller.go("friend");
+    if (!controller.openInvite(code)) this.messenger.show(controller.t("error.ALREADY_ACTIVE"));
   }
 
   /** A replay link: its viewer opens over whatever is shown. */

@@ -28,6 +28,7 @@ import { HexbloomState } from "./root_state.ts";
 import { RouteTracker } from "./route_tracker.ts";
 import { preloadScreens, screenNeeds } from "./screen_router.tsx";
 import { STORAGE_FAILURE_ENGLISH, StorageFailure } from "./storage_failure.tsx";
+import type { TestHooks } from "./test_hooks.ts";
 
 /** The game's start: storage, media, texts, the facade and the controller, then the root. Never throws. */
 export async function startApp(container: HTMLElement): Promise<Root> {
@@ -57,9 +58,11 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     // Offline the game opens from its copy and the first connect waits for the network: so does this.
     if (networkOnline()) api.readCatalogAhead();
     const [strings] = await Promise.all([Strings.load(locale, assets), media]);
-    controller = new GameController(api, preferences, strings, { assets });
     // The browser's start address is also its initial app link.
-    controller.pendingInvite = inviteFromUri(start, endpoint);
+    controller = new GameController(api, preferences, strings, {
+      assets,
+      invite: inviteFromUri(start, endpoint),
+    });
   } catch {
     root.render(<StorageFailure text={await storageFailureTexts(assets)} />);
     return root;
@@ -104,7 +107,8 @@ function preloadOnceConnected(controller: GameController): void {
 /** Builds made for the browser tests let them read the controller; a release build has no such hook. */
 function exposeForTests(controller: GameController): void {
   if (import.meta.env.VITE_HEXBLOOM_TEST_HOOKS === "1") {
-    (window as unknown as { hexbloomDebug: unknown }).hexbloomDebug = { controller };
+    const hooks: TestHooks = { controller };
+    window.hexbloomDebug = hooks;
   }
 }
 

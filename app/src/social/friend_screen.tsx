@@ -71,7 +71,6 @@ export function FriendScreen() {
     if (normalized === undefined) return setNotice(s("social.invalid_invite"));
     setNotice(undefined);
     await controller.joinInvite(normalized);
-    if (controller.route === "battle") controller.pendingInvite = undefined;
   };
   const create = () => {
     setSource("other");

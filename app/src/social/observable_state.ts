@@ -1,20 +1,13 @@
 import { useSyncExternalStore } from "react";
-import { type Listener, Listeners } from "../listeners.ts";
+import { Observable } from "../observable.ts";
 
 /** A screen's own plain-TypeScript state object that views subscribe to. */
-export abstract class ObservableState {
-  private readonly listeners = new Listeners();
+export abstract class ObservableState extends Observable {
   /** False once the screen that owns it went away: late results are dropped. */
   shown = false;
 
-  readonly subscribe = (listener: Listener): (() => void) => this.listeners.add(listener);
-
-  get version(): number {
-    return this.listeners.version;
-  }
-
-  protected notify(): void {
-    if (this.shown) this.listeners.notify();
+  protected override notify(): void {
+    if (this.shown) super.notify();
   }
 }
 

@@ -40,11 +40,7 @@ export function QueueScreen() {
             </SupportText>
             <SupportButton
               label={t("retry")}
-              onPressed={guard("retry", () => {
-                controller.error = undefined;
-                controller.startPoll();
-                controller.changed();
-              })}
+              onPressed={guard("retry", () => controller.retryQueue())}
               testId="queue-retry"
             />
           </SupportPanel>

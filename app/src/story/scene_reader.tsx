@@ -12,7 +12,7 @@ import { rem } from "../ui/units.ts";
 import { useViewport } from "../ui/use_size.ts";
 import { useLineReveal } from "./line_reveal.ts";
 import { sceneLines } from "./scene_lines.ts";
-import { sceneArtworkFor, sceneReadKey } from "./story_art.ts";
+import { sceneArtworkFor } from "./story_art.ts";
 import { StoryArtwork } from "./story_artwork.tsx";
 import "./story.css";
 
@@ -59,7 +59,7 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
   const t = useText();
   const [index, setIndex] = useState(0);
   // "Rereading" only when this scene was read to its end before, whichever button opened it.
-  const [readBefore] = useState(() => controller.preferences.getBool(sceneReadKey(sceneId)) === true);
+  const [readBefore] = useState(() => controller.sceneRead(sceneId));
   const continueRef = useRef<HTMLDivElement>(null);
   const { height } = useViewport();
   const lines = useController((c) => sceneLines(c, sceneId));
@@ -83,9 +83,8 @@ function SceneReader({ controller, sceneId, rereading, close }: SceneReaderProps
       controller.onLine?.(lines[index + 1]);
       return;
     }
-    controller.preferences.setBool(sceneReadKey(sceneId), true);
+    controller.markSceneRead(sceneId);
     close("read");
-    controller.changed();
   };
 
   // A press on the page itself (not on a button) reads on, and keeps the pad's confirm on "continue".

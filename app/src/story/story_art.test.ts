@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { sceneReadKey } from "../controller/scene_marks.ts";
 import type { JsonMap } from "../json.ts";
 import { MemoryStorage, Preferences } from "../preferences.ts";
-import { type ArtSource, chapterArtworkFor, sceneArtworkFor, sceneReadKey } from "./story_art.ts";
+import { type ArtSource, chapterArtworkFor, sceneArtworkFor } from "./story_art.ts";
 
 const ART = "assets/images/story/";
 

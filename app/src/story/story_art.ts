@@ -2,6 +2,7 @@
  * Which painting to show: for a chapter on the story screen and for each line of a scene. Everything is
  * read afresh from the profile, the read-scene marks and the table, so views follow at once.
  */
+import { sceneReadKey } from "../controller/scene_marks.ts";
 import { type JsonMap, listOf, mapOf } from "../json.ts";
 import { sceneLines } from "./scene_lines.ts";
 import { CHAPTER_COUNT, chapterKey, ENDING_SCENES, STORY_ART, sceneCandidates } from "./story_art_table.ts";
@@ -14,10 +15,6 @@ export interface ArtSource {
   readonly profile: JsonMap;
   readonly narrative: JsonMap;
   readonly preferences: { getBool(key: string): boolean | undefined };
-}
-
-export function sceneReadKey(sceneId: string): string {
-  return `art_scene_read.${sceneId}`;
 }
 
 /** The scenes a painting belongs to that were read to their last line. */

@@ -17,34 +17,6 @@ export const fonts = {
   body: "var(--font-body)",
 } as const;
 
-export interface GameTheme {
-  brightness: "dark";
-  colors: typeof colors;
-  fonts: typeof fonts;
-  text: Record<"headlineMedium" | "titleLarge" | "bodyMedium" | "bodySmall", TextStyle>;
-}
-
-export interface TextStyle {
-  font: string;
-  size: number;
-  weight: number;
-  lineHeight?: number;
-}
-
-export function gameTheme(): GameTheme {
-  return {
-    brightness: "dark",
-    colors,
-    fonts,
-    text: {
-      headlineMedium: { font: fonts.display, size: 38, weight: 700 },
-      titleLarge: { font: fonts.display, size: 30, weight: 700 },
-      bodyMedium: { font: fonts.body, size: 15, weight: 400, lineHeight: 1.4 },
-      bodySmall: { font: fonts.body, size: 12, weight: 400, lineHeight: 1.35 },
-    },
-  };
-}
-
 /** "assets/…" paths are served under the page's origin. */
 export function assetUrl(path: string): string {
   return `/${path.replace(/^\/+/, "")}`;

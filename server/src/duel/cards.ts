@@ -142,10 +142,6 @@ export function deckSchools(deckId: string): [School, School] | null {
   return [parts[0], parts[1]];
 }
 
-export function isDeckId(value: unknown): value is string {
-  return typeof value === "string" && value.length <= 32 && deckSchools(value) !== null;
-}
-
 /**
  * The deck whose schools join a deck's in its pair card: the first listed deck that shares none of its
  * schools, so a pair card always names four different schools.

@@ -126,10 +126,6 @@ export function other(seat: Seat): Seat {
   return seat === 0 ? 1 : 0;
 }
 
-export function bothChosen(state: DuelState): boolean {
-  return state.players[0].choice !== null && state.players[1].choice !== null;
-}
-
 /** A card's power for this round, after its effect, given the card it meets and the health before the round. */
 export function effectivePower(card: Card, against: Card, ownHp: number, otherHp: number): number {
   if (card.type === "cancel") return 0;

@@ -11,8 +11,6 @@ export function typedRoutes(app: FastifyInstance) {
   return app.withTypeProvider<JsonSchemaToTsProvider>();
 }
 
-export type TypedRoutes = ReturnType<typeof typedRoutes>;
-
 type Properties = Record<string, JSONSchema>;
 
 /** An object schema that refuses members it does not name; every member is required unless listed. */

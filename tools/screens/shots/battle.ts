@@ -19,8 +19,6 @@ const LAYOUT_SIZES: readonly Size[] = [
   { width: 700, height: 540 },
 ];
 
-type Debug = { hexbloomDebug: { controller: Record<string, any> } };
-
 async function choosing(page: Page): Promise<void> {
   await byTestId(page, "home-bot").click();
   await page.locator('[data-testid="hand-card-0"][data-playable]').waitFor();
@@ -44,7 +42,7 @@ async function lockedIn(page: Page): Promise<void> {
 async function revealing(page: Page, context: ShotContext): Promise<void> {
   await lockedIn(page);
   await page.evaluate(() => {
-    (window as unknown as Debug).hexbloomDebug.controller.finishReveal = () => {};
+    window.hexbloomDebug!.controller.finishReveal = () => {};
   });
   await context.advance(BOT_THINK_MS);
   await page.locator('[data-phase="revealing"]').waitFor();
@@ -73,7 +71,7 @@ async function forfeitAsked(page: Page): Promise<void> {
 async function resync(page: Page): Promise<void> {
   await choosing(page);
   await page.evaluate(() => {
-    const controller = (window as unknown as Debug).hexbloomDebug.controller;
+    const controller = window.hexbloomDebug!.controller;
     controller.resyncing = true;
     controller.changed();
   });
@@ -95,16 +93,17 @@ function result(outcome: "win" | "loss" | "draw") {
     await page.locator('[data-testid="result-saved"][data-saved="true"]').waitFor();
     if (outcome === "loss") return;
     await page.evaluate((shown) => {
-      const controller = (window as unknown as Debug).hexbloomDebug.controller;
-      const current = controller.presentation.current;
+      const controller = window.hexbloomDebug!.controller;
+      const current = controller.presentation.current ?? {};
+      const part = (key: string) => (current[key] ?? {}) as Record<string, unknown>;
       const hp = shown === "draw" ? [0, 0] : [11, 0];
       // Later copies of the real result would put it back.
       controller.presentation.accept = () => false;
       controller.presentation.current = {
         ...current,
-        self: { ...current.self, hp: hp[0] },
-        opponent: { ...current.opponent, hp: hp[1] },
-        result: { ...current.result, outcome: shown, reason: "death" },
+        self: { ...part("self"), hp: hp[0] },
+        opponent: { ...part("opponent"), hp: hp[1] },
+        result: { ...part("result"), outcome: shown, reason: "death" },
       };
       controller.changed();
     }, outcome);

@@ -33,11 +33,7 @@ async function lobbiesWithRoom(page: Page, context: ShotContext): Promise<void> 
 }
 
 async function queue(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { hexbloomDebug: { controller: { quick(): Promise<void> } } }
-    ).hexbloomDebug.controller.quick(),
-  );
+  await page.evaluate(() => window.hexbloomDebug!.controller.quick());
   await byTestId(page, "queue-screen").waitFor({ state: "visible" });
 }
 
@@ -60,8 +56,7 @@ async function filledBoard(page: Page): Promise<void> {
 /** A player with a first win, and the nickname given (or none yet). */
 async function eligible(page: Page, nickname?: string): Promise<void> {
   await page.evaluate((name) => {
-    const c = (window as unknown as { hexbloomDebug: { controller: { profile: object; changed(): void } } })
-      .hexbloomDebug.controller;
+    const c = window.hexbloomDebug!.controller;
     c.profile = { ...c.profile, nickname_eligible: true, ...(name ? { nickname: name } : {}) };
     c.changed();
   }, nickname);

@@ -19,13 +19,11 @@ const locks: string[] = [];
 const lockManager = navigator.locks as LockManager | undefined;
 if (lockManager) {
   const request = lockManager.request.bind(lockManager) as (...args: unknown[]) => Promise<unknown>;
-  (lockManager as unknown as { request: (...args: unknown[]) => Promise<unknown> }).request = (
-    ...args: unknown[]
-  ) => {
+  lockManager.request = ((...args: unknown[]) => {
     const name = String(args[0]);
     if (!locks.includes(name)) locks.push(name);
     return request(...args);
-  };
+  }) as LockManager["request"];
 }
 
 const origin = location.origin;
