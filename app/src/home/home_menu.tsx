@@ -59,7 +59,7 @@ export function HomeMenu({ screenWidth, width, wide, large, compact, logo }: Hom
       };
   // A tablet's menu is wide enough for taller paintings.
   const roomy = large || width >= 600;
-  const tileHeight = compact ? 92 : roomy ? 150 : 118;
+  const tileHeight = compact ? 92 : roomy ? 150 : 112;
   const stackTiles = scaledUp && screenWidth < 620;
   const links: SmallLink[] = [
     {
