@@ -100,6 +100,9 @@ export const UI: Record<string, [string, string]> = {
   menu: ["Menu", "Меню"],
   rules: ["Rules", "Правила"],
   deck_details: ["Your cards", "Ваши карты"],
+  // Under the icons of the phone's duel footer, where the full label has no room.
+  rules_short: ["Rules", "Правила"],
+  deck_details_short: ["Cards", "Карты"],
   resolving: ["Revealing…", "Открываем карты…"],
   you: ["You", "Вы"],
   opponent: ["Opponent", "Соперник"],
