@@ -139,7 +139,7 @@ export const DUEL: Record<string, [string, string]> = {
     "Поединок закончится сразу и засчитается как поражение.",
   ],
   forfeit_confirm: ["Forfeit", "Сдаться"],
-  forfeit_keep: ["Keep playing", "Продолжить поединок"],
+  forfeit_keep: ["Keep playing", "Играть дальше"],
   duel_still_running: [
     "The duel goes on and its timer keeps running. Return to it from Home.",
     "Поединок продолжается, и время идёт. Вернуться к нему можно с главной.",

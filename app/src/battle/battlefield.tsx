@@ -223,6 +223,8 @@ function ChoiceUtilitiesView({
 }) {
   const t = useText();
   const labelled = labelledUtilities(narrow, width);
+  // Without room for the labels, short captions under the icons, unless large text leaves no room either.
+  const caption = (key: string) => (labelled || textScale() > 1.3 ? undefined : t(key));
   const remaining = typeof view.self.deck_remaining === "number" ? view.self.deck_remaining : 0;
   return (
     <div
@@ -243,8 +245,13 @@ function ChoiceUtilitiesView({
           {t("resolving")}
         </span>
       ) : null}
-      <Utility kind="rules" label={labelled} onPress={actions.openRules} />
-      <Utility kind="deck_details" label={labelled} onPress={actions.openDeck} />
+      <Utility kind="rules" label={labelled} caption={caption("rules_short")} onPress={actions.openRules} />
+      <Utility
+        kind="deck_details"
+        label={labelled}
+        caption={caption("deck_details_short")}
+        onPress={actions.openDeck}
+      />
     </div>
   );
 }

@@ -42,13 +42,20 @@ interface DuelDialogProps {
 
 /** The duel's framed dialog: a title over a gold rule, an optional scrolling body, then the actions. */
 export function DuelDialog({ title, actions, body, testId }: DuelDialogProps) {
-  const { height } = useViewport();
+  const { width, height } = useViewport();
   const fixedChrome = body !== undefined && height >= 390 && 22 * textScale() <= 26;
   // A short screen keeps a margin round the panel: its gaps close up instead.
   const tight = height < 600;
   return (
     <div
-      style={{ width: "100%", maxWidth: 338 + 48, padding: "12px 24px", maxHeight: "100%", display: "flex" }}
+      style={{
+        width: "100%",
+        // A tablet gives the panel more room, so no label breaks over two lines.
+        maxWidth: (width >= 700 ? 420 : 338) + 48,
+        padding: "12px 24px",
+        maxHeight: "100%",
+        display: "flex",
+      }}
     >
       <Frame
         padding={tight ? 14 : 20}

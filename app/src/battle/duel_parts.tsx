@@ -144,30 +144,47 @@ export type UtilityKind = "menu" | "rules" | "deck_details";
 
 const UTILITY_ICONS: Record<UtilityKind, IconName> = { menu: "menu", rules: "book", deck_details: "cards" };
 
-/** A secondary button of the duel: an icon with its text as tooltip, or the icon and the text. */
+/**
+ * A secondary button of the duel: an icon with its text as tooltip, the icon over a short caption (a
+ * phone's footer), or the icon and the text.
+ */
 function UtilityView({
   kind,
   onPress,
   label = false,
+  caption,
 }: {
   kind: UtilityKind;
   onPress: () => void;
   label?: boolean;
+  caption?: string | undefined;
 }) {
   const t = useText();
   const text = t(kind);
+  const captioned = !label && caption !== undefined;
   return (
     <button
       type="button"
-      className={label ? "hb-utility hb-utility-labelled" : "hb-utility"}
+      className={
+        label
+          ? "hb-utility hb-utility-labelled"
+          : captioned
+            ? "hb-utility hb-utility-captioned"
+            : "hb-utility"
+      }
       data-testid={`battle-${kind.replace("_", "-")}`}
       title={text}
       aria-label={text}
       onClick={onPress}
       style={nineSliceStyle(SECONDARY_BUTTON, { maxEdge: 12 })}
     >
-      <GameGlyph icon={UTILITY_ICONS[kind]} size={label ? 20 : 21} color="#f2dfb4" />
+      <GameGlyph icon={UTILITY_ICONS[kind]} size={label ? 20 : captioned ? 19 : 21} color="#f2dfb4" />
       {label ? <span style={duelText(20)}>{text}</span> : null}
+      {captioned ? (
+        <span className="hb-utility-caption" aria-hidden="true">
+          {caption}
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -160,23 +160,25 @@ export function ChapterActions({
         <DecisionPanel decision={decision} hint={waiting ? t("decision_opens_next") : undefined} />
       ) : null}
       {next ? (
-        <MagicButton
-          label={t("next_chapter")}
-          primary={!waiting}
-          fontSize={waiting ? undefined : primaryLabelSize(t("next_chapter"), width)}
-          compact={waiting}
-          expand
-          icon={waiting ? "lock" : "play"}
-          testId="result-next-chapter"
-          onPress={gate(
-            navigator,
-            controller,
-            "next_chapter",
-            () => controller.go("story"),
-            saved,
-            decisionNeeded,
-          )}
-        />
+        <div className="hb-next-chapter" data-locked={waiting || undefined}>
+          <MagicButton
+            label={t("next_chapter")}
+            primary={!waiting}
+            fontSize={waiting ? undefined : primaryLabelSize(t("next_chapter"), width)}
+            compact={waiting}
+            expand
+            icon={waiting ? "lock" : "play"}
+            testId="result-next-chapter"
+            onPress={gate(
+              navigator,
+              controller,
+              "next_chapter",
+              () => controller.go("story"),
+              saved,
+              decisionNeeded,
+            )}
+          />
+        </div>
       ) : (
         <MagicButton
           label={t("replay")}

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import type { GameController } from "../controller/index.ts";
-import { listOf, mapOf } from "../json.ts";
+import { isMap, listOf, mapOf } from "../json.ts";
 import { ReplayLinks } from "../replays/replay_links.tsx";
 import { Schools } from "../roster/schools.tsx";
 import { useController, useGameController, useText } from "../shell/use_controller.ts";
@@ -64,15 +64,26 @@ export function ResultScreen() {
     .find((entry) => entry.chapter === chapterNumber && chapterNumber !== undefined);
   const form = resultForm(width, height);
   const wide = form === "wide";
-  const short = form === "short";
+  // A won chapter's decision is the screen's main content: on a tall screen the header shrinks to the
+  // short one (faces in the seats, no strip, no logo) so the options and the next step fit the screenful.
+  // It stays so once chosen, so nothing jumps under the player's finger.
+  const deciding = form === "tall" && outcome === "win" && isMap(chapter?.decision);
+  const short = form === "short" || deciding;
   const saved = match.saved === true;
   const maxColumn = wide ? 540 : short ? 620 : 760;
   const column = Math.min(width, maxColumn) - 24;
   const figure = clamp(height * 0.72, 350, 600);
   const deck = typeof self.deck_id === "string" ? self.deck_id : controller.deck;
-  const face = short ? clamp(height * 0.15, 56, 84) : undefined;
+  const face = short ? clamp(height * (deciding ? 0.08 : 0.15), 56, 84) : undefined;
   return (
-    <div ref={ref} className="hb-result" data-testid="result-screen" data-outcome={outcome} data-form={form}>
+    <div
+      ref={ref}
+      className="hb-result"
+      data-testid="result-screen"
+      data-outcome={outcome}
+      data-form={form}
+      data-deciding={deciding || undefined}
+    >
       <div className="hb-result-backdrop" aria-hidden="true">
         <img src={assetUrl("assets/images/duel-result-ruins-portrait.webp")} alt="" />
         <span style={{ opacity: wide ? 0.42 : 0.3 }} />
@@ -113,9 +124,9 @@ export function ResultScreen() {
               matchId={String(match.match_id)}
             />
           ) : null}
-          {form === "tall" ? <GameLogo height={height < 900 ? 50 : 66} /> : null}
+          {form === "tall" && !deciding ? <GameLogo height={height < 900 ? 50 : 66} /> : null}
           <ResultTitle outcome={outcome} size={wide ? 107 : short ? 56 : 72} room={column} />
-          {form === "tall" ? (
+          {form === "tall" && !deciding ? (
             <FigureStrip width={column} height={height} mine={mine} theirs={theirs} outcome={outcome} />
           ) : null}
           <div style={{ display: "flex", gap: 8, marginTop: wide ? 14 : 6 }}>

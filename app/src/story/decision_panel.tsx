@@ -155,6 +155,8 @@ function DecisionOption({
       type="button"
       className="hb-decision-option"
       data-chosen={chosen || undefined}
+      data-selected={chosen || pending || undefined}
+      aria-pressed={chosen || pending}
       aria-busy={pending || undefined}
       onClick={press}
       data-testid={testId}
@@ -162,10 +164,13 @@ function DecisionOption({
       <span
         className="hb-magic-face"
         aria-hidden="true"
-        style={nineSliceStyle(chosen ? primaryButton(4) : SECONDARY_BUTTON, { maxEdge: 26 })}
+        style={nineSliceStyle(chosen || pending ? primaryButton(4) : SECONDARY_BUTTON, { maxEdge: 26 })}
       />
       <span className="hb-decision-label">
-        {chosen ? <GameGlyph icon="check" size={22} color="#ffd879" /> : null}
+        {/* A choice mark, empty until tapped: the option reads as one of several to pick from. */}
+        <span className="hb-decision-mark" aria-hidden="true">
+          {chosen ? <GameGlyph icon="check" size={20} color="#2a1840" /> : null}
+        </span>
         {label}
       </span>
       {consequence ? <span className="hb-decision-consequence">{consequence}</span> : null}

@@ -120,11 +120,31 @@ export interface GameGlyphProps {
   icon: IconName;
   size: number;
   color?: string;
+  /** Draws the picture's shape in `color`, where its own shades would fade into the face behind it. */
+  tinted?: boolean;
 }
 
 /** The game's own picture for a known icon, contained in a size × size square; else the standard icon. */
-export function GameGlyph({ icon, size, color = "currentColor" }: GameGlyphProps) {
+export function GameGlyph({ icon, size, color = "currentColor", tinted = false }: GameGlyphProps) {
   const picture = glyphPicture(icon);
+  if (picture && tinted) {
+    const mask = `url("${assetUrl(picture)}") center / contain no-repeat`;
+    return (
+      <span
+        aria-hidden="true"
+        data-glyph={icon}
+        style={{
+          display: "block",
+          width: size,
+          height: size,
+          flex: "none",
+          background: color,
+          mask,
+          WebkitMask: mask,
+        }}
+      />
+    );
+  }
   if (picture) {
     return (
       <img

@@ -98,7 +98,12 @@ export function MagicButton(props: MagicButtonProps) {
       <span className="hb-magic-face" style={faceStyle} />
       {lead ? (
         <span className="hb-magic-icon">
-          <GameGlyph icon={lead} size={props.iconSize ?? (compact ? 23 : 28)} color={textColor} />
+          <GameGlyph
+            icon={lead}
+            size={props.iconSize ?? (compact ? 23 : 28)}
+            color={textColor}
+            tinted={primary && !parchment && lead === "fists"}
+          />
         </span>
       ) : null}
       <span className="hb-magic-text" style={{ transform: lift ? `translateY(${lift}px)` : undefined }}>
