@@ -397,20 +397,20 @@ function arm(
   const dir = b.facing === 0 ? 0 : Math.sign(b.facing);
   const sx = x + f.lean + side * f.sw * 0.9;
   const sy = f.shoulderY + H * 0.035;
-  const spec = POSES[pose];
+  const plan = POSES[pose];
   // A walker's hanging arms swing with the stride: the near one back, the far one forward.
   const swing =
     b.walk && pose === "stand" && dir !== 0 ? (side === dir ? -1 : 1) * H * (b.run ? 0.09 : 0.05) : 0;
-  const across = spec.forward && dir !== 0 ? dir : side;
-  const tx = x + f.lean + across * spec.u * H * (spec.forward ? 1 : Math.max(0.85, b.build)) + dir * swing;
-  const ty = f.shoulderY + spec.v * H - (b.run && pose === "stand" ? H * 0.06 : 0);
+  const across = plan.forward && dir !== 0 ? dir : side;
+  const tx = x + f.lean + across * plan.u * H * (plan.forward ? 1 : Math.max(0.85, b.build)) + dir * swing;
+  const ty = f.shoulderY + plan.v * H - (b.run && pose === "stand" ? H * 0.06 : 0);
   const [e, w] = elbowOf([sx, sy], [tx, ty], H * 0.165, H * 0.15, side);
   const width = H * 0.042 * Math.min(1.2, b.build);
   const cuff = [w[0] + (e[0] - w[0]) * 0.14, w[1] + (e[1] - w[1]) * 0.14];
   const svg = `<path d="M${n(sx)} ${n(sy)} L${n(e[0])} ${n(e[1])} L${n(w[0])} ${n(w[1])}" stroke="${sleeve}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round" fill="none"/><path d="M${n(sx)} ${n(sy)} L${n(e[0])} ${n(e[1])}" stroke="${shade(sleeve, 0.25)}" stroke-width="${n(width * 0.3)}" stroke-linecap="round" fill="none" opacity="0.4" transform="translate(${n(side * width * 0.3)} 0)"/><path d="M${n(cuff[0])} ${n(cuff[1])} L${n(w[0])} ${n(w[1])}" stroke="${shade(sleeve, 0.3)}" stroke-width="${n(width * 0.92)}" stroke-linecap="butt"/>`;
   // From behind only a hand raised over the head or clasped at the back shows.
-  const seen = !b.back || pose === "raise" || pose === "ring" || spec.behind;
-  const shape: HandShape = spec.behind && b.back ? "fist" : spec.hand;
+  const seen = !b.back || pose === "raise" || pose === "ring" || plan.behind;
+  const shape: HandShape = plan.behind && b.back ? "fist" : plan.hand;
   const handSvg = seen ? handAt(w, e, shape, H, b.skin) : "";
   return { svg, hand: w, handSvg };
 }

@@ -128,7 +128,7 @@ export interface Painted {
 }
 
 interface Canvas extends Frame {
-  spec: PaintingSpec;
+  plan: PaintingSpec;
   defs: string[];
   boxes: Box[];
   figures: Drawn[];
@@ -149,15 +149,15 @@ const HORIZON: Record<Composition, number> = {
 };
 
 /** The eye line, as a share of the height: the horizon outdoors; in a room, where its floor lines meet. */
-export function eyeOf(spec: PaintingSpec): number {
-  const horizon = spec.horizon ?? HORIZON[spec.composition];
-  if (spec.eye !== undefined) return spec.eye;
-  return spec.room ? horizon - 0.25 * (1 - horizon) : horizon;
+export function eyeOf(plan: PaintingSpec): number {
+  const horizon = plan.horizon ?? HORIZON[plan.composition];
+  if (plan.eye !== undefined) return plan.eye;
+  return plan.room ? horizon - 0.25 * (1 - horizon) : horizon;
 }
 
 /** How tall a figure standing at `floor` (a share of the height) is, in shares of the height. */
-export function heightAt(spec: PaintingSpec, floor: number): number {
-  return (spec.depth ?? (spec.room ? 1.7 : 1.5)) * (floor - eyeOf(spec));
+export function heightAt(plan: PaintingSpec, floor: number): number {
+  return (plan.depth ?? (plan.room ? 1.7 : 1.5)) * (floor - eyeOf(plan));
 }
 
 function personPx(c: Canvas, a: { y: number; floor?: number; size?: number; child?: boolean }): number {
@@ -167,8 +167,8 @@ function personPx(c: Canvas, a: { y: number; floor?: number; size?: number; chil
 
 /** A shadow cast along the ground away from the sun: long at dawn and dusk, short at noon. */
 function castShadow(c: Canvas, x: number, y: number, H: number): string {
-  const sun = shadowLight(c, (c.spec.horizon ?? HORIZON[c.spec.composition]) * c.h);
-  if (!sun || c.spec.room) return "";
+  const sun = shadowLight(c, (c.plan.horizon ?? HORIZON[c.plan.composition]) * c.h);
+  if (!sun || c.plan.room) return "";
   const dx = x - sun.x;
   const dy = Math.max(c.h * 0.05, y - c.eye);
   const len = H * (sun.low ? 0.9 : 0.3);
@@ -296,14 +296,14 @@ function stage(c: Canvas, actors: Actor[], scenery: Prop[] = []): string {
 
 /** Sky, hills, the landmark and the ground: an outdoor setting, without its people. */
 function outdoors(c: Canvas, horizon: number): string {
-  const spec = c.spec;
-  const top = groundTop(spec.landmark, horizon, c.h);
-  return `${sky(c, horizon)}${hills(c, horizon)}${ground(c, horizon + c.h * 0.05)}${spec.landmark ? landmark(c, spec.landmark, horizon) : ""}${top > horizon + c.h * 0.05 ? ground(c, top) : ""}`;
+  const plan = c.plan;
+  const top = groundTop(plan.landmark, horizon, c.h);
+  return `${sky(c, horizon)}${hills(c, horizon)}${ground(c, horizon + c.h * 0.05)}${plan.landmark ? landmark(c, plan.landmark, horizon) : ""}${top > horizon + c.h * 0.05 ? ground(c, top) : ""}`;
 }
 
 function setting(c: Canvas): string {
-  const horizon = (c.spec.horizon ?? HORIZON[c.spec.composition]) * c.h;
-  return c.spec.room ? room(c, c.spec.room, horizon) : outdoors(c, horizon);
+  const horizon = (c.plan.horizon ?? HORIZON[c.plan.composition]) * c.h;
+  return c.plan.room ? room(c, c.plan.room, horizon) : outdoors(c, horizon);
 }
 
 function crowdOf(c: Canvas): { actors: Actor[]; props: Prop[]; ground: string } {
@@ -312,59 +312,59 @@ function crowdOf(c: Canvas): { actors: Actor[]; props: Prop[]; ground: string } 
     h: c.h,
     light: c.light,
     seed: c.seed,
-    formation: c.spec.formation,
-    extras: c.spec.extras ?? 0,
-    children: Boolean(c.spec.children),
+    formation: c.plan.formation,
+    extras: c.plan.extras ?? 0,
+    children: Boolean(c.plan.children),
     eye: c.eye / c.h,
-    horizon: c.spec.horizon ?? HORIZON[c.spec.composition],
+    horizon: c.plan.horizon ?? HORIZON[c.plan.composition],
     k: c.k,
   };
   return {
-    actors: [...formationActors(f), ...(c.spec.actors ?? [])],
-    props: [...formationProps(f), ...(c.spec.props ?? [])],
+    actors: [...formationActors(f), ...(c.plan.actors ?? [])],
+    props: [...formationProps(f), ...(c.plan.props ?? [])],
     ground: formationGround(f),
   };
 }
 
 const COMPOSITIONS: Record<Composition, (c: Canvas) => string> = {
   landscape: (c) =>
-    `${setting(c)}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`,
-  interior: (c) => `${setting(c)}${stage(c, c.spec.actors ?? [], c.spec.props)}`,
+    `${setting(c)}${stage(c, c.plan.actors ?? [], c.plan.props)}${weather(c, c.plan.weather ?? "clear")}`,
+  interior: (c) => `${setting(c)}${stage(c, c.plan.actors ?? [], c.plan.props)}`,
   facing: (c) => {
     const { w, h, light } = c;
     const between = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.55)}" rx="${n(w * 0.2)}" ry="${n(h * 0.4)}" fill="${light.key}" opacity="0.1" filter="url(#softer)"/>`;
-    return `<g filter="url(#depth)">${setting(c)}</g>${between}${stage(c, c.spec.actors ?? [], c.spec.props)}${weather(c, c.spec.weather ?? "clear")}`;
+    return `<g filter="url(#depth)">${setting(c)}</g>${between}${stage(c, c.plan.actors ?? [], c.plan.props)}${weather(c, c.plan.weather ?? "clear")}`;
   },
   procession: (c) => {
     const crowd = crowdOf(c);
-    return `${setting(c)}${crowd.ground}${stage(c, crowd.actors, crowd.props)}${weather(c, c.spec.weather ?? "clear")}`;
+    return `${setting(c)}${crowd.ground}${stage(c, crowd.actors, crowd.props)}${weather(c, c.plan.weather ?? "clear")}`;
   },
   crowd: (c) => {
     const { w, h, light } = c;
     const crowd = crowdOf(c);
     const glow = `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.3)}" rx="${n(w * 0.22)}" ry="${n(h * 0.35)}" fill="${light.key}" opacity="0.14" filter="url(#softer)"/>`;
-    return `${setting(c)}${glow}${crowd.ground}${stage(c, crowd.actors, crowd.props)}${weather(c, c.spec.weather ?? "clear")}`;
+    return `${setting(c)}${glow}${crowd.ground}${stage(c, crowd.actors, crowd.props)}${weather(c, c.plan.weather ?? "clear")}`;
   },
   closeup: (c) => {
     c.defs.push(OBJECT_DEFS, IRON_DEFS);
-    return closeUp(c, c.spec.object ?? "winter-roll");
+    return closeUp(c, c.plan.object ?? "winter-roll");
   },
 };
 
-/** Draws a painting at the given size, lit and composed as its spec says. */
-export function paint(spec: PaintingSpec, w: number, h: number, seed: string): Painted {
-  const light: Lighting = LIGHTS[spec.light];
-  const eye = eyeOf(spec) * h;
-  const k = spec.depth ?? (spec.room ? 1.7 : 1.5);
+/** Draws a painting at the given size, lit and composed as its plan says. */
+export function paint(plan: PaintingSpec, w: number, h: number, seed: string): Painted {
+  const light: Lighting = LIGHTS[plan.light];
+  const eye = eyeOf(plan) * h;
+  const k = plan.depth ?? (plan.room ? 1.7 : 1.5);
   const canvas: Canvas = {
     w,
     h,
     light,
     seed,
-    spec,
-    time: spec.light,
-    weather: spec.weather,
-    orb: spec.orb,
+    plan,
+    time: plan.light,
+    weather: plan.weather,
+    orb: plan.orb,
     depth: { eye, k },
     defs: [],
     boxes: [],
@@ -372,7 +372,7 @@ export function paint(spec: PaintingSpec, w: number, h: number, seed: string): P
     eye,
     k,
   };
-  const body = COMPOSITIONS[spec.composition](canvas);
+  const body = COMPOSITIONS[plan.composition](canvas);
   const defs = `${skyDefs(canvas)}<filter id="depth" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="2.5"/></filter>${canvas.defs.join("")}`;
   return {
     // Brush strokes in the key light over everything, so figures and scenery share one painted surface.
