@@ -428,13 +428,17 @@ describeWithServices("a cluster of three processes behind HAProxy", () => {
     try {
       await cluster.restart(2);
       expect(cluster.servers[2].port).not.toBe(old);
-      // Balanced one after another, the account reads land on every process, each of this cluster.
+      // Balanced one after another, the account reads reach the restarted process too (the proxy may give
+      // a server just back up fewer turns at first), and every one is answered by this cluster.
       const reader = await player();
-      const reads = [];
-      for (let i = 0; i < 3; i++) reads.push(await served(reader, "GET", "account"));
-      expect(reads.map((read) => [read.process, read.data?.account_id]).sort()).toEqual(
-        ["p0", "p1", "p2"].map((name) => [name, reader.accountId]),
-      );
+      const reads: Awaited<ReturnType<typeof served>>[] = [];
+      while (reads.length < 12 && !reads.some((read) => read.process === "p2"))
+        reads.push(await served(reader, "GET", "account"));
+      expect(reads.map((read) => read.process)).toContain("p2");
+      for (const read of reads) {
+        expect(["p0", "p1", "p2"]).toContain(read.process);
+        expect(read.data?.account_id).toBe(reader.accountId);
+      }
     } finally {
       await new Promise((resolve) => stranger.close(resolve));
     }
